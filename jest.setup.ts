@@ -1,0 +1,14 @@
+/* Phone facilities are replaced by in-memory fakes; everything else is real. */
+jest.mock('./src/platform/storage', () => require('./src/platform/fakes/storage'));
+jest.mock('./src/platform/secureStorage', () => require('./src/platform/fakes/secureStorage'));
+jest.mock('./src/platform/cookies', () => require('./src/platform/fakes/cookies'));
+jest.mock('./src/platform/alerts', () => require('./src/platform/fakes/alerts'));
+jest.mock('./src/platform/linking', () => require('./src/platform/fakes/linking'));
+jest.mock('./src/platform/updates', () => require('./src/platform/fakes/updates'));
+jest.mock('./src/platform/files', () => require('./src/platform/fakes/files'));
+jest.mock('./src/platform/pickers', () => require('./src/platform/fakes/pickers'));
+jest.mock('./src/platform/imageEncoder', () => require('./src/platform/fakes/imageEncoder'));
+jest.mock('./src/platform/crashReporter', () => require('./src/platform/fakes/crashReporter'));
+jest.mock('./src/platform/splash', () => require('./src/platform/fakes/splash'));
+jest.mock('./src/platform/actionSheet', () => require('./src/platform/fakes/actionSheet'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,6 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+// The screens that fill this slice come later; until then it holds its initial values.
+export const asIsInitialState = {};
+
+export const asIsReducer = createReducer(asIsInitialState, () => {});

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+
+/** Draws the oldest queued alert as a centred dialog over the app. */
+export function AlertHost() {
+  const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
+  useEffect(() => subscribeAlerts(setAlerts), []);
+  const current = alerts[0];
+  if (!current) return null;
+  const close = () => dismissAlert(current.id);
+  return (
+    <View style={styles.backdrop} testID="alert-backdrop">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={current.options.cancelable ? close : undefined}
+        accessibilityLabel="alert-outside"
+      />
+      <View style={styles.box} accessibilityRole="alert" testID="alert">
+        <Text style={styles.title} testID="alert-title">
+          {current.title}
+        </Text>
+        {current.message ? (
+          <Text style={styles.message} testID="alert-message">
+            {current.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((b, i) => (
+            <Pressable
+              key={`${b.text}-${i}`}
+              accessibilityRole="button"
+              testID={`alert-button-${b.text}`}
+              onPress={() => {
+                close();
+                b.onPress?.();
+              }}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10000,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 280, maxWidth: 400 },
+  title: { fontSize: 17, fontWeight: '600', color: '#111', marginBottom: 8 },
+  message: { fontSize: 14, color: '#333', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingHorizontal: 14, paddingVertical: 8 },
+  buttonText: { color: '#1a73e8', fontSize: 15, fontWeight: '600' },
+});

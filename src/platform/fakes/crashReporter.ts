@@ -1,0 +1,9 @@
+export const crashFake = { started: null as null | { endpoint: string; debug: boolean }, reports: [] as unknown[] };
+
+export function startCrashReporter(opts: { endpoint: string; debug: boolean }): void {
+  crashFake.started = opts;
+}
+
+export function reportError(error: unknown): void {
+  crashFake.reports.push(error);
+}

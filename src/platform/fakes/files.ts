@@ -1,0 +1,17 @@
+export const filesFake = {
+  deleted: [] as string[],
+  failDelete: false,
+  reset() {
+    this.deleted = [];
+    this.failDelete = false;
+  },
+};
+
+export async function deleteFile(uri: string): Promise<void> {
+  if (filesFake.failDelete) throw new Error('delete failed');
+  filesFake.deleted.push(uri);
+}
+
+export async function downloadFile(url: string): Promise<string> {
+  return `file:///documents/${url.split('/').pop()}`;
+}

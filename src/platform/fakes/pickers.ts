@@ -1,0 +1,29 @@
+import type { PickedFile } from '../pickers';
+
+export type { PickedFile } from '../pickers';
+
+export const pickersFake = {
+  next: null as PickedFile | null,
+  denied: false,
+  reset() {
+    this.next = null;
+    this.denied = false;
+  },
+};
+
+function take(): PickedFile | null {
+  if (pickersFake.denied) return null;
+  const n = pickersFake.next;
+  pickersFake.next = null;
+  return n;
+}
+
+export async function takePhoto(): Promise<PickedFile | null> {
+  return take();
+}
+export async function pickPhoto(): Promise<PickedFile | null> {
+  return take();
+}
+export async function pickDocument(): Promise<PickedFile | null> {
+  return take();
+}

@@ -1,0 +1,18 @@
+export const secureStorageFake = {
+  data: new Map<string, string>(),
+  fail: false,
+  reset() {
+    this.data.clear();
+    this.fail = false;
+  },
+};
+
+export async function getSecureItem(key: string): Promise<string | null> {
+  if (secureStorageFake.fail) throw new Error('secure storage read failed');
+  return secureStorageFake.data.get(key) ?? null;
+}
+
+export async function setSecureItem(key: string, value: string): Promise<void> {
+  if (secureStorageFake.fail) throw new Error('secure storage write failed');
+  secureStorageFake.data.set(key, value);
+}

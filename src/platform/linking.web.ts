@@ -1,0 +1,7 @@
+export async function canOpenURL(url: string): Promise<boolean> {
+  return /^(https?:|tel:|telprompt:|mailto:)/i.test(url);
+}
+
+export async function openURL(url: string): Promise<void> {
+  window.open(url, '_blank', 'noopener');
+}

@@ -1,0 +1,32 @@
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+
+export type PickedFile = { uri: string; name?: string; mimeType?: string; width?: number; height?: number };
+
+function first(result: ImagePicker.ImagePickerResult): PickedFile | null {
+  if (result.canceled || !result.assets?.length) return null;
+  const a = result.assets[0];
+  return { uri: a.uri, name: a.fileName ?? undefined, mimeType: a.mimeType ?? undefined, width: a.width, height: a.height };
+}
+
+/** Asks for camera permission and takes a photo; null when refused or cancelled. */
+export async function takePhoto(quality = 1): Promise<PickedFile | null> {
+  const perm = await ImagePicker.requestCameraPermissionsAsync();
+  if (!perm.granted) return null;
+  return first(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality }));
+}
+
+/** Asks for photo-library permission and picks one photo; null when refused or cancelled. */
+export async function pickPhoto(quality = 1): Promise<PickedFile | null> {
+  const perm = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!perm.granted) return null;
+  return first(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality }));
+}
+
+/** Picks a document; null when cancelled. */
+export async function pickDocument(types: string[] = ['*/*']): Promise<PickedFile | null> {
+  const result = await DocumentPicker.getDocumentAsync({ type: types, copyToCacheDirectory: true });
+  if (result.canceled || !result.assets?.length) return null;
+  const a = result.assets[0];
+  return { uri: a.uri, name: a.name, mimeType: a.mimeType ?? undefined };
+}

@@ -1,0 +1,117 @@
+import { log } from '../util/log';
+import { createCookieClient, type CookieClient } from './cookieClient';
+import { createJsonClient, type JsonClient } from './jsonClient';
+import { currentEnvironment, hostSettings, type Environment, type HostSettings } from './settings';
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+/** The common settings of the clients that send appEnv. */
+const APP_ENV_SETTINGS = { headers: { appEnv: true, 'Content-Type': 'application/json' }, credentials: true };
+
+export type ServiceClients = {
+  sfrApi: JsonClient;
+  ofrApi: JsonClient;
+  projectServiceApi: JsonClient;
+  gcApi: JsonClient;
+  userServiceApi: CookieClient;
+  transformationMasterApi: JsonClient;
+  grnServiceApi: CookieClient;
+  appListingApi: CookieClient;
+  appDetailsApi: JsonClient;
+  aggregationAppApi: CookieClient;
+  getPropertyApi: JsonClient;
+};
+
+export function serviceBases(env: Environment, hosts: HostSettings) {
+  const prod = env === 'production';
+  const main = prod ? hosts.mainHost : hosts.devHost;
+  const identity = prod ? hosts.identityHost : hosts.devHost;
+  const transformation = prod ? hosts.transformationHost : hosts.devHost;
+  return {
+    sfrApi: `${main}/sfr`,
+    ofrApi: `${main}/ofr`,
+    projectServiceApi: `${main}/projectservice`,
+    gcApi: prod ? `${main}/gcservice` : `${main}/gc`,
+    userServiceApi: `${identity}/user`,
+    transformationMasterApi: `${transformation}/transformationmaster`,
+    grnServiceApi: `${main}/grn`,
+    appListingApi: `${main}/norvaneaggregation/app/listing`,
+    appDetailsApi: `${main}/norvaneaggregation/app/details`,
+    aggregationAppApi: `${main}/norvaneaggregation/app`,
+    getPropertyApi: `${main}/projectservice/property/get`,
+  };
+}
+
+function json(baseURL: string, appEnv: boolean): JsonClient {
+  return appEnv
+    ? createJsonClient({ baseURL, headers: APP_ENV_SETTINGS.headers, withCredentials: true })
+    : createJsonClient({ baseURL, headers: JSON_HEADERS, withCredentials: true });
+}
+
+function cookie(baseURL: string): CookieClient {
+  return createCookieClient({ baseURL, headers: APP_ENV_SETTINGS.headers, credentials: 'include' });
+}
+
+export function makeServiceClients(env: Environment, hosts: HostSettings): ServiceClients {
+  const b = serviceBases(env, hosts);
+  const project = json(b.projectServiceApi, true);
+  project.interceptors.response.use(
+    (res) => {
+      log.info('Req URL:', res.config.url);
+      log.info('Response:', res.data);
+      return res;
+    },
+    (err) => {
+      log.warn('ERR:', err?.response);
+      return Promise.reject(err);
+    },
+  );
+  return {
+    sfrApi: createJsonClient({ baseURL: b.sfrApi, headers: JSON_HEADERS }),
+    ofrApi: createJsonClient({ baseURL: b.ofrApi, headers: JSON_HEADERS }),
+    projectServiceApi: project,
+    gcApi: json(b.gcApi, false),
+    userServiceApi: cookie(b.userServiceApi),
+    transformationMasterApi: json(b.transformationMasterApi, false),
+    grnServiceApi: cookie(b.grnServiceApi),
+    appListingApi: cookie(b.appListingApi),
+    appDetailsApi: json(b.appDetailsApi, true),
+    aggregationAppApi: cookie(b.aggregationAppApi),
+    getPropertyApi: json(b.getPropertyApi, true),
+  };
+}
+
+// The clients, made once at start. `configureServices` remakes them (tests point them at a local server).
+export let sfrApi: JsonClient;
+export let ofrApi: JsonClient;
+export let projectServiceApi: JsonClient;
+export let gcApi: JsonClient;
+export let userServiceApi: CookieClient;
+export let transformationMasterApi: JsonClient;
+export let grnServiceApi: CookieClient;
+export let appListingApi: CookieClient;
+export let appDetailsApi: JsonClient;
+export let aggregationAppApi: CookieClient;
+export let getPropertyApi: JsonClient;
+
+export function configureServices(env: Environment = currentEnvironment(), hosts: HostSettings = hostSettings()) {
+  const c = makeServiceClients(env, hosts);
+  sfrApi = c.sfrApi;
+  ofrApi = c.ofrApi;
+  projectServiceApi = c.projectServiceApi;
+  gcApi = c.gcApi;
+  userServiceApi = c.userServiceApi;
+  transformationMasterApi = c.transformationMasterApi;
+  grnServiceApi = c.grnServiceApi;
+  appListingApi = c.appListingApi;
+  appDetailsApi = c.appDetailsApi;
+  aggregationAppApi = c.aggregationAppApi;
+  getPropertyApi = c.getPropertyApi;
+  return c;
+}
+
+/** Points every client at one development host (used by tests against the local services). */
+export function useDevelopmentHost(devHost: string) {
+  return configureServices('development', { devHost, mainHost: devHost, identityHost: devHost, transformationHost: devHost, crashReporterEndpoint: '' });
+}
+
+configureServices();

@@ -1,0 +1,66 @@
+import { appManagesCookies, clearPlatformCookies } from '../platform/cookies';
+import { getSecureItem, setSecureItem } from '../platform/secureStorage';
+import { log } from '../util/log';
+
+export const COOKIE_KEY = 'req-cookie';
+
+export type CookieClientSettings = {
+  baseURL: string;
+  headers: Record<string, string | boolean>;
+  credentials?: RequestCredentials;
+  [key: string]: unknown;
+};
+
+export type CookieClient = {
+  settings: CookieClientSettings;
+  get(path: string): Promise<unknown>;
+  post(path: string, body?: unknown, extra?: Partial<CookieClientSettings>): Promise<unknown>;
+};
+
+function headerTexts(headers: Record<string, string | boolean>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, String(v)]));
+}
+
+/**
+ * The session cookie client: stores the last "set-cookie" it received and sends it back as the Cookie
+ * header. It never rejects: it gives the parsed answer body whatever the status, the empty text for an
+ * empty body, and undefined when no answer could be read.
+ */
+export function createCookieClient(settings: CookieClientSettings): CookieClient {
+  async function request(method: 'GET' | 'POST', path: string, body: unknown, extra: Partial<CookieClientSettings>) {
+    const { baseURL, headers, ...rest } = { ...settings, ...extra };
+    const url = baseURL + path;
+    try {
+      const stored = appManagesCookies ? await getSecureItem(COOKIE_KEY) : null;
+      const outHeaders = headerTexts(headers ?? {});
+      if (stored) outHeaders.Cookie = stored;
+      const init: RequestInit = { method, headers: outHeaders };
+      for (const [k, v] of Object.entries(rest)) (init as Record<string, unknown>)[k] = v;
+      if (method === 'POST' && body !== undefined) {
+        init.body = outHeaders['Content-Type'] === 'application/json' ? JSON.stringify(body) : (body as BodyInit);
+      }
+      if (!appManagesCookies && !init.credentials) init.credentials = 'same-origin';
+      if (appManagesCookies) await clearPlatformCookies();
+      log.info('cookie-client request', method, url);
+      const res = await fetch(url, init);
+      const setCookie = res.headers.get('set-cookie');
+      if (appManagesCookies && setCookie) await setSecureItem(COOKIE_KEY, setCookie);
+      const text = await res.text();
+      if (text === '') {
+        log.info('cookie-client answer', method, url, res.status, '(empty)');
+        return '';
+      }
+      const parsed: unknown = JSON.parse(text);
+      log.info('cookie-client answer', method, url, res.status, parsed);
+      return parsed;
+    } catch (e) {
+      log.warn('cookie-client failed', method, url, e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  }
+  return {
+    settings,
+    get: (path) => request('GET', path, undefined, {}),
+    post: (path, body, extra = {}) => request('POST', path, body, extra),
+  };
+}
