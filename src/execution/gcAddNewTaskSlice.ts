@@ -1,6 +1,19 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-// The screens that fill this slice come later; until then it holds its initial values.
-export const gcAddNewTaskInitialState = {};
+// Handlers arrive with the screens that fill this slice; until then it holds its initial values.
+/** a task template as the chooser lists it; `value` is a copy of `subStepName` */
+export type GcTaskTemplate = { uuid: string; subStepName: string; value: string };
+
+export type GcAddNewTaskState = {
+  isGcTaskListLoading: boolean;
+  isNewGcTaskAddLoading: boolean;
+  gcTaskList: GcTaskTemplate[];
+};
+
+export const gcAddNewTaskInitialState: GcAddNewTaskState = {
+  isGcTaskListLoading: true,
+  isNewGcTaskAddLoading: false,
+  gcTaskList: [],
+};
 
 export const gcAddNewTaskReducer = createReducer(gcAddNewTaskInitialState, () => {});

@@ -1,6 +1,15 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-// The screens that fill this slice come later; until then it holds its initial values.
-export const llHoDocInitialState = {};
+import type { PageRecord } from './hotoSlice';
+
+// Handlers arrive with the screens that fill this slice; until then it holds its initial values.
+export type LlHoDocState = {
+  /** the pages in the order they were added */
+  llHoDocData: PageRecord[];
+};
+
+export const llHoDocInitialState: LlHoDocState = {
+  llHoDocData: [],
+};
 
 export const llHoDocReducer = createReducer(llHoDocInitialState, () => {});

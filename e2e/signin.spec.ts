@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+
+import { CODE, resetServer, SE_MOBILE, shot, signIn, typeCode } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('number screen: display font, picture, Send OTP enabled only by a valid number', async ({ page }) => {
+  await page.goto('/');
+  const input = page.getByTestId('mobile-input');
+  await expect(input).toBeVisible();
+  await expect(page.getByTestId('sign-in-picture')).toBeVisible();
+  expect(await page.evaluate(() => document.fonts.check('16px MarkerFelt'))).toBe(true);
+  const send = page.getByTestId('send-otp');
+  await input.pressSequentially('98765432');
+  await input.pressSequentially('1');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await input.pressSequentially('x0');
+  await expect(input).toHaveValue(SE_MOBILE);
+  await expect(send).not.toHaveAttribute('aria-disabled', 'true');
+  await shot(page, 'login-enabled');
+  await input.fill('0000000000');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await input.fill('+91 98765 43210');
+  await expect(input).toHaveValue(SE_MOBILE);
+});
+
+test('an unknown number stays on the number screen with the refusal text', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('mobile-input').fill('9111111111');
+  await page.getByTestId('send-otp').click();
+  await expect(page.getByTestId('login-error')).not.toHaveText('');
+  await expect(page.getByTestId('mobile-input')).toBeVisible();
+  await shot(page, 'login-refused');
+});
+
+test('a wrong code shows the refusal; the right one opens My Sites; a reload stays signed in', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('mobile-input').fill(SE_MOBILE);
+  await page.getByTestId('send-otp').click();
+  await expect(page.getByText('Enter verification code')).toBeVisible();
+  await expect(page.getByTestId('otp-number')).toHaveText(`+91-${SE_MOBILE}`);
+  await typeCode(page, '1111');
+  await expect(page.getByTestId('otp-error')).not.toHaveText('');
+  await shot(page, 'otp-refused');
+  await typeCode(page, CODE);
+  await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('mobile-input')).toHaveCount(0);
+});
+
+test('back from the code screen keeps the typed number', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('mobile-input').fill(SE_MOBILE);
+  await page.getByTestId('send-otp').click();
+  await expect(page.getByText('Enter verification code')).toBeVisible();
+  await shot(page, 'otp');
+  await page.goBack();
+  await expect(page.getByTestId('mobile-input')).toHaveValue(SE_MOBILE);
+});
+
+test('sign out asks first; "No" stays, "Yes" returns to the number screen and the session ends', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('logout').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Logout');
+  await expect(page.getByTestId('alert-message')).toHaveText('Are you sure that you want to logout?');
+  await shot(page, 'logout-confirm');
+  await page.getByLabel('alert-outside').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('alert')).toBeVisible();
+  await page.getByTestId('alert-button-No').click();
+  await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
+  await page.getByTestId('logout').click();
+  await page.getByTestId('alert-button-Yes').click();
+  await expect(page.getByTestId('mobile-input')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('mobile-input')).toBeVisible();
+  void CODE;
+});

@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/AlertHost';
+import { holdSplash, releaseSplash } from '../platform/splash';
+import { Navigator } from './Navigator';
+import { loadSession, startServicesAtLoad } from './startup';
+import { store as appStore, type AppStore } from './store';
+import { UpdateSheet } from './UpdateSheet';
+
+startServicesAtLoad();
+holdSplash();
+
+export function Root({ store = appStore }: { store?: AppStore }) {
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    loadSession(store).then((ok) => {
+      if (!alive) return;
+      setSignedIn(ok);
+      releaseSplash();
+    });
+    return () => {
+      alive = false;
+    };
+  }, [store]);
+
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          {signedIn === null ? null : <Navigator signedIn={signedIn} />}
+          <UpdateSheet />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+export default function App() {
+  return <Root />;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });

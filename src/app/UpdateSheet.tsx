@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { fetchUpdate, restartIntoUpdate } from '../platform/updates';
+import { log } from '../util/log';
+
+/** Asks once per launch for an over-the-air update; a new one slides up a sheet that only "Reload" ends. */
+export function UpdateSheet() {
+  const [visible, setVisible] = useState(false);
+  const slide = useRef(new Animated.Value(200)).current;
+
+  useEffect(() => {
+    let alive = true;
+    fetchUpdate()
+      .then((isNew) => {
+        if (alive && isNew) setVisible(true);
+      })
+      .catch((e) => log.warn('update check failed', e instanceof Error ? e.message : String(e)));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (visible) Animated.timing(slide, { toValue: 0, duration: 300, useNativeDriver: false }).start();
+  }, [visible, slide]);
+
+  if (!visible) return null;
+  return (
+    <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} testID="update-sheet">
+      <Text style={styles.text}>New Update Available!</Text>
+      <Pressable accessibilityRole="button" onPress={() => restartIntoUpdate()} style={styles.button} testID="update-reload">
+        <Text style={styles.buttonText}>Reload</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#111',
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    zIndex: 9000,
+  },
+  text: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  button: { borderWidth: 1, borderColor: '#fff', borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
+  buttonText: { color: '#fff', fontWeight: '600' },
+});

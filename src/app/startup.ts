@@ -1,0 +1,29 @@
+import { fetchedUserDetails } from '../auth/userSlice';
+import { startCrashReporter } from '../platform/crashReporter';
+import { startAnswerSync } from '../questionnaire/sync';
+import { hostSettings } from '../services/settings';
+import { fetchUserDetails, userFromAnswer } from '../services/user';
+import { log } from '../util/log';
+import type { AppStore } from './store';
+
+/** Load-time work before the first screen: the crash reporter (also in development, with its own output on). */
+export function startServicesAtLoad() {
+  startCrashReporter({ endpoint: hostSettings().crashReporterEndpoint, debug: __DEV__ });
+}
+
+/**
+ * The loading step: asks for the profile. With a user record it fills the `user` slice and starts the
+ * background answer sync; resolves true when the user is signed in. Never rejects.
+ */
+export async function loadSession(store: AppStore): Promise<boolean> {
+  try {
+    const user = userFromAnswer(await fetchUserDetails());
+    if (!user) return false;
+    store.dispatch(fetchedUserDetails(user));
+    startAnswerSync(store.getState().user.details ?? user);
+    return true;
+  } catch (e) {
+    log.warn('handleFetchUserDetailsError', e instanceof Error ? e.message : String(e));
+    return false;
+  }
+}
