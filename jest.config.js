@@ -21,7 +21,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFiles: ['<rootDir>/jest.setup.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
     },

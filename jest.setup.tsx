@@ -12,3 +12,8 @@ jest.mock('./src/platform/crashReporter', () => require('./src/platform/fakes/cr
 jest.mock('./src/platform/splash', () => require('./src/platform/fakes/splash'));
 jest.mock('./src/platform/actionSheet', () => require('./src/platform/fakes/actionSheet'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Icon fonts load asynchronously; tests draw the glyph name instead.
+jest.mock('./src/platform/icons', () => {
+  const { Text } = require('react-native');
+  return { Icon: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text> };
+});

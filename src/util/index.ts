@@ -1,0 +1,135 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+import { showAlert } from '../platform/alerts';
+import { canOpenURL, openURL } from '../platform/linking';
+
+dayjs.extend(customParseFormat);
+
+/** Date shown to users: two-digit day, English month abbreviation, four-digit year. */
+export const DISPLAY_DATE_FORMAT = 'DD-MMM-YYYY';
+/** Date as the services send and expect it. */
+export const SERVICE_DATE_FORMAT = 'YYYY-MM-DD';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export type DateInput = number | string | Date | null | undefined;
+
+/**
+ * Formats an instant (epoch milliseconds or a parseable date text) as "DD-MMM-YYYY" in local time.
+ * An absent, empty or zero value gives the fallback.
+ */
+export function dateFormatter(value: DateInput, fallback: string = 'Not Assigned'): string {
+  if (value === undefined || value === null || value === '' || value === 0) return fallback;
+  return dayjs(value).format(DISPLAY_DATE_FORMAT);
+}
+
+// Month abbreviations are matched case-sensitively by the parser ("Mar"), so normalise
+// every run of letters to a capital first letter followed by lower case.
+function capitaliseWords(text: string): string {
+  return text.replace(/[A-Za-z]+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
+}
+
+/**
+ * Reads a service date text with `pattern` (leniently) and writes it in the display form.
+ * Absent or empty text gives `undefined`; an unreadable text gives the date library's "Invalid Date".
+ */
+export function dateBackendToFrontend(
+  text: string | null | undefined,
+  pattern: string = SERVICE_DATE_FORMAT,
+): string | undefined {
+  if (text === undefined || text === null || text === '') return undefined;
+  const source = /M{3,}/.test(pattern) ? capitaliseWords(String(text)) : String(text);
+  return dayjs(source, pattern).format(DISPLAY_DATE_FORMAT);
+}
+
+/** Converts a display date ("05-Mar-2024", month in any case) into the service form "2024-03-05". */
+export function dateFrontendToBackend(text: string): string {
+  return dayjs(capitaliseWords(String(text ?? '')), DISPLAY_DATE_FORMAT).format(SERVICE_DATE_FORMAT);
+}
+
+/** The instant `days` × 24 hours before now, in epoch milliseconds. */
+export function pastDate(days: number): number {
+  return Date.now() - days * DAY_MS;
+}
+
+/** The instant `days` × 24 hours after now, in epoch milliseconds. */
+export function upcomingDate(days: number): number {
+  return Date.now() + days * DAY_MS;
+}
+
+/** Cuts a text longer than `length` to its first `length` characters (trimmed) followed by "...". */
+export function truncateString<T>(value: T, length: number): T | string {
+  if (typeof value !== 'string') return value;
+  if (value.length <= length) return value;
+  return `${value.slice(0, length).trim()}...`;
+}
+
+function firstChar(text: string | null | undefined): string {
+  return typeof text === 'string' && text.length > 0 ? text.charAt(0).toUpperCase() : '';
+}
+
+/**
+ * Initials for a badge. With a second text: the first character of each, in capitals.
+ * Without: the first characters of the first two words of the first text.
+ */
+export function getInitials(first?: string | null, second?: string | null): string {
+  if (second !== undefined && second !== null) return firstChar(first) + firstChar(second);
+  if (typeof first !== 'string') return '';
+  const words = first
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word.length > 0);
+  return words
+    .slice(0, 2)
+    .map((word) => firstChar(word))
+    .join('');
+}
+
+/** True for an absent value and for a text that is blank after trimming; false for everything else. */
+export function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'string') return value.trim().length === 0;
+  return false;
+}
+
+/** Keeps 0 as 0 and turns every other false-like value into the empty text, so a field can show "0". */
+export function acceptZeroAsInput<T>(value: T): T | '' | 0 {
+  if (value === 0) return 0;
+  if (!value) return '';
+  return value;
+}
+
+/** A mobile number is exactly 10 characters whose leading digits read as a number other than zero. */
+export function validateMobileNumber(text: string | null | undefined): boolean {
+  if (typeof text !== 'string' || text.length !== 10) return false;
+  const leading = parseInt(text, 10);
+  return !Number.isNaN(leading) && leading !== 0;
+}
+
+/** Opens a file address (the system shows or downloads it); alerts when it cannot be opened. */
+export async function handleFileDownload(url: string): Promise<void> {
+  let supported = false;
+  try {
+    supported = await canOpenURL(url);
+  } catch {
+    supported = false;
+  }
+  if (!supported) {
+    showAlert("Cann't download");
+    return;
+  }
+  try {
+    await openURL(url);
+  } catch {
+    showAlert("Cann't download");
+  }
+}
+
+/** Shadow of raised elements on iOS (Android uses `elevation`). */
+export const iosElevation = {
+  shadowColor: '#000',
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.3,
+  shadowRadius: 2,
+} as const;

@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Gradient } from '../platform/Gradient';
+import { isAndroid } from '../platform/metrics';
+import { COLORS } from './colors';
+
+export type GradientPoint = { x: number; y: number };
+
+export type ButtonGradient = {
+  colors: readonly [string, string, ...string[]];
+  start: GradientPoint;
+  end: GradientPoint;
+};
+
+export type ButtonIcon = {
+  component: ReactNode;
+  position: 'left' | 'right';
+};
+
+export type ButtonProps = {
+  /** A text, or any element shown in its place. */
+  label?: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** When given, the background is this linear gradient. */
+  gradient?: ButtonGradient;
+  icon?: ButtonIcon;
+  buttonStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' };
+const ICON_GAP = 10;
+
+/** The base touchable: ripple on Android, fades elsewhere; a disabled button ignores touches. */
+export function Button({
+  label,
+  onPress,
+  disabled = false,
+  gradient,
+  icon,
+  buttonStyle,
+  labelStyle,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
+  const flat = StyleSheet.flatten(buttonStyle) ?? {};
+  const hasLabel = label !== undefined && label !== null && label !== '';
+  const labelNode =
+    typeof label === 'string' || typeof label === 'number' ? (
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
+    ) : (
+      label
+    );
+
+  const iconNode = (side: 'left' | 'right') =>
+    icon && icon.position === side ? (
+      <View style={hasLabel ? (side === 'left' ? styles.iconLeft : styles.iconRight) : undefined}>
+        {icon.component}
+      </View>
+    ) : null;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      android_ripple={isAndroid && !disabled ? RIPPLE : undefined}
+      style={({ pressed }) => [
+        styles.button,
+        gradient ? styles.transparent : null,
+        buttonStyle,
+        !isAndroid && pressed && !disabled ? styles.pressed : null,
+      ]}
+    >
+      {gradient ? (
+        <Gradient
+          testID={testID ? `${testID}-gradient` : 'button-gradient'}
+          colors={gradient.colors}
+          start={gradient.start}
+          end={gradient.end}
+          style={[StyleSheet.absoluteFill, { borderRadius: flat.borderRadius }]}
+        />
+      ) : null}
+      <View style={styles.content}>
+        {iconNode('left')}
+        {labelNode}
+        {iconNode('right')}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 40,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+  },
+  transparent: { backgroundColor: COLORS.transparent },
+  pressed: { opacity: 0.5 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: COLORS.black, fontSize: 14 },
+  iconLeft: { marginRight: ICON_GAP },
+  iconRight: { marginLeft: ICON_GAP },
+});

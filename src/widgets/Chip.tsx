@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { COLORS } from './colors';
+
+export type ChipProps = {
+  label: string;
+  count?: number | null;
+  selectedItem?: string | null;
+  onPressChip?: (label: string) => void;
+  testID?: string;
+};
+
+/** The text of a chip: the label, and the count in brackets when there is one other than zero. */
+export function chipText(label: string, count?: number | null): string {
+  return count !== undefined && count !== null && count !== 0 ? `${label} (${count})` : label;
+}
+
+/** A selectable label; selected when `selectedItem` equals `label`. */
+export function Chip({ label, count, selectedItem, onPressChip, testID }: ChipProps) {
+  const selected = selectedItem === label;
+  return (
+    <Pressable
+      testID={testID ?? `chip-${label}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onPressChip?.(label)}
+      style={[styles.chip, selected ? styles.selected : styles.unselected]}
+    >
+      <Text style={[styles.text, selected ? styles.selectedText : styles.unselectedText]}>
+        {chipText(label, count)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginRight: 8,
+    marginBottom: 8,
+    alignSelf: 'flex-start',
+  },
+  selected: { backgroundColor: '#F5A624', borderColor: '#F5A624' },
+  unselected: { backgroundColor: COLORS.white, borderColor: '#bcbcbc' },
+  text: { fontSize: 12 },
+  selectedText: { color: COLORS.white, fontWeight: 'bold' },
+  unselectedText: { color: '#666' },
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '../platform/icons';
+import { COLORS } from './colors';
+import { PickerModal } from './PickerModal';
+
+export type DropdownOption<Id = string | number> = { id: Id; value: string };
+
+export type DropdownFieldProps<Id = string | number> = {
+  options: readonly DropdownOption<Id>[];
+  /** The text to show; of a list, its first element. */
+  selected?: string | readonly string[] | null;
+  /** Called with the chosen option's `id`. */
+  onChange: (id: Id) => void;
+  placeholder?: string;
+  customStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A value with a caret that opens a chooser over `options`. */
+export function DropdownField<Id = string | number>({
+  options,
+  selected,
+  onChange,
+  placeholder = '',
+  customStyle,
+  testID = 'dropdown',
+}: DropdownFieldProps<Id>) {
+  const shown = Array.isArray(selected) ? selected[0] : (selected as string | null | undefined);
+  const text = shown === undefined || shown === null ? '' : String(shown);
+
+  return (
+    <PickerModal
+      testID={testID}
+      data={options}
+      onSelectingItem={(item) => onChange(item.id)}
+      customButton={
+        <View style={[styles.box, customStyle]}>
+          <Text style={[styles.text, text ? null : styles.placeholder]} numberOfLines={1}>
+            {text || placeholder}
+          </Text>
+          <Icon name="keyboard-arrow-down" size={20} color={COLORS.black} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 44,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: COLORS.borderColor,
+    backgroundColor: COLORS.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  text: { flex: 1, fontSize: 14, color: COLORS.black, marginRight: 8 },
+  placeholder: { color: COLORS.textColor },
+});

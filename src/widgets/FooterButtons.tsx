@@ -1,0 +1,57 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Button } from './Button';
+import { COLORS } from './colors';
+
+export type FooterButtonsProps = {
+  leftText: string;
+  onPressLeft: () => void;
+  rightText: string;
+  onPressRight: () => void;
+  leftBtnStyle?: StyleProp<ViewStyle>;
+  rightBtnStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Two equal buttons side by side at the foot of a screen. */
+export function FooterButtons({
+  leftText,
+  onPressLeft,
+  rightText,
+  onPressRight,
+  leftBtnStyle,
+  rightBtnStyle,
+  testID = 'footer-buttons',
+}: FooterButtonsProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.cell}>
+        <Button
+          testID={`${testID}-left`}
+          label={leftText}
+          onPress={onPressLeft}
+          buttonStyle={[styles.button, styles.left, leftBtnStyle]}
+          labelStyle={styles.label}
+        />
+      </View>
+      <View style={styles.cell}>
+        <Button
+          testID={`${testID}-right`}
+          label={rightText}
+          onPress={onPressRight}
+          buttonStyle={[styles.button, styles.right, rightBtnStyle]}
+          labelStyle={styles.label}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: COLORS.white },
+  cell: { flex: 1 },
+  button: { height: 44, borderWidth: 1, borderColor: '#E5E3E3' },
+  left: { backgroundColor: '#F9E5EA' },
+  right: { backgroundColor: '#CCFFED' },
+  label: { fontSize: 14, fontWeight: '600', color: COLORS.black },
+});

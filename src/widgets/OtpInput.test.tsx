@@ -1,0 +1,109 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { OtpInput } from './OtpInput';
+
+// Under jest every TextInput shares one mocked `focus`; the call's `this` tells which field got it.
+function focusedFields(): (string | undefined)[] {
+  const focus = TextInput.prototype.focus as unknown as jest.Mock;
+  return focus.mock.contexts.map((ctx) => (ctx as { props?: { testID?: string } })?.props?.testID);
+}
+
+function type(index: number, text: string) {
+  fireEvent.changeText(screen.getByTestId(`otp-${index}`), text);
+}
+
+function backspace(index: number) {
+  fireEvent(screen.getByTestId(`otp-${index}`), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+}
+
+describe('OtpInput', () => {
+  beforeEach(() => {
+    (TextInput.prototype.focus as unknown as jest.Mock).mockClear?.();
+  });
+
+  it('renders one hidden, numeric, one-character field per position', () => {
+    render(<OtpInput length={4} onOtpInput={jest.fn()} />);
+    for (let i = 0; i < 4; i++) {
+      const field = screen.getByTestId(`otp-${i}`);
+      expect(field.props.maxLength).toBe(1);
+      expect(field.props.secureTextEntry).toBe(true);
+      expect(field.props.keyboardType).toBe('number-pad');
+    }
+    expect(screen.queryByTestId('otp-4')).toBeNull();
+  });
+
+  it('submits on the fourth character without a button press', () => {
+    const onOtpInput = jest.fn();
+    render(<OtpInput length={4} onOtpInput={onOtpInput} />);
+    type(0, '1');
+    type(1, '2');
+    type(2, '3');
+    expect(onOtpInput).not.toHaveBeenCalled();
+    type(3, '4');
+    expect(onOtpInput).toHaveBeenCalledTimes(1);
+    expect(onOtpInput).toHaveBeenLastCalledWith('1234');
+  });
+
+  it('joins the characters in field order whatever the typing order', () => {
+    const onOtpInput = jest.fn();
+    render(<OtpInput length={4} onOtpInput={onOtpInput} />);
+    type(3, '4');
+    type(0, '1');
+    type(2, '3');
+    type(1, '2');
+    expect(onOtpInput).toHaveBeenCalledTimes(1);
+    expect(onOtpInput).toHaveBeenCalledWith('1234');
+  });
+
+  it('submits the new code after deleting the last digit and typing another', () => {
+    const onOtpInput = jest.fn();
+    render(<OtpInput length={4} onOtpInput={onOtpInput} />);
+    ['5', '6', '7', '8'].forEach((c, i) => type(i, c));
+    backspace(3);
+    type(3, '');
+    expect(onOtpInput).toHaveBeenCalledTimes(1);
+    type(3, '9');
+    expect(onOtpInput).toHaveBeenCalledTimes(2);
+    expect(onOtpInput).toHaveBeenLastCalledWith('5679');
+  });
+
+  it('submits again when a field is edited while all are filled', () => {
+    const onOtpInput = jest.fn();
+    render(<OtpInput length={4} onOtpInput={onOtpInput} />);
+    ['1', '2', '3', '4'].forEach((c, i) => type(i, c));
+    type(1, '7');
+    expect(onOtpInput.mock.calls.map((c) => c[0])).toEqual(['1234', '1734']);
+  });
+
+  it('moves the focus forward on typing, except from the last field', () => {
+    render(<OtpInput length={4} onOtpInput={jest.fn()} />);
+    type(0, '1');
+    type(1, '2');
+    type(2, '3');
+    type(3, '4');
+    expect(focusedFields()).toEqual(['otp-1', 'otp-2', 'otp-3']);
+  });
+
+  it('does not move the focus when a field is cleared', () => {
+    render(<OtpInput length={4} onOtpInput={jest.fn()} />);
+    type(1, '');
+    expect(focusedFields()).toEqual([]);
+  });
+
+  it.each<[number, (string | undefined)[]]>([
+    [0, []],
+    [1, ['otp-0']],
+    [3, ['otp-2']],
+  ])('Backspace in field %i moves the focus to %p', (index, expected) => {
+    render(<OtpInput length={4} onOtpInput={jest.fn()} />);
+    backspace(index);
+    expect(focusedFields()).toEqual(expected);
+  });
+
+  it('ignores other keys', () => {
+    render(<OtpInput length={4} onOtpInput={jest.fn()} />);
+    fireEvent(screen.getByTestId('otp-2'), 'keyPress', { nativeEvent: { key: '5' } });
+    expect(focusedFields()).toEqual([]);
+  });
+});

@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInput,
+  type TextInputKeyPressEventData,
+  type ViewStyle,
+} from 'react-native';
+
+import { COLORS } from './colors';
+import { TextField } from './TextField';
+
+export type OtpInputProps = {
+  /** Number of one-character fields. */
+  length: number;
+  /** Called with the whole code whenever every field holds a character. */
+  onOtpInput: (code: string) => void;
+  customStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A row of one-character hidden numeric fields that moves the focus along as the user types. */
+export function OtpInput({ length, onOtpInput, customStyle, testID = 'otp' }: OtpInputProps) {
+  const [chars, setChars] = useState<string[]>(() => Array.from({ length }, () => ''));
+  // The latest characters, so that quick successive changes never read a stale render.
+  const current = useRef<string[]>(chars);
+  const fields = useRef<(TextInput | null)[]>([]);
+
+  const onChange = (index: number, text: string) => {
+    const next = Array.from({ length }, (_, i) => current.current[i] ?? '');
+    next[index] = text.slice(-1);
+    current.current = next;
+    setChars(next);
+
+    if (text.length > 0 && index < length - 1) fields.current[index + 1]?.focus();
+    if (next.every((c) => c.length > 0)) onOtpInput(next.join(''));
+  };
+
+  const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    // The platform clears this field itself; only the focus moves back.
+    if (event.nativeEvent.key === 'Backspace' && index > 0) fields.current[index - 1]?.focus();
+  };
+
+  return (
+    <View style={[styles.row, customStyle]} testID={testID}>
+      {Array.from({ length }, (_, index) => (
+        <TextField
+          key={index}
+          ref={(input) => {
+            fields.current[index] = input;
+          }}
+          testID={`${testID}-${index}`}
+          accessibilityLabel={`Code digit ${index + 1}`}
+          value={chars[index] ?? ''}
+          onChange={(text) => onChange(index, text)}
+          onKeyPress={(event) => onKeyPress(index, event)}
+          maxLength={1}
+          keyboardType="number-pad"
+          secureTextEntry
+          textContentType="oneTimeCode"
+          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          inputStyle={styles.box}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  box: {
+    minWidth: 55,
+    minHeight: 55,
+    borderWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#bcbcbc',
+    borderBottomColor: '#bcbcbc',
+    borderRadius: 5,
+    textAlign: 'center',
+    fontSize: 18,
+    color: COLORS.black,
+    backgroundColor: COLORS.white,
+  },
+});

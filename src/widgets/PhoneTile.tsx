@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '../platform/icons';
+import { COLORS } from './colors';
+
+export type PhoneTileProps = {
+  name?: string;
+  mobile?: string;
+  onPressMobile?: () => void;
+  customStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A contact row: name above number, a telephone icon that calls. */
+export function PhoneTile({
+  name,
+  mobile,
+  onPressMobile,
+  customStyle,
+  testID = 'phone-tile',
+}: PhoneTileProps) {
+  return (
+    <View style={[styles.tile, customStyle]} testID={testID}>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name ?? ''}
+        </Text>
+        <Text style={styles.mobile} numberOfLines={1}>
+          {mobile ?? ''}
+        </Text>
+      </View>
+      <Pressable
+        testID={`${testID}-call`}
+        accessibilityRole="button"
+        accessibilityLabel={`Call ${name ?? ''}`.trim()}
+        onPress={onPressMobile}
+        hitSlop={8}
+      >
+        <Icon name="phone" size={24} color="#0091FF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.borderColor,
+    borderRadius: 5,
+    paddingHorizontal: 12,
+  },
+  texts: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: 14, fontWeight: '600', color: COLORS.black },
+  mobile: { fontSize: 13, fontWeight: 'normal', color: COLORS.black, marginTop: 2 },
+});

@@ -1,0 +1,116 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BottomModal } from './BottomModal';
+import { COLORS } from './colors';
+
+/** An entry of the chooser; `value` is its display text. */
+export type PickerItem = { value: string | number };
+
+export type PickerModalProps<T extends PickerItem> = {
+  /** The element that the user taps to open the chooser. */
+  customButton: ReactNode;
+  data: readonly T[];
+  /** Called with the chosen item and its position in the shown (filtered) list. */
+  onSelectingItem: (item: T, index: number) => void;
+  isSearchable?: boolean;
+  searchPlaceholder?: string;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** Items whose display text holds the search text, ignoring case; an empty search keeps every item. */
+export function filterPickerItems<T extends PickerItem>(data: readonly T[], search: string): T[] {
+  const needle = search.toLowerCase();
+  return data.filter((item) =>
+    String(item.value ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
+}
+
+/** A tap target that opens a list chooser in a bottom sheet. */
+export function PickerModal<T extends PickerItem>({
+  customButton,
+  data,
+  onSelectingItem,
+  isSearchable = false,
+  searchPlaceholder = '',
+  disabled = false,
+  testID = 'picker',
+}: PickerModalProps<T>) {
+  const [isOpen, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+
+  const items = filterPickerItems(data ?? [], search);
+
+  const choose = (item: T, index: number) => {
+    setOpen(false);
+    onSelectingItem(item, index);
+  };
+
+  return (
+    <>
+      <Pressable testID={testID} accessibilityRole="button" disabled={disabled} onPress={() => setOpen(true)}>
+        {customButton}
+      </Pressable>
+      <BottomModal
+        testID={`${testID}-sheet`}
+        isPopUpVisible={isOpen}
+        closePopUp={() => setOpen(false)}
+        isSearchable={isSearchable}
+      >
+        {isSearchable ? (
+          <TextInput
+            testID={`${testID}-search`}
+            accessibilityLabel="Search"
+            value={search}
+            onChangeText={setSearch}
+            placeholder={searchPlaceholder}
+            placeholderTextColor={COLORS.textColor}
+            autoCorrect={false}
+            style={styles.search}
+          />
+        ) : null}
+        {items.length === 0 ? (
+          <Text style={styles.empty}>No Item Found!</Text>
+        ) : (
+          items.map((item, index) => (
+            <Pressable
+              key={`${String((item as { id?: unknown }).id ?? item.value)}-${index}`}
+              testID={`${testID}-item-${index}`}
+              accessibilityRole="button"
+              onPress={() => choose(item, index)}
+              style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+            >
+              <Text style={styles.rowText}>{String(item.value ?? '')}</Text>
+            </Pressable>
+          ))
+        )}
+        <View style={styles.footer} />
+      </BottomModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    borderWidth: 1,
+    borderColor: COLORS.borderColor,
+    borderRadius: 5,
+    height: 40,
+    paddingHorizontal: 10,
+    marginBottom: 8,
+    fontSize: 14,
+    color: COLORS.black,
+  },
+  row: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.borderColor,
+  },
+  pressed: { opacity: 0.5 },
+  rowText: { fontSize: 14, color: COLORS.black },
+  empty: { paddingVertical: 16, textAlign: 'center', color: COLORS.optionTextColor, fontSize: 14 },
+  footer: { height: 8 },
+});

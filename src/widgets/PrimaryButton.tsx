@@ -1,0 +1,59 @@
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Button, type ButtonGradient, type ButtonIcon } from './Button';
+import { COLORS } from './colors';
+import { raisedStyle } from './raised';
+
+export type PrimaryButtonProps = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  icon?: ButtonIcon;
+  buttonStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+export const PRIMARY_GRADIENT: ButtonGradient = {
+  colors: ['#666', '#111'],
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 0 },
+};
+
+/** The call-to-action pill: dark gradient when enabled, flat grey when disabled. */
+export function PrimaryButton({
+  label,
+  onPress,
+  disabled = false,
+  icon,
+  buttonStyle,
+  labelStyle,
+  testID,
+  accessibilityLabel,
+}: PrimaryButtonProps) {
+  return (
+    <Button
+      label={label}
+      onPress={onPress}
+      disabled={disabled}
+      gradient={disabled ? undefined : PRIMARY_GRADIENT}
+      icon={icon}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      buttonStyle={[styles.button, disabled ? styles.disabled : null, buttonStyle]}
+      labelStyle={[styles.label, disabled ? styles.disabledLabel : null, labelStyle]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    ...raisedStyle,
+  },
+  disabled: { backgroundColor: '#bcbcbc' },
+  label: { color: COLORS.white, fontWeight: '600' },
+  disabledLabel: { color: '#777' },
+});

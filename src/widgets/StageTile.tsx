@@ -1,0 +1,100 @@
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Icon } from '../platform/icons';
+import { COLORS } from './colors';
+import { raisedStyle } from './raised';
+
+export type StageTileProps = {
+  heading?: string;
+  subHeading?: string;
+  status?: string;
+  isChecked?: boolean;
+  onPressTile?: () => void;
+  activeOpacity?: number;
+  isDeleteBtn?: boolean;
+  onPressDeleteBtn?: () => void;
+  testID?: string;
+};
+
+/** One row of a list of stages or items: texts at the left, a check mark and an optional delete at the right. */
+export function StageTile({
+  heading,
+  subHeading,
+  status,
+  isChecked = false,
+  onPressTile,
+  activeOpacity = 0.2,
+  isDeleteBtn = false,
+  onPressDeleteBtn,
+  testID = 'stage-tile',
+}: StageTileProps) {
+  return (
+    <View>
+      {heading ? <Text style={styles.heading}>{heading.toUpperCase()}</Text> : null}
+      <View style={styles.tile}>
+        <TouchableOpacity
+          testID={testID}
+          accessibilityRole="button"
+          activeOpacity={activeOpacity}
+          onPress={onPressTile}
+          style={styles.texts}
+        >
+          {subHeading !== undefined && subHeading !== null ? (
+            <Text style={styles.subHeading} numberOfLines={1}>
+              {subHeading}
+            </Text>
+          ) : null}
+          {status !== undefined && status !== null ? (
+            <Text style={styles.status} numberOfLines={1}>
+              {status}
+            </Text>
+          ) : null}
+        </TouchableOpacity>
+        <Icon
+          testID={isChecked ? `${testID}-checked` : `${testID}-unchecked`}
+          name={isChecked ? 'check-circle' : 'check-circle-outline'}
+          size={22}
+          color={isChecked ? COLORS.teal : '#bcbcbc'}
+        />
+        {isDeleteBtn ? (
+          <Pressable
+            testID={`${testID}-delete`}
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            onPress={onPressDeleteBtn}
+            hitSlop={8}
+            style={styles.delete}
+          >
+            <Icon name="delete" size={22} color={COLORS.red} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: 12,
+    fontWeight: '600',
+    color: COLORS.multipleChoiceBorderColor,
+    marginBottom: 6,
+    marginTop: 4,
+  },
+  tile: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.borderColor,
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+    ...raisedStyle,
+  },
+  texts: { flex: 1, height: '100%', justifyContent: 'center' },
+  subHeading: { fontSize: 12, fontWeight: 'normal', color: COLORS.black },
+  status: { fontSize: 13, fontWeight: '600', color: COLORS.black },
+  delete: { marginLeft: 12 },
+});

@@ -1,0 +1,62 @@
+import { forwardRef } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInputKeyPressEventData,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { COLORS } from './colors';
+
+export type TextFieldProps = Omit<TextInputProps, 'onChange' | 'onChangeText' | 'style' | 'onKeyPress'> & {
+  /** When absent the field keeps its own text. */
+  value?: string;
+  /** Called with the whole new text at every change. */
+  onChange?: (text: string) => void;
+  onKeyPress?: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
+  placeholder?: string;
+  inputStyle?: StyleProp<TextStyle>;
+};
+
+const noop = () => {};
+
+/** A single-line entry with an underline. The ref reaches the TextInput, so a holder can focus it. */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  {
+    value,
+    onChange = noop,
+    onKeyPress = noop,
+    placeholder = '',
+    secureTextEntry = false,
+    inputStyle,
+    ...rest
+  },
+  ref,
+) {
+  return (
+    <TextInput
+      ref={ref}
+      {...rest}
+      {...(value !== undefined ? { value } : null)}
+      onChangeText={onChange}
+      onKeyPress={onKeyPress}
+      placeholder={placeholder}
+      placeholderTextColor={rest.placeholderTextColor ?? COLORS.textColor}
+      secureTextEntry={secureTextEntry}
+      style={[styles.input, inputStyle]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#bcbcbc',
+    paddingVertical: 6,
+    fontSize: 14,
+    color: COLORS.black,
+  },
+});

@@ -1,0 +1,21 @@
+/** The shared colour table. */
+export const COLORS = {
+  white: '#fff',
+  red: 'red',
+  black: '#111',
+  teal: '#5FC3AD',
+  plusButtonColor: '#BCBCBC',
+  attachedBackgroundColor: '#DCF3FC',
+  footerColor: '#369AFF',
+  borderColor: '#ddd',
+  inputBorderColor: '#FBEACE',
+  modalSwipeContainer: '#EAEAEA',
+  multipleChoiceBorderColor: '#595956',
+  optionTextColor: '#999',
+  questionTextColor: '#0A0B09',
+  translucentBackground: 'rgba(1, 1, 1, 0.6)',
+  transparent: 'transparent',
+  textColor: '#aaa',
+} as const;
+
+export type ColorName = keyof typeof COLORS;

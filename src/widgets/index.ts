@@ -1,0 +1,17 @@
+export * from './colors';
+export * from './Button';
+export * from './PrimaryButton';
+export * from './TextField';
+export * from './BottomModal';
+export * from './PickerModal';
+export * from './DropdownField';
+export * from './CommentBox';
+export * from './FooterButtons';
+export * from './StageTile';
+export * from './PhoneTile';
+export * from './FloatingAddButton';
+export * from './Chip';
+export * from './RenderUlDlBtn';
+export * from './LoadingOverlay';
+export * from './OtpInput';
+export { raisedStyle } from './raised';
