@@ -2,6 +2,8 @@
 // clients are pointed at Node's own HTTP stack here.
 import { fetch as nodeFetch, Headers, Request, Response, FormData } from 'undici';
 
+import { secureStorageFake } from '../platform/fakes/secureStorage';
+import { COOKIE_KEY } from '../services/cookieClient';
 import { useDevelopmentHost, type ServiceClients } from '../services/clients';
 import type { JsonClient } from '../services/jsonClient';
 
@@ -9,15 +11,23 @@ export function useRealHttp() {
   Object.assign(globalThis, { fetch: nodeFetch, Headers, Request, Response, FormData });
 }
 
-/** Points every client at `host` over real HTTP. */
+/**
+ * Points every client at `host` over real HTTP. Node has no platform cookie store, so the JSON clients
+ * that ask for the platform's cookies get the session cookie that the cookie client stored.
+ */
 export function connectClients(host: string): ServiceClients {
   useRealHttp();
   const clients = useDevelopmentHost(host);
   for (const c of Object.values(clients)) {
-    if (typeof (c as JsonClient).interceptors === 'object') {
-      (c as JsonClient).defaults.adapter = 'fetch';
-      (c as JsonClient).defaults.env = { fetch: nodeFetch as unknown as typeof fetch, Request: Request as never, Response: Response as never };
-    }
+    if (typeof (c as JsonClient).interceptors !== 'object') continue;
+    const json = c as JsonClient;
+    json.defaults.adapter = 'fetch';
+    json.defaults.env = { fetch: nodeFetch as unknown as typeof fetch, Request: Request as never, Response: Response as never };
+    json.interceptors.request.use((config) => {
+      const cookie = secureStorageFake.data.get(COOKIE_KEY);
+      if (cookie) config.headers.set('Cookie', cookie.split(';')[0]);
+      return config;
+    });
   }
   return clients;
 }

@@ -1,0 +1,146 @@
+import { SEED_MOBILES } from './seed/users';
+import { startTestServer, type TestServer } from './testing';
+
+const login = (t: TestServer, mobile: string) =>
+  t.call('POST', '/user/auth/login', { body: { isoCode: 'IN', mobile } });
+const validate = (t: TestServer, mobile: string, otp: string, cookie?: string) =>
+  t.call('POST', '/user/auth/validateOtp', { body: { isoCode: 'IN', mobile, otp }, cookie });
+
+describe('sign-in with a one-time code', () => {
+  let clock = 1_000_000;
+  let t: TestServer;
+  beforeEach(async () => {
+    clock = 1_000_000;
+    t = await startTestServer({ now: () => clock });
+  });
+  afterEach(() => t.close());
+
+  it('sends a fresh random 4-digit code to a known number and refuses unknown numbers', async () => {
+    const ok = await login(t, SEED_MOBILES.siteEngineer);
+    expect(ok.statusCode).toBe(200);
+    expect(ok.json()).toEqual({ message: 'OTP sent', data: null });
+    expect(t.codes.get(SEED_MOBILES.siteEngineer)).toMatch(/^\d{4}$/);
+
+    const unknown = await login(t, '9000000001');
+    expect(unknown.statusCode).toBe(404);
+    expect(unknown.json()).toEqual({ statusCode: 404, error: 'Not Found', message: 'User not found' });
+
+    const bad = await login(t, '12345');
+    expect(bad.statusCode).toBe(400);
+  });
+
+  it('signs in with the right code: record, HttpOnly session cookie, profile', async () => {
+    await login(t, SEED_MOBILES.projectManager);
+    const res = await validate(t, SEED_MOBILES.projectManager, t.codes.get(SEED_MOBILES.projectManager)!);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toMatchObject({
+      firstName: 'Anita',
+      userType: 'PROJECT_MANAGER',
+      department: 'PROJECTS',
+    });
+    const setCookie = res.headers['set-cookie'];
+    expect(setCookie).toMatch(/^SESSION=[0-9a-f]+; Path=\/; HttpOnly; SameSite=Lax$/);
+
+    // the app sends the stored set-cookie text back unchanged, attributes included
+    const profile = await t.call('GET', '/user/profile', { cookie: setCookie });
+    expect(profile.statusCode).toBe(200);
+    expect(profile.json().data.uuid).toBe(res.json().data.uuid);
+    // a used code cannot be used again
+    expect(
+      (await validate(t, SEED_MOBILES.projectManager, t.codes.get(SEED_MOBILES.projectManager)!)).statusCode,
+    ).toBe(400);
+  });
+
+  it('counts wrong codes down and voids the code after five', async () => {
+    await login(t, SEED_MOBILES.siteEngineer);
+    const right = t.codes.get(SEED_MOBILES.siteEngineer)!;
+    const wrong = right === '0000' ? '1111' : '0000';
+    const remaining: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const r = await validate(t, SEED_MOBILES.siteEngineer, wrong);
+      expect(r.statusCode).toBe(400);
+      expect(r.json().data).toBeUndefined();
+      remaining.push(r.json().remainingAttempts);
+    }
+    expect(remaining).toEqual([4, 3, 2, 1, 0]);
+    const afterVoid = await validate(t, SEED_MOBILES.siteEngineer, right);
+    expect(afterVoid.statusCode).toBe(400);
+    expect(afterVoid.json().message).toMatch(/expired|request a new/i);
+  });
+
+  it('the wrong-code answer reads "Invalid OTP"', async () => {
+    await login(t, SEED_MOBILES.siteEngineer);
+    const code = t.codes.get(SEED_MOBILES.siteEngineer)!;
+    const r = await validate(t, SEED_MOBILES.siteEngineer, code === '9999' ? '9998' : '9999');
+    expect(r.json().message).toBe('Invalid OTP');
+  });
+
+  it.each([
+    ['just before expiry', 5 * 60 * 1000 - 1, 200],
+    ['after expiry', 5 * 60 * 1000 + 1, 400],
+  ])('a code used %s', async (_label, elapsed, status) => {
+    await login(t, SEED_MOBILES.ops);
+    clock += elapsed;
+    const r = await validate(t, SEED_MOBILES.ops, t.codes.get(SEED_MOBILES.ops)!);
+    expect(r.statusCode).toBe(status);
+  });
+
+  it('a new login replaces the previous code', async () => {
+    await login(t, SEED_MOBILES.siteEngineer);
+    const first = t.codes.get(SEED_MOBILES.siteEngineer)!;
+    await t.call('POST', '/__test/next-otp', { body: { otp: first === '4321' ? '1234' : '4321' } });
+    await login(t, SEED_MOBILES.siteEngineer);
+    const second = t.codes.get(SEED_MOBILES.siteEngineer)!;
+    expect(second).not.toBe(first);
+    expect((await validate(t, SEED_MOBILES.siteEngineer, first)).statusCode).toBe(400);
+    expect((await validate(t, SEED_MOBILES.siteEngineer, second)).statusCode).toBe(200);
+  });
+
+  it('logout replaces the cookie and ends the session', async () => {
+    const cookie = await t.signIn(SEED_MOBILES.siteEngineer);
+    const out = await t.call('GET', '/user/auth/logout', { cookie });
+    expect(out.statusCode).toBe(200);
+    const replaced = out.headers['set-cookie'];
+    expect(replaced).toMatch(/^SESSION=;/);
+    expect(replaced).toMatch(/Max-Age=0/);
+    expect((await t.call('GET', '/user/profile', { cookie })).statusCode).toBe(401);
+    expect((await t.call('GET', '/user/profile', { cookie: replaced })).statusCode).toBe(401);
+  });
+});
+
+describe('fixed code setting', () => {
+  it('gives every login the configured code', async () => {
+    const t = await startTestServer({ fixedOtp: '2468' });
+    await login(t, SEED_MOBILES.secondSiteEngineer);
+    expect(t.codes.get(SEED_MOBILES.secondSiteEngineer)).toBe('2468');
+    expect((await validate(t, SEED_MOBILES.secondSiteEngineer, '2468')).statusCode).toBe(200);
+    await t.close();
+  });
+});
+
+describe('signed-in endpoints without a session', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ['GET', '/user/profile'],
+    ['GET', '/user/usermanagermapping/userprofiles/x'],
+    ['POST', '/norvaneaggregation/app/listing'],
+    ['GET', '/norvaneaggregation/app/listing/filters/filterData'],
+    ['GET', '/norvaneaggregation/app/details/propertyContacts/x'],
+    ['GET', '/norvaneaggregation/app/get/assigned/properties/siteengineer/a/b?includeOngoing=true'],
+    ['GET', '/projectservice/property/frequentContacts/getContacts/x'],
+    ['GET', '/transformationmaster/city/get/all'],
+    ['GET', '/sfr/question/list?estateId=x'],
+    ['POST', '/ofr/question/save/answer'],
+  ] as const)('%s %s answers 401 JSON', async (method, url) => {
+    for (const cookie of [undefined, 'SESSION=forged', 'SESSION=']) {
+      const r = await t.call(method, url, { cookie, body: method === 'POST' ? {} : undefined });
+      expect(r.statusCode).toBe(401);
+      expect(r.json()).toEqual({ message: 'Unauthorized' });
+    }
+  });
+});

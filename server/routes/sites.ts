@@ -1,0 +1,453 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { currentUser, type Ctx } from '../context';
+import { absolute, fail, isRecord, textParam } from '../lib/http';
+import { stableUuid } from '../lib/ids';
+import {
+  CITIES,
+  COMPLETION_BRACKETS,
+  STAGES,
+  STATUS_ORDER,
+  STATUS_STYLE,
+  parseToday,
+  type Contact,
+  type PropertyStatus,
+  type Site,
+} from '../seed/sites';
+import { SEED_USERS, userByUuid, type SeedUser } from '../seed/users';
+
+const LISTING = '/norvaneaggregation/app/listing';
+
+/** Sites a user works on: engineers their own sites plus those of their cities, everybody else all. */
+export function visibleSites(ctx: Ctx, user: SeedUser | undefined): Site[] {
+  const all = ctx.state.sites;
+  if (!user || user.userType === 'PROJECT_MANAGER' || user.department === 'OPS') return all;
+  return all.filter((s) => s.contact?.contactUuid === user.uuid || user.cities.includes(s.city));
+}
+
+function siteRecord(req: FastifyRequest, s: Site) {
+  const style = STATUS_STYLE[s.propertyStatus];
+  return {
+    propertyUuid: s.propertyUuid,
+    houseUuid: s.houseUuid,
+    estateCode: s.estateCode,
+    houseName: s.houseName,
+    propertyStatus: s.propertyStatus,
+    propertyStatusText: style.text,
+    propertyStatusColor: style.color,
+    propertyStatusBackColor: style.backColor,
+    micromarket: s.micromarket,
+    micromarketUuid: s.micromarketUuid,
+    city: s.city,
+    cityUuid: s.cityUuid,
+    address: { ...s.address },
+    thumbnailUrl: absolute(req, s.thumbnailPath),
+    brandName: s.brandName,
+    llHoDate: s.llHoDate,
+    hotoDate: s.hotoDate,
+    siteAddedOn: s.addedOn,
+    pctCompletion: s.pctCompletion,
+    projectSummaryStatus: s.stage,
+    contact: s.contact ? { ...s.contact } : undefined,
+    latitude: s.latitude,
+    longitude: s.longitude,
+  };
+}
+
+/** Local-day number of a "YYYY-MM-DD" text or of an epoch-millisecond instant. */
+function dayNumber(v: string | number): number {
+  const d = typeof v === 'number' ? new Date(v) : parseToday(v);
+  return Math.floor(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400000);
+}
+
+function asMillis(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && v.trim() && Number.isFinite(Number(v))) return Number(v);
+  return null;
+}
+
+function inRange(date: string | undefined, range: unknown): boolean {
+  if (!isRecord(range)) return true;
+  const start = asMillis(range.startDate);
+  const end = asMillis(range.endDate);
+  if (start === null && end === null) return true;
+  if (!date) return false;
+  const d = dayNumber(date);
+  if (start !== null && d < dayNumber(start)) return false;
+  if (end !== null && d > dayNumber(end)) return false;
+  return true;
+}
+
+const str = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
+
+/** Everything of the list request but the status: the summary counts these matches. */
+function matchesFilters(s: Site, body: Record<string, unknown>): boolean {
+  const name = str(body.houseName);
+  if (name && !s.houseName.toLowerCase().includes(name.toLowerCase())) return false;
+  if (body.showCompletedSites === false && s.propertyStatus === 'COMPLETED') return false;
+  const cityUuid = str(body.cityUuid);
+  if (cityUuid && s.cityUuid !== cityUuid) return false;
+  const mm = str(body.micromarketUuid);
+  if (mm && s.micromarketUuid !== mm) return false;
+  const house = str(body.houseUuid);
+  if (house && s.houseUuid !== house) return false;
+  const role = str(body.role);
+  const userUuid = str(body.userUuid);
+  if (role || userUuid) {
+    const asEngineer = userUuid ? s.contact?.contactUuid === userUuid : Boolean(s.contact);
+    const asManager = userUuid ? s.managerUuid === userUuid : true;
+    if (role === 'SITE_ENGINEER' && !asEngineer) return false;
+    if (role === 'PROJECT_MANAGER' && !asManager) return false;
+    if (!role && !asEngineer && !asManager) return false;
+  }
+  const completion = str(body.siteCompletion);
+  if (completion) {
+    const b = COMPLETION_BRACKETS.find((x) => x.value === completion);
+    if (b && (s.pctCompletion < b.min || s.pctCompletion > b.max)) return false;
+  }
+  const stage = str(body.projectSummaryStatus);
+  if (stage && s.stage !== stage) return false;
+  if (!inRange(s.llHoDate, body.llHoDateRange)) return false;
+  if (!inRange(s.hotoDate, body.siteHotoDateRange)) return false;
+  if (!inRange(s.addedOn, body.siteAddedOnDateRange)) return false;
+  return true;
+}
+
+const SORT_KEYS: Record<string, (s: Site) => number | string | undefined> = {
+  landlordHoDate: (s) => s.llHoDate,
+  pctCompletion: (s) => s.pctCompletion,
+  opsHandoverDate: (s) => s.hotoDate,
+};
+
+function sortSites(list: Site[], sortRequest: unknown): Site[] {
+  if (!isRecord(sortRequest)) return list;
+  const key = Object.keys(sortRequest).find((k) => k in SORT_KEYS);
+  if (!key) return list;
+  const desc = String(sortRequest[key]).toUpperCase() === 'DESC';
+  const get = SORT_KEYS[key];
+  return [...list].sort((a, b) => {
+    const va = get(a);
+    const vb = get(b);
+    if (va === undefined || vb === undefined) {
+      if (va === vb) return a.index - b.index;
+      return va === undefined ? 1 : -1; // missing values last either way
+    }
+    const c = va < vb ? -1 : va > vb ? 1 : 0;
+    return (desc ? -c : c) || a.index - b.index;
+  });
+}
+
+function positiveInt(v: unknown, fallback: number): number {
+  const n = typeof v === 'string' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function option(label: string, value: string) {
+  return { label, value };
+}
+
+export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
+  const sitesFor = (req: FastifyRequest) => visibleSites(ctx, currentUser(ctx, req));
+  const findSite = (uuid: string) => ctx.state.sites.find((s) => s.propertyUuid === uuid);
+  /** The site's contacts with its current engineer (assignments change it). */
+  const contactsOf = (propertyUuid: string): Contact[] | undefined => {
+    const list = ctx.state.contacts.get(propertyUuid);
+    const site = findSite(propertyUuid);
+    if (!list || !site) return undefined;
+    if (list.length === 0) return [];
+    const rest = list.filter((c) => c.roleName !== 'Site Engineer');
+    const eng = site.contact ? userByUuid(site.contact.contactUuid) : undefined;
+    if (!eng) return rest;
+    return [
+      {
+        contactUuid: eng.uuid,
+        contactFirstName: eng.firstName,
+        contactLastName: eng.lastName,
+        roleName: 'Site Engineer',
+        mobile: eng.mobile,
+        isVendor: false,
+      },
+      ...rest,
+    ];
+  };
+
+  // ---- listing
+  app.post(LISTING, async (req, reply) => {
+    const body = req.body ?? {};
+    if (!isRecord(body)) return fail(reply, 400, 'Invalid list request');
+    const pageNumber = positiveInt(body.pageNumber, 1);
+    const pageSize = Math.min(positiveInt(body.pageSize, 10), 200);
+    const matching = sitesFor(req).filter((s) => matchesFilters(s, body));
+    const status = str(body.propertyStatus);
+    const page = sortSites(
+      status ? matching.filter((s) => s.propertyStatus === status) : matching,
+      body.sortRequest,
+    );
+    const totalPages = Math.ceil(page.length / pageSize);
+    const slice = page.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
+    const progressSummary = STATUS_ORDER.map((st) => ({
+      status: st,
+      statusText: STATUS_STYLE[st].text,
+      count: matching.filter((s) => s.propertyStatus === st).length,
+    }));
+    return {
+      data: {
+        projectDtoPageResponse: {
+          data: slice.map((s) => siteRecord(req, s)),
+          totalPages,
+          pageNumber,
+          pageSize,
+          totalElements: page.length,
+        },
+        progressSummary,
+      },
+      message: 'Listing fetched',
+    };
+  });
+
+  app.get(`${LISTING}/filters/filterData`, async (req) => {
+    const sites = sitesFor(req);
+    const cityNames = new Set(sites.map((s) => s.city));
+    return {
+      data: {
+        propertyLocationFilter: {
+          cityFilter: CITIES.filter((c) => cityNames.has(c.cityName)).map((c) => option(c.cityName, c.uuid)),
+        },
+        houses: sites.map((s) => option(s.houseName, s.houseUuid)),
+        userFilter: {
+          roles: [option('Site Engineer', 'SITE_ENGINEER'), option('Project Manager', 'PROJECT_MANAGER')],
+        },
+        siteCompletion: { completionBrackets: COMPLETION_BRACKETS.map((b) => option(b.label, b.value)) },
+        propertyStageFilter: { propertyStageList: STAGES.map((s) => option(s.label, s.value)) },
+      },
+      message: 'Filter data',
+    };
+  });
+
+  app.get<{ Params: { cityUuid: string } }>(`${LISTING}/filters/fetchmicromarket/:cityUuid`, async (req) => {
+    const c = CITIES.find((x) => x.uuid === req.params.cityUuid);
+    return {
+      data: { data: (c?.micromarkets ?? []).map((m) => option(m.name, m.uuid)) },
+      message: 'Micromarkets',
+    };
+  });
+
+  app.post(`${LISTING}/filters/fetchUsers`, async (req, reply) => {
+    const role = isRecord(req.body) ? str(req.body.role) : null;
+    if (!role) return fail(reply, 400, 'Role is required');
+    const users = SEED_USERS.filter((u) => u.userType === role && u.department === 'PROJECTS');
+    return {
+      data: { data: users.map((u) => option(`${u.firstName} ${u.lastName}`, u.uuid)) },
+      message: 'Users',
+    };
+  });
+
+  // ---- details
+  app.get<{ Params: { propertyUuid: string } }>(
+    '/norvaneaggregation/app/details/propertyContacts/:propertyUuid',
+    async (req, reply) => {
+      const list = contactsOf(req.params.propertyUuid);
+      if (!list) return fail(reply, 404, 'Property not found');
+      return { data: list, message: 'Contacts' };
+    },
+  );
+
+  // ---- aggregation app: what an engineer already carries
+  app.get<{
+    Params: { engineerUuid: string; propertyUuid: string };
+    Querystring: { includeOngoing?: string };
+  }>(
+    '/norvaneaggregation/app/get/assigned/properties/siteengineer/:engineerUuid/:propertyUuid',
+    async (req) => {
+      const includeOngoing = String(req.query.includeOngoing) === 'true';
+      const target = findSite(req.params.propertyUuid);
+      const ongoing: PropertyStatus[] = ['AHEAD', 'ON_TRACK', 'DELAYED'];
+      const list = ctx.state.sites.filter((s) => {
+        if (s.contact?.contactUuid !== req.params.engineerUuid || s.propertyUuid === req.params.propertyUuid)
+          return false;
+        if (s.propertyStatus === 'COMPLETED') return false;
+        if (!includeOngoing && ongoing.includes(s.propertyStatus)) return false;
+        if (target?.llHoDate && s.llHoDate) {
+          return Math.abs(dayNumber(s.llHoDate) - dayNumber(target.llHoDate)) <= 120;
+        }
+        return true;
+      });
+      return {
+        data: {
+          numPropertiesAssignedInPeriod: list.length,
+          assignedPropertiesDtoList: list.map((s) => ({
+            propertyUuid: s.propertyUuid,
+            propertyName: s.houseName,
+            micromarket: s.micromarket,
+            numberOfBeds: s.numBeds,
+            llHandOverDate: s.llHoDate ?? null,
+            liveDate: s.liveDate ?? null,
+            propertyStatusText: STATUS_STYLE[s.propertyStatus].text,
+            propertyStatusColor: STATUS_STYLE[s.propertyStatus].color,
+          })),
+        },
+        message: 'Assigned properties',
+      };
+    },
+  );
+
+  // ---- project service
+  app.get<{ Params: { propertyUuid: string } }>(
+    '/projectservice/property/frequentContacts/getContacts/:propertyUuid',
+    async (req) => {
+      const hits = ctx.state.frequent.get(req.params.propertyUuid);
+      const contacts = contactsOf(req.params.propertyUuid) ?? [];
+      const list = [...(hits?.values() ?? [])]
+        .filter((h) => h.hits > 0)
+        .sort((a, b) => b.hits - a.hits || b.lastHit - a.lastHit)
+        .slice(0, 5)
+        .flatMap((h) => {
+          const c = contacts.find((x) => x.contactUuid === h.contactUuid);
+          if (!c) return [];
+          return [
+            {
+              contactUuid: c.contactUuid,
+              frequentContactUuid: h.frequentContactUuid,
+              contactFirstName: c.contactFirstName,
+              contactLastName: c.contactLastName,
+              mobile: c.mobile,
+              isVendor: c.isVendor,
+              hitCount: h.hits,
+            },
+          ];
+        });
+      return { data: list, message: 'Frequent contacts' };
+    },
+  );
+
+  app.post('/projectservice/property/frequentContacts/incrementHit', async (req, reply) => {
+    const b = req.body;
+    if (!isRecord(b) || !str(b.contactUuid) || !str(b.propertyUuid)) {
+      return fail(reply, 400, 'contactUuid and propertyUuid are required');
+    }
+    const propertyUuid = String(b.propertyUuid);
+    const contactUuid = String(b.contactUuid);
+    const contacts = contactsOf(propertyUuid);
+    if (!contacts) return fail(reply, 404, 'Property not found');
+    if (!contacts.some((c) => c.contactUuid === contactUuid)) return fail(reply, 404, 'Contact not found');
+    let m = ctx.state.frequent.get(propertyUuid);
+    if (!m) ctx.state.frequent.set(propertyUuid, (m = new Map()));
+    const h = m.get(contactUuid) ?? {
+      contactUuid,
+      frequentContactUuid: stableUuid(`freq-${propertyUuid}-${contactUuid}`),
+      hits: 0,
+      lastHit: 0,
+    };
+    h.hits += 1;
+    h.lastHit = ctx.now();
+    m.set(contactUuid, h);
+    return { data: { contactUuid, propertyUuid, hitCount: h.hits }, message: 'Hit recorded' };
+  });
+
+  app.get<{
+    Params: { page: string; limit: string };
+    Querystring: Record<string, string | undefined>;
+  }>('/projectservice/property/get/app/property/list/page/:page/limit/:limit', async (req, reply) => {
+    const page = Number(req.params.page);
+    const limit = Number(req.params.limit);
+    if (!Number.isInteger(page) || page < 0 || !Number.isInteger(limit) || limit <= 0) {
+      return fail(reply, 400, 'Invalid page or limit');
+    }
+    const status = textParam(req.query.propertyStatus);
+    const cityId = textParam(req.query.cityId);
+    const searchKey = textParam(req.query.searchKey).toLowerCase();
+    const engineerId = textParam(req.query.siteEngineerId);
+    const matching = sitesFor(req).filter(
+      (s) =>
+        (!cityId || String(s.cityId) === cityId || s.cityUuid === cityId) &&
+        (!searchKey ||
+          s.houseName.toLowerCase().includes(searchKey) ||
+          s.estateCode.toLowerCase().includes(searchKey)) &&
+        (!engineerId || s.contact?.contactUuid === engineerId),
+    );
+    const list = status ? matching.filter((s) => s.propertyStatus === status) : matching;
+    const summaryMap: Record<string, number> = {};
+    const propertyStatusList: Record<string, string> = {};
+    for (const st of STATUS_ORDER) {
+      const n = matching.filter((s) => s.propertyStatus === st).length;
+      propertyStatusList[st] = STATUS_STYLE[st].text;
+      if (n > 0) summaryMap[st] = n;
+    }
+    const slice = list.slice(page * limit, (page + 1) * limit);
+    return {
+      data: {
+        appListingDtoPageResponse: {
+          data: slice.map((s) => {
+            const eng = s.contact ? userByUuid(s.contact.contactUuid) : undefined;
+            return {
+              propertyUuid: s.propertyUuid,
+              estateCode: s.estateCode,
+              propertyName: s.houseName,
+              propertyStatus: s.propertyStatus,
+              propertyStatusText: STATUS_STYLE[s.propertyStatus].text,
+              micromarketName: s.micromarket,
+              cityName: s.city,
+              addressEntity: {
+                addressLine1: s.address.addressLine1,
+                addressLine2: s.address.addressLine2,
+                cityName: s.address.cityName,
+              },
+              numBeds: s.numBeds,
+              numRooms: s.numRooms,
+              expectedLandlordHandoverDate: s.llHoDate,
+              liveDate: s.liveDate,
+              thumbNailUrl: s.thumbnailPath
+                ? [s.thumbnailPath, ...s.extraPicturePaths].map((p) => absolute(req, p)!)
+                : undefined,
+              latitude: s.latitude,
+              longitude: s.longitude,
+              bdName: s.bdName,
+              bdContact: s.bdContact,
+              siteEngineerName: eng ? `${eng.firstName} ${eng.lastName}` : undefined,
+              siteEngineerContact: eng?.mobile,
+            };
+          }),
+          totalPages: Math.ceil(list.length / limit),
+          pageNumber: page,
+          totalElements: list.length,
+        },
+        summaryMap,
+        propertyStatusList,
+      },
+      message: 'Properties fetched',
+    };
+  });
+
+  app.post<{ Params: { siteId: string; engineerId: string } }>(
+    '/projectservice/property/assign/siteengineer/:siteId/:engineerId',
+    async (req, reply) => {
+      const site = findSite(req.params.siteId);
+      if (!site) return fail(reply, 404, 'Property not found');
+      const eng = userByUuid(req.params.engineerId);
+      if (!eng || eng.userType !== 'SITE_ENGINEER' || eng.department !== 'PROJECTS') {
+        return fail(reply, 404, 'Site engineer not found');
+      }
+      site.contact = {
+        contactUuid: eng.uuid,
+        contactFirstName: eng.firstName,
+        contactLastName: eng.lastName,
+        email: eng.email,
+      };
+      return {
+        data: { propertyUuid: site.propertyUuid, siteEngineerId: eng.uuid },
+        message: `${eng.firstName} ${eng.lastName} assigned to ${site.houseName}`,
+      };
+    },
+  );
+
+  // ---- transformation master
+  app.get('/transformationmaster/city/get/all', async () => ({
+    data: CITIES.map((c) => ({
+      id: c.id,
+      uuid: c.uuid,
+      cityName: c.cityName,
+      stateName: c.stateName,
+      isActive: true,
+    })),
+    message: 'Cities',
+  }));
+}

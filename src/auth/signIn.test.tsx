@@ -1,0 +1,133 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { FastifyInstance } from 'fastify';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { buildServer } from '../../server/app';
+import { SEED_MOBILES } from '../../server/seed/users';
+import { activeStack, switchStack } from '../app/rootSwitch';
+import type { AuthStackParams } from '../app/routeTypes';
+import { makeStore } from '../app/store';
+
+// The sync itself is tested on its own; here only its start is watched.
+const mockStart = jest.fn();
+jest.mock('../questionnaire/sync', () =>
+  new Proxy(jest.requireActual('../questionnaire/sync'), { get: (t, k) => (k === 'startAnswerSync' ? mockStart : t[k]) }),
+);
+import { connectClients } from '../testing/http';
+import LoginScreen, { cleanMobileInput } from './LoginScreen';
+import OtpScreen from './OtpScreen';
+import { otpRequestRefusal } from './refusal';
+
+let server: FastifyInstance;
+let host = '';
+beforeAll(async () => {
+  server = await buildServer({ testControls: true, quiet: true, fixedOtp: '1234' });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.server.address();
+  host = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  connectClients(host);
+});
+afterAll(() => server.close());
+
+const startSpy = mockStart;
+beforeEach(async () => {
+  await fetch(`${host}/__test/reset`, { method: 'POST' });
+  startSpy.mockClear();
+  switchStack('auth');
+});
+
+const Stack = createNativeStackNavigator<AuthStackParams>();
+
+function renderAuth() {
+  const store = makeStore();
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="login" component={LoginScreen} options={{ headerShown: false }} />
+          <Stack.Screen name="otp" component={OtpScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Text>host</Text>
+    </Provider>,
+  );
+  return store;
+}
+
+const sendDisabled = () => screen.getByTestId('send-otp').props.accessibilityState?.disabled;
+
+test.each([
+  ['98765432', '98765432'],
+  ['98a76b5432x10', '9876543210'],
+  ['+91 98765 43210', '9876543210'],
+  ['098765 43210', '9876543210'],
+  ['', ''],
+])('cleanMobileInput(%p) = %p', (typed, kept) => {
+  expect(cleanMobileInput(typed)).toBe(kept);
+});
+
+test.each([
+  [undefined, true],
+  ['', true],
+  ['<html>', true],
+  [{ message: 'OTP sent' }, false],
+  [{ statusCode: 404, error: 'Not Found', message: 'User not found' }, true],
+  [{ status: false, message: 'Too many requests' }, true],
+])('otpRequestRefusal(%p) refuses: %p', (answer, refused) => {
+  expect(otpRequestRefusal(answer) !== null).toBe(refused);
+});
+
+test('nine digits keep Send OTP disabled, ten enable it, ten zeros do not', async () => {
+  renderAuth();
+  const input = await screen.findByTestId('mobile-input');
+  fireEvent.changeText(input, '987654321');
+  expect(sendDisabled()).toBe(true);
+  fireEvent.changeText(input, '9876543210');
+  expect(sendDisabled()).toBe(false);
+  fireEvent.changeText(input, '0000000000');
+  expect(sendDisabled()).toBe(true);
+});
+
+test('the journey: refused number, then code refused, then the right code signs in and starts the sync', async () => {
+  const store = renderAuth();
+  const input = await screen.findByTestId('mobile-input');
+  fireEvent.changeText(input, '9111111111');
+  fireEvent.press(screen.getByTestId('send-otp'));
+  await waitFor(() => expect(screen.getByTestId('login-error').props.children).not.toBe(''));
+
+  fireEvent.changeText(input, SEED_MOBILES.ops);
+  fireEvent.press(screen.getByTestId('send-otp'));
+  await waitFor(() => expect(screen.getByTestId('otp-number').props.children).toBe(`+91-${SEED_MOBILES.ops}`));
+
+  const fields = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`otp-${i}`));
+  '9999'.split('').forEach((c, i) => fireEvent.changeText(fields()[i], c));
+  await waitFor(() => expect(screen.getByTestId('otp-error').props.children).not.toBe(''));
+  expect(store.getState().user.details).toBeUndefined();
+  expect(startSpy).not.toHaveBeenCalled();
+
+  // Deleting the last digit and typing another one submits the new code.
+  fireEvent.changeText(fields()[3], '');
+  await act(async () => {
+    fireEvent.changeText(fields()[0], '1');
+    fireEvent.changeText(fields()[1], '2');
+    fireEvent.changeText(fields()[2], '3');
+    fireEvent.changeText(fields()[3], '4');
+  });
+  await waitFor(() => expect(activeStack()).toBe('app'));
+  expect(store.getState().user.details?.department).toBe('OPS');
+  expect(startSpy).toHaveBeenCalledWith(expect.objectContaining({ department: 'OPS' }));
+});
+
+test('no answer to the code request shows a clear message and keeps the number', async () => {
+  renderAuth();
+  const input = await screen.findByTestId('mobile-input');
+  connectClients('http://127.0.0.1:1');
+  fireEvent.changeText(input, SEED_MOBILES.siteEngineer);
+  fireEvent.press(screen.getByTestId('send-otp'));
+  await waitFor(() => expect(screen.getByTestId('login-error').props.children).toMatch(/connection/));
+  expect(screen.getByTestId('mobile-input').props.value).toBe(SEED_MOBILES.siteEngineer);
+  connectClients(host);
+});
