@@ -44,7 +44,8 @@ test('a wrong code shows the refusal; the right one opens My Sites; a reload sta
   await typeCode(page, '1111');
   await expect(page.getByTestId('otp-error')).not.toHaveText('');
   await shot(page, 'otp-refused');
-  await typeCode(page, CODE);
+  // Every field is still filled: correcting the first three submits again ("1111" -> "4321").
+  await typeCode(page, CODE.slice(0, 3));
   await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
   await page.reload();
   await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
@@ -57,7 +58,7 @@ test('back from the code screen keeps the typed number', async ({ page }) => {
   await page.getByTestId('send-otp').click();
   await expect(page.getByText('Enter verification code')).toBeVisible();
   await shot(page, 'otp');
-  await page.goBack();
+  await page.getByRole('link', { name: /back/i }).click();
   await expect(page.getByTestId('mobile-input')).toHaveValue(SE_MOBILE);
 });
 

@@ -26,7 +26,8 @@ describe('OtpInput', () => {
     render(<OtpInput length={4} onOtpInput={jest.fn()} />);
     for (let i = 0; i < 4; i++) {
       const field = screen.getByTestId(`otp-${i}`);
-      expect(field.props.maxLength).toBe(1);
+      // The field holds one character: extra keys are cleaned in onChange rather than cut by maxLength.
+      expect(field.props.value.length).toBeLessThanOrEqual(1);
       expect(field.props.secureTextEntry).toBe(true);
       expect(field.props.keyboardType).toBe('number-pad');
     }
@@ -105,5 +106,25 @@ describe('OtpInput', () => {
     render(<OtpInput length={4} onOtpInput={jest.fn()} />);
     fireEvent(screen.getByTestId('otp-2'), 'keyPress', { nativeEvent: { key: '5' } });
     expect(focusedFields()).toEqual([]);
+  });
+});
+
+describe('OtpInput input cleaning', () => {
+  test.each([
+    ['a letter is ignored', ['a'], ''],
+    ['a digit into a filled field replaces it', ['1', '15'], '5'],
+    ['a digit typed before the old one replaces it', ['1', '51'], '5'],
+  ])('%s', (_name, changes, shown) => {
+    const onOtpInput = jest.fn();
+    render(<OtpInput length={4} onOtpInput={onOtpInput} />);
+    for (const c of changes) fireEvent.changeText(screen.getByTestId('otp-0'), c);
+    expect(screen.getByTestId('otp-0').props.value).toBe(shown);
+  });
+
+  test('a pasted code fills the fields from the one pasted into and submits', () => {
+    const onOtpInput = jest.fn();
+    render(<OtpInput length={4} onOtpInput={onOtpInput} />);
+    fireEvent.changeText(screen.getByTestId('otp-0'), '12 34');
+    expect(onOtpInput).toHaveBeenCalledWith('1234');
   });
 });

@@ -30,11 +30,26 @@ export function OtpInput({ length, onOtpInput, customStyle, testID = 'otp' }: Ot
 
   const onChange = (index: number, text: string) => {
     const next = Array.from({ length }, (_, i) => current.current[i] ?? '');
-    next[index] = text.slice(-1);
+    // Only digits count. A paste of several digits fills this field and the ones after it; a key typed
+    // into a filled field replaces its digit.
+    const digits = text.replace(/\D+/g, '');
+    const before = next[index];
+    let last = index;
+    if (digits.length > 2 || (digits.length === 2 && !digits.startsWith(before) && !digits.endsWith(before))) {
+      for (let i = 0; i < digits.length && index + i < length; i++) {
+        next[index + i] = digits[i];
+        last = index + i;
+      }
+    } else if (digits.length === 2) {
+      next[index] = digits.startsWith(before) ? digits[1] : digits[0];
+    } else {
+      next[index] = digits;
+    }
+    if (text.length > 0 && digits.length === 0) return; // a letter or sign: ignored
     current.current = next;
     setChars(next);
 
-    if (text.length > 0 && index < length - 1) fields.current[index + 1]?.focus();
+    if (digits.length > 0 && last < length - 1) fields.current[last + 1]?.focus();
     if (next.every((c) => c.length > 0)) onOtpInput(next.join(''));
   };
 
@@ -56,7 +71,7 @@ export function OtpInput({ length, onOtpInput, customStyle, testID = 'otp' }: Ot
           value={chars[index] ?? ''}
           onChange={(text) => onChange(index, text)}
           onKeyPress={(event) => onKeyPress(index, event)}
-          maxLength={1}
+          selectTextOnFocus
           keyboardType="number-pad"
           secureTextEntry
           textContentType="oneTimeCode"
