@@ -1,0 +1,46 @@
+// Storage keys of the answer store, and the small record helpers shared by the store and the sync.
+
+export type SyncContext = 'SFR' | 'OFR';
+
+export const ANSWERS_PREFIX = 'answers_';
+export const DIFF_PREFIX = 'diff_';
+export const IMAGE_DIFF_PREFIX = 'image_diff_';
+export const QUESTIONS_KEY = 'questions';
+
+// Bookkeeping of our own, beside the keys above (none of these begins with one of the prefixes above).
+/** "meta_" + a pending key: which service the writer of that pending record works against. */
+export const META_PREFIX = 'meta_';
+/** "held_" + context + "_" + a pending key: pending data of an earlier user, waiting for their service. */
+export const HELD_PREFIX = 'held_';
+/** "uploaded_" + propertyId: local photo path -> address on the service, for photos already uploaded. */
+export const UPLOADED_PREFIX = 'uploaded_';
+/** "unreadable_" + key + ...: a stored text that did not parse, kept aside before the key is rewritten. */
+export const UNREADABLE_PREFIX = 'unreadable_';
+
+export const answersKey = (propertyId: string) => ANSWERS_PREFIX + propertyId;
+export const diffKey = (propertyId: string) => DIFF_PREFIX + propertyId;
+export const imageDiffKey = (propertyId: string, questionId: string) => `${IMAGE_DIFF_PREFIX}${propertyId}_${questionId}`;
+export const metaKey = (pendingKey: string) => META_PREFIX + pendingKey;
+export const heldKey = (context: SyncContext, pendingKey: string) => `${HELD_PREFIX}${context}_${pendingKey}`;
+export const uploadedKey = (propertyId: string) => UPLOADED_PREFIX + propertyId;
+
+/** Splits "held_SFR_diff_x" into its context and the pending key it was moved from. */
+export function parseHeldKey(key: string): { context: SyncContext; pendingKey: string } | undefined {
+  const m = /^held_(SFR|OFR)_(.*)$/.exec(key);
+  return m ? { context: m[1] as SyncContext, pendingKey: m[2] } : undefined;
+}
+
+/** Addresses of files on the phone (picker results, re-encoded pictures); they never go to a service. */
+const LOCAL_ADDRESS = /^(file|content|ph|assets-library|blob|data):/i;
+
+export function isLocalAddress(value: unknown): value is string {
+  return typeof value === 'string' && LOCAL_ADDRESS.test(value);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function contextOf(department: unknown): SyncContext {
+  return department === 'OPS' ? 'OFR' : 'SFR';
+}

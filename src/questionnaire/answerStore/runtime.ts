@@ -1,0 +1,111 @@
+// The in-memory state of the answer store and its sync, for one run of the app. Everything that must
+// survive a restart is in device storage; this holds only queues, caches and the timer.
+//
+// Each operation takes the runtime once when it starts and keeps using that one. `restartRuntime`
+// (tests use it to model the app being killed and started again) marks the old runtime dead: work in
+// flight then stops at its next storage or service wait and never writes again, as after a real kill.
+import * as storage from '../../platform/storage';
+import type { SyncContext } from './keys';
+
+export type Runtime = {
+  dead: boolean;
+  /** Tail of the queue of each storage key (read-modify-write of one key never overlaps). */
+  keyTails: Map<string, Promise<void>>;
+  /** Writer context of pending keys, as last read or written ("meta_" keys). */
+  metaCache: Map<string, SyncContext | null>;
+  /** Context of the signed-in user: new pending data is marked with it. */
+  writerContext: SyncContext;
+  /** Passes and final submissions run one after another on this chain. */
+  chainTail: Promise<void>;
+  /** Jobs on the chain (running or waiting); the busy flag is "more than none". */
+  chainJobs: number;
+  timer: ReturnType<typeof setInterval> | null;
+  /** A storage failure of a timer pass was already shown; cleared by the next good pass. */
+  passStorageAlertShown: boolean;
+};
+
+function freshRuntime(): Runtime {
+  return {
+    dead: false,
+    keyTails: new Map(),
+    metaCache: new Map(),
+    writerContext: 'SFR',
+    chainTail: Promise.resolve(),
+    chainJobs: 0,
+    timer: null,
+    passStorageAlertShown: false,
+  };
+}
+
+let current = freshRuntime();
+
+export function runtime(): Runtime {
+  return current;
+}
+
+/** Abandons the work in flight and starts from empty memory (storage stays as it is). */
+export function restartRuntime() {
+  current.dead = true;
+  if (current.timer) clearInterval(current.timer);
+  current.timer = null;
+  current = freshRuntime();
+}
+
+const NEVER = new Promise<never>(() => {});
+
+/** Waits for `work`; a runtime that died meanwhile never sees the result. */
+export async function alive<T>(rt: Runtime, work: () => Promise<T>): Promise<T> {
+  if (rt.dead) return NEVER;
+  let result: T;
+  try {
+    result = await work();
+  } catch (e) {
+    if (rt.dead) return NEVER;
+    throw e;
+  }
+  if (rt.dead) return NEVER;
+  return result;
+}
+
+/** A storage failure: the device refused a read or a write. */
+export class StorageFailure extends Error {
+  constructor(
+    readonly op: string,
+    readonly key: string,
+    readonly cause: unknown,
+  ) {
+    super(`Device storage ${op} of "${key}" failed: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'StorageFailure';
+  }
+}
+
+async function guarded<T>(op: string, key: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    throw new StorageFailure(op, key, e);
+  }
+}
+
+/** Device storage as seen from one runtime. */
+export const io = {
+  get: (rt: Runtime, key: string) => alive(rt, () => guarded('read', key, () => storage.getItem(key))),
+  set: (rt: Runtime, key: string, value: string) => alive(rt, () => guarded('write', key, () => storage.setItem(key, value))),
+  remove: (rt: Runtime, key: string) => alive(rt, () => guarded('remove', key, () => storage.removeItem(key))),
+  keys: (rt: Runtime) => alive(rt, () => guarded('list', '*', () => storage.getAllKeys())),
+};
+
+/** Runs `work` after every earlier queued job of `key` has ended (whatever their outcome). */
+export function withKey<T>(rt: Runtime, key: string, work: () => Promise<T>): Promise<T> {
+  const prev = rt.keyTails.get(key) ?? Promise.resolve();
+  const run = prev.then(work);
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  rt.keyTails.set(key, tail);
+  void tail.then(() => {
+    if (rt.keyTails.get(key) === tail) rt.keyTails.delete(key);
+  });
+  return run;
+}

@@ -1,0 +1,327 @@
+// The pass and the final submission against the local services over real HTTP.
+import './testing/nodeTiming';
+import type { FastifyInstance } from 'fastify';
+import { Blob } from 'node:buffer';
+import { FormData } from 'undici';
+
+import { buildServer, contextOf } from '../../../server/app';
+import { makeStore } from '../../app/store';
+import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
+import { filesFake } from '../../platform/fakes/files';
+import { storageFake } from '../../platform/fakes/storage';
+import * as api from '../../services/clients';
+import { connectClients } from '../../testing/http';
+import { getAnswers, getDiff, getImageDiff, SAVE_FAILED_ALERT, setAnswers, setDiff, setImageDiff } from '../answerStore';
+import { restartRuntime } from '../answerStore/runtime';
+import { setUploadFormMaker } from './answerService';
+import { startAnswerSync, stopAnswerSync } from './timer';
+import { submitAnswersForProperty, SUBMIT_FAILED_ALERT, uploadAnswers } from '.';
+
+let server: FastifyInstance;
+let host = '';
+type Prop = { uuid: string; pid: string };
+let sfr: Prop[] = [];
+let ofr: Prop[] = [];
+
+beforeAll(async () => {
+  server = await buildServer({ testControls: true, quiet: true, fixedOtp: '1234', jsonServicesNeedSession: false });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.server.address();
+  host = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const f = contextOf(server).state.feasibility;
+  sfr = [...f.sfr.byUuid.values()].map((r) => ({ uuid: r.propertyUuid, pid: r.propertyId }));
+  ofr = [...f.ofr.byUuid.values()].map((r) => ({ uuid: r.propertyUuid, pid: r.propertyId }));
+});
+afterAll(() => server.close());
+
+// Off the phone there is no {uri, name, type} file part: the test form carries the bytes themselves.
+const PHOTO_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+function useByteForms() {
+  setUploadFormMaker((_path, name, type) => {
+    const form = new FormData();
+    form.append('attachment', new Blob([PHOTO_BYTES], { type }) as never, name);
+    return form;
+  });
+}
+
+const post = (path: string, body: unknown = {}) =>
+  fetch(`${host}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const fault = (path: string, mode: 'status' | 'drop', status?: number) => post('/__test/fault', { path, mode, status });
+type ServiceState = { answers: Record<string, { answer: unknown; images: string[]; comments: unknown[] }>; saves: number; uploads: number; submits: number; status: string };
+async function serviceState(service: 'sfr' | 'ofr', pid: string): Promise<ServiceState> {
+  return ((await (await fetch(`${host}/__test/state/${service}/${pid}`)).json()) as { data: ServiceState }).data;
+}
+async function requestLines(): Promise<string[]> {
+  const r = (await (await fetch(`${host}/__test/requests`)).json()) as { data: { method: string; url: string }[] };
+  return r.data.map((x) => `${x.method} ${x.url}`);
+}
+
+beforeEach(async () => {
+  restartRuntime();
+  storageFake.reset();
+  filesFake.reset();
+  resetAlerts();
+  connectClients(host);
+  useByteForms();
+  await post('/__test/reset');
+  await post('/__test/clear-faults');
+  await fetch(`${host}/__test/requests`, { method: 'DELETE' });
+});
+afterEach(() => stopAnswerSync());
+
+const rec = (answer: unknown, extra: Record<string, unknown> = {}) => ({ answer, images: [], comments: [], ...extra });
+const change = (p: Prop, q: string, r: unknown) => setDiff(p.pid, { answerMap: { [q]: r as never }, estateId: p.uuid, propertyId: p.pid });
+const photo = (p: Prop, q: string, path: string) => setImageDiff([path], { estateId: p.uuid, propertyId: p.pid }, q);
+const nothingPending = async () => {
+  expect(await getDiff()).toEqual([]);
+  expect(await getImageDiff()).toEqual([]);
+};
+
+describe('the pass', () => {
+  it('sends the later of two changes, both questions in one save, and folds them into the stored answers', async () => {
+    const p = sfr[0];
+    await change(p, 'q1', rec('first'));
+    await change(p, 'q1', rec('second'));
+    await change(p, 'q2', rec(['opt-a']));
+    await uploadAnswers('SFR');
+    const s = await serviceState('sfr', p.pid);
+    expect(s.saves).toBe(1);
+    expect(s.answers.q1.answer).toBe('second');
+    expect(s.answers.q2.answer).toEqual(['opt-a']);
+    expect((await getAnswers(p.pid)).q1).toEqual(rec('second'));
+    await nothingPending();
+  });
+
+  it('uploads a pending photo, puts its address in front of the images and keeps the user change of that question', async () => {
+    const p = sfr[1];
+    const path = 'file:///data/photos/IMG_1.jpg';
+    await change(p, 'q1', rec('typed before the photo', { comments: [{ user: { name: 'A B', email: 'a@b' }, comment: 'hi' }] }));
+    await photo(p, 'q1', path);
+    await uploadAnswers('SFR');
+    const s = await serviceState('sfr', p.pid);
+    expect(s.uploads).toBe(1);
+    expect(s.answers.q1.answer).toBe('typed before the photo');
+    expect(s.answers.q1.comments).toHaveLength(1);
+    expect(s.answers.q1.images).toHaveLength(1);
+    expect(s.answers.q1.images[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\w+\.jpg$/);
+    expect(JSON.stringify(await getAnswers(p.pid))).not.toContain('file:');
+    expect(filesFake.deleted).toEqual([]);
+    await nothingPending();
+    expect((await requestLines()).filter((l) => l.startsWith('POST'))).toEqual([
+      `POST /sfr/question/uploadImage/${p.uuid}/q1`,
+      'POST /sfr/question/save/answer',
+    ]);
+  });
+
+  it('never sends a local path: a change written after the upload carries it, and it goes out as the address', async () => {
+    const p = sfr[2];
+    const path = 'file:///data/photos/IMG_2.jpg';
+    await photo(p, 'q1', path);
+    await uploadAnswers('SFR');
+    // The screen still shows the local path and writes the question's full record with it.
+    await change(p, 'q1', rec('later', { images: [path] }));
+    // A photo that waits for its upload is left out of the save and comes with its upload.
+    await change(p, 'q2', rec('x', { images: ['file:///data/photos/NOT_YET.jpg'] }));
+    await fault('/sfr/question/uploadImage', 'status', 500);
+    await photo(p, 'q2', 'file:///data/photos/NOT_YET.jpg');
+    await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
+    await post('/__test/clear-faults');
+    await uploadAnswers('SFR');
+    const s = await serviceState('sfr', p.pid);
+    expect(s.answers.q1.answer).toBe('later');
+    expect(s.answers.q1.images).toHaveLength(1);
+    expect(s.answers.q2.images).toHaveLength(1);
+    expect(JSON.stringify(s.answers)).not.toContain('file:');
+    await nothingPending();
+  });
+
+  it.each([
+    ['a 500 on save', '/sfr/question/save/answer', 'status', 500, true],
+    ['no connection on save', '/sfr/question/save/answer', 'drop', undefined, true],
+    ['a refused photo upload', '/sfr/question/uploadImage', 'status', 415, true],
+    ['no connection on upload', '/sfr/question/uploadImage', 'drop', undefined, true],
+    ['a 400 on save', '/sfr/question/save/answer', 'status', 400, false],
+  ] as const)('%s: the pass fails; what stays pending goes up with the next pass', async (_n, path, mode, status, kept) => {
+    const p = sfr[3];
+    await change(p, 'q1', rec('offline'));
+    await photo(p, 'q2', 'file:///data/photos/IMG_3.jpg');
+    await fault(path, mode, status);
+    await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
+    const pendingChanges = await getDiff();
+    if (path.includes('uploadImage')) {
+      // No changes are sent in a pass whose photo step failed.
+      expect((await requestLines()).some((l) => l.includes('save/answer'))).toBe(false);
+      expect((await getImageDiff())[0].urls).toEqual(['file:///data/photos/IMG_3.jpg']);
+    }
+    if (kept) expect(pendingChanges).toHaveLength(1);
+    else expect(pendingChanges).toEqual([]);
+    await post('/__test/clear-faults');
+    await uploadAnswers('SFR');
+    const s = await serviceState('sfr', p.pid);
+    expect(s.answers.q1?.answer === 'offline').toBe(kept);
+    if (kept) expect(s.answers.q2.images).toHaveLength(1);
+    if (!kept) expect((await getAnswers(p.pid)).q1).toBeUndefined();
+    await nothingPending();
+  });
+
+  it('a storage failure fails the pass and loses nothing; the next pass recovers', async () => {
+    const p = sfr[4];
+    await change(p, 'q1', rec('kept'));
+    await photo(p, 'q2', 'file:///data/photos/IMG_4.jpg');
+    storageFake.failWhen = (op, key) => op === 'set' && (key?.startsWith('diff_') ?? false);
+    await expect(uploadAnswers('SFR')).rejects.toThrow(/storage/);
+    storageFake.failWhen = (op, key) => op === 'set' && (key?.startsWith('answers_') ?? false);
+    await expect(uploadAnswers('SFR')).rejects.toThrow(/storage/);
+    storageFake.failWhen = null;
+    await uploadAnswers('SFR');
+    const s = await serviceState('sfr', p.pid);
+    expect(s.answers.q1.answer).toBe('kept');
+    expect(s.answers.q2.images).toHaveLength(1);
+    expect(s.uploads).toBe(1);
+    await nothingPending();
+  });
+
+  it('a change written while its save is on the way stays pending, only the sent record is removed', async () => {
+    const p = sfr[5];
+    await change(p, 'q1', rec('sent'));
+    let written: Promise<boolean> | undefined;
+    const id = api.sfrApi.interceptors.request.use((config) => {
+      if (config.url?.includes('save/answer') && !written) {
+        written = change(p, 'q1', rec('typed meanwhile'));
+      }
+      return config;
+    });
+    await uploadAnswers('SFR');
+    api.sfrApi.interceptors.request.eject(id);
+    await written;
+    expect((await getDiff())[0].answerMap.q1.answer).toBe('typed meanwhile');
+    await uploadAnswers('SFR');
+    expect((await serviceState('sfr', p.pid)).answers.q1.answer).toBe('typed meanwhile');
+    await nothingPending();
+  });
+
+  it('a photo taken while the upload of an earlier one is on the way stays pending', async () => {
+    const p = sfr[6];
+    await photo(p, 'q1', 'file:///a/ONE.jpg');
+    let written: Promise<boolean> | undefined;
+    const id = api.sfrApi.interceptors.request.use((config) => {
+      if (config.url?.includes('uploadImage') && !written) written = photo(p, 'q1', 'file:///a/TWO.jpg');
+      return config;
+    });
+    await uploadAnswers('SFR');
+    api.sfrApi.interceptors.request.eject(id);
+    await written;
+    expect((await getImageDiff()).map((r) => r.urls)).toEqual([['file:///a/TWO.jpg']]);
+    await uploadAnswers('SFR');
+    const s = await serviceState('sfr', p.pid);
+    expect(s.answers.q1.images).toHaveLength(2);
+    expect(new Set(s.answers.q1.images).size).toBe(2);
+  });
+
+  it('passes asked for at once run one after the other', async () => {
+    const p = sfr[7];
+    await change(p, 'q1', rec('one'));
+    await post('/__test/latency', { ms: 30 });
+    const first = uploadAnswers('SFR');
+    const second = uploadAnswers('SFR');
+    await change(p, 'q1', rec('two'));
+    await Promise.all([first, second]);
+    await post('/__test/latency', { ms: 0 });
+    expect((await serviceState('sfr', p.pid)).answers.q1.answer).toBe('two');
+    await nothingPending();
+  });
+
+  it.each([
+    ['OPS', 'ofr'],
+    ['PROJECTS', 'sfr'],
+    [undefined, 'sfr'],
+  ] as const)('department %s saves and uploads to %s, also after another user signs in', async (department, service) => {
+    const p = service === 'ofr' ? ofr[8] : sfr[8];
+    startAnswerSync({ department });
+    await change(p, 'q1', rec('mine'));
+    await photo(p, 'q1', 'file:///a/MINE.jpg');
+    // Another user of the other service signs in before any pass ran.
+    startAnswerSync({ department: department === 'OPS' ? 'PROJECTS' : 'OPS' });
+    await uploadAnswers(department === 'OPS' ? 'SFR' : 'OFR');
+    const s = await serviceState(service, p.pid);
+    expect(s.answers.q1.answer).toBe('mine');
+    expect(s.answers.q1.images).toHaveLength(1);
+    expect((await requestLines()).every((l) => l.includes(`/${service}/`))).toBe(true);
+    await nothingPending();
+  });
+});
+
+describe('writes to the device', () => {
+  it('a failed write is shown and leaves the earlier pending change as it was', async () => {
+    const p = sfr[9];
+    await change(p, 'q1', rec('saved'));
+    storageFake.failWhen = (op) => op === 'set';
+    expect(await change(p, 'q1', rec('not saved'))).toBe(false);
+    expect(await photo(p, 'q1', 'file:///a/x.jpg')).toBe(false);
+    storageFake.failWhen = null;
+    expect(alertLog.map((a) => a.title)).toEqual([SAVE_FAILED_ALERT, SAVE_FAILED_ALERT]);
+    expect((await getDiff())[0].answerMap.q1.answer).toBe('saved');
+  });
+
+  it('two overlapping writes of one property both survive', async () => {
+    const p = sfr[9];
+    await Promise.all([change(p, 'q1', rec('a')), change(p, 'q2', rec('b')), photo(p, 'q3', 'file:///1.jpg'), photo(p, 'q3', 'file:///2.jpg')]);
+    expect(Object.keys((await getDiff())[0].answerMap).sort()).toEqual(['q1', 'q2']);
+    expect((await getImageDiff())[0].urls).toEqual(['file:///2.jpg', 'file:///1.jpg']);
+  });
+});
+
+describe('submitAnswersForProperty', () => {
+  const run = (store: ReturnType<typeof makeStore>, pid: string) => submitAnswersForProperty(pid)(store.dispatch, store.getState, undefined);
+
+  it('uploads this property’s photos, submits stored answers with its pending changes, alerts the message and reloads the report', async () => {
+    const p = sfr[10];
+    const other = sfr[11];
+    const store = makeStore();
+    await post('/sfr/question/save/answer', { propertyId: p.pid, estateId: p.uuid, answerMap: { q0: rec('on the service') } });
+    await setAnswers({ q0: rec('on the service') }, p.pid);
+    await change(p, 'q1', rec('final'));
+    await photo(p, 'q1', 'file:///a/SUB.jpg');
+    await photo(other, 'q1', 'file:///a/OTHER.jpg');
+    await run(store, p.pid);
+    expect(alertLog.map((a) => a.title)).toEqual(['Answers submitted successfully']);
+    const s = await serviceState('sfr', p.pid);
+    expect(s.submits).toBe(1);
+    expect(s.answers.q0.answer).toBe('on the service');
+    expect(s.answers.q1.answer).toBe('final');
+    expect(s.answers.q1.images).toHaveLength(1);
+    expect(filesFake.deleted).toEqual(expect.arrayContaining(['file:///a/SUB.jpg']));
+    expect((await getAnswers(p.pid)).q1.answer).toBe('final');
+    expect(await getDiff()).toEqual([]);
+    expect((await getImageDiff()).map((r) => r.propertyDetails.propertyId)).toEqual([other.pid]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await requestLines()).filter((l) => l.startsWith('POST'))).toContain('POST /sfr/question/submit/answer');
+    expect(store.getState().propertyDetails.sfrDetails).toBeDefined();
+  });
+
+  it.each([
+    [500, true],
+    [400, false],
+  ])('a %s answer shows "Can not submit answers."; the pending changes stay: %s', async (status, stays) => {
+    const p = sfr[12];
+    const store = makeStore();
+    await change(p, 'q1', rec('pending'));
+    await fault('/sfr/question/submit/answer', 'status', status);
+    await run(store, p.pid);
+    expect(alertLog.map((a) => a.title)).toEqual([SUBMIT_FAILED_ALERT]);
+    expect((await getDiff()).length).toBe(stays ? 1 : 0);
+    expect(await getAnswers(p.pid)).toEqual({});
+  });
+
+  it('no connection shows "Can not submit answers." and keeps everything', async () => {
+    const p = sfr[13];
+    await change(p, 'q1', rec('pending'));
+    await photo(p, 'q1', 'file:///a/KEEP.jpg');
+    await fault('/sfr/question/uploadImage', 'drop');
+    await run(makeStore(), p.pid);
+    expect(alertLog.map((a) => a.title)).toEqual([SUBMIT_FAILED_ALERT]);
+    expect(await getDiff()).toHaveLength(1);
+    expect(await getImageDiff()).toHaveLength(1);
+    expect(filesFake.deleted).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+// The 15-second answer sync.
+import { showAlert } from '../../platform/alerts';
+import { log } from '../../util/log';
+import { setWriterContext } from '../answerStore/AnswerStore';
+import { contextOf, type SyncContext } from '../answerStore/keys';
+import { runtime, StorageFailure } from '../answerStore/runtime';
+import { isBusy, uploadAnswers } from './pass';
+import { STORED_ANSWERS_ALERT } from './submit';
+
+export const SYNC_INTERVAL_MS = 15000;
+
+function tick(context: SyncContext) {
+  const rt = runtime();
+  if (isBusy()) return;
+  uploadAnswers(context).then(
+    () => {
+      rt.passStorageAlertShown = false;
+    },
+    (e) => {
+      log.warn('answerSync', 'pass failed', e instanceof Error ? e.message : e);
+      if (e instanceof StorageFailure && !rt.passStorageAlertShown) {
+        rt.passStorageAlertShown = true;
+        showAlert(STORED_ANSWERS_ALERT);
+      }
+    },
+  );
+}
+
+/**
+ * Starts the repeating pass for the signed-in user (OFR for department "OPS", else SFR); the first
+ * tick comes 15 s after the start. One timer runs at a time: a new start (the next sign-in) replaces
+ * the running timer. New pending data is marked with this user's service, so data written before
+ * still goes to the service of the user who wrote it.
+ */
+export function startAnswerSync(userRecord: { department?: unknown } | null | undefined): void {
+  const rt = runtime();
+  const context = contextOf(userRecord?.department);
+  setWriterContext(context);
+  if (rt.timer) clearInterval(rt.timer);
+  rt.timer = setInterval(() => tick(context), SYNC_INTERVAL_MS);
+}
+
+/** Stops the timer (the app never does; tests do). */
+export function stopAnswerSync() {
+  const rt = runtime();
+  if (rt.timer) clearInterval(rt.timer);
+  rt.timer = null;
+}
