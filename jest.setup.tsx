@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 /* Phone facilities are replaced by in-memory fakes; everything else is real. */
 jest.mock('./src/platform/storage', () => require('./src/platform/fakes/storage'));
 jest.mock('./src/platform/secureStorage', () => require('./src/platform/fakes/secureStorage'));
@@ -11,9 +12,19 @@ jest.mock('./src/platform/imageEncoder', () => require('./src/platform/fakes/ima
 jest.mock('./src/platform/crashReporter', () => require('./src/platform/fakes/crashReporter'));
 jest.mock('./src/platform/splash', () => require('./src/platform/fakes/splash'));
 jest.mock('./src/platform/actionSheet', () => require('./src/platform/fakes/actionSheet'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // Icon fonts load asynchronously; tests draw the glyph name instead.
 jest.mock('./src/platform/icons', () => {
   const { Text } = require('react-native');
-  return { Icon: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text> };
+  return {
+    Icon: ({ name, testID }: { name: string; testID?: string }) => (
+      <Text testID={testID}>{`icon:${name}`}</Text>
+    ),
+  };
 });
+
+// Real HTTP in the integration tests runs on Node's own stack, which needs Node's web streams.
+require('./src/testing/nodeWeb');

@@ -2,7 +2,16 @@
 // size, the android (Hermes) bundle's size and the time from navigation to the first drawn screen in
 // Chromium (median of 5), with the ratios app/blank.
 import { spawnSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,7 +26,11 @@ mkdirSync(out, { recursive: true });
 
 function exportApp(dir, platform, outDir) {
   rmSync(outDir, { recursive: true, force: true });
-  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], { cwd: dir, stdio: 'pipe', env: { ...process.env, CI: '1' } });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: dir,
+    stdio: 'pipe',
+    env: { ...process.env, CI: '1' },
+  });
   if (r.status !== 0) throw new Error(`export ${platform} failed in ${dir}:\n${r.stderr}`);
 }
 
@@ -45,7 +58,13 @@ function prepareBlank() {
 }
 
 function serveStatic(dir) {
-  const types = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png' };
+  const types = {
+    '.html': 'text/html',
+    '.js': 'application/javascript',
+    '.css': 'text/css',
+    '.ttf': 'font/ttf',
+    '.png': 'image/png',
+  };
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = join(dir, path);
@@ -67,7 +86,9 @@ async function firstDrawn(url, browser) {
     await page.waitForFunction(() => {
       const rootEl = document.getElementById('root');
       if (!rootEl) return false;
-      return [...rootEl.querySelectorAll('div, img')].some((el) => (el.textContent?.trim() || el.tagName === 'IMG') && el.getBoundingClientRect().height > 0);
+      return [...rootEl.querySelectorAll('div, img')].some(
+        (el) => (el.textContent?.trim() || el.tagName === 'IMG') && el.getBoundingClientRect().height > 0,
+      );
     });
     times.push(Date.now() - t0);
     await context.close();
@@ -81,7 +102,10 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 const blankDir = prepareBlank();
 const results = {};
-for (const [name, dir] of [['app', root], ['blank', blankDir]]) {
+for (const [name, dir] of [
+  ['app', root],
+  ['blank', blankDir],
+]) {
   const webOut = join(out, `${name}-web`);
   const androidOut = join(out, `${name}-android`);
   exportApp(dir, 'web', webOut);
@@ -97,12 +121,21 @@ for (const [name, dir] of [['app', root], ['blank', blankDir]]) {
 
 const exe = findChromium();
 if (exe) {
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
   // The app's first screen waits for the profile request: serve it with the local services.
   const port = 8800 + Math.floor(Math.random() * 100);
-  const srv = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), STATIC_DIR: results.app.webOut }, stdio: 'ignore' });
+  const srv = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), STATIC_DIR: results.app.webOut },
+    stdio: 'ignore',
+  });
   for (let i = 0; i < 100; i++) {
-    const ok = await fetch(`http://127.0.0.1:${port}/`).then((r) => r.ok).catch(() => false);
+    const ok = await fetch(`http://127.0.0.1:${port}/`)
+      .then((r) => r.ok)
+      .catch(() => false);
     if (ok) break;
     await new Promise((r) => setTimeout(r, 200));
   }
@@ -116,7 +149,14 @@ if (exe) {
 
 const ratio = (k) => (results.app[k] / results.blank[k]).toFixed(2);
 console.log('\nbundle benchmark');
-console.log(`web bundle (gzip)    app ${kb(results.app.webGzip)}  blank ${kb(results.blank.webGzip)}  ratio ${ratio('webGzip')}x`);
-console.log(`android Hermes       app ${kb(results.app.android)}  blank ${kb(results.blank.android)}  ratio ${ratio('android')}x  (target <= 2.0x)`);
-if (exe) console.log(`first drawn screen   app ${median(results.app.firstDrawn)}  blank ${median(results.blank.firstDrawn)}  ratio ${ratio('firstDrawn')}x  (target <= 1.5x, median of 5)`);
+console.log(
+  `web bundle (gzip)    app ${kb(results.app.webGzip)}  blank ${kb(results.blank.webGzip)}  ratio ${ratio('webGzip')}x`,
+);
+console.log(
+  `android Hermes       app ${kb(results.app.android)}  blank ${kb(results.blank.android)}  ratio ${ratio('android')}x  (target <= 2.0x)`,
+);
+if (exe)
+  console.log(
+    `first drawn screen   app ${median(results.app.firstDrawn)}  blank ${median(results.blank.firstDrawn)}  ratio ${ratio('firstDrawn')}x  (target <= 1.5x, median of 5)`,
+  );
 else console.log('first drawn screen   skipped: no Chromium found');

@@ -1,6 +1,11 @@
 // Merges 100 pages of 10 sites into the My Sites list and prints the cost of page 1 and of page 100.
 // Run: npx tsx bench/paging.ts
-import { fetchedHouseData, mySitesInitialState, mySitesReducer, type MySitesState } from '../src/sites/mySitesSlice';
+import {
+  fetchedHouseData,
+  mySitesInitialState,
+  mySitesReducer,
+  type MySitesState,
+} from '../src/sites/mySitesSlice';
 
 const PAGES = 100;
 const SIZE = 10;
@@ -14,7 +19,12 @@ function page(n: number) {
     propertyStatusText: 'On Track',
     micromarket: 'HSR Layout',
     city: 'Bengaluru',
-    address: { addressLine1: `${i} Main Road`, addressLine2: 'Sector 2', cityName: 'Bengaluru', postalCode: '560102' },
+    address: {
+      addressLine1: `${i} Main Road`,
+      addressLine2: 'Sector 2',
+      cityName: 'Bengaluru',
+      postalCode: '560102',
+    },
     thumbnailUrl: `/assets/sites/${i}.png`,
     llHoDate: '2026-03-05',
     hotoDate: '2026-04-05',

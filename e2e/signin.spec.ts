@@ -35,7 +35,9 @@ test('an unknown number stays on the number screen with the refusal text', async
   await shot(page, 'login-refused');
 });
 
-test('a wrong code shows the refusal; the right one opens My Sites; a reload stays signed in', async ({ page }) => {
+test('a wrong code shows the refusal; the right one opens My Sites; a reload stays signed in', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByTestId('mobile-input').fill(SE_MOBILE);
   await page.getByTestId('send-otp').click();
@@ -62,7 +64,9 @@ test('back from the code screen keeps the typed number', async ({ page }) => {
   await expect(page.getByTestId('mobile-input')).toHaveValue(SE_MOBILE);
 });
 
-test('sign out asks first; "No" stays, "Yes" returns to the number screen and the session ends', async ({ page }) => {
+test('sign out asks first; "No" stays, "Yes" returns to the number screen and the session ends', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByTestId('logout').click();
   await expect(page.getByTestId('alert-title')).toHaveText('Logout');

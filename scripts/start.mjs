@@ -5,7 +5,10 @@ const port = process.env.PORT ?? '8080';
 const env = { ...process.env, PORT: port };
 
 console.log('Building the web app (expo export) ...');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit', env });
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  stdio: 'inherit',
+  env,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env });

@@ -25,24 +25,45 @@ function counts(file, pick) {
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its binary.');
+  console.error(
+    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its binary.',
+  );
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
 
-if (run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) && run('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json'])) passed += 1;
+if (
+  run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) &&
+  run('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json'])
+)
+  passed += 1;
 else failed += 1;
 if (run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) passed += 1;
 else failed += 1;
 
 rmSync('test-results/jest.json', { force: true });
 run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
-if (!counts('test-results/jest.json', (j) => ({ p: j.numPassedTests, f: j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0) }))) failed += 1;
+if (
+  !counts('test-results/jest.json', (j) => ({
+    p: j.numPassedTests,
+    f: j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0),
+  }))
+)
+  failed += 1;
 
 if (run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'])) {
   rmSync('test-results/e2e.json', { force: true });
-  run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' });
-  if (!counts('test-results/e2e.json', (j) => ({ p: j.stats.expected, f: j.stats.unexpected + (j.errors?.length ?? 0) }))) failed += 1;
+  run('browser tests', 'npx', ['playwright', 'test'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
+  });
+  if (
+    !counts('test-results/e2e.json', (j) => ({
+      p: j.stats.expected,
+      f: j.stats.unexpected + (j.errors?.length ?? 0),
+    }))
+  )
+    failed += 1;
 } else failed += 1;
 
 if (problems.length) console.log(`\n${problems.join('\n')}`);

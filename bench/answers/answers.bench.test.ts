@@ -1,6 +1,5 @@
 // Bench of the answer store: the keystroke path and one pass over many pending properties.
 // Prints figures; asserts nothing. Run: npx jest -c bench/answers/jest.config.js
-import '../../src/questionnaire/sync/testing/nodeTiming';
 import type { FastifyInstance } from 'fastify';
 import { performance } from 'node:perf_hooks';
 
@@ -11,7 +10,11 @@ import { connectClients } from '../../src/testing/http';
 import { setAnswer } from '../../src/questionnaire/answersSlice';
 import { setAnswers, setDiff, setWriterContext } from '../../src/questionnaire/answerStore';
 import { restartRuntime } from '../../src/questionnaire/answerStore/runtime';
-import { emptyQnATotals, qnACountReducer, screenQnACountCalculator } from '../../src/questionnaire/engine/counters';
+import {
+  emptyQnATotals,
+  qnACountReducer,
+  screenQnACountCalculator,
+} from '../../src/questionnaire/engine/counters';
 import { saveAnswers, uploadAnswers } from '../../src/questionnaire/sync';
 
 const QUESTIONS = 300;
@@ -22,18 +25,36 @@ function catalogue() {
   const q = (id: string) => ({ id, questionHeading: id, frontendType: 'textInput' });
   const cats: unknown[] = [];
   for (let c = 0; c < QUESTIONS / PER_CATEGORY - 1; c++) {
-    cats.push({ heading: `C${c}`, subScreenQuestionList: [{ questions: Array.from({ length: PER_CATEGORY }, (_, i) => q(`c${c}q${i}`)) }] });
+    cats.push({
+      heading: `C${c}`,
+      subScreenQuestionList: [{ questions: Array.from({ length: PER_CATEGORY }, (_, i) => q(`c${c}q${i}`)) }],
+    });
   }
-  const roomScreen = { screenName: 'Room', questions: Array.from({ length: PER_CATEGORY }, (_, i) => q(`room_q${i}`)) };
+  const roomScreen = {
+    screenName: 'Room',
+    questions: Array.from({ length: PER_CATEGORY }, (_, i) => q(`room_q${i}`)),
+  };
   cats.push({
     heading: 'Rooms',
     attachedQuestions: [{ id: 'noOfRooms', questionHeading: 'Rooms' }],
-    subScreenQuestionList: [{ questions: [{ id: 'rooms', questionHeading: 'Rooms', questionType: 'K_QUESTION_WITH_SCREEN', metadata: [roomScreen] }] }],
+    subScreenQuestionList: [
+      {
+        questions: [
+          {
+            id: 'rooms',
+            questionHeading: 'Rooms',
+            questionType: 'K_QUESTION_WITH_SCREEN',
+            metadata: [roomScreen],
+          },
+        ],
+      },
+    ],
   });
   return cats;
 }
 
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
+const pct = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
 const ms = (x: number) => `${x.toFixed(3)} ms`;
 
 let server: FastifyInstance;
@@ -49,11 +70,23 @@ it('keystroke path and a pass over 50 pending properties', async () => {
   // A questionnaire half answered, with 20 rooms each half answered.
   const rooms = Array.from({ length: ROOMS }, (_, r) => ({
     id: `r${r}`,
-    answer: Object.fromEntries(Array.from({ length: PER_CATEGORY / 2 }, (_, i) => [`room_q${i}`, { answer: `room ${r} answer ${i}`, images: [], comments: [] }])),
+    answer: Object.fromEntries(
+      Array.from({ length: PER_CATEGORY / 2 }, (_, i) => [
+        `room_q${i}`,
+        { answer: `room ${r} answer ${i}`, images: [], comments: [] },
+      ]),
+    ),
   }));
-  const answers: Record<string, unknown> = { noOfRooms: { answer: { count: ROOMS, items: rooms }, images: [], comments: [] } };
-  for (let c = 0; c < cats.length - 1; c++) for (let i = 0; i < PER_CATEGORY / 2; i++) answers[`c${c}q${i}`] = { answer: `answer ${c}.${i}`, images: [], comments: [] };
-  store.dispatch({ type: 'PROPERTY-DETAILS/FETCHED_DETAILS', payload: { details: { answers, ...ids, screenQuestionList: cats } } });
+  const answers: Record<string, unknown> = {
+    noOfRooms: { answer: { count: ROOMS, items: rooms }, images: [], comments: [] },
+  };
+  for (let c = 0; c < cats.length - 1; c++)
+    for (let i = 0; i < PER_CATEGORY / 2; i++)
+      answers[`c${c}q${i}`] = { answer: `answer ${c}.${i}`, images: [], comments: [] };
+  store.dispatch({
+    type: 'PROPERTY-DETAILS/FETCHED_DETAILS',
+    payload: { details: { answers, ...ids, screenQuestionList: cats } },
+  });
   await setAnswers(answers, pid);
 
   const times: number[] = [];
@@ -65,8 +98,14 @@ it('keystroke path and a pass over 50 pending properties', async () => {
     let record: Record<string, unknown>;
     if (k % 4 === 3) {
       // A keystroke in a room question writes the whole room count record.
-      const old = store.getState().answers.noOfRooms as { answer: { count: number; items: { id: string; answer: Record<string, unknown> }[] } };
-      const items = old.answer.items.map((room, r) => (r === k % ROOMS ? { ...room, answer: { ...room.answer, room_q20: { answer: text, images: [], comments: [] } } } : room));
+      const old = store.getState().answers.noOfRooms as {
+        answer: { count: number; items: { id: string; answer: Record<string, unknown> }[] };
+      };
+      const items = old.answer.items.map((room, r) =>
+        r === k % ROOMS
+          ? { ...room, answer: { ...room.answer, room_q20: { answer: text, images: [], comments: [] } } }
+          : room,
+      );
       questionId = 'noOfRooms';
       record = { ...old, answer: { ...old.answer, items } };
     } else {
@@ -89,7 +128,13 @@ it('keystroke path and a pass over 50 pending properties', async () => {
   );
 
   // One pass over 50 pending properties against the local services with 20 ms added per answer.
-  server = await buildServer({ testControls: true, quiet: true, fixedOtp: '1234', jsonServicesNeedSession: false, latencyMs: 20 });
+  server = await buildServer({
+    testControls: true,
+    quiet: true,
+    fixedOtp: '1234',
+    jsonServicesNeedSession: false,
+    latencyMs: 20,
+  });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const addr = server.server.address();
   connectClients(`http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`);
@@ -103,7 +148,11 @@ it('keystroke path and a pass over 50 pending properties', async () => {
   storageFake.reset();
   for (const p of props) {
     setWriterContext(p.ctx);
-    await setDiff(p.propertyId, { answerMap: { q1: { answer: 'bench', images: [], comments: [] } }, estateId: p.propertyUuid, propertyId: p.propertyId });
+    await setDiff(p.propertyId, {
+      answerMap: { q1: { answer: 'bench', images: [], comments: [] } },
+      estateId: p.propertyUuid,
+      propertyId: p.propertyId,
+    });
   }
   const t0 = performance.now();
   await uploadAnswers('SFR');
@@ -111,7 +160,14 @@ it('keystroke path and a pass over 50 pending properties', async () => {
   let bare = 0;
   for (const p of props) {
     const t = performance.now();
-    await saveAnswers({ answerMap: { q1: { answer: 'bench', images: [], comments: [] } }, estateId: p.propertyUuid, propertyId: p.propertyId }, p.ctx);
+    await saveAnswers(
+      {
+        answerMap: { q1: { answer: 'bench', images: [], comments: [] } },
+        estateId: p.propertyUuid,
+        propertyId: p.propertyId,
+      },
+      p.ctx,
+    );
     bare += performance.now() - t;
   }
   console.log(

@@ -37,7 +37,9 @@ export function fail(
   extra: Record<string, unknown> = {},
 ) {
   // Error answers carry the status in the body too, as the services' own error pages do.
-  return reply.code(status).send({ statusCode: status, error: STATUS_TEXT[status] ?? 'Error', message, ...extra });
+  return reply
+    .code(status)
+    .send({ statusCode: status, error: STATUS_TEXT[status] ?? 'Error', message, ...extra });
 }
 
 /** scheme://host of the request, for absolute picture and upload addresses */

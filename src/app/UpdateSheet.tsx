@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { fetchUpdate, restartIntoUpdate } from '../platform/updates';
@@ -7,7 +7,7 @@ import { log } from '../util/log';
 /** Asks once per launch for an over-the-air update; a new one slides up a sheet that only "Reload" ends. */
 export function UpdateSheet() {
   const [visible, setVisible] = useState(false);
-  const slide = useRef(new Animated.Value(200)).current;
+  const [slide] = useState(() => new Animated.Value(200));
 
   useEffect(() => {
     let alive = true;
@@ -29,7 +29,12 @@ export function UpdateSheet() {
   return (
     <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} testID="update-sheet">
       <Text style={styles.text}>New Update Available!</Text>
-      <Pressable accessibilityRole="button" onPress={() => restartIntoUpdate()} style={styles.button} testID="update-reload">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => restartIntoUpdate()}
+        style={styles.button}
+        testID="update-reload"
+      >
         <Text style={styles.buttonText}>Reload</Text>
       </Pressable>
     </Animated.View>
@@ -51,6 +56,12 @@ const styles = StyleSheet.create({
     zIndex: 9000,
   },
   text: { color: '#fff', fontSize: 15, fontWeight: '600' },
-  button: { borderWidth: 1, borderColor: '#fff', borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
+  button: {
+    borderWidth: 1,
+    borderColor: '#fff',
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
   buttonText: { color: '#fff', fontWeight: '600' },
 });

@@ -87,11 +87,14 @@ describe('initial values of a fresh store', () => {
     ['designVf', designVfInitialState],
     ['hoto', hotoInitialState],
     ['llHoDoc', llHoDocInitialState],
-  ] as [keyof RootState, unknown][])('%s holds exactly its initial state and ignores unknown actions', (slice, initial) => {
-    const store = makeStore();
-    expect(store.getState()[slice]).toStrictEqual(initial);
-    const before = store.getState()[slice];
-    store.dispatch({ type: 'SOMETHING/ELSE' });
-    expect(store.getState()[slice]).toBe(before);
-  });
+  ] as [keyof RootState, unknown][])(
+    '%s holds exactly its initial state and ignores unknown actions',
+    (slice, initial) => {
+      const store = makeStore();
+      expect(store.getState()[slice]).toStrictEqual(initial);
+      const before = store.getState()[slice];
+      store.dispatch({ type: 'SOMETHING/ELSE' });
+      expect(store.getState()[slice]).toBe(before);
+    },
+  );
 });

@@ -8,16 +8,21 @@ import { splashFake } from '../platform/fakes/splash';
 import { updatesFake } from '../platform/fakes/updates';
 
 // The sync itself is tested on its own; here only its start is watched.
-const mockStart = jest.fn();
-jest.mock('../questionnaire/sync', () =>
-  new Proxy(jest.requireActual('../questionnaire/sync'), { get: (t, k) => (k === 'startAnswerSync' ? mockStart : t[k]) }),
-);
 import * as api from '../services/clients';
 import { connectClients } from '../testing/http';
 import { logEntries } from '../util/log';
 import { Root } from './App';
 import { loadSession } from './startup';
 import { makeStore } from './store';
+
+const mockStart = jest.fn();
+jest.mock(
+  '../questionnaire/sync',
+  () =>
+    new Proxy(jest.requireActual('../questionnaire/sync'), {
+      get: (t, k) => (k === 'startAnswerSync' ? mockStart : t[k]),
+    }),
+);
 
 let server: FastifyInstance;
 let host = '';
@@ -57,10 +62,17 @@ test('with a valid stored cookie the profile fills the user slice and the sync s
 test.each([
   ['no stored cookie', async () => undefined],
   ['an expired cookie', async () => void secureStorageFake.data.set('req-cookie', 'SESSION=expired; Path=/')],
-  ['a profile answer that is an HTML page', async () => {
-    await signInThroughService(SEED_MOBILES.siteEngineer);
-    await fetch(`${host}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/user/profile', mode: 'html' }) });
-  }],
+  [
+    'a profile answer that is an HTML page',
+    async () => {
+      await signInThroughService(SEED_MOBILES.siteEngineer);
+      await fetch(`${host}/__test/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/user/profile', mode: 'html' }),
+      });
+    },
+  ],
   ['no connection', async () => void connectClients('http://127.0.0.1:1')],
 ])('%s: signed out, no sync', async (_name, arrange) => {
   await arrange();

@@ -7,8 +7,24 @@ import { makeStore } from './store';
 test('the store has the eighteen slices', () => {
   expect(Object.keys(makeStore().getState()).sort()).toEqual(
     [
-      'properties', 'propertyDetails', 'answers', 'user', 'projectSchedule', 'asIs', 'siteVisit', 'gfcDrawing', 'grn', 'boi',
-      'boiReceive', 'designVf', 'vendor', 'gcSchedule', 'gcAddNewTask', 'hoto', 'mySites', 'llHoDoc',
+      'properties',
+      'propertyDetails',
+      'answers',
+      'user',
+      'projectSchedule',
+      'asIs',
+      'siteVisit',
+      'gfcDrawing',
+      'grn',
+      'boi',
+      'boiReceive',
+      'designVf',
+      'vendor',
+      'gcSchedule',
+      'gcAddNewTask',
+      'hoto',
+      'mySites',
+      'llHoDoc',
     ].sort(),
   );
 });
@@ -26,7 +42,11 @@ test('a dispatch returns nothing, for plain and async actions; both pass the log
   expect(thunk).toBeUndefined();
   expect(ran).toBe(true);
   expect(store.getState().user.loadingDetails).toBe(true);
-  expect(logEntries().filter((e) => e.tag === 'action').map((e) => e.detail[0])).toEqual(['USER/FETCHING_DETAILS', '(async action)']);
+  expect(
+    logEntries()
+      .filter((e) => e.tag === 'action')
+      .map((e) => e.detail[0]),
+  ).toEqual(['USER/FETCHING_DETAILS', '(async action)']);
 });
 
 test('an unknown action leaves every slice as it was', () => {
@@ -53,9 +73,14 @@ describe('four-phase factory', () => {
   });
 
   test('types carry the four suffixes', () => {
-    expect(op.types).toEqual({ RESET: 'AS-IS/AS_IS_DATA_RESET', INIT: 'AS-IS/AS_IS_DATA_INIT', FAILED: 'AS-IS/AS_IS_DATA_FAILED', SUCCESS: 'AS-IS/AS_IS_DATA_SUCCESS' });
-    const s = op.success({ a: 1 });
-    expect(s.payload.data).toEqual({ a: 1 });
+    expect(op.types).toEqual({
+      RESET: 'AS-IS/AS_IS_DATA_RESET',
+      INIT: 'AS-IS/AS_IS_DATA_INIT',
+      FAILED: 'AS-IS/AS_IS_DATA_FAILED',
+      SUCCESS: 'AS-IS/AS_IS_DATA_SUCCESS',
+    });
+    const s = op.success({ id: 'a' });
+    expect(s.payload.data).toEqual({ id: 'a' });
     expect(typeof s.payload.receivedAt).toBe('number');
   });
 
@@ -78,7 +103,11 @@ describe('four-phase factory', () => {
 
 test('fetch trio types', () => {
   const t = fetchTrio('USER', 'DETAILS');
-  expect([t.fetching.type, t.fetched.type, t.error.type]).toEqual(['USER/FETCHING_DETAILS', 'USER/FETCHED_DETAILS', 'USER/FETCHED_DETAILS_ERROR']);
+  expect([t.fetching.type, t.fetched.type, t.error.type]).toEqual([
+    'USER/FETCHING_DETAILS',
+    'USER/FETCHED_DETAILS',
+    'USER/FETCHED_DETAILS_ERROR',
+  ]);
   expect(t.fetched({ a: 1 }).payload).toEqual({ details: { a: 1 } });
   expect(t.error('x').payload).toEqual({ err: 'x' });
 });

@@ -1,4 +1,10 @@
-import { combineReducers, configureStore, Tuple, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  Tuple,
+  type Middleware,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
 import { log } from '../util/log';

@@ -58,7 +58,12 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
   const off = disabled || sending;
   return (
     <ScrollView contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
-      <Image source={signInPicture} style={styles.picture} accessibilityIgnoresInvertColors testID="sign-in-picture" />
+      <Image
+        source={signInPicture}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+        testID="sign-in-picture"
+      />
       <View style={styles.box}>
         <View style={styles.code}>
           <Text style={[styles.codeText, { fontFamily }]}>{COUNTRY_CODE}</Text>
@@ -86,7 +91,10 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
           label="Send OTP"
           onPress={sendOtp}
           disabled={off}
-          icon={{ position: 'right', component: <Icon name="arrow-forward" size={18} color={off ? '#777' : COLORS.white} /> }}
+          icon={{
+            position: 'right',
+            component: <Icon name="arrow-forward" size={18} color={off ? '#777' : COLORS.white} />,
+          }}
         />
       </View>
     </ScrollView>

@@ -60,10 +60,23 @@ export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>)
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: COLORS.white, alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
+  container: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    paddingTop: 48,
+    paddingHorizontal: 24,
+  },
   title: { fontSize: 16, fontWeight: '600', color: COLORS.black, marginBottom: 12 },
   text: { fontSize: 14, color: '#444', textAlign: 'center' },
   number: { fontSize: 14, color: COLORS.black, fontWeight: '600', marginTop: 4 },
   otp: { width: '100%', maxWidth: 320, marginTop: 32 },
-  error: { color: COLORS.red, fontSize: 12, fontWeight: '600', marginTop: 12, minHeight: 16, textAlign: 'center' },
+  error: {
+    color: COLORS.red,
+    fontSize: 12,
+    fontWeight: '600',
+    marginTop: 12,
+    minHeight: 16,
+    textAlign: 'center',
+  },
 });

@@ -12,7 +12,10 @@ export function otpRequestRefusal(answer: unknown): string | null {
   if (typeof answer !== 'object' || Array.isArray(answer)) return NO_ANSWER_TEXT;
   const body = envelope(answer);
   const statusCode = typeof body.statusCode === 'number' ? body.statusCode : 0;
-  const refused = body.error !== undefined || statusCode >= 400 || body.status === false || body.success === false;
+  const refused =
+    body.error !== undefined || statusCode >= 400 || body.status === false || body.success === false;
   if (!refused) return null;
-  return typeof body.message === 'string' && body.message.trim() !== '' ? body.message : 'Could not send the code.';
+  return typeof body.message === 'string' && body.message.trim() !== ''
+    ? body.message
+    : 'Could not send the code.';
 }

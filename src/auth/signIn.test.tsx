@@ -12,14 +12,19 @@ import type { AuthStackParams } from '../app/routeTypes';
 import { makeStore } from '../app/store';
 
 // The sync itself is tested on its own; here only its start is watched.
-const mockStart = jest.fn();
-jest.mock('../questionnaire/sync', () =>
-  new Proxy(jest.requireActual('../questionnaire/sync'), { get: (t, k) => (k === 'startAnswerSync' ? mockStart : t[k]) }),
-);
 import { connectClients } from '../testing/http';
 import LoginScreen, { cleanMobileInput } from './LoginScreen';
 import OtpScreen from './OtpScreen';
 import { otpRequestRefusal } from './refusal';
+
+const mockStart = jest.fn();
+jest.mock(
+  '../questionnaire/sync',
+  () =>
+    new Proxy(jest.requireActual('../questionnaire/sync'), {
+      get: (t, k) => (k === 'startAnswerSync' ? mockStart : t[k]),
+    }),
+);
 
 let server: FastifyInstance;
 let host = '';
@@ -100,7 +105,9 @@ test('the journey: refused number, then code refused, then the right code signs 
 
   fireEvent.changeText(input, SEED_MOBILES.ops);
   fireEvent.press(screen.getByTestId('send-otp'));
-  await waitFor(() => expect(screen.getByTestId('otp-number').props.children).toBe(`+91-${SEED_MOBILES.ops}`));
+  await waitFor(() =>
+    expect(screen.getByTestId('otp-number').props.children).toBe(`+91-${SEED_MOBILES.ops}`),
+  );
 
   const fields = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`otp-${i}`));
   '9999'.split('').forEach((c, i) => fireEvent.changeText(fields()[i], c));

@@ -8,7 +8,9 @@ export const FETCHING_USER_DETAILS = 'USER/FETCHING_DETAILS';
 export const FETCHED_USER_DETAILS = 'USER/FETCHED_DETAILS';
 
 export const fetchingUserDetails = createAction(FETCHING_USER_DETAILS);
-export const fetchedUserDetails = createAction(FETCHED_USER_DETAILS, (details: UserRecord) => ({ payload: { details } }));
+export const fetchedUserDetails = createAction(FETCHED_USER_DETAILS, (details: UserRecord) => ({
+  payload: { details },
+}));
 
 const initialState: UserState = { loadingDetails: false };
 

@@ -3,7 +3,11 @@ import { ActionSheetIOS, Platform } from 'react-native';
 import { showAlert } from './alerts';
 
 /** Offers a list of choices; resolves with the chosen index, or null when cancelled. */
-export function chooseAction(title: string, options: string[], cancelText = 'Cancel'): Promise<number | null> {
+export function chooseAction(
+  title: string,
+  options: string[],
+  cancelText = 'Cancel',
+): Promise<number | null> {
   return new Promise((resolve) => {
     if (Platform.OS === 'ios') {
       ActionSheetIOS.showActionSheetWithOptions(
@@ -15,7 +19,10 @@ export function chooseAction(title: string, options: string[], cancelText = 'Can
     showAlert(
       title,
       undefined,
-      [...options.map((text, i) => ({ text, onPress: () => resolve(i) })), { text: cancelText, style: 'cancel' as const, onPress: () => resolve(null) }],
+      [
+        ...options.map((text, i) => ({ text, onPress: () => resolve(i) })),
+        { text: cancelText, style: 'cancel' as const, onPress: () => resolve(null) },
+      ],
       { cancelable: false },
     );
   });

@@ -18,9 +18,17 @@ function emit() {
   for (const l of listeners) l(queue);
 }
 
-export function enqueueAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+export function enqueueAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: list, options: { cancelable: true, ...options } }];
+  queue = [
+    ...queue,
+    { id: nextId++, title, message, buttons: list, options: { cancelable: true, ...options } },
+  ];
   emit();
 }
 

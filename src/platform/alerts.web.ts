@@ -4,7 +4,12 @@ import type { AlertButton, AlertOptions } from './alerts';
 export type { AlertButton, AlertOptions } from './alerts';
 
 /** The web has no native alert: alerts are drawn by the in-app host (AlertHost). */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   enqueueAlert(title, message, buttons, options);
 }
 

@@ -6,7 +6,13 @@ export type PickedFile = { uri: string; name?: string; mimeType?: string; width?
 function first(result: ImagePicker.ImagePickerResult): PickedFile | null {
   if (result.canceled || !result.assets?.length) return null;
   const a = result.assets[0];
-  return { uri: a.uri, name: a.fileName ?? undefined, mimeType: a.mimeType ?? undefined, width: a.width, height: a.height };
+  return {
+    uri: a.uri,
+    name: a.fileName ?? undefined,
+    mimeType: a.mimeType ?? undefined,
+    width: a.width,
+    height: a.height,
+  };
 }
 
 /** Asks for camera permission and takes a photo; null when refused or cancelled. */

@@ -22,7 +22,13 @@ describe('environment from the release channel', () => {
 });
 
 test('bases per environment: only the GC service differs in its path', () => {
-  const hosts = { mainHost: 'https://main', identityHost: 'https://id', transformationHost: 'https://tm', devHost: 'http://dev', crashReporterEndpoint: '' };
+  const hosts = {
+    mainHost: 'https://main',
+    identityHost: 'https://id',
+    transformationHost: 'https://tm',
+    devHost: 'http://dev',
+    crashReporterEndpoint: '',
+  };
   const prod = api.serviceBases('production', hosts);
   const dev = api.serviceBases('development', hosts);
   expect(prod).toMatchObject({
@@ -75,7 +81,11 @@ describe('JSON clients over HTTP', () => {
     await api.projectServiceApi.get('property/x');
     await api.projectServiceApi.get('/property/x');
     await api.sfrApi.get('/question/list', { params: { estateId: 'a&b c' } });
-    expect(seen.map((s) => s.url)).toEqual(['/projectservice/property/x', '/projectservice/property/x', '/sfr/question/list?estateId=a%26b+c']);
+    expect(seen.map((s) => s.url)).toEqual([
+      '/projectservice/property/x',
+      '/projectservice/property/x',
+      '/sfr/question/list?estateId=a%26b+c',
+    ]);
     expect(seen[0].headers.appenv).toBe('true');
     expect(seen[2].headers.appenv).toBeUndefined();
   });
@@ -100,7 +110,13 @@ describe('JSON clients over HTTP', () => {
   });
 
   test('no answer rejects without a response', async () => {
-    const dead = api.makeServiceClients('development', { devHost: 'http://127.0.0.1:1', mainHost: '', identityHost: '', transformationHost: '', crashReporterEndpoint: '' });
+    const dead = api.makeServiceClients('development', {
+      devHost: 'http://127.0.0.1:1',
+      mainHost: '',
+      identityHost: '',
+      transformationHost: '',
+      crashReporterEndpoint: '',
+    });
     dead.sfrApi.defaults.adapter = api.sfrApi.defaults.adapter;
     dead.sfrApi.defaults.env = api.sfrApi.defaults.env;
     const err = await dead.sfrApi.get('/x').catch((e) => e);

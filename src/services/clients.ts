@@ -93,7 +93,10 @@ export let appDetailsApi: JsonClient;
 export let aggregationAppApi: CookieClient;
 export let getPropertyApi: JsonClient;
 
-export function configureServices(env: Environment = currentEnvironment(), hosts: HostSettings = hostSettings()) {
+export function configureServices(
+  env: Environment = currentEnvironment(),
+  hosts: HostSettings = hostSettings(),
+) {
   const c = makeServiceClients(env, hosts);
   sfrApi = c.sfrApi;
   ofrApi = c.ofrApi;
@@ -110,8 +113,14 @@ export function configureServices(env: Environment = currentEnvironment(), hosts
 }
 
 /** Points every client at one development host (used by tests against the local services). */
-export function useDevelopmentHost(devHost: string) {
-  return configureServices('development', { devHost, mainHost: devHost, identityHost: devHost, transformationHost: devHost, crashReporterEndpoint: '' });
+export function pointAtDevelopmentHost(devHost: string) {
+  return configureServices('development', {
+    devHost,
+    mainHost: devHost,
+    identityHost: devHost,
+    transformationHost: devHost,
+    crashReporterEndpoint: '',
+  });
 }
 
 configureServices();

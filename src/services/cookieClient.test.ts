@@ -34,7 +34,12 @@ beforeEach(() => {
   cookiesFake.reset();
 });
 
-const client = () => createCookieClient({ baseURL: `${base}/grn`, headers: { appEnv: true, 'Content-Type': 'application/json' }, credentials: 'include' });
+const client = () =>
+  createCookieClient({
+    baseURL: `${base}/grn`,
+    headers: { appEnv: true, 'Content-Type': 'application/json' },
+    credentials: 'include',
+  });
 
 test.each([
   ['401 with a JSON body', 401, '{"message":"no"}', { message: 'no' }],
@@ -80,10 +85,16 @@ test('replacement headers drop appEnv and send a lower-case multipart body uncha
 
 test('path is glued to the base as plain text; an empty path is the base itself', async () => {
   reply = (_q, s) => s.end('{}');
-  const c = createCookieClient({ baseURL: `${base}/norvaneaggregation/app/listing`, headers: { 'Content-Type': 'application/json' } });
+  const c = createCookieClient({
+    baseURL: `${base}/norvaneaggregation/app/listing`,
+    headers: { 'Content-Type': 'application/json' },
+  });
   await c.post('', { a: 1 });
   await c.get('filters');
-  expect(seen.map((s) => s.url)).toEqual(['/norvaneaggregation/app/listing', '/norvaneaggregation/app/listingfilters']);
+  expect(seen.map((s) => s.url)).toEqual([
+    '/norvaneaggregation/app/listing',
+    '/norvaneaggregation/app/listingfilters',
+  ]);
 });
 
 test('no connection and a failing secure storage both settle with nothing', async () => {

@@ -27,7 +27,12 @@ function headerTexts(headers: Record<string, string | boolean>): Record<string, 
  * empty body, and undefined when no answer could be read.
  */
 export function createCookieClient(settings: CookieClientSettings): CookieClient {
-  async function request(method: 'GET' | 'POST', path: string, body: unknown, extra: Partial<CookieClientSettings>) {
+  async function request(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    extra: Partial<CookieClientSettings>,
+  ) {
     const { baseURL, headers, ...rest } = { ...settings, ...extra };
     const url = baseURL + path;
     try {
@@ -37,7 +42,8 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
       const init: RequestInit = { method, headers: outHeaders };
       for (const [k, v] of Object.entries(rest)) (init as Record<string, unknown>)[k] = v;
       if (method === 'POST' && body !== undefined) {
-        init.body = outHeaders['Content-Type'] === 'application/json' ? JSON.stringify(body) : (body as BodyInit);
+        init.body =
+          outHeaders['Content-Type'] === 'application/json' ? JSON.stringify(body) : (body as BodyInit);
       }
       if (!appManagesCookies && !init.credentials) init.credentials = 'same-origin';
       if (appManagesCookies) await clearPlatformCookies();

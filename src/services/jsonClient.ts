@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 export type JsonClient = AxiosInstance;
 
@@ -22,7 +22,7 @@ function headerTexts(headers: Record<string, string | boolean>): Record<string, 
 /** An axios instance whose address rule is joinUrl (never axios's own base handling). */
 export function createJsonClient(settings: JsonClientSettings): JsonClient {
   const base = settings.baseURL;
-  const client = axios.create({
+  const client = create({
     headers: headerTexts(settings.headers),
     ...(settings.withCredentials ? { withCredentials: true } : {}),
   });

@@ -20,5 +20,7 @@ test('p encodes each value and keeps the literal parts', () => {
 });
 
 test('query keeps key order and sends absent values as empty', () => {
-  expect(query({ propertyStatus: 'A&B', cityId: undefined, searchKey: 'x y' })).toBe('?propertyStatus=A%26B&cityId=&searchKey=x%20y');
+  expect(query({ propertyStatus: 'A&B', cityId: undefined, searchKey: 'x y' })).toBe(
+    '?propertyStatus=A%26B&cityId=&searchKey=x%20y',
+  );
 });

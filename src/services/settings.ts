@@ -12,7 +12,8 @@ export type HostSettings = {
 
 /** Production when the channel begins with "production" or is exactly "prod_ios"; otherwise development. */
 export function environmentFor(channel: string | undefined | null): Environment {
-  if (typeof channel === 'string' && (channel.startsWith('production') || channel === 'prod_ios')) return 'production';
+  if (typeof channel === 'string' && (channel.startsWith('production') || channel === 'prod_ios'))
+    return 'production';
   return 'development';
 }
 

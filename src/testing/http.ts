@@ -1,13 +1,15 @@
 // Test support: real HTTP from jest. React Native's test setup replaces fetch with a stand-in, so the
 // clients are pointed at Node's own HTTP stack here.
+import './nodeWeb';
+
 import { fetch as nodeFetch, Headers, Request, Response, FormData } from 'undici';
 
 import { secureStorageFake } from '../platform/fakes/secureStorage';
 import { COOKIE_KEY } from '../services/cookieClient';
-import { useDevelopmentHost, type ServiceClients } from '../services/clients';
+import { pointAtDevelopmentHost, type ServiceClients } from '../services/clients';
 import type { JsonClient } from '../services/jsonClient';
 
-export function useRealHttp() {
+export function installNodeHttp() {
   Object.assign(globalThis, { fetch: nodeFetch, Headers, Request, Response, FormData });
 }
 
@@ -16,13 +18,17 @@ export function useRealHttp() {
  * that ask for the platform's cookies get the session cookie that the cookie client stored.
  */
 export function connectClients(host: string): ServiceClients {
-  useRealHttp();
-  const clients = useDevelopmentHost(host);
+  installNodeHttp();
+  const clients = pointAtDevelopmentHost(host);
   for (const c of Object.values(clients)) {
     if (typeof (c as JsonClient).interceptors !== 'object') continue;
     const json = c as JsonClient;
     json.defaults.adapter = 'fetch';
-    json.defaults.env = { fetch: nodeFetch as unknown as typeof fetch, Request: Request as never, Response: Response as never };
+    json.defaults.env = {
+      fetch: nodeFetch as unknown as typeof fetch,
+      Request: Request as never,
+      Response: Response as never,
+    };
     json.interceptors.request.use((config) => {
       const cookie = secureStorageFake.data.get(COOKIE_KEY);
       if (cookie) config.headers.set('Cookie', cookie.split(';')[0]);

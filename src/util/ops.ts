@@ -47,14 +47,27 @@ export function fourPhase<Data = unknown, Args extends unknown[] = []>(
       }
       dispatch(success(data));
     };
-  return { reset, init, success, failed, request, types: { RESET: reset.type, INIT: init.type, FAILED: failed.type, SUCCESS: success.type } };
+  return {
+    reset,
+    init,
+    success,
+    failed,
+    request,
+    types: { RESET: reset.type, INIT: init.type, FAILED: failed.type, SUCCESS: success.type },
+  };
 }
 
 /** The older three-type form: PREFIX/FETCHING_X, PREFIX/FETCHED_X (with `field`) and PREFIX/FETCHED_X_ERROR (with `err`). */
-export function fetchTrio<Details = unknown, Field extends string = 'details'>(prefix: string, name: string, field: Field = 'details' as Field) {
+export function fetchTrio<Details = unknown, Field extends string = 'details'>(
+  prefix: string,
+  name: string,
+  field: Field = 'details' as Field,
+) {
   const lead = prefix ? `${prefix}/` : '';
   const fetching = createAction(`${lead}FETCHING_${name}`);
-  const fetched = createAction(`${lead}FETCHED_${name}`, (value: Details) => ({ payload: { [field]: value } as Record<Field, Details> }));
+  const fetched = createAction(`${lead}FETCHED_${name}`, (value: Details) => ({
+    payload: { [field]: value } as Record<Field, Details>,
+  }));
   const error = createAction(`${lead}FETCHED_${name}_ERROR`, (err: unknown) => ({ payload: { err } }));
   return { fetching, fetched, error };
 }

@@ -35,7 +35,10 @@ export function OtpInput({ length, onOtpInput, customStyle, testID = 'otp' }: Ot
     const digits = text.replace(/\D+/g, '');
     const before = next[index];
     let last = index;
-    if (digits.length > 2 || (digits.length === 2 && !digits.startsWith(before) && !digits.endsWith(before))) {
+    if (
+      digits.length > 2 ||
+      (digits.length === 2 && !digits.startsWith(before) && !digits.endsWith(before))
+    ) {
       for (let i = 0; i < digits.length && index + i < length; i++) {
         next[index + i] = digits[i];
         last = index + i;

@@ -8,8 +8,18 @@ export function resetAlerts() {
   alertLog.length = 0;
 }
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
-  alertLog.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }], options: { cancelable: true, ...options } });
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  alertLog.push({
+    title,
+    message,
+    buttons: buttons?.length ? buttons : [{ text: 'OK' }],
+    options: { cancelable: true, ...options },
+  });
 }
 
 export function confirm(title: string, message: string, onYes: () => void, onNo?: () => void): void {

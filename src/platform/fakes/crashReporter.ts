@@ -1,4 +1,7 @@
-export const crashFake = { started: null as null | { endpoint: string; debug: boolean }, reports: [] as unknown[] };
+export const crashFake = {
+  started: null as null | { endpoint: string; debug: boolean },
+  reports: [] as unknown[],
+};
 
 export function startCrashReporter(opts: { endpoint: string; debug: boolean }): void {
   crashFake.started = opts;

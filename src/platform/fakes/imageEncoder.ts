@@ -1,4 +1,9 @@
-export const imageEncoderFake = { fail: false, reset() { this.fail = false; } };
+export const imageEncoderFake = {
+  fail: false,
+  reset() {
+    this.fail = false;
+  },
+};
 
 export async function reencodeJpeg(uri: string, _quality: number): Promise<string> {
   if (imageEncoderFake.fail) throw new Error('re-encode failed');

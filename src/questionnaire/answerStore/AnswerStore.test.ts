@@ -46,7 +46,11 @@ describe('AnswerStore', () => {
 
     await setImageDiff(['file:///1.jpg'], ids, 'q1');
     await setImageDiff(['file:///2.jpg'], { ...ids, extra: 1 } as never, 'q1');
-    expect(stored('image_diff_P1_q1')).toEqual({ propertyDetails: ids, questionId: 'q1', urls: ['file:///2.jpg', 'file:///1.jpg'] });
+    expect(stored('image_diff_P1_q1')).toEqual({
+      propertyDetails: ids,
+      questionId: 'q1',
+      urls: ['file:///2.jpg', 'file:///1.jpg'],
+    });
     expect(await getImageDiff()).toHaveLength(1);
     await removeImageDiff('P1', 'q1');
     expect(await getImageDiff()).toEqual([]);
@@ -100,7 +104,11 @@ describe('AnswerStore', () => {
     storageFake.hook = async () => {
       for (let i = 0; i < n++ % 3; i++) await Promise.resolve();
     };
-    await Promise.all(Array.from({ length: 20 }, (_, i) => setDiff('P1', { answerMap: { [`q${i}`]: { answer: i } }, ...ids })));
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        setDiff('P1', { answerMap: { [`q${i}`]: { answer: i } }, ...ids }),
+      ),
+    );
     expect(Object.keys(stored('diff_P1').answerMap)).toHaveLength(20);
   });
 
@@ -124,7 +132,11 @@ describe('AnswerStore', () => {
       ['file:///1.jpg', 'http://s/1'],
     ];
     expect(foldImages(['http://s/0'], up)).toEqual(['http://s/2', 'http://s/1', 'http://s/0']);
-    expect(foldImages(['file:///2.jpg', 'file:///9.jpg', 'http://s/1'], up)).toEqual(['http://s/2', 'file:///9.jpg', 'http://s/1']);
+    expect(foldImages(['file:///2.jpg', 'file:///9.jpg', 'http://s/1'], up)).toEqual([
+      'http://s/2',
+      'file:///9.jpg',
+      'http://s/1',
+    ]);
     expect(foldImages('not a list', up)).toEqual(['http://s/2', 'http://s/1']);
   });
 });
@@ -136,8 +148,18 @@ describe('answers slice', () => {
     s = answersReducer(s, setAnswer({ questionId: 'q1', answerMap: { comments: [1] } }));
     expect(s).toEqual({ q1: { answer: 'a', images: [], comments: [1] } });
     expect(answersReducer(s, setAnswer({ questionId: 'q1', answerMap: 'bad' as never }))).toBe(s);
-    expect(answersReducer(s, { type: 'PROPERTY-DETAILS/FETCHED_DETAILS', payload: { details: { answers: { q9: {} } } } })).toEqual({ q9: {} });
-    expect(answersReducer(s, { type: 'PROPERTY-DETAILS/FETCHED_DETAILS', payload: { details: { answers: null } } })).toEqual({});
+    expect(
+      answersReducer(s, {
+        type: 'PROPERTY-DETAILS/FETCHED_DETAILS',
+        payload: { details: { answers: { q9: {} } } },
+      }),
+    ).toEqual({ q9: {} });
+    expect(
+      answersReducer(s, {
+        type: 'PROPERTY-DETAILS/FETCHED_DETAILS',
+        payload: { details: { answers: null } },
+      }),
+    ).toEqual({});
   });
 });
 

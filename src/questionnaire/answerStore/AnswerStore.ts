@@ -29,7 +29,12 @@ import {
 } from './keys';
 import { io, runtime, withKey, type Runtime } from './runtime';
 
-export type AnswerRecord = { answer?: unknown; images?: unknown; comments?: unknown; [field: string]: unknown };
+export type AnswerRecord = {
+  answer?: unknown;
+  images?: unknown;
+  comments?: unknown;
+  [field: string]: unknown;
+};
 export type AnswerMap = Record<string, AnswerRecord>;
 export type PropertyIds = { estateId: string; propertyId: string };
 export type PendingChanges = { answerMap: AnswerMap; estateId: string; propertyId: string };
@@ -65,7 +70,11 @@ async function keepAside(rt: Runtime, key: string, raw: string) {
  * Reads `key` for a rewrite: a value of the wrong form (or one that does not parse) is copied aside
  * first and reads as absent.
  */
-async function readForRewrite<T>(rt: Runtime, key: string, check: (v: unknown) => T | undefined): Promise<T | undefined> {
+async function readForRewrite<T>(
+  rt: Runtime,
+  key: string,
+  check: (v: unknown) => T | undefined,
+): Promise<T | undefined> {
   const raw = await io.get(rt, key);
   const p = parse(raw);
   if (p.state === 'absent') return undefined;
@@ -75,7 +84,11 @@ async function readForRewrite<T>(rt: Runtime, key: string, check: (v: unknown) =
 }
 
 /** Reads `key` without writing: anything unreadable reads as absent (and stays stored). */
-async function readOnly<T>(rt: Runtime, key: string, check: (v: unknown) => T | undefined): Promise<T | undefined> {
+async function readOnly<T>(
+  rt: Runtime,
+  key: string,
+  check: (v: unknown) => T | undefined,
+): Promise<T | undefined> {
   const p = parse(await io.get(rt, key));
   if (p.state !== 'ok') {
     if (p.state === 'bad') log.warn('answerStore', `unreadable value of ${key} left as it is`);
@@ -104,7 +117,8 @@ function asPendingPhotos(v: unknown): PendingPhotos | undefined {
   };
 }
 
-const asStringMap = (v: unknown): Record<string, string> | undefined => (isRecord(v) ? (v as Record<string, string>) : undefined);
+const asStringMap = (v: unknown): Record<string, string> | undefined =>
+  isRecord(v) ? (v as Record<string, string>) : undefined;
 
 /** Keeps the first of equal texts; other values stay where they are. */
 export function withoutRepeats(list: unknown[]): unknown[] {
@@ -125,7 +139,8 @@ const hasQuestions = (c: PendingChanges | undefined) => !!c && Object.keys(c.ans
 async function readOwner(rt: Runtime, pendingKey: string): Promise<SyncContext | null> {
   if (rt.metaCache.has(pendingKey)) return rt.metaCache.get(pendingKey) as SyncContext | null;
   const meta = await readOnly(rt, metaKey(pendingKey), (v) => (isRecord(v) ? v : undefined));
-  const ctx = meta && (meta.context === 'SFR' || meta.context === 'OFR') ? (meta.context as SyncContext) : null;
+  const ctx =
+    meta && (meta.context === 'SFR' || meta.context === 'OFR') ? (meta.context as SyncContext) : null;
   rt.metaCache.set(pendingKey, ctx);
   return ctx;
 }
@@ -164,11 +179,18 @@ export async function getAnswers(propertyId: string): Promise<AnswerMap> {
 }
 
 /** Replaces the property's stored answers. */
-export async function setAnswers(answerMap: Record<string, unknown> | null | undefined, propertyId: string): Promise<void> {
+export async function setAnswers(
+  answerMap: Record<string, unknown> | null | undefined,
+  propertyId: string,
+): Promise<void> {
   await storeAnswers(runtime(), answerMap, propertyId);
 }
 
-export async function storeAnswers(rt: Runtime, answerMap: Record<string, unknown> | null | undefined, propertyId: string) {
+export async function storeAnswers(
+  rt: Runtime,
+  answerMap: Record<string, unknown> | null | undefined,
+  propertyId: string,
+) {
   const key = answersKey(propertyId);
   const value = isRecord(answerMap) ? answerMap : {};
   await withKey(rt, key, async () => {
@@ -258,7 +280,12 @@ export async function setDiff(
   record: { answerMap: Record<string, unknown>; estateId?: string; propertyId?: string },
 ): Promise<boolean> {
   const rt = runtime();
-  if (typeof propertyId !== 'string' || propertyId === '' || !isRecord(record) || !isRecord(record.answerMap)) {
+  if (
+    typeof propertyId !== 'string' ||
+    propertyId === '' ||
+    !isRecord(record) ||
+    !isRecord(record.answerMap)
+  ) {
     log.warn('answerStore', 'setDiff ignored a change of the wrong form', propertyId);
     return false;
   }
@@ -287,12 +314,21 @@ export async function removeDiff(propertyId: string): Promise<void> {
 async function movePhotosToHeld(rt: Runtime, owner: SyncContext, key: string, old: PendingPhotos) {
   const hk = heldKey(owner, key);
   const held = await readForRewrite(rt, hk, asPendingPhotos);
-  const merged: PendingPhotos = { ...old, urls: withoutRepeats([...old.urls, ...(held?.urls ?? [])]) as string[] };
+  const merged: PendingPhotos = {
+    ...old,
+    urls: withoutRepeats([...old.urls, ...(held?.urls ?? [])]) as string[],
+  };
   await io.set(rt, hk, JSON.stringify(merged));
   await io.remove(rt, key);
 }
 
-async function writePhotos(rt: Runtime, paths: string[], propertyDetails: PropertyIds, questionId: string, ctx: SyncContext) {
+async function writePhotos(
+  rt: Runtime,
+  paths: string[],
+  propertyDetails: PropertyIds,
+  questionId: string,
+  ctx: SyncContext,
+) {
   const key = imageDiffKey(propertyDetails.propertyId, questionId);
   await withKey(rt, key, async () => {
     let old = await readForRewrite(rt, key, asPendingPhotos);
@@ -315,10 +351,21 @@ async function writePhotos(rt: Runtime, paths: string[], propertyDetails: Proper
  * Adds photos to the question's pending photos (new paths in front). Resolves true when stored; a
  * failure is shown to the user and resolves false.
  */
-export async function setImageDiff(paths: string[], propertyDetails: PropertyIds, questionId: string): Promise<boolean> {
+export async function setImageDiff(
+  paths: string[],
+  propertyDetails: PropertyIds,
+  questionId: string,
+): Promise<boolean> {
   const rt = runtime();
-  const list = Array.isArray(paths) ? paths.filter((x): x is string => typeof x === 'string' && x !== '') : [];
-  if (!isRecord(propertyDetails) || typeof propertyDetails.propertyId !== 'string' || typeof questionId !== 'string' || list.length === 0) {
+  const list = Array.isArray(paths)
+    ? paths.filter((x): x is string => typeof x === 'string' && x !== '')
+    : [];
+  if (
+    !isRecord(propertyDetails) ||
+    typeof propertyDetails.propertyId !== 'string' ||
+    typeof questionId !== 'string' ||
+    list.length === 0
+  ) {
     log.warn('answerStore', 'setImageDiff ignored photos of the wrong form', questionId);
     return false;
   }
@@ -362,7 +409,9 @@ export async function getQuestions(): Promise<unknown[]> {
 
 export async function setQuestions(list: unknown[]): Promise<void> {
   const rt = runtime();
-  await withKey(rt, QUESTIONS_KEY, () => io.set(rt, QUESTIONS_KEY, JSON.stringify(Array.isArray(list) ? list : [])));
+  await withKey(rt, QUESTIONS_KEY, () =>
+    io.set(rt, QUESTIONS_KEY, JSON.stringify(Array.isArray(list) ? list : [])),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -490,7 +539,12 @@ export function foldImages(images: unknown, uploads: [string, string][]): unknow
  * pending record is the base when there is one (it holds the user's latest change), else its stored
  * answer, else the empty record.
  */
-export async function foldUploadedPhotos(rt: Runtime, entry: PhotosEntry, ctx: SyncContext, uploads: [string, string][]) {
+export async function foldUploadedPhotos(
+  rt: Runtime,
+  entry: PhotosEntry,
+  ctx: SyncContext,
+  uploads: [string, string][],
+) {
   const { propertyDetails, questionId } = entry.record;
   const pk = diffKey(propertyDetails.propertyId);
   await withKey(rt, pk, async () => {
@@ -505,7 +559,10 @@ export async function foldUploadedPhotos(rt: Runtime, entry: PhotosEntry, ctx: S
       base = isRecord(stored) ? stored : EMPTY_RECORD();
     }
     const next: PendingChanges = {
-      answerMap: { ...(targetRec?.answerMap ?? {}), [questionId]: { ...base, images: foldImages(base.images, uploads) } },
+      answerMap: {
+        ...(targetRec?.answerMap ?? {}),
+        [questionId]: { ...base, images: foldImages(base.images, uploads) },
+      },
       estateId: propertyDetails.estateId,
       propertyId: propertyDetails.propertyId,
     };

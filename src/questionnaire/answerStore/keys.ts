@@ -19,7 +19,8 @@ export const UNREADABLE_PREFIX = 'unreadable_';
 
 export const answersKey = (propertyId: string) => ANSWERS_PREFIX + propertyId;
 export const diffKey = (propertyId: string) => DIFF_PREFIX + propertyId;
-export const imageDiffKey = (propertyId: string, questionId: string) => `${IMAGE_DIFF_PREFIX}${propertyId}_${questionId}`;
+export const imageDiffKey = (propertyId: string, questionId: string) =>
+  `${IMAGE_DIFF_PREFIX}${propertyId}_${questionId}`;
 export const metaKey = (pendingKey: string) => META_PREFIX + pendingKey;
 export const heldKey = (context: SyncContext, pendingKey: string) => `${HELD_PREFIX}${context}_${pendingKey}`;
 export const uploadedKey = (propertyId: string) => UPLOADED_PREFIX + propertyId;

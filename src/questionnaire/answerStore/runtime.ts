@@ -74,7 +74,9 @@ export class StorageFailure extends Error {
     readonly key: string,
     readonly cause: unknown,
   ) {
-    super(`Device storage ${op} of "${key}" failed: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(
+      `Device storage ${op} of "${key}" failed: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
     this.name = 'StorageFailure';
   }
 }
@@ -90,8 +92,10 @@ async function guarded<T>(op: string, key: string, work: () => Promise<T>): Prom
 /** Device storage as seen from one runtime. */
 export const io = {
   get: (rt: Runtime, key: string) => alive(rt, () => guarded('read', key, () => storage.getItem(key))),
-  set: (rt: Runtime, key: string, value: string) => alive(rt, () => guarded('write', key, () => storage.setItem(key, value))),
-  remove: (rt: Runtime, key: string) => alive(rt, () => guarded('remove', key, () => storage.removeItem(key))),
+  set: (rt: Runtime, key: string, value: string) =>
+    alive(rt, () => guarded('write', key, () => storage.setItem(key, value))),
+  remove: (rt: Runtime, key: string) =>
+    alive(rt, () => guarded('remove', key, () => storage.removeItem(key))),
   keys: (rt: Runtime) => alive(rt, () => guarded('list', '*', () => storage.getAllKeys())),
 };
 

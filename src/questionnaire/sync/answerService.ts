@@ -13,7 +13,12 @@ function field(body: unknown, name: 'data' | 'message'): unknown {
 }
 
 /** Uploads one photo form; gives the photo's address on the service (the `data` of the answer). */
-export async function uploadImages(estateId: string, questionId: string, form: unknown, context: SyncContext): Promise<unknown> {
+export async function uploadImages(
+  estateId: string,
+  questionId: string,
+  form: unknown,
+  context: SyncContext,
+): Promise<unknown> {
   const res = await clientFor(context).post(p`/question/uploadImage/${estateId}/${questionId}`, form, {
     headers: { 'Content-Type': 'multipart/form-data' },
   });
@@ -64,9 +69,19 @@ export function photoFileOf(path: string): { name: string; type: string } {
 }
 
 /** Uploads one local photo; gives its address on the service. An answer without one is a failure. */
-export async function uploadImage(path: string, propertyDetails: PropertyIds, questionId: string, context: SyncContext): Promise<string> {
+export async function uploadImage(
+  path: string,
+  propertyDetails: PropertyIds,
+  questionId: string,
+  context: SyncContext,
+): Promise<string> {
   const { name, type } = photoFileOf(path);
-  const address = await uploadImages(propertyDetails.estateId, questionId, makeUploadForm(path, name, type), context);
+  const address = await uploadImages(
+    propertyDetails.estateId,
+    questionId,
+    makeUploadForm(path, name, type),
+    context,
+  );
   if (typeof address !== 'string' || address === '') throw new Error(`The upload of ${name} gave no address`);
   return address;
 }

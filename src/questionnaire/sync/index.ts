@@ -1,4 +1,12 @@
-export { uploadImages, saveAnswers, submitAnswers, uploadImage, makeUploadForm, setUploadFormMaker, nativeUploadForm } from './answerService';
+export {
+  uploadImages,
+  saveAnswers,
+  submitAnswers,
+  uploadImage,
+  makeUploadForm,
+  setUploadFormMaker,
+  nativeUploadForm,
+} from './answerService';
 export type { UploadFormMaker } from './answerService';
 export { uploadAnswers, isBusy } from './pass';
 export { submitAnswersForProperty, SUBMIT_FAILED_ALERT, STORED_ANSWERS_ALERT } from './submit';

@@ -55,7 +55,11 @@ export function httpStatus(error: unknown): number | undefined {
  * local paths of photos not uploaded yet are left out (they come in with their upload), and no
  * address is listed twice. Values of another form go as they are.
  */
-export function forService(map: AnswerMap, uploaded: Record<string, string>, pendingPaths: Set<string>): AnswerMap {
+export function forService(
+  map: AnswerMap,
+  uploaded: Record<string, string>,
+  pendingPaths: Set<string>,
+): AnswerMap {
   const out: AnswerMap = {};
   for (const [id, rec] of Object.entries(map)) {
     if (isRecord(rec) && Array.isArray(rec.images)) {
@@ -75,7 +79,12 @@ export function forService(map: AnswerMap, uploaded: Record<string, string>, pen
  * changes. Paths whose upload is already recorded are not sent again. The addresses are recorded
  * before they are folded in, so a restart in between neither uploads twice nor lists twice.
  */
-export async function uploadPhotoRecord(rt: Runtime, entry: PhotosEntry, ctx: SyncContext, deleteLocalFiles: boolean) {
+export async function uploadPhotoRecord(
+  rt: Runtime,
+  entry: PhotosEntry,
+  ctx: SyncContext,
+  deleteLocalFiles: boolean,
+) {
   const { urls, propertyDetails, questionId } = entry.record;
   const propertyId = propertyDetails.propertyId;
   if (urls.length === 0) {
@@ -84,10 +93,14 @@ export async function uploadPhotoRecord(rt: Runtime, entry: PhotosEntry, ctx: Sy
   }
   const known = await getUploaded(rt, propertyId);
   const todo = urls.filter((u) => typeof known[u] !== 'string');
-  const results = await Promise.allSettled(todo.map((u) => alive(rt, () => uploadImage(u, propertyDetails, questionId, ctx))));
+  const results = await Promise.allSettled(
+    todo.map((u) => alive(rt, () => uploadImage(u, propertyDetails, questionId, ctx))),
+  );
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
-  const fresh = todo.map((u, i) => [u, (results[i] as PromiseFulfilledResult<string>).value] as [string, string]);
+  const fresh = todo.map(
+    (u, i) => [u, (results[i] as PromiseFulfilledResult<string>).value] as [string, string],
+  );
   await addUploaded(rt, propertyId, fresh);
   if (deleteLocalFiles) {
     for (const u of urls) deleteFile(u).catch((e) => log.warn('answerSync', 'photo file not deleted', u, e));

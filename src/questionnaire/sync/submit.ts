@@ -26,10 +26,12 @@ type Outcome = { accepted: false } | { accepted: true; message: unknown; storage
 
 async function runSubmission(rt: Runtime, propertyId: string): Promise<Outcome> {
   const ctx: SyncContext = 'SFR';
-  const ofThisProperty = (pid: string, writer: SyncContext | null) => pid === propertyId && (writer ?? ctx) === ctx;
+  const ofThisProperty = (pid: string, writer: SyncContext | null) =>
+    pid === propertyId && (writer ?? ctx) === ctx;
   const photos = await listPendingPhotos(rt, await listAllKeys(rt));
   for (const entry of photos) {
-    if (ofThisProperty(entry.record.propertyDetails.propertyId, entry.context)) await uploadPhotoRecord(rt, entry, ctx, true);
+    if (ofThisProperty(entry.record.propertyDetails.propertyId, entry.context))
+      await uploadPhotoRecord(rt, entry, ctx, true);
   }
   const keys = await listAllKeys(rt);
   const pendingPaths = await pendingPhotoPaths(rt, keys);
@@ -42,7 +44,8 @@ async function runSubmission(rt: Runtime, propertyId: string): Promise<Outcome> 
   try {
     message = await alive(rt, () => submitAnswers(body, ctx));
   } catch (e) {
-    if (httpStatus(e) === 400) for (const entry of mine) await dropSentChanges(rt, entry, entry.record.answerMap);
+    if (httpStatus(e) === 400)
+      for (const entry of mine) await dropSentChanges(rt, entry, entry.record.answerMap);
     throw e;
   }
   try {
@@ -56,7 +59,10 @@ async function runSubmission(rt: Runtime, propertyId: string): Promise<Outcome> 
 }
 
 function propertyUuidOf(state: unknown, propertyId: string): string {
-  const s = state as { properties?: { selectedProperty?: { propertyUuid?: unknown } }; propertyDetails?: { estateId?: unknown } };
+  const s = state as {
+    properties?: { selectedProperty?: { propertyUuid?: unknown } };
+    propertyDetails?: { estateId?: unknown };
+  };
   const uuid = s?.properties?.selectedProperty?.propertyUuid ?? s?.propertyDetails?.estateId;
   return typeof uuid === 'string' && uuid !== '' ? uuid : propertyId;
 }
@@ -81,7 +87,11 @@ export const submitAnswersForProperty =
     if (!outcome.accepted) return;
     showAlert(typeof outcome.message === 'string' ? outcome.message : String(outcome.message ?? ''));
     if (outcome.storageError) {
-      log.error('answerSync', 'submitted, but the device kept its old data', outcome.storageError instanceof StorageFailure ? outcome.storageError.message : outcome.storageError);
+      log.error(
+        'answerSync',
+        'submitted, but the device kept its old data',
+        outcome.storageError instanceof StorageFailure ? outcome.storageError.message : outcome.storageError,
+      );
       showAlert(STORED_ANSWERS_ALERT);
     }
     dispatch(fetchSfrDetailsAction(propertyUuidOf(getState(), propertyId)));

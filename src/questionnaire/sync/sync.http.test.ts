@@ -1,5 +1,4 @@
 // The pass and the final submission against the local services over real HTTP.
-import './testing/nodeTiming';
 import type { FastifyInstance } from 'fastify';
 import { Blob } from 'node:buffer';
 import { FormData } from 'undici';
@@ -11,7 +10,15 @@ import { filesFake } from '../../platform/fakes/files';
 import { storageFake } from '../../platform/fakes/storage';
 import * as api from '../../services/clients';
 import { connectClients } from '../../testing/http';
-import { getAnswers, getDiff, getImageDiff, SAVE_FAILED_ALERT, setAnswers, setDiff, setImageDiff } from '../answerStore';
+import {
+  getAnswers,
+  getDiff,
+  getImageDiff,
+  SAVE_FAILED_ALERT,
+  setAnswers,
+  setDiff,
+  setImageDiff,
+} from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
 import { setUploadFormMaker } from './answerService';
 import { startAnswerSync, stopAnswerSync } from './timer';
@@ -24,7 +31,12 @@ let sfr: Prop[] = [];
 let ofr: Prop[] = [];
 
 beforeAll(async () => {
-  server = await buildServer({ testControls: true, quiet: true, fixedOtp: '1234', jsonServicesNeedSession: false });
+  server = await buildServer({
+    testControls: true,
+    quiet: true,
+    fixedOtp: '1234',
+    jsonServicesNeedSession: false,
+  });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const addr = server.server.address();
   host = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
@@ -45,14 +57,28 @@ function useByteForms() {
 }
 
 const post = (path: string, body: unknown = {}) =>
-  fetch(`${host}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-const fault = (path: string, mode: 'status' | 'drop', status?: number) => post('/__test/fault', { path, mode, status });
-type ServiceState = { answers: Record<string, { answer: unknown; images: string[]; comments: unknown[] }>; saves: number; uploads: number; submits: number; status: string };
+  fetch(`${host}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+const fault = (path: string, mode: 'status' | 'drop', status?: number) =>
+  post('/__test/fault', { path, mode, status });
+type ServiceState = {
+  answers: Record<string, { answer: unknown; images: string[]; comments: unknown[] }>;
+  saves: number;
+  uploads: number;
+  submits: number;
+  status: string;
+};
 async function serviceState(service: 'sfr' | 'ofr', pid: string): Promise<ServiceState> {
-  return ((await (await fetch(`${host}/__test/state/${service}/${pid}`)).json()) as { data: ServiceState }).data;
+  return ((await (await fetch(`${host}/__test/state/${service}/${pid}`)).json()) as { data: ServiceState })
+    .data;
 }
 async function requestLines(): Promise<string[]> {
-  const r = (await (await fetch(`${host}/__test/requests`)).json()) as { data: { method: string; url: string }[] };
+  const r = (await (await fetch(`${host}/__test/requests`)).json()) as {
+    data: { method: string; url: string }[];
+  };
   return r.data.map((x) => `${x.method} ${x.url}`);
 }
 
@@ -69,9 +95,16 @@ beforeEach(async () => {
 });
 afterEach(() => stopAnswerSync());
 
-const rec = (answer: unknown, extra: Record<string, unknown> = {}) => ({ answer, images: [], comments: [], ...extra });
-const change = (p: Prop, q: string, r: unknown) => setDiff(p.pid, { answerMap: { [q]: r as never }, estateId: p.uuid, propertyId: p.pid });
-const photo = (p: Prop, q: string, path: string) => setImageDiff([path], { estateId: p.uuid, propertyId: p.pid }, q);
+const rec = (answer: unknown, extra: Record<string, unknown> = {}) => ({
+  answer,
+  images: [],
+  comments: [],
+  ...extra,
+});
+const change = (p: Prop, q: string, r: unknown) =>
+  setDiff(p.pid, { answerMap: { [q]: r as never }, estateId: p.uuid, propertyId: p.pid });
+const photo = (p: Prop, q: string, path: string) =>
+  setImageDiff([path], { estateId: p.uuid, propertyId: p.pid }, q);
 const nothingPending = async () => {
   expect(await getDiff()).toEqual([]);
   expect(await getImageDiff()).toEqual([]);
@@ -95,7 +128,11 @@ describe('the pass', () => {
   it('uploads a pending photo, puts its address in front of the images and keeps the user change of that question', async () => {
     const p = sfr[1];
     const path = 'file:///data/photos/IMG_1.jpg';
-    await change(p, 'q1', rec('typed before the photo', { comments: [{ user: { name: 'A B', email: 'a@b' }, comment: 'hi' }] }));
+    await change(
+      p,
+      'q1',
+      rec('typed before the photo', { comments: [{ user: { name: 'A B', email: 'a@b' }, comment: 'hi' }] }),
+    );
     await photo(p, 'q1', path);
     await uploadAnswers('SFR');
     const s = await serviceState('sfr', p.pid);
@@ -141,28 +178,31 @@ describe('the pass', () => {
     ['a refused photo upload', '/sfr/question/uploadImage', 'status', 415, true],
     ['no connection on upload', '/sfr/question/uploadImage', 'drop', undefined, true],
     ['a 400 on save', '/sfr/question/save/answer', 'status', 400, false],
-  ] as const)('%s: the pass fails; what stays pending goes up with the next pass', async (_n, path, mode, status, kept) => {
-    const p = sfr[3];
-    await change(p, 'q1', rec('offline'));
-    await photo(p, 'q2', 'file:///data/photos/IMG_3.jpg');
-    await fault(path, mode, status);
-    await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
-    const pendingChanges = await getDiff();
-    if (path.includes('uploadImage')) {
-      // No changes are sent in a pass whose photo step failed.
-      expect((await requestLines()).some((l) => l.includes('save/answer'))).toBe(false);
-      expect((await getImageDiff())[0].urls).toEqual(['file:///data/photos/IMG_3.jpg']);
-    }
-    if (kept) expect(pendingChanges).toHaveLength(1);
-    else expect(pendingChanges).toEqual([]);
-    await post('/__test/clear-faults');
-    await uploadAnswers('SFR');
-    const s = await serviceState('sfr', p.pid);
-    expect(s.answers.q1?.answer === 'offline').toBe(kept);
-    if (kept) expect(s.answers.q2.images).toHaveLength(1);
-    if (!kept) expect((await getAnswers(p.pid)).q1).toBeUndefined();
-    await nothingPending();
-  });
+  ] as const)(
+    '%s: the pass fails; what stays pending goes up with the next pass',
+    async (_n, path, mode, status, kept) => {
+      const p = sfr[3];
+      await change(p, 'q1', rec('offline'));
+      await photo(p, 'q2', 'file:///data/photos/IMG_3.jpg');
+      await fault(path, mode, status);
+      await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
+      const pendingChanges = await getDiff();
+      if (path.includes('uploadImage')) {
+        // No changes are sent in a pass whose photo step failed.
+        expect((await requestLines()).some((l) => l.includes('save/answer'))).toBe(false);
+        expect((await getImageDiff())[0].urls).toEqual(['file:///data/photos/IMG_3.jpg']);
+      }
+      if (kept) expect(pendingChanges).toHaveLength(1);
+      else expect(pendingChanges).toEqual([]);
+      await post('/__test/clear-faults');
+      await uploadAnswers('SFR');
+      const s = await serviceState('sfr', p.pid);
+      expect(s.answers.q1?.answer === 'offline').toBe(kept);
+      if (kept) expect(s.answers.q2.images).toHaveLength(1);
+      if (!kept) expect((await getAnswers(p.pid)).q1).toBeUndefined();
+      await nothingPending();
+    },
+  );
 
   it('a storage failure fails the pass and loses nothing; the next pass recovers', async () => {
     const p = sfr[4];
@@ -235,20 +275,23 @@ describe('the pass', () => {
     ['OPS', 'ofr'],
     ['PROJECTS', 'sfr'],
     [undefined, 'sfr'],
-  ] as const)('department %s saves and uploads to %s, also after another user signs in', async (department, service) => {
-    const p = service === 'ofr' ? ofr[8] : sfr[8];
-    startAnswerSync({ department });
-    await change(p, 'q1', rec('mine'));
-    await photo(p, 'q1', 'file:///a/MINE.jpg');
-    // Another user of the other service signs in before any pass ran.
-    startAnswerSync({ department: department === 'OPS' ? 'PROJECTS' : 'OPS' });
-    await uploadAnswers(department === 'OPS' ? 'SFR' : 'OFR');
-    const s = await serviceState(service, p.pid);
-    expect(s.answers.q1.answer).toBe('mine');
-    expect(s.answers.q1.images).toHaveLength(1);
-    expect((await requestLines()).every((l) => l.includes(`/${service}/`))).toBe(true);
-    await nothingPending();
-  });
+  ] as const)(
+    'department %s saves and uploads to %s, also after another user signs in',
+    async (department, service) => {
+      const p = service === 'ofr' ? ofr[8] : sfr[8];
+      startAnswerSync({ department });
+      await change(p, 'q1', rec('mine'));
+      await photo(p, 'q1', 'file:///a/MINE.jpg');
+      // Another user of the other service signs in before any pass ran.
+      startAnswerSync({ department: department === 'OPS' ? 'PROJECTS' : 'OPS' });
+      await uploadAnswers(department === 'OPS' ? 'SFR' : 'OFR');
+      const s = await serviceState(service, p.pid);
+      expect(s.answers.q1.answer).toBe('mine');
+      expect(s.answers.q1.images).toHaveLength(1);
+      expect((await requestLines()).every((l) => l.includes(`/${service}/`))).toBe(true);
+      await nothingPending();
+    },
+  );
 });
 
 describe('writes to the device', () => {
@@ -265,20 +308,30 @@ describe('writes to the device', () => {
 
   it('two overlapping writes of one property both survive', async () => {
     const p = sfr[9];
-    await Promise.all([change(p, 'q1', rec('a')), change(p, 'q2', rec('b')), photo(p, 'q3', 'file:///1.jpg'), photo(p, 'q3', 'file:///2.jpg')]);
+    await Promise.all([
+      change(p, 'q1', rec('a')),
+      change(p, 'q2', rec('b')),
+      photo(p, 'q3', 'file:///1.jpg'),
+      photo(p, 'q3', 'file:///2.jpg'),
+    ]);
     expect(Object.keys((await getDiff())[0].answerMap).sort()).toEqual(['q1', 'q2']);
     expect((await getImageDiff())[0].urls).toEqual(['file:///2.jpg', 'file:///1.jpg']);
   });
 });
 
 describe('submitAnswersForProperty', () => {
-  const run = (store: ReturnType<typeof makeStore>, pid: string) => submitAnswersForProperty(pid)(store.dispatch, store.getState, undefined);
+  const run = (store: ReturnType<typeof makeStore>, pid: string) =>
+    submitAnswersForProperty(pid)(store.dispatch, store.getState, undefined);
 
   it('uploads this property’s photos, submits stored answers with its pending changes, alerts the message and reloads the report', async () => {
     const p = sfr[10];
     const other = sfr[11];
     const store = makeStore();
-    await post('/sfr/question/save/answer', { propertyId: p.pid, estateId: p.uuid, answerMap: { q0: rec('on the service') } });
+    await post('/sfr/question/save/answer', {
+      propertyId: p.pid,
+      estateId: p.uuid,
+      answerMap: { q0: rec('on the service') },
+    });
     await setAnswers({ q0: rec('on the service') }, p.pid);
     await change(p, 'q1', rec('final'));
     await photo(p, 'q1', 'file:///a/SUB.jpg');
@@ -295,7 +348,9 @@ describe('submitAnswersForProperty', () => {
     expect(await getDiff()).toEqual([]);
     expect((await getImageDiff()).map((r) => r.propertyDetails.propertyId)).toEqual([other.pid]);
     await new Promise((r) => setTimeout(r, 50));
-    expect((await requestLines()).filter((l) => l.startsWith('POST'))).toContain('POST /sfr/question/submit/answer');
+    expect((await requestLines()).filter((l) => l.startsWith('POST'))).toContain(
+      'POST /sfr/question/submit/answer',
+    );
     expect(store.getState().propertyDetails.sfrDetails).toBeDefined();
   });
 

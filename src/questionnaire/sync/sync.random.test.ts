@@ -19,16 +19,32 @@ const PROPS: Record<SyncContext, string[]> = { SFR: ['S1', 'S2'], OFR: ['O1'] };
 const QUESTIONS = ['q1', 'q2', 'noOfRooms'];
 
 const op = fc.oneof(
-  fc.record({ t: fc.constant('answer' as const), p: fc.nat(5), q: fc.nat(2), v: fc.string({ maxLength: 3 }) }),
-  fc.record({ t: fc.constant('comment' as const), p: fc.nat(5), q: fc.nat(2), v: fc.string({ maxLength: 3 }) }),
+  fc.record({
+    t: fc.constant('answer' as const),
+    p: fc.nat(5),
+    q: fc.nat(2),
+    v: fc.string({ maxLength: 3 }),
+  }),
+  fc.record({
+    t: fc.constant('comment' as const),
+    p: fc.nat(5),
+    q: fc.nat(2),
+    v: fc.string({ maxLength: 3 }),
+  }),
   fc.record({ t: fc.constant('photo' as const), p: fc.nat(5), q: fc.nat(2) }),
   fc.record({ t: fc.constant('rooms' as const), p: fc.nat(5), n: fc.nat(4) }),
   fc.record({ t: fc.constant('pass' as const), ofr: fc.boolean() }),
   fc.record({ t: fc.constant('submit' as const), p: fc.nat(5) }),
   fc.record({ t: fc.constant('signIn' as const), ofr: fc.boolean() }),
-  fc.record({ t: fc.constant('net' as const), mode: fc.constantFrom('up' as const, 'down' as const, 'error500' as const) }),
+  fc.record({
+    t: fc.constant('net' as const),
+    mode: fc.constantFrom('up' as const, 'down' as const, 'error500' as const),
+  }),
   fc.record({ t: fc.constant('storage' as const), failEvery: fc.constantFrom(0, 0, 2, 3, 5) }),
-  fc.record({ t: fc.constant('restart' as const), at: fc.constantFrom('storage' as const, 'request' as const, 'answer' as const) }),
+  fc.record({
+    t: fc.constant('restart' as const),
+    at: fc.constantFrom('storage' as const, 'request' as const, 'answer' as const),
+  }),
   fc.record({ t: fc.constant('wait' as const), turns: fc.nat(12) }),
 );
 
@@ -105,7 +121,12 @@ async function runScenario(ops: Op[], seed: number) {
   const writeChange = (p: string, q: string, fields: Rec) => {
     const s = slice(user, p);
     const old = s[q] ?? {};
-    const rec: Rec = { answer: old.answer ?? [], images: old.images ?? [], comments: old.comments ?? [], ...fields };
+    const rec: Rec = {
+      answer: old.answer ?? [],
+      images: old.images ?? [],
+      comments: old.comments ?? [],
+      ...fields,
+    };
     s[q] = rec;
     const key = `${user}:${p}:${q}`;
     const mine = { seq: ++seq, done: false };
@@ -129,7 +150,9 @@ async function runScenario(ops: Op[], seed: number) {
         break;
       }
       case 'rooms':
-        writeChange(pick(o.p), 'noOfRooms', { answer: { count: o.n, items: Array.from({ length: o.n }, (_, i) => ({ id: `r${i}` })) } });
+        writeChange(pick(o.p), 'noOfRooms', {
+          answer: { count: o.n, items: Array.from({ length: o.n }, (_, i) => ({ id: `r${i}` })) },
+        });
         break;
       case 'photo': {
         const p = pick(o.p);
@@ -148,7 +171,8 @@ async function runScenario(ops: Op[], seed: number) {
         uploadAnswers(o.ofr ? 'OFR' : 'SFR').catch(() => undefined);
         break;
       case 'submit':
-        if (user === 'SFR') void submitAnswersForProperty(pick(o.p))(store.dispatch, store.getState, undefined);
+        if (user === 'SFR')
+          void submitAnswersForProperty(pick(o.p))(store.dispatch, store.getState, undefined);
         break;
       case 'signIn':
         user = o.ofr ? 'OFR' : 'SFR';
@@ -176,15 +200,19 @@ async function runScenario(ops: Op[], seed: number) {
   failEvery = 0;
   fake.mode = 'up';
   restart();
-  for (const w of photoWrites) if (!w.done) {
-    setWriterContext(w.ctx);
-    expect(await setImageDiff([w.path], { estateId: `E${w.p}`, propertyId: w.p }, w.q)).toBe(true);
-  }
-  for (const [key, last] of lastChange) if (!last.done) {
-    const [ctx, p, q] = key.split(':') as [SyncContext, string, string];
-    setWriterContext(ctx);
-    expect(await setDiff(p, { answerMap: { [q]: slice(ctx, p)[q] as never }, estateId: `E${p}`, propertyId: p })).toBe(true);
-  }
+  for (const w of photoWrites)
+    if (!w.done) {
+      setWriterContext(w.ctx);
+      expect(await setImageDiff([w.path], { estateId: `E${w.p}`, propertyId: w.p }, w.q)).toBe(true);
+    }
+  for (const [key, last] of lastChange)
+    if (!last.done) {
+      const [ctx, p, q] = key.split(':') as [SyncContext, string, string];
+      setWriterContext(ctx);
+      expect(
+        await setDiff(p, { answerMap: { [q]: slice(ctx, p)[q] as never }, estateId: `E${p}`, propertyId: p }),
+      ).toBe(true);
+    }
   setWriterContext(user);
   await uploadAnswers(user);
 

@@ -34,7 +34,8 @@ it('the first pass comes 15 s after the start, then every 15 s', async () => {
 
 it('a tick while a pass runs does nothing, and a new start replaces the running timer', async () => {
   let release!: () => void;
-  storageFake.hook = (op) => (op === 'keys' && !release ? new Promise<void>((r) => (release = r)) : undefined);
+  storageFake.hook = (op) =>
+    op === 'keys' && !release ? new Promise<void>((r) => (release = r)) : undefined;
   startAnswerSync({});
   startAnswerSync({ department: 'OPS' });
   jest.advanceTimersByTime(15000);

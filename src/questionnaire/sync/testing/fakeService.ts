@@ -42,16 +42,19 @@ export function installFakeService(): FakeService {
   const adapter = async (config: AxiosRequestConfig) => {
     const sentIn = fake.generation;
     await fake.before?.();
-    if (sentIn !== fake.generation) throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, request: {} });
+    if (sentIn !== fake.generation)
+      throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, request: {} });
     const url = config.url ?? '';
     const svc: Svc = url.includes('/ofr/') ? 'ofr' : 'sfr';
     fake.calls.push(`${svc} ${url.replace(/^.*\/(sfr|ofr)/, '')}`);
-    if (fake.mode === 'down') throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, request: {} });
+    if (fake.mode === 'down')
+      throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, request: {} });
     if (fake.mode === 'error500') throw httpError(500, 'Service temporarily unavailable', config);
     let data: unknown;
     let message = 'ok';
     if (url.includes('/question/uploadImage/')) {
-      const part = (config.data as { get?: (k: string) => unknown })?.get?.('attachment') as { name?: string } | undefined;
+      const part = (config.data as { get?: (k: string) => unknown })?.get?.('attachment') as
+        { name?: string } | undefined;
       if (!part?.name) throw httpError(400, 'no attachment', config);
       data = `https://fake.example/${svc}/uploads/${++n}-${part.name}`;
       fake.issued.set(data as string, part.name);
@@ -61,16 +64,25 @@ export function installFakeService(): FakeService {
       const body = JSON.parse(String(config.data)) as { propertyId: string; answerMap: Record<string, Rec> };
       for (const rec of Object.values(body.answerMap)) {
         for (const img of Array.isArray(rec?.images) ? rec.images : []) {
-          if (typeof img !== 'string' || LOCAL.test(img) || !fake.issued.has(img)) throw httpError(400, `foreign image ${img}`, config);
+          if (typeof img !== 'string' || LOCAL.test(img) || !fake.issued.has(img))
+            throw httpError(400, `foreign image ${img}`, config);
         }
       }
-      const norm = (r: Rec): Rec => ({ ...r, answer: r.answer ?? {}, images: r.images ?? [], comments: r.comments ?? [] });
+      const norm = (r: Rec): Rec => ({
+        ...r,
+        answer: r.answer ?? {},
+        images: r.images ?? [],
+        comments: r.comments ?? [],
+      });
       const cur = fake.answers[svc].get(body.propertyId) ?? {};
       if (url.endsWith('/question/save/answer')) {
         for (const [id, r] of Object.entries(body.answerMap)) cur[id] = norm(r);
         fake.answers[svc].set(body.propertyId, cur);
       } else if (url.endsWith('/question/submit/answer')) {
-        fake.answers[svc].set(body.propertyId, Object.fromEntries(Object.entries(body.answerMap).map(([id, r]) => [id, norm(r)])));
+        fake.answers[svc].set(
+          body.propertyId,
+          Object.fromEntries(Object.entries(body.answerMap).map(([id, r]) => [id, norm(r)])),
+        );
         message = 'Answers submitted successfully';
       }
     }

@@ -1,0 +1,101 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { COLORS } from '../widgets/colors';
+import { raisedStyle } from '../widgets/raised';
+
+export const RING_RADIUS = 14;
+export const RING_WIDTH = 3;
+export const RING_DONE_COLOR = '#5FC3AD';
+export const RING_REST_COLOR = '#F9E5EA';
+export const RING_INSIDE_COLOR = '#FEFFD8';
+
+const SIZE = 2 * RING_RADIUS + RING_WIDTH;
+const CENTER = SIZE / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
+
+export interface CategoryTileProps {
+  label: string;
+  /** A whole percentage. */
+  completion: number;
+}
+
+/** The done share of the ring, 0 to 1, for any completion value. */
+export function ringShare(completion: unknown): number {
+  const n = typeof completion === 'number' && Number.isFinite(completion) ? completion : 0;
+  return Math.min(1, Math.max(0, n / 100));
+}
+
+/** One category of the questionnaire with its progress ring. */
+export function CategoryTile({ label, completion }: CategoryTileProps) {
+  const share = ringShare(completion);
+  const shown = typeof completion === 'number' && Number.isFinite(completion) ? completion : 0;
+  return (
+    <View style={[styles.tile, raisedStyle]} testID="category-tile">
+      <View style={styles.ring}>
+        <Svg width={SIZE} height={SIZE}>
+          <Circle
+            cx={CENTER}
+            cy={CENTER}
+            r={RING_RADIUS}
+            stroke={RING_REST_COLOR}
+            strokeWidth={RING_WIDTH}
+            fill={RING_INSIDE_COLOR}
+          />
+          {share > 0 ? (
+            <Circle
+              testID="category-ring-done"
+              cx={CENTER}
+              cy={CENTER}
+              r={RING_RADIUS}
+              stroke={RING_DONE_COLOR}
+              strokeWidth={RING_WIDTH}
+              fill="none"
+              strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+              strokeDashoffset={CIRCUMFERENCE * (1 - share)}
+              strokeLinecap="butt"
+              rotation={-90}
+              origin={`${CENTER}, ${CENTER}`}
+            />
+          ) : null}
+        </Svg>
+        <View style={styles.ringLabelBox} pointerEvents="none">
+          <Text style={styles.ringLabel}>{`${shown}%`}</Text>
+        </View>
+      </View>
+      <View style={styles.labelBox}>
+        <Text style={styles.label} numberOfLines={2}>
+          {label}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const LABEL_SIZE = 12;
+const LABEL_LINE = 15;
+
+const styles = StyleSheet.create({
+  tile: {
+    height: 84,
+    backgroundColor: COLORS.white,
+    borderColor: COLORS.borderColor,
+    borderWidth: 1,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  ring: { width: SIZE, height: SIZE },
+  ringLabelBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  ringLabel: { fontSize: 7, color: COLORS.questionTextColor },
+  labelBox: { height: 2 * LABEL_LINE, marginTop: 4, justifyContent: 'center', alignSelf: 'stretch' },
+  label: {
+    fontSize: LABEL_SIZE,
+    lineHeight: LABEL_LINE,
+    textAlign: 'center',
+    color: COLORS.questionTextColor,
+  },
+});
+
+export default CategoryTile;

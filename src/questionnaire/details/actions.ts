@@ -1,0 +1,61 @@
+import type { AppThunk } from '../../app/store';
+import { failureMessage } from '../../util/ops';
+import { setAnswers } from '../answerStore';
+import type { AnswerMap } from '../engine/catalogue';
+import { isRecord } from '../engine/records';
+import {
+  errorSfrDetails,
+  fetchedPropertyDetails,
+  fetchedPropertyDetailsError,
+  fetchSfrDetails,
+  setSfrDetails,
+  type PropertyQuestionnaire,
+  type SfrDetails,
+} from '../propertyDetailsSlice';
+import { uploadAnswers } from '../sync';
+import { fetchPropertyDetailsAPI, fetchSfrDetailsApi } from './api';
+
+export type SyncContext = 'SFR' | 'OFR';
+
+/** The feasibility service of the signed-in user: OFR for operations staff, else SFR. */
+export function contextOfDepartment(department: unknown): SyncContext {
+  return department === 'OPS' ? 'OFR' : 'SFR';
+}
+
+/**
+ * Loads a property's questionnaire and answers. Pending changes go up first (one background pass),
+ * so the answers loaded afterwards include them; then the answers are kept as the property's
+ * stored answers on the device. Any failure ends as "PROPERTY-DETAILS/FETCHED_DETAILS_ERROR".
+ */
+export const fetchPropertyDetails =
+  (estateId: string, department?: string | null): AppThunk =>
+  async (dispatch, getState) => {
+    try {
+      const context = contextOfDepartment(getState().user?.details?.department);
+      await uploadAnswers(context);
+      const received = await fetchPropertyDetailsAPI(estateId, department);
+      const details: PropertyQuestionnaire = isRecord(received) ? (received as PropertyQuestionnaire) : {};
+      dispatch(fetchedPropertyDetails(details));
+      const propertyId = details.propertyId;
+      if (typeof propertyId === 'string' && propertyId !== '') {
+        await setAnswers(isRecord(details.answers) ? (details.answers as AnswerMap) : {}, propertyId);
+      }
+    } catch (e) {
+      dispatch(fetchedPropertyDetailsError(failureMessage(e)));
+    }
+  };
+
+/** Loads the feasibility report's record (status, due date) of a property. */
+export const fetchSfrDetailsAction =
+  (propertyUuid: string): AppThunk =>
+  async (dispatch) => {
+    dispatch(fetchSfrDetails());
+    let data: unknown;
+    try {
+      data = await fetchSfrDetailsApi(propertyUuid);
+    } catch (e) {
+      dispatch(errorSfrDetails(failureMessage(e)));
+      return;
+    }
+    dispatch(setSfrDetails(isRecord(data) ? (data as SfrDetails) : {}));
+  };

@@ -1,0 +1,3 @@
+import { makePlaceholderQuestion } from './PlaceholderQuestion';
+
+export const InputQuestion = makePlaceholderQuestion('InputQuestion');

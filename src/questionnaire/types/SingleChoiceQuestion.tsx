@@ -1,0 +1,3 @@
+import { makePlaceholderQuestion } from './PlaceholderQuestion';
+
+export const SingleChoiceQuestion = makePlaceholderQuestion('SingleChoiceQuestion');
