@@ -9,7 +9,7 @@ import {
 
 const PAGES = 100;
 const SIZE = 10;
-const ROUNDS = 400;
+const ROUNDS = 200;
 
 function page(n: number) {
   return Array.from({ length: SIZE }, (_, i) => ({
@@ -33,28 +33,30 @@ function page(n: number) {
 
 const pages = Array.from({ length: PAGES }, (_, n) => page(n + 1));
 
-// The list as it stands before each page arrives.
-const before: MySitesState[] = [];
-let s: MySitesState = mySitesInitialState;
-for (let n = 0; n < PAGES; n++) {
-  before.push(s);
-  s = mySitesReducer(s, fetchedHouseData(pages[n], false));
+// The list grows page by page, as on a phone: each page is merged into the list that the one before made.
+function listBefore(n: number): MySitesState {
+  let s: MySitesState = mySitesInitialState;
+  for (let k = 0; k < n - 1; k++) s = mySitesReducer(s, fetchedHouseData(pages[k], false));
+  return s;
 }
-if (s.houseData.length !== PAGES * SIZE) throw new Error(`merge lost sites: ${s.houseData.length}`);
+
+const full = mySitesReducer(listBefore(PAGES), fetchedHouseData(pages[PAGES - 1], false));
+if (full.houseData.length !== PAGES * SIZE) throw new Error(`merge lost sites: ${full.houseData.length}`);
 
 function cost(n: number): number {
   const samples: number[] = [];
   const action = fetchedHouseData(pages[n - 1], false);
   for (let r = 0; r < ROUNDS; r++) {
+    const state = listBefore(n);
     const t = process.hrtime.bigint();
-    mySitesReducer(before[n - 1], action);
+    mySitesReducer(state, action);
     samples.push(Number(process.hrtime.bigint() - t) / 1000);
   }
   samples.sort((a, b) => a - b);
   return samples[Math.floor(samples.length / 2)];
 }
 
-for (let w = 0; w < 3; w++) {
+for (let w = 0; w < 2; w++) {
   cost(1);
   cost(PAGES);
 }

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, original } from '@reduxjs/toolkit';
 
 export type Option = { label: string; value: string };
 
@@ -279,11 +279,49 @@ export function asSiteList(response: unknown): Site[] {
  * A fresh page replaces the list as received; a further page appends the sites whose id is not yet
  * loaded, in received order (duplicates within one page are kept).
  */
+function deepFreeze(value: unknown): void {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
+  Object.freeze(value);
+  for (const v of Object.values(value)) deepFreeze(v);
+}
+
+// Where each id stands in a list. A merge appends to the list before it, so the same index serves the
+// next list too; it belongs to the newest list of its line and is rebuilt for any other.
+type IdIndex = { owner: readonly Site[]; at: Map<string, number> };
+const idIndexes = new WeakMap<readonly Site[], IdIndex>();
+
+function indexFor(list: readonly Site[]): IdIndex {
+  const known = idIndexes.get(list);
+  if (known && known.owner === list) return known;
+  const at = new Map<string, number>();
+  list.forEach((site, i) => {
+    if (!at.has(site.propertyUuid)) at.set(site.propertyUuid, i);
+  });
+  const index = { owner: list, at };
+  idIndexes.set(list, index);
+  return index;
+}
+
+function holds(list: readonly Site[], index: IdIndex, id: string): boolean {
+  const i = index.at.get(id);
+  return i !== undefined && i < list.length && list[i]?.propertyUuid === id;
+}
+
+/** A fresh page replaces the list; a next page appends the sites whose id is not loaded yet, in order. */
 export function mergePage(existing: Site[], response: unknown, freshData: boolean): Site[] {
   const received = asSiteList(response);
   if (freshData) return received;
-  const known = new Set(existing.map((s) => s.propertyUuid));
-  return [...existing, ...received.filter((s) => !known.has(s.propertyUuid))];
+  const index = indexFor(existing);
+  const added = received.filter((site) => !holds(existing, index, site.propertyUuid));
+  const next = [...existing, ...added];
+  added.forEach((site, k) => {
+    if (!holds(next, index, site.propertyUuid)) index.at.set(site.propertyUuid, existing.length + k);
+  });
+  index.owner = next;
+  idIndexes.set(next, index);
+  // Handed over frozen, with only the new sites frozen here, so the store does not walk the whole list again.
+  added.forEach(deepFreeze);
+  return Object.freeze(next) as Site[];
 }
 
 export const mySitesReducer = createReducer(mySitesInitialState, (b) => {
@@ -301,12 +339,16 @@ export const mySitesReducer = createReducer(mySitesInitialState, (b) => {
   }));
   b.addCase(fetchingFilterDataError, (s, a) => ({ ...s, filterDataerror: a.payload.error }));
   b.addCase(fetchingHouseData, (s) => ({ ...s, loadingHouseData: true }));
-  b.addCase(fetchedHouseData, (s, a) => ({
-    ...s,
-    houseData: mergePage(s.houseData, a.payload.response, a.payload.freshData === true),
-    loadingHouseData: false,
-    loadingAppListing: false,
-  }));
+  b.addCase(fetchedHouseData, (draft, a) => {
+    // Merged on the plain state: a draft of a long list would be walked site by site.
+    const s = original(draft) ?? draft;
+    return {
+      ...s,
+      houseData: mergePage(s.houseData, a.payload.response, a.payload.freshData === true),
+      loadingHouseData: false,
+      loadingAppListing: false,
+    };
+  });
   b.addCase(fetchingHouseDataError, (s, a) => ({
     ...s,
     houseDataerror: a.payload.error,
