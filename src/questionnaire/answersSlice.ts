@@ -1,4 +1,4 @@
-import { createAction, createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer, original, type UnknownAction } from '@reduxjs/toolkit';
 
 /** The open property's answers by question id. */
 export type AnswersState = Record<string, unknown>;
@@ -16,17 +16,28 @@ export type SetAnswerMap = {
 
 export const setAnswer = createAction(SET_ANSWER, (map: SetAnswerMap) => ({ payload: { map } }));
 
+function deepFreeze<T>(value: T): T {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  for (const v of Object.values(value)) deepFreeze(v);
+  return value;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export const answersReducer = createReducer<AnswersState>({}, (b) => {
-  b.addCase(setAnswer, (state, action) => {
+  b.addCase(setAnswer, (draft, action) => {
     const map = action.payload?.map;
     // A change of the wrong form keeps the slice as it was.
-    if (!isRecord(map) || typeof map.questionId !== 'string' || !isRecord(map.answerMap)) return state;
+    if (!isRecord(map) || typeof map.questionId !== 'string' || !isRecord(map.answerMap)) return draft;
+    // Built on the plain state and handed over frozen: a keystroke costs one shallow copy, not a walk
+    // through every answer of the questionnaire.
+    const state = (original(draft) ?? draft) as AnswersState;
     const old = state[map.questionId];
-    return { ...state, [map.questionId]: { ...(isRecord(old) ? old : {}), ...map.answerMap } };
+    const record = deepFreeze({ ...(isRecord(old) ? old : {}), ...map.answerMap });
+    return Object.freeze({ ...state, [map.questionId]: record });
   });
   b.addMatcher(
     (a: UnknownAction) => a.type === FETCHED_PROPERTY_DETAILS,

@@ -1,0 +1,16 @@
+// npm run bench: every benchmark, one after the other; each prints its own figures.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['page merge', 'npx', ['tsx', 'bench/paging.ts']],
+  ['keystroke path (plain Node)', 'npx', ['tsx', '--require', './bench/node/register.cjs', 'bench/node/keystroke.ts']],
+  ['answer store and pass (jest)', 'npx', ['jest', '-c', 'bench/answers/jest.config.js', '--silent=false']],
+  ['bundles and first drawn screen', 'node', ['bench/bundle.mjs']],
+];
+let failed = 0;
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);
