@@ -1,5 +1,6 @@
 // npm test: typecheck, lint, jest and the browser tests, then one plain summary line.
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 import { findChromium } from './chromium.mjs';
@@ -21,6 +22,18 @@ function counts(file, pick) {
   passed += p;
   failed += f;
   return true;
+}
+
+/** A port that is free on 127.0.0.1 now, for the local services of the browser tests. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
 }
 
 const chromium = findChromium();
@@ -51,7 +64,8 @@ if (
 )
   failed += 1;
 
-if (run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'])) {
+// One export builds the web app for the browser tests and proves the android and ios bundles build.
+if (run('export (web, android, ios)', 'npx', ['expo', 'export', '--platform', 'all', '--output-dir', 'dist'])) {
   rmSync('test-results/e2e.json', { force: true });
   run('browser tests', 'npx', ['playwright', 'test'], {
     CHROMIUM_PATH: chromium,

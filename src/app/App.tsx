@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appFonts } from '../fonts';
 import { AlertHost } from '../platform/AlertHost';
+import { preloadFonts } from '../platform/fonts';
 import { holdSplash, releaseSplash } from '../platform/splash';
 import { Navigator } from './Navigator';
 import { loadSession, startServicesAtLoad } from './startup';
@@ -12,6 +14,8 @@ import { UpdateSheet } from './UpdateSheet';
 
 startServicesAtLoad();
 holdSplash();
+// The number screen's display font loads while the profile is asked for.
+preloadFonts(appFonts);
 
 export function Root({ store = appStore }: { store?: AppStore }) {
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
