@@ -3,7 +3,11 @@ import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['page merge', 'npx', ['tsx', 'bench/paging.ts']],
-  ['keystroke path (plain Node)', 'npx', ['tsx', '--require', './bench/node/register.cjs', 'bench/node/keystroke.ts']],
+  [
+    'keystroke path (plain Node)',
+    'npx',
+    ['tsx', '--require', './bench/node/register.cjs', 'bench/node/keystroke.ts'],
+  ],
   ['answer store and pass (jest)', 'npx', ['jest', '-c', 'bench/answers/jest.config.js', '--silent=false']],
   ['bundles and first drawn screen', 'node', ['bench/bundle.mjs']],
 ];

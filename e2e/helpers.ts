@@ -35,3 +35,83 @@ export async function signIn(page: Page, mobile = SE_MOBILE) {
   await typeCode(page, CODE);
   await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
 }
+
+export const LISTING_PATH = '/norvaneaggregation/app/listing';
+export const FILTER_DATA_PATH = '/norvaneaggregation/app/listing/filters/filterData';
+
+export type RecordedRequest = {
+  method: string;
+  url: string;
+  body: unknown;
+  status: number | null;
+};
+
+export type FaultMode = 'status' | 'badBody' | 'html' | 'empty' | 'drop';
+
+export async function recordedRequests(page: Page): Promise<RecordedRequest[]> {
+  const res = await page.request.get('/__test/requests');
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { data: RecordedRequest[] }).data;
+}
+
+export async function clearRequests(page: Page) {
+  const res = await page.request.delete('/__test/requests');
+  expect(res.ok()).toBeTruthy();
+}
+
+/** The JSON bodies of the site list requests, oldest first. */
+export async function listingBodies(page: Page): Promise<Record<string, unknown>[]> {
+  return (await recordedRequests(page))
+    .filter((r) => r.method === 'POST' && r.url.replace(/\/$/, '') === LISTING_PATH)
+    .map((r) => (r.body ?? {}) as Record<string, unknown>);
+}
+
+export async function lastListingBody(page: Page): Promise<Record<string, unknown> | undefined> {
+  const bodies = await listingBodies(page);
+  return bodies[bodies.length - 1];
+}
+
+export async function addFault(
+  page: Page,
+  fault: { path: string; mode: FaultMode; method?: string; status?: number; times?: number },
+) {
+  const res = await page.request.post('/__test/fault', { data: fault });
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function clearFaults(page: Page) {
+  const res = await page.request.post('/__test/clear-faults');
+  expect(res.ok()).toBeTruthy();
+}
+
+/** "#414EFF33" -> "rgba(65, 78, 255, 0.2)", "#C62828" -> "rgb(198, 40, 40)", as computed styles read. */
+export function cssColor(hex: string): string {
+  let h = hex.replace('#', '');
+  if (h.length === 3 || h.length === 4) h = [...h].map((c) => c + c).join('');
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
+  if (h.length === 8) {
+    const a = Math.round((parseInt(h.slice(6, 8), 16) / 255) * 1000) / 1000;
+    return `rgba(${r}, ${g}, ${b}, ${a})`;
+  }
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** Computed style properties of the first element with the testID (optionally of its parent). */
+export async function styleOf(
+  page: Page,
+  testId: string,
+  props: string[],
+  opts: { parent?: boolean } = {},
+): Promise<Record<string, string>> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate(
+      (el, { props, parent }) => {
+        const target = parent ? el.parentElement! : el;
+        const cs = getComputedStyle(target);
+        return Object.fromEntries(props.map((p) => [p, cs.getPropertyValue(p)]));
+      },
+      { props, parent: opts.parent ?? false },
+    );
+}

@@ -1,7 +1,7 @@
 // npm test: typecheck, lint, jest and the browser tests, then one plain summary line.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { findChromium } from './chromium.mjs';
 
@@ -54,6 +54,7 @@ else failed += 1;
 if (run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) passed += 1;
 else failed += 1;
 
+mkdirSync('test-results', { recursive: true });
 rmSync('test-results/jest.json', { force: true });
 run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
 if (
@@ -65,10 +66,13 @@ if (
   failed += 1;
 
 // One export builds the web app for the browser tests and proves the android and ios bundles build.
-if (run('export (web, android, ios)', 'npx', ['expo', 'export', '--platform', 'all', '--output-dir', 'dist'])) {
+if (
+  run('export (web, android, ios)', 'npx', ['expo', 'export', '--platform', 'all', '--output-dir', 'dist'])
+) {
   rmSync('test-results/e2e.json', { force: true });
   run('browser tests', 'npx', ['playwright', 'test'], {
     CHROMIUM_PATH: chromium,
+    E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
   });
   if (

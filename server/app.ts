@@ -273,6 +273,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   );
 
+  // the crash reporter's endpoint: reports are printed on the console
+  app.post('/crash-reports', { config: { auth: false } }, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (!quiet)
+      console.warn('[crash]', String(body.name ?? 'Error'), String(body.message ?? '').slice(0, 500));
+    return reply.code(204).send();
+  });
+
   // uploaded pictures
   app.get<{ Params: { name: string } }>('/uploads/:name', { config: { auth: false } }, async (req, reply) => {
     const name = basename(req.params.name);

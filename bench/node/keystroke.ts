@@ -12,10 +12,18 @@ const QUESTIONS = 300;
 const ROOMS = 20;
 const PER_CATEGORY = 30;
 
-const q = (id: string) => ({ id, questionHeading: id, frontendType: 'textField', metadata: { validationRegex: '' } });
+const q = (id: string) => ({
+  id,
+  questionHeading: id,
+  frontendType: 'textField',
+  metadata: { validationRegex: '' },
+});
 const cats: Record<string, unknown>[] = [];
 for (let c = 0; c < QUESTIONS / PER_CATEGORY - 1; c++) {
-  cats.push({ heading: `C${c}`, subScreenQuestionList: [{ questions: Array.from({ length: PER_CATEGORY }, (_, i) => q(`c${c}q${i}`)) }] });
+  cats.push({
+    heading: `C${c}`,
+    subScreenQuestionList: [{ questions: Array.from({ length: PER_CATEGORY }, (_, i) => q(`c${c}q${i}`)) }],
+  });
 }
 const screen = (name: string, gate?: string) => ({
   screenName: name,
@@ -24,21 +32,28 @@ const screen = (name: string, gate?: string) => ({
 });
 cats.push({
   heading: 'Rooms',
-  attachedQuestions: [{ id: 'noOfRooms', frontendType: 'textField', metadata: { unitIdentifier: 'roomDetailsDisplay' } }],
+  attachedQuestions: [
+    { id: 'noOfRooms', frontendType: 'textField', metadata: { unitIdentifier: 'roomDetailsDisplay' } },
+  ],
   subScreenQuestionList: [
     {
       questions: [
         {
           id: 'roomStructure',
           questionType: 'K_QUESTION_WITH_SCREEN',
-          metadata: [screen('room'), screen('washroom', 'attachedWashroomAvailable'), screen('balcony', 'attachedBalconyAvailable')],
+          metadata: [
+            screen('room'),
+            screen('washroom', 'attachedWashroomAvailable'),
+            screen('balcony', 'attachedBalconyAvailable'),
+          ],
         },
       ],
     },
   ],
 });
 
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
+const pct = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
 
 async function main() {
   storageFake.reset();
@@ -47,13 +62,19 @@ async function main() {
   const ids = { estateId: 'E-BENCH1', propertyId: pid };
   const record = (answer: unknown) => ({ answer, images: [], comments: [] });
   const rooms = Array.from({ length: ROOMS }, () => ({
-    answer: Object.fromEntries(Array.from({ length: 5 }, (_, i) => [`room_q${i}`, record(`room answer ${i}`)])),
+    answer: Object.fromEntries(
+      Array.from({ length: 5 }, (_, i) => [`room_q${i}`, record(`room answer ${i}`)]),
+    ),
     comments: [],
     images: [],
   }));
   const answers: Record<string, unknown> = { noOfRooms: record({ count: String(ROOMS), items: rooms }) };
-  for (let c = 0; c < cats.length - 1; c++) for (let i = 0; i < PER_CATEGORY / 2; i++) answers[`c${c}q${i}`] = record(`answer ${c}.${i}`);
-  store.dispatch({ type: 'PROPERTY-DETAILS/FETCHED_DETAILS', payload: { details: { answers, ...ids, screenQuestionList: cats } } });
+  for (let c = 0; c < cats.length - 1; c++)
+    for (let i = 0; i < PER_CATEGORY / 2; i++) answers[`c${c}q${i}`] = record(`answer ${c}.${i}`);
+  store.dispatch({
+    type: 'PROPERTY-DETAILS/FETCHED_DETAILS',
+    payload: { details: { answers, ...ids, screenQuestionList: cats } },
+  });
   await setAnswers(answers, pid);
 
   const times: number[] = [];
@@ -65,9 +86,13 @@ async function main() {
     let rec: Record<string, unknown>;
     if (k % 4 === 3) {
       // A key in a room's question rewrites the room count record.
-      const old = store.getState().answers.noOfRooms as { answer: { count: string; items: { answer: Record<string, unknown> }[] } };
+      const old = store.getState().answers.noOfRooms as {
+        answer: { count: string; items: { answer: Record<string, unknown> }[] };
+      };
       const r = k % ROOMS;
-      const items = old.answer.items.map((room, i) => (i === r ? { ...room, answer: { ...room.answer, room_q7: record(text) } } : room));
+      const items = old.answer.items.map((room, i) =>
+        i === r ? { ...room, answer: { ...room.answer, room_q7: record(text) } } : room,
+      );
       questionId = 'noOfRooms';
       rec = { ...old, answer: { ...old.answer, items } };
     } else {
@@ -82,9 +107,15 @@ async function main() {
   }
   const warm = times.slice(200);
   const bytes = (key: string) => Buffer.byteLength(storageFake.data.get(key) ?? '', 'utf8');
-  console.log(`keystroke path (setAnswer + setDiff + progress recount; ${QUESTIONS} questions, ${ROOMS} rooms, ${warm.length} keys, in-memory storage, plain Node)`);
-  console.log(`  median ${pct(warm, 50).toFixed(3)} ms   p95 ${pct(warm, 95).toFixed(3)} ms   (target: median <= 1 ms)`);
-  console.log(`  pending record "diff_${pid}": ${bytes(`diff_${pid}`)} bytes; stored answers "answers_${pid}": ${bytes(`answers_${pid}`)} bytes (limit 2 MB)`);
+  console.log(
+    `keystroke path (setAnswer + setDiff + progress recount; ${QUESTIONS} questions, ${ROOMS} rooms, ${warm.length} keys, in-memory storage, plain Node)`,
+  );
+  console.log(
+    `  median ${pct(warm, 50).toFixed(3)} ms   p95 ${pct(warm, 95).toFixed(3)} ms   (target: median <= 1 ms)`,
+  );
+  console.log(
+    `  pending record "diff_${pid}": ${bytes(`diff_${pid}`)} bytes; stored answers "answers_${pid}": ${bytes(`answers_${pid}`)} bytes (limit 2 MB)`,
+  );
 }
 
 main().catch((e) => {

@@ -50,6 +50,8 @@ import { untickedSortList, type SortOption } from './sortOptions';
 
 const MIN_PAGE_FOR_PAGING = 10;
 const STRIP_SCROLL_DELAY_MS = 100;
+/** The strip's side padding plus a pill's margin. */
+const STRIP_EDGE = 16;
 const GREEN = '#5EBBA0';
 const CHOSEN_PILL = 'rgba(94, 187, 160, 0.8)';
 const DARK_TEXT = '#0D204C';
@@ -203,7 +205,9 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
   // Keep the chosen pill in view.
   useEffect(() => {
     const t = setTimeout(() => {
-      stripRef.current?.scrollTo({ x: pillOffsets.current[selectedFilterIndex] ?? 0, animated: true });
+      // A pill's offset counts the strip's padding and the pill's margin; keep them in view too.
+      const x = (pillOffsets.current[selectedFilterIndex] ?? 0) - STRIP_EDGE;
+      stripRef.current?.scrollTo({ x: Math.max(0, x), animated: true });
     }, STRIP_SCROLL_DELAY_MS);
     return () => clearTimeout(t);
   });
@@ -563,7 +567,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  logo: { width: 96, height: 32 },
+  logo: { width: 36, height: 36 },
   logout: { flexDirection: 'row', alignItems: 'center' },
   logoutText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: COLORS.black },
   title: { fontSize: 22, fontWeight: 'bold', paddingHorizontal: 16, marginTop: 8, color: COLORS.black },

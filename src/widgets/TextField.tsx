@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   type NativeSyntheticEvent,
@@ -46,12 +47,14 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       placeholder={placeholder}
       placeholderTextColor={rest.placeholderTextColor ?? COLORS.textColor}
       secureTextEntry={secureTextEntry}
-      style={[styles.input, inputStyle]}
+      style={[styles.input, Platform.OS === 'web' ? styles.web : null, inputStyle]}
     />
   );
 });
 
 const styles = StyleSheet.create({
+  // Browsers draw their own focus ring; the field's own border already shows it on the phone.
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
   input: {
     borderBottomWidth: 1,
     borderBottomColor: '#bcbcbc',
