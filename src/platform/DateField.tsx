@@ -1,0 +1,102 @@
+import DateTimePicker, {
+  DateTimePickerAndroid,
+  type DateTimePickerEvent,
+} from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type DateFieldProps = {
+  /** The chosen day, or null. */
+  value: Date | null;
+  /** Called with the picked day (local midnight of it). */
+  onChange: (date: Date) => void;
+  /** The text shown in the field (the caller formats the day). */
+  label: string;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** A tap target that opens the platform's date picker. */
+export function DateField({
+  value,
+  onChange,
+  label,
+  minimumDate,
+  maximumDate,
+  style,
+  testID,
+}: DateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState<Date>(value ?? new Date());
+
+  const openPicker = () => {
+    if (Platform.OS === 'android') {
+      DateTimePickerAndroid.open({
+        value: value ?? new Date(),
+        mode: 'date',
+        minimumDate,
+        maximumDate,
+        onChange: (e: DateTimePickerEvent, d?: Date) => {
+          if (e.type === 'set' && d) onChange(startOfDay(d));
+        },
+      });
+      return;
+    }
+    setDraft(value ?? new Date());
+    setOpen(true);
+  };
+
+  return (
+    <>
+      <Pressable accessibilityRole="button" testID={testID} onPress={openPicker} style={style}>
+        <Text>{label}</Text>
+      </Pressable>
+      {Platform.OS === 'ios' ? (
+        <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+          <View style={styles.backdrop}>
+            <View style={styles.sheet}>
+              <DateTimePicker
+                value={draft}
+                mode="date"
+                display="inline"
+                minimumDate={minimumDate}
+                maximumDate={maximumDate}
+                onChange={(_e, d) => d && setDraft(d)}
+              />
+              <Pressable
+                accessibilityRole="button"
+                style={styles.done}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(startOfDay(draft));
+                }}
+              >
+                <Text style={styles.doneText}>Done</Text>
+              </Pressable>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 24 },
+  done: { alignSelf: 'flex-end', padding: 16 },
+  doneText: { fontWeight: 'bold', fontSize: 16 },
+});

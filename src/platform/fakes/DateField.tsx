@@ -1,0 +1,12 @@
+import { Pressable, Text } from 'react-native';
+
+import type { DateFieldProps } from '../DateField';
+
+/** A plain tap target: tests pick a day with fireEvent(field, 'pick', date). */
+export function DateField({ label, onChange, testID, style }: DateFieldProps) {
+  return (
+    <Pressable testID={testID} style={style} onPress={() => undefined} {...{ onPick: onChange }}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
