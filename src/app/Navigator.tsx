@@ -3,12 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import LoginScreen from '../auth/LoginScreen';
-import OtpScreen from '../auth/OtpScreen';
-import PropertyDetailsCategoryScreen from '../questionnaire/PropertyDetailsCategoryScreen';
-import MySitesScreen from '../sites/MySitesScreen';
 import { activeStack, onStackChange, switchStack } from './rootSwitch';
 import type { AppStackParams, AuthStackParams } from './routeTypes';
 
+// Screens past the first are required when first shown, so start-up runs only what it draws.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const Auth = createNativeStackNavigator<AuthStackParams>();
 const App = createNativeStackNavigator<AppStackParams>();
 
@@ -16,7 +15,7 @@ function AuthStack() {
   return (
     <Auth.Navigator initialRouteName="login">
       <Auth.Screen name="login" component={LoginScreen} options={{ headerShown: false }} />
-      <Auth.Screen name="otp" component={OtpScreen} />
+      <Auth.Screen name="otp" getComponent={() => require('../auth/OtpScreen').default} />
     </Auth.Navigator>
   );
 }
@@ -24,8 +23,15 @@ function AuthStack() {
 function AppStack() {
   return (
     <App.Navigator initialRouteName="mySites">
-      <App.Screen name="mySites" component={MySitesScreen} options={{ headerShown: false }} />
-      <App.Screen name="propertyDetailsCategory" component={PropertyDetailsCategoryScreen} />
+      <App.Screen
+        name="mySites"
+        getComponent={() => require('../sites/MySitesScreen').default}
+        options={{ headerShown: false }}
+      />
+      <App.Screen
+        name="propertyDetailsCategory"
+        getComponent={() => require('../questionnaire/PropertyDetailsCategoryScreen').default}
+      />
     </App.Navigator>
   );
 }
