@@ -1,7 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../server/app';
 import { SEED_MOBILES } from '../../server/seed/users';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
 import { splashFake } from '../platform/fakes/splash';
@@ -10,6 +9,7 @@ import { updatesFake } from '../platform/fakes/updates';
 // The sync itself is tested on its own; here only its start is watched.
 import * as api from '../services/clients';
 import { connectClients } from '../testing/http';
+import { startLocalServices } from '../testing/localServices';
 import { logEntries } from '../util/log';
 import { Root } from './App';
 import { loadSession } from './startup';
@@ -28,10 +28,7 @@ let server: FastifyInstance;
 let host = '';
 
 beforeAll(async () => {
-  server = await buildServer({ testControls: true, quiet: true, fixedOtp: '1234' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.server.address();
-  host = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  ({ server, host } = await startLocalServices());
   connectClients(host);
 });
 afterAll(() => server.close());

@@ -5,7 +5,6 @@ import type { FastifyInstance } from 'fastify';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { buildServer } from '../../server/app';
 import { SEED_MOBILES } from '../../server/seed/users';
 import { activeStack, switchStack } from '../app/rootSwitch';
 import type { AuthStackParams } from '../app/routeTypes';
@@ -13,6 +12,7 @@ import { makeStore } from '../app/store';
 
 // The sync itself is tested on its own; here only its start is watched.
 import { connectClients } from '../testing/http';
+import { startLocalServices } from '../testing/localServices';
 import LoginScreen, { cleanMobileInput } from './LoginScreen';
 import OtpScreen from './OtpScreen';
 import { otpRequestRefusal } from './refusal';
@@ -29,10 +29,7 @@ jest.mock(
 let server: FastifyInstance;
 let host = '';
 beforeAll(async () => {
-  server = await buildServer({ testControls: true, quiet: true, fixedOtp: '1234' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.server.address();
-  host = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  ({ server, host } = await startLocalServices());
   connectClients(host);
 });
 afterAll(() => server.close());

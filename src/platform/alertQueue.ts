@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions } from './alerts';
+import type { AlertButton, AlertOptions } from './alertTypes';
 
 export type QueuedAlert = {
   id: number;

@@ -1,11 +1,8 @@
 import { Alert } from 'react-native';
 
-export type AlertButton = {
-  text: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-};
-export type AlertOptions = { cancelable?: boolean };
+import { confirmWith, type AlertButton, type AlertOptions } from './alertTypes';
+
+export type { AlertButton, AlertOptions } from './alertTypes';
 
 /** Shows the platform's alert. Without buttons it shows a single "OK". */
 export function showAlert(
@@ -19,13 +16,5 @@ export function showAlert(
 
 /** A "Yes" / "No" question that a tap outside does not dismiss. */
 export function confirm(title: string, message: string, onYes: () => void, onNo?: () => void): void {
-  showAlert(
-    title,
-    message,
-    [
-      { text: 'No', style: 'cancel', onPress: onNo },
-      { text: 'Yes', onPress: onYes },
-    ],
-    { cancelable: false },
-  );
+  confirmWith(showAlert, title, message, onYes, onNo);
 }

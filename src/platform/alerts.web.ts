@@ -1,7 +1,7 @@
 import { enqueueAlert } from './alertQueue';
-import type { AlertButton, AlertOptions } from './alerts';
+import { confirmWith, type AlertButton, type AlertOptions } from './alertTypes';
 
-export type { AlertButton, AlertOptions } from './alerts';
+export type { AlertButton, AlertOptions } from './alertTypes';
 
 /** The web has no native alert: alerts are drawn by the in-app host (AlertHost). */
 export function showAlert(
@@ -14,13 +14,5 @@ export function showAlert(
 }
 
 export function confirm(title: string, message: string, onYes: () => void, onNo?: () => void): void {
-  showAlert(
-    title,
-    message,
-    [
-      { text: 'No', style: 'cancel', onPress: onNo },
-      { text: 'Yes', onPress: onYes },
-    ],
-    { cancelable: false },
-  );
+  confirmWith(showAlert, title, message, onYes, onNo);
 }

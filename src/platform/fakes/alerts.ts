@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions } from '../alerts';
+import { confirmWith, type AlertButton, type AlertOptions } from '../alertTypes';
 
 export type ShownAlert = { title: string; message?: string; buttons: AlertButton[]; options: AlertOptions };
 
@@ -23,15 +23,7 @@ export function showAlert(
 }
 
 export function confirm(title: string, message: string, onYes: () => void, onNo?: () => void): void {
-  showAlert(
-    title,
-    message,
-    [
-      { text: 'No', style: 'cancel', onPress: onNo },
-      { text: 'Yes', onPress: onYes },
-    ],
-    { cancelable: false },
-  );
+  confirmWith(showAlert, title, message, onYes, onNo);
 }
 
 /** Presses a button of the newest alert that has it. */

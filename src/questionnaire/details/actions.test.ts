@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, contextOf } from '../../../server/app';
+import { contextOf } from '../../../server/app';
 import { fetchedUserDetails } from '../../auth/userSlice';
 import { makeStore, type AppThunk } from '../../app/store';
 import { connectClients } from '../../testing/http';
+import { startLocalServices } from '../../testing/localServices';
 import { FETCHED_PROPERTY_DETAILS } from '../propertyDetailsSlice';
 import { fetchPropertyDetails, fetchSfrDetailsAction } from './actions';
 import { fetchPropertyDetailsAPI, fetchSfrDetailsApi } from './api';
@@ -25,15 +26,7 @@ let sfrPropertyId = '';
 let ofrPropertyId = '';
 
 beforeAll(async () => {
-  server = await buildServer({
-    testControls: true,
-    quiet: true,
-    fixedOtp: '1234',
-    jsonServicesNeedSession: false,
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.server.address();
-  host = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  ({ server, host } = await startLocalServices({ jsonServicesNeedSession: false }));
   connectClients(host);
   const feasibility = contextOf(server).state.feasibility;
   const rec = [...feasibility.sfr.byUuid.values()].find((r) => Object.keys(r.answers).length > 0)!;

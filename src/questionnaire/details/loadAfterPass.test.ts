@@ -1,11 +1,12 @@
 // The property load with the real background pass and device store, over real HTTP.
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, contextOf } from '../../../server/app';
+import { contextOf } from '../../../server/app';
 import { makeStore, type AppThunk } from '../../app/store';
 import { fetchedUserDetails } from '../../auth/userSlice';
 import { storageFake } from '../../platform/fakes/storage';
 import { connectClients } from '../../testing/http';
+import { startLocalServices } from '../../testing/localServices';
 import { getAnswers, getDiff, setDiff } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
 import { fetchPropertyDetails } from './actions';
@@ -16,15 +17,7 @@ let uuid = '';
 let pid = '';
 
 beforeAll(async () => {
-  server = await buildServer({
-    testControls: true,
-    quiet: true,
-    fixedOtp: '1234',
-    jsonServicesNeedSession: false,
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.server.address();
-  host = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  ({ server, host } = await startLocalServices({ jsonServicesNeedSession: false }));
   const rec = [...contextOf(server).state.feasibility.sfr.byUuid.values()][0];
   uuid = rec.propertyUuid;
   pid = rec.propertyId;

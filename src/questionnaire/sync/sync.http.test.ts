@@ -3,13 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { Blob } from 'node:buffer';
 import { FormData } from 'undici';
 
-import { buildServer, contextOf } from '../../../server/app';
+import { contextOf } from '../../../server/app';
 import { makeStore } from '../../app/store';
 import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
 import { filesFake } from '../../platform/fakes/files';
 import { storageFake } from '../../platform/fakes/storage';
 import * as api from '../../services/clients';
 import { connectClients } from '../../testing/http';
+import { startLocalServices } from '../../testing/localServices';
 import {
   getAnswers,
   getDiff,
@@ -31,15 +32,7 @@ let sfr: Prop[] = [];
 let ofr: Prop[] = [];
 
 beforeAll(async () => {
-  server = await buildServer({
-    testControls: true,
-    quiet: true,
-    fixedOtp: '1234',
-    jsonServicesNeedSession: false,
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.server.address();
-  host = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  ({ server, host } = await startLocalServices({ jsonServicesNeedSession: false }));
   const f = contextOf(server).state.feasibility;
   sfr = [...f.sfr.byUuid.values()].map((r) => ({ uuid: r.propertyUuid, pid: r.propertyId }));
   ofr = [...f.ofr.byUuid.values()].map((r) => ({ uuid: r.propertyUuid, pid: r.propertyId }));
