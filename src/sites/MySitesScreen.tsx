@@ -90,6 +90,32 @@ type Live = {
   filterApplied: boolean;
 };
 
+type SquareButtonProps = {
+  name: 'filter' | 'sort';
+  applied: boolean;
+  icon: number;
+  appliedIcon: number;
+  onPress: () => void;
+};
+
+/** The filter and sort entry points: a square button with its plain or its applied icon. */
+function SquareButton({ name, applied, icon, appliedIcon, onPress }: SquareButtonProps) {
+  return (
+    <Pressable
+      testID={`${name}-button`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.squareButton}
+    >
+      <Image
+        testID={applied ? `${name}-icon-applied` : `${name}-icon`}
+        source={applied ? appliedIcon : icon}
+        style={styles.squareIcon}
+      />
+    </Pressable>
+  );
+}
+
 export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>) {
   const dispatch = useAppDispatch();
   const mySites = useAppSelector((s) => s.mySites);
@@ -356,30 +382,20 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
             inputStyle={styles.searchInput}
           />
         </View>
-        <Pressable
-          testID="filter-button"
-          accessibilityRole="button"
+        <SquareButton
+          name="filter"
+          applied={filterApplied}
+          icon={filterIcon}
+          appliedIcon={filterAppliedIcon}
           onPress={() => setFilterPopup(true)}
-          style={styles.squareButton}
-        >
-          <Image
-            testID={filterApplied ? 'filter-icon-applied' : 'filter-icon'}
-            source={filterApplied ? filterAppliedIcon : filterIcon}
-            style={styles.squareIcon}
-          />
-        </Pressable>
-        <Pressable
-          testID="sort-button"
-          accessibilityRole="button"
+        />
+        <SquareButton
+          name="sort"
+          applied={sortApplied}
+          icon={sortIcon}
+          appliedIcon={sortAppliedIcon}
           onPress={() => setSortByPopUp(true)}
-          style={styles.squareButton}
-        >
-          <Image
-            testID={sortApplied ? 'sort-icon-applied' : 'sort-icon'}
-            source={sortApplied ? sortAppliedIcon : sortIcon}
-            style={styles.squareIcon}
-          />
-        </Pressable>
+        />
       </View>
       {searchTerm.length > 0 && searchTerm.length < 3 ? (
         <Text testID="search-hint" style={styles.hint}>
