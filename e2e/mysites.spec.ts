@@ -182,16 +182,20 @@ test('paging: the end of the list loads the next pages and appends them without 
   await clearRequests(page);
 
   await scrollListToEnd(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20);
   await expect.poll(async () => (await listingBodies(page)).map((b) => b.pageNumber)).toContain(2);
   const page2 = (await listingBodies(page)).find((b) => b.pageNumber === 2)!;
   expect(page2).toMatchObject({ pageSize: 10, houseName: null, propertyStatus: null });
-  expect(await cardIds(page)).toEqual(SITES.slice(0, 20).map((s) => s.propertyUuid));
+  expect((await cardIds(page)).slice(0, 20)).toEqual(SITES.slice(0, 20).map((s) => s.propertyUuid));
 
-  for (const n of [30, 40]) {
+  // Each end of the list asks for the next page; a page can arrive while the end is still in reach,
+  // and then the next one follows at once.
+  for (let i = 0; i < 6 && (await cards(page).count()) < 40; i++) {
+    const before = await cards(page).count();
     await scrollListToEnd(page);
-    await expect(cards(page)).toHaveCount(n);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
   }
+  await expect(cards(page)).toHaveCount(40);
   const ids = await cardIds(page);
   expect(new Set(ids).size).toBe(ids.length);
   expect(ids).toEqual(SITES.map((s) => s.propertyUuid));
