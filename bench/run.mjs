@@ -8,7 +8,11 @@ const steps = [
     'npx',
     ['tsx', '--require', './bench/node/register.cjs', 'bench/node/keystroke.ts'],
   ],
-  ['answer store and pass (jest)', 'npx', ['jest', '-c', 'bench/answers/jest.config.js', '--silent=false']],
+  [
+    'pass over pending properties (jest)',
+    'npx',
+    ['jest', '-c', 'bench/answers/jest.config.js', '--silent=false'],
+  ],
   ['bundles and first drawn screen', 'node', ['bench/bundle.mjs']],
 ];
 let failed = 0;

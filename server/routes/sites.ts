@@ -9,6 +9,7 @@ import {
   STATUS_ORDER,
   STATUS_STYLE,
   parseToday,
+  userContact,
   type Contact,
   type PropertyStatus,
   type Site,
@@ -157,17 +158,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
     const rest = list.filter((c) => c.roleName !== 'Site Engineer');
     const eng = site.contact ? userByUuid(site.contact.contactUuid) : undefined;
     if (!eng) return rest;
-    return [
-      {
-        contactUuid: eng.uuid,
-        contactFirstName: eng.firstName,
-        contactLastName: eng.lastName,
-        roleName: 'Site Engineer',
-        mobile: eng.mobile,
-        isVendor: false,
-      },
-      ...rest,
-    ];
+    return [userContact(eng, 'Site Engineer'), ...rest];
   };
 
   // ---- listing

@@ -280,30 +280,28 @@ const VENDORS: [string, string, string][] = [
   ['Lakshmi', 'ColourCraft Paints', 'Painting Vendor'],
 ];
 
+/** A seeded user as one of a site's contacts. */
+export function userContact(user: SeedUser, roleName: string): Contact {
+  return {
+    contactUuid: user.uuid,
+    contactFirstName: user.firstName,
+    contactLastName: user.lastName,
+    roleName,
+    mobile: user.mobile,
+    isVendor: false,
+  };
+}
+
 /** The people connected with a site: its engineer, the manager, the BD contact and a few vendors. */
 export function buildContacts(site: Site): Contact[] {
   if (site.index % 11 === 7) return [];
   const list: Contact[] = [];
   if (site.contact) {
     const eng = SEED_USERS.find((u) => u.uuid === site.contact!.contactUuid)!;
-    list.push({
-      contactUuid: eng.uuid,
-      contactFirstName: eng.firstName,
-      contactLastName: eng.lastName,
-      roleName: 'Site Engineer',
-      mobile: eng.mobile,
-      isVendor: false,
-    });
+    list.push(userContact(eng, 'Site Engineer'));
   }
   const pm = SEED_USERS.find((u) => u.uuid === site.managerUuid)!;
-  list.push({
-    contactUuid: pm.uuid,
-    contactFirstName: pm.firstName,
-    contactLastName: pm.lastName,
-    roleName: 'Project Manager',
-    mobile: pm.mobile,
-    isVendor: false,
-  });
+  list.push(userContact(pm, 'Project Manager'));
   const [bdFirst, ...bdRest] = site.bdName.split(' ');
   list.push({
     contactUuid: stableUuid(`bd-${site.bdName}`),

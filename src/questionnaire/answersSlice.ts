@@ -1,4 +1,5 @@
 import { createAction, createReducer, original, type UnknownAction } from '@reduxjs/toolkit';
+import { isRecord, deepFreeze } from '../util/records';
 
 /** The open property's answers by question id. */
 export type AnswersState = Record<string, unknown>;
@@ -15,17 +16,6 @@ export type SetAnswerMap = {
 };
 
 export const setAnswer = createAction(SET_ANSWER, (map: SetAnswerMap) => ({ payload: { map } }));
-
-function deepFreeze<T>(value: T): T {
-  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
-  Object.freeze(value);
-  for (const v of Object.values(value)) deepFreeze(v);
-  return value;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export const answersReducer = createReducer<AnswersState>({}, (b) => {
   b.addCase(setAnswer, (draft, action) => {

@@ -45,7 +45,6 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
         init.body =
           outHeaders['Content-Type'] === 'application/json' ? JSON.stringify(body) : (body as BodyInit);
       }
-      if (!appManagesCookies && !init.credentials) init.credentials = 'same-origin';
       if (appManagesCookies) await clearPlatformCookies();
       log.info('cookie-client request', method, url);
       const res = await fetch(url, init);

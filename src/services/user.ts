@@ -1,4 +1,5 @@
 import { userServiceApi } from './clients';
+import { isRecord } from '../util/records';
 
 export type UserRecord = {
   uuid: string;
@@ -14,9 +15,7 @@ export type Envelope<T = unknown> = { data?: T; message?: string; [key: string]:
 
 /** Reads an answer body as an envelope; anything that is not a record reads as an empty one. */
 export function envelope<T = unknown>(answer: unknown): Envelope<T> {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
-    ? (answer as Envelope<T>)
-    : {};
+  return isRecord(answer) ? (answer as Envelope<T>) : {};
 }
 
 /** The signed-in user's answer; its `data` is the user record, absent when nobody is signed in. */

@@ -47,6 +47,7 @@ import {
 import { setSelectedProperty } from './propertiesSlice';
 import { fetchContacts, fetchSiteEngineerListAPI } from './services';
 import { untickedSortList, type SortOption } from './sortOptions';
+import { isRecord } from '../util/records';
 
 const MIN_PAGE_FOR_PAGING = 10;
 const STRIP_SCROLL_DELAY_MS = 100;
@@ -55,10 +56,6 @@ const STRIP_EDGE = 16;
 const GREEN = '#5EBBA0';
 const CHOSEN_PILL = 'rgba(94, 187, 160, 0.8)';
 const DARK_TEXT = '#0D204C';
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return x !== null && typeof x === 'object' && !Array.isArray(x);
-}
 
 function text(x: unknown): string {
   return typeof x === 'string' || typeof x === 'number' ? String(x) : '';

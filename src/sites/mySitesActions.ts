@@ -15,6 +15,7 @@ import {
 } from './mySitesSlice';
 import * as services from './services';
 import type { FrequentContactHit, ListRequest } from './services';
+import { isRecord } from '../util/records';
 
 export type HouseDataLoad = {
   pageNumber: number;
@@ -67,10 +68,6 @@ export function shouldSend(load: HouseDataLoad): boolean {
   if (load.freshData) return true;
   const total = num(load.totalPages);
   return total === null || load.pageNumber <= total;
-}
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return x !== null && typeof x === 'object' && !Array.isArray(x);
 }
 
 /** The page total inside a listing answer, when it carries one. */

@@ -1,4 +1,5 @@
 import { createAction, createReducer, original } from '@reduxjs/toolkit';
+import { deepFreeze, isRecord } from '../util/records';
 
 export type Option = { label: string; value: string };
 
@@ -266,23 +267,11 @@ export const setFrequentContacts = createAction(SET_FREQUENT_CONTACTS, (frequent
 }));
 export const setFrequentContactsLoader = createAction(SET_FREQUENT_CONTACT_LOADER);
 
-function isSite(x: unknown): x is Site {
-  return x !== null && typeof x === 'object' && !Array.isArray(x);
-}
+const isSite = (x: unknown): x is Site => isRecord(x);
 
 /** The received list as sites; anything that is not a list reads as an empty one. */
 export function asSiteList(response: unknown): Site[] {
   return Array.isArray(response) ? response.filter(isSite) : [];
-}
-
-/**
- * A fresh page replaces the list as received; a further page appends the sites whose id is not yet
- * loaded, in received order (duplicates within one page are kept).
- */
-function deepFreeze(value: unknown): void {
-  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
-  Object.freeze(value);
-  for (const v of Object.values(value)) deepFreeze(v);
 }
 
 // Where each id stands in a list. A merge appends to the list before it, so the same index serves the

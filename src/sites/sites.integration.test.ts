@@ -1,7 +1,6 @@
 // Runs the listing thunks and calls against the local services over real HTTP.
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../server/app';
 import { SEED_MOBILES } from '../../server/seed/users';
 import * as api from '../services/clients';
 import { makeStore } from '../app/store';
@@ -18,31 +17,19 @@ import { setSearchTerm as setPropertiesSearchTerm } from './propertiesSlice';
 import { fetchCityListAction, fetchPropertiesAction, fetchSiteEngineerAction } from './propertiesActions';
 import * as services from './services';
 import { connectClients } from '../testing/http';
+import { control as controlAt, recordedRequests, startLocalServices } from '../testing/localServices';
 
 let server: FastifyInstance;
 let host = '';
 
 beforeAll(async () => {
-  server = await buildServer({ testControls: true, quiet: true, fixedOtp: '1234', onSms: () => undefined });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.server.address();
-  host = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  ({ server, host } = await startLocalServices({ onSms: () => undefined }));
   connectClients(host);
 });
 afterAll(() => server.close());
 
-const control = (path: string, body?: unknown) =>
-  fetch(`${host}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-
-type Recorded = { method: string; url: string; body: unknown };
-async function recorded(): Promise<Recorded[]> {
-  const res = await fetch(`${host}/__test/requests`);
-  return ((await res.json()) as { data: Recorded[] }).data;
-}
+const control = (path: string, body?: unknown) => controlAt(host, path, body);
+const recorded = () => recordedRequests(host);
 
 async function signIn(mobile: string) {
   await api.userServiceApi.post('/auth/login', { isoCode: 'IN', mobile });

@@ -20,3 +20,11 @@ export function control(host: string, path: string, body?: unknown): Promise<Res
     body: JSON.stringify(body ?? {}),
   });
 }
+
+export type RecordedRequest = { method: string; url: string; body: unknown };
+
+/** The requests the services received since the last reset, as received (raw url, parsed body). */
+export async function recordedRequests(host: string): Promise<RecordedRequest[]> {
+  const res = await fetch(`${host}/__test/requests`);
+  return ((await res.json()) as { data: RecordedRequest[] }).data;
+}

@@ -1,4 +1,7 @@
 // Storage keys of the answer store, and the small record helpers shared by the store and the sync.
+import { isRecord } from '../../util/records';
+
+export { isRecord };
 
 export type SyncContext = 'SFR' | 'OFR';
 
@@ -36,10 +39,6 @@ const LOCAL_ADDRESS = /^(file|content|ph|assets-library|blob|data):/i;
 
 export function isLocalAddress(value: unknown): value is string {
   return typeof value === 'string' && LOCAL_ADDRESS.test(value);
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function contextOf(department: unknown): SyncContext {

@@ -4,7 +4,7 @@ import { contextOf } from '../../../server/app';
 import { fetchedUserDetails } from '../../auth/userSlice';
 import { makeStore, type AppThunk } from '../../app/store';
 import { connectClients } from '../../testing/http';
-import { startLocalServices } from '../../testing/localServices';
+import { control, recordedRequests, startLocalServices } from '../../testing/localServices';
 import { FETCHED_PROPERTY_DETAILS } from '../propertyDetailsSlice';
 import { fetchPropertyDetails, fetchSfrDetailsAction } from './actions';
 import { fetchPropertyDetailsAPI, fetchSfrDetailsApi } from './api';
@@ -36,18 +36,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const post = (path: string, body: unknown = {}) =>
-  fetch(`${host}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const post = (path: string, body?: unknown) => control(host, path, body);
 
-type Requests = { data: { method: string; url: string }[] };
-async function requests(): Promise<Requests['data']> {
-  const res = await fetch(`${host}/__test/requests`);
-  return ((await res.json()) as Requests).data;
-}
+const requests = () => recordedRequests(host);
 
 beforeEach(async () => {
   await post('/__test/reset');

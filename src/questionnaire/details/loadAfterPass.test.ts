@@ -6,7 +6,7 @@ import { makeStore, type AppThunk } from '../../app/store';
 import { fetchedUserDetails } from '../../auth/userSlice';
 import { storageFake } from '../../platform/fakes/storage';
 import { connectClients } from '../../testing/http';
-import { startLocalServices } from '../../testing/localServices';
+import { control, recordedRequests, startLocalServices } from '../../testing/localServices';
 import { getAnswers, getDiff, setDiff } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
 import { fetchPropertyDetails } from './actions';
@@ -24,18 +24,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const post = (path: string, body: unknown = {}) =>
-  fetch(`${host}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const post = (path: string, body?: unknown) => control(host, path, body);
 
 async function requestUrls(): Promise<string[]> {
-  const res = await fetch(`${host}/__test/requests`);
-  return ((await res.json()) as { data: { method: string; url: string }[] }).data.map(
-    (r) => `${r.method} ${r.url}`,
-  );
+  return (await recordedRequests(host)).map((r) => `${r.method} ${r.url}`);
 }
 
 beforeEach(async () => {

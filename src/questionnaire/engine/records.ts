@@ -8,14 +8,12 @@ import {
   type CatalogueOption,
   type CatalogueQuestion,
 } from './catalogue';
+import { isRecord } from '../../util/records';
+
+export { isRecord };
 
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
 const hasOwn = Object.prototype.hasOwnProperty;
-
-/** A plain record (not a list, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The value when it is a list, else a shared empty list (never written to). */
 export function listOf<T = unknown>(value: unknown): readonly T[] {

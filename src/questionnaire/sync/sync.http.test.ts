@@ -10,7 +10,7 @@ import { filesFake } from '../../platform/fakes/files';
 import { storageFake } from '../../platform/fakes/storage';
 import * as api from '../../services/clients';
 import { connectClients } from '../../testing/http';
-import { startLocalServices } from '../../testing/localServices';
+import { control, recordedRequests, startLocalServices } from '../../testing/localServices';
 import {
   getAnswers,
   getDiff,
@@ -49,12 +49,7 @@ function useByteForms() {
   });
 }
 
-const post = (path: string, body: unknown = {}) =>
-  fetch(`${host}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const post = (path: string, body?: unknown) => control(host, path, body);
 const fault = (path: string, mode: 'status' | 'drop', status?: number) =>
   post('/__test/fault', { path, mode, status });
 type ServiceState = {
@@ -69,10 +64,7 @@ async function serviceState(service: 'sfr' | 'ofr', pid: string): Promise<Servic
     .data;
 }
 async function requestLines(): Promise<string[]> {
-  const r = (await (await fetch(`${host}/__test/requests`)).json()) as {
-    data: { method: string; url: string }[];
-  };
-  return r.data.map((x) => `${x.method} ${x.url}`);
+  return (await recordedRequests(host)).map((x) => `${x.method} ${x.url}`);
 }
 
 beforeEach(async () => {
