@@ -53,7 +53,7 @@ export function ReceiptHistory({
   const widths = useRef<{ location?: number; by?: number }>({});
   const [stacked, setStacked] = useState(false);
 
-  const measure = (which: 'location' | 'by') => (e: LayoutChangeEvent) => {
+  const measure = (which: 'location' | 'by', e: LayoutChangeEvent) => {
     if (stacked) return;
     const next = { ...widths.current, [which]: e.nativeEvent.layout.width };
     widths.current = next;
@@ -95,14 +95,14 @@ export function ReceiptHistory({
       <View testID={`${testID}-line`} style={stacked ? styles.stacked : styles.sideBySide}>
         <BaseText12Regular
           testID={`${testID}-location`}
-          onLayout={measure('location')}
+          onLayout={(e) => measure('location', e)}
           style={stacked ? null : styles.noShrink}
         >
           {data.location}
         </BaseText12Regular>
         <BaseText12Regular
           testID={`${testID}-by`}
-          onLayout={measure('by')}
+          onLayout={(e) => measure('by', e)}
           style={stacked ? null : styles.noShrink}
         >
           {'Received By: '}
