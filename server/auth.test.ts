@@ -113,6 +113,30 @@ describe('sign-in with a one-time code', () => {
   });
 });
 
+describe('session expiry', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['used every day for 29 days', [...Array(29)].map(() => DAY), 200],
+    ['used again after 6 idle days', [6 * DAY], 200],
+    ['left idle for 8 days', [8 * DAY], 401],
+    ['used every day past 30 days', [...Array(31)].map(() => DAY), 401],
+  ])('a session %s', async (_label, steps, status) => {
+    let clock = 1_000_000;
+    const t = await startTestServer({ now: () => clock });
+    try {
+      const cookie = await t.signIn(SEED_MOBILES.projectManager);
+      let last = 0;
+      for (const step of steps) {
+        clock += step;
+        last = (await t.call('GET', '/user/profile', { cookie })).statusCode;
+      }
+      expect(last).toBe(status);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('fixed code setting', () => {
   it('gives every login the configured code', async () => {
     const t = await startTestServer({ fixedOtp: '2468' });
