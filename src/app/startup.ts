@@ -1,15 +1,8 @@
 import { fetchedUserDetails } from '../auth';
-import { startCrashReporter } from '../platform/crashReporter';
 import { startAnswerSync } from '../questionnaire/sync';
-import { hostSettings } from '../services/settings';
 import { fetchUserDetails, userFromAnswer } from '../services/user';
 import { log } from '../util/log';
 import type { AppStore } from './store';
-
-/** Load-time work before the first screen: the crash reporter (also in development, with its own output on). */
-export function startServicesAtLoad() {
-  startCrashReporter({ endpoint: hostSettings().crashReporterEndpoint, debug: __DEV__ });
-}
 
 /**
  * The loading step: asks for the profile. With a user record it fills the `user` slice and starts the
