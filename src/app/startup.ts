@@ -1,5 +1,6 @@
 import { fetchedUserDetails } from '../auth';
 import { startAnswerSync } from '../questionnaire/sync';
+import { failureMessage } from '../services/answers';
 import { fetchUserDetails, userFromAnswer } from '../services/user';
 import { log } from '../util/log';
 import type { AppStore } from './store';
@@ -16,7 +17,7 @@ export async function loadSession(store: AppStore): Promise<boolean> {
     startAnswerSync(store.getState().user.details ?? user);
     return true;
   } catch (e) {
-    log.warn('handleFetchUserDetailsError', e instanceof Error ? e.message : String(e));
+    log.warn('handleFetchUserDetailsError', failureMessage(e));
     return false;
   }
 }
