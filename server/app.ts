@@ -8,6 +8,8 @@ import { createCtx, currentUser, type Ctx, type Fault, type RecordedRequest } fr
 import { sleep } from './lib/http';
 import { housePicture } from './lib/png';
 import { feasibilityRoutes } from './routes/feasibility';
+import { handoverRoutes } from './routes/handover';
+import { receiptRoutes } from './routes/receipt';
 import { siteRoutes } from './routes/sites';
 import { testControlRoutes } from './routes/testControls';
 import { userRoutes } from './routes/user';
@@ -254,6 +256,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   siteRoutes(app, ctx);
   feasibilityRoutes(app, ctx, 'sfr');
   feasibilityRoutes(app, ctx, 'ofr');
+  receiptRoutes(app, ctx);
+  handoverRoutes(app, ctx);
   if (testControls) testControlRoutes(app, ctx);
 
   // pictures of the seed sites
