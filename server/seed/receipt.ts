@@ -1,6 +1,8 @@
 // Goods receipt seed: for every site, vendors with orders and contacts, bill-of-items lines in every
 // state the screens branch on, contractor (GC) lines to verify and design verification records.
 import { stableUuid } from '../lib/ids';
+import type { Collection } from '../store/database';
+import { GLOBAL } from '../store/database';
 import type { Site } from './sites';
 
 export interface HistoryRow {
@@ -75,6 +77,57 @@ export interface PropertyReceipt {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 export { round2 };
+
+/** Where a line of any property is found by its uuid. */
+export interface LineRef {
+  propertyUuid: string;
+  kind: 'BOI' | 'GC';
+}
+
+/** The other figures of a property's receipt (its as-is verification counts). */
+export interface ReceiptMeta {
+  asisToVerify: number;
+  asisVerified: number;
+}
+
+export const GRN_KIND = {
+  vendor: 'grn.vendor',
+  boi: 'grn.boiLine',
+  gc: 'grn.gcLine',
+  design: 'grn.designRecord',
+  meta: 'grn.meta',
+  lineRef: 'grn.lineRef',
+} as const;
+
+/** Writes every site's goods receipt records. */
+export function seedReceipt(
+  store: { collection<T>(kind: string): Collection<T> },
+  sites: Site[],
+  today: string,
+) {
+  const collection = <T>(kind: string) => store.collection<T>(kind);
+  const vendors = collection<Vendor>(GRN_KIND.vendor);
+  const boi = collection<BoiLine>(GRN_KIND.boi);
+  const gc = collection<GcLine>(GRN_KIND.gc);
+  const design = collection<DesignRecord>(GRN_KIND.design);
+  const meta = collection<ReceiptMeta>(GRN_KIND.meta);
+  const refs = collection<LineRef>(GRN_KIND.lineRef);
+  for (const site of sites) {
+    const r = buildReceipt(site, today);
+    const scope = site.propertyUuid;
+    r.vendors.forEach((v) => vendors.put(scope, v.vendorUuid, v));
+    r.boi.forEach((l) => {
+      boi.put(scope, l.uuid, l);
+      refs.put(GLOBAL, l.uuid, { propertyUuid: scope, kind: 'BOI' });
+    });
+    r.gc.forEach((l) => {
+      gc.put(scope, l.uuid, l);
+      refs.put(GLOBAL, l.uuid, { propertyUuid: scope, kind: 'GC' });
+    });
+    r.design.forEach((d, i) => design.put(scope, String(i), d));
+    meta.put(scope, 'meta', { asisToVerify: r.asisToVerify, asisVerified: r.asisVerified });
+  }
+}
 
 /** Sites whose index ends in 9 have nothing to receive. */
 export function hasNothingToReceive(site: Site): boolean {
