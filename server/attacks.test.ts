@@ -346,6 +346,21 @@ const rows: Row[] = [
     async (w) => expect((await state(w, w.own.propertyId)).saves).toBe(0),
   ]),
   [
+    'a page of another local port posts a picture with the user cookie',
+    (w) => {
+      const m = multipart('a.jpg', JPEG);
+      return raw(
+        w.t.base,
+        'POST',
+        `/sfr/question/uploadImage/${w.own.propertyUuid}/${w.questionId}`,
+        { ...m.headers, cookie: w.se, origin: 'http://127.0.0.1:1' },
+        m.body,
+      );
+    },
+    403,
+    (w) => expect(uploadFiles(w)).toEqual(['.incoming']),
+  ],
+  [
     'a multipart form to a JSON route',
     (w) => {
       const m = multipart('a.jpg', JPEG);
