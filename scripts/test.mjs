@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
+import { writeBuildStamp } from './webBuild.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -36,11 +37,8 @@ function freePort() {
   });
 }
 
-const chromium = findChromium();
+const chromium = await ensureChromium();
 if (!chromium) {
-  console.error(
-    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its binary.',
-  );
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
