@@ -90,7 +90,10 @@ async function unbrotli(from, to) {
 
 async function npmUnpack(root, env) {
   if (platform() !== 'linux' || arch() !== 'x64') {
-    return { ok: false, why: `the npm Chromium is built for linux x64 only (this is ${platform()} ${arch()})` };
+    return {
+      ok: false,
+      why: `the npm Chromium is built for linux x64 only (this is ${platform()} ${arch()})`,
+    };
   }
   const dir = npmChromiumDir(root);
   const work = `${dir}.partial`;
@@ -138,7 +141,8 @@ async function npmUnpack(root, env) {
     { mode: 0o755 },
   );
   const check = quietRun(launcher, ['--version']);
-  if (!check.ok) return { ok: false, why: `the unpacked Chromium does not start: ${lastLines(check.output)}` };
+  if (!check.ok)
+    return { ok: false, why: `the unpacked Chromium does not start: ${lastLines(check.output)}` };
   rmSync(dir, { recursive: true, force: true });
   renameSync(work, dir);
   return { ok: true, version: check.output.split('\n').pop() };
@@ -161,7 +165,9 @@ export async function ensureChromium({ env = process.env, root = ROOT, say = con
     const apt = aptInstall(env);
     const installed = apt.ok ? findChromium({ env, root }) : null;
     if (installed) {
-      say(`Chromium: none was found, so Debian's chromium package was installed with apt-get (${installed}).`);
+      say(
+        `Chromium: none was found, so Debian's chromium package was installed with apt-get (${installed}).`,
+      );
       return installed;
     }
     reasons.push(`apt-get install chromium failed: ${apt.why || 'chromium is still not on PATH'}`);

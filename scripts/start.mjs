@@ -18,7 +18,8 @@ function progressReporter(from) {
   let lastStep = -1;
   const text = ({ phase, ratio, done, total }) => {
     if (phase === 'writing') return `writing the files (${total ?? '?'} modules bundled)`;
-    if (phase === 'bundling' && total) return `bundling ${Math.floor(ratio * 100)}% (${done}/${total} modules)`;
+    if (phase === 'bundling' && total)
+      return `bundling ${Math.floor(ratio * 100)}% (${done}/${total} modules)`;
     if (phase === 'bundling') return 'bundling';
     return 'starting the bundler';
   };
@@ -75,7 +76,10 @@ const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 server.on('exit', (code, signal) => {
-  if (!ready) console.error(`The local services stopped before they were ready (is port ${port} in use? PORT=... picks another).`);
+  if (!ready)
+    console.error(
+      `The local services stopped before they were ready (is port ${port} in use? PORT=... picks another).`,
+    );
   process.exit(code ?? (signal ? 0 : 1));
 });
 

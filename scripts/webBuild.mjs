@@ -83,7 +83,10 @@ export function buildIsCurrent(hash, { root = ROOT, out = 'dist' } = {}) {
 
 /** Records what the build in dist/ was made from (the export clears dist/, and the stamp with it). */
 export function writeBuildStamp(hash, { root = ROOT, out = 'dist' } = {}) {
-  writeFileSync(join(root, out, STAMP), `${JSON.stringify({ inputs: hash, builtAt: new Date().toISOString() })}\n`);
+  writeFileSync(
+    join(root, out, STAMP),
+    `${JSON.stringify({ inputs: hash, builtAt: new Date().toISOString() })}\n`,
+  );
 }
 
 /**
