@@ -40,6 +40,8 @@ export function Navigator({ signedIn }: { signedIn: boolean }) {
   useEffect(() => onStackChange(setStack), []);
   const browserBack = useBrowserBack();
   return (
-    <NavigationContainer {...browserBack}>{stack === 'app' ? <AppStack /> : <AuthStack />}</NavigationContainer>
+    <NavigationContainer {...browserBack}>
+      {stack === 'app' ? <AppStack /> : <AuthStack />}
+    </NavigationContainer>
   );
 }
