@@ -402,6 +402,7 @@ const rows: Row[] = [
       const served = await fetch(url);
       expect(served.headers.get('content-type')).toBe('image/png');
       expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
     },
   ],
   [

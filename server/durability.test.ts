@@ -210,7 +210,9 @@ describe('a killed process', () => {
     expect(readdirSync(join(dataDir, 'uploads', '.incoming'))).toEqual([]);
     const files = readdirSync(join(dataDir, 'uploads')).filter((n) => n !== '.incoming');
     for (const name of files) {
-      expect((await fetch(`${again}/uploads/${name}`)).status).toBe(200);
+      const res = await fetch(`${again}/uploads/${name}`);
+      expect(res.status).toBe(200);
+      await res.arrayBuffer();
     }
   });
 });
