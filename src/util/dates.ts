@@ -55,4 +55,3 @@ export function pastDate(days: number): number {
 export function upcomingDate(days: number): number {
   return Date.now() + days * DAY_MS;
 }
-

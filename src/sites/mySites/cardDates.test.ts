@@ -13,7 +13,10 @@ const site = (id: string, llHoDate: Site['llHoDate'], hotoDate: Site['hotoDate']
 
 test('a merged page has its dates formatted once; drawing its cards formats nothing more', () => {
   const spy = jest.spyOn(dates, 'dateFormatter');
-  let s = mySitesReducer(mySitesInitialState, fetchedHouseData([site('a', '2024-03-05'), site('b', null)], true));
+  let s = mySitesReducer(
+    mySitesInitialState,
+    fetchedHouseData([site('a', '2024-03-05'), site('b', null)], true),
+  );
   s = mySitesReducer(s, fetchedHouseData([site('b', null), site('c', 0, '2025-01-31')], false));
   expect(spy).toHaveBeenCalledTimes(6);
   spy.mockClear();
