@@ -10,3 +10,6 @@ export function DateField({ label, onChange, testID, style }: DateFieldProps) {
     </Pressable>
   );
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ DateField } satisfies typeof import('../DateField'));
