@@ -673,11 +673,15 @@ export async function listPendingChanges(rt: Runtime, keys: string[]): Promise<C
     const h = key.startsWith(HELD_PREFIX) ? parseHeldKey(key) : undefined;
     const pendingKey = h ? h.pendingKey : key;
     if (!pendingKey.startsWith(DIFF_PREFIX)) continue;
-    const record = await readOnly(rt, key, asPendingChanges);
+    // The record and its writer are read together: a write in between could pair them wrongly.
+    const [record, owner] = await locked(rt, async () => {
+      const rec = await readOnly(rt, key, asPendingChanges);
+      return [rec, rec && !h ? await readOwner(rt, key) : null] as const;
+    });
     if (!record) continue;
     const propertyId = pendingKey.slice(DIFF_PREFIX.length);
     if (h) held.push({ key, propertyId, held: true, context: h.context, record });
-    else current.push({ key, propertyId, held: false, context: await readOwner(rt, key), record });
+    else current.push({ key, propertyId, held: false, context: owner, record });
   }
   return [...held, ...current];
 }
@@ -690,10 +694,13 @@ export async function listPendingPhotos(rt: Runtime, keys: string[]): Promise<Ph
     const h = key.startsWith(HELD_PREFIX) ? parseHeldKey(key) : undefined;
     const pendingKey = h ? h.pendingKey : key;
     if (!isPendingPhotosKey(pendingKey)) continue;
-    const record = await readOnly(rt, key, asPendingPhotos);
+    const [record, owner] = await locked(rt, async () => {
+      const rec = await readOnly(rt, key, asPendingPhotos);
+      return [rec, rec && !h ? await readOwner(rt, key) : null] as const;
+    });
     if (!record) continue;
     if (h) held.push({ key, held: true, context: h.context, record });
-    else current.push({ key, held: false, context: await readOwner(rt, key), record });
+    else current.push({ key, held: false, context: owner, record });
   }
   return [...held, ...current];
 }
@@ -925,15 +932,34 @@ export async function addUploaded(rt: Runtime, propertyId: string, uploads: [str
   });
 }
 
-/** Whether an image of a record is a photo on this device rather than an address on a service. */
-export function isDevicePath(value: unknown, known: KnownPaths, uploaded: Record<string, string>): boolean {
+/**
+ * Whether an image of a record is a photo on this device rather than an address on a service: a
+ * device address, a photo that the store knows, or a file path ("/...") that the service never gave
+ * (`serviceImages`: the images of the service's own answers).
+ */
+export function isDevicePath(
+  value: unknown,
+  known: KnownPaths,
+  uploaded: Record<string, string>,
+  serviceImages: ReadonlySet<string> = new Set(),
+): boolean {
   if (typeof value !== 'string') return false;
   return (
-    isLocalAddress(value) ||
+    isLocalAddress(value as unknown) ||
     known.waiting.has(value) ||
     known.refused.has(value) ||
-    Object.prototype.hasOwnProperty.call(uploaded, value)
+    Object.prototype.hasOwnProperty.call(uploaded, value) ||
+    (value.startsWith('/') && !serviceImages.has(value))
   );
+}
+
+/** Every image text of an answer map (the addresses a service gave, when it is the service's). */
+export function imagesOf(map: AnswerMap): Set<string> {
+  const out = new Set<string>();
+  for (const rec of Object.values(map))
+    if (isRecord(rec) && Array.isArray(rec.images))
+      for (const x of rec.images) if (typeof x === 'string') out.add(x);
+  return out;
 }
 
 export { PHOTOS_PREFIX, IMAGE_DIFF_PREFIX };

@@ -19,11 +19,13 @@ import {
   foldIntoAnswers,
   foldUploadedPhotos,
   getUploaded,
+  imagesOf,
   isDevicePath,
   knownPaths,
   listAllKeys,
   listPendingChanges,
   listPendingPhotos,
+  readAnswers,
   readAnswersStrict,
   refuseChanges,
   refusePhotos,
@@ -75,13 +77,18 @@ export function serviceMessage(error: unknown): string | undefined {
  * uploaded; those not uploaded (waiting, refused, or never stored) are left out, and no address is
  * listed twice. Values of another form go as they are.
  */
-export function forService(map: AnswerMap, uploaded: Record<string, string>, known: KnownPaths): AnswerMap {
+export function forService(
+  map: AnswerMap,
+  uploaded: Record<string, string>,
+  known: KnownPaths,
+  serviceImages: ReadonlySet<string> = new Set(),
+): AnswerMap {
   const out: AnswerMap = {};
   for (const [id, rec] of Object.entries(map)) {
     if (isRecord(rec) && Array.isArray(rec.images)) {
       const images = rec.images
         .map((x) => (typeof x === 'string' && typeof uploaded[x] === 'string' ? uploaded[x] : x))
-        .filter((x) => !isDevicePath(x, known, uploaded));
+        .filter((x) => !isDevicePath(x, known, uploaded, serviceImages));
       out[id] = { ...rec, images: withoutRepeats(images) };
     } else {
       out[id] = rec;
@@ -183,7 +190,11 @@ export async function uploadPhotoRecord(
  */
 export async function sendChanges(rt: Runtime, entry: ChangesEntry, ctx: SyncContext, known: KnownPaths) {
   const uploaded = await getUploaded(rt, entry.propertyId);
-  const body = { ...entry.record, answerMap: forService(entry.record.answerMap, uploaded, known) };
+  const serviceImages = imagesOf(await readAnswers(rt, entry.propertyId, ctx));
+  const body = {
+    ...entry.record,
+    answerMap: forService(entry.record.answerMap, uploaded, known, serviceImages),
+  };
   try {
     await alive(rt, () => saveAnswers(body, ctx));
   } catch (e) {

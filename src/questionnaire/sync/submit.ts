@@ -7,6 +7,7 @@ import {
   announceRefused,
   dropSentChanges,
   getUploaded,
+  imagesOf,
   knownPaths,
   listAllKeys,
   listPendingChanges,
@@ -43,10 +44,15 @@ async function runSubmission(
   const known = await knownPaths(rt, keys);
   const mine = (await listPendingChanges(rt, keys)).filter((e) => ofThisProperty(e.propertyId, e.context));
   // Stored answers that cannot be read are taken from the service instead, never left out.
-  const answerMap: AnswerMap = { ...(await serviceAnswers(rt, ctx, propertyId, estateId)) };
+  const base = await serviceAnswers(rt, ctx, propertyId, estateId);
+  const answerMap: AnswerMap = { ...base };
   for (const e of mine) Object.assign(answerMap, e.record.answerMap);
   const uploaded = await getUploaded(rt, propertyId);
-  const body = { propertyId, estateId: propertyId, answerMap: forService(answerMap, uploaded, known) };
+  const body = {
+    propertyId,
+    estateId: propertyId,
+    answerMap: forService(answerMap, uploaded, known, imagesOf(base)),
+  };
   let message: unknown;
   try {
     message = await alive(rt, () => submitAnswers(body, ctx));

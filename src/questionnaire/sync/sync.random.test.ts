@@ -243,7 +243,8 @@ async function runScenario(ops: Op[], seed: number) {
       case 'photo': {
         const p = PROPS[o.p];
         const q = QUESTIONS[o.q];
-        const path = `file:///photos/${user}-p${++photoNo}.jpg`;
+        // Some photo paths come without a scheme.
+        const path = `${++photoNo % 2 ? 'file://' : ''}/photos/${user}-p${photoNo}.jpg`;
         const s = slice(user, p);
         s[q] = { ...(s[q] ?? {}), images: [path, ...(s[q]?.images ?? [])] };
         const w = { ctx: user, p, q, path, done: false };
@@ -313,7 +314,7 @@ async function runScenario(ops: Op[], seed: number) {
     if (w.done || !s[w.q]?.images?.includes(w.path)) continue;
     // Taken again: the photo is the newest of its question now.
     s[w.q] = { ...s[w.q], images: [w.path, ...(s[w.q].images ?? []).filter((x) => x !== w.path)] };
-    redone.add(w.path);
+    redone.add(nameOf(w.path));
     setWriterContext(w.ctx);
     expect(await setImageDiff([w.path], { estateId: `E${w.p}`, propertyId: w.p }, w.q)).toBe(true);
   }
@@ -427,7 +428,7 @@ async function runScenario(ops: Op[], seed: number) {
       expect(names.filter((n) => !all.includes(n))).toEqual([]);
       expect(wanted.filter((n) => !names.includes(n))).toEqual([]);
       // In the user's order (photos taken again are the newest, wherever they were).
-      const keep = (n: string) => !redone.has(`file:///photos/${n}`);
+      const keep = (n: string) => !redone.has(n);
       expect(names.filter(keep)).toEqual(all.filter((n) => names.includes(n)).filter(keep));
     }
   }
