@@ -917,6 +917,10 @@ async function knownUploads(rt: Runtime, propertyId: string): Promise<Map<string
   return new Map([...Object.entries(stored), ...(rt.uploadedCache.get(propertyId) ?? [])]);
 }
 
+/**
+ * Records the addresses of uploaded photos on the device (and in memory, so that a failing write
+ * does not upload them again in this run). Resolves once every one of them is stored.
+ */
 export async function addUploaded(rt: Runtime, propertyId: string, uploads: [string, string][]) {
   if (uploads.length === 0) return;
   const cache = rt.uploadedCache.get(propertyId) ?? new Map<string, string>();
@@ -928,6 +932,7 @@ export async function addUploaded(rt: Runtime, propertyId: string, uploads: [str
     if (r.state === 'bad')
       throw new StorageFailure('read', key, new Error('the stored value cannot be read'));
     const cur = r.state === 'ok' ? r.value : {};
+    if (uploads.every(([path, a]) => cur[path] === a)) return;
     await io.set(rt, key, JSON.stringify({ ...cur, ...Object.fromEntries(uploads) }));
   });
 }

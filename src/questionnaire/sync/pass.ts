@@ -159,7 +159,9 @@ export async function uploadPhotoRecord(
       refusal = r.reason;
     } else failure ??= r.reason;
   });
-  await addUploaded(rt, propertyId, fresh);
+  // Every address of this record is stored before any is folded in (also those uploaded earlier in
+  // this run while storing them failed).
+  await addUploaded(rt, propertyId, [...Object.entries(known).filter(([u]) => urls.includes(u)), ...fresh]);
   if (refused.length > 0) {
     log.warn(
       'answerSync',

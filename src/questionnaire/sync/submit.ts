@@ -44,7 +44,13 @@ async function runSubmission(
   const known = await knownPaths(rt, keys);
   const mine = (await listPendingChanges(rt, keys)).filter((e) => ofThisProperty(e.propertyId, e.context));
   // Stored answers that cannot be read are taken from the service instead, never left out.
-  const base = await serviceAnswers(rt, ctx, propertyId, estateId);
+  const base = await serviceAnswers(
+    rt,
+    ctx,
+    propertyId,
+    mine.find((e) => typeof e.record.estateId === 'string' && e.record.estateId !== '')?.record.estateId ??
+      estateId,
+  );
   const answerMap: AnswerMap = { ...base };
   for (const e of mine) Object.assign(answerMap, e.record.answerMap);
   const uploaded = await getUploaded(rt, propertyId);
