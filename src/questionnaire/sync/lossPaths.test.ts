@@ -7,6 +7,7 @@ import { Blob } from 'node:buffer';
 import { FormData } from 'undici';
 
 import { contextOf } from '../../../server/app';
+import { makeCatalogue, text } from '../../../server/seed/catalogue';
 import { makeStore, type AppThunk } from '../../app/store';
 import { fetchedUserDetails } from '../../auth/slice';
 import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
@@ -38,7 +39,13 @@ type Prop = { uuid: string; pid: string };
 let sfr: Prop[] = [];
 
 beforeAll(async () => {
-  ({ server, host } = await startLocalServices({ jsonServicesNeedSession: false }));
+  // a questionnaire whose questions are q0, q1, ...: the services keep answers of its questions only
+  const catalogue = makeCatalogue({ questions: 5 });
+  catalogue[0].subScreenQuestionList[0].questions.unshift(text('q0', 'Question 0'));
+  ({ server, host } = await startLocalServices({
+    jsonServicesNeedSession: false,
+    catalogues: { sfr: catalogue, ofr: catalogue },
+  }));
   sfr = [...contextOf(server).state.feasibility.sfr.byUuid.values()].map((r) => ({
     uuid: r.propertyUuid,
     pid: r.propertyId,
@@ -337,12 +344,25 @@ const rows: [string, () => Promise<void>][] = [
       const path = 'file:///data/IMG_13.jpg';
       await photo(p, 'q1', path);
       await uploadAnswers('SFR');
-      contextOf(server).issuedUploads.clear(); // the services restarted and forgot their addresses
       await change(p, 'q1', rec('typed offline', { images: [path] }));
+      // As after a restart of the services that forgot the addresses they gave.
+      await post('/__test/fault', {
+        path: '/sfr/question/save/answer',
+        mode: 'status',
+        status: 400,
+        body: { message: 'Image address not uploaded to this service' },
+      });
       await uploadAnswers('SFR');
       expect(await getDiff()).toEqual([]);
       const refused = await getRefused();
-      expect(refused).toMatchObject([{ kind: 'changes', propertyId: p.pid, status: 400 }]);
+      expect(refused).toMatchObject([
+        {
+          kind: 'changes',
+          propertyId: p.pid,
+          status: 400,
+          message: 'Image address not uploaded to this service',
+        },
+      ]);
       expect(refused[0].kind === 'changes' && refused[0].answerMap.q1.answer).toBe('typed offline');
       expect(titles()).toEqual([refusedMessage(`the property with the id ${p.pid}`)]);
     },
