@@ -9,6 +9,7 @@ import { sleep } from './lib/http';
 import { housePicture } from './lib/png';
 import { feasibilityRoutes } from './routes/feasibility';
 import { siteRoutes } from './routes/sites';
+import { executionRoutes } from './routes/execution';
 import { testControlRoutes } from './routes/testControls';
 import { userRoutes } from './routes/user';
 
@@ -252,6 +253,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   userRoutes(app, ctx);
   siteRoutes(app, ctx);
+  executionRoutes(app, ctx);
   feasibilityRoutes(app, ctx, 'sfr');
   feasibilityRoutes(app, ctx, 'ofr');
   if (testControls) testControlRoutes(app, ctx);
