@@ -173,19 +173,22 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // ---- project schedule ----
 
-  app.get<{ Params: { id: string } }>(`${PROJECT}/projectschedule/get/property/task/:id`, async (req, reply) => {
-    const s = store().schedule(req.params.id);
-    if (!s || !maysee(req, req.params.id)) return notFound(reply, 'Property schedule');
-    return {
-      data: {
-        propertyUuid: s.propertyUuid,
-        startDate: s.startDate,
-        endDate: s.endDate,
-        stepDtos: s.steps.map(stepDto),
-      },
-      message: 'Schedule fetched successfully',
-    };
-  });
+  app.get<{ Params: { id: string } }>(
+    `${PROJECT}/projectschedule/get/property/task/:id`,
+    async (req, reply) => {
+      const s = store().schedule(req.params.id);
+      if (!s || !maysee(req, req.params.id)) return notFound(reply, 'Property schedule');
+      return {
+        data: {
+          propertyUuid: s.propertyUuid,
+          startDate: s.startDate,
+          endDate: s.endDate,
+          stepDtos: s.steps.map(stepDto),
+        },
+        message: 'Schedule fetched successfully',
+      };
+    },
+  );
 
   type TaskParams = { Params: { id: string; step: string; sub: string } };
 
@@ -202,17 +205,24 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
   const bodyTask = (req: BodyReq, reply: FastifyReply, b: Record<string, unknown>, gcOnly = false) => {
     const id = typeof b.propertyUuid === 'string' ? b.propertyUuid : '';
     const { step, subStep } = stepOf(b);
-    const t = maysee(req, id) ? (gcOnly ? gcTaskAt(id, step, subStep) : taskAt(id, step, subStep)) : undefined;
+    const t = maysee(req, id)
+      ? gcOnly
+        ? gcTaskAt(id, step, subStep)
+        : taskAt(id, step, subStep)
+      : undefined;
     if (!t) notFound(reply, 'Task');
     return t;
   };
 
-  app.get<TaskParams>(`${PROJECT}/projectschedule/get/property/task/detail/:id/:step/:sub`, async (req, reply) => {
-    const p = req.params;
-    const t = maysee(req, p.id) ? taskAt(p.id, intParam(p.step), intParam(p.sub)) : undefined;
-    if (!t) return notFound(reply, 'Task');
-    return { data: detailDto(t), message: 'Task detail fetched successfully' };
-  });
+  app.get<TaskParams>(
+    `${PROJECT}/projectschedule/get/property/task/detail/:id/:step/:sub`,
+    async (req, reply) => {
+      const p = req.params;
+      const t = maysee(req, p.id) ? taskAt(p.id, intParam(p.step), intParam(p.sub)) : undefined;
+      if (!t) return notFound(reply, 'Task');
+      return { data: detailDto(t), message: 'Task detail fetched successfully' };
+    },
+  );
 
   app.get<TaskParams>(`${PROJECT}/projectschedule/mark/complete/:id/:step/:sub`, async (req, reply) => {
     const p = req.params;
@@ -239,7 +249,8 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!b) return reply;
     const t = bodyTask(req, reply, b);
     if (!t) return reply;
-    if (!isDay(b.startDate) || !isDay(b.endDate)) return fail(reply, 400, 'startDate and endDate must be dates "YYYY-MM-DD"');
+    if (!isDay(b.startDate) || !isDay(b.endDate))
+      return fail(reply, 400, 'startDate and endDate must be dates "YYYY-MM-DD"');
     if (b.startDate > b.endDate) return fail(reply, 400, 'endDate is before startDate');
     if (t.completionPercent === 100) return fail(reply, 409, 'The task is already completed');
     t.scheduledStartDate = b.startDate;
@@ -277,12 +288,15 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
   };
 
   app.get<{ Params: { id: string } }>(`${GC}/gcschedule/get/property/task/:id`, async (req, reply) => {
-    if (!maysee(req, req.params.id) || !store().gcSchedule(req.params.id)) return notFound(reply, 'GC schedule');
+    if (!maysee(req, req.params.id) || !store().gcSchedule(req.params.id))
+      return notFound(reply, 'GC schedule');
     return { data: gcAnswer(req.params.id), message: 'GC schedule fetched successfully' };
   });
 
   app.get(`${GC}/gcschedule/list/template`, async () => ({
-    data: store().templates().map((t) => ({ ...t })),
+    data: store()
+      .templates()
+      .map((t) => ({ ...t })),
     message: 'Templates fetched successfully',
   }));
 
@@ -298,7 +312,8 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
       if (!tpl) return notFound(reply, 'Task template');
       if (!isDay(p.start) || !isDay(p.end)) return fail(reply, 400, 'Dates must be "YYYY-MM-DD"');
       if (p.start > p.end) return fail(reply, 400, 'The end date is before the start date');
-      if (g.tasks.some((t) => t.subStepName === tpl.subStepName)) return fail(reply, 409, 'This task is already in the schedule');
+      if (g.tasks.some((t) => t.subStepName === tpl.subStepName))
+        return fail(reply, 409, 'This task is already in the schedule');
       const subStepNumber = g.tasks.reduce((m, t) => Math.max(m, t.subStepNumber), 0) + 1;
       const task: TaskRec = {
         uuid: stableUuid(`gc-task-${p.id}-${tpl.uuid}-${randomToken(4)}`),
@@ -319,13 +334,16 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post<{ Params: { uuid: string } }>(`${GC}/gcschedule/delete/property/task/:uuid`, async (req, reply) => {
-    const found = store().gcTaskByUuid(req.params.uuid);
-    if (!found || !maysee(req, found.schedule.propertyUuid)) return notFound(reply, 'Task');
-    found.schedule.tasks = found.schedule.tasks.filter((t) => t !== found.task);
-    found.schedule.gcScheduleStatus = 'IN_PROGRESS';
-    return { data: null, message: 'Task deleted successfully' };
-  });
+  app.post<{ Params: { uuid: string } }>(
+    `${GC}/gcschedule/delete/property/task/:uuid`,
+    async (req, reply) => {
+      const found = store().gcTaskByUuid(req.params.uuid);
+      if (!found || !maysee(req, found.schedule.propertyUuid)) return notFound(reply, 'Task');
+      found.schedule.tasks = found.schedule.tasks.filter((t) => t !== found.task);
+      found.schedule.gcScheduleStatus = 'IN_PROGRESS';
+      return { data: null, message: 'Task deleted successfully' };
+    },
+  );
 
   app.post<{ Params: { id: string } }>(`${GC}/gcschedule/submit/:id`, async (req, reply) => {
     const g = maysee(req, req.params.id) ? store().gcSchedule(req.params.id) : undefined;
@@ -369,7 +387,10 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Params: { id: string } }>(`${A}/property/:id`, async (req, reply) => {
     const r = maysee(req, req.params.id) ? store().asIs(req.params.id) : undefined;
     if (!r) return fail(reply, 404, 'No as-is drawings found for this property');
-    return { data: asIsDto(req, r, currentUser(ctx, req)?.uuid), message: 'As-is drawings fetched successfully' };
+    return {
+      data: asIsDto(req, r, currentUser(ctx, req)?.uuid),
+      message: 'As-is drawings fetched successfully',
+    };
   });
 
   const isOpen = (r: AsIsRec) => r.asIsStatus === 'OPEN' || r.asIsStatus === 'SENT_BACK';
@@ -444,9 +465,12 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post<{ Params: { uuid: string; status: string } }>(`${A}/:uuid/status/:status`, async (req, reply) => {
     const found = store().drawing(req.params.uuid);
     if (!found || !maysee(req, found.record.propertyUuid)) return notFound(reply, 'Drawing');
-    if (req.params.status !== 'true' && req.params.status !== 'false') return fail(reply, 400, 'The status must be true or false');
-    if (userType(req) !== 'PROJECT_MANAGER') return fail(reply, 403, 'Only the project manager approves drawings');
-    if (found.record.asIsStatus !== 'SENT_FOR_APPROVAL') return fail(reply, 409, 'The drawings are not sent for approval');
+    if (req.params.status !== 'true' && req.params.status !== 'false')
+      return fail(reply, 400, 'The status must be true or false');
+    if (userType(req) !== 'PROJECT_MANAGER')
+      return fail(reply, 403, 'Only the project manager approves drawings');
+    if (found.record.asIsStatus !== 'SENT_FOR_APPROVAL')
+      return fail(reply, 409, 'The drawings are not sent for approval');
     found.drawing.drawingStatus = req.params.status === 'true';
     return { data: null, message: 'Drawing status updated successfully' };
   });
@@ -469,7 +493,8 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = currentUser(ctx, req);
     const b = isRecord(req.body) ? req.body : {};
     const comment = typeof b.comment === 'string' ? b.comment.trim() : '';
-    if (comment.length > MAX_REASON) return fail(reply, 400, `comment is longer than ${MAX_REASON} characters`);
+    if (comment.length > MAX_REASON)
+      return fail(reply, 400, `comment is longer than ${MAX_REASON} characters`);
     const note = (title: string, text: string) =>
       r.comments.push({
         commentBy: user ? `${user.firstName} ${user.lastName}` : 'Unknown',
@@ -480,33 +505,41 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
       });
     switch (req.params.type) {
       case 'SUBMIT':
-        if (user?.userType !== 'SITE_ENGINEER') return fail(reply, 403, 'Only the site engineer submits the drawings');
+        if (user?.userType !== 'SITE_ENGINEER')
+          return fail(reply, 403, 'Only the site engineer submits the drawings');
         if (!isOpen(r)) return fail(reply, 409, 'The drawings are already submitted');
         if (!r.drawings.length || r.drawings.some((d) => !d.downloadUrl))
           return fail(reply, 400, 'Upload a CAD file for every drawing first');
         r.asIsStatus = 'SENT_FOR_APPROVAL';
         return { data: { asIsStatus: r.asIsStatus }, message: 'As-is drawings sent for approval' };
       case 'APPROVE':
-        if (user?.userType !== 'PROJECT_MANAGER') return fail(reply, 403, 'Only the project manager approves');
-        if (r.asIsStatus !== 'SENT_FOR_APPROVAL') return fail(reply, 409, 'The drawings are not sent for approval');
+        if (user?.userType !== 'PROJECT_MANAGER')
+          return fail(reply, 403, 'Only the project manager approves');
+        if (r.asIsStatus !== 'SENT_FOR_APPROVAL')
+          return fail(reply, 409, 'The drawings are not sent for approval');
         if (!r.drawings.length || r.drawings.some((d) => !d.drawingStatus))
           return fail(reply, 400, 'Approve every drawing first');
         r.asIsStatus = 'APPROVED';
         return { data: { asIsStatus: r.asIsStatus }, message: 'As-is drawings approved' };
       case 'SEND_BACK':
-        if (user?.userType !== 'PROJECT_MANAGER') return fail(reply, 403, 'Only the project manager sends back');
-        if (r.asIsStatus !== 'SENT_FOR_APPROVAL') return fail(reply, 409, 'The drawings are not sent for approval');
+        if (user?.userType !== 'PROJECT_MANAGER')
+          return fail(reply, 403, 'Only the project manager sends back');
+        if (r.asIsStatus !== 'SENT_FOR_APPROVAL')
+          return fail(reply, 409, 'The drawings are not sent for approval');
         if (!comment) return fail(reply, 400, 'comment is required');
         r.asIsStatus = 'SENT_BACK';
         note('Sent back', comment);
         return { data: { asIsStatus: r.asIsStatus }, message: 'As-is drawings sent back' };
       case 'DELAY': {
-        if (user?.userType !== 'SITE_ENGINEER') return fail(reply, 403, 'Only the site engineer marks a delay');
+        if (user?.userType !== 'SITE_ENGINEER')
+          return fail(reply, 403, 'Only the site engineer marks a delay');
         if (!isOpen(r)) return fail(reply, 409, 'The drawings are with the project manager');
         const reason = typeof b.delayReason === 'string' ? b.delayReason.trim() : '';
         if (!reason) return fail(reply, 400, 'delayReason is required');
-        if (reason.length > MAX_REASON) return fail(reply, 400, `delayReason is longer than ${MAX_REASON} characters`);
-        if (!isDay(b.newCompletionDate)) return fail(reply, 400, 'newCompletionDate must be a date "YYYY-MM-DD"');
+        if (reason.length > MAX_REASON)
+          return fail(reply, 400, `delayReason is longer than ${MAX_REASON} characters`);
+        if (!isDay(b.newCompletionDate))
+          return fail(reply, 400, 'newCompletionDate must be a date "YYYY-MM-DD"');
         r.dueDate = b.newCompletionDate;
         note('Delayed', reason);
         return { data: { dueDate: r.dueDate }, message: 'Delay recorded successfully' };

@@ -162,14 +162,26 @@ function schedulePlan(i: number): TaskState[][] | null {
         ['noDates', 'pending', 'pending'],
       ];
     case 4:
-      return [['done', 'done', 'done'], ['done', 'done', 'done'], ['done', 'done'], ['done', 'started', 'pending']];
+      return [
+        ['done', 'done', 'done'],
+        ['done', 'done', 'done'],
+        ['done', 'done'],
+        ['done', 'started', 'pending'],
+      ];
     case 8:
       // everything below 100 percent
-      return [['done', 'started', 'pending'], ['pending', 'pending', 'pending']];
+      return [
+        ['done', 'started', 'pending'],
+        ['pending', 'pending', 'pending'],
+      ];
     case 12:
       return null; // no schedule yet
     default:
-      return [['done', 'done', 'done'], ['started', 'pending', 'pending'], ['pending', 'pending']];
+      return [
+        ['done', 'done', 'done'],
+        ['started', 'pending', 'pending'],
+        ['pending', 'pending'],
+      ];
   }
 }
 

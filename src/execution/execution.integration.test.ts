@@ -5,7 +5,7 @@ import { FormData } from 'undici';
 
 import { buildSites } from '../../server/seed/sites';
 import { SEED_MOBILES } from '../../server/seed/users';
-import { makeStore } from '../app/store';
+import { makeStore, type Dispatch } from '../app/store';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
 import * as api from '../services/clients';
@@ -61,7 +61,11 @@ beforeAll(async () => {
   connectClients(host);
   setFileFormMaker((field, file) => {
     const form = new FormData();
-    form.append(field, new Blob([Buffer.from('bytes of ' + file.name)], { type: file.type }) as never, file.name);
+    form.append(
+      field,
+      new Blob([Buffer.from('bytes of ' + file.name)], { type: file.type }) as never,
+      file.name,
+    );
     return form;
   });
 });
@@ -86,11 +90,12 @@ beforeEach(async () => {
 });
 
 type Store = ReturnType<typeof makeStore>;
-type Run = Parameters<Store['dispatch']>[0];
+type Run = Parameters<Dispatch>[0];
+const d = (store: Store) => store.dispatch as unknown as Dispatch;
 
 /** Dispatches and waits until every request the action started has been answered and handled. */
 async function run(store: Store, action: Run, settleMs = 150) {
-  store.dispatch(action);
+  d(store)(action);
   await new Promise((r) => setTimeout(r, settleMs));
 }
 
@@ -99,7 +104,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function storeFor(propertyUuid: string): Store {
   const store = makeStore();
-  store.dispatch(setSelectedProperty({ propertyUuid }));
+  d(store)(setSelectedProperty({ propertyUuid }));
   return store;
 }
 
@@ -111,7 +116,11 @@ describe('project schedule', () => {
     expect(s.schedule.map((x) => x.stepName)).toEqual(['Design', 'Civil Work', 'MEP', 'Furnishing']);
     expect(s.remainingData.endDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(s.remainingData).not.toHaveProperty('stepDtos');
-    await control('/__test/fault', { path: '/projectservice/projectschedule/get', mode: 'status', status: 500 });
+    await control('/__test/fault', {
+      path: '/projectservice/projectschedule/get',
+      mode: 'status',
+      status: 500,
+    });
     await run(store, fetchProjectSchedule(S0));
     expect(store.getState().projectSchedule.schedule).toHaveLength(4);
     await control('/__test/clear-faults');
@@ -129,7 +138,11 @@ describe('project schedule', () => {
     expect(s.taskDetail.commentsDtos?.[0].commentText).toBe('Material delivery was late by a week.');
     for (const fault of [{ mode: 'status', status: 404 }, { mode: 'drop' }]) {
       await run(store, fetchPropertyTaskDetailCall(S0, 2, 2));
-      await control('/__test/fault', { path: '/projectservice/projectschedule/get/property/task/detail', ...fault, times: 1 });
+      await control('/__test/fault', {
+        path: '/projectservice/projectschedule/get/property/task/detail',
+        ...fault,
+        times: 1,
+      });
       await run(store, fetchPropertyTaskDetailCall(S0, 2, 2));
       s = store.getState().projectSchedule;
       expect(s.taskDetail).toEqual({});
@@ -140,8 +153,8 @@ describe('project schedule', () => {
   test('completion: the message, the step updated at once, then the refetch; a failure shows nothing', async () => {
     const store = storeFor(S0);
     await run(store, fetchProjectSchedule(S0));
-    store.dispatch(setTask(1));
-    store.dispatch(setSubTask(1));
+    d(store)(setTask(1));
+    d(store)(setSubTask(1));
     await run(store, markDoneCall(S0, 2, 2));
     expect(titles()).toEqual(['Task marked as completed']);
     const step = store.getState().projectSchedule.schedule[1];
@@ -179,7 +192,13 @@ describe('project schedule', () => {
 
   test('dates: only the planned dates travel; the confirmation comes later; a refusal alerts', async () => {
     const store = storeFor(S0);
-    const body = { startDate: '2030-02-01', endDate: '2030-02-09', propertyUuid: S0, stepNumber: 4, subStepNumber: 1 };
+    const body = {
+      startDate: '2030-02-01',
+      endDate: '2030-02-09',
+      propertyUuid: S0,
+      stepNumber: 4,
+      subStepNumber: 1,
+    };
     await run(store, markDatesCall(body), 300);
     const sent = (await recordedRequests(host)).find((r) => r.url.endsWith('/projectschedule/mark/dates'));
     expect(sent?.body).toEqual(body);
@@ -204,14 +223,23 @@ describe('project schedule', () => {
     await run(store, markTaskStartCall(body));
     expect(titles()).toEqual(['The task has already been started']);
     resetAlerts();
-    await control('/__test/fault', { path: '/projectservice/projectschedule/mark/start', mode: 'drop', times: 1 });
+    await control('/__test/fault', {
+      path: '/projectservice/projectschedule/mark/start',
+      mode: 'drop',
+      times: 1,
+    });
     await run(store, markTaskStartCall(body));
     expect(alertLog).toEqual([]);
   });
 
   test('a property the user may not see is not found', async () => {
     const res = await api.projectServiceApi
-      .post('/projectschedule/mark/start/date', { propertyUuid: HIDDEN, startDate: '2030-01-01', stepNumber: 1, subStepNumber: 1 })
+      .post('/projectschedule/mark/start/date', {
+        propertyUuid: HIDDEN,
+        startDate: '2030-01-01',
+        stepNumber: 1,
+        subStepNumber: 1,
+      })
       .catch((e) => e.response);
     expect(res.status).toBe(404);
   });
@@ -225,7 +253,7 @@ describe('GC schedule', () => {
     expect(g.isGcScheduleLoading).toBe(false);
     expect(g.remainingData.gcScheduleStatus).toBe('IN_PROGRESS');
     expect(g.schedule[0].subSteps).toHaveLength(3);
-    store.dispatch(setSelectedProperty({ propertyUuid: S12 }));
+    d(store)(setSelectedProperty({ propertyUuid: S12 }));
     await run(store, fetchGCScheduleData());
     g = store.getState().gcSchedule;
     expect([g.schedule, g.remainingData]).toEqual([[], {}]);
@@ -260,7 +288,11 @@ describe('GC schedule', () => {
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(store.getState().gcAddNewTask.isNewGcTaskAddLoading).toBe(false);
     const task = store.getState().gcSchedule.schedule[0].subSteps![0];
-    expect(task).toMatchObject({ subStepName: tpl.subStepName, actualStartDate: '2030-04-01', actualEndDate: '2030-04-10' });
+    expect(task).toMatchObject({
+      subStepName: tpl.subStepName,
+      actualStartDate: '2030-04-01',
+      actualEndDate: '2030-04-10',
+    });
 
     resetAlerts();
     await run(store, addGcTask(S8, tpl.uuid, '2030-04-01', '2030-04-10', nav));
@@ -331,7 +363,11 @@ describe('as-is record', () => {
     const store = storeFor(S16);
     await run(store, fetchAsIsData(S16));
     let m = store.getState().asIs.mainData;
-    expect(m).toMatchObject({ asIsData: {}, isAsIsDataLoading: false, asIsDataError: 'No as-is drawings found for this property' });
+    expect(m).toMatchObject({
+      asIsData: {},
+      isAsIsDataLoading: false,
+      asIsDataError: 'No as-is drawings found for this property',
+    });
     await run(store, fetchAsIsData(S0));
     m = store.getState().asIs.mainData;
     expect(m.asIsData.asIsStatus).toBe('OPEN');
@@ -344,7 +380,7 @@ describe('as-is record', () => {
     await run(store, fetchAsIsData(S12));
     expect(store.getState().asIs.mainData.asIsData.asIsDrawings).toBeUndefined();
     const uuid = store.getState().asIs.mainData.asIsData.uuid!;
-    store.dispatch(uploadImageCall('file:///tmp/photos/front-room.jpg', uuid));
+    d(store)(uploadImageCall('file:///tmp/photos/front-room.jpg', uuid));
     expect(store.getState().asIs.mainData.frontEndImage).toEqual([
       { thumbnail: 'file:///tmp/photos/front-room.jpg', isFrontEndImage: true },
     ]);
@@ -382,14 +418,20 @@ describe('as-is record', () => {
     await run(store, markCompleteCall(rec.uuid!, S0, 'SUBMIT'), 300);
     expect(titles()).toEqual(['As-is drawings sent for approval']);
     expect(store.getState().asIs.mainData.asIsData.asIsStatus).toBe('SENT_FOR_APPROVAL');
-    const submitted = (await recordedRequests(host)).filter((r) => r.url.includes('callApprovalFlow/SUBMIT/v2'));
+    const submitted = (await recordedRequests(host)).filter((r) =>
+      r.url.includes('callApprovalFlow/SUBMIT/v2'),
+    );
     expect(submitted.map((r) => r.body)).toEqual([{ comment: '' }, { comment: '' }]);
 
     await signIn(SEED_MOBILES.projectManager);
     resetAlerts();
     await run(store, updateDrawingStatusCall(second, true, S0), 300);
     expect(store.getState().asIs.mainData.asIsData.asIsDrawings![1].drawingStatus).toBe(true);
-    await run(store, markCompleteCall(rec.uuid!, S0, 'SEND_BACK', { comment: 'Kitchen photo is blurred' }), 300);
+    await run(
+      store,
+      markCompleteCall(rec.uuid!, S0, 'SEND_BACK', { comment: 'Kitchen photo is blurred' }),
+      300,
+    );
     expect(titles()).toEqual(['As-is drawings sent back']);
     const back = store.getState().asIs.mainData.asIsData;
     expect(back.asIsStatus).toBe('SENT_BACK');
@@ -428,7 +470,9 @@ describe('as-is record', () => {
     await run(store, markAsIsDelayCall(delay, S0), 300);
     expect(store.getState().asIs.mainData.asIsData.dueDate).toBe('2030-06-30');
     expect(store.getState().asIs.markDelay.isMarkDelayLoading).toBe(false);
-    const sent = (await recordedRequests(host)).find((r) => r.url.includes(`callApprovalFlow/${DELAY_APPROVAL_TYPE}`));
+    const sent = (await recordedRequests(host)).find((r) =>
+      r.url.includes(`callApprovalFlow/${DELAY_APPROVAL_TYPE}`),
+    );
     expect(sent?.body).toEqual(delay);
     await run(store, markAsIsDelayCall({ ...delay, delayReason: '' }, S0));
     expect(store.getState().asIs.markDelay.isMarkDelayLoading).toBe(false);

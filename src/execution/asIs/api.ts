@@ -25,12 +25,18 @@ export async function uploadImageAPI(uri: string, asIsUuid: string): Promise<Env
 
 export async function uploadCadAPI(asIsDrawingUuid: string, uri: string, name: string): Promise<Envelope> {
   const form = makeFileForm('file', { uri, type: 'application/octet-stream', name });
-  const res = await api.projectServiceApi.post(p`/asisdrawings/${asIsDrawingUuid}/upload/design`, form, MULTIPART);
+  const res = await api.projectServiceApi.post(
+    p`/asisdrawings/${asIsDrawingUuid}/upload/design`,
+    form,
+    MULTIPART,
+  );
   return envelope(res.data);
 }
 
 export async function updateDrawingStatusAPI(asIsDrawingUuid: string, status: boolean): Promise<Envelope> {
-  const res = await api.projectServiceApi.post(p`asisdrawings/${asIsDrawingUuid}/status/${status ? 'true' : 'false'}`);
+  const res = await api.projectServiceApi.post(
+    p`asisdrawings/${asIsDrawingUuid}/status/${status ? 'true' : 'false'}`,
+  );
   return envelope(res.data);
 }
 

@@ -42,7 +42,10 @@ export function isHandedIn(status: string | undefined): boolean {
   return status === SENT_FOR_APPROVAL || status === APPROVED;
 }
 
-export function asIsPermissions(record: AsIsRecord | undefined, userType: string | undefined): AsIsPermissions {
+export function asIsPermissions(
+  record: AsIsRecord | undefined,
+  userType: string | undefined,
+): AsIsPermissions {
   const status = record?.asIsStatus;
   const drawings = drawingsOf(record);
   // users of neither role only look at the summary, whatever the status
@@ -65,7 +68,9 @@ export function asIsPermissions(record: AsIsRecord | undefined, userType: string
       uploadCad: true,
       markDelayed: true,
       // an empty set is not handed in
-      submit: drawings.length > 0 && drawings.every((d) => typeof d.downloadUrl === 'string' && d.downloadUrl !== ''),
+      submit:
+        drawings.length > 0 &&
+        drawings.every((d) => typeof d.downloadUrl === 'string' && d.downloadUrl !== ''),
     };
   }
   return NONE; // a project manager looks at an open set

@@ -141,7 +141,13 @@ export const fetchAllGCTasksData = (): AppThunk => async (dispatch) => {
 export type GoBack = { goBack: () => void };
 
 export const addGcTask =
-  (propertyUuid: string, taskUuid: string, startDate: string, endDate: string, navigation: GoBack): AppThunk =>
+  (
+    propertyUuid: string,
+    taskUuid: string,
+    startDate: string,
+    endDate: string,
+    navigation: GoBack,
+  ): AppThunk =>
   async (dispatch) => {
     dispatch(addGcTaskStart());
     let message: unknown;

@@ -53,7 +53,10 @@ export async function createGcTaskAPI(
   endDate: string,
 ): Promise<Envelope> {
   return envelope(
-    (await api.gcApi.post(p`/gcschedule/create/property/task/${propertyUuid}/${taskUuid}/${startDate}/${endDate}`))
-      .data,
+    (
+      await api.gcApi.post(
+        p`/gcschedule/create/property/task/${propertyUuid}/${taskUuid}/${startDate}/${endDate}`,
+      )
+    ).data,
   );
 }

@@ -1,11 +1,6 @@
 import { createAction, createReducer, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 
-import {
-  splitSchedule,
-  type ScheduleRemainder,
-  type ScheduleStep,
-  type TaskDetail,
-} from '../schedule/types';
+import { splitSchedule, type ScheduleRemainder, type ScheduleStep, type TaskDetail } from '../schedule/types';
 import type { GcTaskTemplate, GcTaskTemplateRecord } from './types';
 
 // The task timeline screen reads schedule, task, subTask, taskDetail and isTaskDetailLoading

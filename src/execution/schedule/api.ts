@@ -31,7 +31,9 @@ export async function markCompleteAPI(
   step: number | undefined,
   subStep: number | undefined,
 ): Promise<Envelope> {
-  const res = await api.projectServiceApi.get(p`/projectschedule/mark/complete/${estateId}/${step}/${subStep}`);
+  const res = await api.projectServiceApi.get(
+    p`/projectschedule/mark/complete/${estateId}/${step}/${subStep}`,
+  );
   return envelope(res.data);
 }
 

@@ -1,12 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import {
-  splitSchedule,
-  tasksOf,
-  type ScheduleRemainder,
-  type ScheduleStep,
-  type TaskDetail,
-} from './types';
+import { splitSchedule, tasksOf, type ScheduleRemainder, type ScheduleStep, type TaskDetail } from './types';
 
 export type ProjectScheduleState = {
   /** steps of the selected property */

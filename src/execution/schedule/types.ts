@@ -89,7 +89,10 @@ function isObject<T>(v: T | null | undefined): v is T {
 }
 
 /** Splits a schedule answer into its steps and the rest; anything that is not a list gives no steps. */
-export function splitSchedule(value: unknown): { schedule: ScheduleStep[]; remainingData: ScheduleRemainder } {
+export function splitSchedule(value: unknown): {
+  schedule: ScheduleStep[];
+  remainingData: ScheduleRemainder;
+} {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     return { schedule: [], remainingData: {} };
   }
@@ -107,7 +110,11 @@ export function tasksOf(step: ScheduleStep | undefined): ScheduleTask[] {
 }
 
 /** The task at the stored positions, or an empty record when any of them is missing. */
-export function taskAt(schedule: ScheduleStep[], task: number | undefined, subTask: number | undefined): ScheduleTask {
+export function taskAt(
+  schedule: ScheduleStep[],
+  task: number | undefined,
+  subTask: number | undefined,
+): ScheduleTask {
   if (task === undefined || subTask === undefined) return {};
   return tasksOf(schedule[task])[subTask] ?? {};
 }
