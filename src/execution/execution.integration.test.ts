@@ -9,7 +9,7 @@ import { makeStore, type Dispatch } from '../app/store';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
 import * as api from '../services/clients';
-import { setSelectedProperty } from '../sites/propertiesSlice';
+import { setSelectedProperty } from '../sites';
 import { connectClients } from '../testing/http';
 import { control as controlAt, recordedRequests, startLocalServices } from '../testing/localServices';
 import {

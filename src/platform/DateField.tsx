@@ -11,6 +11,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -25,6 +26,14 @@ export type DateFieldProps = {
   maximumDate?: Date;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** When set, the field shows its label and cannot be opened. */
+  disabled?: boolean;
+  /** Texts of the picker's buttons (default "Done" and "Cancel"). */
+  confirmText?: string;
+  cancelText?: string;
+  accessibilityLabel?: string;
+  /** Style of the shown text. */
+  labelStyle?: StyleProp<TextStyle>;
 };
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -38,6 +47,11 @@ export function DateField({
   maximumDate,
   style,
   testID,
+  disabled = false,
+  confirmText = 'Done',
+  cancelText = 'Cancel',
+  accessibilityLabel,
+  labelStyle,
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<Date>(value ?? new Date());
@@ -49,6 +63,8 @@ export function DateField({
         mode: 'date',
         minimumDate,
         maximumDate,
+        positiveButton: { label: confirmText },
+        negativeButton: { label: cancelText },
         onChange: (e: DateTimePickerEvent, d?: Date) => {
           if (e.type === 'set' && d) onChange(startOfDay(d));
         },
@@ -61,8 +77,17 @@ export function DateField({
 
   return (
     <>
-      <Pressable accessibilityRole="button" testID={testID} onPress={openPicker} style={style}>
-        <Text>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        hitSlop={8}
+        testID={testID}
+        onPress={openPicker}
+        style={style}
+      >
+        <Text style={labelStyle}>{label}</Text>
       </Pressable>
       {Platform.OS === 'ios' ? (
         <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
@@ -76,16 +101,21 @@ export function DateField({
                 maximumDate={maximumDate}
                 onChange={(_e, d) => d && setDraft(d)}
               />
-              <Pressable
-                accessibilityRole="button"
-                style={styles.done}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(startOfDay(draft));
-                }}
-              >
-                <Text style={styles.doneText}>Done</Text>
-              </Pressable>
+              <View style={styles.buttons}>
+                <Pressable accessibilityRole="button" style={styles.done} onPress={() => setOpen(false)}>
+                  <Text style={styles.cancelText}>{cancelText}</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.done}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(startOfDay(draft));
+                  }}
+                >
+                  <Text style={styles.doneText}>{confirmText}</Text>
+                </Pressable>
+              </View>
             </View>
           </View>
         </Modal>
@@ -97,6 +127,8 @@ export function DateField({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 24 },
-  done: { alignSelf: 'flex-end', padding: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  done: { padding: 16 },
+  cancelText: { fontSize: 16 },
   doneText: { fontWeight: 'bold', fontSize: 16 },
 });
