@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { showAlert } from '../../../platform/alerts';
+import { confirm, showAlert } from '../../../platform/alerts';
 import { dateBackendToFrontend, dateFrontendToBackend, SERVICE_DATE_FORMAT } from '../../../util';
 import {
   fetchGCScheduleData,
@@ -21,6 +21,8 @@ import {
 import { PENDING, PROJECT_SCHEDULE_ID, STARTED, taskAt, type ScheduleTask, type TaskComment } from '../types';
 
 export const FILL_ALL_FIELDS_ALERT = 'Please fill all the fields!';
+export const START_TASK_TITLE = 'Start Task';
+export const START_TASK_QUESTION = 'Are you Sure to Start the Task ?';
 
 /** A stored "YYYY-MM-DD" date in the display form; empty when absent or unreadable. */
 export function shownDate(text: string | null | undefined): string {
@@ -134,13 +136,15 @@ export function useTimeline(params: TimelineParams | undefined) {
   };
 
   const start = () =>
-    dispatch(
-      markTaskStartCall({
-        propertyUuid,
-        startDate: dayjs().format(SERVICE_DATE_FORMAT),
-        stepNumber: step,
-        subStepNumber: subStep,
-      }),
+    confirm(START_TASK_TITLE, START_TASK_QUESTION, () =>
+      dispatch(
+        markTaskStartCall({
+          propertyUuid,
+          startDate: dayjs().format(SERVICE_DATE_FORMAT),
+          stepNumber: step,
+          subStepNumber: subStep,
+        }),
+      ),
     );
 
   const complete = () =>
@@ -153,8 +157,10 @@ export function useTimeline(params: TimelineParams | undefined) {
 
   const submitDelay = () => {
     if (reason.trim() === '' || !newEnd || !(isStarted || newStart)) {
-      setSheetOpen(true);
-      showAlert(FILL_ALL_FIELDS_ALERT);
+      // the sheet comes back with its values once the alert is answered (an alert never hides under it)
+      showAlert(FILL_ALL_FIELDS_ALERT, undefined, [{ text: 'OK', onPress: () => setSheetOpen(true) }], {
+        cancelable: false,
+      });
       AccessibilityInfo.announceForAccessibility?.(FILL_ALL_FIELDS_ALERT);
       return;
     }
