@@ -93,6 +93,7 @@ test('a task without dates: dates set, started, delayed and completed', async ({
   const newEnd = isoFromToday(20);
   await page.getByTestId('delay-new-end').fill(newEnd);
   await page.getByTestId('delay-reason').fill('Carpenters were on leave');
+  await page.waitForTimeout(600);
   await shot(page, 'timeline-delay-sheet');
   await page.getByTestId('delay-sheet-done').click();
   await answerAlert(page, 'Task delay recorded successfully');
