@@ -45,7 +45,9 @@ export async function openHub(page: Page, index: number, mobile = SE_MOBILE) {
 export async function answerAlert(page: Page, title: string, button = 'OK', timeout = 5000) {
   await expect(page.getByTestId('alert-title')).toHaveText(title, { timeout });
   await page.getByTestId(`alert-button-${button}`).click();
-  await expect(page.getByTestId('alert')).toHaveCount(0);
+  // the next alert may follow at once; this one is gone
+  const exact = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await expect(page.getByTestId('alert-title').filter({ hasText: exact })).toHaveCount(0);
 }
 
 export const tile = (page: Page, i: number) => page.getByTestId(`hub-tile-${i}`);

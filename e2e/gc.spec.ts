@@ -30,7 +30,9 @@ async function addTask(page: Page, start: string, end: string) {
   return name;
 }
 
-test('an empty GC schedule: tasks added, opened, completed, deleted; submitted and reopened', async ({ page }) => {
+test('an empty GC schedule: tasks added, opened, completed, deleted; submitted and reopened', async ({
+  page,
+}) => {
   await openHub(page, 8);
   await expect(line(page, 4, 0)).toHaveText('NOT_STARTED');
   await tile(page, 4).click();
@@ -41,7 +43,9 @@ test('an empty GC schedule: tasks added, opened, completed, deleted; submitted a
   // the add screen's checks
   await page.getByTestId('gc-add').click();
   await expect(page.getByTestId('gc-end')).toBeDisabled();
-  expect((await styleOf(page, 'gc-end-box', ['background-color']))['background-color']).toBe('rgb(230, 230, 230)');
+  expect((await styleOf(page, 'gc-end-box', ['background-color']))['background-color']).toBe(
+    'rgb(230, 230, 230)',
+  );
   await page.getByTestId('gc-add-task').click();
   await answerAlert(page, 'Please fill all fields first');
   await shot(page, 'gc-add-task');
@@ -49,11 +53,15 @@ test('an empty GC schedule: tasks added, opened, completed, deleted; submitted a
 
   const a = await addTask(page, isoFromToday(1), isoFromToday(9));
   await expect(page.getByTestId('gc-task-0')).toContainText(a);
-  await expect(page.getByTestId('gc-task-0')).toContainText(`${shown(isoFromToday(1))} to ${shown(isoFromToday(9))}`);
+  await expect(page.getByTestId('gc-task-0')).toContainText(
+    `${shown(isoFromToday(1))} to ${shown(isoFromToday(9))}`,
+  );
   const b = await addTask(page, isoFromToday(2), isoFromToday(3));
   expect(b).not.toBe(a);
   await expect(page.getByTestId('gc-task-1')).toContainText(b);
-  const create = (await recordedRequests(page)).filter((r) => r.url.includes('/gcschedule/create/property/task/'));
+  const create = (await recordedRequests(page)).filter((r) =>
+    r.url.includes('/gcschedule/create/property/task/'),
+  );
   expect(create[1].url).toMatch(new RegExp(`/${isoFromToday(2)}/${isoFromToday(3)}$`));
   await shot(page, 'gc-two-tasks');
 
@@ -67,7 +75,9 @@ test('an empty GC schedule: tasks added, opened, completed, deleted; submitted a
   await expect(page.getByTestId('gc-task-0-checked')).toBeVisible();
 
   await page.getByTestId('gc-task-1-delete').click();
-  await expect(page.getByTestId('alert-message')).toHaveText('Are you sure that you want to delete the task?');
+  await expect(page.getByTestId('alert-message')).toHaveText(
+    'Are you sure that you want to delete the task?',
+  );
   await answerAlert(page, 'Delete Task', 'Yes');
   await expect(page.getByTestId('gc-task-1')).toHaveCount(0);
 
@@ -84,7 +94,9 @@ test('an empty GC schedule: tasks added, opened, completed, deleted; submitted a
   await expect(page.getByTestId('gc-task-0-delete')).toBeVisible();
   await expect(page.getByTestId('gc-submit')).toBeVisible();
   await expect(page.getByTestId('gc-add')).toBeVisible();
-  expect((await styleOf(page, 'gc-submit', ['background-color']))['background-color']).toBe(cssColor('#60C3AD'));
+  expect((await styleOf(page, 'gc-submit', ['background-color']))['background-color']).toBe(
+    cssColor('#60C3AD'),
+  );
   await shot(page, 'gc-reopened');
   await back(page);
   await expect(line(page, 4, 0)).toHaveText('SUBMITTED');

@@ -35,10 +35,14 @@ test('a site opens its hub: eight tiles with their status lines', async ({ page 
   await expect(line(page, 0, 1)).toHaveText(`Deadline: ${shown(schedule.endDate)}`);
   await expect(line(page, 1, 0)).toHaveText(/^\d+% Completed \(\d+\/\d+ answered\)$/);
   await expect(line(page, 1, 1)).toHaveText(/^Due on: \d{2}-[A-Z][a-z]{2}-\d{4}$/);
-  await expect(line(page, 2, 0)).toHaveText(`Due on: ${shown(SEED.asIs.get(SITES[0].propertyUuid)!.dueDate)}`);
+  await expect(line(page, 2, 0)).toHaveText(
+    `Due on: ${shown(SEED.asIs.get(SITES[0].propertyUuid)!.dueDate)}`,
+  );
   await expect(line(page, 4, 0)).toHaveText('IN_PROGRESS');
   for (const i of [3, 5, 6, 7]) await expect(line(page, i, 0)).toHaveCount(0);
-  expect((await styleOf(page, 'hub-tile-4', ['background-color']))['background-color']).toBe('rgb(255, 255, 255)');
+  expect((await styleOf(page, 'hub-tile-4', ['background-color']))['background-color']).toBe(
+    'rgb(255, 255, 255)',
+  );
   await shot(page, 'hub-engineer');
 
   // the feasibility tile opens the categories
@@ -47,14 +51,18 @@ test('a site opens its hub: eight tiles with their status lines', async ({ page 
   await shot(page, 'hub-feasibility-categories');
 });
 
-test('disabled tiles: no GC schedule, no as-is due date, no steps; a failed as-is fetch', async ({ page }) => {
+test('disabled tiles: no GC schedule, no as-is due date, no steps; a failed as-is fetch', async ({
+  page,
+}) => {
   await openHub(page, 12);
   await expect(line(page, 0, 0)).toHaveText('No Schedule created');
   await expect(line(page, 0, 1)).toHaveText('Deadline: Not Assigned');
   await expect(line(page, 2, 0)).toHaveCount(0);
   await expect(line(page, 4, 0)).toHaveCount(0);
   for (const i of [2, 4]) {
-    expect((await styleOf(page, `hub-tile-${i}`, ['background-color']))['background-color']).toBe('rgb(239, 239, 239)');
+    expect((await styleOf(page, `hub-tile-${i}`, ['background-color']))['background-color']).toBe(
+      'rgb(239, 239, 239)',
+    );
   }
   await tile(page, 4).click({ force: true });
   await expect(page.getByTestId('hub-list')).toBeVisible();
@@ -63,7 +71,9 @@ test('disabled tiles: no GC schedule, no as-is due date, no steps; a failed as-i
   await back(page);
   await openSite(page, 16);
   await expect(line(page, 2, 0)).toHaveText('No as-is drawings found for this');
-  expect((await styleOf(page, 'hub-tile-2', ['background-color']))['background-color']).toBe('rgb(239, 239, 239)');
+  expect((await styleOf(page, 'hub-tile-2', ['background-color']))['background-color']).toBe(
+    'rgb(239, 239, 239)',
+  );
 });
 
 test('a project manager sees the as-is status text', async ({ page }) => {

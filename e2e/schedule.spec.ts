@@ -27,7 +27,9 @@ test('steps and tasks of the schedule', async ({ page }) => {
     await expect(page.getByTestId(`step-${i}`)).toContainText(steps[i].stepName);
   }
   await expect(page.getByTestId('step-1')).toContainText('33% completed (1/3 completed)');
-  await expect(page.getByTestId('step-0')).toContainText(`End Date: ${shown(steps[0].subSteps[2].actualEndDate)}`);
+  await expect(page.getByTestId('step-0')).toContainText(
+    `End Date: ${shown(steps[0].subSteps[2].actualEndDate)}`,
+  );
   await shot(page, 'schedule-steps');
   await page.getByTestId('step-1').click();
   await expect(page.getByTestId('task-0')).toContainText('Demolition');
@@ -71,7 +73,13 @@ test('a task without dates: dates set, started, delayed and completed', async ({
   await page.getByTestId('set-task-date').click();
   await answerAlert(page, 'Task dates updated successfully');
   const sent = (await recordedRequests(page)).find((r) => r.url.endsWith('/projectschedule/mark/dates'));
-  expect(sent?.body).toEqual({ startDate: start, endDate: end, propertyUuid: MAPLE, stepNumber: 4, subStepNumber: 1 });
+  expect(sent?.body).toEqual({
+    startDate: start,
+    endDate: end,
+    propertyUuid: MAPLE,
+    stepNumber: 4,
+    subStepNumber: 1,
+  });
 
   // complete dates on a pending task: Start Task and Task Delayed; the dates are locked
   await expect(page.getByTestId('start-task')).toBeVisible();

@@ -25,6 +25,7 @@ import {
   type Site,
   type SiteContactRef,
 } from './seed/sites';
+import { seedExecution } from './seed/execution';
 import { SEED_USERS } from './seed/users';
 import { GLOBAL, Store, type Collection } from './store/database';
 import { UploadStore } from './store/uploads';
@@ -229,6 +230,7 @@ function seed(store: Store, today: string | undefined, catalogues: Record<Servic
   }
   seedService(store, 'sfr', sites, base, catalogues.sfr);
   seedService(store, 'ofr', sites, base, catalogues.ofr);
+  seedExecution((kind) => store.collection(kind), sites, today, GLOBAL);
   store.setMeta('today', isoDay(base, 0));
 }
 
