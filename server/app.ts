@@ -14,6 +14,7 @@ import { feasibilityRoutes } from './routes/feasibility';
 import { handoverRoutes } from './routes/handover';
 import { receiptRoutes } from './routes/receipt';
 import { siteRoutes } from './routes/sites';
+import { executionRoutes } from './routes/execution';
 import { testControlRoutes } from './routes/testControls';
 import { userRoutes } from './routes/user';
 
@@ -308,6 +309,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   userRoutes(app, ctx);
   siteRoutes(app, ctx);
+  executionRoutes(app, ctx);
   feasibilityRoutes(app, ctx, 'sfr');
   feasibilityRoutes(app, ctx, 'ofr');
   receiptRoutes(app, ctx);

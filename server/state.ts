@@ -25,6 +25,7 @@ import {
   type Site,
   type SiteContactRef,
 } from './seed/sites';
+import { seedExecution } from './seed/execution';
 import { seedReceipt } from './seed/receipt';
 import { SEED_USERS } from './seed/users';
 import { GLOBAL, Store, type Collection } from './store/database';
@@ -251,6 +252,7 @@ const SEEDS: [area: string, run: (s: SeedInput) => void][] = [
   ['sites', seedSites],
   ['sfr', (s) => seedService(s.store, 'sfr', s.sites, s.base, s.catalogues.sfr)],
   ['ofr', (s) => seedService(s.store, 'ofr', s.sites, s.base, s.catalogues.ofr)],
+  ['execution', (s) => seedExecution((kind) => s.store.collection(kind), s.sites, s.today, GLOBAL)],
   ['receipt', (s) => seedReceipt(s.store, s.sites, s.today)],
 ];
 
