@@ -552,3 +552,47 @@ test('at rest the first status pill keeps its margin from the screen edge', asyn
   const first = await page.getByTestId('status-ON_TRACK').boundingBox();
   expect(first!.x - strip!.x).toBeGreaterThanOrEqual(4);
 });
+
+// A status that a search's rule chose stays in view when the search is cleared and the strip grows
+// (on a narrow phone, where the whole strip does not fit).
+test.describe('narrow screen', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  test('the chosen status pill is scrolled into view after the search that chose it is cleared', async ({
+    page,
+  }) => {
+    // A term whose matches lack the first statuses, so the rule chooses one far along the full strip.
+    const names = [...new Set(SITES.map((s) => s.houseName))];
+    const firstStatusOf = (term: string) => {
+      const matching = SITES.filter((s) => s.houseName.toLowerCase().includes(term.toLowerCase()));
+      return STATUS_ORDER.findIndex((st) => matching.some((s) => s.propertyStatus === st));
+    };
+    const terms = names.flatMap((n) => n.split(/\s+/)).filter((w) => w.length >= 3);
+    const term = terms.find((t) => firstStatusOf(t) >= 3);
+    expect(term, 'a seeded house name word whose sites are all late in the strip').toBeTruthy();
+    const ruleChoice = STATUS_ORDER[firstStatusOf(term!)];
+
+    await openMySites(page, PM_MOBILE);
+    const sent = async () => {
+      const body = await lastListingBody(page);
+      return `${body?.propertyStatus}|${body?.houseName}`;
+    };
+    await page.getByTestId(`status-${STATUS_ORDER[0]}`).click();
+    await expect.poll(sent).toBe(`${STATUS_ORDER[0]}|null`);
+    await page.getByTestId('search-input').fill(term!);
+    // The chosen status dropped out of the strip: the first shown one is chosen by the rule.
+    await expect.poll(sent).toBe(`${ruleChoice}|${term}`);
+    await page.getByTestId('search-input').fill('');
+    await expect.poll(sent).toBe(`${ruleChoice}|null`);
+    await expect(page.getByTestId(`status-${STATUS_ORDER[0]}`)).toBeVisible();
+    const pill = page.getByTestId(`status-${ruleChoice}`);
+    await expect
+      .poll(async () => {
+        const strip = (await page.getByTestId('status-strip').boundingBox())!;
+        const box = (await pill.boundingBox())!;
+        return box.x >= strip.x && box.x + box.width <= strip.x + strip.width;
+      })
+      .toBe(true);
+    await shot(page, 'mysites-chosen-pill-in-view');
+  });
+});
