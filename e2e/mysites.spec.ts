@@ -174,6 +174,30 @@ test('the strip shows only statuses with sites, with the counts of the search', 
   await shot(page, 'mysites-strip-search');
 });
 
+// The list draws a window of cards around the visible part, so the loaded cards are read by
+// scrolling through it from the top; the scroll position is given back afterwards.
+async function loadedCardIds(page: Page): Promise<string[]> {
+  const list = page.getByTestId('site-list');
+  const back = await list.evaluate((el) => el.scrollTop);
+  const seen: string[] = [];
+  for (let y = 0; ;) {
+    await list.evaluate((el, top) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    }, y);
+    await page.waitForTimeout(60);
+    for (const id of await cardIds(page)) if (!seen.includes(id)) seen.push(id);
+    const { height, view } = await list.evaluate((el) => ({
+      height: el.scrollHeight,
+      view: el.clientHeight,
+    }));
+    if (y + view >= height) break;
+    y += Math.floor(view / 2);
+  }
+  await list.evaluate((el, top) => (el.scrollTop = top), back);
+  return seen;
+}
+
 test('paging: the end of the list loads the next pages and appends them without duplicates', async ({
   page,
 }) => {
@@ -182,21 +206,21 @@ test('paging: the end of the list loads the next pages and appends them without 
   await clearRequests(page);
 
   await scrollListToEnd(page);
-  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20);
   await expect.poll(async () => (await listingBodies(page)).map((b) => b.pageNumber)).toContain(2);
+  await expect.poll(async () => (await loadedCardIds(page)).length).toBeGreaterThanOrEqual(20);
   const page2 = (await listingBodies(page)).find((b) => b.pageNumber === 2)!;
   expect(page2).toMatchObject({ pageSize: 10, houseName: null, propertyStatus: null });
-  expect((await cardIds(page)).slice(0, 20)).toEqual(SITES.slice(0, 20).map((s) => s.propertyUuid));
+  expect((await loadedCardIds(page)).slice(0, 20)).toEqual(SITES.slice(0, 20).map((s) => s.propertyUuid));
 
   // Each end of the list asks for the next page; a page can arrive while the end is still in reach,
   // and then the next one follows at once.
-  for (let i = 0; i < 6 && (await cards(page).count()) < 40; i++) {
-    const before = await cards(page).count();
+  for (let i = 0; i < 6 && (await loadedCardIds(page)).length < 40; i++) {
+    const before = (await loadedCardIds(page)).length;
     await scrollListToEnd(page);
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
+    await expect.poll(async () => (await loadedCardIds(page)).length).toBeGreaterThan(before);
   }
-  await expect(cards(page)).toHaveCount(40);
-  const ids = await cardIds(page);
+  const ids = await loadedCardIds(page);
+  expect(ids).toHaveLength(40);
   expect(new Set(ids).size).toBe(ids.length);
   expect(ids).toEqual(SITES.map((s) => s.propertyUuid));
   await expect(page.getByTestId('list-spinner')).toHaveCount(0);
@@ -208,7 +232,7 @@ test('paging: the end of the list loads the next pages and appends them without 
   const pages = (await listingBodies(page)).map((b) => b.pageNumber);
   expect(pages).not.toContain(5);
   expect(pages.filter((p) => p === 2)).toHaveLength(1);
-  await expect(cards(page)).toHaveCount(40);
+  expect(await loadedCardIds(page)).toHaveLength(40);
   await shot(page, 'mysites-paging-end');
 });
 

@@ -42,9 +42,9 @@ export { shownStatuses } from './useStatusChoice';
 export { mapsLink } from './useSiteActions';
 export { siteAddress } from '../components/SiteCard';
 
-// Cards are drawn within a window of this many screen heights around the visible part (a page
-// arrives as one batch); the others are let go.
-const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 15 } as const;
+// Cards are drawn within a window of five screen heights around the visible part, a few at a time;
+// the others are let go, so a long list costs no more to scroll than a short one.
+const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 5, windowSize: 5 } as const;
 
 const keyOf = (site: Site, index: number) =>
   typeof site.propertyUuid === 'string' ? site.propertyUuid : `site-${index}`;
