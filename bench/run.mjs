@@ -15,6 +15,7 @@ const steps = [
   ],
   ['bundles and first drawn screen', 'node', ['bench/bundle.mjs']],
   ['My Sites scroll', 'node', ['bench/scroll.mjs']],
+  ['local services under load (listing, answer save)', 'npx', ['tsx', 'bench/load/load.ts', '10']],
 ];
 let failed = 0;
 for (const [name, cmd, args] of steps) {

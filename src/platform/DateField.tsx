@@ -20,6 +20,11 @@ export function DateField({
   maximumDate,
   style,
   testID,
+  disabled = false,
+  confirmText = 'Done',
+  cancelText = 'Cancel',
+  accessibilityLabel,
+  labelStyle,
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<Date>(value ?? new Date());
@@ -31,6 +36,8 @@ export function DateField({
         mode: 'date',
         minimumDate,
         maximumDate,
+        positiveButton: { label: confirmText },
+        negativeButton: { label: cancelText },
         onChange: (e: DateTimePickerEvent, d?: Date) => {
           if (e.type === 'set' && d) onChange(startOfDay(d));
         },
@@ -43,8 +50,17 @@ export function DateField({
 
   return (
     <>
-      <Pressable accessibilityRole="button" testID={testID} onPress={openPicker} style={style}>
-        <Text>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        hitSlop={8}
+        testID={testID}
+        onPress={openPicker}
+        style={style}
+      >
+        <Text style={labelStyle}>{label}</Text>
       </Pressable>
       {Platform.OS === 'ios' ? (
         <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
@@ -58,16 +74,21 @@ export function DateField({
                 maximumDate={maximumDate}
                 onChange={(_e, d) => d && setDraft(d)}
               />
-              <Pressable
-                accessibilityRole="button"
-                style={styles.done}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(startOfDay(draft));
-                }}
-              >
-                <Text style={styles.doneText}>Done</Text>
-              </Pressable>
+              <View style={styles.buttons}>
+                <Pressable accessibilityRole="button" style={styles.done} onPress={() => setOpen(false)}>
+                  <Text style={styles.cancelText}>{cancelText}</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.done}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(startOfDay(draft));
+                  }}
+                >
+                  <Text style={styles.doneText}>{confirmText}</Text>
+                </Pressable>
+              </View>
             </View>
           </View>
         </Modal>
@@ -79,6 +100,8 @@ export function DateField({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 24 },
-  done: { alignSelf: 'flex-end', padding: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  done: { padding: 16 },
+  cancelText: { fontSize: 16 },
   doneText: { fontWeight: 'bold', fontSize: 16 },
 });

@@ -17,14 +17,18 @@ export function DateField({
   maximumDate,
   style,
   testID,
+  disabled = false,
+  accessibilityLabel,
+  labelStyle,
 }: DateFieldProps) {
   return (
     <View style={[styles.holder, style]}>
-      <Text>{label}</Text>
+      <Text style={labelStyle}>{label}</Text>
       {createElement('input', {
         type: 'date',
         'data-testid': testID,
-        'aria-label': label,
+        'aria-label': accessibilityLabel ?? label,
+        disabled,
         value: value ? iso(value) : '',
         min: minimumDate ? iso(minimumDate) : undefined,
         max: maximumDate ? iso(maximumDate) : undefined,
@@ -38,7 +42,7 @@ export function DateField({
           opacity: 0,
           width: '100%',
           height: '100%',
-          cursor: 'pointer',
+          cursor: disabled ? 'default' : 'pointer',
         },
       })}
     </View>

@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 /** The inputs of the date field, the same on every platform. */
 export type DateFieldProps = {
@@ -12,4 +12,12 @@ export type DateFieldProps = {
   maximumDate?: Date;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** When set, the field shows its label and cannot be opened. */
+  disabled?: boolean;
+  /** Texts of the picker's buttons (default "Done" and "Cancel"). */
+  confirmText?: string;
+  cancelText?: string;
+  accessibilityLabel?: string;
+  /** Style of the shown text. */
+  labelStyle?: StyleProp<TextStyle>;
 };

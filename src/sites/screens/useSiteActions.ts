@@ -56,7 +56,7 @@ export function useSiteActions(
     const card: SiteCardActions = {
       onOpen: (site) => {
         dispatch(setSelectedProperty(site));
-        go('propertyDetails');
+        go('propertyDetails', undefined);
       },
       onEngineer: (site) => {
         if (userType !== 'PROJECT_MANAGER' || uuid === undefined) return;
