@@ -3,38 +3,11 @@ import DateTimePicker, {
   type DateTimePickerEvent,
 } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type DateFieldProps = {
-  /** The chosen day, or null. */
-  value: Date | null;
-  /** Called with the picked day (local midnight of it). */
-  onChange: (date: Date) => void;
-  /** The text shown in the field (the caller formats the day). */
-  label: string;
-  minimumDate?: Date;
-  maximumDate?: Date;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** When set, the field shows its label and cannot be opened. */
-  disabled?: boolean;
-  /** Texts of the picker's buttons (default "Done" and "Cancel"). */
-  confirmText?: string;
-  cancelText?: string;
-  accessibilityLabel?: string;
-  /** Style of the shown text. */
-  labelStyle?: StyleProp<TextStyle>;
-};
+import type { DateFieldProps } from './dateFieldProps';
+
+export type { DateFieldProps } from './dateFieldProps';
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 

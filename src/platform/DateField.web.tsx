@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DateFieldProps } from './DateField';
+import type { DateFieldProps } from './dateFieldProps';
 
-export type { DateFieldProps } from './DateField';
+export type { DateFieldProps } from './dateFieldProps';
 
 const iso = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -50,3 +50,6 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({ holder: { position: 'relative' } });
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ DateField } satisfies typeof import('./DateField'));

@@ -26,3 +26,6 @@ export function DateField({
     </Pressable>
   );
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ DateField } satisfies typeof import('../DateField'));
