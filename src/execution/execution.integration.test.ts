@@ -11,6 +11,7 @@ import { rootReducer, type Dispatch } from '../app/store';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
 import * as api from '../services/clients';
+import { setUploadFormMaker } from '../services/multipart';
 import { setSelectedProperty } from '../sites';
 import { connectClients } from '../testing/http';
 import { control as controlAt, recordedRequests, startLocalServices } from '../testing/localServices';
@@ -23,7 +24,6 @@ import {
   uploadCadCall,
   uploadImageCall,
 } from './asIs/actions';
-import { setFileFormMaker } from './asIs/form';
 import { DELAY_APPROVAL_TYPE } from './asIs/types';
 import {
   addGcTask,
@@ -65,17 +65,17 @@ let host = '';
 beforeAll(async () => {
   ({ server, host } = await startLocalServices({ onSms: () => undefined }));
   connectClients(host);
-  setFileFormMaker((field, file) => {
+  setUploadFormMaker((_path, name, type, field = 'file') => {
     const form = new FormData();
     // a picture starts like a JPEG, a drawing like a DWG file
-    const head = file.name.endsWith('.dwg') ? 'AC1015' : '\xff\xd8\xff\xe0';
-    const bytes = Buffer.concat([Buffer.from(head, 'latin1'), Buffer.from(` bytes of ${file.name}`)]);
-    form.append(field, new Blob([bytes], { type: file.type }) as never, file.name);
-    return form;
+    const head = name.endsWith('.dwg') ? 'AC1015' : '\xff\xd8\xff\xe0';
+    const bytes = Buffer.concat([Buffer.from(head, 'latin1'), Buffer.from(` bytes of ${name}`)]);
+    form.append(field, new Blob([bytes], { type }) as never, name);
+    return form as unknown as globalThis.FormData;
   });
 });
 afterAll(() => {
-  setFileFormMaker(null);
+  setUploadFormMaker(null);
   return server.close();
 });
 
