@@ -1,6 +1,7 @@
 // The goods receipt and handover calls and actions against the local services over real HTTP.
 import type { FastifyInstance } from 'fastify';
 
+import { hasNothingToReceive } from '../../server/seed/receipt';
 import { buildSites } from '../../server/seed/sites';
 import { SEED_MOBILES, SEED_USERS } from '../../server/seed/users';
 import { makeStore } from '../app/store';
@@ -43,7 +44,7 @@ const ravi = SEED_USERS.find((u) => u.mobile === SEED_MOBILES.siteEngineer)!;
 const sites = buildSites();
 // a site of Ravi's that Sneha (another city) may not see
 const site = sites.find(
-  (s) => s.contact?.contactUuid === ravi.uuid && s.city !== 'Hyderabad' && s.index % 10 !== 9,
+  (s) => s.contact?.contactUuid === ravi.uuid && s.city !== 'Hyderabad' && !hasNothingToReceive(s),
 )!;
 const propertyUuid = site.propertyUuid;
 

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { FastifyInstance } from 'fastify';
 import { Provider } from 'react-redux';
 
+import { hasNothingToReceive } from '../../../../server/seed/receipt';
 import { buildSites } from '../../../../server/seed/sites';
 import { SEED_MOBILES, SEED_USERS } from '../../../../server/seed/users';
 import { makeStore } from '../../../app/store';
@@ -29,7 +30,7 @@ import { UPLOAD_FAILED } from './useItemForm';
 let server: FastifyInstance;
 let host = '';
 const ravi = SEED_USERS.find((u) => u.mobile === SEED_MOBILES.siteEngineer)!;
-const site = buildSites().find((s) => s.contact?.contactUuid === ravi.uuid && s.index % 10 !== 9)!;
+const site = buildSites().find((s) => s.contact?.contactUuid === ravi.uuid && !hasNothingToReceive(s))!;
 const POST = '/grn/app/grn/event/item/receive/or/install/NORVANE/';
 
 beforeAll(async () => {
