@@ -6,6 +6,7 @@ import {
   back,
   background,
   chooseFromLibrary,
+  doubleText,
   clearRequests,
   openHub,
   openTile,
@@ -91,6 +92,7 @@ test('receive part of a delivery with photos and a challan, returning items with
   // bad input: nothing that is not a number enables the button, and the entry stays
   await page.getByTestId('qty-left').fill('abc');
   await addPicture(page, 'item', 'bed-1.png');
+  await closeSheet(page);
   await addPicture(page, 'item', 'bed-2.png');
   await closeSheet(page);
   await addPicture(page, 'second', 'challan.png');
@@ -230,11 +232,15 @@ test('a property with nothing to receive shows its tiles disabled', async ({ pag
 
 test('layouts hold at twice the text size', async ({ page }) => {
   await openOverview(page);
-  await page.addStyleTag({ content: '* { font-size: 200% !important; }' });
+  await doubleText(page);
   await shot(page, 'grn-overview-large-text');
   await grnTile(page, 'Receive Items From Vendor').click();
   await page.getByTestId('vendor-0').click();
+  await expect(page.getByTestId('item-BED-QS-01')).toBeVisible();
+  await doubleText(page);
+  await shot(page, 'grn-items-large-text');
   await page.getByTestId('item-BED-QS-01-link').click();
   await expect(page.getByTestId('entry-form')).toBeVisible();
+  await doubleText(page);
   await shot(page, 'grn-item-form-large-text');
 });

@@ -88,3 +88,14 @@ export async function addFault(page: Page, fault: Record<string, unknown>) {
 export async function background(page: Page, testId: string) {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
+
+/** Draws every text at twice its size, as the phone's largest text setting would (for a screenshot). */
+export async function doubleText(page: Page) {
+  await page.evaluate(() => {
+    const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => {
+      if (sizes[i]) el.style.fontSize = `${sizes[i] * 2}px`;
+    });
+  });
+}
