@@ -48,14 +48,24 @@ const site = sites.find(
 )!;
 const propertyUuid = site.propertyUuid;
 
+// starting and stopping the services may take long on a loaded machine
+jest.setTimeout(60000);
 beforeAll(async () => {
   ({ server, host } = await startLocalServices({ onSms: () => undefined }));
   connectClients(host);
-});
-afterAll(() => server.close());
+}, 60000);
+afterAll(() => server.close(), 60000);
 
 const control = (path: string, body?: unknown) => controlAt(host, path, body);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits until the check holds (the message alert follows the answer a second later). */
+async function eventually(check: () => boolean, within = 15000) {
+  const end = Date.now() + within;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('the condition never held');
+    await sleep(50);
+  }
+}
 
 async function signIn(mobile: string) {
   secureStorageFake.reset();
@@ -165,7 +175,7 @@ describe('goods receipt over HTTP', () => {
     expect(answer.status).toBe(true);
     expect(got).toHaveLength(1);
     expect(alertLog).toHaveLength(0);
-    await sleep(1100);
+    await eventually(() => alertLog.length > 0);
     expect(alertLog.map((a) => a.title)).toEqual(['Items received successfully']);
 
     const store = makeStore();

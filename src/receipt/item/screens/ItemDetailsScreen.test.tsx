@@ -1,6 +1,6 @@
 // The item screen against the local services over real HTTP: the entry form's rules per mode,
 // the submissions and what a failure leaves in the form.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import { Provider } from 'react-redux';
 
@@ -33,11 +33,14 @@ const ravi = SEED_USERS.find((u) => u.mobile === SEED_MOBILES.siteEngineer)!;
 const site = buildSites().find((s) => s.contact?.contactUuid === ravi.uuid && !hasNothingToReceive(s))!;
 const POST = '/grn/app/grn/event/item/receive/or/install/NORVANE/';
 
+// real HTTP on a possibly loaded machine: generous waits, never a timing assertion
+configure({ asyncUtilTimeout: 15000 });
+jest.setTimeout(60000);
 beforeAll(async () => {
   ({ server, host } = await startLocalServices({ onSms: () => undefined }));
   connectClients(host);
-});
-afterAll(() => server.close());
+}, 60000);
+afterAll(() => server.close(), 60000);
 
 beforeEach(async () => {
   resetAlerts();
@@ -135,14 +138,12 @@ describe('receipt', () => {
 
     fireEvent.press(submit());
     expect(screen.queryByTestId('remark-sheet')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('item-figures')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('item-figures')).toBeTruthy());
     const [sent] = await posts();
     expect(sent.url).toBe(`${POST}RECEIVE`);
     expect(sent.body).toMatchObject({ okQty: '5.00', nokQty: '0.00', nokRemark: '' });
     expect((sent.body as { okImages: string[] }).okImages).toHaveLength(1);
-    await waitFor(() => expect(alertLog.map((a) => a.title)).toContain('Items received successfully'), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(alertLog.map((a) => a.title)).toContain('Items received successfully'));
     expect(screen.getByText('Received : 5')).toBeTruthy();
   });
 
@@ -174,10 +175,8 @@ describe('receipt', () => {
     expect(screen.queryByTestId('remark-yes')).toBeNull();
     fireEvent.changeText(screen.getByTestId('remark-input'), 'Two frames cracked');
     fireEvent.press(screen.getByTestId('remark-yes'));
-    await waitFor(() => expect(screen.getByTestId('item-submit')).toBeTruthy(), { timeout: 4000 });
-    await waitFor(() => expect(alertLog.map((a) => a.title).join()).toMatch(/left to receive/), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getByTestId('item-submit')).toBeTruthy());
+    await waitFor(() => expect(alertLog.map((a) => a.title).join()).toMatch(/left to receive/));
     const [sent] = await posts();
     expect(sent.body).toMatchObject({ okQty: '50.00', nokQty: '2.00', nokRemark: 'Two frames cracked' });
     // the refused form keeps what was typed; the cleared remark is offered back
@@ -292,7 +291,7 @@ describe('installation', () => {
     fireEvent.press(submit());
     fireEvent.changeText(screen.getByTestId('remark-input'), 'Hinge broken');
     fireEvent.press(screen.getByTestId('remark-yes'));
-    await waitFor(() => expect(screen.getByTestId('item-figures')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('item-figures')).toBeTruthy());
     const [sent] = await posts();
     expect(sent.url).toBe(`${POST}INSTALL`);
     expect(sent.body).toMatchObject({ okQty: '2.00', nokQty: '1.00', nokRemark: 'Hinge broken' });
@@ -319,7 +318,7 @@ describe('verification', () => {
     expect(alertLog.map((a) => a.title)).toEqual(['Please enter right amount of quantity']);
     type('first', '3.5', 'verification');
     fireEvent.press(submit());
-    await waitFor(() => expect(screen.getByTestId('item-figures')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('item-figures')).toBeTruthy());
     const [sent] = await posts();
     expect(sent.body).toEqual({
       boiUuid: expect.any(String),
