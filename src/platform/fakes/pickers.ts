@@ -5,13 +5,22 @@ export type { PickedFile } from '../pickers';
 export const pickersFake = {
   next: null as PickedFile | null,
   denied: false,
+  /** Makes the next pick throw, as a failing picker does. */
+  fail: false,
+  permissionChecks: 0,
   reset() {
     this.next = null;
     this.denied = false;
+    this.fail = false;
+    this.permissionChecks = 0;
   },
 };
 
 function take(): PickedFile | null {
+  if (pickersFake.fail) {
+    pickersFake.fail = false;
+    throw new Error('picker failed');
+  }
   if (pickersFake.denied) return null;
   const n = pickersFake.next;
   pickersFake.next = null;
@@ -26,4 +35,7 @@ export async function pickPhoto(): Promise<PickedFile | null> {
 }
 export async function pickDocument(): Promise<PickedFile | null> {
   return take();
+}
+export async function askPhotoPermissions(): Promise<void> {
+  pickersFake.permissionChecks += 1;
 }

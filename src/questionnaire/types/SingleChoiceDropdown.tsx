@@ -1,3 +1,1 @@
-import { makePlaceholderQuestion } from './PlaceholderQuestion';
-
-export const SingleChoiceDropdown = makePlaceholderQuestion('SingleChoiceDropdown');
+export { SingleChoiceDropdown } from './SingleChoiceQuestion';

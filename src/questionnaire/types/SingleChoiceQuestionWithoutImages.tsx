@@ -1,3 +1,1 @@
-import { makePlaceholderQuestion } from './PlaceholderQuestion';
-
-export const SingleChoiceQuestionWithoutImages = makePlaceholderQuestion('SingleChoiceQuestionWithoutImages');
+export { SingleChoiceQuestionWithoutImages } from './SingleChoiceQuestion';
