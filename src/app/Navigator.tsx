@@ -32,6 +32,14 @@ function AppStack() {
         name="propertyDetailsCategory"
         getComponent={() => require('../questionnaire/PropertyDetailsCategoryScreen').default}
       />
+      <App.Screen
+        name="questions"
+        getComponent={() => require('../questionnaire/questions/screens/QuestionsScreen').default}
+      />
+      <App.Screen
+        name="questionsSubScreen"
+        getComponent={() => require('../questionnaire/rooms/screens/RoomScreen').default}
+      />
     </App.Navigator>
   );
 }

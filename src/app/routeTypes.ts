@@ -12,7 +12,7 @@ export type AppStackParams = {
   propertyDetailsCategory: { houseName?: string };
   propertyListing: undefined;
   questions: { houseName?: string; selectedHeading: string; selectedIndex: number };
-  questionsSubScreen: Record<string, unknown> | undefined;
+  questionsSubScreen: import('../questionnaire/questions/types').QuestionsSubScreenParams;
   asIsScreen: Record<string, unknown> | undefined;
   siteVisitScreen: Record<string, unknown> | undefined;
   gfcDrawingsScreen: Record<string, unknown> | undefined;

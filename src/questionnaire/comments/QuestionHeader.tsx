@@ -77,7 +77,9 @@ function QuestionHeaderImpl({
   const heading = typeof question?.questionHeading === 'string' ? question.questionHeading : '';
   const photoId = photoQuestionId(id, parentQuestionId, kIndex);
   const inRoom = photoId !== id;
-  const extra = useAppSelector((s) => (inRoom ? (s.answers[photoId] as AnswerRecord | undefined) : undefined));
+  const extra = useAppSelector((s) =>
+    inRoom ? (s.answers[photoId] as AnswerRecord | undefined) : undefined,
+  );
   const rawComments = answerMap?.comments;
   const comments = useMemo(() => (Array.isArray(rawComments) ? rawComments : []), [rawComments]);
   const images = useMemo(
@@ -120,7 +122,11 @@ function QuestionHeaderImpl({
             />
           </View>
           {images.map((uri, i) => (
-            <View key={`${i}:${uri.slice(-40)}`} style={[styles.cell, { width: side }]} testID={`grid-image-${i}`}>
+            <View
+              key={`${i}:${uri.slice(-40)}`}
+              style={[styles.cell, { width: side }]}
+              testID={`grid-image-${i}`}
+            >
               <View>
                 <Image
                   source={{ uri: photoSource(uri) }}
@@ -133,7 +139,12 @@ function QuestionHeaderImpl({
                   accessibilityLabel={`Delete photo ${i + 1} of ${heading}`}
                   hitSlop={12}
                   style={styles.delete}
-                  onPress={() => onSetAnswerEntity(images.filter((_, j) => j !== i), 'images')}
+                  onPress={() =>
+                    onSetAnswerEntity(
+                      images.filter((_, j) => j !== i),
+                      'images',
+                    )
+                  }
                 >
                   <Icon name="delete" size={20} color={COLORS.red} />
                 </Pressable>

@@ -51,7 +51,11 @@ export async function addNewPhoto(
   }
   const old = Array.isArray(record?.images) ? record.images : [];
   const images = [path, ...old];
-  const stored = await setImageDiff([path], { estateId: ids.estateId, propertyId: ids.propertyId }, questionId);
+  const stored = await setImageDiff(
+    [path],
+    { estateId: ids.estateId, propertyId: ids.propertyId },
+    questionId,
+  );
   if (!stored) return false;
   dispatch(
     setAnswer({

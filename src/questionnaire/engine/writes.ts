@@ -10,7 +10,12 @@ export type PropertyIdsOf = { estateId?: string; propertyId?: string };
 type Dispatch = (action: ReturnType<typeof setAnswer>) => unknown;
 
 /** The write of a screen: `setAnswer` with the full record, and a pending change of that one question. */
-export function writeAnswer(dispatch: Dispatch, ids: PropertyIdsOf, questionId: string, record: AnswerRecord) {
+export function writeAnswer(
+  dispatch: Dispatch,
+  ids: PropertyIdsOf,
+  questionId: string,
+  record: AnswerRecord,
+) {
   const { estateId, propertyId } = ids;
   dispatch(setAnswer({ questionId, answerMap: record as Record<string, unknown>, estateId, propertyId }));
   if (typeof propertyId !== 'string' || propertyId === '') {
@@ -47,7 +52,11 @@ export function roomAnswerMap(room: unknown): AnswerMap {
  * room photo ids (`parent_index_question`) are listed in the room's own records, and no local path of
  * a photo still waiting stands inside a room (it reaches the room once it has an address).
  */
-export function withRoomPhotos(parentQuestionId: string, record: AnswerRecord, answers: unknown): AnswerRecord {
+export function withRoomPhotos(
+  parentQuestionId: string,
+  record: AnswerRecord,
+  answers: unknown,
+): AnswerRecord {
   const rooms = roomsOf(record);
   if (rooms.length === 0 || !isRecord(record.answer)) return record;
   const all = isRecord(answers) ? answers : {};
@@ -58,7 +67,9 @@ export function withRoomPhotos(parentQuestionId: string, record: AnswerRecord, a
     const m = /^(\d+)_(.+)$/.exec(key.slice(prefix.length));
     if (!m) continue;
     const k = Number(m[1]);
-    const uploaded = stringsOf((all[key] as AnswerRecord | undefined)?.images).filter((x) => !isLocalAddress(x));
+    const uploaded = stringsOf((all[key] as AnswerRecord | undefined)?.images).filter(
+      (x) => !isLocalAddress(x),
+    );
     if (k >= rooms.length || uploaded.length === 0) continue;
     if (!extra.has(k)) extra.set(k, new Map());
     extra.get(k)!.set(m[2], uploaded);
@@ -97,7 +108,8 @@ export function roomCountWith(
   record: AnswerRecord,
 ): AnswerRecord | null {
   const rooms = roomsOf(countRecord);
-  if (!Number.isInteger(kIndex) || kIndex < 0 || kIndex >= rooms.length || !isRecord(countRecord)) return null;
+  if (!Number.isInteger(kIndex) || kIndex < 0 || kIndex >= rooms.length || !isRecord(countRecord))
+    return null;
   const room = rooms[kIndex];
   const items = rooms.slice();
   items[kIndex] = {

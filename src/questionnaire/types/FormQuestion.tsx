@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../widgets/colors';
 import { QuestionHeader } from '../comments/QuestionHeader';
-import type { CatalogueQuestion, FormEntry , AnswerField } from '../engine/catalogue';
+import type { CatalogueQuestion, FormEntry, AnswerField } from '../engine/catalogue';
 import { RenderDynamicComponent } from '../engine/RenderDynamicComponent';
 import { idOf } from '../engine/records';
 import type { MarkedOption, QuestionWidgetProps } from '../engine/widgetProps';
@@ -132,7 +132,10 @@ function FormQuestionBase({
     setError('');
   };
 
-  const inlineValue = useMemo(() => (inline ? inlineValueOf(stored.items) : undefined), [inline, stored.items]);
+  const inlineValue = useMemo(
+    () => (inline ? inlineValueOf(stored.items) : undefined),
+    [inline, stored.items],
+  );
 
   return (
     <View>
@@ -183,7 +186,14 @@ function FormQuestionBase({
           <Text style={styles.addNewText}>{ADD_NEW}</Text>
         </Pressable>
       ) : null}
-      <FormSheet visible={open} title={heading} error={error} onClose={close} onDone={onDone} testID={`form-${id}`}>
+      <FormSheet
+        visible={open}
+        title={heading}
+        error={error}
+        onClose={close}
+        onDone={onDone}
+        testID={`form-${id}`}
+      >
         {formQuestions.map((fq, i) => (
           <FormField key={idOf(fq) ?? i} question={fq} working={working} onChange={onField} />
         ))}

@@ -36,7 +36,12 @@ export function FormSheet({
           <View style={styles.handle} />
           <Text style={styles.title}>{title}</Text>
           {error ? (
-            <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert" testID={`${testID}-error`}>
+            <Text
+              style={styles.error}
+              accessibilityLiveRegion="polite"
+              accessibilityRole="alert"
+              testID={`${testID}-error`}
+            >
               {error}
             </Text>
           ) : null}
@@ -79,6 +84,12 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600', fontSize: 16, color: COLORS.black, marginBottom: 4 },
   error: { color: COLORS.red, fontSize: 12, marginBottom: 4 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.borderColor, marginTop: 8 },
-  done: { alignSelf: 'flex-end', minHeight: 48, minWidth: 64, justifyContent: 'center', alignItems: 'flex-end' },
+  done: {
+    alignSelf: 'flex-end',
+    minHeight: 48,
+    minWidth: 64,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
   doneText: { fontWeight: '600', fontSize: 16, color: COLORS.black },
 });

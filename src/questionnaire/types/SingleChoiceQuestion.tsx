@@ -56,7 +56,10 @@ function SingleChoiceBase({
   }, [options]);
   const heading = headingText(question);
   const id = typeof question?.id === 'string' ? question.id : '';
-  const shownOptions = useMemo(() => (onTap ? markAgainstValue(options, value) : options), [onTap, options, value]);
+  const shownOptions = useMemo(
+    () => (onTap ? markAgainstValue(options, value) : options),
+    [onTap, options, value],
+  );
 
   if (onTap && form === 'dropdown') {
     const shown = value === undefined || value === null || value === '' ? TAP_TO_CHOOSE : String(value);

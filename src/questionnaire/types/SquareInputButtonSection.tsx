@@ -7,9 +7,15 @@ import type { RootState } from '../../app/store';
 import { Icon } from '../../platform/icons';
 import { COLORS } from '../../widgets/colors';
 import { raisedStyle } from '../../widgets/raised';
-import type { AnswerMap, AnswerRecord, CatalogueQuestion , AnswerField } from '../engine/catalogue';
+import type { AnswerMap, AnswerRecord, CatalogueQuestion, AnswerField } from '../engine/catalogue';
 import { RenderDynamicComponent } from '../engine/RenderDynamicComponent';
-import { calculateModalComponentValue, handleSetEntities, idOf, isRecord, questionOptions } from '../engine/records';
+import {
+  calculateModalComponentValue,
+  handleSetEntities,
+  idOf,
+  isRecord,
+  questionOptions,
+} from '../engine/records';
 import type { QuestionWidgetProps } from '../engine/widgetProps';
 import { roomAnswerMap, roomsOf, writeAnswer, writeRoomAnswer } from '../engine/writes';
 import { FormSheet } from './FormSheet';
@@ -44,7 +50,10 @@ function SheetField({
   onChange: (id: string, v: unknown) => void;
 }) {
   const id = idOf(question) ?? '';
-  const onSet = useCallback((v: unknown, field: AnswerField) => field === 'answer' && id && onChange(id, v), [id, onChange]);
+  const onSet = useCallback(
+    (v: unknown, field: AnswerField) => field === 'answer' && id && onChange(id, v),
+    [id, onChange],
+  );
   return (
     <RenderDynamicComponent
       question={question}
@@ -146,7 +155,14 @@ export const SquareInputButtonSection = memo(function SquareInputButtonSection({
           );
         })}
       </View>
-      <FormSheet visible={open} title="Heading" error={error} onClose={close} onDone={onDone} testID={`square-sheet-${qid}`}>
+      <FormSheet
+        visible={open}
+        title="Heading"
+        error={error}
+        onClose={close}
+        onDone={onDone}
+        testID={`square-sheet-${qid}`}
+      >
         {questions.map((q, i) => (
           <SheetField key={idOf(q) ?? i} question={q} working={working} onChange={onField} />
         ))}

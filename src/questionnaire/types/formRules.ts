@@ -13,7 +13,9 @@ export function readFormAnswer(answer: unknown): { heading: string | undefined; 
 }
 
 export function formQuestionsOf(option: unknown): CatalogueQuestion[] {
-  return isRecord(option) ? (listOf(option.questions).filter(isRecord) as unknown as CatalogueQuestion[]) : [];
+  return isRecord(option)
+    ? (listOf(option.questions).filter(isRecord) as unknown as CatalogueQuestion[])
+    : [];
 }
 
 export function hasForm(option: unknown): boolean {
@@ -38,7 +40,10 @@ function hasEntry(working: Record<string, unknown>, id: string): boolean {
 }
 
 /** The error of Done: the first mandatory question without an entry, or null when Done may go on. */
-export function mandatoryError(questions: readonly CatalogueQuestion[], working: Record<string, unknown>): string | null {
+export function mandatoryError(
+  questions: readonly CatalogueQuestion[],
+  working: Record<string, unknown>,
+): string | null {
   for (const q of questions) {
     const id = idOf(q);
     if (q?.isMandatory === true && (id === undefined || !hasEntry(working, id)))
@@ -53,7 +58,11 @@ export function withSequence(questions: readonly CatalogueQuestion[], working: F
   for (const [id, field] of Object.entries(working)) {
     const pos = questions.findIndex((q) => idOf(q) === id);
     const rec = isRecord(field) ? field : { answer: field };
-    out[id] = { ...rec, answer: rec.answer, sequenceId: pos >= 0 ? pos : (rec as { sequenceId?: number }).sequenceId ?? pos } as FormEntry[string];
+    out[id] = {
+      ...rec,
+      answer: rec.answer,
+      sequenceId: pos >= 0 ? pos : ((rec as { sequenceId?: number }).sequenceId ?? pos),
+    } as FormEntry[string];
   }
   return out;
 }
@@ -78,7 +87,10 @@ export function entryLines(entry: unknown): [string[], string[]] {
   if (!isRecord(entry)) return [[], []];
   const fields = Object.values(entry)
     .filter(isRecord)
-    .map((f) => ({ seq: typeof f.sequenceId === 'number' ? f.sequenceId : Number.MAX_SAFE_INTEGER, text: valueText(f.answer) }))
+    .map((f) => ({
+      seq: typeof f.sequenceId === 'number' ? f.sequenceId : Number.MAX_SAFE_INTEGER,
+      text: valueText(f.answer),
+    }))
     .sort((a, b) => a.seq - b.seq)
     .map((f) => f.text);
   return [fields.slice(0, 2), fields.slice(2)];
