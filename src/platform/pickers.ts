@@ -16,25 +16,35 @@ function first(result: ImagePicker.ImagePickerResult): PickedFile | null {
 }
 
 /** Asks for camera permission and takes a photo; null when refused or cancelled. */
-export async function takePhoto(quality = 1, allowsEditing = false): Promise<PickedFile | null> {
+export async function takePhoto(
+  quality = 1,
+  options: { allowsEditing?: boolean } = {},
+): Promise<PickedFile | null> {
   const perm = await ImagePicker.requestCameraPermissionsAsync();
   if (!perm.granted) return null;
-  return first(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality, allowsEditing }));
+  return first(
+    await ImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      quality,
+      allowsEditing: options.allowsEditing,
+    }),
+  );
 }
 
 /** Asks for photo-library permission and picks one photo; null when refused or cancelled. */
-export async function pickPhoto(quality = 1, allowsEditing = false): Promise<PickedFile | null> {
+export async function pickPhoto(
+  quality = 1,
+  options: { allowsEditing?: boolean } = {},
+): Promise<PickedFile | null> {
   const perm = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!perm.granted) return null;
-  return first(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality, allowsEditing }));
-}
-
-/** Checks the camera and photo-library permissions and asks for each one that is not granted. */
-export async function askPhotoPermissions(): Promise<void> {
-  const camera = await ImagePicker.getCameraPermissionsAsync();
-  if (!camera.granted && camera.canAskAgain) await ImagePicker.requestCameraPermissionsAsync();
-  const library = await ImagePicker.getMediaLibraryPermissionsAsync();
-  if (!library.granted && library.canAskAgain) await ImagePicker.requestMediaLibraryPermissionsAsync();
+  return first(
+    await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality,
+      allowsEditing: options.allowsEditing,
+    }),
+  );
 }
 
 /** Picks a document; null when cancelled. */

@@ -7,12 +7,10 @@ export const pickersFake = {
   denied: false,
   /** Makes the next pick throw, as a failing picker does. */
   fail: false,
-  permissionChecks: 0,
   reset() {
     this.next = null;
     this.denied = false;
     this.fail = false;
-    this.permissionChecks = 0;
   },
 };
 
@@ -35,7 +33,4 @@ export async function pickPhoto(): Promise<PickedFile | null> {
 }
 export async function pickDocument(): Promise<PickedFile | null> {
   return take();
-}
-export async function askPhotoPermissions(): Promise<void> {
-  pickersFake.permissionChecks += 1;
 }

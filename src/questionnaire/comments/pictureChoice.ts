@@ -20,7 +20,10 @@ export async function choosePicture(): Promise<PictureResult | null> {
   const choice = await chooseAction(CHOOSE_TITLE, [TAKE_PHOTO, FROM_LIBRARY], 'Cancel');
   if (choice !== 0 && choice !== 1) return { cancelled: true };
   try {
-    const picked = choice === 0 ? await takePhoto(1, true) : await pickPhoto(1, true);
+    const picked =
+      choice === 0
+        ? await takePhoto(1, { allowsEditing: true })
+        : await pickPhoto(1, { allowsEditing: true });
     return picked && typeof picked.uri === 'string' && picked.uri !== ''
       ? { cancelled: false, uri: picked.uri }
       : { cancelled: true };

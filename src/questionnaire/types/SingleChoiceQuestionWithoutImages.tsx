@@ -1,1 +1,10 @@
-export { SingleChoiceQuestionWithoutImages } from './SingleChoiceQuestion';
+import { memo } from 'react';
+
+import type { QuestionWidgetProps } from '../engine/widgetProps';
+import { SingleChoiceBase } from './SingleChoiceBase';
+
+export const SingleChoiceQuestionWithoutImages = memo(function SingleChoiceQuestionWithoutImages(
+  props: QuestionWidgetProps,
+) {
+  return <SingleChoiceBase {...props} form="withoutImages" />;
+});

@@ -2,9 +2,7 @@ export { InputQuestion } from './InputQuestion';
 export { MultipleChoiceFixedQuestions } from './MultipleChoiceFixedQuestions';
 export { MultipleChoiceQuestion } from './MultipleChoiceQuestion';
 export { OnTapInline, QuestionWithForm, QuestionWithFormKQuestion } from './FormQuestion';
-export {
-  SingleChoiceDropdown,
-  SingleChoiceQuestion,
-  SingleChoiceQuestionWithoutImages,
-} from './SingleChoiceQuestion';
+export { SingleChoiceDropdown } from './SingleChoiceDropdown';
+export { SingleChoiceQuestion } from './SingleChoiceQuestion';
+export { SingleChoiceQuestionWithoutImages } from './SingleChoiceQuestionWithoutImages';
 export { SquareInputButtonSection } from './SquareInputButtonSection';

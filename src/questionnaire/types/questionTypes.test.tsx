@@ -203,9 +203,10 @@ describe('comments and photos', () => {
     pickersFake.next = { uri: 'file:///cam/p1.png' };
     fireEvent.press(screen.getByTestId('add-images'));
     await flush();
-    expect(actionSheetFake.asked[0]).toEqual({
+    expect(actionSheetFake.asked[0]).toMatchObject({
       title: 'Choose from...',
       options: ['Take a Photo…', 'Choose from Library…'],
+      cancelText: 'Cancel',
     });
     expect((store.getState().answers.t1 as AnswerRecord).images).toEqual([
       'file:///cam/p1.jpg',

@@ -4,20 +4,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { activeStack, switchStack } from '../app/rootSwitch';
-import type { AppStackParams } from '../app/routeTypes';
-import { makeStore, type RootState } from '../app/store';
-import { alertLog, pressAlertButton, resetAlerts } from '../platform/fakes/alerts';
-import { linkingFake } from '../platform/fakes/linking';
-import * as user from '../services/user';
-import type { ListRequest } from './services';
-import * as services from './services';
-import type { MySitesSheetProps } from './MySitesSheets';
+import { activeStack, switchStack } from '../../app/rootSwitch';
+import type { AppStackParams } from '../../app/routeTypes';
+import { makeStore, type RootState } from '../../app/store';
+import { alertLog, pressAlertButton, resetAlerts } from '../../platform/fakes/alerts';
+import { linkingFake } from '../../platform/fakes/linking';
+import * as user from '../../services/user';
+import type { ListRequest } from '../api';
+import * as services from '../api';
+import type { MySitesSheetProps } from '../components/MySitesSheets';
 import MySitesScreen from './MySitesScreen';
-import { mySitesInitialState, setSortRequest } from './mySitesSlice';
+import { mySitesInitialState, setSortRequest } from '../mySites/slice';
 
 let sheetProps: MySitesSheetProps | null = null;
-jest.mock('./MySitesSheets', () => ({
+jest.mock('../components/MySitesSheets', () => ({
   MySitesSheets: (props: MySitesSheetProps) => {
     sheetProps = props;
     return null;

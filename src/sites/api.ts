@@ -1,7 +1,7 @@
 // Service calls of the Sites home: the listing and its filters, contacts, engineers and the older
 // property list. Clients are read at call time (tests point them at a local server).
 import * as api from '../services/clients';
-import { envelope } from '../services/user';
+import { envelope } from '../services/answers';
 import { p, query } from '../services/safePath';
 
 export type DateRange = { endDate: number | null; startDate: number | null };

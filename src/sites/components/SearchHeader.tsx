@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../widgets/colors';
-import { TextField } from '../widgets/TextField';
+import { COLORS } from '../../widgets/colors';
+import { TextField } from '../../widgets/TextField';
 
 export type SearchHeaderProps = {
   /** The text shown. */

@@ -2,18 +2,18 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { makeStore } from '../app/store';
-import { alertLog, resetAlerts } from '../platform/fakes/alerts';
+import { makeStore } from '../../app/store';
+import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
 import {
   assignSiteEngineerAction,
   fetchCityListAction,
   fetchPropertiesAction,
   fetchSiteEngineerAction,
-} from './propertiesActions';
-import * as p from './propertiesSlice';
-import { propertiesInitialState as init, propertiesReducer as reduce } from './propertiesSlice';
-import { SearchHeader } from './SearchHeader';
-import * as services from './services';
+} from './actions';
+import * as p from './slice';
+import { propertiesInitialState as init, propertiesReducer as reduce } from './slice';
+import { SearchHeader } from '../components/SearchHeader';
+import * as services from '../api';
 
 afterEach(() => {
   jest.restoreAllMocks();

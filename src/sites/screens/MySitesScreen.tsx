@@ -12,9 +12,9 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { goToLogin } from '../app/rootSwitch';
-import type { AppScreenProps, AppStackParams } from '../app/routeTypes';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { goToLogin } from '../../app/rootSwitch';
+import type { AppScreenProps, AppStackParams } from '../../app/routeTypes';
 import {
   bulkGrnIcon,
   emptyPicture,
@@ -23,19 +23,19 @@ import {
   quorelLogo,
   sortAppliedIcon,
   sortIcon,
-} from '../images';
-import { confirm, showAlert } from '../platform/alerts';
-import { Icon } from '../platform/icons';
-import { canOpenURL, openURL } from '../platform/linking';
-import { query, seg } from '../services/safePath';
-import { logout } from '../services/user';
-import { dateFormatter, getInitials } from '../util';
-import { log } from '../util/log';
-import { COLORS } from '../widgets/colors';
-import { LoadingOverlay } from '../widgets/LoadingOverlay';
-import { TextField } from '../widgets/TextField';
-import { fetchFilterDataAction, fetchHouseDataAction, totalPagesOf } from './mySitesActions';
-import { MySitesSheets } from './MySitesSheets';
+} from '../../images';
+import { confirm, showAlert } from '../../platform/alerts';
+import { Icon } from '../../platform/icons';
+import { canOpenURL, openURL } from '../../platform/linking';
+import { query, seg } from '../../services/safePath';
+import { logout } from '../../services/user';
+import { dateFormatter, getInitials } from '../../util';
+import { log } from '../../util/log';
+import { COLORS } from '../../widgets/colors';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { TextField } from '../../widgets/TextField';
+import { fetchFilterDataAction, fetchHouseDataAction, totalPagesOf } from '../mySites/actions';
+import { MySitesSheets } from '../components/MySitesSheets';
 import {
   clearDataAfterLogout,
   setPropertyStatus as setSlicePropertyStatus,
@@ -43,11 +43,11 @@ import {
   setShowCompletedSites as setSliceShowCompletedSites,
   type Site,
   type StatusSummaryEntry,
-} from './mySitesSlice';
-import { setSelectedProperty } from './propertiesSlice';
-import { fetchContacts, fetchSiteEngineerListAPI } from './services';
-import { untickedSortList, type SortOption } from './sortOptions';
-import { isRecord } from '../util/records';
+} from '../mySites/slice';
+import { setSelectedProperty } from '../properties/slice';
+import { fetchContacts, fetchSiteEngineerListAPI } from '../api';
+import { untickedSortList, type SortOption } from '../mySites/sortOptions';
+import { isRecord } from '../../util/records';
 
 const MIN_PAGE_FOR_PAGING = 10;
 const STRIP_SCROLL_DELAY_MS = 100;

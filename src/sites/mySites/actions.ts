@@ -1,6 +1,6 @@
-import type { AppThunk } from '../app/store';
-import { envelope } from '../services/user';
-import { log } from '../util/log';
+import type { AppThunk } from '../../app/store';
+import { envelope } from '../../services/answers';
+import { log } from '../../util/log';
 import {
   fetchedAppListing,
   fetchedFilterData,
@@ -12,10 +12,10 @@ import {
   fetchingHouseDataError,
   setFrequentContacts,
   type MySitesState,
-} from './mySitesSlice';
-import * as services from './services';
-import type { FrequentContactHit, ListRequest } from './services';
-import { isRecord } from '../util/records';
+} from './slice';
+import * as services from '../api';
+import type { FrequentContactHit, ListRequest } from '../api';
+import { isRecord } from '../../util/records';
 
 export type HouseDataLoad = {
   pageNumber: number;

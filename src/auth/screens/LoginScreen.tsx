@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AuthScreenProps } from '../app/routeTypes';
-import { appFonts } from '../fonts';
-import { signInPicture } from '../images';
-import { useAppFonts } from '../platform/fonts';
-import { Icon } from '../platform/icons';
-import { validateMobileNumber } from '../util';
-import { log } from '../util/log';
-import { COLORS, PrimaryButton, TextField } from '../widgets';
-import { otpRequestRefusal } from './refusal';
-import { getOtp } from './services';
+import type { AuthScreenProps } from '../../app/routeTypes';
+import { appFonts } from '../../fonts';
+import { signInPicture } from '../../images';
+import { useAppFonts } from '../../platform/fonts';
+import { Icon } from '../../platform/icons';
+import { validateMobileNumber } from '../../util';
+import { log } from '../../util/log';
+import { COLORS, PrimaryButton, TextField } from '../../widgets';
+import { getOtp, otpRequestRefusal } from '../api';
+
 
 export const COUNTRY_CODE = '+91';
 

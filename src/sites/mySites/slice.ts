@@ -1,5 +1,5 @@
 import { createAction, createReducer, original } from '@reduxjs/toolkit';
-import { deepFreeze, isRecord } from '../util/records';
+import { deepFreeze, isRecord } from '../../util/records';
 
 export type Option = { label: string; value: string };
 

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makeStore, type RootState } from '../app/store';
+import { makeStore, type RootState } from '../../app/store';
 import {
   buildListRequest,
   fetchFilterDataAction,
@@ -10,10 +10,10 @@ import {
   shouldSend,
   totalPagesOf,
   type HouseDataLoad,
-} from './mySitesActions';
-import * as slice from './mySitesSlice';
-import { mySitesInitialState as init } from './mySitesSlice';
-import * as services from './services';
+} from './actions';
+import * as slice from './slice';
+import { mySitesInitialState as init } from './slice';
+import * as services from '../api';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,6 @@
-import type { AppThunk } from '../app/store';
-import { showAlert } from '../platform/alerts';
-import { envelope } from '../services/user';
-import { answerMessage, failureMessage } from '../util/ops';
+import type { AppThunk } from '../../app/store';
+import { showAlert } from '../../platform/alerts';
+import { answerMessage, envelope, failureMessage } from '../../services/answers';
 import {
   assignSiteEngineerFailed,
   assignSiteEngineerInit,
@@ -16,9 +15,9 @@ import {
   siteEngineerListFailed,
   siteEngineerListInit,
   siteEngineerListSuccess,
-} from './propertiesSlice';
-import * as services from './services';
-import type { PropertiesRequest } from './services';
+} from './slice';
+import * as services from '../api';
+import type { PropertiesRequest } from '../api';
 
 function alertText(message: unknown) {
   if (typeof message === 'string' && message !== '') showAlert(message);

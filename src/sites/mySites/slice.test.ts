@@ -1,12 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import * as slice from './mySitesSlice';
+import * as slice from './slice';
 import {
   mySitesInitialState as init,
   mySitesReducer as reduce,
   type MySitesState,
   type Site,
-} from './mySitesSlice';
+} from './slice';
 
 const site = (id: string, extra: Partial<Site> = {}): Site => ({
   propertyUuid: id,

@@ -2,13 +2,14 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { goToApp } from '../app/rootSwitch';
-import type { AuthScreenProps } from '../app/routeTypes';
-import { startAnswerSync } from '../questionnaire/sync';
-import { envelope, userFromAnswer } from '../services/user';
-import { COLORS, OtpInput } from '../widgets';
-import { validateOtp } from './services';
-import { fetchedUserDetails } from './userSlice';
+import { goToApp } from '../../app/rootSwitch';
+import type { AuthScreenProps } from '../../app/routeTypes';
+import { startAnswerSync } from '../../questionnaire/sync';
+import { envelope } from '../../services/answers';
+import { userFromAnswer } from '../../services/user';
+import { COLORS, OtpInput } from '../../widgets';
+import { validateOtp } from '../api';
+import { fetchedUserDetails } from '../slice';
 
 export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>) {
   const { selectedCode, mobileNumber } = route.params;

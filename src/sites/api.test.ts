@@ -1,5 +1,5 @@
 import * as api from '../services/clients';
-import * as services from './services';
+import * as services from './api';
 
 afterEach(() => jest.restoreAllMocks());
 

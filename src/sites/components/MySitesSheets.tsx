@@ -1,5 +1,5 @@
-import type { FilterCatalogue } from './mySitesSlice';
-import type { SortOption } from './sortOptions';
+import type { FilterCatalogue } from '../mySites/slice';
+import type { SortOption } from '../mySites/sortOptions';
 
 /** What the My Sites screen hands to its sort and filter sheets. */
 export type MySitesSheetProps = {

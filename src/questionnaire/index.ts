@@ -1,0 +1,27 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { FeatureModule } from '../app/featureModule';
+import { answersReducer } from './answersSlice';
+import { propertyDetailsReducer } from './propertyDetailsSlice';
+import type { QuestionsParams, QuestionsSubScreenParams } from './questions/types';
+
+/** Routes of the questionnaire and their parameters. */
+export type QuestionnaireRouteParams = {
+  propertyDetailsCategory: { houseName?: string };
+  questions: QuestionsParams;
+  questionsSubScreen: QuestionsSubScreenParams;
+  showcase: undefined;
+};
+
+const reducers = { propertyDetails: propertyDetailsReducer, answers: answersReducer };
+
+/** The feasibility questionnaire: the `propertyDetails` and `answers` slices and its routes. */
+export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRouteParams> = {
+  reducers,
+  appRoutes: {
+    propertyDetailsCategory: {
+      getComponent: () => require('./PropertyDetailsCategoryScreen').default,
+    },
+    questions: { getComponent: () => require('./questions/screens/QuestionsScreen').default },
+    questionsSubScreen: { getComponent: () => require('./rooms/screens/RoomScreen').default },
+  },
+};
