@@ -1,8 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
+import { photoUploadForm } from '../platform/photoFiles';
 import { answersReducer } from './answersSlice';
 import { propertyDetailsReducer } from './propertyDetailsSlice';
 import type { QuestionsParams, QuestionsSubScreenParams } from './questions/types';
+import { setUploadFormMaker } from './sync/answerService';
 
 /** Routes of the questionnaire and their parameters. */
 export type QuestionnaireRouteParams = {
@@ -11,6 +13,10 @@ export type QuestionnaireRouteParams = {
   questionsSubScreen: QuestionsSubScreenParams;
   showcase: undefined;
 };
+
+// In the browser a waiting photo is kept in the page's storage, so its upload form is built from there.
+const platformForm = photoUploadForm();
+if (platformForm) setUploadFormMaker(platformForm);
 
 const reducers = { propertyDetails: propertyDetailsReducer, answers: answersReducer };
 
