@@ -12,6 +12,7 @@ import type { Category } from './seed/catalogue';
 import type { ServiceName } from './state';
 import { feasibilityRoutes } from './routes/feasibility';
 import { siteRoutes } from './routes/sites';
+import { executionRoutes } from './routes/execution';
 import { testControlRoutes } from './routes/testControls';
 import { userRoutes } from './routes/user';
 
@@ -289,6 +290,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   userRoutes(app, ctx);
   siteRoutes(app, ctx);
+  executionRoutes(app, ctx);
   feasibilityRoutes(app, ctx, 'sfr');
   feasibilityRoutes(app, ctx, 'ofr');
   if (testControls) testControlRoutes(app, ctx);
