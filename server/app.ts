@@ -11,6 +11,8 @@ import { housePicture } from './lib/png';
 import type { Category } from './seed/catalogue';
 import type { ServiceName } from './state';
 import { feasibilityRoutes } from './routes/feasibility';
+import { handoverRoutes } from './routes/handover';
+import { receiptRoutes } from './routes/receipt';
 import { siteRoutes } from './routes/sites';
 import { executionRoutes } from './routes/execution';
 import { testControlRoutes } from './routes/testControls';
@@ -293,6 +295,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   executionRoutes(app, ctx);
   feasibilityRoutes(app, ctx, 'sfr');
   feasibilityRoutes(app, ctx, 'ofr');
+  receiptRoutes(app, ctx);
+  handoverRoutes(app, ctx);
   if (testControls) testControlRoutes(app, ctx);
 
   // pictures of the seed sites

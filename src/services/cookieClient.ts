@@ -1,6 +1,7 @@
 import { appManagesCookies, clearPlatformCookies } from '../platform/cookies';
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
+import { failureMessage } from './answers';
 
 export const COOKIE_KEY = 'req-cookie';
 
@@ -59,7 +60,7 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
       log.info('cookie-client answer', method, url, res.status, parsed);
       return parsed;
     } catch (e) {
-      log.warn('cookie-client failed', method, url, e instanceof Error ? e.message : String(e));
+      log.warn('cookie-client failed', method, url, failureMessage(e));
       return undefined;
     }
   }
