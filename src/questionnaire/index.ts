@@ -31,3 +31,13 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
     questionsSubScreen: { getComponent: () => require('./rooms/screens/RoomScreen').default },
   },
 };
+
+export type { PictureResult } from './comments/pictureChoice';
+
+/**
+ * The photo carousel and upload tile for other features. Required when first asked for, so that
+ * loading the store never loads a widget.
+ */
+export function photoWidgets(): typeof import('./comments/photoWidgets') {
+  return require('./comments/photoWidgets');
+}
