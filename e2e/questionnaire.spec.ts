@@ -54,9 +54,10 @@ async function eventually(
   page: Page,
   propertyUuid: string,
   check: (s: Awaited<ReturnType<typeof serviceState>>) => boolean,
+  timeout = 50_000,
 ) {
   await expect
-    .poll(async () => check(await serviceState(page, propertyUuid)), { timeout: 50_000, intervals: [1000] })
+    .poll(async () => check(await serviceState(page, propertyUuid)), { timeout, intervals: [1000] })
     .toBe(true);
 }
 
@@ -251,6 +252,37 @@ test('rooms: the gate sheet, count changes with the warning, room tiles, the roo
       { count: string; items: { answer: StateAnswers }[] } | undefined;
     return rooms?.count === '2' && rooms.items[1]?.answer.roomLength?.answer === '12';
   });
+});
+
+test('a photo of a question in a room is uploaded and reaches the record of that room', async ({ page }) => {
+  test.setTimeout(150_000);
+  await openCategories(page, FRESH);
+  await openCategory(page, 3);
+  await page.getByTestId('input-noOfRooms').fill('2');
+  await page.getByTestId('count-gate-done').click();
+  await page.getByTestId('room-tile-1').click();
+  await page.getByTestId('input-roomLength').fill('14');
+  await takePhotoFor(page, 'roomLength');
+  await page.getByTestId('question-sheet-close').click();
+  await expect(page.getByTestId('photos-icon-roomLength')).toBeVisible();
+  // The sync uploads it under the question's id; while the room stays open its record takes the
+  // address, and no local path ever reaches the service.
+  await eventually(
+    page,
+    FRESH.propertyUuid,
+    (s) => {
+      const rooms = s.answers.noOfRooms?.answer as { items: { answer: StateAnswers }[] } | undefined;
+      const rec = rooms?.items[1]?.answer.roomLength;
+      return rec?.answer === '14' && rec.images.length === 1 && /\/uploads\//.test(rec.images[0]);
+    },
+    90_000,
+  );
+  await page.getByTestId('photos-roomLength').click();
+  await expect(page.getByTestId('carousel-image-0')).toBeVisible();
+  const rooms = (await serviceState(page, FRESH.propertyUuid)).answers.noOfRooms.answer as {
+    items: { answer: StateAnswers }[];
+  };
+  expect(rooms.items[0].answer.roomLength).toBeUndefined();
 });
 
 test('a complete questionnaire is submitted and "SFR Completed" ends the SUBMIT bar', async ({ page }) => {

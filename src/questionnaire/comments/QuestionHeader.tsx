@@ -3,7 +3,7 @@ import { Dimensions, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View
 
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch } from '../../app/hooks';
 import type { RootState } from '../../app/store';
 import { Icon } from '../../platform/icons';
 import { windowWidth } from '../../platform/metrics';
@@ -15,7 +15,7 @@ import type { AnswerComment, AnswerRecord, CatalogueQuestion } from '../engine/c
 import type { SetAnswerEntity } from '../engine/widgetProps';
 import { ImageCarouselSheet } from './ImageCarouselSheet';
 import { ImageUploadTile } from './ImageUploadTile';
-import { addNewPhoto, photoQuestionId } from './newPhoto';
+import { addNewPhoto, addNewRoomPhoto } from './newPhoto';
 import type { PictureResult } from './pictureChoice';
 import { QuestionComments } from './QuestionComments';
 
@@ -35,13 +35,6 @@ export type QuestionHeaderProps = {
 
 function stringsOf(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-}
-
-/** Images of a room question's record followed by those kept under its room photo id, once each. */
-export function shownImages(own: unknown, extra: unknown): string[] {
-  const out: string[] = [];
-  for (const x of [...stringsOf(extra), ...stringsOf(own)]) if (!out.includes(x)) out.push(x);
-  return out;
 }
 
 /** A comment by the signed-in user. */
@@ -75,17 +68,11 @@ function QuestionHeaderImpl({
   const [sheet, setSheet] = useState<SheetContent>(null);
   const id = typeof question?.id === 'string' ? question.id : '';
   const heading = typeof question?.questionHeading === 'string' ? question.questionHeading : '';
-  const photoId = photoQuestionId(id, parentQuestionId, kIndex);
-  const inRoom = photoId !== id;
-  const extra = useAppSelector((s) =>
-    inRoom ? (s.answers[photoId] as AnswerRecord | undefined) : undefined,
-  );
+  const inRoom = typeof parentQuestionId === 'string' && typeof kIndex === 'number';
   const rawComments = answerMap?.comments;
   const comments = useMemo(() => (Array.isArray(rawComments) ? rawComments : []), [rawComments]);
-  const images = useMemo(
-    () => (inRoom ? shownImages(answerMap?.images, extra?.images) : stringsOf(answerMap?.images)),
-    [inRoom, answerMap?.images, extra?.images],
-  );
+  const rawImages = answerMap?.images;
+  const images = useMemo(() => stringsOf(rawImages), [rawImages]);
 
   // Read when a photo or comment is made, so that a keystroke elsewhere never redraws the heading.
   const storeRef = useAppStoreRef();
@@ -94,10 +81,11 @@ function QuestionHeaderImpl({
     (result: PictureResult) => {
       const state = storeRef();
       const ids = { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId };
-      const record = inRoom ? (state.answers[photoId] as AnswerRecord | undefined) : answerMap;
-      void addNewPhoto(result, photoId, record, ids, dispatch);
+      if (inRoom)
+        void addNewRoomPhoto(result, id, answerMap, ids, (list) => onSetAnswerEntity(list, 'images'));
+      else void addNewPhoto(result, id, answerMap, ids, dispatch);
     },
-    [storeRef, inRoom, photoId, answerMap, dispatch],
+    [storeRef, inRoom, id, answerMap, dispatch, onSetAnswerEntity],
   );
 
   const onSubmitComment = useCallback(

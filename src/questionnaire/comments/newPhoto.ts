@@ -12,13 +12,45 @@ export const PHOTO_QUALITY = 0.2;
 export const PHOTO_FAILED = 'The photo could not be kept on the device.';
 
 /**
- * The id under which the photo of a question of a room waits and is uploaded: one per room and
- * question, so rooms never share photos. Questions outside rooms use their own id.
+ * The picture re-encoded as JPEG at quality 0.2 and kept on the device; its local path, or null when
+ * cancelled or when it could not be kept (announced).
  */
-export function photoQuestionId(questionId: string, parentQuestionId?: string, kIndex?: number): string {
-  return typeof parentQuestionId === 'string' && typeof kIndex === 'number' && Number.isInteger(kIndex)
-    ? `${parentQuestionId}_${kIndex}_${questionId}`
-    : questionId;
+export async function preparePhoto(result: PictureResult | null | undefined): Promise<string | null> {
+  if (!result || result.cancelled) return null;
+  try {
+    return await keepPhoto(await reencodeJpeg(result.uri, PHOTO_QUALITY));
+  } catch (e) {
+    log.warn('photos', 're-encoding failed', e);
+    AccessibilityInfo.announceForAccessibility(PHOTO_FAILED);
+    return null;
+  }
+}
+
+/**
+ * A new photo of a question of a room: kept as a pending photo under the question's own id (so the
+ * sync uploads it like any photo) and put in front of the images of the question's record in that
+ * room, through the room's holder (which writes the room count record). Resolves true when taken in.
+ */
+export async function addNewRoomPhoto(
+  result: PictureResult | null | undefined,
+  questionId: string,
+  record: AnswerRecord | undefined,
+  ids: { estateId?: string; propertyId?: string },
+  report: (images: string[]) => void,
+): Promise<boolean> {
+  if (!result || result.cancelled) return false;
+  if (typeof ids.propertyId !== 'string' || typeof ids.estateId !== 'string') return false;
+  const path = await preparePhoto(result);
+  if (path === null) return false;
+  const stored = await setImageDiff(
+    [path],
+    { estateId: ids.estateId, propertyId: ids.propertyId },
+    questionId,
+  );
+  if (!stored) return false;
+  const old = Array.isArray(record?.images) ? record.images : [];
+  report([path, ...old]);
+  return true;
 }
 
 type Dispatch = (action: ReturnType<typeof setAnswer>) => unknown;
@@ -41,14 +73,8 @@ export async function addNewPhoto(
     log.warn('photos', 'no property is open; photo not kept');
     return false;
   }
-  let path: string;
-  try {
-    path = await keepPhoto(await reencodeJpeg(result.uri, PHOTO_QUALITY));
-  } catch (e) {
-    log.warn('photos', 're-encoding failed', e);
-    AccessibilityInfo.announceForAccessibility(PHOTO_FAILED);
-    return false;
-  }
+  const path = await preparePhoto(result);
+  if (path === null) return false;
   const old = Array.isArray(record?.images) ? record.images : [];
   const images = [path, ...old];
   const stored = await setImageDiff(

@@ -1,10 +1,35 @@
 // How the questionnaire screens write a change: the answers slice at once, and the question's full
 // record as the property's pending change on the device.
+import * as storage from '../../platform/storage';
 import { log } from '../../util/log';
 import { isLocalAddress, setDiff } from '../answerStore';
+import { uploadedKey } from '../answerStore/keys';
 import { setAnswer } from '../answersSlice';
 import type { AnswerMap, AnswerRecord, RoomRecord } from './catalogue';
 import { isRecord } from './records';
+
+// Addresses of uploaded photos per property, as last read from the device (see refreshUploadedPhotos).
+const uploadedCache = new Map<string, Record<string, string>>();
+
+/** The uploaded photos of the property known so far: local path to address. */
+export function uploadedPhotos(propertyId: string | undefined): Readonly<Record<string, string>> {
+  return (propertyId && uploadedCache.get(propertyId)) || {};
+}
+
+/** Reads again which local photos of the property the sync has uploaded, and their addresses. */
+export async function refreshUploadedPhotos(propertyId: string): Promise<Readonly<Record<string, string>>> {
+  try {
+    const text = await storage.getItem(uploadedKey(propertyId));
+    const parsed: unknown = text ? JSON.parse(text) : {};
+    const map: Record<string, string> = {};
+    if (isRecord(parsed)) for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') map[k] = v;
+    uploadedCache.set(propertyId, map);
+    return map;
+  } catch (e) {
+    log.warn('answers', 'uploaded photos not readable', e);
+    return uploadedPhotos(propertyId);
+  }
+}
 
 export type PropertyIdsOf = { estateId?: string; propertyId?: string };
 type Dispatch = (action: ReturnType<typeof setAnswer>) => unknown;
@@ -25,16 +50,6 @@ export function writeAnswer(
   void setDiff(propertyId, { answerMap: { [questionId]: record }, estateId, propertyId });
 }
 
-function stringsOf(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-}
-
-function uniq(list: string[]): string[] {
-  const out: string[] = [];
-  for (const x of list) if (!out.includes(x)) out.push(x);
-  return out;
-}
-
 /** The rooms of a room count record; none when it has no list. */
 export function roomsOf(record: unknown): RoomRecord[] {
   if (!isRecord(record) || !isRecord(record.answer)) return [];
@@ -48,46 +63,36 @@ export function roomAnswerMap(room: unknown): AnswerMap {
 }
 
 /**
- * The room count record as it is written: photos of room questions that were uploaded under their
- * room photo ids (`parent_index_question`) are listed in the room's own records, and no local path of
- * a photo still waiting stands inside a room (it reaches the room once it has an address).
+ * A room count record with the photos of room questions mapped through `uploaded` (local path to its
+ * address on the service). Local paths without an address are kept when `keepLocal` is set (the
+ * answers slice, so the photo shows at once) and left out otherwise (what goes to the service; the
+ * photo joins the room's record there once it has an address). The same record comes back when
+ * nothing changes.
  */
-export function withRoomPhotos(
-  parentQuestionId: string,
+export function mapRoomPhotos(
   record: AnswerRecord,
-  answers: unknown,
+  uploaded: Readonly<Record<string, string>>,
+  keepLocal: boolean,
 ): AnswerRecord {
   const rooms = roomsOf(record);
   if (rooms.length === 0 || !isRecord(record.answer)) return record;
-  const all = isRecord(answers) ? answers : {};
-  const extra: Map<number, Map<string, string[]>> = new Map();
-  const prefix = `${parentQuestionId}_`;
-  for (const key in all) {
-    if (!key.startsWith(prefix)) continue;
-    const m = /^(\d+)_(.+)$/.exec(key.slice(prefix.length));
-    if (!m) continue;
-    const k = Number(m[1]);
-    const uploaded = stringsOf((all[key] as AnswerRecord | undefined)?.images).filter(
-      (x) => !isLocalAddress(x),
-    );
-    if (k >= rooms.length || uploaded.length === 0) continue;
-    if (!extra.has(k)) extra.set(k, new Map());
-    extra.get(k)!.set(m[2], uploaded);
-  }
   let changed = false;
-  const items = rooms.map((room, k) => {
+  const items = rooms.map((room) => {
     const map = roomAnswerMap(room);
-    const add = extra.get(k);
     let next: AnswerMap | null = null;
-    const ids = new Set([...Object.keys(map), ...(add ? add.keys() : [])]);
-    for (const qid of ids) {
-      const rec = isRecord(map[qid]) ? (map[qid] as AnswerRecord) : undefined;
-      const own = stringsOf(rec?.images);
-      const images = uniq([...(add?.get(qid) ?? []), ...own.filter((x) => !isLocalAddress(x))]);
-      const same = images.length === own.length && images.every((x, i) => x === own[i]);
-      if (same && (rec !== undefined || images.length === 0)) continue;
+    for (const qid of Object.keys(map)) {
+      const rec = map[qid];
+      if (!isRecord(rec) || !Array.isArray(rec.images)) continue;
+      const own = rec.images as unknown[];
+      const images: unknown[] = [];
+      for (const x of own) {
+        const y = typeof x === 'string' && typeof uploaded[x] === 'string' ? uploaded[x] : x;
+        if (typeof y === 'string' && isLocalAddress(y) && !keepLocal) continue;
+        if (!images.includes(y)) images.push(y);
+      }
+      if (images.length === own.length && images.every((x, i) => x === own[i])) continue;
       if (!next) next = { ...map };
-      next[qid] = { answer: rec?.answer ?? [], comments: rec?.comments ?? [], ...rec, images };
+      next[qid] = { ...rec, images: images as string[] };
     }
     if (!next) return room;
     changed = true;
@@ -95,6 +100,47 @@ export function withRoomPhotos(
   });
   if (!changed) return record;
   return { ...record, answer: { ...record.answer, items } };
+}
+
+/** Whether any room of the record still lists a local photo path. */
+export function hasLocalRoomPhotos(record: unknown): boolean {
+  for (const room of roomsOf(record)) {
+    const map = roomAnswerMap(room);
+    for (const qid of Object.keys(map)) {
+      const images = (map[qid] as AnswerRecord | undefined)?.images;
+      if (Array.isArray(images) && images.some(isLocalAddress)) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Writes a room count record: the slice gets it with its waiting photos, the pending change without
+ * any local path (uploaded photos under their addresses).
+ */
+export function writeRoomCount(
+  dispatch: Dispatch,
+  ids: PropertyIdsOf,
+  parentQuestionId: string,
+  record: AnswerRecord,
+  uploaded: Readonly<Record<string, string>> = {},
+) {
+  const { estateId, propertyId } = ids;
+  const shown = mapRoomPhotos(record, uploaded, true);
+  dispatch(
+    setAnswer({
+      questionId: parentQuestionId,
+      answerMap: shown as Record<string, unknown>,
+      estateId,
+      propertyId,
+    }),
+  );
+  if (typeof propertyId !== 'string' || propertyId === '') {
+    log.warn('answers', 'no property is open; change kept in the slice only', parentQuestionId);
+    return;
+  }
+  const sent = mapRoomPhotos(shown, uploaded, false);
+  void setDiff(propertyId, { answerMap: { [parentQuestionId]: sent }, estateId, propertyId });
 }
 
 /**
@@ -136,6 +182,6 @@ export function writeRoomAnswer(
     log.warn('answers', 'room not found; change not written', parentQuestionId, kIndex);
     return false;
   }
-  writeAnswer(dispatch, ids, parentQuestionId, withRoomPhotos(parentQuestionId, next, all));
+  writeRoomCount(dispatch, ids, parentQuestionId, next, uploadedPhotos(ids.propertyId));
   return true;
 }

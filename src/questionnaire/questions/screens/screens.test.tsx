@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeCatalogue, sfrCatalogue } from '../../../../server/seed/catalogue';
 import { storageFake } from '../../../platform/fakes/storage';
-import { getDiff } from '../../answerStore';
+import { actionSheetFake } from '../../../platform/fakes/actionSheet';
+import { pickersFake } from '../../../platform/fakes/pickers';
+import { getDiff, getImageDiff } from '../../answerStore';
 import type { AnswerRecord, Category } from '../../engine/catalogue';
 import * as engine from '../../engine/RenderDynamicComponent';
 import RoomScreen from '../../rooms/screens/RoomScreen';
@@ -15,7 +17,11 @@ const flush = () =>
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 
-beforeEach(() => storageFake.reset());
+beforeEach(() => {
+  storageFake.reset();
+  pickersFake.reset();
+  actionSheetFake.answer = null;
+});
 
 const catalogue = sfrCatalogue();
 const ROOMS = catalogue.findIndex((c) => c.heading === 'Rooms');
@@ -196,6 +202,57 @@ describe('room screen', () => {
       }
     ).items;
     expect(items[0].answer.attachedWashroomAvailable.answer).toEqual(['Yes']);
+  });
+
+  it('a photo of a room question shows in that room at once; the pending change never holds its local path', async () => {
+    const store = openRoom({ noOfRooms: countRecord(2) }, 1);
+    fireEvent.press(screen.getByTestId('photos-roomLength'));
+    actionSheetFake.answer = 0;
+    pickersFake.next = { uri: 'file:///cam/r.png' };
+    fireEvent.press(screen.getByTestId('add-images'));
+    await flush();
+    const items = () =>
+      (
+        (store.getState().answers.noOfRooms as AnswerRecord).answer as {
+          items: { answer: Record<string, AnswerRecord> }[];
+        }
+      ).items;
+    expect(items()[1].answer.roomLength.images).toEqual(['file:///cam/r.jpg']);
+    expect(items()[0]).toEqual(room());
+    expect(await getImageDiff()).toEqual([
+      {
+        propertyDetails: { estateId: 'uuid-1', propertyId: PROPERTY },
+        questionId: 'roomLength',
+        urls: ['file:///cam/r.jpg'],
+      },
+    ]);
+    expect(JSON.stringify(await pendingOf('noOfRooms'))).not.toMatch(/file:/);
+    // Once the sync has uploaded it, the room's record holds its address, in the slice and the pending change.
+    storageFake.data.set(`uploaded_${PROPERTY}`, JSON.stringify({ 'file:///cam/r.jpg': 'http://svc/r.jpg' }));
+    screen.unmount();
+    renderWith(
+      store,
+      <RoomScreen
+        navigation={{ setOptions: jest.fn() } as never}
+        route={{
+          key: 'r2',
+          name: 'questionsSubScreen',
+          params: {
+            questions: catalogue[ROOMS].subScreenQuestionList[0].questions[0],
+            title: 'Room 2',
+            index: 1,
+            parentQuestionId: 'noOfRooms',
+          },
+        }}
+      />,
+    );
+    await flush();
+    expect(items()[1].answer.roomLength.images).toEqual(['http://svc/r.jpg']);
+    const sent = (await pendingOf('noOfRooms')) as AnswerRecord;
+    expect(
+      (sent.answer as { items: { answer: Record<string, AnswerRecord> }[] }).items[1].answer.roomLength
+        .images,
+    ).toEqual(['http://svc/r.jpg']);
   });
 
   it('a room that is gone shows a note instead of crashing', () => {

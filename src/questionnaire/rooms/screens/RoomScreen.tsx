@@ -11,7 +11,14 @@ import { COLORS } from '../../../widgets/colors';
 import type { AnswerField, AnswerRecord, CatalogueQuestion, SubScreen } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
 import { calculateModalComponentValue, idOf, isRecord, listOf } from '../../engine/records';
-import { roomsOf, withRoomPhotos, writeAnswer, writeRoomAnswer } from '../../engine/writes';
+import {
+  hasLocalRoomPhotos,
+  mapRoomPhotos,
+  refreshUploadedPhotos,
+  roomsOf,
+  writeRoomAnswer,
+  writeRoomCount,
+} from '../../engine/writes';
 import { TabStrip } from '../../questions/components/TabStrip';
 import type { QuestionsSubScreenParams } from '../../questions/types';
 import { RoomQuestionItem, roomAnswersIn } from '../components/RoomQuestionItem';
@@ -114,14 +121,27 @@ export default function RoomScreen({ navigation, route }: AppScreenProps<'questi
     return { estateId: s.estateId, propertyId: s.propertyId };
   };
 
-  // Photos of this room's questions that have been uploaded since are listed in the room's record.
+  // Photos of the rooms' questions join the room count record under their addresses once the sync
+  // has uploaded them: looked at when the room opens and every 15 seconds while it is open.
   useEffect(() => {
-    const state = store.getState();
-    const rec = state.answers[parentQuestionId] as AnswerRecord | undefined;
-    if (!rec || roomsOf(rec).length === 0) return;
-    const folded = withRoomPhotos(parentQuestionId, rec, state.answers);
-    if (folded !== rec) writeAnswer(dispatch, ids(), parentQuestionId, folded);
-    // Once, when the room opens.
+    let live = true;
+    const look = async () => {
+      const first = store.getState();
+      const propertyId = first.propertyDetails.propertyId;
+      if (typeof propertyId !== 'string' || !hasLocalRoomPhotos(first.answers[parentQuestionId])) return;
+      const uploaded = await refreshUploadedPhotos(propertyId);
+      const state = store.getState();
+      const rec = state.answers[parentQuestionId] as AnswerRecord | undefined;
+      if (!live || !rec || mapRoomPhotos(rec, uploaded, true) === rec) return;
+      writeRoomCount(dispatch, ids(), parentQuestionId, rec, uploaded);
+    };
+    void look();
+    const timer = setInterval(() => void look(), 15_000);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+    // Runs for as long as the room is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
