@@ -314,10 +314,13 @@ test('status strip: a tap sends the status and highlights it green; a second tap
   expect(await cardIds(page)).toEqual(SITES.slice(0, 10).map((s) => s.propertyUuid));
 });
 
-test('tapping a card keeps the screen usable', async ({ page }) => {
+test('tapping a card opens the site; back on My Sites the screen stays usable', async ({ page }) => {
   await openMySites(page, SE_MOBILE);
   const site = SE_SITES[0];
   await page.getByTestId(`site-card-${site.propertyUuid}`).click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('hub-list')).toBeVisible();
+  await expect(page.getByRole('heading', { name: site.houseName })).toBeVisible();
+  await page.getByRole('link', { name: /back/i }).last().click();
   await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
   await page.getByTestId('search-input').pressSequentially(site.houseName.slice(0, 5));
   await expect.poll(async () => (await lastListingBody(page))?.houseName).toBe(site.houseName.slice(0, 5));
