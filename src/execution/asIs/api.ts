@@ -1,9 +1,20 @@
 // Calls of the project service that read and change a property's as-is record.
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
-import { makeUploadForm, MULTIPART_HEADERS } from '../../services/multipart';
+import { multipartConfig, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import { DELAY_APPROVAL_TYPE, type ApprovalType, type AsIsDelayRecord } from './types';
+
+/**
+ * The settings of a multipart post through the JSON client: the content type the platform declares,
+ * or none at all, so that the runtime writes it with its boundary (the client's JSON default would
+ * otherwise turn the form into JSON).
+ */
+function multipart() {
+  const { headers } = multipartConfig();
+  const declared = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type');
+  return { headers: declared ? headers : { ...headers, 'Content-Type': false } };
+}
 
 /** The last "/"-separated segment of an address. */
 export function lastSegment(uri: string): string {
@@ -16,13 +27,9 @@ export async function fetchAsIsDataAPI(propertyUuid: string): Promise<Envelope<u
 
 /** Uploads a photograph; the answer's `data` is the new drawing record. */
 export async function uploadImageAPI(uri: string, asIsUuid: string): Promise<Envelope<unknown>> {
-  const form = makeUploadForm(uri, lastSegment(uri), 'image/jpg', 'file');
+  const form = await uploadForm({ uri, name: lastSegment(uri), type: 'image/jpg' }, 'file');
   // two slashes before the record's id, as the service's route has them
-  const res = await api.projectServiceApi.post(
-    p`/asisdrawings//${asIsUuid}/upload/image`,
-    form,
-    MULTIPART_HEADERS,
-  );
+  const res = await api.projectServiceApi.post(p`/asisdrawings//${asIsUuid}/upload/image`, form, multipart());
   return envelope(res.data);
 }
 
@@ -31,11 +38,11 @@ export async function uploadCadAPI(
   uri: string,
   name: string,
 ): Promise<Envelope<unknown>> {
-  const form = makeUploadForm(uri, name, 'application/octet-stream', 'file');
+  const form = await uploadForm({ uri, name, type: 'application/octet-stream' }, 'file');
   const res = await api.projectServiceApi.post(
     p`/asisdrawings/${asIsDrawingUuid}/upload/design`,
     form,
-    MULTIPART_HEADERS,
+    multipart(),
   );
   return envelope(res.data);
 }
