@@ -1,20 +1,12 @@
 // Calls of the project service that read and change a property's as-is record.
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
-import { multipartConfig, uploadForm } from '../../services/multipart';
+import { uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import { DELAY_APPROVAL_TYPE, type ApprovalType, type AsIsDelayRecord } from './types';
 
-/**
- * The settings of a multipart post through the JSON client: the content type the platform declares,
- * or none at all, so that the runtime writes it with its boundary (the client's JSON default would
- * otherwise turn the form into JSON).
- */
-function multipart() {
-  const { headers } = multipartConfig();
-  const declared = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type');
-  return { headers: declared ? headers : { ...headers, 'Content-Type': false } };
-}
+// Declared so that the JSON client sends the form as it is (the boundary is added when it is sent).
+const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 
 /** The last "/"-separated segment of an address. */
 export function lastSegment(uri: string): string {
@@ -29,7 +21,11 @@ export async function fetchAsIsDataAPI(propertyUuid: string): Promise<Envelope<u
 export async function uploadImageAPI(uri: string, asIsUuid: string): Promise<Envelope<unknown>> {
   const form = await uploadForm({ uri, name: lastSegment(uri), type: 'image/jpg' }, 'file');
   // two slashes before the record's id, as the service's route has them
-  const res = await api.projectServiceApi.post(p`/asisdrawings//${asIsUuid}/upload/image`, form, multipart());
+  const res = await api.projectServiceApi.post(
+    p`/asisdrawings//${asIsUuid}/upload/image`,
+    form,
+    MULTIPART,
+  );
   return envelope(res.data);
 }
 
@@ -42,7 +38,7 @@ export async function uploadCadAPI(
   const res = await api.projectServiceApi.post(
     p`/asisdrawings/${asIsDrawingUuid}/upload/design`,
     form,
-    multipart(),
+    MULTIPART,
   );
   return envelope(res.data);
 }
