@@ -902,14 +902,18 @@ export async function foldUploadedPhotos(
  * Local path -> address of the property's photos that were already uploaded. A map that cannot be
  * read fails (a path's address would be lost otherwise); it is never overwritten.
  */
-export async function getUploaded(rt: Runtime, propertyId: string): Promise<Record<string, string>> {
+export async function getUploaded(
+  rt: Runtime,
+  propertyId: string,
+  alsoUnstored = false,
+): Promise<Record<string, string>> {
   const key = uploadedKey(propertyId);
   const r = await readStrict(rt, key, asStringMap);
   if (r.state === 'bad') throw new StorageFailure('read', key, new Error('the stored value cannot be read'));
-  return {
-    ...(r.state === 'ok' ? r.value : {}),
-    ...Object.fromEntries(rt.uploadedCache.get(propertyId) ?? []),
-  };
+  const stored = r.state === 'ok' ? r.value : {};
+  // Addresses not stored yet are only good for not uploading again: sent before they are stored, a
+  // kill would leave their photo pending and it would reach the service a second time.
+  return alsoUnstored ? { ...stored, ...Object.fromEntries(rt.uploadedCache.get(propertyId) ?? []) } : stored;
 }
 
 async function knownUploads(rt: Runtime, propertyId: string): Promise<Map<string, string>> {

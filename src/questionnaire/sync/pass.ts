@@ -143,7 +143,7 @@ export async function uploadPhotoRecord(
     await dropEmptyPhotos(rt, entry);
     return;
   }
-  const known = await getUploaded(rt, propertyId);
+  const known = await getUploaded(rt, propertyId, true);
   const todo = urls.filter((u) => typeof known[u] !== 'string');
   const results = await Promise.allSettled(
     todo.map((u) => alive(rt, () => uploadImage(u, propertyDetails, questionId, ctx))),

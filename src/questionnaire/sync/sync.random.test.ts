@@ -339,6 +339,7 @@ async function runScenario(ops: Op[], seed: number) {
           changes: [...lastChange],
           calls: fake.calls,
           refusedUploads: fake.refusedUploads,
+          service: [...fake.answers.sfr.entries(), ...fake.answers.ofr.entries()],
           data: [...storageFake.data.entries()],
           alerts: alertLog.map((a) => a.title),
         },
