@@ -17,7 +17,7 @@ import {
   setQuestions,
   setWriterContext,
 } from '.';
-import { foldImages } from './AnswerStore';
+import { foldImages } from './pending';
 import { restartRuntime } from './runtime';
 
 beforeEach(() => {

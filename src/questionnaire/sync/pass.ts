@@ -15,7 +15,6 @@ import {
   announceRefused,
   dropEmptyPhotos,
   dropSentChanges,
-  EMPTY_RECORD,
   foldIntoAnswers,
   foldUploadedPhotos,
   getUploaded,
@@ -30,13 +29,11 @@ import {
   refuseChanges,
   refusePhotos,
   storeAnswers,
-  withoutRepeats,
-  type AnswerMap,
-  type AnswerRecord,
   type ChangesEntry,
   type KnownPaths,
   type PhotosEntry,
-} from '../answerStore/AnswerStore';
+} from '../answerStore/pending';
+import { EMPTY_RECORD, withoutRepeats, type AnswerMap, type AnswerRecord } from '../answerStore/records';
 import { isRecord, isRefusal, type SyncContext } from '../answerStore/keys';
 import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
 import { fetchPropertyDetailsAPI } from '../details/api';

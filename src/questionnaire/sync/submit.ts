@@ -14,8 +14,8 @@ import {
   listPendingPhotos,
   refuseChanges,
   storeAnswers,
-  type AnswerMap,
-} from '../answerStore/AnswerStore';
+} from '../answerStore/pending';
+import type { AnswerMap } from '../answerStore/records';
 import { isRefusal, type SyncContext } from '../answerStore/keys';
 import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
 import { fetchSfrDetailsAction } from '../details/actions';
