@@ -1,12 +1,13 @@
 // The three calls of the feasibility services behind the answer sync, and the photo upload.
-import * as api from '../../services/clients';
-import type { JsonClient } from '../../services/jsonClient';
+import {
+  makeUploadForm,
+  MULTIPART_HEADERS,
+  photoFileOf,
+  setUploadFormMaker as setFormMaker,
+} from '../../services/multipart';
 import { p } from '../../services/safePath';
-import type { PropertyIds, SyncContext } from '../answerStore';
-
-function clientFor(context: SyncContext): JsonClient {
-  return context === 'OFR' ? api.ofrApi : api.sfrApi;
-}
+import type { PropertyIds } from '../answerStore';
+import { feasibilityApi as clientFor, type SyncContext } from '../context';
 
 function field(body: unknown, name: 'data' | 'message'): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
@@ -19,9 +20,11 @@ export async function uploadImages(
   form: unknown,
   context: SyncContext,
 ): Promise<unknown> {
-  const res = await clientFor(context).post(p`/question/uploadImage/${estateId}/${questionId}`, form, {
-    headers: { 'Content-Type': 'multipart/form-data' },
-  });
+  const res = await clientFor(context).post(
+    p`/question/uploadImage/${estateId}/${questionId}`,
+    form,
+    MULTIPART_HEADERS,
+  );
   return field(res.data, 'data');
 }
 
@@ -40,32 +43,16 @@ export async function submitAnswers(
   return field(res.data, 'message');
 }
 
+// The upload form is the one every upload uses (src/services/multipart.ts); these names stay for the
+// callers that have them.
+export { makeUploadForm, nativeUploadForm, photoFileOf } from '../../services/multipart';
+
+/** Builds a photo's form off the phone (tests build it from file bytes, with Node's own FormData). */
 export type UploadFormMaker = (path: string, name: string, type: string) => unknown;
 
-/** The phone's form: the file goes by its local address, name and type, read by the platform. */
-export const nativeUploadForm: UploadFormMaker = (path, name, type) => {
-  const form = new FormData();
-  form.append('attachment', { uri: path, name, type } as unknown as Blob);
-  return form;
-};
-
-let formMaker: UploadFormMaker = nativeUploadForm;
-
-/** The multipart form of one photo, in its one field "attachment". */
-export function makeUploadForm(path: string, name: string, type: string): unknown {
-  return formMaker(path, name, type);
-}
-
-/** Replaces how upload forms are built (tests off the phone build them from file bytes). */
+/** Replaces how upload forms are built; null restores the phone's. */
 export function setUploadFormMaker(maker: UploadFormMaker | null) {
-  formMaker = maker ?? nativeUploadForm;
-}
-
-/** The file name (after the last "/") and the type ("image/" + the text after the last "."). */
-export function photoFileOf(path: string): { name: string; type: string } {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const type = `image/${name.slice(name.lastIndexOf('.') + 1)}`;
-  return { name, type };
+  setFormMaker(maker ? (path, name, type) => maker(path, name, type) as FormData : null);
 }
 
 /** Uploads one local photo; gives its address on the service. An answer without one is a failure. */

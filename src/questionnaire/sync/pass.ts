@@ -36,7 +36,7 @@ import {
 import { EMPTY_RECORD, withoutRepeats, type AnswerMap, type AnswerRecord } from '../answerStore/records';
 import { isRecord, isRefusal, type SyncContext } from '../answerStore/keys';
 import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
-import { fetchPropertyDetailsAPI } from '../details/api';
+import { fetchQuestionnaire } from '../details/api';
 import { saveAnswers, uploadImage } from './answerService';
 
 /** True while a pass or a final submission runs (or waits for its turn). */
@@ -114,7 +114,7 @@ export async function serviceAnswers(
       new Error('the stored value cannot be read'),
     );
   log.warn('answerSync', `stored answers of ${propertyId} unreadable; taking the service's`);
-  const details = await alive(rt, () => fetchPropertyDetailsAPI(estateId, ctx === 'OFR' ? 'OPS' : undefined));
+  const details = await alive(rt, () => fetchQuestionnaire(estateId, ctx));
   if (!isRecord(details) || details.propertyId !== propertyId || !isRecord(details.answers))
     throw new Error(`The service gave no answers of ${propertyId}`);
   const answers = details.answers as AnswerMap;

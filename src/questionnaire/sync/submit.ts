@@ -18,7 +18,7 @@ import {
 import type { AnswerMap } from '../answerStore/records';
 import { isRefusal, type SyncContext } from '../answerStore/keys';
 import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
-import { fetchSfrDetailsAction } from '../details/actions';
+import { fetchSfrDetailsAction } from '../details/report';
 import { submitAnswers } from './answerService';
 import { exclusive, forService, httpStatus, serviceAnswers, serviceMessage, uploadPhotoRecord } from './pass';
 
