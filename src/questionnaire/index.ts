@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { answersReducer } from './answersSlice';
-import { propertyDetailsReducer } from './propertyDetailsSlice';
+import { answersReducer } from './answerStore/slice';
+import { propertyDetailsReducer } from './details/slice';
 
 /** Routes of the questionnaire and their parameters. */
 export type QuestionnaireRouteParams = {
@@ -18,7 +18,7 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
   reducers,
   appRoutes: {
     propertyDetailsCategory: {
-      getComponent: () => require('./PropertyDetailsCategoryScreen').default,
+      getComponent: () => require('./details/screens/PropertyDetailsCategoryScreen').default,
     },
   },
 };

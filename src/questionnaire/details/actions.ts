@@ -3,11 +3,7 @@ import { failureMessage } from '../../util/ops';
 import { rememberPropertyName, setServiceAnswers } from '../answerStore';
 import type { AnswerMap } from '../engine/catalogue';
 import { isRecord } from '../engine/records';
-import {
-  fetchedPropertyDetails,
-  fetchedPropertyDetailsError,
-  type PropertyQuestionnaire,
-} from '../propertyDetailsSlice';
+import { fetchedPropertyDetails, fetchedPropertyDetailsError, type PropertyQuestionnaire } from './slice';
 import { contextOf } from '../context';
 import { afterPass } from '../sync';
 import { fetchPropertyDetailsAPI } from './api';

@@ -3,7 +3,7 @@
 import type { AppThunk } from '../../app/store';
 import { failureMessage } from '../../util/ops';
 import { isRecord } from '../engine/records';
-import { errorSfrDetails, fetchSfrDetails, setSfrDetails, type SfrDetails } from '../propertyDetailsSlice';
+import { errorSfrDetails, fetchSfrDetails, setSfrDetails, type SfrDetails } from './slice';
 import { fetchSfrDetailsApi } from './api';
 
 /** Loads the feasibility report's record (status, due date) of a property. */

@@ -37,7 +37,7 @@ import { EMPTY_RECORD, withoutRepeats, type AnswerMap, type AnswerRecord } from 
 import { isRecord, isRefusal, type SyncContext } from '../answerStore/keys';
 import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
 import { fetchQuestionnaire } from '../details/api';
-import { saveAnswers, uploadImage } from './answerService';
+import { saveAnswers, uploadImage } from './api';
 
 /** True while a pass or a final submission runs (or waits for its turn). */
 export function isBusy(): boolean {

@@ -28,7 +28,7 @@ import {
 } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
 import { fetchPropertyDetails } from '../details/actions';
-import { setUploadFormMaker } from './answerService';
+import { setUploadFormMaker } from './api';
 import { submitAnswersForProperty, uploadAnswers } from '.';
 import { installFakeService, type FakeMode, type FakeService } from './testing/fakeService';
 
