@@ -25,6 +25,7 @@ import {
   type Site,
   type SiteContactRef,
 } from './seed/sites';
+import { seedExecution } from './seed/execution';
 import { seedReceipt } from './seed/receipt';
 import { SEED_USERS } from './seed/users';
 import { GLOBAL, Store, type Collection } from './store/database';
@@ -71,10 +72,10 @@ export interface FeasibilityService {
   record(propertyUuid: string): FeasibilityRecord | undefined;
   answers(propertyUuid: string): AnswerMap;
   /** lays the records over the stored answers, question by question, and counts the save */
-  saveAnswers(propertyUuid: string, answerMap: AnswerMap): void;
+  saveAnswers(propertyUuid: string, answerMap: AnswerMap): Promise<void>;
   /** replaces the answers whole and completes the report */
-  submit(propertyUuid: string, answerMap: AnswerMap, today: string): FeasibilityRecord;
-  countUpload(propertyUuid: string): void;
+  submit(propertyUuid: string, answerMap: AnswerMap, today: string): Promise<FeasibilityRecord>;
+  countUpload(propertyUuid: string): Promise<void>;
 }
 
 export interface FrequentHit {
@@ -110,6 +111,11 @@ export interface AppState {
   /** any other kind of record: one collection per kind, documents scoped to a property */
   collection<T>(kind: string): Collection<T>;
   transaction<R>(fn: () => R): R;
+  /**
+   * Group commit for busy write paths: `fn` runs in a transaction shared with the other writes of
+   * the same event-loop turn; the promise resolves after the commit (answer only then).
+   */
+  write<R>(fn: () => R): Promise<R>;
   /** back to the seed (test controls); sessions stay unless asked */
   reset(opts?: { sessions?: boolean }): void;
   close(): void;
@@ -204,9 +210,17 @@ function seedService(store: Store, name: ServiceName, sites: Site[], today: Date
   }
 }
 
-function seed(store: Store, today: string | undefined, catalogues: Record<ServiceName, Category[]>) {
-  const base = parseToday(today);
-  const sites = buildSites(today);
+interface SeedInput {
+  store: Store;
+  /** the sites as seeded */
+  sites: Site[];
+  /** the date the seed dates are laid around, as a date and as "YYYY-MM-DD" */
+  base: Date;
+  today: string;
+  catalogues: Record<ServiceName, Category[]>;
+}
+
+function seedSites({ store, sites }: SeedInput) {
   const siteDocs = store.collection<Site>(KIND.site);
   const contacts = store.collection<Contact>(KIND.contact);
   const frequent = store.collection<FrequentHit>(KIND.frequent);
@@ -228,10 +242,50 @@ function seed(store: Store, today: string | undefined, catalogues: Record<Servic
         }),
       );
   }
-  seedService(store, 'sfr', sites, base, catalogues.sfr);
-  seedService(store, 'ofr', sites, base, catalogues.ofr);
-  seedReceipt(store, sites, isoDay(base, 0));
-  store.setMeta('today', isoDay(base, 0));
+}
+
+/**
+ * The seed, area by area (add a line for a new area). A data folder seeded before an area existed
+ * gets that area's seed at its next start; the test controls' reset runs them all.
+ */
+const SEEDS: [area: string, run: (s: SeedInput) => void][] = [
+  ['sites', seedSites],
+  ['sfr', (s) => seedService(s.store, 'sfr', s.sites, s.base, s.catalogues.sfr)],
+  ['ofr', (s) => seedService(s.store, 'ofr', s.sites, s.base, s.catalogues.ofr)],
+  ['execution', (s) => seedExecution((kind) => s.store.collection(kind), s.sites, s.today, GLOBAL)],
+  ['receipt', (s) => seedReceipt(s.store, s.sites, s.today)],
+];
+
+const SEEDED = 'seededAreas';
+
+/** Seeds every area (a fresh or reset store), or only those the store has not had yet. */
+function seed(
+  store: Store,
+  today: string | undefined,
+  catalogues: Record<ServiceName, Category[]>,
+  only: 'all' | 'missing' = 'all',
+) {
+  const stored = store.meta('today');
+  const fresh = only === 'all' || !stored;
+  const base = parseToday(fresh ? today : stored);
+  // folders seeded before the areas were recorded hold the first three
+  const done = new Set<string>(
+    fresh ? [] : (JSON.parse(store.meta(SEEDED) ?? '["sites","sfr","ofr"]') as string[]),
+  );
+  const input: SeedInput = {
+    store,
+    sites: fresh ? buildSites(isoDay(base, 0)) : store.collection<Site>(KIND.site).list(GLOBAL),
+    base,
+    today: isoDay(base, 0),
+    catalogues,
+  };
+  for (const [area, run] of SEEDS) {
+    if (done.has(area)) continue;
+    run(input);
+    done.add(area);
+  }
+  store.setMeta(SEEDED, JSON.stringify([...done]));
+  store.setMeta('today', input.today);
 }
 
 function feasibilityService(store: Store, name: ServiceName, catalogue: Category[]): FeasibilityService {
@@ -256,12 +310,13 @@ function feasibilityService(store: Store, name: ServiceName, catalogue: Category
     }
   };
   index();
-  const bump = (propertyUuid: string, change: (r: FeasibilityRecord) => void) =>
-    reports.update(GLOBAL, propertyUuid, (r) => {
-      if (!r) throw new Error(`no ${name} record for ${propertyUuid}`);
-      change(r);
-      return r;
-    })!;
+  /** changes the questionnaire record; called inside a write */
+  const bump = (propertyUuid: string, change: (r: FeasibilityRecord) => void) => {
+    const r = reports.get(GLOBAL, propertyUuid);
+    if (!r) throw new Error(`no ${name} record for ${propertyUuid}`);
+    change(r);
+    return reports.put(GLOBAL, propertyUuid, r);
+  };
   const svc: FeasibilityService & { reindex: () => void } = {
     name,
     catalogue,
@@ -272,12 +327,12 @@ function feasibilityService(store: Store, name: ServiceName, catalogue: Category
     record: (propertyUuid) => reports.get(GLOBAL, propertyUuid),
     answers: (propertyUuid) => Object.fromEntries(answers.entries(propertyUuid)),
     saveAnswers: (propertyUuid, answerMap) =>
-      store.transaction(() => {
+      store.write(() => {
         for (const [id, r] of Object.entries(answerMap)) answers.put(propertyUuid, id, r);
         bump(propertyUuid, (r) => (r.saves += 1));
       }),
     submit: (propertyUuid, answerMap, today) =>
-      store.transaction(() => {
+      store.write(() => {
         answers.clear(propertyUuid);
         for (const [id, r] of Object.entries(answerMap)) answers.put(propertyUuid, id, r);
         return bump(propertyUuid, (r) => {
@@ -286,9 +341,10 @@ function feasibilityService(store: Store, name: ServiceName, catalogue: Category
           r.submits += 1;
         });
       }),
-    countUpload: (propertyUuid) => {
-      bump(propertyUuid, (r) => (r.uploads += 1));
-    },
+    countUpload: (propertyUuid) =>
+      store.write(() => {
+        bump(propertyUuid, (r) => (r.uploads += 1));
+      }),
   };
   return svc;
 }
@@ -312,7 +368,7 @@ export function openState(opts: StateOptions): AppState {
   };
   const store = new Store(opts.dataDir);
   const uploads = new UploadStore(store, opts.uploadDir ?? join(opts.dataDir, 'uploads'));
-  if (!store.meta('today')) store.transaction(() => seed(store, opts.today, catalogues));
+  store.transaction(() => seed(store, opts.today, catalogues, 'missing'));
   uploads.sweep();
 
   const siteDocs = store.collection<Site>(KIND.site);
@@ -342,6 +398,7 @@ export function openState(opts: StateOptions): AppState {
     sessions: store.collection<SessionRecord>(KIND.session),
     collection: (kind) => store.collection(kind),
     transaction: (fn) => store.transaction(fn),
+    write: (fn) => store.write(fn),
     reset: (o) => {
       store.transaction(() => {
         store.wipe(o?.sessions ? [KIND.upload] : KEPT_BY_RESET);

@@ -168,7 +168,7 @@ describe('photo upload form', () => {
     ['file:///data/cache/ImageManipulator/abc.jpg', 'abc.jpg', 'image/jpg'],
     ['file:///x/y.photo.PNG', 'y.photo.PNG', 'image/PNG'],
   ])('%s goes as %s of type %s in the one field "attachment"', (path, name, type) => {
-    expect(photoFileOf(path)).toEqual({ path, name, type });
+    expect(photoFileOf(path)).toEqual({ name, type });
     // The phone's FormData takes the {uri, name, type} part; here a stand-in records what is appended.
     const real = globalThis.FormData;
     class RecordingForm {

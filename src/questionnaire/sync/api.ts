@@ -1,10 +1,5 @@
 // The three calls of the feasibility services behind the answer sync, and the photo upload.
-import {
-  makeUploadForm,
-  MULTIPART_HEADERS,
-  photoFileOf,
-  setUploadFormMaker as setFormMaker,
-} from '../../services/multipart';
+import { DEFAULT_UPLOAD_FIELD, photoFileOf as sharedPhotoFileOf, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import type { PropertyIds } from '../answerStore';
 import { feasibilityApi as clientFor, type SyncContext } from '../context';
@@ -23,7 +18,9 @@ export async function uploadImages(
   const res = await clientFor(context).post(
     p`/question/uploadImage/${estateId}/${questionId}`,
     form,
-    MULTIPART_HEADERS,
+    // Declared as the service asks; on the phone the platform adds the boundary, in a browser axios
+    // leaves the type of a FormData body to the browser.
+    { headers: { 'Content-Type': 'multipart/form-data' } },
   );
   return field(res.data, 'data');
 }
@@ -43,16 +40,36 @@ export async function submitAnswers(
   return field(res.data, 'message');
 }
 
-// The upload form is the one every upload uses (src/services/multipart.ts); these names stay for the
-// callers that have them.
-export { makeUploadForm, nativeUploadForm, photoFileOf } from '../../services/multipart';
+// A photo's form is the shared upload form (src/services/multipart.ts), unless a photo form of the
+// questionnaire's own is set: the browser keeps its photos in the page's storage, and tests build
+// forms from file bytes with Node's own FormData.
 
-/** Builds a photo's form off the phone (tests build it from file bytes, with Node's own FormData). */
+/** Builds a photo's form from its local path, file name and type. */
 export type UploadFormMaker = (path: string, name: string, type: string) => unknown;
 
-/** Replaces how upload forms are built; null restores the phone's. */
+let photoFormMaker: UploadFormMaker | null = null;
+
+/** Puts a photo form of the questionnaire's own in place; null restores the shared one. */
 export function setUploadFormMaker(maker: UploadFormMaker | null) {
-  setFormMaker(maker ? (path, name, type) => maker(path, name, type) as FormData : null);
+  photoFormMaker = maker;
+}
+
+/** The phone's form of one photo: the file goes by its local address, name and type. */
+export const nativeUploadForm: UploadFormMaker = (path, name, type) => {
+  const form = new FormData();
+  form.append(DEFAULT_UPLOAD_FIELD, { uri: path, name, type } as unknown as Blob);
+  return form;
+};
+
+/** The multipart form of one photo, in its one field "attachment". */
+export async function makeUploadForm(path: string, name: string, type: string): Promise<unknown> {
+  return photoFormMaker ? photoFormMaker(path, name, type) : uploadForm({ uri: path, name, type });
+}
+
+/** The file name (after the last "/") and the type ("image/" + the text after the last "."). */
+export function photoFileOf(path: string): { name: string; type: string } {
+  const { name, type } = sharedPhotoFileOf(path);
+  return { name, type };
 }
 
 /** Uploads one local photo; gives its address on the service. An answer without one is a failure. */
@@ -66,7 +83,7 @@ export async function uploadImage(
   const address = await uploadImages(
     propertyDetails.estateId,
     questionId,
-    makeUploadForm(path, name, type),
+    await makeUploadForm(path, name, type),
     context,
   );
   if (typeof address !== 'string' || address === '') throw new Error(`The upload of ${name} gave no address`);

@@ -1,0 +1,58 @@
+// Calls of the GC service: the contractor's schedule, its tasks and the task templates.
+import { envelope, type Envelope } from '../../services/answers';
+import * as api from '../../services/clients';
+import { p } from '../../services/safePath';
+import type { DelayBody } from '../schedule/types';
+
+export async function fetchGcScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
+  return envelope((await api.gcApi.get(p`/gcschedule/get/property/task/${propertyUuid}`)).data);
+}
+
+export async function submitGcScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
+  return envelope((await api.gcApi.post(p`/gcschedule/submit/${propertyUuid}`)).data);
+}
+
+export async function deleteGcTaskAPI(taskUuid: string): Promise<Envelope<unknown>> {
+  return envelope((await api.gcApi.post(p`/gcschedule/delete/property/task/${taskUuid}`)).data);
+}
+
+export async function fetchGcTaskDetailAPI(
+  estateId: string,
+  step: number | undefined,
+  subStep: number | undefined,
+): Promise<Envelope<unknown>> {
+  return envelope(
+    (await api.gcApi.get(p`/gcschedule/get/property/task/detail/${estateId}/${step}/${subStep}`)).data,
+  );
+}
+
+export async function markGcCompleteAPI(
+  estateId: string,
+  step: number | undefined,
+  subStep: number | undefined,
+): Promise<Envelope<unknown>> {
+  return envelope((await api.gcApi.get(p`/gcschedule/mark/complete/${estateId}/${step}/${subStep}`)).data);
+}
+
+export async function markGcDelayAPI(body: DelayBody): Promise<Envelope<unknown>> {
+  return envelope((await api.gcApi.post('/gcschedule/mark/delay', body)).data);
+}
+
+export async function fetchGcTemplatesAPI(): Promise<Envelope<unknown>> {
+  return envelope((await api.gcApi.get('/gcschedule/list/template')).data);
+}
+
+export async function createGcTaskAPI(
+  propertyUuid: string,
+  taskUuid: string,
+  startDate: string,
+  endDate: string,
+): Promise<Envelope<unknown>> {
+  return envelope(
+    (
+      await api.gcApi.post(
+        p`/gcschedule/create/property/task/${propertyUuid}/${taskUuid}/${startDate}/${endDate}`,
+      )
+    ).data,
+  );
+}
