@@ -1,9 +1,12 @@
 // Calls of the project service that read and change a property's as-is record.
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
-import { makeUploadForm, MULTIPART_HEADERS } from '../../services/multipart';
+import { uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import { DELAY_APPROVAL_TYPE, type ApprovalType, type AsIsDelayRecord } from './types';
+
+// Declared so that the JSON client sends the form as it is (the boundary is added when it is sent).
+const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 
 /** The last "/"-separated segment of an address. */
 export function lastSegment(uri: string): string {
@@ -16,12 +19,12 @@ export async function fetchAsIsDataAPI(propertyUuid: string): Promise<Envelope<u
 
 /** Uploads a photograph; the answer's `data` is the new drawing record. */
 export async function uploadImageAPI(uri: string, asIsUuid: string): Promise<Envelope<unknown>> {
-  const form = makeUploadForm(uri, lastSegment(uri), 'image/jpg', 'file');
+  const form = await uploadForm({ uri, name: lastSegment(uri), type: 'image/jpg' }, 'file');
   // two slashes before the record's id, as the service's route has them
   const res = await api.projectServiceApi.post(
     p`/asisdrawings//${asIsUuid}/upload/image`,
     form,
-    MULTIPART_HEADERS,
+    MULTIPART,
   );
   return envelope(res.data);
 }
@@ -31,11 +34,11 @@ export async function uploadCadAPI(
   uri: string,
   name: string,
 ): Promise<Envelope<unknown>> {
-  const form = makeUploadForm(uri, name, 'application/octet-stream', 'file');
+  const form = await uploadForm({ uri, name, type: 'application/octet-stream' }, 'file');
   const res = await api.projectServiceApi.post(
     p`/asisdrawings/${asIsDrawingUuid}/upload/design`,
     form,
-    MULTIPART_HEADERS,
+    MULTIPART,
   );
   return envelope(res.data);
 }
