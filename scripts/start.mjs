@@ -1,6 +1,7 @@
 // npm start: the web build (reused while its inputs are unchanged), then the local services with it on
 // 127.0.0.1, and one line saying where to open it and how to sign in.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 import { buildIsCurrent, exportWeb, inputsHash, writeBuildStamp } from './webBuild.mjs';
 
@@ -50,6 +51,20 @@ function progressReporter(from) {
       if (tty && last) process.stdout.write('\n');
     },
   };
+}
+
+/** Whether nothing listens on the port yet (so that the page that answers later is ours). */
+function portIsFree(p) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(Number(p), '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+if (!(await portIsFree(port))) {
+  console.error(`Port ${port} on 127.0.0.1 is already in use; PORT=<another port> npm start uses another.`);
+  process.exit(1);
 }
 
 const hash = inputsHash({ env });

@@ -45,6 +45,7 @@ if (!chromium) {
 
 if (
   run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) &&
+  run('typecheck web', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']) &&
   run('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json'])
 )
   passed += 1;

@@ -4,7 +4,7 @@
  */
 import { request as httpRequest } from 'node:http';
 import { readdirSync } from 'node:fs';
-import { contextOf } from './app';
+import { buildServer, contextOf } from './app';
 import { SEED_MOBILES, SEED_USERS } from './seed/users';
 import { startTestServer, type TestResponse, type TestServer } from './testing';
 
@@ -346,6 +346,21 @@ const rows: Row[] = [
     async (w) => expect((await state(w, w.own.propertyId)).saves).toBe(0),
   ]),
   [
+    'a page of another local port posts a picture with the user cookie',
+    (w) => {
+      const m = multipart('a.jpg', JPEG);
+      return raw(
+        w.t.base,
+        'POST',
+        `/sfr/question/uploadImage/${w.own.propertyUuid}/${w.questionId}`,
+        { ...m.headers, cookie: w.se, origin: 'http://127.0.0.1:1' },
+        m.body,
+      );
+    },
+    403,
+    (w) => expect(uploadFiles(w)).toEqual(['.incoming']),
+  ],
+  [
     'a multipart form to a JSON route',
     (w) => {
       const m = multipart('a.jpg', JPEG);
@@ -552,6 +567,53 @@ describe('logs and the request recorder', () => {
       expect(listed[0].body).toEqual({ truncated: true, text: expect.stringMatching(/^\{"pad":"x+$/) });
     } finally {
       await t.close();
+    }
+  });
+});
+
+describe('failures inside the services', () => {
+  it('answers 500 with a fixed text, never the error of its own', async () => {
+    const app = await buildServer({ quiet: true, ephemeral: true, staticDir: '/nonexistent-build' });
+    app.get('/sfr/boom', { config: { auth: false } }, async () => {
+      throw new Error('SQLITE_CORRUPT at /work/secret/path.ts:12');
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const addr = app.server.address();
+      const r = await fetch(`http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/sfr/boom`);
+      expect(r.status).toBe(500);
+      const text = await r.text();
+      expect(JSON.parse(text).message).toBe('Something went wrong on the server');
+      expect(text).not.toMatch(/SQLITE|secret/);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a connection cut in the middle of an upload leaves nothing behind', async () => {
+    const w = await world();
+    try {
+      const m = multipart('a.jpg', Buffer.concat([JPEG, Buffer.alloc(1024 * 1024, 3)]));
+      await new Promise<void>((resolve) => {
+        const req = httpRequest(
+          `${w.t.base}/sfr/question/uploadImage/${w.own.propertyUuid}/${w.questionId}`,
+          {
+            method: 'POST',
+            headers: { ...m.headers, cookie: w.se, 'content-length': m.body.length },
+          },
+        );
+        req.on('error', () => resolve());
+        req.write(m.body.subarray(0, 512 * 1024), () => setTimeout(() => (req.destroy(), resolve()), 100));
+      });
+      const dir = contextOf(w.t.app).state.uploads.dir;
+      for (let i = 0; i < 50 && readdirSync(`${dir}/.incoming`).length; i++)
+        await new Promise((r) => setTimeout(r, 20));
+      expect(readdirSync(`${dir}/.incoming`)).toEqual([]);
+      expect(uploadFiles(w)).toEqual(['.incoming']);
+      expect((await state(w, w.own.propertyId)).uploads).toBe(0);
+      expect((await w.t.call('GET', '/user/profile', { cookie: w.pm })).statusCode).toBe(200);
+    } finally {
+      await w.t.close();
     }
   });
 });

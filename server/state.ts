@@ -25,6 +25,7 @@ import {
   type Site,
   type SiteContactRef,
 } from './seed/sites';
+import { seedExecution } from './seed/execution';
 import { seedReceipt } from './seed/receipt';
 import { SEED_USERS } from './seed/users';
 import { GLOBAL, Store, type Collection } from './store/database';
@@ -235,6 +236,7 @@ function seed(store: Store, today: string | undefined, catalogues: Record<Servic
   }
   seedService(store, 'sfr', sites, base, catalogues.sfr);
   seedService(store, 'ofr', sites, base, catalogues.ofr);
+  seedExecution((kind) => store.collection(kind), sites, today, GLOBAL);
   seedReceipt(store, sites, isoDay(base, 0));
   store.setMeta('today', isoDay(base, 0));
 }

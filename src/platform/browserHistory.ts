@@ -1,11 +1,8 @@
 // A phone has no browser history: the device back key goes through the navigator itself.
 
-/** Keeps the browser's history in step with the app's own back steps (browser only). */
-export type HistoryMirror = {
-  /** The number of screens the app could go back through, plus one, after every navigation. */
-  setDepth(depth: number): void;
-  stop(): void;
-};
+import type { HistoryMirror } from './historyMirror';
+
+export type { HistoryMirror } from './historyMirror';
 
 export function mirrorHistory(_goBack: (steps: number) => void): HistoryMirror {
   return { setDepth() {}, stop() {} };

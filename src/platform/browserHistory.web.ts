@@ -1,9 +1,9 @@
 // In the browser, every screen that the app can go back from has a history entry of its own, so the
 // browser's back button does what the app's back arrow does instead of leaving the page. The entries
 // keep the page's address; each carries the depth it stands for.
-import type { HistoryMirror } from './browserHistory';
+import type { HistoryMirror } from './historyMirror';
 
-export type { HistoryMirror } from './browserHistory';
+export type { HistoryMirror } from './historyMirror';
 
 type Entry = { appDepth?: number };
 

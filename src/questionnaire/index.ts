@@ -32,6 +32,17 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
   },
 };
 
+// What the property hub uses: the two loads it starts and the progress counters of its tiles.
+export { fetchPropertyDetails, fetchSfrDetailsAction } from './details/actions';
+export {
+  emptyQnATotals,
+  qnACountReducer,
+  screenQnACountCalculator,
+  type AnswerMap,
+  type Category,
+  type QnATotals,
+} from './engine';
+
 export type { PictureResult } from './comments/pictureChoice';
 
 /**

@@ -22,11 +22,12 @@ describe('pending summary', () => {
   });
 
   it.each`
-    summary                                        | refused | text
-    ${{ changes: 0, photos: 0, lastSentAt: null }} | ${0}    | ${'Nothing waiting on this device'}
-    ${{ changes: 1, photos: 0, lastSentAt: null }} | ${0}    | ${'1 answer change waiting on this device to be sent'}
-    ${{ changes: 0, photos: 3, lastSentAt: null }} | ${2}    | ${'3 photos waiting on this device to be sent; 2 refused changes kept aside on this device'}
-  `('$text', ({ summary, refused, text }) => {
-    expect(pendingText(summary, refused)).toBe(text);
+    summary                                                    | text
+    ${{ changes: 0, photos: 0, lastSentAt: null, refused: 0 }} | ${'Nothing waiting on this device'}
+    ${{ changes: 1, photos: 0, lastSentAt: null, refused: 0 }} | ${'1 answer change waiting on this device to be sent'}
+    ${{ changes: 0, photos: 3, lastSentAt: null, refused: 2 }} | ${'3 photos waiting on this device to be sent; 2 refused changes kept aside on this device'}
+    ${{ changes: 0, photos: 0, lastSentAt: null, refused: 1 }} | ${'Nothing waiting on this device; 1 refused change kept aside on this device'}
+  `('$text', ({ summary, text }) => {
+    expect(pendingText(summary)).toBe(text);
   });
 });

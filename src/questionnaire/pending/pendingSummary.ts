@@ -4,10 +4,16 @@ import dayjs from 'dayjs';
 
 import * as storage from '../../platform/storage';
 import { log } from '../../util/log';
-import { getDiff, getImageDiff } from '../answerStore';
+import { getDiff, getImageDiff, getRefused } from '../answerStore';
 import { isRecord } from '../engine/records';
 
-export type PendingSummary = { changes: number; photos: number; lastSentAt: number | null };
+export type PendingSummary = {
+  changes: number;
+  photos: number;
+  lastSentAt: number | null;
+  /** Changes and photos the service refused, kept aside on the device. */
+  refused: number;
+};
 
 /** Our own note of when a property's pending data was last seen all sent (not an answer-store key). */
 export const lastSentKey = (propertyId: string) => `last_sent_${propertyId}`;
@@ -23,6 +29,17 @@ export async function countPending(propertyId: string): Promise<{ changes: numbe
     if (p.propertyDetails?.propertyId === propertyId && Array.isArray(p.urls)) photos += p.urls.length;
   }
   return { changes, photos };
+}
+
+/** Counts what the service refused for the property and the device keeps aside. */
+export async function countRefused(propertyId: string): Promise<number> {
+  let n = 0;
+  for (const r of await getRefused()) {
+    if (r.propertyId !== propertyId) continue;
+    if (r.kind === 'changes' && isRecord(r.answerMap)) n += Object.keys(r.answerMap).length;
+    else if (r.kind === 'photos' && Array.isArray(r.urls)) n += r.urls.length;
+  }
+  return n;
 }
 
 /**
@@ -43,13 +60,20 @@ export async function readPendingSummary(propertyId: string, waitedBefore: boole
   } catch (e) {
     log.warn('pending', 'last-sent note not readable', e);
   }
-  return { changes, photos, lastSentAt };
+  let refused = 0;
+  try {
+    refused = await countRefused(propertyId);
+  } catch (e) {
+    log.warn('pending', 'refused changes not readable', e);
+  }
+  return { changes, photos, lastSentAt, refused };
 }
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /** The line shown under the categories screen's header. */
-export function pendingText(s: PendingSummary, refusedKeptAside = 0): string {
+export function pendingText(s: PendingSummary): string {
+  const refusedKeptAside = s.refused;
   let line: string;
   if (s.changes > 0 || s.photos > 0) {
     const parts: string[] = [];
