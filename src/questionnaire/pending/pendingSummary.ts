@@ -43,14 +43,24 @@ export async function countRefused(propertyId: string): Promise<number> {
 }
 
 /**
- * The property's summary. When nothing waits any more but something did at the last look, now is
- * noted as the time it was all sent.
+ * The property's summary. When nothing waits any more but something did at the last look, and the
+ * service refused nothing meanwhile, now is noted as the time it was all sent.
  */
-export async function readPendingSummary(propertyId: string, waitedBefore: boolean): Promise<PendingSummary> {
+export async function readPendingSummary(
+  propertyId: string,
+  previous: PendingSummary | null,
+): Promise<PendingSummary> {
   const { changes, photos } = await countPending(propertyId);
+  let refused = 0;
+  try {
+    refused = await countRefused(propertyId);
+  } catch (e) {
+    log.warn('pending', 'refused changes not readable', e);
+  }
   let lastSentAt: number | null = null;
   try {
-    if (changes === 0 && photos === 0 && waitedBefore) {
+    const waited = previous !== null && (previous.changes > 0 || previous.photos > 0);
+    if (changes === 0 && photos === 0 && waited && refused <= (previous?.refused ?? 0)) {
       lastSentAt = Date.now();
       await storage.setItem(lastSentKey(propertyId), String(lastSentAt));
     } else {
@@ -59,12 +69,6 @@ export async function readPendingSummary(propertyId: string, waitedBefore: boole
     }
   } catch (e) {
     log.warn('pending', 'last-sent note not readable', e);
-  }
-  let refused = 0;
-  try {
-    refused = await countRefused(propertyId);
-  } catch (e) {
-    log.warn('pending', 'refused changes not readable', e);
   }
   return { changes, photos, lastSentAt, refused };
 }
@@ -80,6 +84,8 @@ export function pendingText(s: PendingSummary): string {
     if (s.changes > 0) parts.push(plural(s.changes, 'answer change', 'answer changes'));
     if (s.photos > 0) parts.push(plural(s.photos, 'photo', 'photos'));
     line = `${parts.join(' and ')} waiting on this device to be sent`;
+  } else if (s.refused > 0) {
+    line = 'Nothing waiting to be sent';
   } else if (s.lastSentAt !== null) {
     line = `Everything sent, last at ${dayjs(s.lastSentAt).format('DD-MMM-YYYY HH:mm')}`;
   } else {
