@@ -26,6 +26,8 @@ import {
   type SiteContactRef,
 } from './seed/sites';
 import { seedExecution } from './seed/execution';
+import { GFC_KINDS, seedGfc } from './seed/gfc';
+import { SITE_VISIT_KINDS, seedSiteVisit } from './seed/siteVisit';
 import { seedReceipt } from './seed/receipt';
 import { SEED_USERS } from './seed/users';
 import { GLOBAL, Store, type Collection } from './store/database';
@@ -238,6 +240,8 @@ function seed(store: Store, today: string | undefined, catalogues: Record<Servic
   seedService(store, 'ofr', sites, base, catalogues.ofr);
   seedExecution((kind) => store.collection(kind), sites, today, GLOBAL);
   seedReceipt(store, sites, isoDay(base, 0));
+  seedSiteVisit((p, id, n) => store.collection(SITE_VISIT_KINDS.note).put(p, id, n), sites, base);
+  seedGfc((p, id, c) => store.collection(GFC_KINDS.category).put(p, id, c), sites, base);
   store.setMeta('today', isoDay(base, 0));
 }
 

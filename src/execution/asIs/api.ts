@@ -1,11 +1,13 @@
 // Calls of the project service that read and change a property's as-is record.
 import { envelope, type Envelope } from '../../services/answers';
+import { multipartHeaders } from '../../platform/fileForm';
 import * as api from '../../services/clients';
 import { p } from '../../services/safePath';
 import { lastSegment, makeFileForm } from './form';
 import { DELAY_APPROVAL_TYPE, type ApprovalType, type AsIsDelayRecord } from './types';
 
-const MULTIPART = { headers: { 'content-type': 'multipart/form-data' } };
+// the phone declares the multipart type; the browser writes it with its boundary itself
+const MULTIPART = { headers: multipartHeaders() };
 
 export async function fetchAsIsDataAPI(propertyUuid: string): Promise<Envelope<unknown>> {
   return envelope((await api.projectServiceApi.get(p`/asisdrawings/property/${propertyUuid}`)).data);
@@ -13,7 +15,7 @@ export async function fetchAsIsDataAPI(propertyUuid: string): Promise<Envelope<u
 
 /** Uploads a photograph; the answer's `data` is the new drawing record. */
 export async function uploadImageAPI(uri: string, asIsUuid: string): Promise<Envelope<unknown>> {
-  const form = makeFileForm('file', { uri, type: 'image/jpg', name: lastSegment(uri) });
+  const form = await makeFileForm('file', { uri, type: 'image/jpg', name: lastSegment(uri) });
   // two slashes before the record's id, as the service's route has them
   const res = await api.projectServiceApi.post(p`/asisdrawings//${asIsUuid}/upload/image`, form, MULTIPART);
   return envelope(res.data);
@@ -24,7 +26,7 @@ export async function uploadCadAPI(
   uri: string,
   name: string,
 ): Promise<Envelope<unknown>> {
-  const form = makeFileForm('file', { uri, type: 'application/octet-stream', name });
+  const form = await makeFileForm('file', { uri, type: 'application/octet-stream', name });
   const res = await api.projectServiceApi.post(
     p`/asisdrawings/${asIsDrawingUuid}/upload/design`,
     form,

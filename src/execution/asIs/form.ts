@@ -1,5 +1,7 @@
-// The multipart form of one file upload. On the phone the platform reads the file from its local
-// address; tests off the phone put in a maker that builds the form from the file's bytes.
+// The multipart form of one file upload. The platform puts the file in (the phone reads it from its
+// local address, the browser reads the picked file into a Blob); tests may put in a maker that
+// builds the form from the file's bytes.
+import { appendLocalFile } from '../../platform/fileForm';
 
 export type FilePart = { uri: string; name: string; type: string };
 export type FileFormMaker = (field: string, file: FilePart) => unknown;
@@ -10,15 +12,18 @@ export const nativeFileForm: FileFormMaker = (field, file) => {
   return form;
 };
 
-let maker: FileFormMaker = nativeFileForm;
+let maker: FileFormMaker | null = null;
 
-export function makeFileForm(field: string, file: FilePart): unknown {
-  return maker(field, file);
+export async function makeFileForm(field: string, file: FilePart): Promise<unknown> {
+  if (maker) return maker(field, file);
+  const form = new FormData();
+  await appendLocalFile(form, field, file);
+  return form;
 }
 
-/** Replaces how file forms are built (null puts the phone's back). */
+/** Replaces how file forms are built (null puts the platform's back). */
 export function setFileFormMaker(next: FileFormMaker | null) {
-  maker = next ?? nativeFileForm;
+  maker = next;
 }
 
 /** The last "/"-separated segment of an address. */
