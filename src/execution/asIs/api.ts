@@ -6,8 +6,12 @@ import { p } from '../../services/safePath';
 import { lastSegment, makeFileForm } from './form';
 import { DELAY_APPROVAL_TYPE, type ApprovalType, type AsIsDelayRecord } from './types';
 
-// the phone declares the multipart type; the browser writes it with its boundary itself
-const MULTIPART = { headers: multipartHeaders() };
+// The phone declares the multipart type; elsewhere the client's JSON type is taken off, so the form
+// goes as it is and the browser (or Node) writes the multipart type with its boundary itself.
+const platformHeaders = multipartHeaders();
+const MULTIPART = {
+  headers: Object.keys(platformHeaders).length ? platformHeaders : { 'Content-Type': false },
+};
 
 export async function fetchAsIsDataAPI(propertyUuid: string): Promise<Envelope<unknown>> {
   return envelope((await api.projectServiceApi.get(p`/asisdrawings/property/${propertyUuid}`)).data);
