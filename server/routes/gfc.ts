@@ -52,14 +52,22 @@ export function gfcRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   // the seeded drawing files: pictures and PDFs
-  app.get<{ Params: { name: string } }>('/media/gfc/:name', { config: { auth: false } }, async (req, reply) => {
-    const m = FILE.exec(req.params.name);
-    if (!m || Number(m[1]) > ctx.state.sites.all().length) return fail(reply, 404, 'Not found');
-    const pdf = m[3].toLowerCase() === 'pdf';
-    return reply
-      .type(pdf ? 'application/pdf' : 'image/png')
-      .header('cache-control', 'public, max-age=3600')
-      .header('x-content-type-options', 'nosniff')
-      .send(pdf ? drawingPdf(`GFC drawing ${m[1]}-${m[2]}`) : housePicture(Number(m[1]) * 7 + Number(m[2]) * 13, 160));
-  });
+  app.get<{ Params: { name: string } }>(
+    '/media/gfc/:name',
+    { config: { auth: false } },
+    async (req, reply) => {
+      const m = FILE.exec(req.params.name);
+      if (!m || Number(m[1]) > ctx.state.sites.all().length) return fail(reply, 404, 'Not found');
+      const pdf = m[3].toLowerCase() === 'pdf';
+      return reply
+        .type(pdf ? 'application/pdf' : 'image/png')
+        .header('cache-control', 'public, max-age=3600')
+        .header('x-content-type-options', 'nosniff')
+        .send(
+          pdf
+            ? drawingPdf(`GFC drawing ${m[1]}-${m[2]}`)
+            : housePicture(Number(m[1]) * 7 + Number(m[2]) * 13, 160),
+        );
+    },
+  );
 }

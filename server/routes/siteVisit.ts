@@ -40,7 +40,10 @@ export function siteVisitRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     return r;
   };
-  const notesOf = (r: AsIsRec) => notes().list(r.propertyUuid).filter((n) => n.asIsUuid === r.uuid);
+  const notesOf = (r: AsIsRec) =>
+    notes()
+      .list(r.propertyUuid)
+      .filter((n) => n.asIsUuid === r.uuid);
   const done = (r: AsIsRec) => r.siteVisitStatusKey === 'SITE_VISIT_COMPLETED';
 
   app.get<{ Params: { uuid: string } }>(`${A}/:uuid/notes`, async (req, reply) => {
@@ -66,7 +69,8 @@ export function siteVisitRoutes(app: FastifyInstance, ctx: Ctx) {
     if (iso > ctx.state.today) return fail(reply, 400, 'date must not be after today');
     if (done(r)) return fail(reply, 409, 'The site visit is already completed');
     const existing = notesOf(r);
-    if (existing.length >= MAX_NOTES) return fail(reply, 409, `A site visit keeps at most ${MAX_NOTES} notes`);
+    if (existing.length >= MAX_NOTES)
+      return fail(reply, 409, `A site visit keeps at most ${MAX_NOTES} notes`);
     const note: SiteVisitNoteRec = {
       noteUuid: stableUuid(`note-${r.uuid}-${randomToken(6)}`),
       asIsUuid: r.uuid,

@@ -56,7 +56,11 @@ function planOf(i: number): Plan {
 }
 
 /** Writes the categories of drawings of every site. */
-export function seedGfc(put: (propertyUuid: string, id: string, c: GfcCategoryRec) => void, sites: Site[], base: Date) {
+export function seedGfc(
+  put: (propertyUuid: string, id: string, c: GfcCategoryRec) => void,
+  sites: Site[],
+  base: Date,
+) {
   for (const site of sites) {
     let k = 0;
     planOf(site.index).forEach((c, n) => {

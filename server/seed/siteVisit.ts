@@ -22,10 +22,7 @@ export function noteDay(d: Date): string {
 }
 
 const PLAN: Record<number, string[]> = {
-  0: [
-    'Kitchen slab needs a new granite top; contractor to share the quote by Friday.',
-    'Balcony railing',
-  ],
+  0: ['Kitchen slab needs a new granite top; contractor to share the quote by Friday.', 'Balcony railing'],
   4: ['Water seepage in the master bedroom wall; waterproofing before painting.'],
   8: ['All rooms measured with the contractor; no structural changes needed.'],
 };

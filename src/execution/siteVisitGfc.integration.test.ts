@@ -87,7 +87,10 @@ describe('site visit notes', () => {
     await until(store, (s) => s.siteVisit.notesData.fetchedNotesData.length === 3);
     const s = store.getState().siteVisit;
     expect(s.postNotesData.isNotePosted).toBe(true);
-    expect(s.notesData.fetchedNotesData[2]).toEqual({ date: '01 Dec 2026', notes: 'Main door to be replaced' });
+    expect(s.notesData.fetchedNotesData[2]).toEqual({
+      date: '01 Dec 2026',
+      notes: 'Main door to be replaced',
+    });
     expect(alertLog).toEqual([]);
   });
 
@@ -138,7 +141,10 @@ describe('site visit notes', () => {
     });
     resetAlerts();
     d(store)(updateSiteVisitStatus(uuid, S0));
-    await until(store, (s) => !s.siteVisit.updateSiteVisitData.isUpdateSitVisitLoading && alertLog.length > 0);
+    await until(
+      store,
+      (s) => !s.siteVisit.updateSiteVisitData.isUpdateSitVisitLoading && alertLog.length > 0,
+    );
     expect(alertLog.map((a) => a.title)).toEqual(['The site visit is already completed']);
     expect(store.getState().siteVisit.updateSiteVisitData.updatedSiteVisitStatus).toEqual({});
     resetAlerts();
@@ -200,7 +206,11 @@ describe('as-is uploads through the platform file form', () => {
   test('a photograph and then its CAD file go up as file parts the service keeps', async () => {
     const { store, uuid } = await storeWithRecord(S0);
     d(store)(uploadImageCall('file:///cache/photo-1.jpg', uuid));
-    await until(store, (s) => { if (s.asIs.mainData.frontEndImage.length === 0) console.log(JSON.stringify(s.asIs.mainData.asIsData.asIsDrawings?.length)); return s.asIs.mainData.asIsData.asIsDrawings?.length === 3; });
+    await until(store, (s) => {
+      if (s.asIs.mainData.frontEndImage.length === 0)
+        console.log(JSON.stringify(s.asIs.mainData.asIsData.asIsDrawings?.length));
+      return s.asIs.mainData.asIsData.asIsDrawings?.length === 3;
+    });
     expect(fileFormFake.appended[0]).toEqual({
       field: 'file',
       file: { uri: 'file:///cache/photo-1.jpg', name: 'photo-1.jpg', type: 'image/jpg' },

@@ -23,7 +23,8 @@ const cases = createReducer(gfcDrawingInitialState, (b) => {
   })
     .addCase(fetchGfcDrawingOp.success, (s, { payload }) => {
       const data = payload.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('not a record');
+      if (data === null || typeof data !== 'object' || Array.isArray(data))
+        throw new TypeError('not a record');
       s.gfcDrawingData.gfcDrawingData = data as GfcDrawingData;
       s.gfcDrawingData.isGfcDrawingDataLoading = false;
     })

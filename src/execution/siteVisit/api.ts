@@ -8,7 +8,11 @@ export async function fetchNotesAPI(asIsUuid: string): Promise<Envelope<unknown>
 }
 
 /** `date` is the note's day written "DD MMM YYYY". */
-export async function postNotesAPI(asIsUuid: string, date: string, notes: string): Promise<Envelope<unknown>> {
+export async function postNotesAPI(
+  asIsUuid: string,
+  date: string,
+  notes: string,
+): Promise<Envelope<unknown>> {
   const res = await api.projectServiceApi.post(p`/asisdrawings/${asIsUuid}/notes`, { asIsUuid, date, notes });
   return envelope(res.data);
 }

@@ -26,7 +26,12 @@ export type SiteVisitState = {
 
 export const siteVisitInitialState: SiteVisitState = {
   notesData: { isFetchNotesDataLoading: true, fetchedNotesData: [], fetchNotesDataError: '' },
-  postNotesData: { isPostNotesDataLoading: false, postedNoteData: {}, postNoteDataError: '', isNotePosted: false },
+  postNotesData: {
+    isPostNotesDataLoading: false,
+    postedNoteData: {},
+    postNoteDataError: '',
+    isNotePosted: false,
+  },
   updateSiteVisitData: { isUpdateSitVisitLoading: false, updatedSiteVisitStatus: {} },
 };
 

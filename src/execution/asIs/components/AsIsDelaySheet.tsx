@@ -56,7 +56,12 @@ export function AsIsDelaySheet({ visible, onClose, onDone, date, onDate, reason,
         />
         <Icon name="calendar-today" size={18} color={COLORS.multipleChoiceBorderColor} />
       </View>
-      <CommentBox testID="asis-delay-reason" heading="Reasons for Delay" value={reason} onChangeText={onReason} />
+      <CommentBox
+        testID="asis-delay-reason"
+        heading="Reasons for Delay"
+        value={reason}
+        onChangeText={onReason}
+      />
     </BottomModal>
   );
 }

@@ -13,7 +13,8 @@ export const ASIS_IMAGE_WIDTH = ASIS_TILE_WIDTH - 20;
 export const ASIS_IMAGE_HEIGHT = ASIS_TILE_WIDTH - 40;
 
 function Photo({ uri, testID }: { uri: string | undefined; testID?: string }) {
-  if (!uri) return <View style={[styles.image, styles.noImage]} testID={testID ? `${testID}-no-image` : undefined} />;
+  if (!uri)
+    return <View style={[styles.image, styles.noImage]} testID={testID ? `${testID}-no-image` : undefined} />;
   return (
     <Image
       testID={testID ? `${testID}-image` : undefined}
@@ -103,7 +104,11 @@ export function DrawingTile(p: Props) {
         </View>
       ) : p.edit ? (
         p.cadUploading ? (
-          <Text style={[styles.text, styles.uploading]} testID={`${p.testID}-cad-uploading`} accessibilityLiveRegion="polite">
+          <Text
+            style={[styles.text, styles.uploading]}
+            testID={`${p.testID}-cad-uploading`}
+            accessibilityLiveRegion="polite"
+          >
             CAD uploading...
           </Text>
         ) : (
@@ -136,7 +141,11 @@ const styles = StyleSheet.create({
   image: { width: ASIS_IMAGE_WIDTH, height: ASIS_IMAGE_HEIGHT, backgroundColor: '#F0F0F0' },
   noImage: { borderWidth: 1, borderColor: COLORS.borderColor },
   spinner: {
-    position: "absolute", top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.3)',

@@ -120,7 +120,9 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
                 />
               ))}
               {roles.edit
-                ? s.frontEndImage.map((d, i) => <PlaceholderTile key={keyOf(d.thumbnail, -1 - i)} drawing={d} />)
+                ? s.frontEndImage.map((d, i) => (
+                    <PlaceholderTile key={keyOf(d.thumbnail, -1 - i)} drawing={d} />
+                  ))
                 : null}
             </View>
           ) : null}

@@ -97,7 +97,9 @@ export function useAsIsScreen() {
 
   const toggleApproval = (drawing: AsIsDrawing) => {
     if (!drawing.asIsDrawingUuid) return;
-    dispatch(updateDrawingStatusCall(drawing.asIsDrawingUuid, !(drawing.drawingStatus === true), propertyUuid));
+    dispatch(
+      updateDrawingStatusCall(drawing.asIsDrawingUuid, !(drawing.drawingStatus === true), propertyUuid),
+    );
   };
 
   const deleteDrawing = (drawing: AsIsDrawing) => {
@@ -127,9 +129,7 @@ export function useAsIsScreen() {
   };
 
   const submitDelay = () => {
-    dispatch(
-      markDelayCall({ asIsUuid: uuid, delayReason, newCompletionDate: delayDate }, propertyUuid),
-    );
+    dispatch(markDelayCall({ asIsUuid: uuid, delayReason, newCompletionDate: delayDate }, propertyUuid));
   };
 
   const callContractor = (mobile: string) => {

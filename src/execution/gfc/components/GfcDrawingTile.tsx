@@ -36,7 +36,9 @@ export function GfcDrawingTile({ drawing, testID }: { drawing: GfcDrawing; testI
     <View style={styles.tile} testID={testID}>
       {picture}
       {floor ? <Text style={styles.text}>{`Floor: ${floor}`}</Text> : null}
-      <Text style={styles.text}>{`Uploaded on: ${dateFormatter(drawing.uploadedOn ?? undefined, '--')}`}</Text>
+      <Text
+        style={styles.text}
+      >{`Uploaded on: ${dateFormatter(drawing.uploadedOn ?? undefined, '--')}`}</Text>
       {url ? (
         <RenderUlDlBtn
           testID={testID ? `${testID}-download` : undefined}

@@ -37,7 +37,10 @@ export default function GfcDrawingsScreen({ navigation, route }: AppScreenProps<
         const name = typeof category.gfcCategoryText === 'string' ? category.gfcCategoryText : '';
         return (
           <View key={`${name}-${c}`} style={styles.category} testID={`gfc-category-${c}`}>
-            <Text style={[styles.categoryName, drawings.length ? styles.bold : null]} accessibilityRole="header">
+            <Text
+              style={[styles.categoryName, drawings.length ? styles.bold : null]}
+              accessibilityRole="header"
+            >
               {name}
             </Text>
             {drawings.length === 0 ? (

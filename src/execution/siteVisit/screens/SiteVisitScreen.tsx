@@ -41,11 +41,7 @@ export default function SiteVisitScreen({ navigation, route }: AppScreenProps<'s
                 <Icon name="calendar-today" size={18} color="#0091FF" />
               </View>
             </View>
-            <CommentBox
-              testID="note-text"
-              value={v.noteText}
-              onChangeText={v.setNoteText}
-            />
+            <CommentBox testID="note-text" value={v.noteText} onChangeText={v.setNoteText} />
             <TouchableOpacity
               testID="add-note"
               accessibilityRole="button"
