@@ -17,7 +17,7 @@ import {
 } from '../actions';
 import { drawingsOf, isHandedIn } from '../approvalFlow';
 import type { PictureChoice } from '../components/PhotoUploadTile';
-import { lastSegment } from '../form';
+import { lastSegment } from '../api';
 import { SITE_VISIT_COMPLETED, type AsIsDrawing, type AsIsRecord } from '../types';
 
 export const UPLOAD_ALL_CAD_ALERT = 'Upload all CAD images';
