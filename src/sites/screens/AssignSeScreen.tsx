@@ -43,7 +43,7 @@ function PropertyCard({ p, index }: { p: AssignedProperty; index: number }) {
 export default function AssignSeScreen({ navigation, route }: AppScreenProps<'AssignSe'>) {
   const params = route.params ?? {};
   const nav = useMemo(
-    () => ({ goBack: () => navigation.goBack(), goToMySites: () => navigation.navigate('mySites') }),
+    () => ({ goBack: () => navigation.goBack(), goToMySites: () => navigation.popTo('mySites') }),
     [navigation],
   );
   const a = useAssignSe(
