@@ -11,7 +11,7 @@ import {
   SITES,
   tile,
 } from './executionHelpers';
-import { PM_MOBILE, resetServer, SE_MOBILE, shot, styleOf } from './helpers';
+import { addFault, clearFaults, PM_MOBILE, resetServer, SE_MOBILE, shot, styleOf } from './helpers';
 
 const SITE = 0; // open set: a drawing with its CAD file and one without
 const seedRecord = SEED.asIs.get(SITES[SITE].propertyUuid)!;
@@ -166,6 +166,37 @@ test('engineer submits, manager sends back, engineer resubmits, manager approves
   await reopen(se);
   await expect(se.getByTestId('asis-status')).toHaveText('Approved');
   await expect(se.getByTestId('asis-footer')).toHaveCount(0);
+});
+
+test('a photograph the service refuses is kept on the device and sent again', async ({
+  browser,
+  baseURL,
+}) => {
+  const se = await asRole(browser, baseURL, SE_MOBILE);
+  const uuid = seedRecord.uuid;
+  await addFault(se, {
+    path: `/projectservice/asisdrawings//${uuid}/upload/image`,
+    mode: 'status',
+    status: 503,
+    times: 1,
+  });
+  await se.getByTestId('asis-upload-tile').click();
+  const chooser = se.waitForEvent('filechooser');
+  await se.getByTestId('alert-button-Choose from Library…').click();
+  await (await chooser).setFiles({ name: 'hall.png', mimeType: 'image/png', buffer: PNG });
+  await answerAlert(
+    se,
+    'The photograph could not be uploaded. It is kept on this device: tap Retry to send it again.',
+    'OK',
+    15_000,
+  );
+  await expect(se.getByTestId('asis-kept-0')).toBeVisible();
+  await expect(drawings(se)).toHaveCount(2);
+  await shot(se, 'asis-photo-kept');
+  await clearFaults(se);
+  await se.getByTestId('asis-kept-0-retry').click();
+  await expect(drawings(se)).toHaveCount(3, { timeout: 15_000 });
+  await expect(se.getByTestId('asis-kept-0')).toHaveCount(0);
 });
 
 test('twice the text size keeps every control reachable', async ({ browser, baseURL }) => {

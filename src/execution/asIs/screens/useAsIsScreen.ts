@@ -70,7 +70,20 @@ export function useAsIsScreen() {
       const count = () => drawingsOf(store.getState().asIs.mainData.asIsData).length;
       const before = count();
       release(uri);
-      await (dispatch(uploadImageCall(uri, uuid)) as unknown as Promise<void>);
+      dispatch(uploadImageCall(uri, uuid));
+      // the upload has ended once its placeholder is gone: a new drawing, or none when it failed
+      await new Promise<void>((resolve) => {
+        const ended = () => !store.getState().asIs.mainData.frontEndImage.some((d) => d.thumbnail === uri);
+        if (ended()) {
+          resolve();
+          return;
+        }
+        const stop = store.subscribe(() => {
+          if (!ended()) return;
+          stop();
+          resolve();
+        });
+      });
       if (count() > before) return;
       keep(uri);
       showAlert(PHOTO_KEPT_ALERT);
