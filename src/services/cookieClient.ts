@@ -9,7 +9,6 @@ export type CookieClientSettings = {
   baseURL: string;
   headers: Record<string, string | boolean>;
   credentials?: RequestCredentials;
-  [key: string]: unknown;
 };
 
 export type CookieClient = {
@@ -34,14 +33,14 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
     body: unknown,
     extra: Partial<CookieClientSettings>,
   ) {
-    const { baseURL, headers, ...rest } = { ...settings, ...extra };
+    const { baseURL, headers, credentials } = { ...settings, ...extra };
     const url = baseURL + path;
     try {
       const stored = appManagesCookies ? await getSecureItem(COOKIE_KEY) : null;
       const outHeaders = headerTexts(headers ?? {});
       if (stored) outHeaders.Cookie = stored;
       const init: RequestInit = { method, headers: outHeaders };
-      for (const [k, v] of Object.entries(rest)) (init as Record<string, unknown>)[k] = v;
+      if (credentials !== undefined) init.credentials = credentials;
       if (method === 'POST' && body !== undefined) {
         init.body =
           outHeaders['Content-Type'] === 'application/json' ? JSON.stringify(body) : (body as BodyInit);
