@@ -14,11 +14,7 @@ export async function uploadHotoApi(page: PageRecord): Promise<void> {
   await projectServiceApi.post(
     p`/hotodocument/house/${page.propertyUuid}/upload/signedhoto`,
     await pageForm(page),
-    {
-      // declared, or the client's JSON default would turn the form into JSON; the browser then writes
-    // its own multipart type with the boundary
-    headers: { 'content-type': 'multipart/form-data', ...multipartConfig().headers },
-    },
+    multipartConfig(),
   );
 }
 

@@ -6,9 +6,9 @@ import type { PageRecord } from '../hoto/types';
 
 /** Uploads one page of the landlord handover document; success is the request succeeding. */
 export async function uploadLlHoDocApi(page: PageRecord): Promise<void> {
-  await projectServiceApi.post(p`/property/upload/llHoDoc/${page.propertyUuid}`, await pageForm(page), {
-    // declared, or the client's JSON default would turn the form into JSON; the browser then writes
-    // its own multipart type with the boundary
-    headers: { 'content-type': 'multipart/form-data', ...multipartConfig().headers },
-  });
+  await projectServiceApi.post(
+    p`/property/upload/llHoDoc/${page.propertyUuid}`,
+    await pageForm(page),
+    multipartConfig(),
+  );
 }

@@ -1,5 +1,5 @@
 import { grnServiceApi } from '../../services/clients';
-import { multipartConfig, uploadForm } from '../../services/multipart';
+import { multipartHeaders, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import { showAlert } from '../../platform/alerts';
 import { isIOS } from '../../platform/metrics';
@@ -72,7 +72,7 @@ export async function uploadImageAPI(
   const appEnv = grnServiceApi.settings.headers.appEnv;
   const answer = await grnServiceApi.post('/app/grn/uploadDocs', form, {
     // the client's own headers give way to these: appEnv stays, the JSON content type goes
-    headers: { ...(appEnv !== undefined ? { appEnv } : {}), ...multipartConfig().headers },
+    headers: { ...(appEnv !== undefined ? { appEnv } : {}), ...multipartHeaders() },
   });
   const data = dataOf(answer);
   const doc =
