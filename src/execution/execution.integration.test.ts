@@ -65,7 +65,7 @@ let host = '';
 beforeAll(async () => {
   ({ server, host } = await startLocalServices({ onSms: () => undefined }));
   connectClients(host);
-  setUploadFormMaker((_path, name, type, field = 'file') => {
+  setUploadFormMaker(({ name, type }, field) => {
     const form = new FormData();
     // a picture starts like a JPEG, a drawing like a DWG file
     const head = name.endsWith('.dwg') ? 'AC1015' : '\xff\xd8\xff\xe0';

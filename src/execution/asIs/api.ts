@@ -1,7 +1,7 @@
 // Calls of the project service that read and change a property's as-is record.
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
-import { makeUploadForm, MULTIPART_HEADERS } from '../../services/multipart';
+import { MULTIPART_HEADERS, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import { DELAY_APPROVAL_TYPE, type ApprovalType, type AsIsDelayRecord } from './types';
 
@@ -16,7 +16,7 @@ export async function fetchAsIsDataAPI(propertyUuid: string): Promise<Envelope<u
 
 /** Uploads a photograph; the answer's `data` is the new drawing record. */
 export async function uploadImageAPI(uri: string, asIsUuid: string): Promise<Envelope<unknown>> {
-  const form = makeUploadForm(uri, lastSegment(uri), 'image/jpg', 'file');
+  const form = await uploadForm({ uri, name: lastSegment(uri), type: 'image/jpg' }, 'file');
   // two slashes before the record's id, as the service's route has them
   const res = await api.projectServiceApi.post(
     p`/asisdrawings//${asIsUuid}/upload/image`,
@@ -31,7 +31,7 @@ export async function uploadCadAPI(
   uri: string,
   name: string,
 ): Promise<Envelope<unknown>> {
-  const form = makeUploadForm(uri, name, 'application/octet-stream', 'file');
+  const form = await uploadForm({ uri, name, type: 'application/octet-stream' }, 'file');
   const res = await api.projectServiceApi.post(
     p`/asisdrawings/${asIsDrawingUuid}/upload/design`,
     form,
