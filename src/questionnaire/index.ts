@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
 import { photoUploadForm } from '../platform/photoFiles';
-import { answersReducer } from './answersSlice';
-import { propertyDetailsReducer } from './propertyDetailsSlice';
+import { answersReducer } from './answerStore/slice';
+import { propertyDetailsReducer } from './details/slice';
 import type { QuestionsParams, QuestionsSubScreenParams } from './questions/types';
-import { setUploadFormMaker } from './sync/answerService';
+import { setUploadFormMaker } from './sync/api';
 
 /** Routes of the questionnaire and their parameters. */
 export type QuestionnaireRouteParams = {
@@ -25,7 +25,7 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
   reducers,
   appRoutes: {
     propertyDetailsCategory: {
-      getComponent: () => require('./PropertyDetailsCategoryScreen').default,
+      getComponent: () => require('./details/screens/PropertyDetailsCategoryScreen').default,
     },
     questions: { getComponent: () => require('./questions/screens/QuestionsScreen').default },
     questionsSubScreen: { getComponent: () => require('./rooms/screens/RoomScreen').default },
