@@ -1,0 +1,61 @@
+// Writes the app's icon font: only the Material icons that the app draws, cut out of the full set
+// (the @expo/vector-icons development package) with pyftsubset (Debian package "fonttools").
+//
+//   node scripts/icons.mjs            after adding a name to ICONS below
+//
+// Output: src/fonts/AppIcons.ttf and src/platform/iconGlyphs.ts (name -> code point).
+import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const ICONS = [
+  'add-circle',
+  'arrow-forward',
+  'check-circle',
+  'check-circle-outline',
+  'contacts',
+  'delete',
+  'keyboard-arrow-down',
+  'logout',
+  'person',
+  'phone',
+  'place',
+  'search',
+];
+
+const root = resolve(import.meta.dirname, '..');
+const require = createRequire(import.meta.url);
+const vendor = join(
+  require.resolve('@expo/vector-icons/package.json'),
+  '..',
+  'build/vendor/react-native-vector-icons',
+);
+const fullMap = require(join(vendor, 'glyphmaps/MaterialIcons.json'));
+
+const glyphs = {};
+for (const name of [...ICONS].sort()) {
+  if (typeof fullMap[name] !== 'number') throw new Error(`no Material icon named "${name}"`);
+  glyphs[name] = fullMap[name];
+}
+
+execFileSync('pyftsubset', [
+  join(vendor, 'Fonts/MaterialIcons.ttf'),
+  `--unicodes=${Object.values(glyphs)
+    .map((c) => `U+${c.toString(16)}`)
+    .join(',')}`,
+  '--no-hinting',
+  '--layout-features=',
+  '--name-IDs=*',
+  '--notdef-outline',
+  `--output-file=${join(root, 'src/fonts/AppIcons.ttf')}`,
+]);
+
+const lines = Object.entries(glyphs).map(([n, c]) => `  '${n}': 0x${c.toString(16)},`);
+writeFileSync(
+  join(root, 'src/platform/iconGlyphs.ts'),
+  `// Written by scripts/icons.mjs: the Material icons in src/fonts/AppIcons.ttf, by name.\n` +
+    `export const ICON_GLYPHS = {\n${lines.join('\n')}\n} as const;\n`,
+);
+execFileSync('npx', ['prettier', '--write', join(root, 'src/platform/iconGlyphs.ts')], { stdio: 'ignore' });
+console.log(`AppIcons.ttf: ${Object.keys(glyphs).length} icons`);
