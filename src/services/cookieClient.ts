@@ -1,6 +1,7 @@
 import { appManagesCookies, clearPlatformCookies } from '../platform/cookies';
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
+import { requestTimeouts } from './jsonClient';
 
 export const COOKIE_KEY = 'req-cookie';
 
@@ -16,6 +17,9 @@ export type CookieClient = {
   get(path: string): Promise<unknown>;
   post(path: string, body?: unknown, extra?: Partial<CookieClientSettings>): Promise<unknown>;
 };
+
+const isJsonBody = (headers: Record<string, string | boolean> | undefined) =>
+  headers?.['Content-Type'] === 'application/json';
 
 function headerTexts(headers: Record<string, string | boolean>): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, String(v)]));
@@ -35,11 +39,18 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
   ) {
     const { baseURL, headers, ...rest } = { ...settings, ...extra };
     const url = baseURL + path;
+    // Past the time limit the request is given up: it counts as no answer.
+    const controller = new AbortController();
+    const limit =
+      typeof body === 'object' && body !== null && !isJsonBody(headers)
+        ? requestTimeouts.uploadMs
+        : requestTimeouts.requestMs;
+    const timer = setTimeout(() => controller.abort(), limit);
     try {
       const stored = appManagesCookies ? await getSecureItem(COOKIE_KEY) : null;
       const outHeaders = headerTexts(headers ?? {});
       if (stored) outHeaders.Cookie = stored;
-      const init: RequestInit = { method, headers: outHeaders };
+      const init: RequestInit = { method, headers: outHeaders, signal: controller.signal };
       for (const [k, v] of Object.entries(rest)) (init as Record<string, unknown>)[k] = v;
       if (method === 'POST' && body !== undefined) {
         init.body =
@@ -59,8 +70,15 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
       log.info('cookie-client answer', method, url, res.status, parsed);
       return parsed;
     } catch (e) {
-      log.warn('cookie-client failed', method, url, e instanceof Error ? e.message : String(e));
+      const reason = controller.signal.aborted
+        ? `no answer within ${limit} ms`
+        : e instanceof Error
+          ? e.message
+          : String(e);
+      log.warn('cookie-client failed', method, url, reason);
       return undefined;
+    } finally {
+      clearTimeout(timer);
     }
   }
   return {

@@ -1,6 +1,6 @@
 // Test support: an in-memory stand-in for the SFR and OFR services behind the real clients, put in
 // place of their HTTP adapter. Like the local services, it refuses any image address it did not issue.
-import type { AxiosRequestConfig } from 'axios';
+import type { RequestConfig } from '../../../services/jsonClient';
 
 import * as api from '../../../services/clients';
 
@@ -22,7 +22,7 @@ export type FakeService = {
 
 const LOCAL = /^(file|content|ph|assets-library|blob|data):/i;
 
-function httpError(status: number, message: string, config: AxiosRequestConfig) {
+function httpError(status: number, message: string, config: RequestConfig) {
   return Object.assign(new Error(`Request failed with status code ${status}`), {
     isAxiosError: true,
     config,
@@ -39,7 +39,7 @@ export function installFakeService(): FakeService {
     generation: 0,
   };
   let n = 0;
-  const adapter = async (config: AxiosRequestConfig) => {
+  const adapter = async (config: RequestConfig) => {
     const sentIn = fake.generation;
     await fake.before?.();
     if (sentIn !== fake.generation)
