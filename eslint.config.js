@@ -1,9 +1,27 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const SHARED_LAYERS = ['src/widgets/**', 'src/kit/**', 'src/util/**', 'src/services/**', 'src/platform/**'];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/testing/**'];
+
+const noFeatureImport = {
+  regex: '^(\\.\\./)+(src/)?(auth|questionnaire|sites|execution|receipt|handover)(/|$)',
+  message: 'Shared layers (widgets, kit, util, services, platform) never import from a feature folder.',
+};
+const noServerImport = {
+  regex: '^(\\.\\./)+server(/|$)',
+  message: 'Only tests reach the local services (through src/testing).',
+};
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+// A later block replaces the rule of an earlier one for the files it matches, so each block
+// names every pattern that holds for its files.
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],
   },
+  { files: ['src/**', 'index.ts'], ignores: TESTS, rules: restrict(noServerImport) },
+  { files: SHARED_LAYERS, ignores: TESTS, rules: restrict(noFeatureImport, noServerImport) },
+  { files: SHARED_LAYERS.map((g) => g.replace('/**', '/**/*.test.{ts,tsx}')), rules: restrict(noFeatureImport) },
 ]);

@@ -5,7 +5,7 @@ import {
   mySitesInitialState,
   mySitesReducer,
   type MySitesState,
-} from '../src/sites/mySitesSlice';
+} from '../src/sites/mySites/slice';
 
 const PAGES = 100;
 const SIZE = 10;

@@ -1,14 +1,18 @@
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { createCtx, currentUser, type Ctx, type Fault, type RecordedRequest } from './context';
-import { sleep } from './lib/http';
+import { fail, logText, sleep } from './lib/http';
+import { JSON_BODY_LIMIT, parseJsonBody, UPLOAD_FILE_LIMIT } from './lib/input';
 import { housePicture } from './lib/png';
+import type { Category } from './seed/catalogue';
+import type { ServiceName } from './state';
 import { feasibilityRoutes } from './routes/feasibility';
 import { siteRoutes } from './routes/sites';
+import { executionRoutes } from './routes/execution';
 import { testControlRoutes } from './routes/testControls';
 import { userRoutes } from './routes/user';
 
@@ -18,13 +22,22 @@ declare module 'fastify' {
     auth?: boolean;
     /** test-control routes: never recorded, delayed or faulted */
     control?: boolean;
+    /** the route takes multipart uploads (no other route reads a multipart body) */
+    upload?: boolean;
   }
 }
 
 export interface ServerOptions {
   /** the web build to serve at "/" (default <repo>/dist) */
   staticDir?: string;
-  /** where uploaded pictures are kept (default a fresh temp dir) */
+  /**
+   * the data folder: database and uploads (default env DATA_DIR, else <repo>/.server-data); kept
+   * across restarts
+   */
+  dataDir?: string;
+  /** a fresh data folder in the temp dir, removed when the server closes (tests) */
+  ephemeral?: boolean;
+  /** where uploaded files are kept (default env UPLOAD_DIR, else <dataDir>/uploads) */
   uploadDir?: string;
   /** enable the /__test/* routes (default env TEST_CONTROLS === '1') */
   testControls?: boolean;
@@ -34,9 +47,11 @@ export interface ServerOptions {
   latencyMs?: number;
   /** no request log lines */
   quiet?: boolean;
-  /** the date the seed dates are laid around, "YYYY-MM-DD" (default today) */
+  /** the date the seed dates are laid around on first start, "YYYY-MM-DD" (default today) */
   today?: string;
-  /** clock for code expiry (tests) */
+  /** the questionnaires served (default the site and operations questionnaires; tests give others) */
+  catalogues?: Partial<Record<ServiceName, Category[]>>;
+  /** clock for code and session expiry (tests) */
   now?: () => number;
   /** where login codes go (default the console) */
   onSms?: (mobile: string, code: string) => void;
@@ -79,15 +94,20 @@ function pathOf(url: string) {
 
 export const isApiPath = (path: string) => API_PREFIXES.some((p) => under(path, p));
 
-const MIME: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.heic': 'image/heic',
-  '.pdf': 'application/pdf',
-};
+/** Recorded bodies are cut to this many characters of JSON text. */
+const RECORDED_BODY_CHARS = 4096;
+const RECORDED_MAX = 500;
+
+function recordedBody(body: unknown): unknown {
+  if (body === undefined || body === null) return null;
+  const text = JSON.stringify(body);
+  return text.length <= RECORDED_BODY_CHARS
+    ? body
+    : { truncated: true, text: text.slice(0, RECORDED_BODY_CHARS) };
+}
+
+/** Seed site pictures: "<n>.png" and "<n>-<k>.png" for the seeded sites, drawn once and kept (bounded). */
+const PICTURE_CACHE_MAX = 256;
 
 const MISSING_BUILD = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Site Prep local services</title></head>
 <body style="font-family:sans-serif;margin:40px"><h1>Local services are running</h1>
@@ -126,17 +146,20 @@ function applyFault(f: Fault, req: FastifyRequest, reply: FastifyReply) {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const staticDir = resolve(opts.staticDir ?? join(__dirname, '..', 'dist'));
-  const uploadDir = opts.uploadDir ?? mkdtempSync(join(tmpdir(), 'siteprep-uploads-'));
-  mkdirSync(uploadDir, { recursive: true });
+  const dataDir = opts.ephemeral
+    ? mkdtempSync(join(tmpdir(), 'siteprep-data-'))
+    : resolve(opts.dataDir ?? (process.env.DATA_DIR || join(__dirname, '..', '.server-data')));
   const testControls = opts.testControls ?? process.env.TEST_CONTROLS === '1';
   const fixedOtp = opts.fixedOtp ?? (process.env.FIXED_OTP || undefined);
   const quiet = opts.quiet ?? false;
 
   const ctx: Ctx = createCtx({
+    dataDir,
+    uploadDir: opts.uploadDir ?? (process.env.UPLOAD_DIR || undefined),
     today: opts.today,
+    catalogues: opts.catalogues,
     fixedOtp,
     baseLatencyMs: opts.latencyMs ?? 0,
-    uploadDir,
     jsonServicesNeedSession: opts.jsonServicesNeedSession ?? process.env.JSON_SERVICES_AUTH !== '0',
     now: opts.now ?? Date.now,
     sms: opts.onSms ?? ((mobile, code) => console.log(`[sms] +91-${mobile}: your code is ${code}`)),
@@ -145,69 +168,84 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
-    bodyLimit: 30 * 1024 * 1024,
+    bodyLimit: JSON_BODY_LIMIT,
   });
   app.decorate('siteCtx', ctx);
-
-  // JSON bodies: an empty body is no body (posts without a body still carry the JSON content type)
-  app.removeContentTypeParser('application/json');
-  const parseJson = (
-    _req: FastifyRequest,
-    body: string,
-    done: (err: Error | null, value?: unknown) => void,
-  ) => {
-    if (!body || !body.trim()) return done(null, null);
-    try {
-      done(null, JSON.parse(body));
-    } catch {
-      const err = new Error('Malformed JSON body') as Error & { statusCode: number };
-      err.statusCode = 400;
-      done(err);
-    }
-  };
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson as never);
-  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
-    const text = String(body ?? '');
-    if (!text.trim()) return done(null, null);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(null, text);
-    }
+  app.addHook('onClose', async () => {
+    ctx.state.close();
+    if (opts.ephemeral) rmSync(dataDir, { recursive: true, force: true });
   });
-  await app.register(fastifyMultipart, { limits: { fileSize: 25 * 1024 * 1024, files: 10 } });
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    reply.code(status).send({ message: status === 500 ? `Internal error: ${err.message}` : err.message });
+  // Only JSON is read as JSON; every other body but the uploads' multipart forms is refused with 415.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const parsed = parseJsonBody(String(body));
+    if ('error' in parsed) done(Object.assign(new Error(parsed.error), { statusCode: 400 }));
+    else done(null, parsed.value);
+  });
+  await app.register(fastifyMultipart, {
+    limits: {
+      fileSize: UPLOAD_FILE_LIMIT,
+      files: 1,
+      fields: 10,
+      fieldSize: 1024,
+      parts: 12,
+      headerPairs: 200,
+    },
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) {
+      if (!quiet)
+        console.error('[error]', logText(`${req.method} ${req.url}`), logText(err.stack ?? err.message));
+      return fail(reply, 500, 'Something went wrong on the server');
+    }
+    if (status === 413) return fail(reply, 413, 'The request is too large');
+    if (status === 415) return fail(reply, 415, 'Unsupported content type: send application/json');
+    return fail(reply, status, err.code?.startsWith('FST_') && status !== 400 ? 'Bad request' : err.message);
   });
 
   const recordOf = new WeakMap<FastifyRequest, RecordedRequest>();
+  const isControl = (req: FastifyRequest, path: string) =>
+    req.routeOptions.config?.control || path.startsWith('/__test');
 
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
-    if (req.routeOptions.config?.control || path.startsWith('/__test')) return;
-    if (isApiPath(path)) {
-      const rec: RecordedRequest = {
-        method: req.method,
-        url: req.raw.url ?? req.url,
-        headers: { ...req.headers },
-        body: null,
-        status: null,
-        at: Date.now(),
-      };
-      ctx.requests.push(rec);
-      if (ctx.requests.length > 2000) ctx.requests.splice(0, ctx.requests.length - 2000);
-      recordOf.set(req, rec);
-      if (ctx.latencyMs > 0) await sleep(ctx.latencyMs);
+    if (isControl(req, path)) return;
+    // multipart forms are read by the upload routes only
+    if (
+      req.headers['content-type']?.toLowerCase().startsWith('multipart/') &&
+      !req.routeOptions.config?.upload
+    ) {
+      reply.header('connection', 'close');
+      fail(reply, 415, 'Unsupported content type: send application/json');
+      return reply;
     }
+    if (isApiPath(path) && ctx.latencyMs > 0) await sleep(ctx.latencyMs);
   });
 
   app.addHook('preHandler', async (req, reply) => {
     const path = pathOf(req.url);
-    if (req.routeOptions.config?.control || path.startsWith('/__test')) return;
-    const rec = recordOf.get(req);
-    if (rec) rec.body = req.isMultipart() ? null : (req.body ?? null);
+    if (isControl(req, path) || !isApiPath(path)) return;
+    const open =
+      req.routeOptions.config?.auth === false ||
+      (!ctx.jsonServicesNeedSession && JSON_CLIENT_PREFIXES.some((p) => under(path, p)));
+    const allowed = open || currentUser(ctx, req) !== undefined;
+
+    if (testControls && allowed) {
+      const rec: RecordedRequest = {
+        method: req.method,
+        url: req.raw.url ?? req.url,
+        headers: { ...req.headers },
+        body: req.isMultipart() ? null : recordedBody(req.body),
+        status: null,
+        at: Date.now(),
+      };
+      ctx.requests.push(rec);
+      if (ctx.requests.length > RECORDED_MAX) ctx.requests.splice(0, ctx.requests.length - RECORDED_MAX);
+      recordOf.set(req, rec);
+    }
 
     const raw = req.raw.url ?? req.url;
     const i = ctx.faults.findIndex((f) => (!f.method || f.method === req.method) && raw.startsWith(f.path));
@@ -229,9 +267,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply;
     }
 
-    if (!isApiPath(path) || req.routeOptions.config?.auth === false) return;
-    if (!ctx.jsonServicesNeedSession && JSON_CLIENT_PREFIXES.some((p) => under(path, p))) return;
-    if (!currentUser(ctx, req)) {
+    if (!allowed) {
       reply.code(401).send({ message: 'Unauthorized' });
       return reply;
     }
@@ -245,50 +281,63 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (!quiet) {
     app.addHook('onResponse', async (req, reply) => {
       if (isApiPath(pathOf(req.url))) {
-        console.log(`${req.method} ${req.url} -> ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`);
+        console.log(
+          `${req.method} ${logText(req.url)} -> ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`,
+        );
       }
     });
   }
 
   userRoutes(app, ctx);
   siteRoutes(app, ctx);
+  executionRoutes(app, ctx);
   feasibilityRoutes(app, ctx, 'sfr');
   feasibilityRoutes(app, ctx, 'ofr');
   if (testControls) testControlRoutes(app, ctx);
 
   // pictures of the seed sites
   const pictures = new Map<string, Buffer>();
+  const siteCount = ctx.state.sites.all().length;
   app.get<{ Params: { name: string } }>(
     '/media/sites/:name',
     { config: { auth: false } },
     async (req, reply) => {
-      const m = /^(\d{1,4})(?:-(\d{1,2}))?\.png$/.exec(req.params.name);
-      if (!m) return reply.code(404).send({ message: 'Not found' });
+      const m = /^([1-9]\d{0,3})(?:-([12]))?\.png$/.exec(req.params.name);
+      if (!m || Number(m[1]) > siteCount) return fail(reply, 404, 'Not found');
       let png = pictures.get(req.params.name);
       if (!png) {
         png = housePicture(Number(m[1]) * 3 + Number(m[2] ?? 0) * 101);
+        if (pictures.size >= PICTURE_CACHE_MAX) pictures.delete(pictures.keys().next().value!);
         pictures.set(req.params.name, png);
       }
-      return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=3600')
+        .header('x-content-type-options', 'nosniff')
+        .send(png);
     },
   );
 
-  // the crash reporter's endpoint: reports are printed on the console
+  // the crash reporter's endpoint: reports are printed on the console, each text JSON-encoded
   app.post('/crash-reports', { config: { auth: false } }, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    if (!quiet)
-      console.warn('[crash]', String(body.name ?? 'Error'), String(body.message ?? '').slice(0, 500));
+    if (!quiet) {
+      const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback).slice(0, 500);
+      console.warn('[crash]', logText(text(body.name, 'Error')), logText(text(body.message, '')));
+    }
     return reply.code(204).send();
   });
 
-  // uploaded pictures
+  // uploaded files, with the type detected when they came in
   app.get<{ Params: { name: string } }>('/uploads/:name', { config: { auth: false } }, async (req, reply) => {
-    const name = basename(req.params.name);
-    const file = join(uploadDir, name);
-    if (!existsSync(file) || !statSync(file).isFile()) return reply.code(404).send({ message: 'Not found' });
+    const file = ctx.state.uploads.open(req.params.name);
+    if (!file) return fail(reply, 404, 'Not found');
     return reply
-      .type(MIME[extname(name).toLowerCase()] ?? 'application/octet-stream')
-      .send(createReadStream(file));
+      .type(file.type)
+      .header('content-length', file.bytes)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, max-age=86400')
+      .send(file.stream);
   });
 
   const hasBuild = existsSync(join(staticDir, 'index.html'));

@@ -39,7 +39,7 @@ describe('sign-in with a one-time code', () => {
       department: 'PROJECTS',
     });
     const setCookie = res.headers['set-cookie'];
-    expect(setCookie).toMatch(/^SESSION=[0-9a-f]+; Path=\/; HttpOnly; SameSite=Lax$/);
+    expect(setCookie).toMatch(/^SESSION=[0-9a-f]+; Path=\/; HttpOnly; SameSite=Lax; Max-Age=\d+$/);
 
     // the app sends the stored set-cookie text back unchanged, attributes included
     const profile = await t.call('GET', '/user/profile', { cookie: setCookie });
@@ -85,15 +85,20 @@ describe('sign-in with a one-time code', () => {
     expect(r.statusCode).toBe(status);
   });
 
-  it('a new login replaces the previous code', async () => {
+  it.each([
+    ['the earlier code', 0],
+    ['the later code', 1],
+  ])('a new login leaves the earlier code valid: %s signs in', async (_label, which) => {
     await login(t, SEED_MOBILES.siteEngineer);
     const first = t.codes.get(SEED_MOBILES.siteEngineer)!;
     await t.call('POST', '/__test/next-otp', { body: { otp: first === '4321' ? '1234' : '4321' } });
     await login(t, SEED_MOBILES.siteEngineer);
     const second = t.codes.get(SEED_MOBILES.siteEngineer)!;
     expect(second).not.toBe(first);
-    expect((await validate(t, SEED_MOBILES.siteEngineer, first)).statusCode).toBe(400);
-    expect((await validate(t, SEED_MOBILES.siteEngineer, second)).statusCode).toBe(200);
+    const [use, other] = which === 0 ? [first, second] : [second, first];
+    expect((await validate(t, SEED_MOBILES.siteEngineer, use)).statusCode).toBe(200);
+    // a sign-in uses up every code of the number
+    expect((await validate(t, SEED_MOBILES.siteEngineer, other)).statusCode).toBe(400);
   });
 
   it('logout replaces the cookie and ends the session', async () => {

@@ -66,7 +66,9 @@ describe('test controls', () => {
       .projectDtoPageResponse.data[0];
     const send = () => {
       const form = new FormData();
-      form.append('attachment', new Blob([Buffer.alloc(256 * 1024, 7)], { type: 'image/jpg' }), 'big.jpg');
+      const jpeg = Buffer.alloc(256 * 1024, 7);
+      jpeg.set([0xff, 0xd8, 0xff, 0xe0]);
+      form.append('attachment', new Blob([jpeg], { type: 'image/jpg' }), 'big.jpg');
       return t.call('POST', `/sfr/question/uploadImage/${site.propertyUuid}/plotArea`, { cookie, form });
     };
     expect((await send()).statusCode).toBe(500);

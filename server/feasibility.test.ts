@@ -2,6 +2,7 @@ import { SEED_MOBILES } from './seed/users';
 import {
   buildCompleteAnswers,
   makeCatalogue,
+  ofrCatalogue,
   sfrCatalogue,
   type CatalogueQuestion,
   type Category,
@@ -120,6 +121,10 @@ describe.each(['sfr', 'ofr'] as const)('the %s service', (service) => {
   let site: any;
   let details: any;
   const base = `/${service}`;
+  // answers are kept for the questions of the property's questionnaire only
+  const [a, b, only] = allQuestions(service === 'sfr' ? sfrCatalogue() : ofrCatalogue()).map((q) => q.id);
+  // a JPEG's first bytes, so the upload is taken for what it is
+  const PHOTO = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('fake-jpeg-bytes')]);
 
   beforeEach(async () => {
     t = await startTestServer();
@@ -140,8 +145,8 @@ describe.each(['sfr', 'ofr'] as const)('the %s service', (service) => {
   const rec = (answer: unknown, images: string[] = []) => ({ answer, images, comments: [] });
   const upload = async (name = 'photo.jpg', field = 'attachment', estate = site.propertyUuid) => {
     const form = new FormData();
-    form.append(field, new Blob([Buffer.from('fake-jpeg-bytes')], { type: 'image/jpg' }), name);
-    return t.call('POST', `${base}/question/uploadImage/${estate}/plotArea`, { cookie, form });
+    form.append(field, new Blob([PHOTO], { type: 'image/jpg' }), name);
+    return t.call('POST', `${base}/question/uploadImage/${estate}/${a}`, { cookie, form });
   };
 
   it('answers the questionnaire and the report record of a property', async () => {
@@ -161,19 +166,19 @@ describe.each(['sfr', 'ofr'] as const)('the %s service', (service) => {
   it('merges saves question by question and counts them', async () => {
     const { estateId, propertyId } = details;
     expect(
-      (await save({ answerMap: { a: rec('one'), b: rec(['x']) }, estateId, propertyId })).statusCode,
+      (await save({ answerMap: { [a]: rec('one'), [b]: rec(['x']) }, estateId, propertyId })).statusCode,
     ).toBe(200);
-    expect((await save({ answerMap: { b: rec(['y']) }, estateId, propertyId })).json().message).toBe(
+    expect((await save({ answerMap: { [b]: rec(['y']) }, estateId, propertyId })).json().message).toBe(
       'Answers saved successfully',
     );
     const s = await state();
-    expect(s.answers.a).toEqual(rec('one'));
-    expect(s.answers.b).toEqual(rec(['y']));
+    expect(s.answers[a]).toEqual(rec('one'));
+    expect(s.answers[b]).toEqual(rec(['y']));
     expect(s.saves).toBe(2);
     const reloaded = (
       await t.call('GET', `${base}/question/list?estateId=${site.propertyUuid}`, { cookie })
     ).json().data;
-    expect(reloaded.answers.b).toEqual(rec(['y']));
+    expect(reloaded.answers[b]).toEqual(rec(['y']));
   });
 
   it.each([
@@ -186,11 +191,11 @@ describe.each(['sfr', 'ofr'] as const)('the %s service', (service) => {
     ['an unknown propertyId', (d: any) => ({ answerMap: {}, estateId: d.estateId, propertyId: 'PID-nope' })],
     [
       'a local file path',
-      (d: any) => ({ answerMap: { a: rec('x', ['file:///data/user/0/photo.jpg']) }, ...d }),
+      (d: any) => ({ answerMap: { [a]: rec('x', ['file:///data/user/0/photo.jpg']) }, ...d }),
     ],
     [
       'an address not issued here',
-      (d: any) => ({ answerMap: { a: rec('x', ['http://elsewhere.test/uploads/abc.jpg']) }, ...d }),
+      (d: any) => ({ answerMap: { [a]: rec('x', ['http://elsewhere.test/uploads/abc.jpg']) }, ...d }),
     ],
     [
       'a local path inside a room',
@@ -218,10 +223,10 @@ describe.each(['sfr', 'ofr'] as const)('the %s service', (service) => {
     const url: string = up.json().data;
     expect(url).toMatch(new RegExp(`^${t.base}/uploads/[0-9a-f]+\\.jpg$`));
     const file = await fetch(url);
-    expect(Buffer.from(await file.arrayBuffer()).toString()).toBe('fake-jpeg-bytes');
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(PHOTO);
     const rootRelative = url.slice(t.base.length);
     const ok = await save({
-      answerMap: { plotArea: rec('1200', [url, rootRelative]) },
+      answerMap: { [a]: rec('1200', [url, rootRelative]) },
       estateId: details.estateId,
       propertyId: details.propertyId,
     });
@@ -235,12 +240,12 @@ describe.each(['sfr', 'ofr'] as const)('the %s service', (service) => {
     const { propertyId } = details;
     const r = await t.call('POST', `${base}/question/submit/answer`, {
       cookie,
-      body: { propertyId, estateId: propertyId, answerMap: { only: rec('this') } },
+      body: { propertyId, estateId: propertyId, answerMap: { [only]: rec('this') } },
     });
     expect(r.statusCode).toBe(200);
     expect(r.json().message).toBe('Answers submitted successfully');
     const s = await state();
-    expect(s.answers).toEqual({ only: rec('this') });
+    expect(s.answers).toEqual({ [only]: rec('this') });
     expect(s.status).toBe(service === 'sfr' ? 'SFR Completed' : 'OFR Completed');
     const report = (
       await t.call('GET', `${base}/property/propertydetail/${site.propertyUuid}`, { cookie })

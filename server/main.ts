@@ -9,7 +9,12 @@
  *   TEST_CONTROLS  "1" enables the /__test/* routes (reset, faults, latency, recorded requests, state)
  *   LATENCY_MS     delay before every service answer, in milliseconds
  *   JSON_SERVICES_AUTH  "0" lets the plain JSON services (sfr, ofr, projectservice, ...) answer without a session
- *   STATIC_DIR     the web build to serve (default dist/), UPLOAD_DIR where uploads go (default a temp dir)
+ *   STATIC_DIR     the web build to serve (default dist/)
+ *   DATA_DIR       the data folder: database and uploads, kept across restarts (default .server-data/;
+ *                  delete it to start again from the seed)
+ *   UPLOAD_DIR     where uploads go (default <DATA_DIR>/uploads)
+ *   DB_SYNC        "FULL" flushes the disk on every write (default NORMAL: a killed process loses
+ *                  nothing, a power cut may lose the last writes)
  */
 import { buildServer } from './app';
 
@@ -18,7 +23,6 @@ async function main() {
   const app = await buildServer({
     latencyMs: process.env.LATENCY_MS ? Number(process.env.LATENCY_MS) : undefined,
     staticDir: process.env.STATIC_DIR || undefined,
-    uploadDir: process.env.UPLOAD_DIR || undefined,
     quiet: process.env.QUIET === '1',
   });
   await app.listen({ host: '127.0.0.1', port });

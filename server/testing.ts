@@ -29,6 +29,7 @@ export async function startTestServer(opts: ServerOptions = {}): Promise<TestSer
     testControls: true,
     today: '2026-03-15',
     staticDir: '/nonexistent-build',
+    ephemeral: true,
     onSms: (mobile, code) => codes.set(mobile, code),
     ...opts,
   });

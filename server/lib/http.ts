@@ -26,6 +26,8 @@ const STATUS_TEXT: Record<number, string> = {
   403: 'Forbidden',
   404: 'Not Found',
   409: 'Conflict',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
   429: 'Too Many Requests',
   500: 'Internal Server Error',
 };
@@ -42,11 +44,19 @@ export function fail(
     .send({ statusCode: status, error: STATUS_TEXT[status] ?? 'Error', message, ...extra });
 }
 
-/** scheme://host of the request, for absolute picture and upload addresses */
+/**
+ * scheme://host of the request, for absolute picture and upload addresses: the Host the client
+ * asked for; X-Forwarded-* headers are not read (no proxy stands in front of these services).
+ */
 export function originOf(req: FastifyRequest): string {
-  const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1';
-  const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? req.protocol ?? 'http';
-  return `${proto}://${host}`;
+  const host =
+    req.headers.host && /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(req.headers.host) ? req.headers.host : '127.0.0.1';
+  return `${req.protocol === 'https' ? 'https' : 'http'}://${host}`;
+}
+
+/** A client's text as it goes into a log line: JSON-encoded, so it can never start a line of its own. */
+export function logText(v: unknown): string {
+  return JSON.stringify(typeof v === 'string' ? v : String(v));
 }
 
 export function absolute(req: FastifyRequest, path: string | undefined): string | undefined {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { currentUser, type Ctx } from '../context';
+import { currentUser, isProjectManager, requireSite, visibleSites, type Ctx } from '../context';
 import { absolute, fail, isRecord, textParam } from '../lib/http';
 import { stableUuid } from '../lib/ids';
 import {
@@ -14,16 +14,13 @@ import {
   type PropertyStatus,
   type Site,
 } from '../seed/sites';
-import { SEED_USERS, userByUuid, type SeedUser } from '../seed/users';
+import { SEED_USERS, userByUuid } from '../seed/users';
+
+export { visibleSites };
 
 const LISTING = '/norvaneaggregation/app/listing';
-
-/** Sites a user works on: engineers their own sites plus those of their cities, everybody else all. */
-export function visibleSites(ctx: Ctx, user: SeedUser | undefined): Site[] {
-  const all = ctx.state.sites;
-  if (!user || user.userType === 'PROJECT_MANAGER' || user.department === 'OPS') return all;
-  return all.filter((s) => s.contact?.contactUuid === user.uuid || user.cities.includes(s.city));
-}
+/** longest search text the listing takes */
+const MAX_SEARCH = 200;
 
 function siteRecord(req: FastifyRequest, s: Site) {
   const style = STATUS_STYLE[s.propertyStatus];
@@ -137,9 +134,11 @@ function sortSites(list: Site[], sortRequest: unknown): Site[] {
   });
 }
 
-function positiveInt(v: unknown, fallback: number): number {
-  const n = typeof v === 'string' ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
+/** A page number or size: absent gives the fallback, anything but a whole number from 1 is refused. */
+function positiveInt(v: unknown, fallback: number): number | undefined {
+  if (v === undefined || v === null) return fallback;
+  const n = typeof v === 'string' && v.trim() ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
 function option(label: string, value: string) {
@@ -148,12 +147,9 @@ function option(label: string, value: string) {
 
 export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
   const sitesFor = (req: FastifyRequest) => visibleSites(ctx, currentUser(ctx, req));
-  const findSite = (uuid: string) => ctx.state.sites.find((s) => s.propertyUuid === uuid);
   /** The site's contacts with its current engineer (assignments change it). */
-  const contactsOf = (propertyUuid: string): Contact[] | undefined => {
-    const list = ctx.state.contacts.get(propertyUuid);
-    const site = findSite(propertyUuid);
-    if (!list || !site) return undefined;
+  const contactsOf = (site: Site): Contact[] => {
+    const list = ctx.state.contacts.list(site.propertyUuid);
     if (list.length === 0) return [];
     const rest = list.filter((c) => c.roleName !== 'Site Engineer');
     const eng = site.contact ? userByUuid(site.contact.contactUuid) : undefined;
@@ -166,7 +162,12 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
     const body = req.body ?? {};
     if (!isRecord(body)) return fail(reply, 400, 'Invalid list request');
     const pageNumber = positiveInt(body.pageNumber, 1);
-    const pageSize = Math.min(positiveInt(body.pageSize, 10), 200);
+    const size = positiveInt(body.pageSize, 10);
+    if (pageNumber === undefined || size === undefined)
+      return fail(reply, 400, 'pageNumber and pageSize must be whole numbers from 1');
+    const pageSize = Math.min(size, 200);
+    if (typeof body.houseName === 'string' && body.houseName.length > MAX_SEARCH)
+      return fail(reply, 400, `The search text is longer than ${MAX_SEARCH} characters`);
     const matching = sitesFor(req).filter((s) => matchesFilters(s, body));
     const status = str(body.propertyStatus);
     const page = sortSites(
@@ -236,9 +237,9 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Params: { propertyUuid: string } }>(
     '/norvaneaggregation/app/details/propertyContacts/:propertyUuid',
     async (req, reply) => {
-      const list = contactsOf(req.params.propertyUuid);
-      if (!list) return fail(reply, 404, 'Property not found');
-      return { data: list, message: 'Contacts' };
+      const site = requireSite(ctx, req, reply, req.params.propertyUuid);
+      if (!site) return reply;
+      return { data: contactsOf(site), message: 'Contacts' };
     },
   );
 
@@ -248,11 +249,17 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
     Querystring: { includeOngoing?: string };
   }>(
     '/norvaneaggregation/app/get/assigned/properties/siteengineer/:engineerUuid/:propertyUuid',
-    async (req) => {
+    async (req, reply) => {
       const includeOngoing = String(req.query.includeOngoing) === 'true';
-      const target = findSite(req.params.propertyUuid);
+      const target = requireSite(ctx, req, reply, req.params.propertyUuid);
+      if (!target) return reply;
+      // a manager sees the load of their own team, an engineer their own
+      const user = currentUser(ctx, req)!;
+      const eng = userByUuid(req.params.engineerUuid);
+      if (!eng || (eng.uuid !== user.uuid && eng.managerUuid !== user.uuid))
+        return fail(reply, 404, 'Site engineer not found');
       const ongoing: PropertyStatus[] = ['AHEAD', 'ON_TRACK', 'DELAYED'];
-      const list = ctx.state.sites.filter((s) => {
+      const list = ctx.state.sites.all().filter((s) => {
         if (s.contact?.contactUuid !== req.params.engineerUuid || s.propertyUuid === req.params.propertyUuid)
           return false;
         if (s.propertyStatus === 'COMPLETED') return false;
@@ -284,10 +291,12 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
   // ---- project service
   app.get<{ Params: { propertyUuid: string } }>(
     '/projectservice/property/frequentContacts/getContacts/:propertyUuid',
-    async (req) => {
-      const hits = ctx.state.frequent.get(req.params.propertyUuid);
-      const contacts = contactsOf(req.params.propertyUuid) ?? [];
-      const list = [...(hits?.values() ?? [])]
+    async (req, reply) => {
+      const site = requireSite(ctx, req, reply, req.params.propertyUuid);
+      if (!site) return reply;
+      const contacts = contactsOf(site);
+      const list = ctx.state.frequent
+        .list(site.propertyUuid)
         .filter((h) => h.hits > 0)
         .sort((a, b) => b.hits - a.hits || b.lastHit - a.lastHit)
         .slice(0, 5)
@@ -315,22 +324,18 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!isRecord(b) || !str(b.contactUuid) || !str(b.propertyUuid)) {
       return fail(reply, 400, 'contactUuid and propertyUuid are required');
     }
-    const propertyUuid = String(b.propertyUuid);
+    const site = requireSite(ctx, req, reply, String(b.propertyUuid));
+    if (!site) return reply;
+    const propertyUuid = site.propertyUuid;
     const contactUuid = String(b.contactUuid);
-    const contacts = contactsOf(propertyUuid);
-    if (!contacts) return fail(reply, 404, 'Property not found');
-    if (!contacts.some((c) => c.contactUuid === contactUuid)) return fail(reply, 404, 'Contact not found');
-    let m = ctx.state.frequent.get(propertyUuid);
-    if (!m) ctx.state.frequent.set(propertyUuid, (m = new Map()));
-    const h = m.get(contactUuid) ?? {
+    if (!contactsOf(site).some((c) => c.contactUuid === contactUuid))
+      return fail(reply, 404, 'Contact not found');
+    const h = ctx.state.frequent.update(propertyUuid, contactUuid, (old) => ({
       contactUuid,
-      frequentContactUuid: stableUuid(`freq-${propertyUuid}-${contactUuid}`),
-      hits: 0,
-      lastHit: 0,
-    };
-    h.hits += 1;
-    h.lastHit = ctx.now();
-    m.set(contactUuid, h);
+      frequentContactUuid: old?.frequentContactUuid ?? stableUuid(`freq-${propertyUuid}-${contactUuid}`),
+      hits: (old?.hits ?? 0) + 1,
+      lastHit: ctx.now(),
+    }))!;
     return { data: { contactUuid, propertyUuid, hitCount: h.hits }, message: 'Hit recorded' };
   });
 
@@ -343,6 +348,9 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!Number.isInteger(page) || page < 0 || !Number.isInteger(limit) || limit <= 0) {
       return fail(reply, 400, 'Invalid page or limit');
     }
+    if (limit > 500) return fail(reply, 400, 'limit must be at most 500');
+    if (textParam(req.query.searchKey).length > MAX_SEARCH)
+      return fail(reply, 400, `The search text is longer than ${MAX_SEARCH} characters`);
     const status = textParam(req.query.propertyStatus);
     const cityId = textParam(req.query.cityId);
     const searchKey = textParam(req.query.searchKey).toLowerCase();
@@ -411,18 +419,27 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post<{ Params: { siteId: string; engineerId: string } }>(
     '/projectservice/property/assign/siteengineer/:siteId/:engineerId',
     async (req, reply) => {
-      const site = findSite(req.params.siteId);
-      if (!site) return fail(reply, 404, 'Property not found');
+      const user = currentUser(ctx, req);
+      if (!isProjectManager(user))
+        return fail(reply, 403, 'Only a project manager can assign a site engineer');
+      const site = requireSite(ctx, req, reply, req.params.siteId);
+      if (!site) return reply;
+      // a manager assigns the engineers of their own team only
       const eng = userByUuid(req.params.engineerId);
-      if (!eng || eng.userType !== 'SITE_ENGINEER' || eng.department !== 'PROJECTS') {
+      if (
+        !eng ||
+        eng.userType !== 'SITE_ENGINEER' ||
+        eng.department !== 'PROJECTS' ||
+        eng.managerUuid !== user!.uuid
+      ) {
         return fail(reply, 404, 'Site engineer not found');
       }
-      site.contact = {
+      ctx.state.sites.setEngineer(site.propertyUuid, {
         contactUuid: eng.uuid,
         contactFirstName: eng.firstName,
         contactLastName: eng.lastName,
         email: eng.email,
-      };
+      });
       return {
         data: { propertyUuid: site.propertyUuid, siteEngineerId: eng.uuid },
         message: `${eng.firstName} ${eng.lastName} assigned to ${site.houseName}`,

@@ -62,13 +62,14 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx) {
       const { service, propertyId } = req.params;
       if (service !== 'sfr' && service !== 'ofr') return fail(reply, 400, 'service must be sfr or ofr');
       const svc = ctx.state.feasibility[service];
-      const rec = svc.byPropertyId.get(propertyId) ?? svc.byUuid.get(propertyId);
+      const ref = svc.byPropertyId.get(propertyId) ?? svc.byUuid.get(propertyId);
+      const rec = ref && svc.record(ref.propertyUuid);
       if (!rec) return fail(reply, 404, 'Property not found');
       return {
         data: {
           propertyUuid: rec.propertyUuid,
           propertyId: rec.propertyId,
-          answers: rec.answers,
+          answers: svc.answers(rec.propertyUuid),
           status: rec.report.status,
           report: rec.report,
           uploads: rec.uploads,

@@ -1,7 +1,7 @@
-import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { OTP_MAX_TRIES, OTP_TTL_MS, currentUser, endSession, startSession, type Ctx } from '../context';
+import { currentUser, endSession, startSession, type Ctx } from '../context';
 import { fail, isRecord } from '../lib/http';
+import { checkCode, requestCode } from '../signin';
 import { SEED_USERS, publicUser, userByMobile } from '../seed/users';
 
 const PUBLIC = { config: { auth: false } };
@@ -19,10 +19,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!mobile) return fail(reply, 400, 'Please enter a valid 10 digit mobile number');
     const user = userByMobile(mobile);
     if (!user) return fail(reply, 404, 'User not found');
-    const code = ctx.nextOtp ?? ctx.fixedOtp ?? String(randomInt(0, 10000)).padStart(4, '0');
-    ctx.nextOtp = null;
-    ctx.otps.set(mobile, { code, expiresAt: ctx.now() + OTP_TTL_MS, triesLeft: OTP_MAX_TRIES });
-    ctx.sms(mobile, code);
+    const sent = requestCode(ctx, mobile);
+    if (!sent.ok) return fail(reply, sent.status, sent.message);
     return { message: 'OTP sent', data: null };
   });
 
@@ -33,23 +31,13 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!mobile || !otp) return fail(reply, 400, 'Mobile number and OTP are required');
     const user = userByMobile(mobile);
     if (!user) return fail(reply, 404, 'User not found');
-    const pending = ctx.otps.get(mobile);
-    if (!pending) return fail(reply, 400, 'OTP expired, please request a new one');
-    if (ctx.now() > pending.expiresAt) {
-      ctx.otps.delete(mobile);
-      return fail(reply, 400, 'OTP expired, please request a new one');
+    if (!/^\d{4}$/.test(otp)) return fail(reply, 400, 'Please enter the 4 digit OTP');
+    const checked = checkCode(ctx, mobile, otp);
+    if (!checked.ok) {
+      const extra =
+        checked.remainingAttempts === undefined ? {} : { remainingAttempts: checked.remainingAttempts };
+      return fail(reply, 400, checked.message, extra);
     }
-    if (otp !== pending.code) {
-      pending.triesLeft -= 1;
-      if (pending.triesLeft <= 0) {
-        ctx.otps.delete(mobile);
-        return fail(reply, 400, 'Too many wrong attempts, please request a new OTP', {
-          remainingAttempts: 0,
-        });
-      }
-      return fail(reply, 400, 'Invalid OTP', { remainingAttempts: pending.triesLeft });
-    }
-    ctx.otps.delete(mobile);
     startSession(ctx, reply, user);
     return { data: publicUser(user), message: 'Login successful' };
   });
@@ -66,7 +54,10 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Params: { managerUuid: string } }>(
     '/user/usermanagermapping/userprofiles/:managerUuid',
-    async (req) => {
+    async (req, reply) => {
+      // a manager's team is theirs to see
+      if (currentUser(ctx, req)!.uuid !== req.params.managerUuid)
+        return fail(reply, 404, 'Manager not found');
       const engineers = SEED_USERS.filter((u) => u.managerUuid === req.params.managerUuid).map((u) => ({
         uuid: u.uuid,
         firstName: u.firstName,

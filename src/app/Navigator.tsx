@@ -2,36 +2,30 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import LoginScreen from '../auth/LoginScreen';
 import { activeStack, onStackChange, switchStack } from './rootSwitch';
+import { APP_FIRST_ROUTE, appRoutes, AUTH_FIRST_ROUTE, authRoutes } from './routes';
 import type { AppStackParams, AuthStackParams } from './routeTypes';
 
-// Screens past the first are required when first shown, so start-up runs only what it draws.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const Auth = createNativeStackNavigator<AuthStackParams>();
 const App = createNativeStackNavigator<AppStackParams>();
 
+// Each screen is required when its route is first shown, so start-up runs only what it draws.
 function AuthStack() {
   return (
-    <Auth.Navigator initialRouteName="login">
-      <Auth.Screen name="login" component={LoginScreen} options={{ headerShown: false }} />
-      <Auth.Screen name="otp" getComponent={() => require('../auth/OtpScreen').default} />
+    <Auth.Navigator initialRouteName={AUTH_FIRST_ROUTE}>
+      {authRoutes.map(({ name, entry }) => (
+        <Auth.Screen key={name} name={name} getComponent={entry.getComponent} options={entry.options} />
+      ))}
     </Auth.Navigator>
   );
 }
 
 function AppStack() {
   return (
-    <App.Navigator initialRouteName="mySites">
-      <App.Screen
-        name="mySites"
-        getComponent={() => require('../sites/MySitesScreen').default}
-        options={{ headerShown: false }}
-      />
-      <App.Screen
-        name="propertyDetailsCategory"
-        getComponent={() => require('../questionnaire/PropertyDetailsCategoryScreen').default}
-      />
+    <App.Navigator initialRouteName={APP_FIRST_ROUTE}>
+      {appRoutes.map(({ name, entry }) => (
+        <App.Screen key={name} name={name} getComponent={entry.getComponent} options={entry.options} />
+      ))}
     </App.Navigator>
   );
 }

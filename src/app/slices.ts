@@ -1,40 +1,47 @@
-import { userReducer } from '../auth/userSlice';
-import { asIsReducer } from '../execution/asIsSlice';
-import { gcAddNewTaskReducer } from '../execution/gcAddNewTaskSlice';
-import { gcScheduleReducer } from '../execution/gcScheduleSlice';
-import { gfcDrawingReducer } from '../execution/gfcDrawingSlice';
-import { projectScheduleReducer } from '../execution/projectScheduleSlice';
-import { siteVisitReducer } from '../execution/siteVisitSlice';
-import { hotoReducer } from '../handover/hotoSlice';
-import { llHoDocReducer } from '../handover/llHoDocSlice';
-import { answersReducer } from '../questionnaire/answersSlice';
-import { propertyDetailsReducer } from '../questionnaire/propertyDetailsSlice';
-import { boiReceiveReducer } from '../receipt/boiReceiveSlice';
-import { boiReducer } from '../receipt/boiSlice';
-import { designVfReducer } from '../receipt/designVfSlice';
-import { grnReducer } from '../receipt/grnSlice';
-import { vendorReducer } from '../receipt/vendorSlice';
-import { mySitesReducer } from '../sites/mySitesSlice';
-import { propertiesReducer } from '../sites/propertiesSlice';
+import { features, type FeatureReducers } from './features';
 
-/** The eighteen slices of the application store. */
-export const slices = {
-  properties: propertiesReducer,
-  propertyDetails: propertyDetailsReducer,
-  answers: answersReducer,
-  user: userReducer,
-  projectSchedule: projectScheduleReducer,
-  asIs: asIsReducer,
-  siteVisit: siteVisitReducer,
-  gfcDrawing: gfcDrawingReducer,
-  grn: grnReducer,
-  boi: boiReducer,
-  boiReceive: boiReceiveReducer,
-  designVf: designVfReducer,
-  vendor: vendorReducer,
-  gcSchedule: gcScheduleReducer,
-  gcAddNewTask: gcAddNewTaskReducer,
-  hoto: hotoReducer,
-  mySites: mySitesReducer,
-  llHoDoc: llHoDocReducer,
-};
+/** The eighteen slices of the application store, in the order of the slice table. */
+export const SLICE_TABLE = [
+  'properties',
+  'propertyDetails',
+  'answers',
+  'user',
+  'projectSchedule',
+  'asIs',
+  'siteVisit',
+  'gfcDrawing',
+  'grn',
+  'boi',
+  'boiReceive',
+  'designVf',
+  'vendor',
+  'gcSchedule',
+  'gcAddNewTask',
+  'hoto',
+  'mySites',
+  'llHoDoc',
+] as const;
+
+export type SliceName = (typeof SLICE_TABLE)[number];
+
+// Every slice of a feature stands in the table, and every name of the table has a feature's slice.
+type Unlisted = Exclude<keyof FeatureReducers, SliceName>;
+type Missing = Exclude<SliceName, keyof FeatureReducers>;
+const tableMatchesFeatures: [Unlisted, Missing] extends [never, never] ? true : [Unlisted, Missing] = true;
+void tableMatchesFeatures;
+
+type Slices = { [K in SliceName]: FeatureReducers[K] };
+
+function assemble(): Slices {
+  const all: Partial<Record<string, unknown>> = {};
+  for (const [name, feature] of Object.entries(features)) {
+    for (const [slice, reducer] of Object.entries(feature.reducers)) {
+      if (slice in all) throw new Error(`slice "${slice}" of ${name} is already given by another feature`);
+      all[slice] = reducer;
+    }
+  }
+  return Object.fromEntries(SLICE_TABLE.map((slice) => [slice, all[slice]])) as Slices;
+}
+
+/** Slice name -> reducer, assembled from the features in table order. */
+export const slices = assemble();

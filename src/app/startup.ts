@@ -1,4 +1,4 @@
-import { fetchedUserDetails } from '../auth/userSlice';
+import { fetchedUserDetails } from '../auth';
 import { startCrashReporter } from '../platform/crashReporter';
 import { startAnswerSync } from '../questionnaire/sync';
 import { hostSettings } from '../services/settings';

@@ -13,9 +13,9 @@ import { makeStore } from '../app/store';
 // The sync itself is tested on its own; here only its start is watched.
 import { connectClients } from '../testing/http';
 import { startLocalServices } from '../testing/localServices';
-import LoginScreen, { cleanMobileInput } from './LoginScreen';
-import OtpScreen from './OtpScreen';
-import { otpRequestRefusal } from './refusal';
+import LoginScreen, { cleanMobileInput } from './screens/LoginScreen';
+import OtpScreen from './screens/OtpScreen';
+import { otpRequestRefusal } from './api';
 
 const mockStart = jest.fn();
 jest.mock(

@@ -7,11 +7,17 @@ export function chooseAction(
   title: string,
   options: string[],
   cancelText = 'Cancel',
+  destructiveIndex?: number,
 ): Promise<number | null> {
   return new Promise((resolve) => {
     if (Platform.OS === 'ios') {
       ActionSheetIOS.showActionSheetWithOptions(
-        { title, options: [...options, cancelText], cancelButtonIndex: options.length },
+        {
+          title,
+          options: [...options, cancelText],
+          cancelButtonIndex: options.length,
+          destructiveButtonIndex: destructiveIndex,
+        },
         (i) => resolve(i === options.length ? null : i),
       );
       return;
@@ -20,7 +26,11 @@ export function chooseAction(
       title,
       undefined,
       [
-        ...options.map((text, i) => ({ text, onPress: () => resolve(i) })),
+        ...options.map((text, i) => ({
+          text,
+          style: i === destructiveIndex ? ('destructive' as const) : undefined,
+          onPress: () => resolve(i),
+        })),
         { text: cancelText, style: 'cancel' as const, onPress: () => resolve(null) },
       ],
       { cancelable: false },

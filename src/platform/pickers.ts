@@ -16,10 +16,19 @@ function first(result: ImagePicker.ImagePickerResult): PickedFile | null {
 }
 
 /** Asks for camera permission and takes a photo; null when refused or cancelled. */
-export async function takePhoto(quality = 1): Promise<PickedFile | null> {
+export async function takePhoto(
+  quality = 1,
+  options: { allowsEditing?: boolean } = {},
+): Promise<PickedFile | null> {
   const perm = await ImagePicker.requestCameraPermissionsAsync();
   if (!perm.granted) return null;
-  return first(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality }));
+  return first(
+    await ImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      quality,
+      allowsEditing: options.allowsEditing,
+    }),
+  );
 }
 
 /** Asks for photo-library permission and picks one photo; null when refused or cancelled. */

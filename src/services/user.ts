@@ -1,5 +1,6 @@
 import { userServiceApi } from './clients';
 import { isRecord } from '../util/records';
+import { envelope } from './answers';
 
 export type UserRecord = {
   uuid: string;
@@ -10,13 +11,6 @@ export type UserRecord = {
   userType?: string;
   [key: string]: unknown;
 };
-
-export type Envelope<T = unknown> = { data?: T; message?: string; [key: string]: unknown };
-
-/** Reads an answer body as an envelope; anything that is not a record reads as an empty one. */
-export function envelope<T = unknown>(answer: unknown): Envelope<T> {
-  return isRecord(answer) ? (answer as Envelope<T>) : {};
-}
 
 /** The signed-in user's answer; its `data` is the user record, absent when nobody is signed in. */
 export function fetchUserDetails(): Promise<unknown> {
@@ -29,6 +23,6 @@ export function logout(): Promise<unknown> {
 
 /** The user record in an answer, or null when the answer holds none. */
 export function userFromAnswer(answer: unknown): UserRecord | null {
-  const data = envelope<UserRecord>(answer).data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? data : null;
+  const data = envelope(answer).data;
+  return isRecord(data) ? (data as UserRecord) : null;
 }

@@ -11,11 +11,11 @@ import {
   fetchHouseDataAction,
   getFrequentContactsAction,
   type HouseDataLoad,
-} from './mySitesActions';
-import { setSearchTerm } from './mySitesSlice';
-import { setSearchTerm as setPropertiesSearchTerm } from './propertiesSlice';
-import { fetchCityListAction, fetchPropertiesAction, fetchSiteEngineerAction } from './propertiesActions';
-import * as services from './services';
+} from './mySites/actions';
+import { setSearchTerm } from './mySites/slice';
+import { setSearchTerm as setPropertiesSearchTerm } from './properties/slice';
+import { fetchCityListAction, fetchPropertiesAction, fetchSiteEngineerAction } from './properties/actions';
+import * as services from './api';
 import { connectClients } from '../testing/http';
 import { control as controlAt, recordedRequests, startLocalServices } from '../testing/localServices';
 

@@ -1,4 +1,5 @@
-// Test support: the local services, started in-process on a free port of 127.0.0.1.
+// Test support: the local services, started in-process on a free port of 127.0.0.1, each with a fresh
+// data folder of its own in the temp dir, removed when the server closes.
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../../server/app';
@@ -6,7 +7,13 @@ import { buildServer, type ServerOptions } from '../../server/app';
 export type LocalServices = { server: FastifyInstance; host: string };
 
 export async function startLocalServices(opts: ServerOptions = {}): Promise<LocalServices> {
-  const server = await buildServer({ testControls: true, quiet: true, fixedOtp: '1234', ...opts });
+  const server = await buildServer({
+    testControls: true,
+    quiet: true,
+    fixedOtp: '1234',
+    ephemeral: true,
+    ...opts,
+  });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const addr = server.server.address();
   return { server, host: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}` };

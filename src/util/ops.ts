@@ -1,27 +1,11 @@
 import { createAction, type Action, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
+import { failureMessage } from '../services/answers';
+
+export { answerMessage, failureMessage } from '../services/answers';
+
 /** A thunk of this app: receives dispatch and getState; what it returns is never seen by a screen. */
 export type Thunk<S = unknown> = ThunkAction<void | Promise<void>, S, unknown, UnknownAction>;
-
-type ErrorLike = { message?: unknown; response?: { data?: unknown; status?: number } };
-
-/** The text of a failure: the `message` of the answer body, else the error's own message. */
-export function failureMessage(error: unknown): string {
-  const e = (error ?? {}) as ErrorLike;
-  const body = e.response?.data;
-  if (body && typeof body === 'object' && typeof (body as { message?: unknown }).message === 'string') {
-    return (body as { message: string }).message;
-  }
-  if (e.response) return '';
-  return typeof e.message === 'string' ? e.message : String(error ?? '');
-}
-
-/** The `message` of a failure's answer body, when an answer arrived with one. */
-export function answerMessage(error: unknown): string | undefined {
-  const body = (error as ErrorLike | undefined)?.response?.data;
-  const m = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-  return typeof m === 'string' ? m : undefined;
-}
 
 /** The four types and five creators of an operation PREFIX/NAME_{RESET,INIT,FAILED,SUCCESS}. */
 export function fourPhase<Data = unknown, Args extends unknown[] = []>(

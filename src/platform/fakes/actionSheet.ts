@@ -1,9 +1,14 @@
 export const actionSheetFake = {
   answer: null as number | null,
-  asked: [] as { title: string; options: string[] }[],
+  asked: [] as { title: string; options: string[]; cancelText?: string; destructiveIndex?: number }[],
 };
 
-export async function chooseAction(title: string, options: string[]): Promise<number | null> {
-  actionSheetFake.asked.push({ title, options });
+export async function chooseAction(
+  title: string,
+  options: string[],
+  cancelText?: string,
+  destructiveIndex?: number,
+): Promise<number | null> {
+  actionSheetFake.asked.push({ title, options, cancelText, destructiveIndex });
   return actionSheetFake.answer;
 }

@@ -4,6 +4,7 @@ import { Blob } from 'node:buffer';
 import { FormData } from 'undici';
 
 import { contextOf } from '../../../server/app';
+import { makeCatalogue, text } from '../../../server/seed/catalogue';
 import { makeStore } from '../../app/store';
 import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
 import { filesFake } from '../../platform/fakes/files';
@@ -32,7 +33,13 @@ let sfr: Prop[] = [];
 let ofr: Prop[] = [];
 
 beforeAll(async () => {
-  ({ server, host } = await startLocalServices({ jsonServicesNeedSession: false }));
+  // a questionnaire whose questions are q0, q1, ...: the services keep answers of its questions only
+  const catalogue = makeCatalogue({ questions: 5 });
+  catalogue[0].subScreenQuestionList[0].questions.unshift(text('q0', 'Question 0'));
+  ({ server, host } = await startLocalServices({
+    jsonServicesNeedSession: false,
+    catalogues: { sfr: catalogue, ofr: catalogue },
+  }));
   const f = contextOf(server).state.feasibility;
   sfr = [...f.sfr.byUuid.values()].map((r) => ({ uuid: r.propertyUuid, pid: r.propertyId }));
   ofr = [...f.ofr.byUuid.values()].map((r) => ({ uuid: r.propertyUuid, pid: r.propertyId }));

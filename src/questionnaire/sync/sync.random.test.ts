@@ -87,19 +87,19 @@ async function runScenario(ops: Op[], seed: number) {
   let failEvery = 0;
 
   const restart = () => {
+    // A killed app: nothing of the old run lands after this, neither in storage nor at the service.
+    storageFake.kill();
     fake.generation += 1;
     restartRuntime();
     setWriterContext(user); // the start sequence starts the sync again for the signed-in user
   };
   storageFake.hook = async () => {
     if (armed === 'storage') {
+      // Killed while this operation waits: it never takes effect.
       armed = null;
       restart();
     }
-    const run = fake.generation;
     if (rand(4) === 0) await turns(1);
-    // A write of the killed run that had not reached storage never lands.
-    if (run !== fake.generation) throw new Error('app was killed');
   };
   storageFake.failWhen = (o) => o !== 'keys' && failEvery > 0 && ++storageCount % failEvery === 0;
   fake.before = async () => {
@@ -235,11 +235,18 @@ async function runScenario(ops: Op[], seed: number) {
   }
 }
 
+// ANSWER_SYNC_SEED replays a run; ANSWER_SYNC_RUNS sets the number of cases.
+const SEED = process.env.ANSWER_SYNC_SEED
+  ? Number(process.env.ANSWER_SYNC_SEED)
+  : (Date.now() ^ (Math.random() * 0x7fffffff)) | 0;
+const RUNS = Number(process.env.ANSWER_SYNC_RUNS ?? 2000);
+
 it('no user data is lost under faults, restarts and interleavings', async () => {
+  console.log(`answer sync randomized test: ANSWER_SYNC_SEED=${SEED} ANSWER_SYNC_RUNS=${RUNS}`);
   await fc.assert(
     fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 40 }), fc.integer(), async (ops, seed) => {
       await runScenario(ops, seed);
     }),
-    { numRuns: Number(process.env.ANSWER_SYNC_RUNS ?? 2000) },
+    { numRuns: RUNS, seed: SEED },
   );
 }, 600000);

@@ -1,0 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { FeatureModule } from '../app/featureModule';
+import { userReducer } from './slice';
+import type { AuthRouteParams } from './types';
+
+const reducers = { user: userReducer };
+
+/** Sign-in: the `user` slice and the two routes of the sign-in stack. */
+export const auth: FeatureModule<typeof reducers, object, AuthRouteParams> = {
+  reducers,
+  authRoutes: {
+    login: { getComponent: () => require('./screens/LoginScreen').default, options: { headerShown: false } },
+    otp: { getComponent: () => require('./screens/OtpScreen').default },
+  },
+};
+
+export { fetchedUserDetails, fetchingUserDetails, type UserState } from './slice';
+export type { AuthRouteParams } from './types';

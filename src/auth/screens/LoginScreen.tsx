@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AuthScreenProps } from '../../app/routeTypes';
+import { appFonts } from '../../fonts';
+import { signInPicture } from '../../images';
+import { useAppFonts } from '../../platform/fonts';
+import { Icon } from '../../platform/icons';
+import { validateMobileNumber } from '../../util';
+import { log } from '../../util/log';
+import { COLORS, PrimaryButton, TextField } from '../../widgets';
+import { getOtp, otpRequestRefusal } from '../api';
+
+
+export const COUNTRY_CODE = '+91';
+
+/** Keeps the digits of what was typed or pasted; a longer paste (with a country code or a leading 0) keeps its last ten. */
+export function cleanMobileInput(text: string): string {
+  const digits = text.replace(/\D+/g, '');
+  return digits.length > 10 ? digits.slice(-10) : digits;
+}
+
+export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
+  const [fontsLoaded, fontError] = useAppFonts(appFonts);
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [error, setError] = useState('');
+  const [disabled, setDisabled] = useState(true);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    if (fontError) log.warn('display font could not be loaded', fontError.message);
+  }, [fontError]);
+
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} testID="login-loading" />;
+  const fontFamily = fontsLoaded ? 'MarkerFelt' : undefined;
+
+  const onChange = (text: string) => {
+    const number = cleanMobileInput(text);
+    setMobileNumber(number);
+    setDisabled(!validateMobileNumber(number));
+  };
+
+  const sendOtp = async () => {
+    if (sending) return;
+    setError('');
+    setSending(true);
+    const number = mobileNumber;
+    const answer = await getOtp(number);
+    setSending(false);
+    const refusal = otpRequestRefusal(answer);
+    if (refusal !== null) {
+      setError(refusal);
+      return;
+    }
+    navigation.navigate('otp', { selectedCode: COUNTRY_CODE, mobileNumber: number });
+  };
+
+  const off = disabled || sending;
+  return (
+    <ScrollView contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
+      <Image
+        source={signInPicture}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+        testID="sign-in-picture"
+      />
+      <View style={styles.box}>
+        <View style={styles.code}>
+          <Text style={[styles.codeText, { fontFamily }]}>{COUNTRY_CODE}</Text>
+        </View>
+        <View style={styles.rule} />
+        <View style={styles.number}>
+          <TextField
+            testID="mobile-input"
+            accessibilityLabel="Mobile Number"
+            value={mobileNumber}
+            onChange={onChange}
+            keyboardType="number-pad"
+            placeholder="Mobile Number"
+            textContentType="telephoneNumber"
+            inputStyle={[styles.numberInput, { fontFamily }]}
+          />
+        </View>
+      </View>
+      <Text style={styles.error} testID="login-error">
+        {error}
+      </Text>
+      <View style={styles.actions}>
+        <PrimaryButton
+          testID="send-otp"
+          label="Send OTP"
+          onPress={sendOtp}
+          disabled={off}
+          icon={{
+            position: 'right',
+            component: <Icon name="arrow-forward" size={18} color={off ? '#777' : COLORS.white} />,
+          }}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: COLORS.white },
+  container: { flexGrow: 1, backgroundColor: COLORS.white, paddingHorizontal: 24, paddingTop: 80 },
+  picture: { width: 150, height: 150, alignSelf: 'center', marginBottom: 40 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.borderColor,
+    borderRadius: 6,
+    height: 52,
+  },
+  code: { width: '30%', alignItems: 'center', justifyContent: 'center' },
+  codeText: { fontSize: 18, color: COLORS.black },
+  rule: { width: 1, alignSelf: 'stretch', backgroundColor: COLORS.borderColor, marginVertical: 8 },
+  number: { width: '70%', paddingHorizontal: 12 },
+  numberInput: { borderBottomWidth: 0, fontSize: 18 },
+  error: { color: COLORS.red, fontSize: 12, fontWeight: '600', marginTop: 8, minHeight: 16 },
+  actions: { alignItems: 'flex-end', marginTop: 16 },
+});

@@ -1,0 +1,83 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { goToApp } from '../../app/rootSwitch';
+import type { AuthScreenProps } from '../../app/routeTypes';
+import { startAnswerSync } from '../../questionnaire/sync';
+import { envelope } from '../../services/answers';
+import { userFromAnswer } from '../../services/user';
+import { COLORS, OtpInput } from '../../widgets';
+import { validateOtp } from '../api';
+import { fetchedUserDetails } from '../slice';
+
+export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>) {
+  const { selectedCode, mobileNumber } = route.params;
+  const dispatch = useDispatch();
+  const [error, setError] = useState('');
+  // Only the answer to the latest code counts: an earlier, slower answer must not override it.
+  const latest = useRef(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Login',
+      headerTitleStyle: { fontSize: 14, color: COLORS.black },
+      headerStyle: { backgroundColor: COLORS.white },
+      headerTintColor: COLORS.black,
+    });
+  }, [navigation]);
+
+  const onOtpInput = async (code: string) => {
+    const attempt = ++latest.current;
+    setError('');
+    const answer = await validateOtp(mobileNumber, code);
+    if (attempt !== latest.current) return;
+    const user = userFromAnswer(answer);
+    if (user) {
+      dispatch(fetchedUserDetails(user));
+      startAnswerSync(user);
+      goToApp();
+      return;
+    }
+    const message = envelope(answer).message;
+    setError(typeof message === 'string' ? message : '');
+  };
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>Enter verification code</Text>
+      <Text style={styles.text}>We have sent you a 4-digit verification code on</Text>
+      <Text style={styles.number} testID="otp-number">
+        {`${selectedCode}-${mobileNumber}`}
+      </Text>
+      <View style={styles.otp}>
+        <OtpInput length={4} onOtpInput={onOtpInput} />
+      </View>
+      <Text style={styles.error} testID="otp-error">
+        {error}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    paddingTop: 48,
+    paddingHorizontal: 24,
+  },
+  title: { fontSize: 16, fontWeight: '600', color: COLORS.black, marginBottom: 12 },
+  text: { fontSize: 14, color: '#444', textAlign: 'center' },
+  number: { fontSize: 14, color: COLORS.black, fontWeight: '600', marginTop: 4 },
+  otp: { width: '100%', maxWidth: 320, marginTop: 32 },
+  error: {
+    color: COLORS.red,
+    fontSize: 12,
+    fontWeight: '600',
+    marginTop: 12,
+    minHeight: 16,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,139 @@
+import type { AppThunk } from '../../app/store';
+import { showAlert } from '../../platform/alerts';
+import { answerMessage, failureMessage } from '../../util/ops';
+import {
+  callApprovalFlowAPI,
+  deleteDrawingAPI,
+  fetchAsIsDataAPI,
+  markAsIsDelayAPI,
+  updateDrawingStatusAPI,
+  uploadCadAPI,
+  uploadImageAPI,
+} from './api';
+import {
+  asIsDataFailed,
+  asIsDataInit,
+  asIsDataSuccess,
+  markCompleteFailed,
+  markCompleteInit,
+  markCompleteSuccess,
+  markDelayFailed,
+  markDelayInit,
+  markDelaySuccess,
+  uploadCadFailed,
+  uploadCadInit,
+  uploadImageFailed,
+  uploadImageInit,
+  uploadImageSuccess,
+} from './slice';
+import type { ApprovalType, AsIsDelayRecord } from './types';
+
+const isObject = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function alertText(text: unknown) {
+  if (typeof text === 'string' && text !== '') showAlert(text);
+}
+
+/** Loads the property's as-is record. An answer without a record counts as a failure. */
+export const fetchAsIsData =
+  (propertyUuid: string): AppThunk =>
+  async (dispatch) => {
+    dispatch(asIsDataInit());
+    try {
+      const answer = await fetchAsIsDataAPI(propertyUuid);
+      if (!isObject(answer.data)) {
+        dispatch(asIsDataFailed(typeof answer.message === 'string' ? answer.message : ''));
+        return;
+      }
+      dispatch(asIsDataSuccess(answer.data));
+    } catch (e) {
+      dispatch(asIsDataFailed(failureMessage(e)));
+    }
+  };
+
+export const uploadImageCall =
+  (uri: string, asIsUuid: string): AppThunk =>
+  async (dispatch) => {
+    dispatch(uploadImageInit(uri));
+    try {
+      const answer = await uploadImageAPI(uri, asIsUuid);
+      if (!isObject(answer.data)) {
+        dispatch(uploadImageFailed(typeof answer.message === 'string' ? answer.message : ''));
+        return;
+      }
+      dispatch(uploadImageSuccess(answer.data));
+    } catch (e) {
+      dispatch(uploadImageFailed(failureMessage(e)));
+    }
+  };
+
+export const uploadCadCall =
+  (asIsDrawingUuid: string, uri: string, name: string, propertyUuid: string): AppThunk =>
+  async (dispatch) => {
+    dispatch(uploadCadInit(asIsDrawingUuid));
+    try {
+      await uploadCadAPI(asIsDrawingUuid, uri, name);
+    } catch (e) {
+      dispatch(uploadCadFailed(asIsDrawingUuid, failureMessage(e)));
+      return;
+    }
+    dispatch(fetchAsIsData(propertyUuid));
+  };
+
+export const updateDrawingStatusCall =
+  (asIsDrawingUuid: string, status: boolean, propertyUuid: string): AppThunk =>
+  async (dispatch) => {
+    try {
+      await updateDrawingStatusAPI(asIsDrawingUuid, status);
+    } catch (e) {
+      alertText(failureMessage(e));
+      return;
+    }
+    dispatch(fetchAsIsData(propertyUuid));
+  };
+
+export const deleteDrawingCall =
+  (asIsDrawingUuid: string, propertyUuid: string): AppThunk =>
+  async (dispatch) => {
+    try {
+      await deleteDrawingAPI(asIsDrawingUuid);
+    } catch (e) {
+      alertText(failureMessage(e));
+      return;
+    }
+    dispatch(fetchAsIsData(propertyUuid));
+  };
+
+/** Moves the record along the approval flow ("SUBMIT", "APPROVE", "SEND_BACK" with a comment). */
+export const markCompleteCall =
+  (uuid: string, propertyUuid: string, status: ApprovalType, payload?: { comment: string }): AppThunk =>
+  async (dispatch) => {
+    dispatch(markCompleteInit());
+    let answer;
+    try {
+      answer = await callApprovalFlowAPI(uuid, status, payload ?? { comment: '' });
+    } catch (e) {
+      alertText(answerMessage(e));
+      dispatch(markCompleteFailed(failureMessage(e)));
+      return;
+    }
+    alertText(answer.message);
+    dispatch(markCompleteSuccess(answer.data));
+    dispatch(fetchAsIsData(propertyUuid));
+  };
+
+/** Marks the as-is stage delayed with a reason and a new completion date; a failure shows nothing. */
+export const markDelayCall =
+  (delay: AsIsDelayRecord, propertyUuid: string): AppThunk =>
+  async (dispatch) => {
+    dispatch(markDelayInit());
+    let answer;
+    try {
+      answer = await markAsIsDelayAPI(delay);
+    } catch (e) {
+      dispatch(markDelayFailed(failureMessage(e)));
+      return;
+    }
+    dispatch(markDelaySuccess(answer.data));
+    dispatch(fetchAsIsData(propertyUuid));
+  };

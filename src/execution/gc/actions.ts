@@ -1,0 +1,165 @@
+import type { AppThunk, RootState } from '../../app/store';
+import { showAlert } from '../../platform/alerts';
+import { failureMessage } from '../../util/ops';
+import { alertMessage } from '../schedule/actions';
+import type { DelayBody } from '../schedule/types';
+import {
+  createGcTaskAPI,
+  deleteGcTaskAPI,
+  fetchGcScheduleAPI,
+  fetchGcTaskDetailAPI,
+  fetchGcTemplatesAPI,
+  markGcCompleteAPI,
+  markGcDelayAPI,
+  submitGcScheduleAPI,
+} from './api';
+import {
+  addGcTaskStart,
+  deleteGcTaskError,
+  deleteGcTaskInitiate,
+  deleteGcTaskSuccess,
+  errorGcScheduleData,
+  errorGcTasksData,
+  gcTaskAdded,
+  gcTaskAddedError,
+  setGcPropertyTaskDetail,
+  setGcScheduleData,
+  setGcTasksData,
+  submitGcScheduleError,
+  submitGcScheduleStart,
+  submitGcScheduleSuccess,
+} from './slice';
+
+/** The selected property's id, read when the call is made. */
+function selectedPropertyUuid(state: RootState): string {
+  const id = state.properties?.selectedProperty?.propertyUuid;
+  return typeof id === 'string' ? id : '';
+}
+
+/** The failure's text for an alert: the answer's `message`, else the error's own. */
+function alertFailure(e: unknown) {
+  const text = failureMessage(e);
+  showAlert(text || 'Something went wrong, Please try again!');
+}
+
+const isObject = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export const fetchGCScheduleData = (): AppThunk => async (dispatch, getState) => {
+  try {
+    const answer = await fetchGcScheduleAPI(selectedPropertyUuid(getState()));
+    // an answer without a schedule counts as a failed fetch, so the hub stops waiting
+    if (!isObject(answer.data)) {
+      dispatch(errorGcScheduleData());
+      return;
+    }
+    dispatch(setGcScheduleData(answer.data));
+  } catch {
+    dispatch(errorGcScheduleData());
+  }
+};
+
+export const submitGCScheduleData = (): AppThunk => async (dispatch, getState) => {
+  dispatch(submitGcScheduleStart());
+  let message: unknown;
+  try {
+    message = (await submitGcScheduleAPI(selectedPropertyUuid(getState()))).message;
+  } catch (e) {
+    dispatch(submitGcScheduleError());
+    alertFailure(e);
+    return;
+  }
+  dispatch(submitGcScheduleSuccess());
+  dispatch(fetchGCScheduleData());
+  alertMessage(message);
+};
+
+export const deleteGCTaskCall =
+  (taskUuid: string): AppThunk =>
+  async (dispatch) => {
+    dispatch(deleteGcTaskInitiate());
+    try {
+      await deleteGcTaskAPI(taskUuid);
+    } catch (e) {
+      dispatch(deleteGcTaskError(failureMessage(e)));
+      alertFailure(e);
+      return;
+    }
+    dispatch(deleteGcTaskSuccess());
+    dispatch(fetchGCScheduleData());
+  };
+
+export const fetchGcPropertyTaskDetailCall =
+  (estateId: string, step: number | undefined, subStep: number | undefined): AppThunk =>
+  async (dispatch) => {
+    try {
+      const answer = await fetchGcTaskDetailAPI(estateId, step, subStep);
+      dispatch(setGcPropertyTaskDetail(answer.data));
+    } catch {
+      dispatch(setGcPropertyTaskDetail({}));
+    }
+  };
+
+export const markDoneCallGc =
+  (estateId: string, step: number | undefined, subStep: number | undefined): AppThunk =>
+  async (dispatch) => {
+    let message: unknown;
+    try {
+      message = (await markGcCompleteAPI(estateId, step, subStep)).message;
+    } catch (e) {
+      alertFailure(e);
+      return;
+    }
+    alertMessage(message);
+    dispatch(fetchGCScheduleData());
+  };
+
+export const markDelayCallGc =
+  (body: DelayBody): AppThunk =>
+  async (dispatch) => {
+    let message: unknown;
+    try {
+      message = (await markGcDelayAPI(body)).message;
+    } catch (e) {
+      alertFailure(e);
+      return;
+    }
+    alertMessage(message);
+    dispatch(fetchGCScheduleData());
+    dispatch(fetchGcPropertyTaskDetailCall(body.propertyUuid, body.stepNumber, body.subStepNumber));
+  };
+
+export const fetchAllGCTasksData = (): AppThunk => async (dispatch) => {
+  try {
+    const answer = await fetchGcTemplatesAPI();
+    dispatch(setGcTasksData(answer.data));
+  } catch {
+    dispatch(errorGcTasksData());
+  }
+};
+
+/** What the action needs of the navigator: going back to the task list after a success. */
+export type GoBack = { goBack: () => void };
+
+export const addGcTask =
+  (
+    propertyUuid: string,
+    taskUuid: string,
+    startDate: string,
+    endDate: string,
+    navigation: GoBack,
+  ): AppThunk =>
+  async (dispatch) => {
+    dispatch(addGcTaskStart());
+    let message: unknown;
+    try {
+      message = (await createGcTaskAPI(propertyUuid, taskUuid, startDate, endDate)).message;
+    } catch (e) {
+      alertFailure(e);
+      dispatch(gcTaskAddedError());
+      return;
+    }
+    alertMessage(message);
+    dispatch(gcTaskAdded());
+    navigation.goBack();
+    dispatch(fetchGCScheduleData());
+  };

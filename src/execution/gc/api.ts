@@ -1,0 +1,62 @@
+// Calls of the GC service: the contractor's schedule, its tasks and the task templates.
+import * as api from '../../services/clients';
+import { p } from '../../services/safePath';
+import type { Envelope } from '../schedule/api';
+import type { DelayBody } from '../schedule/types';
+
+function envelope<T>(body: unknown): Envelope<T> {
+  return body !== null && typeof body === 'object' ? (body as Envelope<T>) : {};
+}
+
+export async function fetchGcScheduleAPI(propertyUuid: string): Promise<Envelope> {
+  return envelope((await api.gcApi.get(p`/gcschedule/get/property/task/${propertyUuid}`)).data);
+}
+
+export async function submitGcScheduleAPI(propertyUuid: string): Promise<Envelope> {
+  return envelope((await api.gcApi.post(p`/gcschedule/submit/${propertyUuid}`)).data);
+}
+
+export async function deleteGcTaskAPI(taskUuid: string): Promise<Envelope> {
+  return envelope((await api.gcApi.post(p`/gcschedule/delete/property/task/${taskUuid}`)).data);
+}
+
+export async function fetchGcTaskDetailAPI(
+  estateId: string,
+  step: number | undefined,
+  subStep: number | undefined,
+): Promise<Envelope> {
+  return envelope(
+    (await api.gcApi.get(p`/gcschedule/get/property/task/detail/${estateId}/${step}/${subStep}`)).data,
+  );
+}
+
+export async function markGcCompleteAPI(
+  estateId: string,
+  step: number | undefined,
+  subStep: number | undefined,
+): Promise<Envelope> {
+  return envelope((await api.gcApi.get(p`/gcschedule/mark/complete/${estateId}/${step}/${subStep}`)).data);
+}
+
+export async function markGcDelayAPI(body: DelayBody): Promise<Envelope> {
+  return envelope((await api.gcApi.post('/gcschedule/mark/delay', body)).data);
+}
+
+export async function fetchGcTemplatesAPI(): Promise<Envelope> {
+  return envelope((await api.gcApi.get('/gcschedule/list/template')).data);
+}
+
+export async function createGcTaskAPI(
+  propertyUuid: string,
+  taskUuid: string,
+  startDate: string,
+  endDate: string,
+): Promise<Envelope> {
+  return envelope(
+    (
+      await api.gcApi.post(
+        p`/gcschedule/create/property/task/${propertyUuid}/${taskUuid}/${startDate}/${endDate}`,
+      )
+    ).data,
+  );
+}

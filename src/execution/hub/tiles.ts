@@ -1,0 +1,159 @@
+// The hub's tiles, built from the slices at every redraw.
+import {
+  emptyQnATotals,
+  qnACountReducer,
+  screenQnACountCalculator,
+  type AnswerMap,
+  type Category,
+  type QnATotals,
+} from '../../questionnaire/engine';
+import { dateFormatter, type DateInput } from '../../util';
+import { isHandedIn } from '../asIs/approvalFlow';
+import type { AsIsRecord } from '../asIs/types';
+import type { ScheduleRemainder, ScheduleStep } from '../schedule/types';
+import type { HubTile } from './types';
+
+export type HubInputs = {
+  houseName?: string;
+  propertyUuid?: string;
+  userType?: string;
+  department?: string;
+  answers: AnswerMap;
+  screenQuestionList: Category[];
+  /** the questionnaire load's failure (a text, or whatever the client reported) */
+  propertyDetailsError: unknown;
+  propertyDueDate?: DateInput;
+  schedule: ScheduleStep[];
+  remainingData: ScheduleRemainder;
+  asIsData: AsIsRecord;
+  asIsDataError: string;
+  gcScheduleStatus?: string;
+};
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+const screens = (list: unknown): Category[] => (Array.isArray(list) ? list : []);
+
+/** Question and answer totals over every screen of the questionnaire. */
+export function questionnaireTotals(list: unknown, answers: AnswerMap): QnATotals {
+  return screens(list).reduce(
+    (totals, screen, index) => qnACountReducer(totals, screenQnACountCalculator(screen, answers, index)),
+    emptyQnATotals(),
+  );
+}
+
+/** Answers times 100 over questions, rounded down; "--" without questions. */
+export function feasibilityPercent(t: QnATotals): string {
+  if (!(t.totalQuestionCount > 0)) return '--';
+  return String(Math.floor((t.totalAnswerCount * 100) / t.totalQuestionCount));
+}
+
+/** The part of a screen's first sub-screen questions that have an entry in the answer map. */
+export function screenPercent(screen: Category, answers: AnswerMap): string {
+  const first = Array.isArray(screen?.subScreenQuestionList) ? screen.subScreenQuestionList[0] : undefined;
+  const questions = Array.isArray(first?.questions) ? first.questions : [];
+  if (questions.length === 0) return '--';
+  const map = answers ?? {};
+  const answered = questions.filter((q) => q && hasOwn.call(map, q.id)).length;
+  return String(Math.floor((answered * 100) / questions.length));
+}
+
+/** The step shown as reached: walking from the last step back, the first one at 100 percent. */
+export function lastCompletedStep(schedule: ScheduleStep[]): ScheduleStep | undefined {
+  const steps = Array.isArray(schedule) ? schedule : [];
+  for (let i = steps.length - 1; i >= 0; i--) {
+    if (steps[i]?.completionPercent === 100) return steps[i];
+  }
+  return undefined;
+}
+
+/** A message without its last blank-separated word. */
+export function withoutLastWord(message: string): string {
+  if (!message) return '';
+  return message.split(' ').slice(0, -1).join(' ');
+}
+
+export function asIsStatusLine(i: Pick<HubInputs, 'userType' | 'asIsData' | 'asIsDataError'>): string {
+  const record = i.asIsData ?? {};
+  if (i.userType === 'PROJECT_MANAGER') return record.asIsStatusText ?? '';
+  if (isHandedIn(record.asIsStatus)) return record.asIsStatusText ?? '';
+  if (record.dueDate) return `Due on: ${dateFormatter(record.dueDate)}`;
+  return withoutLastWord(typeof i.asIsDataError === 'string' ? i.asIsDataError : '');
+}
+
+/** The text a questionnaire failure shows on its tile; empty when the load did not fail. */
+export function failureText(error: unknown): string {
+  if (error === undefined || error === null || error === '') return '';
+  if (typeof error === 'string') return error.trim();
+  const message = (error as { message?: unknown }).message;
+  if (typeof message === 'string' && message.trim() !== '') return message.trim();
+  return 'Could not load the feasibility report';
+}
+
+/** The operations department's hub: one tile per questionnaire screen. */
+export function operationsTiles(i: HubInputs): HubTile[] {
+  const totals = questionnaireTotals(i.screenQuestionList, i.answers);
+  const counts = `${totals.totalAnswerCount}/${totals.totalQuestionCount} answered)`;
+  return screens(i.screenQuestionList).map((screen, index) => ({
+    title: screen?.heading ?? '',
+    secondLine: `${screenPercent(screen, i.answers)}% Completed (${counts}`,
+    navigateTo: 'questions',
+    navigationParam: { houseName: i.houseName, selectedHeading: screen?.heading ?? '', selectedIndex: index },
+    isEnabled: true,
+  }));
+}
+
+/** The eight stage tiles of everyone else. */
+export function stageTiles(i: HubInputs): HubTile[] {
+  const last = lastCompletedStep(i.schedule);
+  const failure = failureText(i.propertyDetailsError);
+  const totals = questionnaireTotals(i.screenQuestionList, i.answers);
+  const house = { houseName: i.houseName };
+  return [
+    {
+      title: 'Project Schedule & Timelines',
+      secondLine: last ? `${last.stepName ?? ''} stage completed` : 'No Schedule created',
+      thirdLine: `Deadline: ${dateFormatter(i.remainingData?.endDate)}`,
+      navigateTo: 'projectSchedule',
+      navigationParam: {},
+      isEnabled: true,
+    },
+    {
+      title: 'Site Feasibility Report',
+      secondLine: failure
+        ? failure
+        : `${feasibilityPercent(totals)}% Completed (${totals.totalAnswerCount}/${totals.totalQuestionCount} answered)`,
+      thirdLine: failure ? '' : `Due on: ${dateFormatter(i.propertyDueDate)}`,
+      navigateTo: 'propertyDetailsCategory',
+      navigationParam: house,
+      isEnabled: failure === '',
+    },
+    {
+      title: 'As-Is Drawings',
+      secondLine: asIsStatusLine(i),
+      navigateTo: 'asIsScreen',
+      navigationParam: house,
+      isEnabled: Boolean(i.asIsData?.dueDate),
+    },
+    { title: 'GFC Drawings', navigateTo: 'gfcDrawingsScreen', navigationParam: house, isEnabled: true },
+    {
+      title: 'GC Schedule',
+      secondLine: i.gcScheduleStatus ?? '',
+      navigateTo: 'gcSchedule',
+      navigationParam: {},
+      isEnabled: Boolean(i.gcScheduleStatus),
+    },
+    { title: 'Property HOTO', navigateTo: 'hoto', navigationParam: {}, isEnabled: true },
+    { title: 'LL HO', navigateTo: 'llho', navigationParam: {}, isEnabled: true },
+    {
+      title: 'GRN (Goods/Service Receive Note)',
+      navigateTo: 'grnScreen',
+      navigationParam: { houseName: i.houseName, propertyUuid: i.propertyUuid },
+      isEnabled: true,
+    },
+  ];
+}
+
+export function hubTiles(i: HubInputs): HubTile[] {
+  return i.department === 'OPS' ? operationsTiles(i) : stageTiles(i);
+}

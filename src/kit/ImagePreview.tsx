@@ -1,0 +1,92 @@
+import { useMemo } from 'react';
+import { Image, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../platform/icons';
+import { windowHeight, windowWidth } from '../platform/metrics';
+
+export type ImagePreviewProps = {
+  images: { uri: string }[];
+  isImageViewVisible: boolean;
+  handleOnCloseImageView: () => void;
+  imageIndex?: number;
+  testID?: string;
+};
+
+const SWIPE_CLOSE_DISTANCE = 80;
+
+/** A full-screen viewer: one image per page at the window's width; a vertical swipe closes it. */
+export function ImagePreview({
+  images,
+  isImageViewVisible,
+  handleOnCloseImageView,
+  imageIndex = 0,
+  testID = 'image-preview',
+}: ImagePreviewProps) {
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 20 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dy) > SWIPE_CLOSE_DISTANCE) handleOnCloseImageView();
+        },
+      }),
+    [handleOnCloseImageView],
+  );
+  const start = Math.max(0, Math.min(imageIndex, Math.max(0, images.length - 1)));
+
+  return (
+    <Modal
+      testID={testID}
+      visible={isImageViewVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={handleOnCloseImageView}
+    >
+      <View style={styles.root} {...pan.panHandlers}>
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: start * windowWidth, y: 0 }}
+        >
+          {images.map((img, i) => (
+            <View key={`${img.uri}-${i}`} style={styles.page}>
+              <Image
+                testID={`${testID}-image-${i}`}
+                accessibilityLabel={`Picture ${i + 1} of ${images.length}`}
+                source={{ uri: img.uri }}
+                style={styles.image}
+                resizeMode="contain"
+              />
+            </View>
+          ))}
+        </ScrollView>
+        <Pressable
+          testID={`${testID}-close`}
+          accessibilityRole="button"
+          accessibilityLabel="Close the picture viewer"
+          onPress={handleOnCloseImageView}
+          hitSlop={12}
+          style={styles.close}
+        >
+          <Icon name="close" size={28} color="#fff" />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000' },
+  page: { width: windowWidth, height: windowHeight, alignItems: 'center', justifyContent: 'center' },
+  image: { width: windowWidth, height: windowHeight },
+  close: {
+    position: 'absolute',
+    top: 40,
+    right: 16,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,19 @@
+import type { PicturePermission } from '../permissions';
+
+export const permissionsFake = {
+  status: { camera: 'granted', library: 'granted' } as Record<PicturePermission, string>,
+  asked: [] as PicturePermission[],
+  reset() {
+    this.status = { camera: 'granted', library: 'granted' };
+    this.asked = [];
+  },
+};
+
+export async function permissionStatus(kind: PicturePermission): Promise<string> {
+  return permissionsFake.status[kind];
+}
+
+export async function requestPermission(kind: PicturePermission): Promise<string> {
+  permissionsFake.asked.push(kind);
+  return permissionsFake.status[kind];
+}

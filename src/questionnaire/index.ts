@@ -1,0 +1,24 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { FeatureModule } from '../app/featureModule';
+import { answersReducer } from './answersSlice';
+import { propertyDetailsReducer } from './propertyDetailsSlice';
+
+/** Routes of the questionnaire and their parameters. */
+export type QuestionnaireRouteParams = {
+  propertyDetailsCategory: { houseName?: string };
+  questions: { houseName?: string; selectedHeading: string; selectedIndex: number };
+  questionsSubScreen: Record<string, unknown> | undefined;
+  showcase: undefined;
+};
+
+const reducers = { propertyDetails: propertyDetailsReducer, answers: answersReducer };
+
+/** The feasibility questionnaire: the `propertyDetails` and `answers` slices and its routes. */
+export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRouteParams> = {
+  reducers,
+  appRoutes: {
+    propertyDetailsCategory: {
+      getComponent: () => require('./PropertyDetailsCategoryScreen').default,
+    },
+  },
+};
