@@ -11,6 +11,7 @@
 //   node bench/bundle.mjs [--runs 7] [--reuse] [--no-browser]
 //     --reuse       keep the exports already in bench/out (skip the four expo exports)
 //     --no-browser  sizes only
+//     --timeline    also print the requests of one throttled visit of the app
 import { spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -169,7 +170,7 @@ function firstTextProbe() {
   }).observe({ type: 'paint', buffered: true });
 }
 
-async function oneRun(browser, url) {
+async function oneRun(browser, url, timeline = null) {
   const context = await browser.newContext({ viewport: PHONE.viewport, deviceScaleFactor: 2.625 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -182,12 +183,31 @@ async function oneRun(browser, url) {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
   await page.addInitScript(firstTextProbe);
+  if (timeline)
+    page.on('requestfinished', async (r) => {
+      const t = r.timing();
+      const size = (await r.sizes().catch(() => null))?.responseBodySize ?? 0;
+      timeline.push({
+        url: r.url().replace(/^https?:\/\/[^/]+/, ''),
+        start: t.startTime,
+        end: t.responseEnd,
+        size,
+      });
+    });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__firstText > 0, null, { timeout: 60000, polling: 250 });
   await page
     .waitForFunction(() => window.__fcp > 0, null, { timeout: 5000, polling: 250 })
     .catch(() => undefined);
-  const { text, fcp } = await page.evaluate(() => ({ text: window.__firstText, fcp: window.__fcp }));
+  const { text, fcp, origin } = await page.evaluate(() => ({
+    text: window.__firstText,
+    fcp: window.__fcp,
+    origin: performance.timeOrigin,
+  }));
+  if (timeline) {
+    for (const e of timeline) e.start -= origin;
+    timeline.firstText = text;
+  }
   await context.close();
   return { text: Math.round(text), fcp: Math.round(fcp ?? 0) };
 }
@@ -264,6 +284,17 @@ if (exe) {
   try {
     // One unmeasured visit each warms the servers (compression caches, module loading).
     for (const name of names) await oneRun(browser, urls[name]);
+    if (flag('--timeline')) {
+      const timeline = [];
+      await oneRun(browser, urls.app, timeline);
+      console.log(
+        `\napp requests, one throttled visit (first text at ${Math.round(timeline.firstText)} ms):`,
+      );
+      for (const e of timeline.sort((a, b) => a.start - b.start))
+        console.log(
+          `  ${String(Math.round(e.start)).padStart(6)} ms +${String(Math.round(e.end)).padStart(5)} ms ${kb(e.size)}  ${e.url.slice(0, 90)}`,
+        );
+    }
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, each in turn first.
       const order = names.map((_, j) => names[(i + j) % names.length]);

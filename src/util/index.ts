@@ -1,10 +1,6 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
 import { showAlert } from '../platform/alerts';
 import { canOpenURL, openURL } from '../platform/linking';
-
-dayjs.extend(customParseFormat);
+import { formatDate, parseDate, toDate } from './dates';
 
 /** Date shown to users: two-digit day, English month abbreviation, four-digit year. */
 export const DISPLAY_DATE_FORMAT = 'DD-MMM-YYYY';
@@ -21,7 +17,7 @@ export type DateInput = number | string | Date | null | undefined;
  */
 export function dateFormatter(value: DateInput, fallback: string = 'Not Assigned'): string {
   if (value === undefined || value === null || value === '' || value === 0) return fallback;
-  return dayjs(value).format(DISPLAY_DATE_FORMAT);
+  return formatDate(toDate(value), DISPLAY_DATE_FORMAT);
 }
 
 // Month abbreviations are matched case-sensitively by the parser ("Mar"), so normalise
@@ -32,7 +28,7 @@ function capitaliseWords(text: string): string {
 
 /**
  * Reads a service date text with `pattern` (leniently) and writes it in the display form.
- * Absent or empty text gives `undefined`; an unreadable text gives the date library's "Invalid Date".
+ * Absent or empty text gives `undefined`; an unreadable text gives "Invalid Date".
  */
 export function dateBackendToFrontend(
   text: string | null | undefined,
@@ -40,12 +36,12 @@ export function dateBackendToFrontend(
 ): string | undefined {
   if (text === undefined || text === null || text === '') return undefined;
   const source = /M{3,}/.test(pattern) ? capitaliseWords(String(text)) : String(text);
-  return dayjs(source, pattern).format(DISPLAY_DATE_FORMAT);
+  return formatDate(parseDate(source, pattern), DISPLAY_DATE_FORMAT);
 }
 
 /** Converts a display date ("05-Mar-2024", month in any case) into the service form "2024-03-05". */
 export function dateFrontendToBackend(text: string): string {
-  return dayjs(capitaliseWords(String(text ?? '')), DISPLAY_DATE_FORMAT).format(SERVICE_DATE_FORMAT);
+  return formatDate(parseDate(capitaliseWords(String(text ?? '')), DISPLAY_DATE_FORMAT), SERVICE_DATE_FORMAT);
 }
 
 /** The instant `days` × 24 hours before now, in epoch milliseconds. */
