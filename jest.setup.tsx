@@ -9,6 +9,7 @@ jest.mock('./src/platform/updates', () => require('./src/platform/fakes/updates'
 jest.mock('./src/platform/files', () => require('./src/platform/fakes/files'));
 jest.mock('./src/platform/pickers', () => require('./src/platform/fakes/pickers'));
 jest.mock('./src/platform/permissions', () => require('./src/platform/fakes/permissions'));
+jest.mock('./src/platform/fileForm', () => require('./src/platform/fakes/fileForm'));
 jest.mock('./src/platform/imageEncoder', () => require('./src/platform/fakes/imageEncoder'));
 jest.mock('./src/platform/crashReporter', () => require('./src/platform/fakes/crashReporter'));
 jest.mock('./src/platform/splash', () => require('./src/platform/fakes/splash'));

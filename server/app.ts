@@ -12,6 +12,8 @@ import { registerWebBuild } from './lib/static';
 import type { Category } from './seed/catalogue';
 import type { ServiceName } from './state';
 import { feasibilityRoutes } from './routes/feasibility';
+import { handoverRoutes } from './routes/handover';
+import { receiptRoutes } from './routes/receipt';
 import { siteRoutes } from './routes/sites';
 import { executionRoutes } from './routes/execution';
 import { testControlRoutes } from './routes/testControls';
@@ -294,6 +296,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   executionRoutes(app, ctx);
   feasibilityRoutes(app, ctx, 'sfr');
   feasibilityRoutes(app, ctx, 'ofr');
+  receiptRoutes(app, ctx);
+  handoverRoutes(app, ctx);
   if (testControls) testControlRoutes(app, ctx);
 
   // pictures of the seed sites

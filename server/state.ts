@@ -25,6 +25,7 @@ import {
   type Site,
   type SiteContactRef,
 } from './seed/sites';
+import { seedReceipt } from './seed/receipt';
 import { SEED_USERS } from './seed/users';
 import { GLOBAL, Store, type Collection } from './store/database';
 import { UploadStore } from './store/uploads';
@@ -229,6 +230,7 @@ function seed(store: Store, today: string | undefined, catalogues: Record<Servic
   }
   seedService(store, 'sfr', sites, base, catalogues.sfr);
   seedService(store, 'ofr', sites, base, catalogues.ofr);
+  seedReceipt(store, sites, isoDay(base, 0));
   store.setMeta('today', isoDay(base, 0));
 }
 

@@ -1,3 +1,5 @@
+import './loadFirst';
+
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,11 +10,10 @@ import { AlertHost } from '../platform/AlertHost';
 import { preloadFonts } from '../platform/fonts';
 import { holdSplash, releaseSplash } from '../platform/splash';
 import { Navigator } from './Navigator';
-import { loadSession, startServicesAtLoad } from './startup';
+import { loadSession } from './startup';
 import { store as appStore, type AppStore } from './store';
 import { UpdateSheet } from './UpdateSheet';
 
-startServicesAtLoad();
 holdSplash();
 // The number screen's display font loads while the profile is asked for.
 preloadFonts(appFonts);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { fetchUpdate, restartIntoUpdate } from '../platform/updates';
+import { failureMessage } from '../services/answers';
 import { log } from '../util/log';
 
 /** Asks once per launch for an over-the-air update; a new one slides up a sheet that only "Reload" ends. */
@@ -15,7 +16,7 @@ export function UpdateSheet() {
       .then((isNew) => {
         if (alive && isNew) setVisible(true);
       })
-      .catch((e) => log.warn('update check failed', e instanceof Error ? e.message : String(e)));
+      .catch((e) => log.warn('update check failed', failureMessage(e)));
     return () => {
       alive = false;
     };

@@ -1,15 +1,9 @@
 import { fetchedUserDetails } from '../auth';
-import { startCrashReporter } from '../platform/crashReporter';
 import { startAnswerSync } from '../questionnaire/sync';
-import { hostSettings } from '../services/settings';
+import { failureMessage } from '../services/answers';
 import { fetchUserDetails, userFromAnswer } from '../services/user';
 import { log } from '../util/log';
 import type { AppStore } from './store';
-
-/** Load-time work before the first screen: the crash reporter (also in development, with its own output on). */
-export function startServicesAtLoad() {
-  startCrashReporter({ endpoint: hostSettings().crashReporterEndpoint, debug: __DEV__ });
-}
 
 /**
  * The loading step: asks for the profile. With a user record it fills the `user` slice and starts the
@@ -23,7 +17,7 @@ export async function loadSession(store: AppStore): Promise<boolean> {
     startAnswerSync(store.getState().user.details ?? user);
     return true;
   } catch (e) {
-    log.warn('handleFetchUserDetailsError', e instanceof Error ? e.message : String(e));
+    log.warn('handleFetchUserDetailsError', failureMessage(e));
     return false;
   }
 }

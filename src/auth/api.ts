@@ -16,9 +16,12 @@ export const NO_ANSWER_TEXT = 'Could not reach the server. Check your connection
 /**
  * Whether the answer to a code request is a refusal, and the text to show. The request succeeded when
  * a record arrived that carries no sign of an error: an `error` entry, a `statusCode` of 400 or more, or
- * a `status` / `success` of false. No answer at all (no connection, a page that is not JSON) is a refusal too.
+ * a `status` / `success` of false; an empty body is a success too. No answer at all (no connection, a
+ * page that is not JSON) is a refusal.
  */
 export function otpRequestRefusal(answer: unknown): string | null {
+  // A completed request with an empty body is the service's plain "done".
+  if (answer === '') return null;
   if (!isRecord(answer)) return NO_ANSWER_TEXT;
   const statusCode = typeof answer.statusCode === 'number' ? answer.statusCode : 0;
   const refused =
@@ -27,4 +30,23 @@ export function otpRequestRefusal(answer: unknown): string | null {
   return typeof answer.message === 'string' && answer.message.trim() !== ''
     ? answer.message
     : 'Could not send the code.';
+}
+
+/** Added to a refusal after which the code cannot be used any more: the way to a new one. */
+export const NEW_CODE_HINT = 'Go back and press "Send OTP" to get a new code.';
+
+/**
+ * The text under the code fields for a refused code: the answer's `message` (empty without an answer).
+ * When the answer says that no try is left or that the code must be asked for again, the text also
+ * tells the user how, as the screen has no control for it.
+ */
+export function codeRefusalText(answer: unknown): string {
+  if (!isRecord(answer)) return '';
+  const message = typeof answer.message === 'string' ? answer.message : '';
+  const spent =
+    answer.remainingAttempts === 0 || /too many|expired|request a new|new (otp|code)/i.test(message);
+  if (!spent) return message;
+  const lead = message.trim();
+  if (lead === '') return NEW_CODE_HINT;
+  return `${/[.!?]$/.test(lead) ? lead : `${lead}.`} ${NEW_CODE_HINT}`;
 }

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SEED_MOBILES } from '../../server/seed/users';
+import * as api from '../services/clients';
 import { activeStack, switchStack } from '../app/rootSwitch';
 import type { AuthStackParams } from '../app/routeTypes';
 import { makeStore } from '../app/store';
@@ -13,9 +14,9 @@ import { makeStore } from '../app/store';
 // The sync itself is tested on its own; here only its start is watched.
 import { connectClients } from '../testing/http';
 import { startLocalServices } from '../testing/localServices';
-import LoginScreen, { cleanMobileInput } from './screens/LoginScreen';
+import { codeRefusalText, NEW_CODE_HINT, otpRequestRefusal } from './api';
+import LoginScreen, { cleanMobileInput, nextMobileInput } from './screens/LoginScreen';
 import OtpScreen from './screens/OtpScreen';
-import { otpRequestRefusal } from './api';
 
 const mockStart = jest.fn();
 jest.mock(
@@ -73,13 +74,83 @@ test.each([
 
 test.each([
   [undefined, true],
-  ['', true],
+  // An empty body is a completed request: the service sent the code.
+  ['', false],
   ['<html>', true],
   [{ message: 'OTP sent' }, false],
   [{ statusCode: 404, error: 'Not Found', message: 'User not found' }, true],
   [{ status: false, message: 'Too many requests' }, true],
 ])('otpRequestRefusal(%p) refuses: %p', (answer, refused) => {
   expect(otpRequestRefusal(answer) !== null).toBe(refused);
+});
+
+test.each([
+  ['a typed eleventh digit is refused', '9876543210', '98765432101', '9876543210'],
+  ['a typed digit inside a full number is refused', '9876543210', '98765143210', '9876543210'],
+  ['typing up to ten digits', '987654321', '9876543210', '9876543210'],
+  ['a paste with the country code keeps the last ten', '', '+91 98765 43210', '9876543210'],
+  ['a paste over a full number keeps the last ten', '9876543210', '919123456789', '9123456789'],
+  ['deleting a digit', '9876543210', '987654321', '987654321'],
+])('nextMobileInput: %s', (_name, previous, text, kept) => {
+  expect(nextMobileInput(previous, text)).toBe(kept);
+});
+
+test.each([
+  [{ message: 'Invalid OTP', remainingAttempts: 2 }, 'Invalid OTP'],
+  [
+    { message: 'Too many wrong attempts, please request a new OTP', remainingAttempts: 0 },
+    `Too many wrong attempts, please request a new OTP. ${NEW_CODE_HINT}`,
+  ],
+  [{ message: 'OTP expired, please request a new one.' }, `OTP expired, please request a new one. ${NEW_CODE_HINT}`],
+  [{ remainingAttempts: 0 }, NEW_CODE_HINT],
+  [undefined, ''],
+])('codeRefusalText(%p)', (answer, text) => {
+  expect(codeRefusalText(answer)).toBe(text);
+});
+
+test('an eleventh digit typed into the number field keeps the number and Send OTP as they were', async () => {
+  renderAuth();
+  const input = await screen.findByTestId('mobile-input');
+  fireEvent.changeText(input, '9876543210');
+  fireEvent.changeText(input, '98765432101');
+  expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
+  expect(sendDisabled()).toBe(false);
+  fireEvent.changeText(input, '9');
+  fireEvent.changeText(input, '90');
+  fireEvent.changeText(input, '+91 98765 43210');
+  expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
+});
+
+test('an empty answer to the code request opens the code screen', async () => {
+  renderAuth();
+  const input = await screen.findByTestId('mobile-input');
+  const spy = jest.spyOn(api.userServiceApi, 'post').mockResolvedValueOnce('');
+  fireEvent.changeText(input, SEED_MOBILES.siteEngineer);
+  fireEvent.press(screen.getByTestId('send-otp'));
+  await waitFor(() =>
+    expect(screen.getByTestId('otp-number').props.children).toBe(`+91-${SEED_MOBILES.siteEngineer}`),
+  );
+  expect(spy).toHaveBeenCalledWith('/auth/login', { isoCode: 'IN', mobile: SEED_MOBILES.siteEngineer });
+  spy.mockRestore();
+});
+
+test('after too many wrong codes the message says how to get a new one', async () => {
+  renderAuth();
+  const input = await screen.findByTestId('mobile-input');
+  fireEvent.changeText(input, SEED_MOBILES.siteEngineer);
+  fireEvent.press(screen.getByTestId('send-otp'));
+  await screen.findByTestId('otp-number');
+  const fields = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`otp-${i}`));
+  for (let attempt = 0; attempt < 8; attempt++) {
+    await act(async () => {
+      '9999'.split('').forEach((c, i) => fireEvent.changeText(fields()[i], c));
+    });
+    await waitFor(() => expect(screen.getByTestId('otp-error').props.children).not.toBe(''));
+    if (String(screen.getByTestId('otp-error').props.children).includes(NEW_CODE_HINT)) break;
+    await act(async () => fireEvent.changeText(fields()[3], ''));
+  }
+  expect(screen.getByTestId('otp-error').props.children).toContain(NEW_CODE_HINT);
+  expect(startSpy).not.toHaveBeenCalled();
 });
 
 test('nine digits keep Send OTP disabled, ten enable it, ten zeros do not', async () => {

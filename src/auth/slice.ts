@@ -1,16 +1,19 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import type { UserRecord } from '../services/user';
+import { fetchTrio } from '../util/ops';
 
 export type UserState = { loadingDetails: boolean; details?: UserRecord };
 
-export const FETCHING_USER_DETAILS = 'USER/FETCHING_DETAILS';
-export const FETCHED_USER_DETAILS = 'USER/FETCHED_DETAILS';
+const details = fetchTrio<UserRecord>('USER', 'DETAILS');
 
-export const fetchingUserDetails = createAction(FETCHING_USER_DETAILS);
-export const fetchedUserDetails = createAction(FETCHED_USER_DETAILS, (details: UserRecord) => ({
-  payload: { details },
-}));
+export const FETCHING_USER_DETAILS = details.fetching.type;
+export const FETCHED_USER_DETAILS = details.fetched.type;
+
+/** "USER/FETCHING_DETAILS" (no screen dispatches it). */
+export const fetchingUserDetails = details.fetching;
+/** "USER/FETCHED_DETAILS" with the signed-in user's record. */
+export const fetchedUserDetails = details.fetched;
 
 const initialState: UserState = { loadingDetails: false };
 

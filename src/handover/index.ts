@@ -1,17 +1,25 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { hotoReducer } from './hotoSlice';
-import { llHoDocReducer } from './llHoDocSlice';
+import { blackHeader } from './headerOptions';
+import { hotoReducer } from './hoto/slice';
+import { llHoDocReducer } from './llho/slice';
+import type { HandoverRouteParams } from './types';
 
-/** Routes of the handover documents and their parameters (typed with their screens). */
-export type HandoverRouteParams = {
-  hoto: Record<string, unknown> | undefined;
-  llho: Record<string, unknown> | undefined;
-};
+export type { HandoverRouteParams } from './types';
 
 const reducers = { hoto: hotoReducer, llHoDoc: llHoDocReducer };
 
 /** The property and landlord handover documents. */
 export const handover: FeatureModule<typeof reducers, HandoverRouteParams> = {
   reducers,
-  appRoutes: {},
+  appRoutes: {
+    hoto: {
+      getComponent: () => require('./hoto/screens/HotoScreen').default,
+      options: blackHeader('HOTO'),
+    },
+    llho: {
+      getComponent: () => require('./llho/screens/LlHoScreen').default,
+      options: blackHeader('LL HO Doc'),
+    },
+  },
 };

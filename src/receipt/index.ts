@@ -1,22 +1,13 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { boiReceiveReducer } from './boiReceiveSlice';
-import { boiReducer } from './boiSlice';
-import { designVfReducer } from './designVfSlice';
-import { grnReducer } from './grnSlice';
-import { vendorReducer } from './vendorSlice';
+import { designVfReducer } from './designVf/slice';
+import { blackHeader } from './headerOptions';
+import { boiReceiveReducer } from './item/slice';
+import { grnReducer } from './overview/slice';
+import type { ReceiptRouteParams } from './types';
+import { boiReducer, vendorReducer } from './vendors/slice';
 
-/** Routes of goods receipt and their parameters (typed with their screens). */
-export type ReceiptRouteParams = {
-  grnScreen: Record<string, unknown> | undefined;
-  receiveItems: Record<string, unknown> | undefined;
-  itemDetails: Record<string, unknown> | undefined;
-  designVerification: Record<string, unknown> | undefined;
-  VendorList: Record<string, unknown> | undefined;
-  grnBulkHome: undefined;
-  grnBulkBoiItemList: Record<string, unknown> | undefined;
-  grnBulkBoiItemDetails: Record<string, unknown> | undefined;
-  grnBulkBoiItemReceive: Record<string, unknown> | undefined;
-};
+export type { ReceiptRouteParams } from './types';
 
 const reducers = {
   grn: grnReducer,
@@ -29,5 +20,25 @@ const reducers = {
 /** Goods receipt, per site and in bulk. */
 export const receipt: FeatureModule<typeof reducers, ReceiptRouteParams> = {
   reducers,
-  appRoutes: {},
+  appRoutes: {
+    grnScreen: {
+      getComponent: () => require('./overview/screens/GrnScreen').default,
+      options: blackHeader('GRN'),
+    },
+    VendorList: {
+      getComponent: () => require('./vendors/screens/VendorListScreen').default,
+      options: { title: 'Receive Items From Vendor' },
+    },
+    receiveItems: {
+      getComponent: () => require('./vendors/screens/ReceiveItemsScreen').default,
+    },
+    itemDetails: {
+      getComponent: () => require('./item/screens/ItemDetailsScreen').default,
+      options: blackHeader(''),
+    },
+    designVerification: {
+      getComponent: () => require('./designVf/screens/DesignVerificationScreen').default,
+      options: blackHeader('Design verification of GC work'),
+    },
+  },
 };

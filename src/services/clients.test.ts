@@ -109,6 +109,20 @@ describe('JSON clients over HTTP', () => {
     expect(logEntries().map((e) => e.tag)).toContain('ERR:');
   });
 
+  test('the ERR line holds the status, address and body, never the request headers', async () => {
+    status = 401;
+    body = '{"message":"expired"}';
+    clearLog();
+    await api.projectServiceApi
+      .get('/p', { headers: { Cookie: 'SESSION=secret-value' } })
+      .catch(() => undefined);
+    const entry = logEntries().find((e) => e.tag === 'ERR:');
+    expect(entry?.detail).toEqual([
+      { status: 401, url: expect.stringMatching(/\/projectservice\/p$/), data: { message: 'expired' } },
+    ]);
+    expect(JSON.stringify(logEntries())).not.toContain('secret-value');
+  });
+
   test('no answer rejects without a response', async () => {
     const dead = api.makeServiceClients('development', {
       devHost: 'http://127.0.0.1:1',

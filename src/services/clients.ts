@@ -61,7 +61,10 @@ export function makeServiceClients(env: Environment, hosts: HostSettings): Servi
       return res;
     },
     (err) => {
-      log.warn('ERR:', err?.response);
+      // The response record also holds the request with its headers (a Cookie among them): only
+      // its status, address and body are logged.
+      const res = err?.response;
+      log.warn('ERR:', res ? { status: res.status, url: res.config?.url, data: res.data } : err?.message);
       return Promise.reject(err);
     },
   );

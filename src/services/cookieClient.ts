@@ -1,6 +1,7 @@
 import { appManagesCookies, clearPlatformCookies } from '../platform/cookies';
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
+import { failureMessage } from './answers';
 import { requestTimeouts } from './jsonClient';
 
 export const COOKIE_KEY = 'req-cookie';
@@ -70,11 +71,7 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
       log.info('cookie-client answer', method, url, res.status, parsed);
       return parsed;
     } catch (e) {
-      const reason = controller.signal.aborted
-        ? `no answer within ${limit} ms`
-        : e instanceof Error
-          ? e.message
-          : String(e);
+      const reason = controller.signal.aborted ? `no answer within ${limit} ms` : failureMessage(e);
       log.warn('cookie-client failed', method, url, reason);
       return undefined;
     } finally {

@@ -9,7 +9,6 @@ export type UserRecord = {
   email?: string;
   department?: string;
   userType?: string;
-  [key: string]: unknown;
 };
 
 /** The signed-in user's answer; its `data` is the user record, absent when nobody is signed in. */

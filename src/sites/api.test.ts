@@ -78,7 +78,7 @@ test('no answer at all for the engineer list is a failure; an answer without dat
 });
 
 test('the project and details calls use their paths', async () => {
-  const get = jest.spyOn(api.projectServiceApi, 'get').mockResolvedValue(axiosAnswer({ data: ['x'] }));
+  const get = jest.spyOn(api.projectServiceApi, 'get').mockResolvedValue(axiosAnswer({ data: [{ contactUuid: 'x' }] }));
   const post = jest
     .spyOn(api.projectServiceApi, 'post')
     .mockResolvedValue(axiosAnswer({ data: 'ok', message: 'Assigned' }));
@@ -91,7 +91,7 @@ test('the project and details calls use their paths', async () => {
 
   expect(await services.fetchContacts('p/1')).toEqual([{ contactUuid: 'c' }]);
   expect(details).toHaveBeenCalledWith('/propertyContacts/p%2F1');
-  expect(await services.fetchFrequentContacts('p1')).toEqual(['x']);
+  expect(await services.fetchFrequentContacts('p1')).toEqual([{ contactUuid: 'x' }]);
   expect(get).toHaveBeenLastCalledWith('/property/frequentContacts/getContacts/p1');
   await services.postFrequentContacts({ contactUuid: 'c', propertyUuid: 'p', vendor: true });
   expect(post).toHaveBeenLastCalledWith('/property/frequentContacts/incrementHit', {

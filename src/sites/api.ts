@@ -1,30 +1,27 @@
 // Service calls of the Sites home: the listing and its filters, contacts, engineers and the older
-// property list. Clients are read at call time (tests point them at a local server).
+// property list. Each call reads its answer once and returns typed data. Clients are read at call time
+// (tests point them at a local server).
+import { asRecord, asRecordList, envelope, type Envelope } from '../services/answers';
 import * as api from '../services/clients';
-import { envelope } from '../services/answers';
 import { p, query } from '../services/safePath';
+import type {
+  CityRecord,
+  Engineer,
+  EngineerAssignments,
+  FilterCatalogue,
+  FrequentContact,
+  FrequentContactHit,
+  ListingData,
+  ListRequest,
+  Option,
+  PropertiesRequest,
+  PropertyListData,
+  Site,
+  SiteContactEntry,
+  StatusSummaryEntry,
+} from './types';
 
-export type DateRange = { endDate: number | null; startDate: number | null };
-
-/** The body of a listing request; the key order is the one the service expects. */
-export type ListRequest = {
-  pageNumber: number;
-  pageSize: number;
-  propertyStatus: string | null;
-  showCompletedSites: boolean;
-  sortRequest: Record<string, string> | null;
-  cityUuid: string | null;
-  micromarketUuid: string | null;
-  houseUuid: string | null;
-  role: string | null;
-  userUuid: string | null;
-  siteCompletion: string | null;
-  projectSummaryStatus: string | null;
-  houseName: string | null;
-  llHoDateRange: DateRange;
-  siteHotoDateRange: DateRange;
-  siteAddedOnDateRange: DateRange;
-};
+export type { ListRequest, FrequentContactHit, PropertiesRequest } from './types';
 
 /** Raised when a session-cookie call got no readable answer at all. */
 export class NoAnswerError extends Error {
@@ -34,63 +31,96 @@ export class NoAnswerError extends Error {
   }
 }
 
-function dataOf(answer: unknown): unknown {
-  return envelope(answer).data;
+/** A listing answer as the application reads it. */
+export type ListingAnswer = { data?: ListingData; message?: string };
+
+function readEnvelope<T extends object>(answer: unknown): Envelope<T> {
+  const { data, message } = envelope(answer);
+  return { data: asRecord<T>(data), message };
 }
 
 // ---- aggregation listing (session cookie client: never rejects) ----
 
+/**
+ * A page of sites with the status summary: the answer body as it came (the caller hands it on whole);
+ * `readListing` reads it.
+ */
 export function appListing(body: ListRequest): Promise<unknown> {
   return api.appListingApi.post('', body);
 }
 
+/**
+ * Reads a listing answer: undefined when nothing readable arrived (no answer, an HTML page, an empty
+ * body, a value that is not a record); an answer without a `data` record has no `data`; a page whose
+ * `data` is not a list holds no sites.
+ */
+export function readListing(answer: unknown): ListingAnswer | undefined {
+  if (!asRecord(answer)) return undefined;
+  const { data, message } = envelope(answer);
+  const record = asRecord<ListingData>(data);
+  if (!record) return { message };
+  const page = asRecord<NonNullable<ListingData['projectDtoPageResponse']>>(record.projectDtoPageResponse);
+  return {
+    message,
+    data: {
+      progressSummary: asRecordList<StatusSummaryEntry>(record.progressSummary) ?? null,
+      projectDtoPageResponse: page
+        ? {
+            data: asRecordList<Site>(page.data),
+            totalPages: typeof page.totalPages === 'number' ? page.totalPages : undefined,
+          }
+        : null,
+    },
+  };
+}
+
+/** The filter catalogue answer, as it came; `readEnvelope` of it gives the catalogue and the message. */
 export function filterData(): Promise<unknown> {
   return api.appListingApi.get('/filters/filterData');
 }
 
+/** Reads the filter catalogue answer: its `data` when that is a record, and its `message`. */
+export function readFilterAnswer(answer: unknown): Envelope<FilterCatalogue> {
+  return readEnvelope<FilterCatalogue>(answer);
+}
+
+function nestedOptions(answer: unknown): Option[] | undefined {
+  return asRecordList<Option>(envelope(envelope(answer).data).data);
+}
+
 /** The micromarket options of a city: the `data` inside the answer's `data`. */
-export async function fetchMicroMarket(cityUuid: string | null | undefined): Promise<unknown> {
-  const answer = await api.appListingApi.get(p`/filters/fetchmicromarket/${cityUuid}`);
-  return dataOf(dataOf(answer));
+export async function fetchMicroMarket(cityUuid: string | null | undefined): Promise<Option[] | undefined> {
+  return nestedOptions(await api.appListingApi.get(p`/filters/fetchmicromarket/${cityUuid}`));
 }
 
 /** The user options of a role: the `data` inside the answer's `data`. */
-export async function fetchUserNames(body: { role: string | null }): Promise<unknown> {
-  const answer = await api.appListingApi.post('/filters/fetchUsers', body);
-  return dataOf(dataOf(answer));
+export async function fetchUserNames(body: { role: string | null }): Promise<Option[] | undefined> {
+  return nestedOptions(await api.appListingApi.post('/filters/fetchUsers', body));
 }
 
 export async function fetchSiteEngineerData(
   engineerUuid: string,
   propertyUuid: string,
   includeOngoing: boolean,
-): Promise<unknown> {
+): Promise<EngineerAssignments | undefined> {
   const path =
     p`/get/assigned/properties/siteengineer/${engineerUuid}/${propertyUuid}` +
     query({ includeOngoing: includeOngoing ? 'true' : 'false' });
-  const answer = await api.aggregationAppApi.get(path);
-  return dataOf(answer);
+  return readEnvelope<EngineerAssignments>(await api.aggregationAppApi.get(path)).data;
 }
 
 // ---- details and project service (axios: a refused or failed call rejects) ----
 
 /** The site's contacts: the answer's `data`. */
-export async function fetchContacts(propertyUuid: string): Promise<unknown> {
+export async function fetchContacts(propertyUuid: string): Promise<SiteContactEntry[] | undefined> {
   const res = await api.appDetailsApi.get(p`/propertyContacts/${propertyUuid}`);
-  return dataOf(res.data);
+  return asRecordList<SiteContactEntry>(envelope(res.data).data);
 }
 
-export async function fetchFrequentContacts(propertyUuid: string): Promise<unknown> {
+export async function fetchFrequentContacts(propertyUuid: string): Promise<FrequentContact[] | undefined> {
   const res = await api.projectServiceApi.get(p`/property/frequentContacts/getContacts/${propertyUuid}`);
-  return dataOf(res.data);
+  return asRecordList<FrequentContact>(envelope(res.data).data);
 }
-
-export type FrequentContactHit = {
-  contactUuid: string;
-  propertyUuid: string;
-  vendor: boolean;
-  freqContactUuid?: string;
-};
 
 export async function postFrequentContacts(hit: FrequentContactHit): Promise<void> {
   await api.projectServiceApi.post('/property/frequentContacts/incrementHit', hit);
@@ -98,17 +128,8 @@ export async function postFrequentContacts(hit: FrequentContactHit): Promise<voi
 
 // ---- older property list ----
 
-export type PropertiesRequest = {
-  pageNumber: number;
-  limit: number;
-  propertyStatus?: string | null;
-  cityId?: string | number | null;
-  searchKey?: string | null;
-  siteEngineerId?: string | null;
-};
-
-/** The whole answer body of a page of the older property list. */
-export async function fetchPropertiesAPI(request: PropertiesRequest): Promise<unknown> {
+/** A page of the older property list: its `data` record and `message`. */
+export async function fetchPropertiesAPI(request: PropertiesRequest): Promise<Envelope<PropertyListData>> {
   const path =
     p`/property/get/app/property/list/page/${request.pageNumber}/limit/${request.limit}` +
     query({
@@ -118,27 +139,32 @@ export async function fetchPropertiesAPI(request: PropertiesRequest): Promise<un
       siteEngineerId: request.siteEngineerId,
     });
   const res = await api.projectServiceApi.get(path);
-  return res.data;
+  return readEnvelope<PropertyListData>(res.data);
 }
 
 /**
  * The engineers who report to a manager: the answer's `data` (undefined when the answer has none).
  * Rejects with NoAnswerError when no readable answer arrived.
  */
-export async function fetchSiteEngineerListAPI(managerUuid: string): Promise<unknown> {
+export async function fetchSiteEngineerListAPI(managerUuid: string): Promise<Engineer[] | undefined> {
   const answer = await api.userServiceApi.get(p`/usermanagermapping/userprofiles/${managerUuid}`);
   if (answer === undefined) throw new NoAnswerError();
-  return dataOf(answer);
+  return asRecordList<Engineer>(envelope(answer).data);
 }
 
-export async function assignSiteEngineerAPI(propertyUuid: string, engineerUuid: string): Promise<unknown> {
+/** Assigns an engineer to a site: the answer's `data` and `message`. */
+export async function assignSiteEngineerAPI(
+  propertyUuid: string,
+  engineerUuid: string,
+): Promise<Envelope<unknown>> {
   const res = await api.projectServiceApi.post(
     p`/property/assign/siteengineer/${propertyUuid}/${engineerUuid}`,
   );
-  return res.data;
+  return envelope(res.data);
 }
 
-export async function fetchCitiesAPI(): Promise<unknown> {
+/** The cities: the answer's `data`. */
+export async function fetchCitiesAPI(): Promise<CityRecord[] | undefined> {
   const res = await api.transformationMasterApi.get('/city/get/all');
-  return dataOf(res.data);
+  return asRecordList<CityRecord>(envelope(res.data).data);
 }

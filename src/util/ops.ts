@@ -7,42 +7,57 @@ export { answerMessage, failureMessage } from '../services/answers';
 /** A thunk of this app: receives dispatch and getState; what it returns is never seen by a screen. */
 export type Thunk<S = unknown> = ThunkAction<void | Promise<void>, S, unknown, UnknownAction>;
 
-/** The four types and five creators of an operation PREFIX/NAME_{RESET,INIT,FAILED,SUCCESS}. */
-export function fourPhase<Data = unknown, Args extends unknown[] = []>(
-  prefix: string,
-  name: string,
-  call: (...args: Args) => Promise<Data>,
-) {
+/**
+ * The four types and four plain creators of an operation PREFIX/NAME_{RESET,INIT,FAILED,SUCCESS}:
+ * `reset`, `init`, `success` (payload `receivedAt` and `data`) and `failed` (payload `errorMessage`).
+ * For operations whose thunk does more than call and report (alerts, reloads); otherwise `fourPhase`.
+ */
+export function fourPhaseActions<Data>(prefix: string, name: string) {
   const t = (phase: string) => `${prefix}/${name}_${phase}`;
   const reset = createAction(t('RESET'));
   const init = createAction(t('INIT'));
   const success = createAction(t('SUCCESS'), (data: Data) => ({ payload: { receivedAt: Date.now(), data } }));
   const failed = createAction(t('FAILED'), (errorMessage: string) => ({ payload: { errorMessage } }));
-  const request =
-    (...args: Args): Thunk =>
-    async (dispatch) => {
-      dispatch(init());
-      let data: Data;
-      try {
-        data = await call(...args);
-      } catch (e) {
-        dispatch(failed(failureMessage(e)));
-        return;
-      }
-      dispatch(success(data));
-    };
   return {
     reset,
     init,
     success,
     failed,
-    request,
     types: { RESET: reset.type, INIT: init.type, FAILED: failed.type, SUCCESS: success.type },
   };
 }
 
-/** The older three-type form: PREFIX/FETCHING_X, PREFIX/FETCHED_X (with `field`) and PREFIX/FETCHED_X_ERROR (with `err`). */
-export function fetchTrio<Details = unknown, Field extends string = 'details'>(
+/**
+ * A four-phase operation with its asynchronous action `request`: it dispatches `init`, calls the
+ * service, then `success` with the result or `failed` with the failure's text.
+ */
+export function fourPhase<Data = unknown, Args extends unknown[] = []>(
+  prefix: string,
+  name: string,
+  call: (...args: Args) => Promise<Data>,
+) {
+  const actions = fourPhaseActions<Data>(prefix, name);
+  const request =
+    (...args: Args): Thunk =>
+    async (dispatch) => {
+      dispatch(actions.init());
+      let data: Data;
+      try {
+        data = await call(...args);
+      } catch (e) {
+        dispatch(actions.failed(failureMessage(e)));
+        return;
+      }
+      dispatch(actions.success(data));
+    };
+  return { ...actions, request };
+}
+
+/**
+ * The older three-type form: PREFIX/FETCHING_X, PREFIX/FETCHED_X (with `field`, "details" unless
+ * named) and PREFIX/FETCHED_X_ERROR (with `err`).
+ */
+export function fetchTrio<Details = unknown, Field extends string = 'details', Err = unknown>(
   prefix: string,
   name: string,
   field: Field = 'details' as Field,
@@ -52,7 +67,7 @@ export function fetchTrio<Details = unknown, Field extends string = 'details'>(
   const fetched = createAction(`${lead}FETCHED_${name}`, (value: Details) => ({
     payload: { [field]: value } as Record<Field, Details>,
   }));
-  const error = createAction(`${lead}FETCHED_${name}_ERROR`, (err: unknown) => ({ payload: { err } }));
+  const error = createAction(`${lead}FETCHED_${name}_ERROR`, (err: Err) => ({ payload: { err } }));
   return { fetching, fetched, error };
 }
 

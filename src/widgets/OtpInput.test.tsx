@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 
 import { OtpInput } from './OtpInput';
 
@@ -119,6 +119,43 @@ describe('OtpInput input cleaning', () => {
     render(<OtpInput length={4} onOtpInput={onOtpInput} />);
     for (const c of changes) fireEvent.changeText(screen.getByTestId('otp-0'), c);
     expect(screen.getByTestId('otp-0').props.value).toBe(shown);
+  });
+
+  test.each([
+    ['into the first field', 0, '12', ['1', '2', '', '']],
+    ['into an inner field', 1, '34', ['', '3', '4', '']],
+    ['into the last field (the rest falls off)', 3, '56', ['', '', '', '5']],
+  ])('a two-digit paste %s keeps both digits', (_name, index, pasted, shown) => {
+    render(<OtpInput length={4} onOtpInput={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId(`otp-${index}`), pasted);
+    expect([0, 1, 2, 3].map((i) => screen.getByTestId(`otp-${i}`).props.value)).toEqual(shown);
+  });
+
+  test('the first field has the focus when the row appears', () => {
+    render(<OtpInput length={4} onOtpInput={jest.fn()} />);
+    expect([0, 1, 2, 3].map((i) => screen.getByTestId(`otp-${i}`).props.autoFocus)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  test('in a browser, Backspace moves the focus back only after its own field lost its character', () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      render(<OtpInput length={4} onOtpInput={jest.fn()} />);
+      (TextInput.prototype.focus as unknown as jest.Mock).mockClear?.();
+      backspace(2);
+      // The browser deletes after the key event: the focus must still be on the field pressed in.
+      expect(focusedFields()).toEqual([]);
+      jest.runAllTimers();
+      expect(focusedFields()).toEqual(['otp-1']);
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
   });
 
   test('a pasted code fills the fields from the one pasted into and submits', () => {

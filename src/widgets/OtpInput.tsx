@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type NativeSyntheticEvent,
@@ -35,15 +36,15 @@ export function OtpInput({ length, onOtpInput, customStyle, testID = 'otp' }: Ot
     const digits = text.replace(/\D+/g, '');
     const before = next[index];
     let last = index;
-    if (
-      digits.length > 2 ||
-      (digits.length === 2 && !digits.startsWith(before) && !digits.endsWith(before))
-    ) {
+    // A key typed into a filled field arrives as its old digit plus the new one, in either order.
+    const typedOverOld =
+      digits.length === 2 && before !== '' && (digits.startsWith(before) || digits.endsWith(before));
+    if (digits.length >= 2 && !typedOverOld) {
       for (let i = 0; i < digits.length && index + i < length; i++) {
         next[index + i] = digits[i];
         last = index + i;
       }
-    } else if (digits.length === 2) {
+    } else if (typedOverOld) {
       next[index] = digits.startsWith(before) ? digits[1] : digits[0];
     } else {
       next[index] = digits;
@@ -57,8 +58,13 @@ export function OtpInput({ length, onOtpInput, customStyle, testID = 'otp' }: Ot
   };
 
   const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    // The platform clears this field itself; only the focus moves back.
-    if (event.nativeEvent.key === 'Backspace' && index > 0) fields.current[index - 1]?.focus();
+    // The platform clears this field itself; only the focus moves back. A browser reports the key
+    // before it deletes, so there the focus moves once the field has lost its own character;
+    // otherwise the deletion would land in the field before it.
+    if (event.nativeEvent.key !== 'Backspace' || index === 0) return;
+    const back = () => fields.current[index - 1]?.focus();
+    if (Platform.OS === 'web') setTimeout(back, 0);
+    else back();
   };
 
   return (
@@ -79,6 +85,7 @@ export function OtpInput({ length, onOtpInput, customStyle, testID = 'otp' }: Ot
           secureTextEntry
           textContentType="oneTimeCode"
           autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          autoFocus={index === 0}
           inputStyle={styles.box}
         />
       ))}
@@ -91,8 +98,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
+    gap: 12,
   },
+  // A fixed size: a browser's text input is wider than a box of the row would allow.
   box: {
+    width: 55,
+    height: 55,
     minWidth: 55,
     minHeight: 55,
     borderWidth: 1,

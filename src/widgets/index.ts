@@ -15,3 +15,4 @@ export * from './RenderUlDlBtn';
 export * from './LoadingOverlay';
 export * from './OtpInput';
 export { raisedStyle } from './raised';
+export * from './PdfIcon';

@@ -14,10 +14,24 @@ import { getOtp, otpRequestRefusal } from '../api';
 
 export const COUNTRY_CODE = '+91';
 
+const MOBILE_LENGTH = 10;
+
 /** Keeps the digits of what was typed or pasted; a longer paste (with a country code or a leading 0) keeps its last ten. */
 export function cleanMobileInput(text: string): string {
   const digits = text.replace(/\D+/g, '');
-  return digits.length > 10 ? digits.slice(-10) : digits;
+  return digits.length > MOBILE_LENGTH ? digits.slice(-MOBILE_LENGTH) : digits;
+}
+
+/**
+ * The number after a change of the field. Typing stops at ten digits: a key that would make an
+ * eleventh is refused, so the number already typed stays whole. A paste (more than one character
+ * arriving at once) keeps the last ten digits, so "+91 98765 43210" gives the number itself.
+ */
+export function nextMobileInput(previous: string, text: string): string {
+  const digits = text.replace(/\D+/g, '');
+  if (digits.length <= MOBILE_LENGTH) return digits;
+  const pasted = text.length - previous.length > 1;
+  return pasted ? digits.slice(-MOBILE_LENGTH) : previous;
 }
 
 export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
@@ -35,7 +49,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
   const fontFamily = fontsLoaded ? 'MarkerFelt' : undefined;
 
   const onChange = (text: string) => {
-    const number = cleanMobileInput(text);
+    const number = nextMobileInput(mobileNumber, text);
     setMobileNumber(number);
     setDisabled(!validateMobileNumber(number));
   };

@@ -5,10 +5,9 @@ import { useDispatch } from 'react-redux';
 import { goToApp } from '../../app/rootSwitch';
 import type { AuthScreenProps } from '../../app/routeTypes';
 import { startAnswerSync } from '../../questionnaire/sync';
-import { envelope } from '../../services/answers';
 import { userFromAnswer } from '../../services/user';
 import { COLORS, OtpInput } from '../../widgets';
-import { validateOtp } from '../api';
+import { codeRefusalText, validateOtp } from '../api';
 import { fetchedUserDetails } from '../slice';
 
 export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>) {
@@ -39,8 +38,7 @@ export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>)
       goToApp();
       return;
     }
-    const message = envelope(answer).message;
-    setError(typeof message === 'string' ? message : '');
+    setError(codeRefusalText(answer));
   };
 
   return (

@@ -41,7 +41,7 @@ const chosen = {
   hotoDateEnd: null,
   startAddedDate: null,
   startAddedDateEnd: null,
-  sortRequest: { pctCompletion: 'DESC' },
+  sortRequest: { pctCompletion: 'DESC' as const },
   showCompletedSites: false,
   propertyStatus: 'DELAYED',
 };
@@ -291,11 +291,12 @@ describe('fetchFilterDataAction', () => {
     expect(store.getState().mySites).toMatchObject({ filterData: catalogue, loadingFilterData: false });
   });
 
-  test.each<[unknown, string]>([
+  // Without a message the failure is recorded as one without a text (no text is made up for it).
+  test.each<[unknown, string | undefined]>([
     [{ message: 'Service down' }, 'Service down'],
-    [{ data: 'text' }, 'Filter data could not be read'],
-    ['', 'Filter data could not be read'],
-    [undefined, 'Filter data could not be read'],
+    [{ data: 'text' }, undefined],
+    ['', undefined],
+    [undefined, undefined],
   ])('answer %p leaves the catalogue and records %p', async (answer, error) => {
     jest.spyOn(services, 'filterData').mockResolvedValue(answer);
     const store = makeStore();
@@ -311,7 +312,7 @@ describe('frequent contacts', () => {
     ['a non-list', () => Promise.resolve('<html>'), []],
     ['a failure', () => Promise.reject(new Error('x')), []],
   ])('%s', async (_n, impl, expected) => {
-    jest.spyOn(services, 'fetchFrequentContacts').mockImplementation(impl);
+    jest.spyOn(services, 'fetchFrequentContacts').mockImplementation(impl as never);
     const store = makeStore();
     await getFrequentContactsAction('p1')(store.dispatch, store.getState, undefined);
     expect(store.getState().mySites).toMatchObject({

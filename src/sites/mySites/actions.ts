@@ -1,6 +1,8 @@
 import type { AppThunk } from '../../app/store';
-import { envelope } from '../../services/answers';
+import { failureMessage } from '../../services/answers';
 import { log } from '../../util/log';
+import * as services from '../api';
+import type { FrequentContactHit, ListRequest } from '../api';
 import {
   fetchedAppListing,
   fetchedFilterData,
@@ -13,9 +15,6 @@ import {
   setFrequentContacts,
   type MySitesState,
 } from './slice';
-import * as services from '../api';
-import type { FrequentContactHit, ListRequest } from '../api';
-import { isRecord } from '../../util/records';
 
 export type HouseDataLoad = {
   pageNumber: number;
@@ -29,17 +28,17 @@ export type HouseDataLoad = {
 const MIN_SEARCH = 3;
 const PAGE_SIZE = 10;
 
-function num(x: unknown): number | null {
+function num(x: number | null | undefined): number | null {
   return typeof x === 'number' && Number.isFinite(x) ? x : null;
 }
 
-function range(start: unknown, end: unknown) {
+function range(start: number | null, end: number | null) {
   return { endDate: num(end), startDate: num(start) };
 }
 
 /** The listing request for a load, built from the slice; keys in the order the service reads them. */
 export function buildListRequest(s: MySitesState, load: HouseDataLoad): ListRequest {
-  const term = typeof s.searchTerm === 'string' ? s.searchTerm : '';
+  const term = s.searchTerm;
   const searching = term.length >= MIN_SEARCH;
   const f = load.filterApplied;
   const sorted = load.sortApplied;
@@ -72,10 +71,7 @@ export function shouldSend(load: HouseDataLoad): boolean {
 
 /** The page total inside a listing answer, when it carries one. */
 export function totalPagesOf(answer: unknown): number | undefined {
-  const data = envelope(answer).data;
-  const page = isRecord(data) ? data.projectDtoPageResponse : undefined;
-  const total = isRecord(page) ? num(page.totalPages) : null;
-  return total ?? undefined;
+  return services.readListing(answer)?.data?.projectDtoPageResponse?.totalPages;
 }
 
 /** Loads one page of sites into the slice; `onAnswer` receives the whole answer once it is stored. */
@@ -86,43 +82,40 @@ export const fetchHouseDataAction =
     if (!shouldSend(load)) return;
     dispatch(fetchingHouseData());
     if (load.freshData) dispatch(fetchingAppListing());
+    let answer: unknown;
     try {
-      const answer = await services.appListing(request);
-      if (!isRecord(answer)) {
-        // No answer, an HTML page or an empty body: nothing readable arrived.
-        dispatch(
-          fetchingHouseDataError(answer === undefined ? 'No answer from the listing service' : answer),
-        );
-        return;
-      }
-      const data = isRecord(answer.data) ? answer.data : {};
-      dispatch(fetchedAppListing(data.progressSummary));
-      const page = data.projectDtoPageResponse;
-      if (isRecord(page)) dispatch(fetchedHouseData(page.data, load.freshData));
-      else dispatch(fetchedHouseData([], true));
-      onAnswer?.(answer);
+      answer = await services.appListing(request);
     } catch (e) {
-      log.warn('fetchHouseDataAction', e instanceof Error ? e.message : String(e));
-      dispatch(
-        fetchingHouseDataError(
-          (e as { response?: unknown })?.response ?? (e instanceof Error ? e.message : String(e)),
-        ),
-      );
+      log.warn('fetchHouseDataAction', failureMessage(e));
+      const response = (e as { response?: { status?: number; data?: unknown } } | null)?.response;
+      dispatch(fetchingHouseDataError(response ?? failureMessage(e)));
+      return;
     }
+    const read = services.readListing(answer);
+    if (!read) {
+      // No answer, an HTML page or an empty body: nothing readable arrived.
+      dispatch(
+        fetchingHouseDataError(answer === undefined ? 'No answer from the listing service' : String(answer)),
+      );
+      return;
+    }
+    dispatch(fetchedAppListing(read.data?.progressSummary));
+    const page = read.data?.projectDtoPageResponse;
+    if (page) dispatch(fetchedHouseData(page.data, load.freshData));
+    else dispatch(fetchedHouseData([], true));
+    onAnswer?.(answer);
   };
 
-/** Loads the filter catalogue. */
+/**
+ * Loads the filter catalogue. An answer with a catalogue stores it; any other outcome is a failed
+ * load, recorded with the answer's `message` when it has one, and the catalogue stays as it was.
+ */
 export const fetchFilterDataAction = (): AppThunk => async (dispatch) => {
   dispatch(fetchingFilterData());
   const answer = await services.filterData().catch(() => undefined);
-  const body = envelope(answer);
-  if (isRecord(body.data)) dispatch(fetchedFilterData(body.data));
-  else
-    dispatch(
-      fetchingFilterDataError(
-        typeof body.message === 'string' ? body.message : 'Filter data could not be read',
-      ),
-    );
+  const { data, message } = services.readFilterAnswer(answer);
+  if (data) dispatch(fetchedFilterData(data));
+  else dispatch(fetchingFilterDataError(message));
 };
 
 /** Loads the frequent contacts of a site; a failure shows an empty list. */
@@ -131,9 +124,9 @@ export const getFrequentContactsAction =
   async (dispatch) => {
     try {
       const data = await services.fetchFrequentContacts(propertyUuid);
-      dispatch(setFrequentContacts(Array.isArray(data) ? data : []));
+      dispatch(setFrequentContacts(data ?? []));
     } catch (e) {
-      log.warn('getFrequentContactsAction', e instanceof Error ? e.message : String(e));
+      log.warn('getFrequentContactsAction', failureMessage(e));
       dispatch(setFrequentContacts([]));
     }
   };
@@ -145,7 +138,7 @@ export const postFrequentContactsAction =
     try {
       await services.postFrequentContacts(hit);
     } catch (e) {
-      log.warn('postFrequentContactsAction', e instanceof Error ? e.message : String(e));
+      log.warn('postFrequentContactsAction', failureMessage(e));
       return;
     }
     await dispatch(getFrequentContactsAction(hit.propertyUuid));

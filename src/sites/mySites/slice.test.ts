@@ -100,7 +100,7 @@ test.each<[string, UnknownAction, Record<string, unknown>]>([
   ],
   [
     'mySites/SET_FREQUENT_CONTACTS',
-    slice.setFrequentContacts('<html>'),
+    slice.setFrequentContacts('<html>' as never),
     { frequentContacts: [], isFrequentContactsLoading: false },
   ],
 ])('%s changes exactly its fields', (type, action, changed) => {
@@ -142,7 +142,7 @@ describe('merging a page', () => {
   ])('%s', (_name, response, fresh, expected) => {
     const s = reduce(
       { ...loaded, loadingHouseData: true, loadingAppListing: true },
-      slice.fetchedHouseData(response, fresh),
+      slice.fetchedHouseData(response as never, fresh),
     );
     expect(ids(s)).toEqual(expected);
     expect(s.loadingHouseData).toBe(false);

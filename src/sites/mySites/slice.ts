@@ -1,63 +1,24 @@
 import { createAction, createReducer, original } from '@reduxjs/toolkit';
+
 import { deepFreeze, isRecord } from '../../util/records';
+import type { FilterCatalogue, FrequentContact, Site, SortRequest, StatusSummaryEntry } from '../types';
 
-export type Option = { label: string; value: string };
+export type { FilterCatalogue, Option, Site, SiteAddress, SiteContact, StatusSummaryEntry } from '../types';
 
-export type SiteAddress = {
-  addressLine1?: string;
-  addressLine2?: string;
-  cityName?: string;
-  postalCode?: string;
-};
-
-export type SiteContact = {
-  contactUuid?: string;
-  contactFirstName?: string;
-  contactLastName?: string;
-  email?: string;
-};
-
-/** One site of a listing page. */
-export type Site = {
-  propertyUuid: string;
-  houseName?: string;
-  propertyStatus?: string;
-  propertyStatusText?: string;
-  propertyStatusColor?: string;
-  propertyStatusBackColor?: string;
-  micromarket?: string;
-  city?: string;
-  address?: SiteAddress;
-  thumbnailUrl?: string;
-  brandName?: string;
-  llHoDate?: string | number | null;
-  hotoDate?: string | number | null;
-  contact?: SiteContact | null;
-  latitude?: number | string;
-  longitude?: number | string;
-  [key: string]: unknown;
-};
-
-export type StatusSummaryEntry = { status: string; statusText: string; count: number };
-
-export type FilterCatalogue = {
-  propertyLocationFilter?: { cityFilter?: Option[] };
-  houses?: Option[];
-  userFilter?: { roles?: Option[] };
-  siteCompletion?: { completionBrackets?: Option[] };
-  propertyStageFilter?: { propertyStageList?: Option[] };
-  [key: string]: unknown;
-};
+/** What a failed listing load records: the failure's response when one arrived, else its text. */
+export type ListingFailure = string | { status?: number; data?: unknown };
 
 export type MySitesState = {
   loadingAppListing: boolean;
-  appListingDetails: unknown;
+  appListingDetails: StatusSummaryEntry[] | null;
   loadingFilterData: boolean;
-  filterData: FilterCatalogue | unknown[];
-  filterDataerror: unknown;
+  /** the catalogue once loaded; the empty list until then */
+  filterData: FilterCatalogue | [];
+  /** the message of the last failed catalogue load (undefined when it had none) */
+  filterDataerror: string | null | undefined;
   loadingHouseData: boolean;
   houseData: Site[];
-  houseDataerror: unknown;
+  houseDataerror: ListingFailure | null;
   searchTerm: string;
   cityUuid: string | null;
   cityName: string | null;
@@ -92,10 +53,10 @@ export type MySitesState = {
   startAddedDateEnd: number | null;
   startAddedDateLabel: string | null;
   siteAddedIndex: number | null;
-  sortRequest: Record<string, string> | null;
+  sortRequest: SortRequest | null;
   showCompletedSites: boolean;
   propertyStatus: string | null;
-  frequentContacts: unknown[];
+  frequentContacts: FrequentContact[];
   isFrequentContactsLoading: boolean;
 };
 
@@ -182,21 +143,30 @@ type Day = number | null;
 type Preset = number | null;
 
 export const fetchingAppListing = createAction(FETCHING_APP_LISTING);
-export const fetchedAppListing = createAction(FETCHED_APP_LISTING, (response: unknown) => ({
-  payload: { response },
-}));
+export const fetchedAppListing = createAction(
+  FETCHED_APP_LISTING,
+  (response: StatusSummaryEntry[] | null | undefined) => ({
+    payload: { response },
+  }),
+);
 export const fetchingFilterData = createAction(FETCHING_FILTER_DATA);
-export const fetchedFilterData = createAction(FETCHED_FILTER_DATA, (response: unknown) => ({
+export const fetchedFilterData = createAction(FETCHED_FILTER_DATA, (response: FilterCatalogue) => ({
   payload: { response },
 }));
-export const fetchingFilterDataError = createAction(FETCHING_FILTER_DATA_ERROR, (error: unknown) => ({
-  payload: { error },
-}));
+export const fetchingFilterDataError = createAction(
+  FETCHING_FILTER_DATA_ERROR,
+  (error: string | undefined) => ({
+    payload: { error },
+  }),
+);
 export const fetchingHouseData = createAction(FETCHING_HOUSE_DATA);
-export const fetchedHouseData = createAction(FETCHED_HOUSE_DATA, (response: unknown, freshData: boolean) => ({
-  payload: { response, freshData },
-}));
-export const fetchingHouseDataError = createAction(FETCHING_HOUSE_DATA_ERROR, (error: unknown) => ({
+export const fetchedHouseData = createAction(
+  FETCHED_HOUSE_DATA,
+  (response: readonly Site[] | undefined, freshData: boolean) => ({
+    payload: { response, freshData },
+  }),
+);
+export const fetchingHouseDataError = createAction(FETCHING_HOUSE_DATA_ERROR, (error: ListingFailure) => ({
   payload: { error },
 }));
 
@@ -254,24 +224,24 @@ export const setStartAddedDate = createAction(
 export const setShowCompletedSites = createAction(SHOW_COMPLETED_SITES, (showCompletedSites: boolean) => ({
   payload: { showCompletedSites },
 }));
-export const setSortRequest = createAction(
-  SET_SORT_REQUEST,
-  (sortRequest: Record<string, string> | null) => ({ payload: { sortRequest } }),
-);
+export const setSortRequest = createAction(SET_SORT_REQUEST, (sortRequest: SortRequest | null) => ({
+  payload: { sortRequest },
+}));
 export const setPropertyStatus = createAction(SET_PROPERTY_STATUS, (propertyStatus: string | null) => ({
   payload: { propertyStatus },
 }));
 export const clearDataAfterLogout = createAction(CLEAR_DATA_AFTER_LOGOUT);
-export const setFrequentContacts = createAction(SET_FREQUENT_CONTACTS, (frequentContacts: unknown) => ({
-  payload: { frequentContacts },
-}));
+export const setFrequentContacts = createAction(
+  SET_FREQUENT_CONTACTS,
+  (frequentContacts: FrequentContact[]) => ({
+    payload: { frequentContacts },
+  }),
+);
 export const setFrequentContactsLoader = createAction(SET_FREQUENT_CONTACT_LOADER);
-
-const isSite = (x: unknown): x is Site => isRecord(x);
 
 /** The received list as sites; anything that is not a list reads as an empty one. */
 export function asSiteList(response: unknown): Site[] {
-  return Array.isArray(response) ? response.filter(isSite) : [];
+  return Array.isArray(response) ? response.filter((x): x is Site => isRecord(x)) : [];
 }
 
 // Where each id stands in a list. A merge appends to the list before it, so the same index serves the
@@ -323,7 +293,7 @@ export const mySitesReducer = createReducer(mySitesInitialState, (b) => {
   b.addCase(fetchingFilterData, (s) => ({ ...s, loadingFilterData: true }));
   b.addCase(fetchedFilterData, (s, a) => ({
     ...s,
-    filterData: a.payload.response as MySitesState['filterData'],
+    filterData: a.payload.response,
     loadingFilterData: false,
   }));
   b.addCase(fetchingFilterDataError, (s, a) => ({ ...s, filterDataerror: a.payload.error }));

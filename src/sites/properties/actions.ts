@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
-import { answerMessage, envelope, failureMessage } from '../../services/answers';
+import { answerMessage, failureMessage } from '../../services/answers';
 import {
   assignSiteEngineerFailed,
   assignSiteEngineerInit,
@@ -19,11 +19,12 @@ import {
 import * as services from '../api';
 import type { PropertiesRequest } from '../api';
 
-function alertText(message: unknown) {
-  if (typeof message === 'string' && message !== '') showAlert(message);
+/** An alert with a service's message; an answer without one still alerts (with an empty text). */
+function alertMessage(message: string | undefined) {
+  showAlert(message ?? '');
 }
 
-function str(x: unknown): string {
+function str(x: string | number | undefined): string {
   return typeof x === 'string' || typeof x === 'number' ? String(x) : '';
 }
 
@@ -42,33 +43,36 @@ export const fetchPropertiesAction =
       siteEngineerId: refreshing ? '' : str(s.selectedSiteEngineer?.uuid),
     };
     dispatch(refreshing ? setRefreshingLoader(true) : propertyListInit());
-    let answer: unknown;
+    let answer: Awaited<ReturnType<typeof services.fetchPropertiesAPI>>;
     try {
       answer = await services.fetchPropertiesAPI(request);
     } catch (e) {
-      dispatch(propertyListFailed(e));
+      dispatch(propertyListFailed(failureMessage(e)));
       return;
     }
-    const body = envelope(answer);
-    if (body.data !== undefined && body.data !== null) {
-      dispatch(propertyListSuccess(body.data));
+    if (answer?.data) {
+      dispatch(propertyListSuccess(answer.data));
     } else {
-      alertText(body.message);
+      alertMessage(answer?.message);
       dispatch(propertyListSuccess({}));
     }
   };
 
-/** Loads the engineers who report to a manager. */
+/** Loads the engineers who report to a manager; an answer without a list keeps the old one. */
 export const fetchSiteEngineerAction =
   (managerUuid: string): AppThunk =>
   async (dispatch) => {
     dispatch(siteEngineerListInit());
+    let engineers: Awaited<ReturnType<typeof services.fetchSiteEngineerListAPI>>;
     try {
-      const data = await services.fetchSiteEngineerListAPI(managerUuid);
-      dispatch(siteEngineerListSuccess(Array.isArray(data) ? data : []));
+      engineers = await services.fetchSiteEngineerListAPI(managerUuid);
     } catch (e) {
-      dispatch(siteEngineerListFailed(e instanceof Error ? e.message : e));
+      dispatch(siteEngineerListFailed(failureMessage(e)));
+      return;
     }
+    // Handed on as it came: a success without a list cannot be taken apart, which ends the wait and
+    // keeps the old list.
+    dispatch(siteEngineerListSuccess(engineers));
   };
 
 /** Assigns an engineer to a site, tells the user the service's answer and reloads the list. */
@@ -76,28 +80,31 @@ export const assignSiteEngineerAction =
   ({ propertyUuid, siteEngineerId }: { propertyUuid: string; siteEngineerId: string }): AppThunk =>
   async (dispatch) => {
     dispatch(assignSiteEngineerInit());
-    let answer: unknown;
+    let answer: Awaited<ReturnType<typeof services.assignSiteEngineerAPI>>;
     try {
       answer = await services.assignSiteEngineerAPI(propertyUuid, siteEngineerId);
     } catch (e) {
-      alertText(answerMessage(e));
-      dispatch(assignSiteEngineerFailed(e instanceof Error ? e.message : e));
+      if (hasResponse(e)) alertMessage(answerMessage(e));
+      dispatch(assignSiteEngineerFailed(failureMessage(e)));
       return;
     }
-    const body = envelope(answer);
-    dispatch(assignSiteEngineerSuccess(body.data));
-    alertText(body.message);
+    dispatch(assignSiteEngineerSuccess(answer.data));
+    alertMessage(answer.message);
     dispatch(fetchPropertiesAction());
   };
+
+function hasResponse(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && 'response' in e && e.response !== undefined;
+}
 
 /** Loads the cities. */
 export const fetchCityListAction = (): AppThunk => async (dispatch) => {
   dispatch(cityListInit());
   try {
     const data = await services.fetchCitiesAPI();
-    dispatch(cityListSuccess(Array.isArray(data) ? data : []));
+    dispatch(cityListSuccess(data ?? []));
   } catch (e) {
-    alertText(failureMessage(e));
-    dispatch(cityListFailed(e instanceof Error ? e.message : e));
+    alertMessage(failureMessage(e));
+    dispatch(cityListFailed(failureMessage(e)));
   }
 };

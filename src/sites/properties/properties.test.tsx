@@ -40,10 +40,10 @@ describe('properties slice', () => {
 
   test.each<[string, UnknownAction]>([
     ['an empty record', p.propertyListSuccess({})],
-    ['no data', p.propertyListSuccess(undefined)],
-    ['a page that is not a list', p.propertyListSuccess({ appListingDtoPageResponse: { data: 'x' } })],
-    ['an HTML text', p.propertyListSuccess('<html></html>')],
-    ['engineers that are not a list', p.siteEngineerListSuccess({ a: 1 })],
+    ['no data', p.propertyListSuccess(undefined as never)],
+    ['a page that is not a list', p.propertyListSuccess({ appListingDtoPageResponse: { data: 'x' } } as never)],
+    ['an HTML text', p.propertyListSuccess('<html></html>' as never)],
+    ['engineers that are not a list', p.siteEngineerListSuccess({ a: 1 } as never)],
     ['a property payload missing', { type: p.SET_SELECTED_PROPERTY }],
   ])('a payload that cannot be taken apart (%s) ends the waits and empties the lists', (_n, action) => {
     const busy = {
@@ -86,7 +86,7 @@ describe('properties slice', () => {
   test.each<[UnknownAction, Partial<p.PropertiesState>]>([
     [p.propertyListInit(), { isPropertiesLoading: true }],
     [
-      p.propertyListFailed(new Error('x')),
+      p.propertyListFailed(new Error('x') as never),
       { isPropertiesLoading: false, propertyList: [], filterList: [], selectedFilter: {} },
     ],
     [p.siteEngineerListInit(), { isSiteEngineerListLoading: true }],
@@ -127,7 +127,7 @@ describe('properties slice', () => {
   });
 
   test('the selected property is replaced whole; assignment and city waits change nothing', () => {
-    const one = reduce(init, p.setSelectedProperty({ propertyUuid: 'a', extra: 1 }));
+    const one = reduce(init, p.setSelectedProperty({ propertyUuid: 'a', extra: 1 } as never));
     expect(reduce(one, p.setSelectedProperty({ propertyUuid: 'b' })).selectedProperty).toEqual({
       propertyUuid: 'b',
     });
@@ -200,10 +200,11 @@ describe('properties actions', () => {
 
   test.each<[unknown, string[]]>([
     [{ message: 'No properties' }, ['No properties']],
-    ['', []],
-    ['<html>', []],
+    // The alert shows even when the answer has no message to show.
+    ['', ['']],
+    ['<html>', ['']],
   ])('an answer without data (%p) alerts its message and empties the list', async (answer, alerts) => {
-    jest.spyOn(services, 'fetchPropertiesAPI').mockResolvedValue(answer);
+    jest.spyOn(services, 'fetchPropertiesAPI').mockResolvedValue(answer as never);
     const store = makeStore({ properties: { ...init, propertyList: [{ propertyUuid: 'x' }] } });
     await fetchPropertiesAction()(store.dispatch, store.getState, undefined);
     expect(alertLog.map((a) => a.title)).toEqual(alerts);
@@ -232,10 +233,11 @@ describe('properties actions', () => {
       () => Promise.resolve([{ uuid: 'e', firstName: 'A', lastName: 'B' }]),
       [{ value: 'A B', uuid: 'e' }],
     ],
-    ['no data', () => Promise.resolve(undefined), []],
+    // A success without a list cannot be taken apart: the wait ends and the old list stays.
+    ['no data', () => Promise.resolve(undefined), [{ value: 'Old', uuid: 'o' }]],
     ['a failure keeps the old list', () => Promise.reject(new Error('x')), [{ value: 'Old', uuid: 'o' }]],
   ])('engineer list: %s', async (_n, impl, expected) => {
-    jest.spyOn(services, 'fetchSiteEngineerListAPI').mockImplementation(impl);
+    jest.spyOn(services, 'fetchSiteEngineerListAPI').mockImplementation(impl as never);
     const store = makeStore({ properties: { ...init, siteEngineerList: [{ value: 'Old', uuid: 'o' }] } });
     await fetchSiteEngineerAction('m1')(store.dispatch, store.getState, undefined);
     expect(store.getState().properties).toMatchObject({
@@ -274,6 +276,24 @@ describe('properties actions', () => {
     expect(alertLog.map((a) => a.title)).toEqual(['Site engineer assigned', 'Not allowed']);
   });
 
+  test('an assignment answer or refusal without a message still alerts; no answer at all does not', async () => {
+    jest
+      .spyOn(services, 'assignSiteEngineerAPI')
+      .mockResolvedValueOnce({ data: { ok: true } })
+      .mockRejectedValueOnce({ response: { status: 403, data: '' } })
+      .mockRejectedValueOnce(new Error('Network Error'));
+    jest.spyOn(services, 'fetchPropertiesAPI').mockResolvedValue({ data: listData });
+    const store = makeStore();
+    for (let i = 0; i < 3; i++) {
+      await assignSiteEngineerAction({ propertyUuid: 'p1', siteEngineerId: 'e1' })(
+        store.dispatch,
+        store.getState,
+        undefined,
+      );
+    }
+    expect(alertLog.map((a) => a.title)).toEqual(['', '']);
+  });
+
   test.each<[string, () => Promise<unknown>, unknown[], string[]]>([
     [
       'cities',
@@ -284,7 +304,7 @@ describe('properties actions', () => {
     ['a refusal', () => Promise.reject({ response: { data: { message: 'No cities' } } }), [], ['No cities']],
     ['no answer', () => Promise.reject(new Error('Network Error')), [], ['Network Error']],
   ])('city list: %s', async (_n, impl, cities, alerts) => {
-    jest.spyOn(services, 'fetchCitiesAPI').mockImplementation(impl);
+    jest.spyOn(services, 'fetchCitiesAPI').mockImplementation(impl as never);
     const store = makeStore();
     await fetchCityListAction()(store.dispatch, store.getState, undefined);
     expect(store.getState().properties.cityList).toEqual(cities);

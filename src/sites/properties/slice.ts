@@ -1,11 +1,19 @@
-import { createAction, createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
-export type City = { value: string; id?: string | number; cityName?: string; [key: string]: unknown };
-export type StatusFilter = { displayValue: string; count: number; key: string };
-export type EngineerOption = { value: string; uuid: string };
+import { isRecord } from '../../util/records';
+import { fourPhaseActions } from '../../util/ops';
+import type {
+  City,
+  CityRecord,
+  Engineer,
+  EngineerOption,
+  PropertyListData,
+  PropertyRecord,
+  SelectedProperty,
+  StatusFilter,
+} from '../types';
 
-/** A property of the older list (and, for the hub, any selected site record). */
-export type PropertyRecord = { propertyUuid?: string; [key: string]: unknown };
+export type { City, EngineerOption, PropertyRecord, StatusFilter } from '../types';
 
 export type PropertiesState = {
   isPropertiesLoading: boolean;
@@ -15,7 +23,7 @@ export type PropertiesState = {
   siteEngineerList: EngineerOption[];
   isSiteEngineerListLoading: boolean;
   cityList: City[];
-  selectedProperty: PropertyRecord;
+  selectedProperty: SelectedProperty;
   selectedFilter: { displayValue?: string; key?: string };
   selectedSiteEngineer: { displayValue?: string; uuid?: string };
   searchTerm: string;
@@ -38,52 +46,56 @@ export const propertiesInitialState: PropertiesState = {
   selectedCity: ALL_CITIES,
 };
 
-const T = (op: string) => `PROPERTY-LISTING/${op}`;
+const PREFIX = 'PROPERTY-LISTING';
 
-export const PROPERTY_LIST_DATA_INIT = T('PROPERTY_LIST_DATA_INIT');
-export const PROPERTY_LIST_DATA_REFRESHING = T('PROPERTY_LIST_DATA_REFRESHING');
-export const PROPERTY_LIST_DATA_SUCCESS = T('PROPERTY_LIST_DATA_SUCCESS');
-export const PROPERTY_LIST_DATA_FAILED = T('PROPERTY_LIST_DATA_FAILED');
-export const FETCH_SITE_ENGINEER_LIST_INIT = T('FETCH_SITE_ENGINEER_LIST_INIT');
-export const FETCH_SITE_ENGINEER_LIST_SUCCESS = T('FETCH_SITE_ENGINEER_LIST_SUCCESS');
-export const FETCH_SITE_ENGINEER_LIST_FAILED = T('FETCH_SITE_ENGINEER_LIST_FAILED');
-export const CITY_LIST_DATA_INIT = T('CITY_LIST_DATA_INIT');
-export const CITY_LIST_DATA_SUCCESS = T('CITY_LIST_DATA_SUCCESS');
-export const CITY_LIST_DATA_FAILED = T('CITY_LIST_DATA_FAILED');
-export const ASSIGN_SITE_ENGINEER_INIT = T('ASSIGN_SITE_ENGINEER_INIT');
-export const ASSIGN_SITE_ENGINEER_SUCCESS = T('ASSIGN_SITE_ENGINEER_SUCCESS');
-export const ASSIGN_SITE_ENGINEER_FAILED = T('ASSIGN_SITE_ENGINEER_FAILED');
-export const SET_SELECTED_PROPERTY = T('SET_SELECTED_PROPERTY');
-export const SET_SELECTED_FILTER = T('SET_SELECTED_FILTER');
-export const SET_SELECTED_SITE_ENGINEER = T('SET_SELECTED_SITE_ENGINEER');
-export const SET_PROPERTIES_SEARCH_TERM = T('SET_SEARCH_TERM');
-export const SET_SELECTED_CITY = T('SET_SELECTED_CITY');
+// Four-phase operations (their _RESET types are not used by this slice).
+const propertyList = fourPhaseActions<PropertyListData>(PREFIX, 'PROPERTY_LIST_DATA');
+// A success may come without a list (the answer had none); the handler then ends the wait.
+const siteEngineerList = fourPhaseActions<Engineer[] | undefined>(PREFIX, 'FETCH_SITE_ENGINEER_LIST');
+const cityList = fourPhaseActions<CityRecord[]>(PREFIX, 'CITY_LIST_DATA');
+const assignSiteEngineer = fourPhaseActions<unknown>(PREFIX, 'ASSIGN_SITE_ENGINEER');
 
-const withData = (data: unknown) => ({ payload: { data } });
+export const PROPERTY_LIST_DATA_INIT = propertyList.types.INIT;
+export const PROPERTY_LIST_DATA_REFRESHING = `${PREFIX}/PROPERTY_LIST_DATA_REFRESHING`;
+export const PROPERTY_LIST_DATA_SUCCESS = propertyList.types.SUCCESS;
+export const PROPERTY_LIST_DATA_FAILED = propertyList.types.FAILED;
+export const FETCH_SITE_ENGINEER_LIST_INIT = siteEngineerList.types.INIT;
+export const FETCH_SITE_ENGINEER_LIST_SUCCESS = siteEngineerList.types.SUCCESS;
+export const FETCH_SITE_ENGINEER_LIST_FAILED = siteEngineerList.types.FAILED;
+export const CITY_LIST_DATA_INIT = cityList.types.INIT;
+export const CITY_LIST_DATA_SUCCESS = cityList.types.SUCCESS;
+export const CITY_LIST_DATA_FAILED = cityList.types.FAILED;
+export const ASSIGN_SITE_ENGINEER_INIT = assignSiteEngineer.types.INIT;
+export const ASSIGN_SITE_ENGINEER_SUCCESS = assignSiteEngineer.types.SUCCESS;
+export const ASSIGN_SITE_ENGINEER_FAILED = assignSiteEngineer.types.FAILED;
+export const SET_SELECTED_PROPERTY = `${PREFIX}/SET_SELECTED_PROPERTY`;
+export const SET_SELECTED_FILTER = `${PREFIX}/SET_SELECTED_FILTER`;
+export const SET_SELECTED_SITE_ENGINEER = `${PREFIX}/SET_SELECTED_SITE_ENGINEER`;
+export const SET_PROPERTIES_SEARCH_TERM = `${PREFIX}/SET_SEARCH_TERM`;
+export const SET_SELECTED_CITY = `${PREFIX}/SET_SELECTED_CITY`;
 
-export const propertyListInit = createAction(PROPERTY_LIST_DATA_INIT);
+export const propertyListInit = propertyList.init;
+export const propertyListSuccess = propertyList.success;
+export const propertyListFailed = propertyList.failed;
+export const siteEngineerListInit = siteEngineerList.init;
+export const siteEngineerListSuccess = siteEngineerList.success;
+export const siteEngineerListFailed = siteEngineerList.failed;
+export const cityListInit = cityList.init;
+export const cityListSuccess = cityList.success;
+export const cityListFailed = cityList.failed;
+export const assignSiteEngineerInit = assignSiteEngineer.init;
+export const assignSiteEngineerSuccess = assignSiteEngineer.success;
+export const assignSiteEngineerFailed = assignSiteEngineer.failed;
+
 export const setRefreshingLoader = createAction(PROPERTY_LIST_DATA_REFRESHING, (bool: boolean) => ({
   payload: { bool },
 }));
-export const propertyListSuccess = createAction(PROPERTY_LIST_DATA_SUCCESS, withData);
-export const propertyListFailed = createAction(PROPERTY_LIST_DATA_FAILED, withData);
-export const siteEngineerListInit = createAction(FETCH_SITE_ENGINEER_LIST_INIT);
-export const siteEngineerListSuccess = createAction(FETCH_SITE_ENGINEER_LIST_SUCCESS, withData);
-export const siteEngineerListFailed = createAction(FETCH_SITE_ENGINEER_LIST_FAILED, withData);
-export const cityListInit = createAction(CITY_LIST_DATA_INIT);
-export const cityListSuccess = createAction(CITY_LIST_DATA_SUCCESS, withData);
-export const cityListFailed = createAction(CITY_LIST_DATA_FAILED, withData);
-export const assignSiteEngineerInit = createAction(ASSIGN_SITE_ENGINEER_INIT);
-export const assignSiteEngineerSuccess = createAction(ASSIGN_SITE_ENGINEER_SUCCESS, withData);
-export const assignSiteEngineerFailed = createAction(ASSIGN_SITE_ENGINEER_FAILED, withData);
-export const setSelectedProperty = createAction(SET_SELECTED_PROPERTY, (property: PropertyRecord) => ({
+export const setSelectedProperty = createAction(SET_SELECTED_PROPERTY, (property: SelectedProperty) => ({
   payload: { property },
 }));
 export const setSelectedFilter = createAction(
   SET_SELECTED_FILTER,
-  (selectedFilter: PropertiesState['selectedFilter']) => ({
-    payload: { selectedFilter },
-  }),
+  (selectedFilter: PropertiesState['selectedFilter']) => ({ payload: { selectedFilter } }),
 );
 export const setSelectedSiteEngineer = createAction(
   SET_SELECTED_SITE_ENGINEER,
@@ -96,125 +108,98 @@ export const setSelectedCity = createAction(SET_SELECTED_CITY, (selectedCity: Ci
   payload: { selectedCity },
 }));
 
-class Unreadable extends Error {}
-
-function record(x: unknown): Record<string, unknown> {
-  if (x === null || typeof x !== 'object' || Array.isArray(x)) throw new Unreadable('not a record');
-  return x as Record<string, unknown>;
-}
-
-function list(x: unknown): unknown[] {
-  if (!Array.isArray(x)) throw new Unreadable('not a list');
-  return x;
-}
-
 /** Status filters in the key order of `summaryMap`, named from `propertyStatusList`. */
-export function statusFilters(data: Record<string, unknown>): StatusFilter[] {
-  const map = data.summaryMap;
-  if (map === null || typeof map !== 'object' || Array.isArray(map)) return [];
-  const names =
-    data.propertyStatusList !== null && typeof data.propertyStatusList === 'object'
-      ? (data.propertyStatusList as Record<string, unknown>)
-      : {};
-  return Object.entries(map as Record<string, unknown>).map(([key, count]) => ({
-    displayValue: names[key] as string,
-    count: count as number,
-    key,
-  }));
+export function statusFilters(data: PropertyListData): StatusFilter[] {
+  const map = isRecord(data.summaryMap) ? data.summaryMap : {};
+  const names = isRecord(data.propertyStatusList) ? data.propertyStatusList : {};
+  return Object.entries(map).map(([key, count]) => ({ displayValue: names[key], count, key }));
 }
 
-function text(x: unknown): string {
+function text(x: string | undefined): string {
   return typeof x === 'string' ? x : '';
 }
 
-function handle(s: PropertiesState, a: UnknownAction): PropertiesState {
-  const payload = (a as { payload?: Record<string, unknown> }).payload;
-  switch (a.type) {
-    case PROPERTY_LIST_DATA_INIT:
-      return { ...s, isPropertiesLoading: true };
-    case PROPERTY_LIST_DATA_REFRESHING:
-      return {
-        ...s,
-        isPropertiesRefreshing: true,
-        selectedProperty: {},
-        selectedFilter: {},
-        selectedSiteEngineer: {},
-        searchTerm: '',
-        selectedCity: ALL_CITIES,
-      };
-    case PROPERTY_LIST_DATA_SUCCESS: {
-      const data = record(record(payload).data);
-      const page = record(data.appListingDtoPageResponse);
-      return {
-        ...s,
-        filterList: statusFilters(data),
-        propertyList: list(page.data) as PropertyRecord[],
-        isPropertiesLoading: false,
-        isPropertiesRefreshing: false,
-      };
-    }
-    case PROPERTY_LIST_DATA_FAILED:
-      return {
-        ...s,
-        isPropertiesLoading: false,
-        isPropertiesRefreshing: false,
-        propertyList: [],
-        filterList: [],
-        selectedFilter: {},
-      };
-    case FETCH_SITE_ENGINEER_LIST_INIT:
-      return { ...s, isSiteEngineerListLoading: true };
-    case FETCH_SITE_ENGINEER_LIST_SUCCESS: {
-      const engineers = list(record(payload).data).map((e) => {
-        const r = record(e);
-        return { value: `${text(r.firstName)} ${text(r.lastName)}`, uuid: r.uuid as string };
-      });
-      return { ...s, siteEngineerList: engineers, isSiteEngineerListLoading: false };
-    }
-    case FETCH_SITE_ENGINEER_LIST_FAILED:
-      return { ...s, isSiteEngineerListLoading: false };
-    case CITY_LIST_DATA_SUCCESS: {
-      const cities = list(record(payload).data).map((c) => {
-        const r = record(c);
-        return { ...r, value: r.cityName as string };
-      });
-      return { ...s, cityList: [ALL_CITIES, ...cities] };
-    }
-    case SET_SELECTED_PROPERTY:
-      return { ...s, selectedProperty: record(payload).property as PropertyRecord };
-    case SET_SELECTED_FILTER:
-      return { ...s, selectedFilter: record(payload).selectedFilter as PropertiesState['selectedFilter'] };
-    case SET_SELECTED_SITE_ENGINEER:
-      return {
-        ...s,
-        selectedSiteEngineer: record(payload).selectedSiteEngineer as PropertiesState['selectedSiteEngineer'],
-      };
-    case SET_PROPERTIES_SEARCH_TERM:
-      return { ...s, searchTerm: record(payload).searchTerm as string };
-    case SET_SELECTED_CITY:
-      return { ...s, selectedCity: record(payload).selectedCity as City };
-    default:
-      return s;
-  }
+/** A payload that cannot be taken apart ends every wait and empties the lists; the rest stays. */
+function unreadable(s: PropertiesState): PropertiesState {
+  return {
+    ...s,
+    isPropertiesLoading: false,
+    isPropertiesRefreshing: false,
+    isSiteEngineerListLoading: false,
+    propertyList: [],
+    filterList: [],
+  };
 }
 
+// Payloads come from thunks and from any dispatch, so each handler takes its payload apart with
+// care: a list must be a list of records, a record a record.
+const records = <T>(x: unknown): T[] | undefined =>
+  Array.isArray(x) && x.every(isRecord) ? (x as T[]) : undefined;
+
 export const propertiesReducer = createReducer(propertiesInitialState, (b) => {
-  b.addDefaultCase((s, a) => {
-    const state = s as PropertiesState;
-    try {
-      const next = handle(state, a);
-      return next === state ? undefined : next;
-    } catch (e) {
-      if (!(e instanceof Unreadable)) throw e;
-      // A payload that cannot be taken apart ends every wait and empties the lists.
-      return {
-        ...state,
-        isPropertiesLoading: false,
-        isPropertiesRefreshing: false,
-        isSiteEngineerListLoading: false,
-        propertyList: [],
-        filterList: [],
-      };
-    }
+  b.addCase(propertyListInit, (s) => ({ ...s, isPropertiesLoading: true }));
+  b.addCase(setRefreshingLoader, (s) => ({
+    ...s,
+    isPropertiesRefreshing: true,
+    selectedProperty: {},
+    selectedFilter: {},
+    selectedSiteEngineer: {},
+    searchTerm: '',
+    selectedCity: ALL_CITIES,
+  }));
+  b.addCase(propertyListSuccess, (s, a) => {
+    const data = isRecord(a.payload?.data) ? a.payload.data : undefined;
+    const page = data && isRecord(data.appListingDtoPageResponse) ? data.appListingDtoPageResponse : undefined;
+    const list = page ? records<PropertyRecord>(page.data) : undefined;
+    if (!data || !list) return unreadable(s);
+    return {
+      ...s,
+      filterList: statusFilters(data),
+      propertyList: list,
+      isPropertiesLoading: false,
+      isPropertiesRefreshing: false,
+    };
   });
+  b.addCase(propertyListFailed, (s) => ({
+    ...s,
+    isPropertiesLoading: false,
+    isPropertiesRefreshing: false,
+    propertyList: [],
+    filterList: [],
+    selectedFilter: {},
+  }));
+  b.addCase(siteEngineerListInit, (s) => ({ ...s, isSiteEngineerListLoading: true }));
+  b.addCase(siteEngineerListSuccess, (s, a) => {
+    const engineers = records<Engineer>(a.payload?.data);
+    if (!engineers) return unreadable(s);
+    return {
+      ...s,
+      siteEngineerList: engineers.map((e) => ({
+        value: `${text(e.firstName)} ${text(e.lastName)}`,
+        uuid: e.uuid,
+      })),
+      isSiteEngineerListLoading: false,
+    };
+  });
+  b.addCase(siteEngineerListFailed, (s) => ({ ...s, isSiteEngineerListLoading: false }));
+  b.addCase(cityListSuccess, (s, a) => {
+    const cities = records<CityRecord>(a.payload?.data);
+    if (!cities) return unreadable(s);
+    return { ...s, cityList: [ALL_CITIES, ...cities.map((c) => ({ ...c, value: c.cityName as string }))] };
+  });
+  b.addCase(setSelectedProperty, (s, a) =>
+    isRecord(a.payload) ? { ...s, selectedProperty: a.payload.property } : unreadable(s),
+  );
+  b.addCase(setSelectedFilter, (s, a) =>
+    isRecord(a.payload) ? { ...s, selectedFilter: a.payload.selectedFilter } : unreadable(s),
+  );
+  b.addCase(setSelectedSiteEngineer, (s, a) =>
+    isRecord(a.payload) ? { ...s, selectedSiteEngineer: a.payload.selectedSiteEngineer } : unreadable(s),
+  );
+  b.addCase(setSearchTerm, (s, a) =>
+    isRecord(a.payload) ? { ...s, searchTerm: a.payload.searchTerm } : unreadable(s),
+  );
+  b.addCase(setSelectedCity, (s, a) =>
+    isRecord(a.payload) ? { ...s, selectedCity: a.payload.selectedCity } : unreadable(s),
+  );
 });

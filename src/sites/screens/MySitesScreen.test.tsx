@@ -335,7 +335,7 @@ test.each<[string, unknown, unknown[]]>([
   ['no data', undefined, []],
   ['data of the wrong type', 'x', []],
 ])('a project manager opens the assignment with %s', async (_n, data, list) => {
-  const spy = jest.spyOn(services, 'fetchSiteEngineerListAPI').mockResolvedValue(data);
+  const spy = jest.spyOn(services, 'fetchSiteEngineerListAPI').mockResolvedValue(data as never);
   respond = () => answer([site('a', { contact: { contactFirstName: 'A', contactLastName: 'B' } })]);
   renderScreen({ preloaded: signedIn('PROJECT_MANAGER'), extraRoutes: ['AssignSe'] });
   await ready();

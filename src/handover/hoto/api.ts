@@ -1,0 +1,29 @@
+import { appendLocalFile, multipartHeaders } from '../../platform/fileForm';
+import { projectServiceApi } from '../../services/clients';
+import { p } from '../../services/safePath';
+import { log } from '../../util/log';
+import type { PageRecord } from './types';
+
+/** The form of one handover page: the file at `uri` in the part "file", named `name`. */
+export async function pageForm(page: PageRecord): Promise<FormData> {
+  const form = new FormData();
+  await appendLocalFile(form, 'file', { uri: page.uri, name: page.name, type: 'application/octet-stream' });
+  return form;
+}
+
+/** Uploads one signed page; success is the request succeeding. */
+export async function uploadHotoApi(page: PageRecord): Promise<void> {
+  await projectServiceApi.post(
+    p`/hotodocument/house/${page.propertyUuid}/upload/signedhoto`,
+    await pageForm(page),
+    {
+      headers: { 'content-type': 'multipart/form-data', ...multipartHeaders() },
+    },
+  );
+}
+
+/** Submits the property's handover. */
+export async function submitHotoApi(propertyUuid: string): Promise<void> {
+  const res = await projectServiceApi.post(p`/hotodocument/house/${propertyUuid}/submit`);
+  log.info('submitHotoApi', res.data);
+}

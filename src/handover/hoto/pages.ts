@@ -1,0 +1,28 @@
+import type { PageRecord } from './types';
+
+// The page list of both handover slices: appended in order, replaced in place by `uuid`.
+
+export function appendPage(list: PageRecord[], page: PageRecord): PageRecord[] {
+  return [...list, page];
+}
+
+/** The list with the page of the same `uuid` replaced; unchanged when it is no longer there. */
+export function replacePage(list: PageRecord[], page: PageRecord): PageRecord[] {
+  const i = list.findIndex((p) => p.uuid === page.uuid);
+  if (i < 0) return list;
+  const next = list.slice();
+  next[i] = page;
+  return next;
+}
+
+const isPage = (v: unknown): v is PageRecord =>
+  typeof v === 'object' && v !== null && typeof (v as PageRecord).uuid === 'number';
+
+/** Runs a list change; a payload that is not a page leaves the list as it was. */
+export function safely(
+  list: PageRecord[],
+  payload: unknown,
+  change: (l: PageRecord[], p: PageRecord) => PageRecord[],
+) {
+  return isPage(payload) ? change(list, payload) : list;
+}

@@ -1,0 +1,68 @@
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import type { AppScreenProps } from '../../../app/routeTypes';
+import { UploadPanel } from '../../../kit';
+import { showAlert } from '../../../platform/alerts';
+import { LoadingOverlay } from '../../../widgets';
+import { request, reset, submitHotoCall } from '../actions';
+import { PageGrid } from '../components/PageGrid';
+import { handleUpload } from '../handleUpload';
+
+export const HOTO_DONE = 'HOTO Document(s) uploaded successfully';
+
+/** The signed handover pages of the selected property, uploaded one by one, then submitted. */
+export default function HotoScreen({ navigation }: AppScreenProps<'hoto'>) {
+  const dispatch = useAppDispatch();
+  const propertyUuid = useAppSelector((s) => s.properties.selectedProperty.propertyUuid) ?? '';
+  const { hotoData, isHotoSubmitting } = useAppSelector((s) => s.hoto);
+
+  // every visit starts with an empty list
+  useEffect(() => {
+    dispatch(reset());
+  }, [dispatch]);
+
+  const anyDone = hotoData.some((p) => !p.isUploading);
+  const submit = () =>
+    dispatch(
+      submitHotoCall(propertyUuid, () => {
+        showAlert(HOTO_DONE);
+        navigation.goBack();
+      }),
+    );
+
+  return (
+    <View style={styles.root} testID="hoto-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <UploadPanel
+          heading="Upload HOTO"
+          imageCount={hotoData.length}
+          isPdfAllowed
+          onUploadImage={(file) => handleUpload(file, request, propertyUuid, dispatch)}
+        />
+        <PageGrid pages={hotoData} />
+      </ScrollView>
+      {anyDone ? (
+        <Pressable
+          testID="submit-hoto"
+          accessibilityRole="button"
+          accessibilityLabel="Submit the HOTO"
+          onPress={submit}
+          style={({ pressed }) => [styles.submit, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.submitText}>SUBMIT HOTO</Text>
+        </Pressable>
+      ) : null}
+      {isHotoSubmitting ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 14 },
+  submit: { minHeight: 52, backgroundColor: '#60BCA5', alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  pressed: { opacity: 0.8 },
+});

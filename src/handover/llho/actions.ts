@@ -1,0 +1,16 @@
+import type { PageRequest } from '../hoto/actions';
+import { uploadLlHoDocApi } from './api';
+import { failed, init, success } from './slice';
+
+export { reset, init, success, failed } from './slice';
+
+export const request: PageRequest = (page) => async (dispatch) => {
+  dispatch(init(page));
+  try {
+    await uploadLlHoDocApi(page);
+  } catch {
+    dispatch(failed({ ...page, status: false, isUploading: false }));
+    return;
+  }
+  dispatch(success({ ...page, status: true, isUploading: false }));
+};

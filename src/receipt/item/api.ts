@@ -1,0 +1,82 @@
+import { grnServiceApi } from '../../services/clients';
+import { p } from '../../services/safePath';
+import { appendLocalFile, multipartHeaders } from '../../platform/fileForm';
+import { showAlert } from '../../platform/alerts';
+import { isIOS } from '../../platform/metrics';
+import { dataOf, messageOf } from '../envelope';
+import type {
+  InstallationBody,
+  ItemDetailBody,
+  PostAnswer,
+  ReceiptBody,
+  UploadedDoc,
+  VerificationBody,
+} from './types';
+
+export const UPDATE_FAILED = 'Can not update the item, Please try again!';
+const POST_RECEIVE = '/app/grn/event/item/receive/or/install/NORVANE/RECEIVE';
+const POST_INSTALL = '/app/grn/event/item/receive/or/install/NORVANE/INSTALL';
+/** How long after the answer its message shows. */
+export const MESSAGE_DELAY_MS = 1000;
+
+// The item's record; the parsed body, or nothing when the request fails.
+export async function getBoiDetails(uuid: string): Promise<ItemDetailBody | undefined> {
+  return (await grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as ItemDetailBody | undefined;
+}
+export async function getGcDetails(uuid: string): Promise<ItemDetailBody | undefined> {
+  return (await grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as ItemDetailBody | undefined;
+}
+export async function getBoiInstallDetails(uuid: string): Promise<ItemDetailBody | undefined> {
+  return (await grnServiceApi.get(p`/app/grn/event/item/INSTALL/${uuid}`)) as ItemDetailBody | undefined;
+}
+
+/** Sends one post; shows the answer's message a second later and hands the body on at once. */
+async function postItem(path: string, body: unknown, continuation?: (answer: PostAnswer) => void) {
+  const answer = await grnServiceApi.post(path, body);
+  if (answer === undefined || answer === null || typeof answer !== 'object') {
+    showAlert(UPDATE_FAILED);
+    throw new Error(UPDATE_FAILED);
+  }
+  const message = messageOf(answer);
+  if (message) setTimeout(() => showAlert(message), MESSAGE_DELAY_MS);
+  continuation?.(answer as PostAnswer);
+  return answer as PostAnswer;
+}
+
+export const postBoiDetails = (body: ReceiptBody, continuation?: (answer: PostAnswer) => void) =>
+  postItem(POST_RECEIVE, body, continuation);
+export const postGcVerificationDetails = (
+  body: VerificationBody,
+  continuation?: (answer: PostAnswer) => void,
+) => postItem(POST_RECEIVE, body, continuation);
+export const postBoiInstallationDetails = (
+  body: InstallationBody,
+  continuation?: (answer: PostAnswer) => void,
+) => postItem(POST_INSTALL, body, continuation);
+
+/** The file name sent for a picture: the last "/"-segment of its address. */
+export function uploadNameOf(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}
+
+/** Uploads one compressed picture; gives the uploaded document record (nothing when the answer has none). */
+export async function uploadImageAPI(
+  fileUri: string,
+  key: 'okImages' | 'challanCopy',
+  continuation?: (doc: UploadedDoc | undefined) => void,
+): Promise<UploadedDoc | undefined> {
+  const uri = isIOS ? fileUri.replace('file://', '/private') : fileUri;
+  const form = new FormData();
+  await appendLocalFile(form, 'file', { uri, name: uploadNameOf(fileUri), type: 'image/jpg' });
+  form.append('key', key);
+  form.append('serviceOwner', 'GRN');
+  const appEnv = grnServiceApi.settings.headers.appEnv;
+  const answer = await grnServiceApi.post('/app/grn/uploadDocs', form, {
+    headers: { ...(appEnv !== undefined ? { appEnv } : {}), ...multipartHeaders() },
+  });
+  const data = dataOf(answer);
+  const doc =
+    data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as UploadedDoc) : undefined;
+  continuation?.(doc);
+  return doc;
+}

@@ -1,0 +1,64 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../../platform/icons';
+import { windowHeight } from '../../../platform/metrics';
+import { LoadingOverlay } from '../../../widgets';
+import { ItemCarousel, type PictureResult } from './ItemCarousel';
+
+export type ImageSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  uploading: boolean;
+  images: string[];
+  dontShow: boolean;
+  onUploadImage: (result: PictureResult) => void;
+};
+
+/** A sheet over nearly the whole screen with the chosen pictures; only its uploading state while a picture uploads. */
+export function ImageSheet({
+  visible,
+  onClose,
+  uploading,
+  images,
+  dontShow,
+  onUploadImage,
+}: ImageSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="image-sheet">
+          {uploading ? (
+            <LoadingOverlay />
+          ) : (
+            <>
+              <Pressable
+                testID="image-sheet-close"
+                accessibilityRole="button"
+                accessibilityLabel="Close the pictures"
+                onPress={onClose}
+                hitSlop={12}
+                style={styles.close}
+              >
+                <Icon name="close" size={26} />
+              </Pressable>
+              <ItemCarousel images={images} onUploadImage={onUploadImage} dontShow={dontShow} />
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: {
+    height: windowHeight - 40,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingTop: 8,
+    paddingHorizontal: 10,
+  },
+  close: { alignSelf: 'flex-end', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,107 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+export type RemarkSheetProps = {
+  visible: boolean;
+  remark: string;
+  onChangeRemark: (text: string) => void;
+  onCancel: () => void;
+  onYes: () => void;
+  /** a remark cleared earlier without being accepted, offered back */
+  keptRemark?: string;
+  onUseKept?: () => void;
+};
+
+/** Asks for the reason of a return or a rejection. */
+export function RemarkSheet({
+  visible,
+  remark,
+  onChangeRemark,
+  onCancel,
+  onYes,
+  keptRemark,
+  onUseKept,
+}: RemarkSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onCancel}
+        accessibilityLabel="Close"
+        testID="remark-backdrop"
+      >
+        <Pressable style={styles.card} onPress={() => {}} testID="remark-sheet" accessible={false}>
+          <Text style={styles.title}>RETURN/REJECT ITEM</Text>
+          <Text style={styles.text}>Please specify the reason for returning or rejecting</Text>
+          <TextInput
+            testID="remark-input"
+            accessibilityLabel="Add a remark"
+            placeholder="Add a remark"
+            placeholderTextColor="#979797"
+            multiline
+            numberOfLines={5}
+            textAlignVertical="top"
+            value={remark}
+            onChangeText={onChangeRemark}
+            style={styles.input}
+          />
+          {remark === '' && keptRemark ? (
+            <Pressable
+              testID="remark-use-kept"
+              accessibilityRole="button"
+              accessibilityLabel="Use the remark you wrote before"
+              onPress={onUseKept}
+              style={styles.kept}
+            >
+              <Text style={styles.keptText} numberOfLines={2}>
+                {`Use your earlier remark: "${keptRemark}"`}
+              </Text>
+            </Pressable>
+          ) : null}
+          <View style={styles.buttons}>
+            <Pressable
+              testID="remark-cancel"
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>CANCEL</Text>
+            </Pressable>
+            {remark !== '' ? (
+              <Pressable
+                testID="remark-yes"
+                accessibilityRole="button"
+                accessibilityLabel="Yes, submit with this remark"
+                onPress={onYes}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>YES</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: '#fff', borderRadius: 8, padding: 20 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#111' },
+  text: { fontSize: 13, color: '#333', marginTop: 8 },
+  input: {
+    marginTop: 12,
+    minHeight: 100,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 5,
+    padding: 10,
+    fontSize: 13,
+  },
+  kept: { minHeight: 48, justifyContent: 'center' },
+  keptText: { color: '#369AFF', fontSize: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: { minWidth: 64, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#369AFF' },
+});

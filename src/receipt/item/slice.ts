@@ -1,0 +1,80 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import { fetchTrio } from '../../util/ops';
+import type { ItemListBody } from '../vendors/types';
+import type { ItemDetailBody } from './types';
+
+/** What a shared fetch type may carry: one item's record here, a whole list when a list screen loads. */
+export type ItemBody = ItemDetailBody | ItemListBody;
+
+// "FETCHING_BOI_DETAILS", "FETCHED_BOI_DETAILS", "FETCHED_BOI_DETAILS_ERROR", "FETCHING_BOI_INSTALL_DETAILS"
+// and "FETCHED_BOI_INSTALL_DETAILS" are also handled by the item list slice (boi).
+export const itemTrio = fetchTrio<ItemBody | undefined>('', 'BOI_DETAILS');
+export const itemGcTrio = fetchTrio<ItemBody | undefined>('', 'BOI_GC_DETAILS');
+export const itemInstall = {
+  fetching: createAction('FETCHING_BOI_INSTALL_DETAILS'),
+  fetched: createAction('FETCHED_BOI_INSTALL_DETAILS', (details: ItemBody | undefined) => ({
+    payload: { details },
+  })),
+  error: createAction('FETCHED_BOI_DETAILS_INSTALL_ERROR', (err: unknown) => ({ payload: { err } })),
+};
+
+export type BoiReceiveState = {
+  loadingBoiDetails: boolean;
+  boiDetails: ItemBody | undefined;
+  boiError: unknown;
+  loadingBoiGcDetails: boolean;
+  boiGcDetails: ItemBody | undefined;
+  boiGcError: unknown;
+  loadingBoiInstall: boolean;
+  boiInstallDetails: ItemBody | undefined;
+  boiInstallError: unknown;
+};
+
+export const boiReceiveInitialState: BoiReceiveState = {
+  loadingBoiDetails: false,
+  boiDetails: undefined,
+  boiError: undefined,
+  loadingBoiGcDetails: false,
+  boiGcDetails: undefined,
+  boiGcError: undefined,
+  loadingBoiInstall: false,
+  boiInstallDetails: undefined,
+  boiInstallError: undefined,
+};
+
+export const boiReceiveReducer = createReducer(boiReceiveInitialState, (b) => {
+  b.addCase(itemTrio.fetching, (s) => {
+    s.loadingBoiDetails = true;
+  })
+    .addCase(itemTrio.fetched, (s, a) => {
+      s.boiDetails = a.payload.details;
+      s.loadingBoiDetails = false;
+    })
+    .addCase(itemTrio.error, (s, a) => {
+      s.boiError = a.payload.err;
+      s.loadingBoiDetails = false;
+    })
+    .addCase(itemGcTrio.fetching, (s) => {
+      s.loadingBoiGcDetails = true;
+    })
+    .addCase(itemGcTrio.fetched, (s, a) => {
+      s.boiGcDetails = a.payload.details;
+      s.loadingBoiGcDetails = false;
+    })
+    .addCase(itemGcTrio.error, (s, a) => {
+      s.boiGcError = a.payload.err;
+      s.loadingBoiGcDetails = false;
+    })
+    .addCase(itemInstall.fetching, (s) => {
+      s.loadingBoiInstall = true;
+    })
+    .addCase(itemInstall.fetched, (s, a) => {
+      s.boiInstallDetails = a.payload.details;
+      s.loadingBoiInstall = false;
+    })
+    .addCase(itemInstall.error, (s, a) => {
+      s.boiInstallError = a.payload.err;
+      s.loadingBoiInstall = false;
+    });
+});

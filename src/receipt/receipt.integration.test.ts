@@ -1,0 +1,348 @@
+// The goods receipt and handover calls and actions against the local services over real HTTP.
+import type { FastifyInstance } from 'fastify';
+
+import { buildSites } from '../../server/seed/sites';
+import { SEED_MOBILES, SEED_USERS } from '../../server/seed/users';
+import { makeStore } from '../app/store';
+import { request as hotoRequest, submitHotoCall } from '../handover/hoto/actions';
+import { request as llRequest } from '../handover/llho/actions';
+import type { PageRecord } from '../handover/hoto/types';
+import { alertLog, resetAlerts } from '../platform/fakes/alerts';
+import { secureStorageFake } from '../platform/fakes/secureStorage';
+import * as api from '../services/clients';
+import { connectClients } from '../testing/http';
+import { control as controlAt, recordedRequests, startLocalServices } from '../testing/localServices';
+import { listOf } from './envelope';
+import { fetchGrnDetails } from './overview/actions';
+import { fetchDesignDetails } from './designVf/actions';
+import { designRecords } from './designVf/slice';
+import {
+  fetchBoiDetails as fetchItem,
+  fetchGcDetails as fetchGcItem,
+  fetchGcInstallDetails,
+} from './item/actions';
+import {
+  postBoiDetails,
+  postBoiInstallationDetails,
+  postGcVerificationDetails,
+  uploadImageAPI,
+  UPDATE_FAILED,
+} from './item/api';
+import type { ItemDetail, UploadedDoc } from './item/types';
+import {
+  fetchBoiDetails,
+  fetchBoiInstallDetails,
+  fetchGcDetails,
+  fetchVendorDetails,
+} from './vendors/actions';
+import type { ItemRecord, VendorRecord } from './vendors/types';
+
+let server: FastifyInstance;
+let host = '';
+const ravi = SEED_USERS.find((u) => u.mobile === SEED_MOBILES.siteEngineer)!;
+const sites = buildSites();
+// a site of Ravi's that Sneha (another city) may not see
+const site = sites.find(
+  (s) => s.contact?.contactUuid === ravi.uuid && s.city !== 'Hyderabad' && s.index % 10 !== 9,
+)!;
+const propertyUuid = site.propertyUuid;
+
+beforeAll(async () => {
+  ({ server, host } = await startLocalServices({ onSms: () => undefined }));
+  connectClients(host);
+});
+afterAll(() => server.close());
+
+const control = (path: string, body?: unknown) => controlAt(host, path, body);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function signIn(mobile: string) {
+  secureStorageFake.reset();
+  await api.userServiceApi.post('/auth/login', { isoCode: 'IN', mobile });
+  await api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile, otp: '1234' });
+}
+
+beforeEach(async () => {
+  resetAlerts();
+  await control('/__test/reset');
+  await signIn(SEED_MOBILES.siteEngineer);
+});
+
+type Store = ReturnType<typeof makeStore>;
+type AnyThunk = (dispatch: Store['dispatch'], getState: Store['getState'], extra: unknown) => unknown;
+/** Runs a thunk to its end (a dispatch through the store gives nothing back to wait on). */
+const run = (store: Store, thunk: unknown) =>
+  Promise.resolve((thunk as AnyThunk)(store.dispatch, store.getState, undefined));
+
+async function loaded<T>(
+  thunk: unknown,
+  pick: (s: ReturnType<ReturnType<typeof makeStore>['getState']>) => T,
+) {
+  const store = makeStore();
+  await run(store, thunk);
+  return pick(store.getState());
+}
+
+async function upload(key: 'okImages' | 'challanCopy'): Promise<UploadedDoc> {
+  const doc = await uploadImageAPI('file:///cache/photo-1.jpg', key);
+  if (!doc?.value) throw new Error('upload gave no document');
+  return doc;
+}
+
+describe('goods receipt over HTTP', () => {
+  it('loads the summary, the vendors and the three item lists', async () => {
+    const grn = await loaded(fetchGrnDetails(propertyUuid), (s) => s.grn);
+    expect(grn.loadingGrnDetails).toBe(false);
+    expect(grn.grnDetails?.data).toMatchObject({
+      totalItemToRecieve: 7,
+      itemRecieved: 4,
+      gcTotalTaskToVerify: 3,
+    });
+
+    const vendors = listOf<VendorRecord>(
+      await loaded(fetchVendorDetails(propertyUuid), (s) => s.vendor.vendorDetails),
+    );
+    expect(vendors.map((v) => v.pocDetailsDtos?.length)).toEqual([2, 1, 0]);
+    expect(vendors[1].poNumberAndDate?.[0].second).toBeNull();
+
+    const store = makeStore();
+    let continued = false;
+    await run(
+      store,
+      fetchBoiDetails(
+        propertyUuid,
+        vendors[0].vendorUuid!,
+        () => (continued = store.getState().boi.boiDetails !== undefined),
+      ),
+    );
+    expect(continued).toBe(true);
+    expect(listOf<ItemRecord>(store.getState().boi.boiDetails).map((i) => i.itemCode)).toEqual([
+      'BED-QS-01',
+      'WRD-2D-02',
+      'MAT-QS-03',
+    ]);
+    // every slice sees the list load
+    expect(store.getState().boiReceive.boiDetails).toBe(store.getState().boi.boiDetails);
+
+    await run(store, fetchBoiInstallDetails(propertyUuid));
+    expect(
+      listOf<ItemRecord>(store.getState().boi.installDetails).every((i) => (i.itemRecieved ?? 0) > 0),
+    ).toBe(true);
+    await run(store, fetchGcDetails(propertyUuid));
+    expect(listOf<ItemRecord>(store.getState().boi.gcDetails)).toHaveLength(3);
+  });
+
+  it('receives part of a delivery with pictures and a challan; the figures and the summary follow', async () => {
+    const items = listOf<ItemRecord>(
+      await loaded(
+        fetchBoiDetails(
+          propertyUuid,
+          listOf<VendorRecord>(
+            await loaded(fetchVendorDetails(propertyUuid), (s) => s.vendor.vendorDetails),
+          )[0].vendorUuid!,
+        ),
+        (s) => s.boi.boiDetails,
+      ),
+    );
+    const bed = items.find((i) => i.itemCode === 'BED-QS-01')!;
+    const photo = await upload('okImages');
+    const challan = await upload('challanCopy');
+    expect(photo.label).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
+    const got: unknown[] = [];
+    const answer = await postBoiDetails(
+      {
+        boiUuid: bed.uuid,
+        itemCode: bed.itemCode,
+        okQty: '4.00',
+        nokQty: '1.00',
+        okImages: [photo.value!],
+        challanCopy: challan.value,
+        nokRemark: 'One bed frame cracked',
+      },
+      (a) => got.push(a),
+    );
+    expect(answer.status).toBe(true);
+    expect(got).toHaveLength(1);
+    expect(alertLog).toHaveLength(0);
+    await sleep(1100);
+    expect(alertLog.map((a) => a.title)).toEqual(['Items received successfully']);
+
+    const store = makeStore();
+    await Promise.all([
+      run(store, fetchItem(bed.uuid)),
+      run(store, fetchGcItem(bed.uuid)),
+      run(store, fetchGcInstallDetails(bed.uuid)),
+    ]);
+    const detail = store.getState().boiReceive.boiDetails?.data as ItemDetail;
+    expect(detail.itemDto).toMatchObject({
+      quantityToRecieve: 10,
+      totalReceived: 4,
+      totalRejected: 1,
+      receivingCompleted: false,
+    });
+    expect(detail.itemDtosList?.[0]).toMatchObject({ okQty: 4, notOkQty: 1 });
+    const grn = await loaded(fetchGrnDetails(propertyUuid), (s) => s.grn.grnDetails?.data);
+    expect(grn?.itemRecieved).toBe(5);
+  });
+
+  it('refuses what does not fit with status false and its message; a dropped answer is a failure', async () => {
+    const items = listOf<ItemRecord>(
+      await loaded(fetchBoiInstallDetails(propertyUuid), (s) => s.boi.installDetails),
+    );
+    const wardrobe = items.find((i) => i.itemCode === 'WRD-2D-02')!;
+    const challan = await upload('challanCopy');
+    const over = await postBoiDetails({
+      boiUuid: wardrobe.uuid,
+      itemCode: wardrobe.itemCode,
+      okQty: '5.00',
+      nokQty: '0.00',
+      okImages: [],
+      challanCopy: challan.value,
+      nokRemark: '',
+    });
+    expect(over.status).toBe(false);
+    expect(over.message).toMatch(/left to receive/);
+    const bad = await postBoiDetails({
+      boiUuid: wardrobe.uuid,
+      okQty: '-1.00',
+      nokQty: '0.00',
+      okImages: [],
+      challanCopy: challan.value,
+      nokRemark: '',
+    });
+    expect(bad.status).toBe(false);
+    const install = await postBoiInstallationDetails({
+      boiUuid: wardrobe.uuid,
+      okQty: '3.00',
+      nokQty: '2.00',
+      okImages: [],
+      notOkImages: null,
+      nokRemark: 'x',
+    });
+    expect(install).toMatchObject({ status: false, message: 'Please enter right amount of quantities' });
+
+    await control('/__test/fault', { path: '/grn/app/grn/event/item/receive', mode: 'drop', times: 1 });
+    await expect(
+      postBoiDetails({
+        boiUuid: wardrobe.uuid,
+        okQty: '1.00',
+        nokQty: '0.00',
+        okImages: [],
+        challanCopy: challan.value,
+        nokRemark: '',
+      }),
+    ).rejects.toThrow(UPDATE_FAILED);
+    expect(alertLog.map((a) => a.title)).toContain(UPDATE_FAILED);
+  });
+
+  it('installs with a rejection and verifies a contractor quantity', async () => {
+    const items = listOf<ItemRecord>(
+      await loaded(fetchBoiInstallDetails(propertyUuid), (s) => s.boi.installDetails),
+    );
+    const wardrobe = items.find((i) => i.itemCode === 'WRD-2D-02')!;
+    const ok = await upload('okImages');
+    const rejected = await upload('challanCopy');
+    const answer = await postBoiInstallationDetails({
+      boiUuid: wardrobe.uuid,
+      itemCode: wardrobe.itemCode,
+      okQty: '2.00',
+      nokQty: '1.00',
+      okImages: [ok.value!],
+      notOkImages: [rejected.value!],
+      nokRemark: 'Hinge broken',
+    });
+    expect(answer.status).toBe(true);
+    const detail = (await loaded(fetchGcInstallDetails(wardrobe.uuid), (s) => s.boiReceive.boiInstallDetails))
+      ?.data as ItemDetail;
+    expect(detail.itemDto?.totalAccepted).toBe(4);
+    expect(detail.itemDtosList?.at(-1)?.notOkImages?.[0]).toMatchObject({ value: rejected.value });
+
+    const gc = listOf<ItemRecord>(await loaded(fetchGcDetails(propertyUuid), (s) => s.boi.gcDetails));
+    const paint = gc.find((i) => i.itemCode === 'GC-PNT-01')!;
+    const photo = await upload('okImages');
+    const challan = await upload('challanCopy');
+    const verified = await postGcVerificationDetails({
+      boiUuid: paint.uuid,
+      itemCode: paint.itemCode,
+      okQty: '3.50',
+      okImages: [photo.value!],
+      challanCopy: challan.value,
+    });
+    expect(verified.status).toBe(true);
+    const after = (await loaded(fetchGcItem(paint.uuid), (s) => s.boiReceive.boiGcDetails))
+      ?.data as ItemDetail;
+    expect(after.itemDto?.totalReceived).toBe(9.5);
+  });
+
+  it('lists design verification records twice wrapped', async () => {
+    const records = designRecords(
+      await loaded(fetchDesignDetails(propertyUuid), (s) => s.designVf.designDetails),
+    );
+    expect(records.map((r) => r.verified)).toEqual([true, false, true]);
+  });
+
+  it("keeps another engineer's property to its own users", async () => {
+    await signIn(SEED_MOBILES.secondSiteEngineer);
+    const grn = await loaded(fetchGrnDetails(propertyUuid), (s) => s.grn.grnDetails);
+    expect(grn).toMatchObject({ message: 'Property not found' });
+    expect(grn?.data).toBeUndefined();
+    const store = makeStore();
+    await run(store, hotoRequest(page('a.jpg')));
+    expect(store.getState().hoto.hotoData[0].status).toBe(false);
+  });
+});
+
+function page(name: string): PageRecord {
+  return {
+    uri: `file:///cache/${name}`,
+    name,
+    propertyUuid,
+    uuid: Math.random(),
+    isUploading: true,
+    isPdf: name.endsWith('.pdf'),
+  };
+}
+
+describe('handover over HTTP', () => {
+  it('uploads pages, one failing, and submits; the landlord document has no submission', async () => {
+    const store = makeStore();
+    await control('/__test/fault', {
+      path: `/projectservice/hotodocument/house/${propertyUuid}/upload`,
+      mode: 'status',
+      status: 500,
+      times: 1,
+    });
+    await Promise.all([run(store, hotoRequest(page('p1.jpg'))), run(store, hotoRequest(page('p2.pdf')))]);
+    const statuses = store
+      .getState()
+      .hoto.hotoData.map((p) => p.status)
+      .sort();
+    expect(statuses).toEqual([false, true]);
+    expect(store.getState().hoto.hotoData.every((p) => !p.isUploading)).toBe(true);
+
+    let done = false;
+    await run(
+      store,
+      submitHotoCall(propertyUuid, () => (done = true)),
+    );
+    expect(done).toBe(true);
+    expect(store.getState().hoto.isHotoSubmitting).toBe(false);
+
+    await run(store, llRequest(page('ll.pdf')));
+    expect(store.getState().llHoDoc.llHoDocData[0]).toMatchObject({ status: true, isUploading: false });
+    const reqs = await recordedRequests(host);
+    expect(reqs.some((r) => r.url === `/projectservice/property/upload/llHoDoc/${propertyUuid}`)).toBe(true);
+  });
+
+  it('a refused submission shows the service message and ends the busy state', async () => {
+    const store = makeStore();
+    let done = false;
+    await run(
+      store,
+      submitHotoCall(propertyUuid, () => (done = true)),
+    );
+    expect(done).toBe(false);
+    expect(alertLog.map((a) => a.title)).toEqual(['Please upload the signed HOTO pages first']);
+    expect(store.getState().hoto.isHotoSubmitting).toBe(false);
+  });
+});

@@ -1,0 +1,145 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import type { AppScreenProps } from '../../../app/routeTypes';
+import type { RootState } from '../../../app/store';
+import { LoadingOverlay } from '../../../widgets';
+import { listOf } from '../../envelope';
+import { modeOf } from '../../item/rules';
+import { fetchBoiDetails, fetchBoiInstallDetails, fetchGcDetails } from '../actions';
+import { ItemCard } from '../components/ItemCard';
+import { groupByOrder, headingPositions, searchItems } from '../itemList';
+import type { ItemListMode, ItemRecord } from '../types';
+
+type Row = { kind: 'heading'; text: string } | { kind: 'item'; item: ItemRecord };
+
+/** The mode's whole list, as it stands in the store. */
+export function modeList(state: RootState, mode: ItemListMode): ItemRecord[] {
+  const body =
+    mode === 'receipt'
+      ? state.boi.boiDetails
+      : mode === 'installation'
+        ? state.boi.installDetails
+        : state.boi.gcDetails;
+  return listOf<ItemRecord>(body);
+}
+
+/** What the list draws: order groups in receipt mode, order headings in verification mode. */
+export function rowsOf(mode: ItemListMode, shown: ItemRecord[]): Row[] {
+  if (mode === 'receipt' && shown.length > 0) {
+    return groupByOrder(shown).flatMap((g) => [
+      { kind: 'heading' as const, text: 'For PO/TO#: ' + g.poNumber },
+      ...g.items.map((item) => ({ kind: 'item' as const, item })),
+    ]);
+  }
+  if (mode === 'verification') {
+    const heads = headingPositions(shown);
+    return shown.flatMap((item, i) => [
+      ...(heads.has(i) ? [{ kind: 'heading' as const, text: 'For PO#: ' + (item.poNumber ?? '') }] : []),
+      { kind: 'item' as const, item },
+    ]);
+  }
+  return shown.map((item) => ({ kind: 'item' as const, item }));
+}
+
+/** The items of a vendor to receive, or the property's items to install or to verify. */
+export default function ReceiveItemsScreen({ navigation, route }: AppScreenProps<'receiveItems'>) {
+  const p = route.params ?? {};
+  const propertyUuid = p.propertyUuid ?? '1';
+  const vendorUuid = p.vendorUuid ?? '1';
+  const vendorName = p.vendorName ?? 'vendor name';
+  const fromInstallation = p.fromInstallation ?? false;
+  const fromGc = p.fromGc ?? false;
+  const mode = modeOf(fromInstallation, fromGc);
+
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const loading = useAppSelector((s) =>
+    mode === 'receipt'
+      ? s.boi.loadingBoiDetails
+      : mode === 'installation'
+        ? s.boi.loadingInstallDetails
+        : s.boi.loadingGcDetails,
+  );
+  const [search, setSearch] = useState('');
+  const [shown, setShown] = useState<ItemRecord[]>([]);
+
+  useLayoutEffect(() => {
+    if (p.headerTitle) navigation.setOptions({ title: p.headerTitle });
+  }, [navigation, p.headerTitle]);
+
+  useFocusEffect(
+    useCallback(() => {
+      // once the list is in the store, the whole list shows (the search text stays in its field)
+      const showAll = () => setShown(modeList(store.getState(), mode));
+      if (mode === 'receipt') dispatch(fetchBoiDetails(propertyUuid, vendorUuid, showAll));
+      else if (mode === 'installation') dispatch(fetchBoiInstallDetails(propertyUuid, showAll));
+      else dispatch(fetchGcDetails(propertyUuid, showAll));
+    }, [dispatch, store, mode, propertyUuid, vendorUuid]),
+  );
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setShown(searchItems(modeList(store.getState(), mode), text));
+  };
+
+  const open = (item: ItemRecord, fromReceiveItems: boolean) =>
+    navigation.navigate('itemDetails', {
+      item,
+      fromInstallation,
+      fromGc,
+      vendorName,
+      ...(fromReceiveItems ? { fromReceiveItems: true } : {}),
+    });
+
+  if (loading) return <LoadingOverlay />;
+
+  return (
+    <View style={styles.root} testID="receive-items">
+      <View style={styles.band}>
+        <TextInput
+          testID="item-search"
+          accessibilityLabel="Search item by item code or particular"
+          placeholder="Search item by item code or particular"
+          placeholderTextColor="#979797"
+          value={search}
+          onChangeText={onSearch}
+          style={styles.search}
+        />
+      </View>
+      <FlatList
+        contentContainerStyle={styles.content}
+        data={rowsOf(mode, shown)}
+        keyExtractor={(row, i) => (row.kind === 'heading' ? `h-${row.text}-${i}` : `i-${row.item.uuid}-${i}`)}
+        ListEmptyComponent={<Text style={styles.empty}>No item available</Text>}
+        renderItem={({ item: row }) =>
+          row.kind === 'heading' ? (
+            <Text style={styles.heading} accessibilityRole="header">
+              {row.text}
+            </Text>
+          ) : (
+            <ItemCard
+              testID={`item-${row.item.itemCode ?? row.item.uuid}`}
+              item={row.item}
+              mode={mode}
+              onPressCard={() => open(row.item, false)}
+              onPressLink={() => open(row.item, true)}
+            />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f7f7f7' },
+  band: { backgroundColor: '#111', paddingHorizontal: 16, paddingVertical: 10 },
+  search: { backgroundColor: '#fff', borderRadius: 6, minHeight: 44, paddingHorizontal: 12, fontSize: 13 },
+  content: { padding: 16 },
+  heading: { fontSize: 14, fontWeight: 'bold', color: '#111', marginTop: 4, marginBottom: 8 },
+  empty: { textAlign: 'center', color: '#555', marginTop: 40, fontSize: 14 },
+});
