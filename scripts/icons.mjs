@@ -1,12 +1,12 @@
 // Writes the app's icon font: only the Material icons that the app draws, cut out of the full set
-// (the @expo/vector-icons development package) with pyftsubset (Debian package "fonttools").
+// (the @expo/vector-icons development package) with subset-font (HarfBuzz's subsetter).
 //
-//   node scripts/icons.mjs            after adding a name to ICONS below
+//   npm run icons            after adding a name to ICONS below
 //
 // Output: src/fonts/AppIcons.ttf and src/platform/iconGlyphs.ts (name -> code point).
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const ICONS = [
@@ -14,6 +14,7 @@ export const ICONS = [
   'arrow-forward',
   'check-circle',
   'check-circle-outline',
+  'chevron-right',
   'close',
   'contacts',
   'delete',
@@ -23,6 +24,7 @@ export const ICONS = [
   'person',
   'phone',
   'photo-camera',
+  'picture-as-pdf',
   'place',
   'search',
 ];
@@ -42,17 +44,14 @@ for (const name of [...ICONS].sort()) {
   glyphs[name] = fullMap[name];
 }
 
-execFileSync('pyftsubset', [
-  join(vendor, 'Fonts/MaterialIcons.ttf'),
-  `--unicodes=${Object.values(glyphs)
-    .map((c) => `U+${c.toString(16)}`)
-    .join(',')}`,
-  '--no-hinting',
-  '--layout-features=',
-  '--name-IDs=*',
-  '--notdef-outline',
-  `--output-file=${join(root, 'src/fonts/AppIcons.ttf')}`,
-]);
+const subsetFont = require('subset-font');
+const text = Object.values(glyphs)
+  .map((c) => String.fromCodePoint(c))
+  .join('');
+const font = await subsetFont(readFileSync(join(vendor, 'Fonts/MaterialIcons.ttf')), text, {
+  targetFormat: 'truetype',
+});
+writeFileSync(join(root, 'src/fonts/AppIcons.ttf'), font);
 
 const lines = Object.entries(glyphs).map(([n, c]) => `  '${n}': 0x${c.toString(16)},`);
 writeFileSync(

@@ -4,6 +4,7 @@ export const ICON_GLYPHS = {
   'arrow-forward': 0xe5c8,
   'check-circle': 0xe86c,
   'check-circle-outline': 0xe92d,
+  'chevron-right': 0xe5cc,
   close: 0xe5cd,
   contacts: 0xe0ba,
   delete: 0xe872,
@@ -13,6 +14,7 @@ export const ICON_GLYPHS = {
   person: 0xe7fd,
   phone: 0xe0cd,
   'photo-camera': 0xe412,
+  'picture-as-pdf': 0xe415,
   place: 0xe55f,
   search: 0xe8b6,
 } as const;
