@@ -224,15 +224,24 @@ async function startLocalServices(staticDir) {
     cwd: root,
     env: { ...process.env, PORT: String(port), STATIC_DIR: staticDir, QUIET: '1' },
     stdio: 'ignore',
+    // its own process group, so that stopping it also stops the server under npx
+    detached: true,
   });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  };
   for (let i = 0; i < 150; i++) {
     const ok = await fetch(`http://127.0.0.1:${port}/`)
       .then((r) => r.ok)
       .catch(() => false);
-    if (ok) return { url: `http://127.0.0.1:${port}/`, stop: () => child.kill('SIGTERM') };
+    if (ok) return { url: `http://127.0.0.1:${port}/`, stop };
     await new Promise((r) => setTimeout(r, 200));
   }
-  child.kill('SIGTERM');
+  stop();
   throw new Error('local services did not start');
 }
 

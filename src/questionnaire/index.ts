@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
+import { lazyScreen } from '../platform/lazyScreen';
 import { answersReducer } from './answersSlice';
 import { propertyDetailsReducer } from './propertyDetailsSlice';
 
@@ -18,7 +19,10 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
   reducers,
   appRoutes: {
     propertyDetailsCategory: {
-      getComponent: () => require('./PropertyDetailsCategoryScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./PropertyDetailsCategoryScreen'))
+          : () => require('./PropertyDetailsCategoryScreen').default,
     },
   },
 };
