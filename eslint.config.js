@@ -19,9 +19,20 @@ const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patter
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/out/*',
+      '**/*.json',
+    ],
   },
   { files: ['src/**', 'index.ts'], ignores: TESTS, rules: restrict(noServerImport) },
   { files: SHARED_LAYERS, ignores: TESTS, rules: restrict(noFeatureImport, noServerImport) },
-  { files: SHARED_LAYERS.map((g) => g.replace('/**', '/**/*.test.{ts,tsx}')), rules: restrict(noFeatureImport) },
+  {
+    files: SHARED_LAYERS.map((g) => g.replace('/**', '/**/*.test.{ts,tsx}')),
+    rules: restrict(noFeatureImport),
+  },
 ]);

@@ -27,7 +27,8 @@ export default defineConfig({
     command: `npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    env: { PORT: String(port), TEST_CONTROLS: '1', FIXED_OTP: '4321' },
+    // a data folder of their own, so the browser tests never reset the data of npm start
+    env: { PORT: String(port), TEST_CONTROLS: '1', FIXED_OTP: '4321', DATA_DIR: '.server-data/e2e' },
     timeout: 60_000,
   },
 });

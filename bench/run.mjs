@@ -14,6 +14,7 @@ const steps = [
     ['jest', '-c', 'bench/answers/jest.config.js', '--silent=false'],
   ],
   ['bundles and first drawn screen', 'node', ['bench/bundle.mjs']],
+  ['local services under load (listing, answer save)', 'npx', ['tsx', 'bench/load/load.ts', '10']],
 ];
 let failed = 0;
 for (const [name, cmd, args] of steps) {

@@ -11,7 +11,9 @@ import { join, resolve } from 'node:path';
 
 export const ICONS = [
   'add-circle',
+  'arrow-drop-down',
   'arrow-forward',
+  'calendar-today',
   'check-circle',
   'check-circle-outline',
   'chevron-right',

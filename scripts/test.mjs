@@ -1,9 +1,10 @@
 // npm test: typecheck, lint, jest and the browser tests, then one plain summary line.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
+import { inputsHash, writeBuildStamp } from './webBuild.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -36,17 +37,15 @@ function freePort() {
   });
 }
 
-const chromium = findChromium();
+const chromium = await ensureChromium();
 if (!chromium) {
-  console.error(
-    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its binary.',
-  );
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
 
 if (
   run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) &&
+  run('typecheck web', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']) &&
   run('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json'])
 )
   passed += 1;
@@ -55,6 +54,26 @@ if (run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) passed += 1;
 else failed += 1;
 
 mkdirSync('test-results', { recursive: true });
+
+// The set-up scripts' own tests, on node's test runner.
+rmSync('test-results/scripts.tap', { force: true });
+run('scripts', process.execPath, [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  '--test-reporter-destination=test-results/scripts.tap',
+  ...readdirSync('scripts')
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => `scripts/${f}`),
+]);
+if (!existsSync('test-results/scripts.tap')) failed += 1;
+else {
+  const tap = readFileSync('test-results/scripts.tap', 'utf8');
+  passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+  failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 1);
+}
+
 rmSync('test-results/jest.json', { force: true });
 run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
 if (
@@ -65,10 +84,13 @@ if (
 )
   failed += 1;
 
-// One export builds the web app for the browser tests and proves the android and ios bundles build.
+// One export builds the web app for the browser tests and proves the android and ios bundles build;
+// `npm start` may then reuse its web part.
+const buildInputs = inputsHash();
 if (
   run('export (web, android, ios)', 'npx', ['expo', 'export', '--platform', 'all', '--output-dir', 'dist'])
 ) {
+  writeBuildStamp(buildInputs);
   rmSync('test-results/e2e.json', { force: true });
   run('browser tests', 'npx', ['playwright', 'test'], {
     CHROMIUM_PATH: chromium,

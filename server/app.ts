@@ -95,6 +95,14 @@ function pathOf(url: string) {
   return q < 0 ? url : url.slice(0, q);
 }
 
+function sameOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    return new URL(origin).host === host;
+  } catch {
+    return false;
+  }
+}
+
 export const isApiPath = (path: string) => API_PREFIXES.some((p) => under(path, p));
 
 /** Recorded bodies are cut to this many characters of JSON text. */
@@ -216,6 +224,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
     if (isControl(req, path)) return;
+    // a page of another origin (another local port too) cannot post with the user's cookie: browsers
+    // name the page's origin on every post; the app itself sends none
+    const origin = req.headers.origin;
+    if (origin && req.method !== 'GET' && req.method !== 'HEAD' && !sameOrigin(origin, req.headers.host)) {
+      fail(reply, 403, 'Requests from other sites are refused');
+      return reply;
+    }
     // multipart forms are read by the upload routes only
     if (
       req.headers['content-type']?.toLowerCase().startsWith('multipart/') &&

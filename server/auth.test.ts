@@ -109,7 +109,34 @@ describe('sign-in with a one-time code', () => {
     expect(replaced).toMatch(/^SESSION=;/);
     expect(replaced).toMatch(/Max-Age=0/);
     expect((await t.call('GET', '/user/profile', { cookie })).statusCode).toBe(401);
-    expect((await t.call('GET', '/user/profile', { cookie: replaced })).statusCode).toBe(401);
+    // the replacing cookie carries no session: nobody is signed in
+    const after = await t.call('GET', '/user/profile', { cookie: replaced });
+    expect(after.statusCode).toBe(200);
+    expect(after.json()).toEqual({ message: 'Not signed in' });
+  });
+});
+
+describe('session expiry', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['used every day for 29 days', [...Array(29)].map(() => DAY), 200],
+    ['used again after 6 idle days', [6 * DAY], 200],
+    ['left idle for 8 days', [8 * DAY], 401],
+    ['used every day past 30 days', [...Array(31)].map(() => DAY), 401],
+  ])('a session %s', async (_label, steps, status) => {
+    let clock = 1_000_000;
+    const t = await startTestServer({ now: () => clock });
+    try {
+      const cookie = await t.signIn(SEED_MOBILES.projectManager);
+      let last = 0;
+      for (const step of steps) {
+        clock += step;
+        last = (await t.call('GET', '/user/profile', { cookie })).statusCode;
+      }
+      expect(last).toBe(status);
+    } finally {
+      await t.close();
+    }
   });
 });
 
@@ -131,7 +158,17 @@ describe('signed-in endpoints without a session', () => {
   afterAll(() => t.close());
 
   it.each([
-    ['GET', '/user/profile'],
+    [undefined, 200, { message: 'Not signed in' }],
+    ['SESSION=', 200, { message: 'Not signed in' }],
+    ['SESSION=forged', 401, { message: 'Unauthorized' }],
+  ])('GET /user/profile with cookie %s answers %s without a user', async (cookie, status, body) => {
+    const r = await t.call('GET', '/user/profile', { cookie });
+    expect(r.statusCode).toBe(status);
+    expect(r.json()).toEqual(body);
+    expect(r.headers['set-cookie']).toBeUndefined();
+  });
+
+  it.each([
     ['GET', '/user/usermanagermapping/userprofiles/x'],
     ['POST', '/norvaneaggregation/app/listing'],
     ['GET', '/norvaneaggregation/app/listing/filters/filterData'],

@@ -85,9 +85,13 @@ const userOf = new WeakMap<Ctx, (req: FastifyRequest) => SeedUser | undefined>()
 /** Sessions are kept by the hash of their id, so the database holds nothing that signs anyone in. */
 const sessionKey = (sid: string) => createHash('sha256').update(sid).digest('hex');
 
+/** The session id of a request; two different session cookies count as none. */
 export function sessionId(req: FastifyRequest): string | undefined {
-  const sid = parseCookies(req.headers.cookie)[SESSION_COOKIE];
-  return sid && /^[0-9a-f]{48}$/.test(sid) ? sid : undefined;
+  const header = req.headers.cookie;
+  const sid = parseCookies(header)[SESSION_COOKIE];
+  if (!sid || !/^[0-9a-f]{48}$/.test(sid)) return undefined;
+  const all = (header ?? '').split(';').filter((p) => p.trim().startsWith(`${SESSION_COOKIE}=`));
+  return all.every((p) => p.trim() === `${SESSION_COOKIE}=${sid}`) ? sid : undefined;
 }
 
 function lookUpSession(ctx: Ctx, req: FastifyRequest): SeedUser | undefined {

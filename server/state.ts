@@ -25,6 +25,7 @@ import {
   type Site,
   type SiteContactRef,
 } from './seed/sites';
+import { seedExecution } from './seed/execution';
 import { seedReceipt } from './seed/receipt';
 import { SEED_USERS } from './seed/users';
 import { GLOBAL, Store, type Collection } from './store/database';
@@ -71,10 +72,10 @@ export interface FeasibilityService {
   record(propertyUuid: string): FeasibilityRecord | undefined;
   answers(propertyUuid: string): AnswerMap;
   /** lays the records over the stored answers, question by question, and counts the save */
-  saveAnswers(propertyUuid: string, answerMap: AnswerMap): void;
+  saveAnswers(propertyUuid: string, answerMap: AnswerMap): Promise<void>;
   /** replaces the answers whole and completes the report */
-  submit(propertyUuid: string, answerMap: AnswerMap, today: string): FeasibilityRecord;
-  countUpload(propertyUuid: string): void;
+  submit(propertyUuid: string, answerMap: AnswerMap, today: string): Promise<FeasibilityRecord>;
+  countUpload(propertyUuid: string): Promise<void>;
 }
 
 export interface FrequentHit {
@@ -110,6 +111,11 @@ export interface AppState {
   /** any other kind of record: one collection per kind, documents scoped to a property */
   collection<T>(kind: string): Collection<T>;
   transaction<R>(fn: () => R): R;
+  /**
+   * Group commit for busy write paths: `fn` runs in a transaction shared with the other writes of
+   * the same event-loop turn; the promise resolves after the commit (answer only then).
+   */
+  write<R>(fn: () => R): Promise<R>;
   /** back to the seed (test controls); sessions stay unless asked */
   reset(opts?: { sessions?: boolean }): void;
   close(): void;
@@ -230,6 +236,7 @@ function seed(store: Store, today: string | undefined, catalogues: Record<Servic
   }
   seedService(store, 'sfr', sites, base, catalogues.sfr);
   seedService(store, 'ofr', sites, base, catalogues.ofr);
+  seedExecution((kind) => store.collection(kind), sites, today, GLOBAL);
   seedReceipt(store, sites, isoDay(base, 0));
   store.setMeta('today', isoDay(base, 0));
 }
@@ -256,12 +263,13 @@ function feasibilityService(store: Store, name: ServiceName, catalogue: Category
     }
   };
   index();
-  const bump = (propertyUuid: string, change: (r: FeasibilityRecord) => void) =>
-    reports.update(GLOBAL, propertyUuid, (r) => {
-      if (!r) throw new Error(`no ${name} record for ${propertyUuid}`);
-      change(r);
-      return r;
-    })!;
+  /** changes the questionnaire record; called inside a write */
+  const bump = (propertyUuid: string, change: (r: FeasibilityRecord) => void) => {
+    const r = reports.get(GLOBAL, propertyUuid);
+    if (!r) throw new Error(`no ${name} record for ${propertyUuid}`);
+    change(r);
+    return reports.put(GLOBAL, propertyUuid, r);
+  };
   const svc: FeasibilityService & { reindex: () => void } = {
     name,
     catalogue,
@@ -272,12 +280,12 @@ function feasibilityService(store: Store, name: ServiceName, catalogue: Category
     record: (propertyUuid) => reports.get(GLOBAL, propertyUuid),
     answers: (propertyUuid) => Object.fromEntries(answers.entries(propertyUuid)),
     saveAnswers: (propertyUuid, answerMap) =>
-      store.transaction(() => {
+      store.write(() => {
         for (const [id, r] of Object.entries(answerMap)) answers.put(propertyUuid, id, r);
         bump(propertyUuid, (r) => (r.saves += 1));
       }),
     submit: (propertyUuid, answerMap, today) =>
-      store.transaction(() => {
+      store.write(() => {
         answers.clear(propertyUuid);
         for (const [id, r] of Object.entries(answerMap)) answers.put(propertyUuid, id, r);
         return bump(propertyUuid, (r) => {
@@ -286,9 +294,10 @@ function feasibilityService(store: Store, name: ServiceName, catalogue: Category
           r.submits += 1;
         });
       }),
-    countUpload: (propertyUuid) => {
-      bump(propertyUuid, (r) => (r.uploads += 1));
-    },
+    countUpload: (propertyUuid) =>
+      store.write(() => {
+        bump(propertyUuid, (r) => (r.uploads += 1));
+      }),
   };
   return svc;
 }
@@ -342,6 +351,7 @@ export function openState(opts: StateOptions): AppState {
     sessions: store.collection<SessionRecord>(KIND.session),
     collection: (kind) => store.collection(kind),
     transaction: (fn) => store.transaction(fn),
+    write: (fn) => store.write(fn),
     reset: (o) => {
       store.transaction(() => {
         store.wipe(o?.sessions ? [KIND.upload] : KEPT_BY_RESET);

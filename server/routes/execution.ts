@@ -1,10 +1,8 @@
 // The project service's schedule and as-is routes and the GC service's schedule routes.
 // Every route answers only for properties the signed-in user may see (404 otherwise).
-import { createWriteStream } from 'node:fs';
-import { join } from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { currentUser, type Ctx } from '../context';
+import { currentUser, siteFor, type Ctx } from '../context';
+import { UploadError, type StoredUpload } from '../store/uploads';
 import { absolute, fail, isRecord } from '../lib/http';
 import { randomToken, stableUuid } from '../lib/ids';
 import {
@@ -15,12 +13,10 @@ import {
   type TaskRec,
 } from '../seed/execution';
 import { executionStore, type ExecutionStore } from './executionStore';
-import { visibleSites } from './sites';
 
 const PROJECT = '/projectservice';
 const GC = '/gc';
 const MAX_REASON = 1000;
-const MAX_FILE_NAME = 200;
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -116,8 +112,20 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
   const store = (): ExecutionStore => executionStore(ctx);
   /** Whether the signed-in user may see the property. */
   const maysee = (req: FastifyRequest, propertyUuid: string | undefined) =>
-    Boolean(propertyUuid) &&
-    visibleSites(ctx, currentUser(ctx, req)).some((s) => s.propertyUuid === propertyUuid);
+    siteFor(ctx, req, propertyUuid) !== undefined;
+
+  // Records are copies of the stored documents: each one found remembers how its document is saved.
+  const savers = new WeakMap<object, () => void>();
+  const keep = <T extends object>(obj: T, saveDoc: () => void): T => {
+    savers.set(obj, saveDoc);
+    return obj;
+  };
+  const save = (obj: object) => savers.get(obj)?.();
+  const gcDoc = (propertyUuid: string) => {
+    const g = store().gcSchedule(propertyUuid);
+    return g ? keep(g, () => store().saveGcSchedule(g)) : undefined;
+  };
+  const asIsDoc = (r: AsIsRec | undefined) => (r ? keep(r, () => store().saveAsIs(r)) : undefined);
   const userType = (req: FastifyRequest) => currentUser(ctx, req)?.userType;
 
   const notFound = (reply: FastifyReply, what: string) => fail(reply, 404, `${what} not found`);
@@ -125,23 +133,20 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
   /** The project task at (property, step, sub-step), also the GC task when the step is the GC one. */
   const taskAt = (propertyUuid: string, step: number | undefined, subStep: number | undefined) => {
     if (step === undefined || subStep === undefined) return undefined;
-    if (step === GC_STEP_NUMBER) {
-      return store()
-        .gcSchedule(propertyUuid)
-        ?.tasks.find((t) => t.subStepNumber === subStep);
-    }
-    return store()
-      .schedule(propertyUuid)
-      ?.steps.find((s) => s.stepNumber === step)
+    if (step === GC_STEP_NUMBER) return gcTaskAt(propertyUuid, step, subStep);
+    const s = store().schedule(propertyUuid);
+    const task = s?.steps
+      .find((x) => x.stepNumber === step)
       ?.subSteps.find((t) => t.subStepNumber === subStep);
+    return s && task ? keep(task, () => store().saveSchedule(s)) : undefined;
   };
 
-  const gcTaskAt = (propertyUuid: string, step: number | undefined, subStep: number | undefined) =>
-    step === GC_STEP_NUMBER
-      ? store()
-          .gcSchedule(propertyUuid)
-          ?.tasks.find((t) => t.subStepNumber === subStep)
-      : undefined;
+  const gcTaskAt = (propertyUuid: string, step: number | undefined, subStep: number | undefined) => {
+    if (step !== GC_STEP_NUMBER) return undefined;
+    const g = store().gcSchedule(propertyUuid);
+    const task = g?.tasks.find((t) => t.subStepNumber === subStep);
+    return g && task ? keep(task, () => store().saveGcSchedule(g)) : undefined;
+  };
 
   /** Checks a delay body; gives the problem as a text. */
   const delayProblem = (b: Record<string, unknown>, t: TaskRec): string | undefined => {
@@ -230,6 +235,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!t) return notFound(reply, 'Task');
     if (t.completionPercent === 100) return fail(reply, 409, 'The task is already completed');
     complete(t);
+    save(t);
     return { data: taskDto(t), message: 'Task marked as completed' };
   });
 
@@ -241,6 +247,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     const problem = delayProblem(b, t);
     if (problem) return fail(reply, 400, problem);
     applyDelay(t, b);
+    save(t);
     return { data: taskDto(t), message: 'Task delay recorded successfully' };
   });
 
@@ -258,6 +265,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     // the actual dates follow the planned ones until the task has its own
     if (!t.actualStartDate || startLater(t.actualStartDate, t.actualEndDate)) t.actualStartDate = b.startDate;
     if (!t.actualEndDate) t.actualEndDate = b.endDate;
+    save(t);
     return { data: taskDto(t), message: 'Task dates updated successfully' };
   });
 
@@ -271,6 +279,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     t.taskStatus = 'STARTED';
     t.actualStartDate = b.startDate;
     if (t.actualEndDate && t.actualEndDate < b.startDate) t.actualEndDate = b.startDate;
+    save(t);
     return { data: taskDto(t), message: 'Task started successfully' };
   });
 
@@ -304,7 +313,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     `${GC}/gcschedule/create/property/task/:id/:tpl/:start/:end`,
     async (req, reply) => {
       const p = req.params;
-      const g = maysee(req, p.id) ? store().gcSchedule(p.id) : undefined;
+      const g = maysee(req, p.id) ? gcDoc(p.id) : undefined;
       if (!g) return notFound(reply, 'GC schedule');
       const tpl = store()
         .templates()
@@ -330,6 +339,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
       };
       g.tasks.push(task);
       g.gcScheduleStatus = 'IN_PROGRESS';
+      save(g);
       return { data: taskDto(task), message: 'Task added successfully' };
     },
   );
@@ -341,15 +351,17 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
       if (!found || !maysee(req, found.schedule.propertyUuid)) return notFound(reply, 'Task');
       found.schedule.tasks = found.schedule.tasks.filter((t) => t !== found.task);
       found.schedule.gcScheduleStatus = 'IN_PROGRESS';
+      store().saveGcSchedule(found.schedule);
       return { data: null, message: 'Task deleted successfully' };
     },
   );
 
   app.post<{ Params: { id: string } }>(`${GC}/gcschedule/submit/:id`, async (req, reply) => {
-    const g = maysee(req, req.params.id) ? store().gcSchedule(req.params.id) : undefined;
+    const g = maysee(req, req.params.id) ? gcDoc(req.params.id) : undefined;
     if (!g) return notFound(reply, 'GC schedule');
     if (g.tasks.length === 0) return fail(reply, 400, 'Add at least one task before submitting');
     g.gcScheduleStatus = 'SUBMITTED';
+    save(g);
     return { data: gcAnswer(req.params.id), message: 'GC schedule submitted successfully' };
   });
 
@@ -366,6 +378,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!t) return notFound(reply, 'Task');
     if (t.completionPercent === 100) return fail(reply, 409, 'The task is already completed');
     complete(t);
+    save(t);
     return { data: taskDto(t), message: 'Task marked as completed' };
   });
 
@@ -377,6 +390,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     const problem = delayProblem(b, t);
     if (problem) return fail(reply, 400, problem);
     applyDelay(t, b);
+    save(t);
     return { data: taskDto(t), message: 'Task delay recorded successfully' };
   });
 
@@ -395,46 +409,45 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const isOpen = (r: AsIsRec) => r.asIsStatus === 'OPEN' || r.asIsStatus === 'SENT_BACK';
 
-  /** Takes in the one file of the form's "file" field; gives its stored address and size. */
-  const takeFile = async (req: FastifyRequest, reply: FastifyReply) => {
+  /** Takes in the one file of the form's "file" field into the upload store; gives what was stored. */
+  const takeFile = async (req: FastifyRequest, reply: FastifyReply, propertyUuid: string) => {
     if (!req.isMultipart()) {
       fail(reply, 400, 'Expected a multipart form with the field "file"');
       return undefined;
     }
-    let stored: { path: string; size: number; name: string } | undefined;
-    for await (const part of req.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'file' || stored) {
-        part.file.resume();
-        continue;
+    let stored: StoredUpload | undefined;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'file' || stored) {
+          part.file.resume();
+          continue;
+        }
+        stored = await ctx.state.uploads.receive(part.file, () => part.file.truncated, propertyUuid);
       }
-      const original = String(part.filename ?? '').slice(0, MAX_FILE_NAME);
-      const ext = (/\.([A-Za-z0-9]{1,5})$/.exec(original)?.[1] ?? 'bin').toLowerCase();
-      const name = `${randomToken(12)}.${ext}`;
-      let size = 0;
-      part.file.on('data', (c: Buffer) => (size += c.length));
-      await pipeline(part.file, createWriteStream(join(ctx.uploadDir, name)));
-      if (part.file.truncated) {
-        fail(reply, 413, 'File too large');
+    } catch (e) {
+      if (e instanceof UploadError) {
+        fail(reply, e.statusCode, e.message);
         return undefined;
       }
-      stored = { path: `/uploads/${name}`, size, name: original };
+      throw e;
     }
     if (!stored) {
       fail(reply, 400, 'The form field "file" with a file is required');
       return undefined;
     }
-    ctx.issuedUploads.add(stored.path);
     return stored;
   };
 
   // the service's image route has two slashes before the record's id
-  app.post<{ Params: { uuid: string } }>(`${A}//:uuid/upload/image`, async (req, reply) => {
-    const r = store().asIsByUuid(req.params.uuid);
+  const UPLOAD = { config: { upload: true } };
+
+  app.post<{ Params: { uuid: string } }>(`${A}//:uuid/upload/image`, UPLOAD, async (req, reply) => {
+    const r = asIsDoc(store().asIsByUuid(req.params.uuid));
     if (!r || !maysee(req, r.propertyUuid)) return notFound(reply, 'As-is record');
     if (userType(req) !== 'SITE_ENGINEER') return fail(reply, 403, 'Only the site engineer adds photographs');
     if (!isOpen(r)) return fail(reply, 409, 'The drawings are with the project manager');
-    const file = await takeFile(req, reply);
+    const file = await takeFile(req, reply, r.propertyUuid);
     if (!file) return reply;
     const d = {
       asIsDrawingUuid: stableUuid(`drawing-${r.uuid}-${randomToken(6)}`),
@@ -445,20 +458,22 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
       drawingStatus: false,
     };
     r.drawings.push(d);
+    save(r);
     return { data: { ...d, thumbnail: absolute(req, d.thumbnail) }, message: 'Image uploaded successfully' };
   });
 
-  app.post<{ Params: { uuid: string } }>(`${A}/:uuid/upload/design`, async (req, reply) => {
+  app.post<{ Params: { uuid: string } }>(`${A}/:uuid/upload/design`, UPLOAD, async (req, reply) => {
     const found = store().drawing(req.params.uuid);
     if (!found || !maysee(req, found.record.propertyUuid)) return notFound(reply, 'Drawing');
     if (userType(req) !== 'SITE_ENGINEER') return fail(reply, 403, 'Only the site engineer uploads drawings');
     if (!isOpen(found.record)) return fail(reply, 409, 'The drawings are with the project manager');
     if (found.drawing.downloadUrl) return fail(reply, 409, 'This drawing already has its CAD file');
-    const file = await takeFile(req, reply);
+    const file = await takeFile(req, reply, found.record.propertyUuid);
     if (!file) return reply;
     found.drawing.downloadUrl = file.path;
-    found.drawing.actualSize = `${Math.max(0.1, file.size / (1024 * 1024)).toFixed(1)} MB`;
+    found.drawing.actualSize = `${Math.max(0.1, file.bytes / (1024 * 1024)).toFixed(1)} MB`;
     found.drawing.uploadedDate = store().today();
+    store().saveAsIs(found.record);
     return { data: null, message: 'Drawing uploaded successfully' };
   });
 
@@ -472,6 +487,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     if (found.record.asIsStatus !== 'SENT_FOR_APPROVAL')
       return fail(reply, 409, 'The drawings are not sent for approval');
     found.drawing.drawingStatus = req.params.status === 'true';
+    store().saveAsIs(found.record);
     return { data: null, message: 'Drawing status updated successfully' };
   });
 
@@ -481,6 +497,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     if (userType(req) !== 'SITE_ENGINEER') return fail(reply, 403, 'Only the site engineer deletes drawings');
     if (!isOpen(found.record)) return fail(reply, 409, 'The drawings are with the project manager');
     found.record.drawings = found.record.drawings.filter((d) => d !== found.drawing);
+    store().saveAsIs(found.record);
     return { data: null, message: 'Drawing deleted successfully' };
   });
 
@@ -488,7 +505,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     req: FastifyRequest<{ Params: { uuid: string; type: string }; Body: unknown }>,
     reply: FastifyReply,
   ) => {
-    const r = store().asIsByUuid(req.params.uuid);
+    const r = asIsDoc(store().asIsByUuid(req.params.uuid));
     if (!r || !maysee(req, r.propertyUuid)) return notFound(reply, 'As-is record');
     const user = currentUser(ctx, req);
     const b = isRecord(req.body) ? req.body : {};
@@ -511,6 +528,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
         if (!r.drawings.length || r.drawings.some((d) => !d.downloadUrl))
           return fail(reply, 400, 'Upload a CAD file for every drawing first');
         r.asIsStatus = 'SENT_FOR_APPROVAL';
+        save(r);
         return { data: { asIsStatus: r.asIsStatus }, message: 'As-is drawings sent for approval' };
       case 'APPROVE':
         if (user?.userType !== 'PROJECT_MANAGER')
@@ -520,6 +538,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
         if (!r.drawings.length || r.drawings.some((d) => !d.drawingStatus))
           return fail(reply, 400, 'Approve every drawing first');
         r.asIsStatus = 'APPROVED';
+        save(r);
         return { data: { asIsStatus: r.asIsStatus }, message: 'As-is drawings approved' };
       case 'SEND_BACK':
         if (user?.userType !== 'PROJECT_MANAGER')
@@ -529,6 +548,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
         if (!comment) return fail(reply, 400, 'comment is required');
         r.asIsStatus = 'SENT_BACK';
         note('Sent back', comment);
+        save(r);
         return { data: { asIsStatus: r.asIsStatus }, message: 'As-is drawings sent back' };
       case 'DELAY': {
         if (user?.userType !== 'SITE_ENGINEER')
@@ -542,6 +562,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
           return fail(reply, 400, 'newCompletionDate must be a date "YYYY-MM-DD"');
         r.dueDate = b.newCompletionDate;
         note('Delayed', reason);
+        save(r);
         return { data: { dueDate: r.dueDate }, message: 'Delay recorded successfully' };
       }
       default:

@@ -1,12 +1,13 @@
-// The execution stages' data behind one small interface, so that the routes do not care where it
-// is kept. Today it lives beside the shared state (made afresh on every reset).
+// The execution stages' records behind one small interface over the state module: a property's
+// project schedule, GC schedule and as-is record are one document each; documents are copies, so a
+// route changes what it got and saves it back.
 import type { Ctx } from '../context';
-import type { AppState } from '../state';
+import { GLOBAL } from '../state';
 import {
-  buildExecutionSeed,
+  DOC,
+  EXECUTION_KINDS as K,
   type AsIsRec,
   type DrawingRec,
-  type ExecutionSeed,
   type GcScheduleRec,
   type GcTemplate,
   type ProjectScheduleRec,
@@ -15,50 +16,61 @@ import {
 
 export interface ExecutionStore {
   schedule(propertyUuid: string): ProjectScheduleRec | undefined;
+  saveSchedule(rec: ProjectScheduleRec): void;
   gcSchedule(propertyUuid: string): GcScheduleRec | undefined;
+  saveGcSchedule(rec: GcScheduleRec): void;
   gcTaskByUuid(taskUuid: string): { schedule: GcScheduleRec; task: TaskRec } | undefined;
   templates(): GcTemplate[];
   asIs(propertyUuid: string): AsIsRec | undefined;
   asIsByUuid(uuid: string): AsIsRec | undefined;
   drawing(drawingUuid: string): { record: AsIsRec; drawing: DrawingRec } | undefined;
+  saveAsIs(rec: AsIsRec): void;
   nextCommentId(): number;
   today(): string;
 }
 
-const seeds = new WeakMap<AppState, ExecutionSeed & { commentId: number }>();
-
 export function executionStore(ctx: Ctx): ExecutionStore {
   const state = ctx.state;
-  let seed = seeds.get(state);
-  if (!seed) {
-    seed = { ...buildExecutionSeed(state.sites, state.today), commentId: 100 };
-    seeds.set(state, seed);
-  }
-  const s = seed;
-  return {
-    schedule: (id) => s.schedules.get(id),
-    gcSchedule: (id) => s.gc.get(id),
+  const schedules = state.collection<ProjectScheduleRec>(K.schedule);
+  const gc = state.collection<GcScheduleRec>(K.gc);
+  const asIs = state.collection<AsIsRec>(K.asIs);
+  const templates = state.collection<GcTemplate>(K.template);
+  const counter = state.collection<{ next: number }>(K.counter);
+  const properties = () => state.sites.all().map((s) => s.propertyUuid);
+
+  const store: ExecutionStore = {
+    schedule: (p) => schedules.get(p, DOC),
+    saveSchedule: (rec) => void schedules.put(rec.propertyUuid, DOC, rec),
+    gcSchedule: (p) => gc.get(p, DOC),
+    saveGcSchedule: (rec) => void gc.put(rec.propertyUuid, DOC, rec),
     gcTaskByUuid(taskUuid) {
-      for (const schedule of s.gc.values()) {
-        const task = schedule.tasks.find((t) => t.uuid === taskUuid);
-        if (task) return { schedule, task };
+      for (const p of properties()) {
+        const schedule = gc.get(p, DOC);
+        const task = schedule?.tasks.find((t) => t.uuid === taskUuid);
+        if (schedule && task) return { schedule, task };
       }
       return undefined;
     },
-    templates: () => s.templates,
-    asIs: (id) => s.asIs.get(id),
+    templates: () => templates.list(GLOBAL),
+    asIs: (p) => asIs.get(p, DOC),
     asIsByUuid(uuid) {
-      for (const r of s.asIs.values()) if (r.uuid === uuid) return r;
+      for (const p of properties()) {
+        const r = asIs.get(p, DOC);
+        if (r?.uuid === uuid) return r;
+      }
       return undefined;
     },
     drawing(drawingUuid) {
-      for (const record of s.asIs.values()) {
-        const drawing = record.drawings.find((d) => d.asIsDrawingUuid === drawingUuid);
-        if (drawing) return { record, drawing };
+      for (const p of properties()) {
+        const record = asIs.get(p, DOC);
+        const drawing = record?.drawings.find((d) => d.asIsDrawingUuid === drawingUuid);
+        if (record && drawing) return { record, drawing };
       }
       return undefined;
     },
-    nextCommentId: () => ++s.commentId,
+    saveAsIs: (rec) => void asIs.put(rec.propertyUuid, DOC, rec),
+    nextCommentId: () => counter.update(GLOBAL, 'comment', (c) => ({ next: (c?.next ?? 100) + 1 }))!.next,
     today: () => state.today,
   };
+  return store;
 }

@@ -144,7 +144,7 @@ export function feasibilityRoutes(app: FastifyInstance, ctx: Ctx, service: Servi
     const checked = checkBody(req);
     if ('error' in checked) return fail(reply, 400, checked.error!);
     const { ref, answerMap } = checked;
-    svc().saveAnswers(ref.propertyUuid, normalise(answerMap));
+    await svc().saveAnswers(ref.propertyUuid, normalise(answerMap));
     return {
       data: { propertyId: ref.propertyId, saved: Object.keys(answerMap) },
       message: 'Answers saved successfully',
@@ -155,7 +155,7 @@ export function feasibilityRoutes(app: FastifyInstance, ctx: Ctx, service: Servi
     const checked = checkBody(req);
     if ('error' in checked) return fail(reply, 400, checked.error!);
     const { ref, answerMap } = checked;
-    const rec = svc().submit(ref.propertyUuid, normalise(answerMap), ctx.state.today);
+    const rec = await svc().submit(ref.propertyUuid, normalise(answerMap), ctx.state.today);
     return {
       data: { propertyId: ref.propertyId, status: rec.report.status },
       message: 'Answers submitted successfully',
@@ -191,7 +191,7 @@ export function feasibilityRoutes(app: FastifyInstance, ctx: Ctx, service: Servi
         throw err;
       }
       if (!stored) return fail(reply, 400, 'The form field "attachment" with a file is required');
-      svc().countUpload(ref.propertyUuid);
+      await svc().countUpload(ref.propertyUuid);
       return { data: absolute(req, stored), message: 'Image uploaded successfully' };
     },
   );

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { currentUser, endSession, startSession, type Ctx } from '../context';
-import { fail, isRecord } from '../lib/http';
+import { SESSION_COOKIE, currentUser, endSession, startSession, type Ctx } from '../context';
+import { fail, isRecord, parseCookies } from '../lib/http';
 import { checkCode, requestCode } from '../signin';
 import { SEED_USERS, publicUser, userByMobile } from '../seed/users';
 
@@ -47,8 +47,12 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     return { data: null, message: 'Logged out successfully' };
   });
 
-  app.get('/user/profile', async (req) => {
-    const user = currentUser(ctx, req)!;
+  // Asked at every start. Without a session cookie nobody is signed in: that is an answer without
+  // `data`, not a refusal. A session cookie that is no longer valid is refused as everywhere else.
+  app.get('/user/profile', PUBLIC, async (req, reply) => {
+    if (!parseCookies(req.headers.cookie)[SESSION_COOKIE]) return { message: 'Not signed in' };
+    const user = currentUser(ctx, req);
+    if (!user) return reply.code(401).send({ message: 'Unauthorized' });
     return { data: publicUser(user), message: 'User profile' };
   });
 

@@ -91,6 +91,18 @@ export interface ExecutionSeed {
   templates: GcTemplate[];
 }
 
+/** The kinds of record of the execution stages (one document per property, templates global). */
+export const EXECUTION_KINDS = {
+  schedule: 'schedule.project',
+  gc: 'gc.schedule',
+  template: 'gc.template',
+  asIs: 'asis.record',
+  counter: 'execution.counter',
+} as const;
+
+/** The one document id of a property's schedule, GC schedule and as-is record. */
+export const DOC = 'record';
+
 /** The GC schedule's one step; apart from the project steps' numbers. */
 export const GC_STEP_NUMBER = 90;
 
@@ -297,4 +309,26 @@ export function buildExecutionSeed(sites: Site[], today?: string): ExecutionSeed
     if (a) asIs.set(site.propertyUuid, a);
   }
   return { schedules, gc, asIs, templates };
+}
+
+/** Where the seed is written: a collection per kind (the state module's). */
+export type CollectionOf = <T>(kind: string) => {
+  put(scope: string, id: string, value: T): T;
+};
+
+/** Writes the execution stages' seed for these sites. */
+export function seedExecution(
+  collection: CollectionOf,
+  sites: Site[],
+  today: string | undefined,
+  global: string,
+) {
+  const seed = buildExecutionSeed(sites, today);
+  const put = <T>(kind: string, scope: string, id: string, value: T) =>
+    collection<T>(kind).put(scope, id, value);
+  for (const [p, rec] of seed.schedules) put(EXECUTION_KINDS.schedule, p, DOC, rec);
+  for (const [p, rec] of seed.gc) put(EXECUTION_KINDS.gc, p, DOC, rec);
+  for (const [p, rec] of seed.asIs) put(EXECUTION_KINDS.asIs, p, DOC, rec);
+  for (const t of seed.templates) put(EXECUTION_KINDS.template, global, t.uuid, t);
+  put(EXECUTION_KINDS.counter, global, 'comment', { next: 100 });
 }

@@ -125,6 +125,46 @@ export class Store {
     return this.db.transaction(fn)();
   }
 
+  private queue: { fn: () => unknown; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+
+  /**
+   * Group commit: runs `fn` (synchronously, in its own savepoint) together with the other writes
+   * asked for in the same turn of the event loop, commits them as one transaction, and resolves
+   * after the commit. A `fn` that throws is rolled back alone and rejects; the others are kept.
+   * Answer a request only after the promise resolves.
+   */
+  write<R>(fn: () => R): Promise<R> {
+    return new Promise<R>((resolve, reject) => {
+      if (this.queue.length === 0) setImmediate(() => this.flush());
+      this.queue.push({ fn, resolve: resolve as (v: unknown) => void, reject });
+    });
+  }
+
+  private flush() {
+    const jobs = this.queue;
+    this.queue = [];
+    const results: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+    try {
+      this.db.transaction(() => {
+        for (const job of jobs) {
+          try {
+            results.push({ ok: true, value: this.db.transaction(job.fn)() });
+          } catch (error) {
+            results.push({ ok: false, error });
+          }
+        }
+      })();
+    } catch (error) {
+      for (const job of jobs) job.reject(error);
+      return;
+    }
+    jobs.forEach((job, i) => {
+      const r = results[i];
+      if (r.ok) job.resolve(r.value);
+      else job.reject(r.error);
+    });
+  }
+
   meta(key: string): string | undefined {
     return this.stmt.metaGet.get(key)?.value;
   }

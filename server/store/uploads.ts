@@ -65,9 +65,15 @@ const TYPES: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
       /^(heic|heix|hevc|heim|heis|mif1|msf1)$/.test(b.subarray(8, 12).toString('latin1')),
   },
   { type: 'application/pdf', ext: 'pdf', test: (b) => b.subarray(0, 5).toString('latin1') === '%PDF-' },
+  // CAD drawings of the as-is record: DWG files open with their format version, "AC10" and two digits
+  {
+    type: 'application/acad',
+    ext: 'dwg',
+    test: (b) => /^AC10\d\d$/.test(b.subarray(0, 6).toString('latin1')),
+  },
 ];
 
-export const UPLOAD_TYPES_TEXT = 'JPEG, PNG, GIF, WEBP or HEIC pictures and PDF documents';
+export const UPLOAD_TYPES_TEXT = 'JPEG, PNG, GIF, WEBP or HEIC pictures, PDF documents and DWG drawings';
 
 /** The type of a file's first bytes, or undefined when it is none of the accepted ones. */
 export function detectType(head: Buffer): { type: string; ext: string } | undefined {

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { activeStack, onStackChange, switchStack } from './rootSwitch';
 import { APP_FIRST_ROUTE, appRoutes, AUTH_FIRST_ROUTE, authRoutes } from './routes';
 import type { AppStackParams, AuthStackParams } from './routeTypes';
+import { useBrowserBack } from './useBrowserBack';
 
 const Auth = createNativeStackNavigator<AuthStackParams>();
 const App = createNativeStackNavigator<AppStackParams>();
@@ -37,5 +38,10 @@ export function Navigator({ signedIn }: { signedIn: boolean }) {
     return activeStack();
   });
   useEffect(() => onStackChange(setStack), []);
-  return <NavigationContainer>{stack === 'app' ? <AppStack /> : <AuthStack />}</NavigationContainer>;
+  const browserBack = useBrowserBack();
+  return (
+    <NavigationContainer {...browserBack}>
+      {stack === 'app' ? <AppStack /> : <AuthStack />}
+    </NavigationContainer>
+  );
 }

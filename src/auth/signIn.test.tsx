@@ -101,7 +101,10 @@ test.each([
     { message: 'Too many wrong attempts, please request a new OTP', remainingAttempts: 0 },
     `Too many wrong attempts, please request a new OTP. ${NEW_CODE_HINT}`,
   ],
-  [{ message: 'OTP expired, please request a new one.' }, `OTP expired, please request a new one. ${NEW_CODE_HINT}`],
+  [
+    { message: 'OTP expired, please request a new one.' },
+    `OTP expired, please request a new one. ${NEW_CODE_HINT}`,
+  ],
   [{ remainingAttempts: 0 }, NEW_CODE_HINT],
   [undefined, ''],
 ])('codeRefusalText(%p)', (answer, text) => {

@@ -9,7 +9,7 @@ import { makeStore, type Dispatch } from '../app/store';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
 import * as api from '../services/clients';
-import { setSelectedProperty } from '../sites/propertiesSlice';
+import { setSelectedProperty } from '../sites';
 import { connectClients } from '../testing/http';
 import { control as controlAt, recordedRequests, startLocalServices } from '../testing/localServices';
 import {
@@ -61,11 +61,10 @@ beforeAll(async () => {
   connectClients(host);
   setFileFormMaker((field, file) => {
     const form = new FormData();
-    form.append(
-      field,
-      new Blob([Buffer.from('bytes of ' + file.name)], { type: file.type }) as never,
-      file.name,
-    );
+    // a picture starts like a JPEG, a drawing like a DWG file
+    const head = file.name.endsWith('.dwg') ? 'AC1015' : '\xff\xd8\xff\xe0';
+    const bytes = Buffer.concat([Buffer.from(head, 'latin1'), Buffer.from(` bytes of ${file.name}`)]);
+    form.append(field, new Blob([bytes], { type: file.type }) as never, file.name);
     return form;
   });
 });

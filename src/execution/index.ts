@@ -1,23 +1,24 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { asIsReducer } from './asIsSlice';
-import { gcAddNewTaskReducer } from './gcAddNewTaskSlice';
-import { gcScheduleReducer } from './gcScheduleSlice';
+import { asIsReducer } from './asIs/slice';
+import type { AsIsRouteParams } from './asIs/types';
+import { gcAddNewTaskReducer, gcScheduleReducer } from './gc/slice';
+import type { GcRouteParams } from './gc/types';
 import { gfcDrawingReducer } from './gfcDrawingSlice';
-import { projectScheduleReducer } from './projectScheduleSlice';
+import type { HubRouteParams } from './hub/types';
+import { projectScheduleReducer } from './schedule/slice';
+import type { ScheduleRouteParams } from './schedule/types';
 import { siteVisitReducer } from './siteVisitSlice';
+import { blackHeader } from './components/header';
 
-/** Routes of the project execution screens and their parameters (typed with their screens). */
-export type ExecutionRouteParams = {
-  propertyDetails: undefined;
-  asIsScreen: Record<string, unknown> | undefined;
-  siteVisitScreen: Record<string, unknown> | undefined;
-  gfcDrawingsScreen: Record<string, unknown> | undefined;
-  projectSchedule: Record<string, unknown> | undefined;
-  projectScheduleSubtasks: Record<string, unknown> | undefined;
-  projectScheduleTime: Record<string, unknown> | undefined;
-  gcSchedule: Record<string, unknown> | undefined;
-  gcAddNewTask: Record<string, unknown> | undefined;
-};
+/** Routes of the project execution screens and their parameters. */
+export type ExecutionRouteParams = HubRouteParams &
+  ScheduleRouteParams &
+  GcRouteParams &
+  AsIsRouteParams & {
+    siteVisitScreen: Record<string, unknown> | undefined;
+    gfcDrawingsScreen: { houseName?: string } | undefined;
+  };
 
 const reducers = {
   projectSchedule: projectScheduleReducer,
@@ -31,5 +32,30 @@ const reducers = {
 /** Project execution: the hub and its stages. */
 export const execution: FeatureModule<typeof reducers, ExecutionRouteParams> = {
   reducers,
-  appRoutes: {},
+  appRoutes: {
+    propertyDetails: {
+      getComponent: () => require('./hub/screens/PropertyHubScreen').default,
+      options: blackHeader(''),
+    },
+    projectSchedule: {
+      getComponent: () => require('./schedule/screens/ProjectScheduleScreen').default,
+      options: blackHeader('Project Schedule'),
+    },
+    projectScheduleSubtasks: {
+      getComponent: () => require('./schedule/screens/ProjectScheduleSubtasksScreen').default,
+      options: blackHeader('Project Schedule'),
+    },
+    projectScheduleTime: {
+      getComponent: () => require('./schedule/screens/ProjectScheduleTimeScreen').default,
+      options: blackHeader(''),
+    },
+    gcSchedule: {
+      getComponent: () => require('./gc/screens/GcScheduleScreen').default,
+      options: blackHeader('GC Schedule'),
+    },
+    gcAddNewTask: {
+      getComponent: () => require('./gc/screens/GcAddNewTaskScreen').default,
+      options: blackHeader('Add GC Task'),
+    },
+  },
 };

@@ -62,3 +62,6 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 14, paddingVertical: 8 },
   buttonText: { color: '#1a73e8', fontSize: 15, fontWeight: '600' },
 });
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ AlertHost } satisfies typeof import('./AlertHost'));

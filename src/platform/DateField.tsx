@@ -3,29 +3,11 @@ import DateTimePicker, {
   type DateTimePickerEvent,
 } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type DateFieldProps = {
-  /** The chosen day, or null. */
-  value: Date | null;
-  /** Called with the picked day (local midnight of it). */
-  onChange: (date: Date) => void;
-  /** The text shown in the field (the caller formats the day). */
-  label: string;
-  minimumDate?: Date;
-  maximumDate?: Date;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+import type { DateFieldProps } from './dateFieldProps';
+
+export type { DateFieldProps } from './dateFieldProps';
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
@@ -38,6 +20,11 @@ export function DateField({
   maximumDate,
   style,
   testID,
+  disabled = false,
+  confirmText = 'Done',
+  cancelText = 'Cancel',
+  accessibilityLabel,
+  labelStyle,
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<Date>(value ?? new Date());
@@ -49,6 +36,8 @@ export function DateField({
         mode: 'date',
         minimumDate,
         maximumDate,
+        positiveButton: { label: confirmText },
+        negativeButton: { label: cancelText },
         onChange: (e: DateTimePickerEvent, d?: Date) => {
           if (e.type === 'set' && d) onChange(startOfDay(d));
         },
@@ -61,8 +50,17 @@ export function DateField({
 
   return (
     <>
-      <Pressable accessibilityRole="button" testID={testID} onPress={openPicker} style={style}>
-        <Text>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        hitSlop={8}
+        testID={testID}
+        onPress={openPicker}
+        style={style}
+      >
+        <Text style={labelStyle}>{label}</Text>
       </Pressable>
       {Platform.OS === 'ios' ? (
         <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
@@ -76,16 +74,21 @@ export function DateField({
                 maximumDate={maximumDate}
                 onChange={(_e, d) => d && setDraft(d)}
               />
-              <Pressable
-                accessibilityRole="button"
-                style={styles.done}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(startOfDay(draft));
-                }}
-              >
-                <Text style={styles.doneText}>Done</Text>
-              </Pressable>
+              <View style={styles.buttons}>
+                <Pressable accessibilityRole="button" style={styles.done} onPress={() => setOpen(false)}>
+                  <Text style={styles.cancelText}>{cancelText}</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.done}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(startOfDay(draft));
+                  }}
+                >
+                  <Text style={styles.doneText}>{confirmText}</Text>
+                </Pressable>
+              </View>
             </View>
           </View>
         </Modal>
@@ -97,6 +100,8 @@ export function DateField({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 24 },
-  done: { alignSelf: 'flex-end', padding: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  done: { padding: 16 },
+  cancelText: { fontSize: 16 },
   doneText: { fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DateFieldProps } from './DateField';
+import type { DateFieldProps } from './dateFieldProps';
 
-export type { DateFieldProps } from './DateField';
+export type { DateFieldProps } from './dateFieldProps';
 
 const iso = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -17,14 +17,18 @@ export function DateField({
   maximumDate,
   style,
   testID,
+  disabled = false,
+  accessibilityLabel,
+  labelStyle,
 }: DateFieldProps) {
   return (
     <View style={[styles.holder, style]}>
-      <Text>{label}</Text>
+      <Text style={labelStyle}>{label}</Text>
       {createElement('input', {
         type: 'date',
         'data-testid': testID,
-        'aria-label': label,
+        'aria-label': accessibilityLabel ?? label,
+        disabled,
         value: value ? iso(value) : '',
         min: minimumDate ? iso(minimumDate) : undefined,
         max: maximumDate ? iso(maximumDate) : undefined,
@@ -38,7 +42,7 @@ export function DateField({
           opacity: 0,
           width: '100%',
           height: '100%',
-          cursor: 'pointer',
+          cursor: disabled ? 'default' : 'pointer',
         },
       })}
     </View>
@@ -46,3 +50,6 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({ holder: { position: 'relative' } });
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ DateField } satisfies typeof import('./DateField'));

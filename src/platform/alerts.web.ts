@@ -16,3 +16,6 @@ export function showAlert(
 export function confirm(title: string, message: string, onYes: () => void, onNo?: () => void): void {
   confirmWith(showAlert, title, message, onYes, onNo);
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ showAlert, confirm } satisfies typeof import('./alerts'));

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
 /** True where the app stores and sends the session cookie itself. */
-export const appManagesCookies = true;
+export const appManagesCookies: boolean = true;
 
 type CookieManager = { clearAll(useWebKit?: boolean): Promise<boolean> };
 

@@ -2,3 +2,6 @@
 export const appManagesCookies = false;
 
 export async function clearPlatformCookies(): Promise<void> {}
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ appManagesCookies, clearPlatformCookies } satisfies typeof import('./cookies'));

@@ -1,7 +1,9 @@
 // Written by scripts/icons.mjs: the Material icons in src/fonts/AppIcons.ttf, by name.
 export const ICON_GLYPHS = {
   'add-circle': 0xe147,
+  'arrow-drop-down': 0xe5c5,
   'arrow-forward': 0xe5c8,
+  'calendar-today': 0xe935,
   'check-circle': 0xe86c,
   'check-circle-outline': 0xe92d,
   'chevron-right': 0xe5cc,

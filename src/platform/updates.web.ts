@@ -9,3 +9,6 @@ export async function fetchUpdate(): Promise<boolean> {
 export async function restartIntoUpdate(): Promise<void> {
   window.location.reload();
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ releaseChannel, fetchUpdate, restartIntoUpdate } satisfies typeof import('./updates'));

@@ -112,6 +112,21 @@ describe('categories screen', () => {
     expect(dispatched).toEqual([]);
   });
 
+  it('SUBMIT before the questionnaire has arrived alerts "fill all details" and submits nothing', () => {
+    const store = configureStore({ reducer: { propertyDetails: propertyDetailsReducer, answers } });
+    render(
+      <Provider store={store}>
+        <PropertyDetailsCategoryScreen
+          navigation={{ setOptions: jest.fn(), navigate: jest.fn() } as never}
+          route={{ key: 'k', name: 'propertyDetailsCategory', params: { houseName: 'Green Villa' } }}
+        />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Submit the feasibility report of Green Villa' }));
+    expect(alertLog.map((a) => a.title)).toEqual(['fill all details']);
+    expect(submitAnswersForProperty).not.toHaveBeenCalled();
+  });
+
   it('SUBMIT with every category complete dispatches the submission for the property', () => {
     const { dispatched } = setup(catalogue, complete);
     fireEvent.press(screen.getByText('SUBMIT'));

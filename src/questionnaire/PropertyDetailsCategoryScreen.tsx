@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -6,6 +6,7 @@ import type { AppScreenProps } from '../app/routeTypes';
 import { showAlert } from '../platform/alerts';
 import { StatusBar } from '../platform/StatusBar';
 import { COLORS } from '../widgets/colors';
+import { rememberPropertyName } from './answerStore';
 import { CategoryTile } from './CategoryTile';
 import type { Category, QnACount } from './engine/catalogue';
 import { completionPercent, screenQnACountCalculator } from './engine/counters';
@@ -49,6 +50,7 @@ export default function PropertyDetailsCategoryScreen({
   const dispatch = useAppDispatch();
   const screenQuestionList = useAppSelector((s) => s.propertyDetails.screenQuestionList);
   const propertyId = useAppSelector((s) => s.propertyDetails.propertyId);
+  const loading = useAppSelector((s) => s.propertyDetails.loadingPropertyDetails);
   const status = useAppSelector((s) => s.propertyDetails.sfrDetails?.status);
   const answers = useAppSelector((s) => s.answers);
 
@@ -60,6 +62,11 @@ export default function PropertyDetailsCategoryScreen({
       headerTitleStyle: { fontSize: 14, color: COLORS.white },
     });
   }, [navigation, houseName]);
+
+  // Messages about this property's answers (e.g. changes the service refused) name it.
+  useEffect(() => {
+    void rememberPropertyName(propertyId, houseName);
+  }, [propertyId, houseName]);
 
   // Recounted whenever the answers change, so the tiles follow every keystroke.
   const cells = useMemo(() => {
@@ -74,11 +81,13 @@ export default function PropertyDetailsCategoryScreen({
   const rows = useMemo(() => gridRows(cells), [cells]);
 
   const onSubmit = () => {
-    if (cells.some((c) => isIncomplete(c.count))) {
+    // Before the questionnaire has arrived nothing is filled in, and there is no property to submit.
+    const noQuestionnaire = loading !== false || typeof propertyId !== 'string' || propertyId === '';
+    if (noQuestionnaire || cells.some((c) => isIncomplete(c.count))) {
       showAlert(INCOMPLETE_ALERT);
       return;
     }
-    dispatch(submitAnswersForProperty(propertyId as string));
+    dispatch(submitAnswersForProperty(propertyId));
   };
 
   return (
@@ -94,6 +103,7 @@ export default function PropertyDetailsCategoryScreen({
                   style={styles.cell}
                   testID={`category-${cell.index}`}
                   accessibilityRole="button"
+                  accessibilityLabel={`${headingOf(cell.category)}: ${completionPercent(cell.count)} % answered. Opens its questions`}
                   onPress={() =>
                     navigation.navigate('questions', {
                       houseName,
@@ -112,7 +122,14 @@ export default function PropertyDetailsCategoryScreen({
         ))}
       </ScrollView>
       {status !== SFR_COMPLETED ? (
-        <Pressable style={styles.submit} onPress={onSubmit} accessibilityRole="button" testID="sfr-submit">
+        <Pressable
+          style={styles.submit}
+          onPress={onSubmit}
+          accessibilityRole="button"
+          accessibilityLabel={`Submit the feasibility report of ${houseName}`}
+          hitSlop={{ top: 4, bottom: 4 }}
+          testID="sfr-submit"
+        >
           <Text style={styles.submitText}>SUBMIT</Text>
         </Pressable>
       ) : null}

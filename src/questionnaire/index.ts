@@ -26,3 +26,14 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
     },
   },
 };
+
+// What the property hub uses: the two loads it starts and the progress counters of its tiles.
+export { fetchPropertyDetails, fetchSfrDetailsAction } from './details/actions';
+export {
+  emptyQnATotals,
+  qnACountReducer,
+  screenQnACountCalculator,
+  type AnswerMap,
+  type Category,
+  type QnATotals,
+} from './engine';

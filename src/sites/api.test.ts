@@ -78,7 +78,9 @@ test('no answer at all for the engineer list is a failure; an answer without dat
 });
 
 test('the project and details calls use their paths', async () => {
-  const get = jest.spyOn(api.projectServiceApi, 'get').mockResolvedValue(axiosAnswer({ data: [{ contactUuid: 'x' }] }));
+  const get = jest
+    .spyOn(api.projectServiceApi, 'get')
+    .mockResolvedValue(axiosAnswer({ data: [{ contactUuid: 'x' }] }));
   const post = jest
     .spyOn(api.projectServiceApi, 'post')
     .mockResolvedValue(axiosAnswer({ data: 'ok', message: 'Assigned' }));

@@ -14,6 +14,9 @@ export type StageTileProps = {
   isDeleteBtn?: boolean;
   onPressDeleteBtn?: () => void;
   testID?: string;
+  /** What pressing the tile and its delete icon do, for screen readers. */
+  accessibilityLabel?: string;
+  deleteAccessibilityLabel?: string;
 };
 
 /** One row of a list of stages or items: texts at the left, a check mark and an optional delete at the right. */
@@ -27,6 +30,8 @@ export function StageTile({
   isDeleteBtn = false,
   onPressDeleteBtn,
   testID = 'stage-tile',
+  accessibilityLabel,
+  deleteAccessibilityLabel = 'Delete',
 }: StageTileProps) {
   return (
     <View>
@@ -35,6 +40,7 @@ export function StageTile({
         <TouchableOpacity
           testID={testID}
           accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
           activeOpacity={activeOpacity}
           onPress={onPressTile}
           style={styles.texts}
@@ -60,9 +66,9 @@ export function StageTile({
           <Pressable
             testID={`${testID}-delete`}
             accessibilityRole="button"
-            accessibilityLabel="Delete"
+            accessibilityLabel={deleteAccessibilityLabel}
             onPress={onPressDeleteBtn}
-            hitSlop={8}
+            hitSlop={13}
             style={styles.delete}
           >
             <Icon name="delete" size={22} color={COLORS.red} />

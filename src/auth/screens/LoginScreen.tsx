@@ -11,7 +11,6 @@ import { log } from '../../util/log';
 import { COLORS, PrimaryButton, TextField } from '../../widgets';
 import { getOtp, otpRequestRefusal } from '../api';
 
-
 export const COUNTRY_CODE = '+91';
 
 const MOBILE_LENGTH = 10;

@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
-import { answerMessage, failureMessage } from '../../util/ops';
+import { answerMessage, failureMessage } from '../../services/answers';
 import {
   callApprovalFlowAPI,
   deleteDrawingAPI,

@@ -1,6 +1,6 @@
 import type { AppThunk, RootState } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
-import { failureMessage } from '../../util/ops';
+import { failureMessage } from '../../services/answers';
 import { alertMessage } from '../schedule/actions';
 import type { DelayBody } from '../schedule/types';
 import {

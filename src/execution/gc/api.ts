@@ -1,22 +1,18 @@
 // Calls of the GC service: the contractor's schedule, its tasks and the task templates.
+import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
 import { p } from '../../services/safePath';
-import type { Envelope } from '../schedule/api';
 import type { DelayBody } from '../schedule/types';
 
-function envelope<T>(body: unknown): Envelope<T> {
-  return body !== null && typeof body === 'object' ? (body as Envelope<T>) : {};
-}
-
-export async function fetchGcScheduleAPI(propertyUuid: string): Promise<Envelope> {
+export async function fetchGcScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
   return envelope((await api.gcApi.get(p`/gcschedule/get/property/task/${propertyUuid}`)).data);
 }
 
-export async function submitGcScheduleAPI(propertyUuid: string): Promise<Envelope> {
+export async function submitGcScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
   return envelope((await api.gcApi.post(p`/gcschedule/submit/${propertyUuid}`)).data);
 }
 
-export async function deleteGcTaskAPI(taskUuid: string): Promise<Envelope> {
+export async function deleteGcTaskAPI(taskUuid: string): Promise<Envelope<unknown>> {
   return envelope((await api.gcApi.post(p`/gcschedule/delete/property/task/${taskUuid}`)).data);
 }
 
@@ -24,7 +20,7 @@ export async function fetchGcTaskDetailAPI(
   estateId: string,
   step: number | undefined,
   subStep: number | undefined,
-): Promise<Envelope> {
+): Promise<Envelope<unknown>> {
   return envelope(
     (await api.gcApi.get(p`/gcschedule/get/property/task/detail/${estateId}/${step}/${subStep}`)).data,
   );
@@ -34,15 +30,15 @@ export async function markGcCompleteAPI(
   estateId: string,
   step: number | undefined,
   subStep: number | undefined,
-): Promise<Envelope> {
+): Promise<Envelope<unknown>> {
   return envelope((await api.gcApi.get(p`/gcschedule/mark/complete/${estateId}/${step}/${subStep}`)).data);
 }
 
-export async function markGcDelayAPI(body: DelayBody): Promise<Envelope> {
+export async function markGcDelayAPI(body: DelayBody): Promise<Envelope<unknown>> {
   return envelope((await api.gcApi.post('/gcschedule/mark/delay', body)).data);
 }
 
-export async function fetchGcTemplatesAPI(): Promise<Envelope> {
+export async function fetchGcTemplatesAPI(): Promise<Envelope<unknown>> {
   return envelope((await api.gcApi.get('/gcschedule/list/template')).data);
 }
 
@@ -51,7 +47,7 @@ export async function createGcTaskAPI(
   taskUuid: string,
   startDate: string,
   endDate: string,
-): Promise<Envelope> {
+): Promise<Envelope<unknown>> {
   return envelope(
     (
       await api.gcApi.post(

@@ -6,7 +6,7 @@ import {
   type AnswerMap,
   type Category,
   type QnATotals,
-} from '../../questionnaire/engine';
+} from '../../questionnaire';
 import { dateFormatter, type DateInput } from '../../util';
 import { isHandedIn } from '../asIs/approvalFlow';
 import type { AsIsRecord } from '../asIs/types';

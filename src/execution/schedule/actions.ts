@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
-import { answerMessage } from '../../util/ops';
+import { answerMessage } from '../../services/answers';
 import {
   fetchProjectScheduleAPI,
   fetchPropertyTaskDetailAPI,
@@ -87,8 +87,9 @@ export const markDelayCall =
     dispatch(fetchPropertyTaskDetailCall(body.propertyUuid, body.stepNumber, body.subStepNumber));
   };
 
+/** Sets a task's planned dates; `then` runs after a success besides the schedule refetch. */
 export const markDatesCall =
-  (body: DatesBody): AppThunk =>
+  (body: DatesBody, then?: AppThunk): AppThunk =>
   async (dispatch) => {
     let message: unknown;
     try {
@@ -99,6 +100,7 @@ export const markDatesCall =
     }
     alertLater(message);
     dispatch(fetchProjectSchedule(body.propertyUuid));
+    if (then) dispatch(then);
   };
 
 export const markTaskStartCall =

@@ -1,16 +1,10 @@
 // Calls of the project service that read and change a property's schedule.
+import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
 import { p } from '../../services/safePath';
 import type { DatesBody, DelayBody, StartBody } from './types';
 
-/** The service's envelope: a text for the user and the payload. */
-export type Envelope<T = unknown> = { message?: string; data?: T };
-
-function envelope<T>(body: unknown): Envelope<T> {
-  return body !== null && typeof body === 'object' ? (body as Envelope<T>) : {};
-}
-
-export async function fetchProjectScheduleAPI(propertyUuid: string): Promise<Envelope> {
+export async function fetchProjectScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
   const res = await api.projectServiceApi.get(p`/projectschedule/get/property/task/${propertyUuid}`);
   return envelope(res.data);
 }
@@ -19,7 +13,7 @@ export async function fetchPropertyTaskDetailAPI(
   estateId: string,
   step: number | undefined,
   subStep: number | undefined,
-): Promise<Envelope> {
+): Promise<Envelope<unknown>> {
   const res = await api.projectServiceApi.get(
     p`/projectschedule/get/property/task/detail/${estateId}/${step}/${subStep}`,
   );
@@ -30,21 +24,21 @@ export async function markCompleteAPI(
   estateId: string,
   step: number | undefined,
   subStep: number | undefined,
-): Promise<Envelope> {
+): Promise<Envelope<unknown>> {
   const res = await api.projectServiceApi.get(
     p`/projectschedule/mark/complete/${estateId}/${step}/${subStep}`,
   );
   return envelope(res.data);
 }
 
-export async function markDelayAPI(body: DelayBody): Promise<Envelope> {
+export async function markDelayAPI(body: DelayBody): Promise<Envelope<unknown>> {
   return envelope((await api.projectServiceApi.post('/projectschedule/mark/delay', body)).data);
 }
 
-export async function markDatesAPI(body: DatesBody): Promise<Envelope> {
+export async function markDatesAPI(body: DatesBody): Promise<Envelope<unknown>> {
   return envelope((await api.projectServiceApi.post('/projectschedule/mark/dates', body)).data);
 }
 
-export async function markTaskStartAPI(body: StartBody): Promise<Envelope> {
+export async function markTaskStartAPI(body: StartBody): Promise<Envelope<unknown>> {
   return envelope((await api.projectServiceApi.post('/projectschedule/mark/start/date', body)).data);
 }

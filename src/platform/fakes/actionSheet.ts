@@ -12,3 +12,6 @@ export async function chooseAction(
   actionSheetFake.asked.push({ title, options, cancelText, destructiveIndex });
   return actionSheetFake.answer;
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ chooseAction } satisfies typeof import('../actionSheet'));

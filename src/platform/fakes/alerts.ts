@@ -37,3 +37,6 @@ export function pressAlertButton(text: string) {
   }
   throw new Error(`no alert button "${text}"`);
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ showAlert, confirm } satisfies typeof import('../alerts'));

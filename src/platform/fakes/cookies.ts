@@ -10,3 +10,6 @@ export const cookiesFake = {
 export async function clearPlatformCookies(): Promise<void> {
   cookiesFake.clears += 1;
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ appManagesCookies, clearPlatformCookies } satisfies typeof import('../cookies'));

@@ -10,3 +10,6 @@ export function startCrashReporter(opts: { endpoint: string; debug: boolean }): 
 export function reportError(error: unknown): void {
   crashFake.reports.push(error);
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ reportError, startCrashReporter } satisfies typeof import('../crashReporter'));

@@ -9,3 +9,6 @@ export async function reencodeJpeg(uri: string, _quality: number): Promise<strin
   if (imageEncoderFake.fail) throw new Error('re-encode failed');
   return uri.replace(/\.[^./]+$/, '') + '.jpg';
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ reencodeJpeg } satisfies typeof import('../imageEncoder'));

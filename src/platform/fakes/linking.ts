@@ -14,3 +14,6 @@ export async function canOpenURL(url: string): Promise<boolean> {
 export async function openURL(url: string): Promise<void> {
   linkingFake.opened.push(url);
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ canOpenURL, openURL } satisfies typeof import('../linking'));

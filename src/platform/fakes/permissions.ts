@@ -17,3 +17,6 @@ export async function requestPermission(kind: PicturePermission): Promise<string
   permissionsFake.asked.push(kind);
   return permissionsFake.status[kind];
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ permissionStatus, requestPermission } satisfies typeof import('../permissions'));

@@ -27,3 +27,6 @@ export async function pickPhoto(): Promise<PickedFile | null> {
 export async function pickDocument(): Promise<PickedFile | null> {
   return take();
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ takePhoto, pickPhoto, pickDocument } satisfies typeof import('../pickers'));

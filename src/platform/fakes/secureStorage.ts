@@ -16,3 +16,6 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
   if (secureStorageFake.fail) throw new Error('secure storage write failed');
   secureStorageFake.data.set(key, value);
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ getSecureItem, setSecureItem } satisfies typeof import('../secureStorage'));

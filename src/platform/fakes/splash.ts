@@ -7,3 +7,6 @@ export function holdSplash(): void {
 export function releaseSplash(): void {
   splashFake.released = true;
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ holdSplash, releaseSplash } satisfies typeof import('../splash'));

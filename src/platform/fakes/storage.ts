@@ -1,5 +1,6 @@
 // In-memory key-value storage for tests. A test can make operations fail or pause them, and can
 // model the app being killed (`kill`): an operation begun before the kill never takes effect.
+
 export type StorageOp = 'get' | 'set' | 'remove' | 'keys';
 
 export const storageFake = {
@@ -70,3 +71,6 @@ export async function multiGet(keys: string[]): Promise<[string, string | null][
   for (const k of keys) out.push([k, await getItem(k)]);
   return out;
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ getItem, setItem, removeItem, getAllKeys, multiGet } satisfies typeof import('../storage'));

@@ -27,8 +27,19 @@ export {
   setWriterContext,
   writerContext,
   SAVE_FAILED_ALERT,
+  getRefused,
+  refusedMessage,
+  rememberPropertyName,
+  setServiceAnswers,
 } from './AnswerStore';
-export type { AnswerMap, AnswerRecord, PendingChanges, PendingPhotos, PropertyIds } from './AnswerStore';
+export type {
+  AnswerMap,
+  AnswerRecord,
+  PendingChanges,
+  PendingPhotos,
+  PropertyIds,
+  RefusedRecord,
+} from './AnswerStore';
 export { contextOf, isLocalAddress, type SyncContext } from './keys';
 
 /** The on-device answer store, as one record of its operations. */

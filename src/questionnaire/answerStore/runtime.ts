@@ -22,6 +22,12 @@ export type Runtime = {
   timer: ReturnType<typeof setInterval> | null;
   /** A storage failure of a timer pass was already shown; cleared by the next good pass. */
   passStorageAlertShown: boolean;
+  /** Addresses of photos uploaded in this run, by property and local path (also when storing them failed). */
+  uploadedCache: Map<string, Map<string, string>>;
+  /** Keys of refused data set aside in this run that the user has not been told of yet. */
+  refusedToTell: Set<string>;
+  /** Refused data of earlier runs was looked at (to tell what a killed run could not). */
+  earlierRefusalsChecked: boolean;
 };
 
 function freshRuntime(): Runtime {
@@ -34,6 +40,9 @@ function freshRuntime(): Runtime {
     chainJobs: 0,
     timer: null,
     passStorageAlertShown: false,
+    uploadedCache: new Map(),
+    refusedToTell: new Set(),
+    earlierRefusalsChecked: false,
   };
 }
 
@@ -98,6 +107,16 @@ export const io = {
     alive(rt, () => guarded('remove', key, () => storage.removeItem(key))),
   keys: (rt: Runtime) => alive(rt, () => guarded('list', '*', () => storage.getAllKeys())),
 };
+
+/**
+ * Runs `work` after every earlier job of the answer store has ended: every read-modify-write of the
+ * store's keys goes through this one queue, so writes land in the order in which they were asked for.
+ * A job never waits for the network and never queues another job and waits for it.
+ */
+export function locked<T>(rt: Runtime, work: () => Promise<T>): Promise<T> {
+  return withKey(rt, STORE_LOCK, work);
+}
+const STORE_LOCK = '*answer-store*';
 
 /** Runs `work` after every earlier queued job of `key` has ended (whatever their outcome). */
 export function withKey<T>(rt: Runtime, key: string, work: () => Promise<T>): Promise<T> {

@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../app/store';
 import { failureMessage } from '../../util/ops';
-import { setAnswers } from '../answerStore';
+import { rememberPropertyName, setServiceAnswers } from '../answerStore';
 import type { AnswerMap } from '../engine/catalogue';
 import { isRecord } from '../engine/records';
 import {
@@ -12,7 +12,7 @@ import {
   type PropertyQuestionnaire,
   type SfrDetails,
 } from '../propertyDetailsSlice';
-import { uploadAnswers } from '../sync';
+import { afterPass } from '../sync';
 import { fetchPropertyDetailsAPI, fetchSfrDetailsApi } from './api';
 
 export type SyncContext = 'SFR' | 'OFR';
@@ -32,18 +32,32 @@ export const fetchPropertyDetails =
   async (dispatch, getState) => {
     try {
       const context = contextOfDepartment(getState().user?.details?.department);
-      await uploadAnswers(context);
-      const received = await fetchPropertyDetailsAPI(estateId, department);
-      const details: PropertyQuestionnaire = isRecord(received) ? (received as PropertyQuestionnaire) : {};
-      dispatch(fetchedPropertyDetails(details));
-      const propertyId = details.propertyId;
-      if (typeof propertyId === 'string' && propertyId !== '') {
-        await setAnswers(isRecord(details.answers) ? (details.answers as AnswerMap) : {}, propertyId);
-      }
+      // The pass, the load and the storing of its answers run as one job of the sync: a timer pass
+      // in between would fold newer answers that this older load would then overwrite.
+      await afterPass(context, async () => {
+        const received = await fetchPropertyDetailsAPI(estateId, department);
+        const details: PropertyQuestionnaire = isRecord(received) ? (received as PropertyQuestionnaire) : {};
+        dispatch(fetchedPropertyDetails(details));
+        const propertyId = details.propertyId;
+        if (typeof propertyId === 'string' && propertyId !== '') {
+          void rememberPropertyName(propertyId, houseNameOf(getState(), estateId));
+          await setServiceAnswers(
+            contextOfDepartment(department),
+            isRecord(details.answers) ? (details.answers as AnswerMap) : {},
+            propertyId,
+          );
+        }
+      });
     } catch (e) {
       dispatch(fetchedPropertyDetailsError(failureMessage(e)));
     }
   };
+
+function houseNameOf(state: unknown, estateId: string): unknown {
+  const selected = (state as { properties?: { selectedProperty?: Record<string, unknown> } } | undefined)
+    ?.properties?.selectedProperty;
+  return selected && selected.propertyUuid === estateId ? selected.houseName : undefined;
+}
 
 /** Loads the feasibility report's record (status, due date) of a property. */
 export const fetchSfrDetailsAction =

@@ -8,6 +8,6 @@ export {
   nativeUploadForm,
 } from './answerService';
 export type { UploadFormMaker } from './answerService';
-export { uploadAnswers, isBusy } from './pass';
+export { uploadAnswers, isBusy, afterPass } from './pass';
 export { submitAnswersForProperty, SUBMIT_FAILED_ALERT, STORED_ANSWERS_ALERT } from './submit';
 export { startAnswerSync, stopAnswerSync, SYNC_INTERVAL_MS } from './timer';

@@ -1,28 +1,45 @@
 // The background pass: pending photos are uploaded and folded into pending changes, then pending
 // changes are saved to the service and folded into the stored answers.
 //
-// Passes and final submissions run one after another on one promise chain: a pass asked for while
-// another runs (a property load, a submission) waits for it and then runs in full. The busy flag is
-// true while anything is on that chain; timer ticks skip while it is set.
+// Passes, property loads and final submissions run one after another on one promise chain: one asked
+// for while another runs waits for it and then runs in full. The busy flag is true while anything is
+// on that chain; timer ticks skip while it is set.
+//
+// What a service refuses for good (a 4xx other than a lost session) is moved aside and the pass goes
+// on; a storage failure of one record fails the pass at its end, after the other records had their
+// turn; no connection or a service failure ends the pass at once and everything stays for the next.
 import { deleteFile } from '../../platform/files';
 import { log } from '../../util/log';
 import {
   addUploaded,
+  announceRefused,
+  dropEmptyPhotos,
   dropSentChanges,
-  dropSentPhotos,
+  EMPTY_RECORD,
   foldIntoAnswers,
   foldUploadedPhotos,
   getUploaded,
+  imagesOf,
+  isDevicePath,
+  knownPaths,
   listAllKeys,
   listPendingChanges,
   listPendingPhotos,
+  readAnswers,
+  readAnswersStrict,
+  refuseChanges,
+  refusePhotos,
+  storeAnswers,
   withoutRepeats,
   type AnswerMap,
+  type AnswerRecord,
   type ChangesEntry,
+  type KnownPaths,
   type PhotosEntry,
 } from '../answerStore/AnswerStore';
-import { isLocalAddress, isRecord, type SyncContext } from '../answerStore/keys';
-import { alive, runtime, type Runtime } from '../answerStore/runtime';
+import { isRecord, isRefusal, type SyncContext } from '../answerStore/keys';
+import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
+import { fetchPropertyDetailsAPI } from '../details/api';
 import { saveAnswers, uploadImage } from './answerService';
 
 /** True while a pass or a final submission runs (or waits for its turn). */
@@ -30,7 +47,7 @@ export function isBusy(): boolean {
   return runtime().chainJobs > 0;
 }
 
-/** Runs `job` after every pass or submission queued before it has ended. */
+/** Runs `job` after every pass, load or submission queued before it has ended. */
 export function exclusive<T>(rt: Runtime, job: () => Promise<T>): Promise<T> {
   rt.chainJobs += 1;
   const run = rt.chainTail.then(job);
@@ -50,22 +67,28 @@ export function httpStatus(error: unknown): number | undefined {
   return typeof s === 'number' ? s : undefined;
 }
 
+export function serviceMessage(error: unknown): string | undefined {
+  const m = (error as { response?: { data?: { message?: unknown } } } | undefined)?.response?.data?.message;
+  return typeof m === 'string' ? m : undefined;
+}
+
 /**
- * An answer map as it may go to a service: local paths of uploaded photos become their addresses,
- * local paths of photos not uploaded yet are left out (they come in with their upload), and no
- * address is listed twice. Values of another form go as they are.
+ * An answer map as it may go to a service: photos on the device become their addresses once
+ * uploaded; those not uploaded (waiting, refused, or never stored) are left out, and no address is
+ * listed twice. Values of another form go as they are.
  */
 export function forService(
   map: AnswerMap,
   uploaded: Record<string, string>,
-  pendingPaths: Set<string>,
+  known: KnownPaths,
+  serviceImages: ReadonlySet<string> = new Set(),
 ): AnswerMap {
   const out: AnswerMap = {};
   for (const [id, rec] of Object.entries(map)) {
     if (isRecord(rec) && Array.isArray(rec.images)) {
       const images = rec.images
         .map((x) => (typeof x === 'string' && typeof uploaded[x] === 'string' ? uploaded[x] : x))
-        .filter((x) => !(typeof x === 'string' && (isLocalAddress(x) || pendingPaths.has(x))));
+        .filter((x) => !isDevicePath(x, known, uploaded, serviceImages));
       out[id] = { ...rec, images: withoutRepeats(images) };
     } else {
       out[id] = rec;
@@ -75,9 +98,38 @@ export function forService(
 }
 
 /**
+ * A service's stored answers of a property. When they cannot be read, the service's own answers are
+ * fetched (and kept), so that nothing is built on a guess.
+ */
+export async function serviceAnswers(
+  rt: Runtime,
+  ctx: SyncContext,
+  propertyId: string,
+  estateId: string | undefined,
+): Promise<AnswerMap> {
+  const r = await readAnswersStrict(rt, propertyId, ctx);
+  if (r.state === 'ok') return r.value;
+  if (r.state === 'absent') return {};
+  if (typeof estateId !== 'string' || estateId === '')
+    throw new StorageFailure(
+      'read',
+      `answers of ${propertyId}`,
+      new Error('the stored value cannot be read'),
+    );
+  log.warn('answerSync', `stored answers of ${propertyId} unreadable; taking the service's`);
+  const details = await alive(rt, () => fetchPropertyDetailsAPI(estateId, ctx === 'OFR' ? 'OPS' : undefined));
+  if (!isRecord(details) || details.propertyId !== propertyId || !isRecord(details.answers))
+    throw new Error(`The service gave no answers of ${propertyId}`);
+  const answers = details.answers as AnswerMap;
+  await storeAnswers(rt, answers, propertyId, ctx);
+  return answers;
+}
+
+/**
  * Uploads one question's pending photos (all at once) and folds their addresses into the pending
  * changes. Paths whose upload is already recorded are not sent again. The addresses are recorded
- * before they are folded in, so a restart in between neither uploads twice nor lists twice.
+ * before they are folded in, so a restart in between neither uploads twice nor lists twice. Photos
+ * the service refuses for good move aside; any other failure fails the record and keeps it whole.
  */
 export async function uploadPhotoRecord(
   rt: Runtime,
@@ -88,7 +140,7 @@ export async function uploadPhotoRecord(
   const { urls, propertyDetails, questionId } = entry.record;
   const propertyId = propertyDetails.propertyId;
   if (urls.length === 0) {
-    await dropSentPhotos(rt, entry, []);
+    await dropEmptyPhotos(rt, entry);
     return;
   }
   const known = await getUploaded(rt, propertyId);
@@ -96,56 +148,104 @@ export async function uploadPhotoRecord(
   const results = await Promise.allSettled(
     todo.map((u) => alive(rt, () => uploadImage(u, propertyDetails, questionId, ctx))),
   );
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
-  const fresh = todo.map(
-    (u, i) => [u, (results[i] as PromiseFulfilledResult<string>).value] as [string, string],
-  );
-  await addUploaded(rt, propertyId, fresh);
-  if (deleteLocalFiles) {
-    for (const u of urls) deleteFile(u).catch((e) => log.warn('answerSync', 'photo file not deleted', u, e));
+  const fresh: [string, string][] = [];
+  const refused: string[] = [];
+  let refusal: unknown;
+  let failure: unknown;
+  results.forEach((r, i) => {
+    if (r.status === 'fulfilled') fresh.push([todo[i], r.value]);
+    else if (isRefusal(httpStatus(r.reason))) {
+      refused.push(todo[i]);
+      refusal = r.reason;
+    } else failure ??= r.reason;
+  });
+  // Every address of this record is stored before any is folded in (also those uploaded earlier in
+  // this run while storing them failed).
+  await addUploaded(rt, propertyId, [...Object.entries(known).filter(([u]) => urls.includes(u)), ...fresh]);
+  if (refused.length > 0) {
+    log.warn(
+      'answerSync',
+      `photos of ${propertyId}/${questionId} refused (${httpStatus(refusal)}); kept aside`,
+    );
+    await refusePhotos(rt, entry, refused, ctx, httpStatus(refusal), serviceMessage(refusal));
   }
+  if (failure) throw failure;
   const address = new Map([...Object.entries(known), ...fresh]);
+  if (deleteLocalFiles) {
+    for (const u of urls)
+      if (address.has(u)) deleteFile(u).catch((e) => log.warn('answerSync', 'photo file not deleted', u, e));
+  }
+  if (![...address.keys()].some((u) => urls.includes(u))) return;
+  const stored = (await serviceAnswers(rt, ctx, propertyId, propertyDetails.estateId))[questionId];
   await foldUploadedPhotos(
     rt,
     entry,
     ctx,
-    urls.map((u) => [u, address.get(u) as string]),
+    address,
+    isRecord(stored) ? (stored as AnswerRecord) : EMPTY_RECORD(),
   );
-  await dropSentPhotos(rt, entry, urls);
 }
 
-/** Local paths of every photo that still waits for its upload. */
-export async function pendingPhotoPaths(rt: Runtime, keys: string[]): Promise<Set<string>> {
-  const paths = new Set<string>();
-  for (const e of await listPendingPhotos(rt, keys)) for (const u of e.record.urls) paths.add(u);
-  return paths;
-}
-
-async function sendChanges(rt: Runtime, entry: ChangesEntry, ctx: SyncContext, pendingPaths: Set<string>) {
+/**
+ * Sends one pending record to its service. Accepted: folded into the stored answers, then taken out
+ * of pending. Refused for good: moved aside. Anything else fails and keeps it.
+ */
+export async function sendChanges(rt: Runtime, entry: ChangesEntry, ctx: SyncContext, known: KnownPaths) {
   const uploaded = await getUploaded(rt, entry.propertyId);
-  const body = { ...entry.record, answerMap: forService(entry.record.answerMap, uploaded, pendingPaths) };
+  const serviceImages = imagesOf(await readAnswers(rt, entry.propertyId, ctx));
+  const body = {
+    ...entry.record,
+    answerMap: forService(entry.record.answerMap, uploaded, known, serviceImages),
+  };
   try {
     await alive(rt, () => saveAnswers(body, ctx));
   } catch (e) {
-    if (httpStatus(e) === 400) {
-      log.warn('answerSync', `changes of ${entry.propertyId} refused (400); dropped`);
-      await dropSentChanges(rt, entry, entry.record.answerMap);
-    }
-    throw e;
+    const status = httpStatus(e);
+    if (!isRefusal(status)) throw e;
+    log.warn('answerSync', `changes of ${entry.propertyId} refused (${status}); kept aside`);
+    await refuseChanges(rt, entry, entry.record.answerMap, ctx, status, serviceMessage(e));
+    return;
   }
   // Stored answers first, then the pending record: a restart in between only sends it again.
-  if (!entry.held) await foldIntoAnswers(rt, entry.propertyId, body.answerMap);
-  await dropSentChanges(rt, entry, entry.record.answerMap);
+  await foldIntoAnswers(rt, entry.propertyId, body.answerMap, ctx);
+  await dropSentChanges(rt, entry, entry.record.answerMap, ctx);
 }
 
-async function runPass(rt: Runtime, ctx: SyncContext) {
-  const photos = await listPendingPhotos(rt, await listAllKeys(rt));
-  for (const entry of photos) await uploadPhotoRecord(rt, entry, entry.context ?? ctx, false);
-  const keys = await listAllKeys(rt);
-  const pendingPaths = await pendingPhotoPaths(rt, keys);
-  const changes = await listPendingChanges(rt, keys);
-  for (const entry of changes) await sendChanges(rt, entry, entry.context ?? ctx, pendingPaths);
+/** Runs `step` for each item; a storage failure of one does not keep the others from their turn. */
+async function eachRecord<T>(items: T[], step: (item: T) => Promise<void>): Promise<unknown> {
+  let storageFailure: unknown;
+  for (const item of items) {
+    try {
+      await step(item);
+    } catch (e) {
+      if (!(e instanceof StorageFailure)) throw e;
+      log.warn('answerSync', 'a record stays pending', e.message);
+      storageFailure ??= e;
+    }
+  }
+  return storageFailure;
+}
+
+export async function runPass(rt: Runtime, ctx: SyncContext) {
+  let keys: string[] = [];
+  try {
+    keys = await listAllKeys(rt);
+    const photos = await listPendingPhotos(rt, keys);
+    const photoFailure = await eachRecord(photos, (entry) =>
+      uploadPhotoRecord(rt, entry, entry.context ?? ctx, false),
+    );
+    keys = await listAllKeys(rt);
+    const known = await knownPaths(rt, keys);
+    const changes = await listPendingChanges(rt, keys);
+    const changeFailure = await eachRecord(changes, (entry) =>
+      sendChanges(rt, entry, entry.context ?? ctx, known),
+    );
+    if (photoFailure ?? changeFailure) throw photoFailure ?? changeFailure;
+  } finally {
+    await announceRefused(rt, keys).catch((e) =>
+      log.warn('answerSync', 'refusals not announced', e instanceof Error ? e.message : e),
+    );
+  }
 }
 
 /**
@@ -155,4 +255,16 @@ async function runPass(rt: Runtime, ctx: SyncContext) {
 export function uploadAnswers(context: SyncContext): Promise<void> {
   const rt = runtime();
   return exclusive(rt, () => runPass(rt, context));
+}
+
+/**
+ * A pass, then `load`, with nothing else of the sync in between: no other pass can fold answers
+ * into the device's store between the pass and what `load` stores.
+ */
+export function afterPass<T>(context: SyncContext, load: () => Promise<T>): Promise<T> {
+  const rt = runtime();
+  return exclusive(rt, async () => {
+    await runPass(rt, context);
+    return load();
+  });
 }

@@ -4,27 +4,34 @@ import { showAlert } from '../../platform/alerts';
 import { deleteFile } from '../../platform/files';
 import { log } from '../../util/log';
 import {
+  announceRefused,
   dropSentChanges,
   getUploaded,
+  imagesOf,
+  knownPaths,
   listAllKeys,
   listPendingChanges,
   listPendingPhotos,
-  readAnswers,
+  refuseChanges,
   storeAnswers,
   type AnswerMap,
 } from '../answerStore/AnswerStore';
-import type { SyncContext } from '../answerStore/keys';
+import { isRefusal, type SyncContext } from '../answerStore/keys';
 import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
 import { fetchSfrDetailsAction } from '../details/actions';
 import { submitAnswers } from './answerService';
-import { exclusive, forService, httpStatus, pendingPhotoPaths, uploadPhotoRecord } from './pass';
+import { exclusive, forService, httpStatus, serviceAnswers, serviceMessage, uploadPhotoRecord } from './pass';
 
 export const SUBMIT_FAILED_ALERT = 'Can not submit answers.';
 export const STORED_ANSWERS_ALERT = 'Could not update the saved answers on the device.';
 
 type Outcome = { accepted: false } | { accepted: true; message: unknown; storageError?: unknown };
 
-async function runSubmission(rt: Runtime, propertyId: string): Promise<Outcome> {
+async function runSubmission(
+  rt: Runtime,
+  propertyId: string,
+  estateId: string | undefined,
+): Promise<Outcome> {
   const ctx: SyncContext = 'SFR';
   const ofThisProperty = (pid: string, writer: SyncContext | null) =>
     pid === propertyId && (writer ?? ctx) === ctx;
@@ -34,23 +41,42 @@ async function runSubmission(rt: Runtime, propertyId: string): Promise<Outcome> 
       await uploadPhotoRecord(rt, entry, ctx, true);
   }
   const keys = await listAllKeys(rt);
-  const pendingPaths = await pendingPhotoPaths(rt, keys);
+  const known = await knownPaths(rt, keys);
   const mine = (await listPendingChanges(rt, keys)).filter((e) => ofThisProperty(e.propertyId, e.context));
-  const answerMap: AnswerMap = { ...(await readAnswers(rt, propertyId)) };
+  // Stored answers that cannot be read are taken from the service instead, never left out.
+  const base = await serviceAnswers(
+    rt,
+    ctx,
+    propertyId,
+    mine.find((e) => typeof e.record.estateId === 'string' && e.record.estateId !== '')?.record.estateId ??
+      estateId,
+  );
+  const answerMap: AnswerMap = { ...base };
   for (const e of mine) Object.assign(answerMap, e.record.answerMap);
   const uploaded = await getUploaded(rt, propertyId);
-  const body = { propertyId, estateId: propertyId, answerMap: forService(answerMap, uploaded, pendingPaths) };
+  const body = {
+    propertyId,
+    estateId: propertyId,
+    answerMap: forService(answerMap, uploaded, known, imagesOf(base)),
+  };
   let message: unknown;
   try {
     message = await alive(rt, () => submitAnswers(body, ctx));
   } catch (e) {
-    if (httpStatus(e) === 400)
-      for (const entry of mine) await dropSentChanges(rt, entry, entry.record.answerMap);
+    const status = httpStatus(e);
+    if (isRefusal(status)) {
+      log.warn(
+        'answerSync',
+        `submission of ${propertyId} refused (${status}); its pending changes kept aside`,
+      );
+      for (const entry of mine)
+        await refuseChanges(rt, entry, entry.record.answerMap, ctx, status, serviceMessage(e));
+    }
     throw e;
   }
   try {
-    await storeAnswers(rt, body.answerMap, propertyId);
-    for (const entry of mine) await dropSentChanges(rt, entry, entry.record.answerMap);
+    await storeAnswers(rt, body.answerMap, propertyId, ctx);
+    for (const entry of mine) await dropSentChanges(rt, entry, entry.record.answerMap, ctx);
   } catch (e) {
     return { accepted: true, message, storageError: e };
   }
@@ -77,8 +103,20 @@ export const submitAnswersForProperty =
   async (dispatch, getState) => {
     const rt = runtime();
     let outcome: Outcome;
+    if (typeof propertyId !== 'string' || propertyId === '') {
+      // The questionnaire has not arrived: there is nothing that could be submitted.
+      log.warn('answerSync', 'submission without a property');
+      showAlert(SUBMIT_FAILED_ALERT);
+      return;
+    }
     try {
-      outcome = await exclusive(rt, () => runSubmission(rt, propertyId));
+      outcome = await exclusive(rt, async () => {
+        try {
+          return await runSubmission(rt, propertyId, propertyUuidOf(getState(), propertyId));
+        } finally {
+          await announceRefused(rt, []).catch(() => undefined);
+        }
+      });
     } catch (e) {
       log.error('answerSync', 'submission failed', e instanceof Error ? e.message : e);
       showAlert(SUBMIT_FAILED_ALERT);

@@ -16,6 +16,9 @@ import {
   getAnswers,
   getDiff,
   getImageDiff,
+  getRefused,
+  refusedMessage,
+  rememberPropertyName,
   SAVE_FAILED_ALERT,
   setAnswers,
   setDiff,
@@ -167,9 +170,8 @@ describe('the pass', () => {
   it.each([
     ['a 500 on save', '/sfr/question/save/answer', 'status', 500, true],
     ['no connection on save', '/sfr/question/save/answer', 'drop', undefined, true],
-    ['a refused photo upload', '/sfr/question/uploadImage', 'status', 415, true],
     ['no connection on upload', '/sfr/question/uploadImage', 'drop', undefined, true],
-    ['a 400 on save', '/sfr/question/save/answer', 'status', 400, false],
+    ['a lost session on save', '/sfr/question/save/answer', 'status', 401, true],
   ] as const)(
     '%s: the pass fails; what stays pending goes up with the next pass',
     async (_n, path, mode, status, kept) => {
@@ -192,6 +194,45 @@ describe('the pass', () => {
       expect(s.answers.q1?.answer === 'offline').toBe(kept);
       if (kept) expect(s.answers.q2.images).toHaveLength(1);
       if (!kept) expect((await getAnswers(p.pid)).q1).toBeUndefined();
+      await nothingPending();
+    },
+  );
+
+  it.each([
+    ['a 400 on save', '/sfr/question/save/answer', 'status', 400, 'changes'],
+    ['a 400 without a body on save', '/sfr/question/save/answer', 'empty', 400, 'changes'],
+    ['a refused photo upload', '/sfr/question/uploadImage', 'status', 415, 'photos'],
+  ] as const)(
+    '%s: what was refused moves aside, is not sent again, the user is told once; the rest goes on',
+    async (_n, path, mode, status, kind) => {
+      const p = sfr[3];
+      const other = sfr[4];
+      await rememberPropertyName(p.pid, 'Rose Villa');
+      await change(p, 'q1', rec('offline'));
+      await photo(p, 'q2', 'file:///data/photos/IMG_3.jpg');
+      await change(other, 'q1', rec('other property'));
+      await post('/__test/fault', { path, mode, status, times: 1 });
+      await uploadAnswers('SFR');
+      await post('/__test/clear-faults');
+      const refused = await getRefused();
+      expect(refused.map((r) => [r.kind, r.propertyId, r.status])).toEqual([[kind, p.pid, status]]);
+      // The whole refused save is kept, with the address of the photo folded into it.
+      if (kind === 'changes') {
+        expect(refused[0]).toMatchObject({ answerMap: { q1: rec('offline') } });
+        expect(
+          (refused[0] as { answerMap: Record<string, { images: string[] }> }).answerMap.q2.images,
+        ).toHaveLength(1);
+      } else expect(refused[0]).toMatchObject({ questionId: 'q2', urls: ['file:///data/photos/IMG_3.jpg'] });
+      expect(alertLog.map((a) => a.title)).toEqual([refusedMessage('Rose Villa')]);
+      await uploadAnswers('SFR');
+      await uploadAnswers('SFR');
+      expect(alertLog).toHaveLength(1);
+      const s = await serviceState('sfr', p.pid);
+      expect(s.answers.q1?.answer === 'offline').toBe(kind === 'photos');
+      expect(s.answers.q2?.images ?? []).toEqual([]);
+      expect((await serviceState('sfr', other.pid)).answers.q1.answer).toBe('other property');
+      expect(await getRefused()).toHaveLength(1);
+      expect(filesFake.deleted).toEqual([]);
       await nothingPending();
     },
   );
@@ -349,16 +390,24 @@ describe('submitAnswersForProperty', () => {
   it.each([
     [500, true],
     [400, false],
-  ])('a %s answer shows "Can not submit answers."; the pending changes stay: %s', async (status, stays) => {
-    const p = sfr[12];
-    const store = makeStore();
-    await change(p, 'q1', rec('pending'));
-    await fault('/sfr/question/submit/answer', 'status', status);
-    await run(store, p.pid);
-    expect(alertLog.map((a) => a.title)).toEqual([SUBMIT_FAILED_ALERT]);
-    expect((await getDiff()).length).toBe(stays ? 1 : 0);
-    expect(await getAnswers(p.pid)).toEqual({});
-  });
+  ])(
+    'a %s answer shows "Can not submit answers."; the pending changes stay pending: %s, else aside',
+    async (status, stays) => {
+      const p = sfr[12];
+      const store = makeStore();
+      await change(p, 'q1', rec('pending'));
+      await fault('/sfr/question/submit/answer', 'status', status);
+      await run(store, p.pid);
+      expect(alertLog.map((a) => a.title)).toEqual(
+        stays
+          ? [SUBMIT_FAILED_ALERT]
+          : [refusedMessage(`the property with the id ${p.pid}`), SUBMIT_FAILED_ALERT],
+      );
+      expect((await getDiff()).length).toBe(stays ? 1 : 0);
+      expect((await getRefused()).map((r) => r.kind)).toEqual(stays ? [] : ['changes']);
+      expect(await getAnswers(p.pid)).toEqual({});
+    },
+  );
 
   it('no connection shows "Can not submit answers." and keeps everything', async () => {
     const p = sfr[13];

@@ -1,52 +1,125 @@
-// Randomized: user writes across properties interleaved with passes, submissions, network faults,
-// storage failures and app restarts at any wait. After the faults stop and one final pass runs, the
-// services hold every last change and every photo once under its uploaded address; nothing is pending.
+// Randomized: two users (one of each service) write answers, comments, rooms and photos, and delete
+// photos, on the same property and question ids, interleaved with passes, property loads, final
+// submissions, user switches, refusals (400 with and without a body), service failures (500), no
+// connection, storage failures per key and operation, stored values that do not parse, and app kills
+// at any wait. After the faults stop, the app starts again, the user redoes what they were told was
+// not saved, and one pass runs. Then, per service and property, each question holds the user's last
+// answer, comments and photos (in order, each once, by its address), or what was refused sits aside
+// on the device and the user was told; nothing reached the wrong service, no local path reached any
+// service, and nothing is pending.
+//
+// ANSWER_SYNC_SEED replays a run; ANSWER_SYNC_RUNS sets the number of cases.
 import * as fc from 'fast-check';
 import { Blob } from 'node:buffer';
 import { FormData } from 'undici';
 
 import { makeStore } from '../../app/store';
-import { resetAlerts } from '../../platform/fakes/alerts';
-import { storageFake } from '../../platform/fakes/storage';
-import { setDiff, setImageDiff, setWriterContext, type SyncContext } from '../answerStore';
+import { fetchedUserDetails } from '../../auth/slice';
+import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
+import { storageFake, type StorageOp } from '../../platform/fakes/storage';
+import {
+  getRefused,
+  refusedMessage,
+  setDiff,
+  setImageDiff,
+  setWriterContext,
+  type RefusedRecord,
+  type SyncContext,
+} from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
+import { fetchPropertyDetails } from '../details/actions';
 import { setUploadFormMaker } from './answerService';
 import { submitAnswersForProperty, uploadAnswers } from '.';
-import { installFakeService, type FakeService } from './testing/fakeService';
+import { installFakeService, type FakeMode, type FakeService } from './testing/fakeService';
 
-type Rec = { answer?: unknown; images?: unknown[]; comments?: unknown[] };
-const PROPS: Record<SyncContext, string[]> = { SFR: ['S1', 'S2'], OFR: ['O1'] };
-const QUESTIONS = ['q1', 'q2', 'noOfRooms'];
+type Rec = { answer?: unknown; images?: string[]; comments?: unknown[] };
+// "P" with "1_q" and "P_1" with "q" share one "image_diff_" key; the third id needs encoding in paths.
+const PROPS = ['P', 'P_1', 'A/ b%'];
+const QUESTIONS = ['q', '1_q', 'noOfRooms'];
+const CORRUPTIBLE = ['answers_', 'ofr_answers_', 'diff_', 'image_diff_'] as const;
+const FAILING_KEYS = [
+  'answers_',
+  'ofr_answers_',
+  'diff_',
+  'image_diff_',
+  'photos_',
+  'held_',
+  'meta_',
+  'uploaded_',
+  'refused_',
+  'name_',
+  'unreadable_',
+] as const;
 
 const op = fc.oneof(
-  fc.record({
-    t: fc.constant('answer' as const),
-    p: fc.nat(5),
-    q: fc.nat(2),
-    v: fc.string({ maxLength: 3 }),
-  }),
-  fc.record({
-    t: fc.constant('comment' as const),
-    p: fc.nat(5),
-    q: fc.nat(2),
-    v: fc.string({ maxLength: 3 }),
-  }),
-  fc.record({ t: fc.constant('photo' as const), p: fc.nat(5), q: fc.nat(2) }),
-  fc.record({ t: fc.constant('rooms' as const), p: fc.nat(5), n: fc.nat(4) }),
-  fc.record({ t: fc.constant('pass' as const), ofr: fc.boolean() }),
-  fc.record({ t: fc.constant('submit' as const), p: fc.nat(5) }),
-  fc.record({ t: fc.constant('signIn' as const), ofr: fc.boolean() }),
-  fc.record({
-    t: fc.constant('net' as const),
-    mode: fc.constantFrom('up' as const, 'down' as const, 'error500' as const),
-  }),
-  fc.record({ t: fc.constant('storage' as const), failEvery: fc.constantFrom(0, 0, 2, 3, 5) }),
-  fc.record({
-    t: fc.constant('restart' as const),
-    at: fc.constantFrom('storage' as const, 'request' as const, 'answer' as const),
-  }),
-  fc.record({ t: fc.constant('wait' as const), turns: fc.nat(12) }),
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      t: fc.constant('answer' as const),
+      p: fc.nat(2),
+      q: fc.nat(2),
+      v: fc.string({ maxLength: 2 }),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      t: fc.constant('comment' as const),
+      p: fc.nat(2),
+      q: fc.nat(2),
+      v: fc.string({ maxLength: 2 }),
+    }),
+  },
+  { weight: 4, arbitrary: fc.record({ t: fc.constant('photo' as const), p: fc.nat(2), q: fc.nat(2) }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      t: fc.constant('deletePhoto' as const),
+      p: fc.nat(2),
+      q: fc.nat(2),
+      i: fc.nat(3),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('rooms' as const), p: fc.nat(2), n: fc.nat(3) }) },
+  { weight: 4, arbitrary: fc.record({ t: fc.constant('pass' as const), ofr: fc.boolean() }) },
+  { weight: 2, arbitrary: fc.record({ t: fc.constant('load' as const), p: fc.nat(2) }) },
+  { weight: 2, arbitrary: fc.record({ t: fc.constant('submit' as const), p: fc.nat(2) }) },
+  { weight: 3, arbitrary: fc.record({ t: fc.constant('signIn' as const), ofr: fc.boolean() }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      t: fc.constant('net' as const),
+      mode: fc.constantFrom<FakeMode>('up', 'up', 'down', 'error500', 'error400', 'error400empty'),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      t: fc.constant('storage' as const),
+      key: fc.constantFrom(...FAILING_KEYS),
+      op: fc.constantFrom<StorageOp>('get', 'set', 'remove', 'keys'),
+      every: fc.constantFrom(0, 0, 1, 2, 3),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      t: fc.constant('corrupt' as const),
+      key: fc.constantFrom(...CORRUPTIBLE),
+      p: fc.nat(2),
+      q: fc.nat(2),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      t: fc.constant('restart' as const),
+      at: fc.constantFrom('storage' as const, 'request' as const, 'answer' as const),
+    }),
+  },
+  { weight: 3, arbitrary: fc.record({ t: fc.constant('wait' as const), turns: fc.nat(12) }) },
 );
+type Op = typeof op extends fc.Arbitrary<infer T> ? T : never;
 
 async function turns(n: number) {
   for (let i = 0; i < n; i++) await new Promise((r) => setImmediate(r));
@@ -61,7 +134,7 @@ beforeAll(() => {
 });
 afterAll(() => setUploadFormMaker(null));
 
-type Op = typeof op extends fc.Arbitrary<infer T> ? T : never;
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 async function runScenario(ops: Op[], seed: number) {
   // Storage and service answers take a few event-loop turns, so user writes land while they wait.
@@ -74,24 +147,34 @@ async function runScenario(ops: Op[], seed: number) {
   resetAlerts();
   restartRuntime();
   const fake: FakeService = installFakeService();
-  let user: SyncContext = 'SFR';
-  setWriterContext(user);
-  // What each user last wrote, by service, property and question; writes not yet confirmed stored.
-  const model: Record<string, Record<string, Rec>> = {};
-  const lastChange = new Map<string, { seq: number; done: boolean }>();
+  fake.ownerMark = (svc) => (svc === 'ofr' ? 'OFR' : 'SFR');
+  let user = 'SFR' as SyncContext;
+  let store = makeStore();
+  const signIn = (ctx: SyncContext) => {
+    user = ctx;
+    setWriterContext(ctx);
+    store.dispatch(
+      fetchedUserDetails({ uuid: ctx, department: ctx === 'OFR' ? 'OPS' : 'PROJECTS' } as never),
+    );
+  };
+  signIn('SFR');
+
+  // The user's view: by service and property, each question's record as last written (photos by path).
+  const view: Record<string, Record<string, Rec>> = {};
+  const lastChange = new Map<string, { done: boolean }>();
   const photoWrites: { ctx: SyncContext; p: string; q: string; path: string; done: boolean }[] = [];
-  let seq = 0;
+  const redone = new Set<string>();
   let photoNo = 0;
   let armed: null | 'storage' | 'request' | 'answer' = null;
-  let storageCount = 0;
-  let failEvery = 0;
+  let failing: { key: string; op: StorageOp; every: number; count: number } | null = null;
 
   const restart = () => {
     // A killed app: nothing of the old run lands after this, neither in storage nor at the service.
     storageFake.kill();
     fake.generation += 1;
     restartRuntime();
-    setWriterContext(user); // the start sequence starts the sync again for the signed-in user
+    store = makeStore();
+    signIn(user); // the start sequence signs the user in again and starts the sync for them
   };
   storageFake.hook = async () => {
     if (armed === 'storage') {
@@ -101,7 +184,11 @@ async function runScenario(ops: Op[], seed: number) {
     }
     if (rand(4) === 0) await turns(1);
   };
-  storageFake.failWhen = (o) => o !== 'keys' && failEvery > 0 && ++storageCount % failEvery === 0;
+  storageFake.failWhen = (o, key) => {
+    if (!failing || failing.every === 0 || o !== failing.op) return false;
+    if (o !== 'keys' && !key?.startsWith(failing.key)) return false;
+    return ++failing.count % failing.every === 0;
+  };
   fake.before = async () => {
     if (armed === 'request') {
       armed = null;
@@ -116,8 +203,7 @@ async function runScenario(ops: Op[], seed: number) {
     }
   };
 
-  const slice = (ctx: SyncContext, p: string) => (model[`${ctx}:${p}`] ??= {});
-  const pick = (i: number) => PROPS[user][i % PROPS[user].length];
+  const slice = (ctx: SyncContext, p: string) => (view[`${ctx}:${p}`] ??= {});
   const writeChange = (p: string, q: string, fields: Rec) => {
     const s = slice(user, p);
     const old = s[q] ?? {};
@@ -128,36 +214,37 @@ async function runScenario(ops: Op[], seed: number) {
       ...fields,
     };
     s[q] = rec;
-    const key = `${user}:${p}:${q}`;
-    const mine = { seq: ++seq, done: false };
-    lastChange.set(key, mine);
+    const mine = { done: false };
+    lastChange.set(`${user}:${p}:${q}`, mine);
     void setDiff(p, { answerMap: { [q]: rec as never }, estateId: `E${p}`, propertyId: p }).then((ok) => {
       if (ok) mine.done = true;
     });
   };
-  const store = makeStore();
 
   for (const o of ops) {
     switch (o.t) {
       case 'answer':
-        writeChange(pick(o.p), QUESTIONS[o.q], { answer: o.v });
+        writeChange(PROPS[o.p], QUESTIONS[o.q], { answer: `${user}:${o.v}` });
         break;
       case 'comment': {
-        const p = pick(o.p);
+        const p = PROPS[o.p];
         const q = QUESTIONS[o.q];
         const old = slice(user, p)[q]?.comments ?? [];
-        writeChange(p, q, { comments: [...old, { user: { name: 'A B', email: 'a@b' }, comment: o.v }] });
+        writeChange(p, q, {
+          comments: [...old, { user: { name: 'A B', email: 'a@b' }, comment: `${user}:${o.v}` }],
+        });
         break;
       }
       case 'rooms':
-        writeChange(pick(o.p), 'noOfRooms', {
-          answer: { count: o.n, items: Array.from({ length: o.n }, (_, i) => ({ id: `r${i}` })) },
+        writeChange(PROPS[o.p], 'noOfRooms', {
+          answer: { count: o.n, items: Array.from({ length: o.n }, (_, i) => ({ id: `${user}:r${i}` })) },
         });
         break;
       case 'photo': {
-        const p = pick(o.p);
+        const p = PROPS[o.p];
         const q = QUESTIONS[o.q];
-        const path = `file:///photos/p${++photoNo}.jpg`;
+        // Some photo paths come without a scheme.
+        const path = `${++photoNo % 2 ? 'file://' : ''}/photos/${user}-p${photoNo}.jpg`;
         const s = slice(user, p);
         s[q] = { ...(s[q] ?? {}), images: [path, ...(s[q]?.images ?? [])] };
         const w = { ctx: user, p, q, path, done: false };
@@ -167,23 +254,44 @@ async function runScenario(ops: Op[], seed: number) {
         });
         break;
       }
+      case 'deletePhoto': {
+        const p = PROPS[o.p];
+        const q = QUESTIONS[o.q];
+        const images = slice(user, p)[q]?.images ?? [];
+        if (images.length > 0)
+          writeChange(p, q, { images: images.filter((_, i) => i !== o.i % images.length) });
+        break;
+      }
       case 'pass':
         uploadAnswers(o.ofr ? 'OFR' : 'SFR').catch(() => undefined);
         break;
+      case 'load':
+        void fetchPropertyDetails(`E${PROPS[o.p]}`, user === 'OFR' ? 'OPS' : 'PROJECTS')(
+          store.dispatch,
+          store.getState,
+          undefined,
+        );
+        break;
       case 'submit':
         if (user === 'SFR')
-          void submitAnswersForProperty(pick(o.p))(store.dispatch, store.getState, undefined);
+          void submitAnswersForProperty(PROPS[o.p])(store.dispatch, store.getState, undefined);
         break;
       case 'signIn':
-        user = o.ofr ? 'OFR' : 'SFR';
-        setWriterContext(user);
+        signIn(o.ofr ? 'OFR' : 'SFR');
         break;
       case 'net':
         fake.mode = o.mode;
         break;
       case 'storage':
-        failEvery = o.failEvery;
+        failing = { key: o.key, op: o.op, every: o.every, count: 0 };
         break;
+      case 'corrupt': {
+        // A stored value that does not parse: stored answers, or a pending key that holds nothing.
+        const p = PROPS[o.p];
+        const key = o.key === 'image_diff_' ? `image_diff_${p}_${QUESTIONS[o.q]}` : `${o.key}${p}`;
+        if (o.key.endsWith('answers_') || !storageFake.data.has(key)) storageFake.data.set(key, '{"not json');
+        break;
+      }
       case 'restart':
         armed = o.at;
         break;
@@ -197,45 +305,139 @@ async function runScenario(ops: Op[], seed: number) {
   // Faults stop; the app starts again; the user redoes what they were told was not saved.
   await turns(3);
   armed = null;
-  failEvery = 0;
+  failing = null;
   fake.mode = 'up';
   restart();
-  for (const w of photoWrites)
-    if (!w.done) {
-      setWriterContext(w.ctx);
-      expect(await setImageDiff([w.path], { estateId: `E${w.p}`, propertyId: w.p }, w.q)).toBe(true);
-    }
-  for (const [key, last] of lastChange)
-    if (!last.done) {
-      const [ctx, p, q] = key.split(':') as [SyncContext, string, string];
-      setWriterContext(ctx);
-      expect(
-        await setDiff(p, { answerMap: { [q]: slice(ctx, p)[q] as never }, estateId: `E${p}`, propertyId: p }),
-      ).toBe(true);
-    }
-  setWriterContext(user);
-  await uploadAnswers(user);
+  const s0 = user;
+  for (const w of photoWrites) {
+    const s = slice(w.ctx, w.p);
+    if (w.done || !s[w.q]?.images?.includes(w.path)) continue;
+    // Taken again: the photo is the newest of its question now.
+    s[w.q] = { ...s[w.q], images: [w.path, ...(s[w.q].images ?? []).filter((x) => x !== w.path)] };
+    redone.add(nameOf(w.path));
+    setWriterContext(w.ctx);
+    expect(await setImageDiff([w.path], { estateId: `E${w.p}`, propertyId: w.p }, w.q)).toBe(true);
+  }
+  for (const [key, last] of lastChange) {
+    const [ctx, p, q] = key.split(':') as [SyncContext, string, string];
+    if (last.done) continue;
+    setWriterContext(ctx);
+    const rec = slice(ctx, p)[q];
+    expect(await setDiff(p, { answerMap: { [q]: rec as never }, estateId: `E${p}`, propertyId: p })).toBe(
+      true,
+    );
+  }
+  setWriterContext(s0);
+  await uploadAnswers(s0);
 
-  // Nothing pending.
-  const left = [...storageFake.data.keys()].filter((k) => /^(diff_|image_diff_|held_)/.test(k));
+  if (process.env.ANSWER_SYNC_DEBUG)
+    console.log(
+      JSON.stringify(
+        {
+          photoWrites,
+          redone: [...redone],
+          changes: [...lastChange],
+          calls: fake.calls,
+          refusedUploads: fake.refusedUploads,
+          data: [...storageFake.data.entries()],
+          alerts: alertLog.map((a) => a.title),
+        },
+        null,
+        1,
+      ),
+    );
+  // Nothing reached a service that must not.
+  expect(fake.violations).toEqual([]);
+  // Nothing readable is pending.
+  const left = [...storageFake.data.entries()]
+    .filter(([k]) => /^(diff_|image_diff_|photos_|held_)/.test(k))
+    .filter(([, v]) => {
+      try {
+        JSON.parse(v);
+        return true;
+      } catch {
+        return false;
+      }
+    })
+    .map(([k]) => k);
   expect(left).toEqual([]);
-  // Every last change and every photo once, by its address.
-  for (const [where, questions] of Object.entries(model)) {
+
+  // What was refused sits aside, and the user was told of each property that holds some.
+  const refused = await getRefused();
+  expect(refused.filter((x) => !x.told)).toEqual([]);
+  for (const pid of new Set(refused.map((x) => x.propertyId))) {
+    expect(alertLog.map((a) => a.title)).toContain(refusedMessage(`the property with the id ${pid}`));
+  }
+  // Photos aside: refused themselves, or in a refused change (by path or by address).
+  const refusedPhotos = new Set(
+    refused.flatMap((x) =>
+      x.kind === 'photos'
+        ? x.urls.map(nameOf)
+        : Object.values(x.answerMap).flatMap((rec) =>
+            (Array.isArray(rec.images) ? (rec.images as string[]) : []).map(
+              (a) => fake.issued.get(a) ?? nameOf(a),
+            ),
+          ),
+    ),
+  );
+  for (const { name } of fake.refusedUploads) {
+    const ctx = name.split('-')[0];
+    const stillWanted = Object.entries(view).some(
+      ([where, qs]) =>
+        where.startsWith(ctx) && Object.values(qs).some((rec) => rec.images?.some((x) => nameOf(x) === name)),
+    );
+    // Refused and still wanted: aside, unless a kill came before it was set aside and it went up later.
+    const uploaded = [...fake.issued.values()].includes(name);
+    if (stillWanted && !uploaded) expect(refusedPhotos).toContain(name);
+  }
+  const asideOf = (ctx: SyncContext, p: string, q: string) =>
+    refused.filter(
+      (x): x is Extract<RefusedRecord, { kind: 'changes' }> =>
+        x.kind === 'changes' && x.context === ctx && x.propertyId === p && q in x.answerMap,
+    );
+
+  // Per service and property: each question's last answer, comments and photos, or aside.
+  for (const [where, questions] of Object.entries(view)) {
     const [ctx, p] = where.split(':') as [SyncContext, string];
     const onService = fake.answers[ctx === 'OFR' ? 'ofr' : 'sfr'].get(p) ?? {};
     for (const [q, rec] of Object.entries(questions)) {
       const got = onService[q];
-      expect(got).toBeDefined();
-      expect(got.answer).toEqual(rec.answer ?? {});
-      expect(got.comments).toEqual(rec.comments ?? []);
-      const names = (got.images as string[]).map((a) => fake.issued.get(a));
+      const answer = rec.answer ?? {};
+      const comments = rec.comments ?? [];
+      const wanted = (rec.images ?? []).map(nameOf).filter((n) => !refusedPhotos.has(n));
+      // Only photos, all refused: the service never heard of the question.
+      if (!got && !lastChange.has(`${ctx}:${p}:${q}`) && wanted.length === 0) continue;
+      const sameText = !!got && sameJson(got.answer, answer) && sameJson(got.comments, comments);
+      if (!sameText) {
+        const aside = asideOf(ctx, p, q).some(
+          (x) =>
+            sameJson(x.answerMap[q].answer ?? {}, answer) &&
+            sameJson(x.answerMap[q].comments ?? [], comments),
+        );
+        if (!aside) {
+          expect({ where, q, service: got }).toEqual({ where, q, service: { answer, comments } });
+        }
+        continue;
+      }
+      const names = (got.images as string[]).map((a) => fake.issued.get(a) as string);
       expect(names).not.toContain(undefined);
-      expect([...names].sort()).toEqual((rec.images ?? []).map((x) => String(x).split('/').pop()).sort());
+      expect(new Set(names).size).toBe(names.length);
+      // Every photo the user kept is there unless it was refused (one refused and then taken up after
+      // all, when the app was killed in between, may be in both places).
+      const all = (rec.images ?? []).map(nameOf);
+      expect(names.filter((n) => !all.includes(n))).toEqual([]);
+      expect(wanted.filter((n) => !names.includes(n))).toEqual([]);
+      // In the user's order (photos taken again are the newest, wherever they were).
+      const keep = (n: string) => !redone.has(n);
+      expect(names.filter(keep)).toEqual(all.filter((n) => names.includes(n)).filter(keep));
     }
   }
 }
 
-// ANSWER_SYNC_SEED replays a run; ANSWER_SYNC_RUNS sets the number of cases.
+function sameJson(a: unknown, b: unknown) {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 const SEED = process.env.ANSWER_SYNC_SEED
   ? Number(process.env.ANSWER_SYNC_SEED)
   : (Date.now() ^ (Math.random() * 0x7fffffff)) | 0;
@@ -247,6 +449,10 @@ it('no user data is lost under faults, restarts and interleavings', async () => 
     fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 40 }), fc.integer(), async (ops, seed) => {
       await runScenario(ops, seed);
     }),
-    { numRuns: RUNS, seed: SEED },
+    {
+      numRuns: RUNS,
+      seed: SEED,
+      ...(process.env.ANSWER_SYNC_PATH ? { path: process.env.ANSWER_SYNC_PATH } : {}),
+    },
   );
-}, 600000);
+}, 1800000);

@@ -6,7 +6,7 @@ import { startAnswerSync, stopAnswerSync } from './timer';
 // With nothing pending, a pass is one key listing per step; the listings show when passes start.
 const passesStarted = () => storageFake.ops.filter((o) => o.op === 'keys').length / 2;
 const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 200; i++) await Promise.resolve();
 };
 
 beforeEach(() => {

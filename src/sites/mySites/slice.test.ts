@@ -1,12 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as slice from './slice';
-import {
-  mySitesInitialState as init,
-  mySitesReducer as reduce,
-  type MySitesState,
-  type Site,
-} from './slice';
+import { mySitesInitialState as init, mySitesReducer as reduce, type MySitesState, type Site } from './slice';
 
 const site = (id: string, extra: Partial<Site> = {}): Site => ({
   propertyUuid: id,

@@ -1,6 +1,7 @@
 import { createAction, createReducer, original } from '@reduxjs/toolkit';
 
 import { deepFreeze, isRecord } from '../../util/records';
+import { formatCardDates } from './cardDates';
 import type { FilterCatalogue, FrequentContact, Site, SortRequest, StatusSummaryEntry } from '../types';
 
 export type { FilterCatalogue, Option, Site, SiteAddress, SiteContact, StatusSummaryEntry } from '../types';
@@ -269,7 +270,10 @@ function holds(list: readonly Site[], index: IdIndex, id: string): boolean {
 /** A fresh page replaces the list; a next page appends the sites whose id is not loaded yet, in order. */
 export function mergePage(existing: Site[], response: unknown, freshData: boolean): Site[] {
   const received = asSiteList(response);
-  if (freshData) return received;
+  if (freshData) {
+    formatCardDates(received);
+    return received;
+  }
   const index = indexFor(existing);
   const added = received.filter((site) => !holds(existing, index, site.propertyUuid));
   const next = [...existing, ...added];
@@ -280,6 +284,7 @@ export function mergePage(existing: Site[], response: unknown, freshData: boolea
   idIndexes.set(next, index);
   // Handed over frozen, with only the new sites frozen here, so the store does not walk the whole list again.
   added.forEach(deepFreeze);
+  formatCardDates(added);
   return Object.freeze(next) as Site[];
 }
 

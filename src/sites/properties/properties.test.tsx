@@ -41,7 +41,10 @@ describe('properties slice', () => {
   test.each<[string, UnknownAction]>([
     ['an empty record', p.propertyListSuccess({})],
     ['no data', p.propertyListSuccess(undefined as never)],
-    ['a page that is not a list', p.propertyListSuccess({ appListingDtoPageResponse: { data: 'x' } } as never)],
+    [
+      'a page that is not a list',
+      p.propertyListSuccess({ appListingDtoPageResponse: { data: 'x' } } as never),
+    ],
     ['an HTML text', p.propertyListSuccess('<html></html>' as never)],
     ['engineers that are not a list', p.siteEngineerListSuccess({ a: 1 } as never)],
     ['a property payload missing', { type: p.SET_SELECTED_PROPERTY }],

@@ -149,7 +149,8 @@ export const propertiesReducer = createReducer(propertiesInitialState, (b) => {
   }));
   b.addCase(propertyListSuccess, (s, a) => {
     const data = isRecord(a.payload?.data) ? a.payload.data : undefined;
-    const page = data && isRecord(data.appListingDtoPageResponse) ? data.appListingDtoPageResponse : undefined;
+    const page =
+      data && isRecord(data.appListingDtoPageResponse) ? data.appListingDtoPageResponse : undefined;
     const list = page ? records<PropertyRecord>(page.data) : undefined;
     if (!data || !list) return unreadable(s);
     return {

@@ -108,10 +108,10 @@ async function ready() {
   await waitFor(() => expect(screen.queryByTestId('list-spinner')).toBeNull());
 }
 
-test('opening loads the catalogue, an appended first page and a fresh first page, then shows the cards', async () => {
+test('opening loads the catalogue and the first page once, then shows the cards', async () => {
   const store = renderScreen();
   await ready();
-  expect(requests.map((r) => r.pageNumber)).toEqual([1, 1]);
+  expect(requests.map((r) => r.pageNumber)).toEqual([1]);
   expect(services.filterData).toHaveBeenCalledTimes(1);
   expect(screen.getByText('House a')).toBeTruthy();
   const chip = screen.getByTestId('status-chip-a');
@@ -465,4 +465,17 @@ test('sheet operations: ticks, exclusion, sort and filters reach the request', a
   expect(requests.at(-1)).toMatchObject({ cityUuid: null });
   expect(sheetProps).toMatchObject({ doNotShowSL: false, filterApplied: false, filterPopup: false });
   expect(screen.getByTestId('filter-icon')).toBeTruthy();
+});
+
+test('the page label never runs past the page total', async () => {
+  const ten = Array.from({ length: 10 }, (_, i) => site(`s${i}`));
+  respond = (req) => answer(req.pageNumber === 1 ? ten : [site(`p${req.pageNumber}`)], 2);
+  renderScreen();
+  await ready();
+  expect(screen.getByTestId('my-sites').props.accessibilityLabel).toBe('page 1 of 2');
+  for (let i = 0; i < 4; i++) {
+    fireEvent(screen.getByTestId('site-list'), 'onEndReached', { distanceFromEnd: 0 });
+    await ready();
+  }
+  expect(screen.getByTestId('my-sites').props.accessibilityLabel).toBe('page 2 of 2');
 });

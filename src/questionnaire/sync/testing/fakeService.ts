@@ -1,5 +1,7 @@
 // Test support: an in-memory stand-in for the SFR and OFR services behind the real clients, put in
 // place of their HTTP adapter. Like the local services, it refuses any image address it did not issue.
+// Besides answering, it notes everything that should never happen (a local path or another service's
+// data reaching it) so that a test can check for it.
 import type { RequestConfig } from '../../../services/jsonClient';
 
 import * as api from '../../../services/clients';
@@ -7,27 +9,44 @@ import * as api from '../../../services/clients';
 type Svc = 'sfr' | 'ofr';
 type Rec = { answer: unknown; images: unknown[]; comments: unknown[]; [k: string]: unknown };
 
+export type FakeMode = 'up' | 'down' | 'error500' | 'error400' | 'error400empty';
+
 export type FakeService = {
   answers: Record<Svc, Map<string, Record<string, Rec>>>;
   /** issued address -> uploaded file name */
   issued: Map<string, string>;
-  mode: 'up' | 'down' | 'error500';
+  mode: FakeMode;
   /** awaited before a request is handled and before its answer is given (test await points) */
   before?: () => Promise<void> | void;
   after?: () => Promise<void> | void;
   calls: string[];
   /** Bumped when the app is killed: a request of the old run that has not reached the service is lost. */
   generation: number;
+  /** Things that must never reach a service. */
+  violations: string[];
+  /** What this fake refused with a 400 because of its mode. */
+  refusedUploads: { svc: Svc; name: string }[];
+  refusedSaves: { svc: Svc; propertyId: string; answerMap: Record<string, unknown> }[];
+  /** Texts that belong to a service must begin with this (tests mark each user's data). */
+  ownerMark?: (svc: Svc) => string;
 };
 
 const LOCAL = /^(file|content|ph|assets-library|blob|data):/i;
 
-function httpError(status: number, message: string, config: RequestConfig) {
+function httpError(status: number, data: unknown, config: RequestConfig) {
   return Object.assign(new Error(`Request failed with status code ${status}`), {
     isAxiosError: true,
     config,
-    response: { status, data: { message }, headers: {}, config },
+    response: { status, data, headers: {}, config },
   });
+}
+
+/** Every text inside a value (answers, comments), to check whose data it is. */
+function texts(value: unknown, out: string[] = []): string[] {
+  if (typeof value === 'string') out.push(value);
+  else if (Array.isArray(value)) for (const v of value) texts(v, out);
+  else if (value && typeof value === 'object') for (const v of Object.values(value)) texts(v, out);
+  return out;
 }
 
 export function installFakeService(): FakeService {
@@ -37,6 +56,9 @@ export function installFakeService(): FakeService {
     mode: 'up',
     calls: [],
     generation: 0,
+    violations: [],
+    refusedUploads: [],
+    refusedSaves: [],
   };
   let n = 0;
   const adapter = async (config: RequestConfig) => {
@@ -46,27 +68,61 @@ export function installFakeService(): FakeService {
       throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, request: {} });
     const url = config.url ?? '';
     const svc: Svc = url.includes('/ofr/') ? 'ofr' : 'sfr';
-    fake.calls.push(`${svc} ${url.replace(/^.*\/(sfr|ofr)/, '')}`);
+    const path = url.replace(/^.*\/(sfr|ofr)/, '');
+    fake.calls.push(`${svc} ${path} ${fake.mode} g${fake.generation}`);
     if (fake.mode === 'down')
       throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, request: {} });
-    if (fake.mode === 'error500') throw httpError(500, 'Service temporarily unavailable', config);
+    if (fake.mode === 'error500')
+      throw httpError(500, { message: 'Service temporarily unavailable' }, config);
+    const refuse = fake.mode === 'error400' || fake.mode === 'error400empty';
+    const refusal = () => httpError(400, fake.mode === 'error400' ? { message: 'Refused' } : '', config);
+    const mark = fake.ownerMark?.(svc);
+    const foreign = (t: string) => mark !== undefined && /^(SFR|OFR)[:-]/.test(t) && !t.startsWith(mark);
+
     let data: unknown;
     let message = 'ok';
-    if (url.includes('/question/uploadImage/')) {
+    if (path.startsWith('/question/uploadImage/')) {
       const part = (config.data as { get?: (k: string) => unknown })?.get?.('attachment') as
         { name?: string } | undefined;
-      if (!part?.name) throw httpError(400, 'no attachment', config);
+      if (!part?.name) throw httpError(400, { message: 'no attachment' }, config);
+      if (foreign(part.name)) fake.violations.push(`${svc} got the photo ${part.name}`);
+      if (refuse) {
+        fake.refusedUploads.push({ svc, name: part.name });
+        throw refusal();
+      }
       data = `https://fake.example/${svc}/uploads/${++n}-${part.name}`;
       fake.issued.set(data as string, part.name);
-    } else if (url.includes('/property/propertydetail/')) {
-      data = { status: 'SFR Completed' };
+    } else if (path.startsWith('/property/propertydetail/')) {
+      if (refuse) throw refusal();
+      data = { status: 'SFR Pending' };
+    } else if (path.startsWith('/question/list')) {
+      if (refuse) throw refusal();
+      const estateId = String((config.params as { estateId?: unknown } | undefined)?.estateId ?? '');
+      const propertyId = estateId.replace(/^E/, '');
+      data = {
+        screenQuestionList: [],
+        answers: JSON.parse(JSON.stringify(fake.answers[svc].get(propertyId) ?? {})),
+        estateId,
+        propertyId,
+      };
     } else {
       const body = JSON.parse(String(config.data)) as { propertyId: string; answerMap: Record<string, Rec> };
-      for (const rec of Object.values(body.answerMap)) {
+      if (typeof body.propertyId !== 'string' || body.propertyId === '')
+        fake.violations.push(`${svc} ${path} without a property: ${String(config.data)}`);
+      for (const [q, rec] of Object.entries(body.answerMap ?? {})) {
         for (const img of Array.isArray(rec?.images) ? rec.images : []) {
-          if (typeof img !== 'string' || LOCAL.test(img) || !fake.issued.has(img))
-            throw httpError(400, `foreign image ${img}`, config);
+          if (typeof img !== 'string' || LOCAL.test(img) || !fake.issued.has(img)) {
+            fake.violations.push(`${svc} ${path} got the image ${String(img)} (${body.propertyId}/${q})`);
+            throw httpError(400, { message: `foreign image ${img}` }, config);
+          }
+          if (!img.includes(`/${svc}/`)) fake.violations.push(`${svc} got ${img} of the other service`);
         }
+        for (const t of texts([rec?.answer, rec?.comments]))
+          if (foreign(t)) fake.violations.push(`${svc} ${path} got "${t}" (${body.propertyId}/${q})`);
+      }
+      if (refuse) {
+        fake.refusedSaves.push({ svc, propertyId: body.propertyId, answerMap: body.answerMap });
+        throw refusal();
       }
       const norm = (r: Rec): Rec => ({
         ...r,
@@ -75,10 +131,11 @@ export function installFakeService(): FakeService {
         comments: r.comments ?? [],
       });
       const cur = fake.answers[svc].get(body.propertyId) ?? {};
-      if (url.endsWith('/question/save/answer')) {
+      if (path === '/question/save/answer') {
         for (const [id, r] of Object.entries(body.answerMap)) cur[id] = norm(r);
         fake.answers[svc].set(body.propertyId, cur);
-      } else if (url.endsWith('/question/submit/answer')) {
+      } else if (path === '/question/submit/answer') {
+        if (svc !== 'sfr') fake.violations.push('a final submission went to OFR');
         fake.answers[svc].set(
           body.propertyId,
           Object.fromEntries(Object.entries(body.answerMap).map(([id, r]) => [id, norm(r)])),

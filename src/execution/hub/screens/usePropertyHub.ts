@@ -1,0 +1,68 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { fetchPropertyDetails, fetchSfrDetailsAction, type AnswerMap } from '../../../questionnaire';
+import { fetchAsIsData } from '../../asIs/actions';
+import { fetchGCScheduleData } from '../../gc/actions';
+import { fetchProjectSchedule } from '../../schedule/actions';
+import { hubTiles } from '../tiles';
+import type { HubTile } from '../types';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+/** The hub's data: it starts the five fetches once and builds the tiles from the slices. */
+export function usePropertyHub(onOpen: (houseName: string | undefined) => void) {
+  const dispatch = useAppDispatch();
+  const selected = useAppSelector((s) => s.properties.selectedProperty);
+  const user = useAppSelector((s) => s.user.details);
+  const answers = useAppSelector((s) => s.answers);
+  const details = useAppSelector((s) => s.propertyDetails);
+  const project = useAppSelector((s) => s.projectSchedule);
+  const asIs = useAppSelector((s) => s.asIs.mainData);
+  const gc = useAppSelector((s) => s.gcSchedule);
+
+  const propertyUuid = text(selected?.propertyUuid) ?? '';
+  const houseName = text(selected?.houseName);
+  const userType = text(user?.userType);
+  const department = text(user?.department);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    onOpen(houseName);
+    dispatch(fetchAsIsData(propertyUuid));
+    dispatch(fetchProjectSchedule(propertyUuid));
+    dispatch(fetchGCScheduleData());
+    dispatch(fetchSfrDetailsAction(propertyUuid));
+    dispatch(fetchPropertyDetails(propertyUuid, department));
+  }, [dispatch, onOpen, houseName, propertyUuid, department]);
+
+  const loading =
+    details.loadingPropertyDetails ||
+    asIs.isAsIsDataLoading ||
+    details.isSfrDetailsLoading ||
+    gc.isGcScheduleLoading;
+
+  const tiles: HubTile[] = useMemo(
+    () =>
+      hubTiles({
+        houseName,
+        propertyUuid,
+        userType,
+        department,
+        answers: (answers ?? {}) as AnswerMap,
+        screenQuestionList: details.screenQuestionList,
+        propertyDetailsError: details.propertyDetailsError,
+        propertyDueDate: details.sfrDetails?.propertyDueDate,
+        schedule: project.schedule,
+        remainingData: project.remainingData,
+        asIsData: asIs.asIsData,
+        asIsDataError: asIs.asIsDataError,
+        gcScheduleStatus: text(gc.remainingData?.gcScheduleStatus),
+      }),
+    [houseName, propertyUuid, userType, department, answers, details, project, asIs, gc.remainingData],
+  );
+
+  return { loading, tiles };
+}

@@ -1,0 +1,171 @@
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AppScreenProps } from '../../../app/routeTypes';
+import { Button, COLORS, LoadingOverlay } from '../../../widgets';
+import { DelaySheet } from '../components/DelaySheet';
+import { ScheduleDateField } from '../components/ScheduleDateField';
+import { commentDate, useTimeline } from './useTimeline';
+
+export const BUTTON_COLORS = { go: '#5a5', idle: '#555', delay: '#FE8150', done: '#60C3AD' } as const;
+
+type FooterButton = { label: string; color: string; onPress: () => void; disabled?: boolean; testID: string };
+
+/** The timeline of one task: planned and actual dates, delay reasons and the task's actions. */
+export default function ProjectScheduleTimeScreen({
+  navigation,
+  route,
+}: AppScreenProps<'projectScheduleTime'>) {
+  const t = useTimeline(route.params);
+  const taskName = route.params?.taskName ?? '';
+  useLayoutEffect(() => navigation.setOptions({ title: taskName }), [navigation, taskName]);
+
+  if (t.loading) return <LoadingOverlay />;
+
+  const delay: FooterButton = {
+    label: 'Task Delayed',
+    color: BUTTON_COLORS.delay,
+    onPress: () => t.sheet.setOpen(true),
+    testID: 'task-delayed',
+  };
+  const buttons: FooterButton[] =
+    t.footer === 'setDates'
+      ? [
+          {
+            label: 'Set Task Date',
+            color: t.chosen ? BUTTON_COLORS.go : BUTTON_COLORS.idle,
+            onPress: t.setDates,
+            disabled: !t.chosen,
+            testID: 'set-task-date',
+          },
+        ]
+      : t.footer === 'start'
+        ? [{ label: 'Start Task', color: BUTTON_COLORS.go, onPress: t.start, testID: 'start-task' }, delay]
+        : t.footer === 'complete'
+          ? [
+              {
+                label: 'Task Completed',
+                color: BUTTON_COLORS.done,
+                onPress: t.complete,
+                testID: 'task-completed',
+              },
+              delay,
+            ]
+          : [];
+
+  const name = t.task.subStepName ?? taskName;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>Task Timeline (Planned)</Text>
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <Text style={styles.label}>START DATE</Text>
+            <ScheduleDateField
+              testID="planned-start"
+              label="Planned start date"
+              value={t.dates.plannedStart}
+              onChange={t.choosePlannedStart}
+              max={t.dates.plannedEnd || undefined}
+              locked={t.locked}
+            />
+          </View>
+          <View style={styles.cell}>
+            <Text style={styles.label}>END DATE</Text>
+            <ScheduleDateField
+              testID="planned-end"
+              label="Planned end date"
+              value={t.dates.plannedEnd}
+              onChange={t.choosePlannedEnd}
+              min={t.dates.plannedStart || undefined}
+              locked={t.locked}
+            />
+          </View>
+        </View>
+        <Text style={styles.heading}>Task Timeline (Actual)</Text>
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <Text style={styles.label}>START DATE</Text>
+            <ScheduleDateField
+              testID="actual-start"
+              label="Actual start date"
+              value={t.dates.actualStart}
+              onChange={t.setActualStart}
+              max={t.dates.actualEnd || undefined}
+              locked={t.locked}
+            />
+          </View>
+          <View style={styles.cell}>
+            <Text style={styles.label}>END DATE</Text>
+            <ScheduleDateField
+              testID="actual-end"
+              label="Actual end date"
+              value={t.dates.actualEnd}
+              onChange={t.setActualEnd}
+              min={t.dates.actualStart || undefined}
+              locked={t.locked}
+            />
+          </View>
+        </View>
+        {t.comments.length > 0 ? (
+          <View testID="delay-reasons">
+            <Text style={styles.heading}>Task Delay Reasons</Text>
+            {t.comments.map((c, i) => (
+              <Text key={c.commentId ?? i} style={styles.comment}>
+                <Text style={styles.commentDate}>{`On ${commentDate(c)}`}</Text>
+                {` ${c.commentText ?? ''}`}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      {buttons.length > 0 ? (
+        <View style={styles.footer} testID="timeline-footer">
+          {buttons.map((b) => (
+            <View key={b.label} style={styles.footerCell}>
+              <Button
+                testID={b.testID}
+                label={b.label}
+                accessibilityLabel={`${b.label}: ${name}`}
+                onPress={b.onPress}
+                disabled={b.disabled}
+                buttonStyle={[styles.footerButton, { backgroundColor: b.color }]}
+                labelStyle={styles.footerLabel}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <DelaySheet
+        visible={t.sheet.open}
+        onClose={() => t.sheet.setOpen(false)}
+        onDone={t.sheet.submit}
+        taskName={name}
+        startLocked={t.sheet.isStarted}
+        start={t.sheet.start}
+        end={t.sheet.end}
+        reason={t.sheet.reason}
+        minStart={t.sheet.minStart}
+        onStart={t.sheet.setStart}
+        onEnd={t.sheet.setEnd}
+        onReason={t.sheet.setReason}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginTop: 12, marginBottom: 8 },
+  row: { flexDirection: 'row', gap: 16 },
+  cell: { flex: 1 },
+  label: { fontSize: 11, color: COLORS.multipleChoiceBorderColor, marginTop: 4 },
+  comment: { fontSize: 13, color: COLORS.black, marginBottom: 6 },
+  commentDate: { color: '#0091FF', textDecorationLine: 'underline' },
+  footer: { flexDirection: 'row' },
+  footerCell: { flex: 1 },
+  footerButton: { height: 48, borderRadius: 0 },
+  footerLabel: { color: COLORS.white, fontWeight: '600', fontSize: 14 },
+});

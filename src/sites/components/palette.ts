@@ -1,0 +1,17 @@
+import { COLORS } from '../../widgets/colors';
+
+/** The colours of the My Sites screen, beside the shared table they draw on. */
+export const SITES_COLORS = {
+  ...COLORS,
+  statusChosen: 'rgba(94, 187, 160, 0.8)',
+  statusChosenCount: '#5EBBA0',
+  statusText: '#0D204C',
+  countText: '#000',
+  linkBlue: '#414EFF',
+  linkBlueLight: '#414EFF33',
+  iconGrey: '#9E9E9E',
+  secondaryText: '#444',
+  mutedText: '#666',
+  dateText: '#333',
+  imageBand: 'rgba(0, 0, 0, 0.55)',
+} as const;

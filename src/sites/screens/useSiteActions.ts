@@ -1,0 +1,114 @@
+import { useMemo } from 'react';
+
+import { useAppDispatch } from '../../app/hooks';
+import { goToLogin } from '../../app/rootSwitch';
+import type { AppScreenProps, AppStackParams } from '../../app/routeTypes';
+import { confirm, showAlert } from '../../platform/alerts';
+import { canOpenURL, openURL } from '../../platform/linking';
+import { failureMessage } from '../../services/answers';
+import { query, seg } from '../../services/safePath';
+import type { UserRecord } from '../../services/user';
+import { logout } from '../../services/user';
+import { log } from '../../util/log';
+import { fetchContacts, fetchSiteEngineerListAPI } from '../api';
+import type { SiteCardActions } from '../components/SiteCard';
+import { clearDataAfterLogout } from '../mySites/slice';
+import { setSelectedProperty } from '../properties/slice';
+import type { Site } from '../types';
+
+function text(x: string | number | undefined): string {
+  return typeof x === 'string' || typeof x === 'number' ? String(x) : '';
+}
+
+/** The maps search link for a position. */
+export function mapsLink(latitude: Site['latitude'], longitude: Site['longitude']): string {
+  return `https://www.google.com/maps/search/${query({ api: 1 })}&query=${seg(text(latitude))},${seg(text(longitude))}`;
+}
+
+type Go = <R extends keyof AppStackParams>(
+  route: R,
+  ...params: AppStackParams[R] extends undefined ? [] : [AppStackParams[R]]
+) => void;
+
+/**
+ * What the cards, the bulk receipt button and the sign-out do. The card actions form one record that
+ * stays the same while the user and the navigation do, so the cards are not drawn again.
+ */
+export function useSiteActions(
+  navigation: AppScreenProps<'mySites'>['navigation'],
+  user: UserRecord | undefined,
+) {
+  const dispatch = useAppDispatch();
+  const userType = user?.userType;
+  const uuid = user?.uuid;
+
+  return useMemo(() => {
+    // Routes whose screens are not registered yet are left alone.
+    const go: Go = (route, ...params) => {
+      const names = navigation.getState()?.routeNames as string[] | undefined;
+      if (!names?.includes(route)) {
+        log.info('mySites: route not available', route);
+        return;
+      }
+      (navigation.navigate as (r: string, p?: object) => void)(route, params[0] as object | undefined);
+    };
+
+    const card: SiteCardActions = {
+      onOpen: (site) => {
+        dispatch(setSelectedProperty(site));
+        go('propertyDetails', undefined);
+      },
+      onEngineer: (site) => {
+        if (userType !== 'PROJECT_MANAGER' || uuid === undefined) return;
+        fetchSiteEngineerListAPI(uuid).then(
+          (engineers) =>
+            go('AssignSe', {
+              assignSeArray: Array.isArray(engineers) ? engineers : [],
+              item: site,
+              backToMySites: site.contact !== null && typeof site.contact === 'object',
+            }),
+          (e: unknown) => showAlert(failureMessage(e)),
+        );
+      },
+      onMap: (site) => {
+        void (async () => {
+          const url = mapsLink(site.latitude, site.longitude);
+          try {
+            if (await canOpenURL(url)) {
+              await openURL(url);
+              return;
+            }
+          } catch (e) {
+            log.warn('mySites: maps link', failureMessage(e));
+          }
+          showAlert('Unable to open. Please install google maps');
+        })();
+      },
+      onContacts: (site) => {
+        fetchContacts(site.propertyUuid).then(
+          (contacts) =>
+            go('Contacts', {
+              contacts: Array.isArray(contacts) ? contacts : [],
+              propertyUuid: site.propertyUuid,
+            }),
+          (e: unknown) => log.warn('mySites: contacts', failureMessage(e)),
+        );
+      },
+    };
+
+    const openBulkReceipt = () => go('grnBulkHome');
+
+    const onLogout = () => {
+      confirm('Logout', 'Are you sure that you want to logout?', () => {
+        logout()
+          .catch(() => undefined)
+          .then(() => {
+            goToLogin();
+            dispatch(clearDataAfterLogout());
+          });
+      });
+    };
+
+    return { card, openBulkReceipt, onLogout };
+  }, [dispatch, navigation, userType, uuid]);
+}
