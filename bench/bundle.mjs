@@ -261,12 +261,16 @@ for (const [name, dir] of [
     exportApp(dir, 'android', androidOut);
   }
   const webJs = files(webOut, (p) => p.endsWith('.js')).map((p) => readFileSync(p));
+  // What the page itself loads: its script tags (screens in their own files come later).
+  const page = readFileSync(join(webOut, 'index.html'), 'utf8');
+  const firstLoad = [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => readFileSync(join(webOut, m[1])));
   const hbc = files(androidOut, (p) => p.endsWith('.hbc') || (p.includes('_expo') && p.endsWith('.js')));
   const webAssets = files(webOut, (p) => !p.endsWith('.js') && !p.endsWith('.html') && !p.endsWith('.map'));
   results[name] = {
     webRaw: sum(webJs, (b) => b.length),
     webGzip: sum(webJs, gzipSize),
     webBrotli: sum(webJs, brotliSize),
+    webFirstBrotli: sum(firstLoad, brotliSize),
     webAssets: sum(webAssets, (p) => statSync(p).size),
     android: sum(hbc, (p) => statSync(p).size),
     webOut,
@@ -331,6 +335,7 @@ console.log('\nbundle benchmark');
 row('web bundle (raw)', 'webRaw', kb);
 row('web bundle (gzip)', 'webGzip', kb);
 row('web bundle (brotli)', 'webBrotli', kb);
+row('web first load (brotli)', 'webFirstBrotli', kb);
 console.log(
   `${'web assets (fonts, pictures)'.padEnd(30)} app ${kb(results.app.webAssets)}  blank ${kb(results.blank.webAssets)}`,
 );
