@@ -14,7 +14,9 @@ const steps = [
     ['jest', '-c', 'bench/answers/jest.config.js', '--silent=false'],
   ],
   ['bundles and first drawn screen', 'node', ['bench/bundle.mjs']],
+  ['My Sites scroll', 'node', ['bench/scroll.mjs']],
   ['local services under load (listing, answer save)', 'npx', ['tsx', 'bench/load/load.ts', '10']],
+  ['keystroke in the browser build, 300 questions', 'npx', ['tsx', 'bench/questionnaire/keystroke.ts']],
 ];
 let failed = 0;
 for (const [name, cmd, args] of steps) {

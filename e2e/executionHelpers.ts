@@ -30,8 +30,11 @@ export async function back(page: Page) {
 
 export async function openSite(page: Page, index: number) {
   const card = page.getByTestId(`site-card-${SITES[index].propertyUuid}`);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
+  // My Sites reloads its first page when it comes back into view; a card may be replaced meanwhile
+  await expect(async () => {
+    await card.scrollIntoViewIfNeeded({ timeout: 2000 });
+    await card.click({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByTestId('hub-list')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }

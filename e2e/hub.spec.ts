@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { back, line, openHub, openSite, SEED, shown, SITES, tile } from './executionHelpers';
+import { ofrCatalogue } from '../server/seed/catalogue';
+import { SEED_MOBILES } from '../server/seed/users';
 import { PM_MOBILE, resetServer, shot, styleOf } from './helpers';
 
 const TITLES = [
@@ -81,4 +83,21 @@ test('a project manager sees the as-is status text', async ({ page }) => {
   await expect(line(page, 2, 0)).toHaveText('Sent For Approval');
   await expect(line(page, 4, 0)).toHaveText('SUBMITTED');
   await expect(line(page, 0, 0)).toHaveText('MEP stage completed');
+});
+
+test('an operations user gets one tile per questionnaire screen, each with the same totals', async ({
+  page,
+}) => {
+  const screens = ofrCatalogue();
+  await openHub(page, 0, SEED_MOBILES.ops);
+  for (let i = 0; i < screens.length; i++) {
+    await expect(tile(page, i)).toContainText(screens[i].heading);
+  }
+  await expect(tile(page, screens.length)).toHaveCount(0);
+  const lines = await page.getByTestId(/^hub-tile-\d+-line-0$/).allTextContents();
+  expect(lines).toHaveLength(screens.length);
+  const totals = lines.map((l) => /\((\d+\/\d+) answered\)$/.exec(l)?.[1]);
+  expect(new Set(totals).size).toBe(1);
+  expect(lines.every((l) => /^(\d+|--)% Completed \(/.test(l))).toBe(true);
+  await shot(page, 'hub-operations');
 });

@@ -174,6 +174,30 @@ test('the strip shows only statuses with sites, with the counts of the search', 
   await shot(page, 'mysites-strip-search');
 });
 
+// The list draws a window of cards around the visible part, so the loaded cards are read by
+// scrolling through it from the top; the scroll position is given back afterwards.
+async function loadedCardIds(page: Page): Promise<string[]> {
+  const list = page.getByTestId('site-list');
+  const back = await list.evaluate((el) => el.scrollTop);
+  const seen: string[] = [];
+  for (let y = 0; ;) {
+    await list.evaluate((el, top) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    }, y);
+    await page.waitForTimeout(60);
+    for (const id of await cardIds(page)) if (!seen.includes(id)) seen.push(id);
+    const { height, view } = await list.evaluate((el) => ({
+      height: el.scrollHeight,
+      view: el.clientHeight,
+    }));
+    if (y + view >= height) break;
+    y += Math.floor(view / 2);
+  }
+  await list.evaluate((el, top) => (el.scrollTop = top), back);
+  return seen;
+}
+
 test('paging: the end of the list loads the next pages and appends them without duplicates', async ({
   page,
 }) => {
@@ -182,21 +206,21 @@ test('paging: the end of the list loads the next pages and appends them without 
   await clearRequests(page);
 
   await scrollListToEnd(page);
-  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20);
   await expect.poll(async () => (await listingBodies(page)).map((b) => b.pageNumber)).toContain(2);
+  await expect.poll(async () => (await loadedCardIds(page)).length).toBeGreaterThanOrEqual(20);
   const page2 = (await listingBodies(page)).find((b) => b.pageNumber === 2)!;
   expect(page2).toMatchObject({ pageSize: 10, houseName: null, propertyStatus: null });
-  expect((await cardIds(page)).slice(0, 20)).toEqual(SITES.slice(0, 20).map((s) => s.propertyUuid));
+  expect((await loadedCardIds(page)).slice(0, 20)).toEqual(SITES.slice(0, 20).map((s) => s.propertyUuid));
 
   // Each end of the list asks for the next page; a page can arrive while the end is still in reach,
   // and then the next one follows at once.
-  for (let i = 0; i < 6 && (await cards(page).count()) < 40; i++) {
-    const before = await cards(page).count();
+  for (let i = 0; i < 6 && (await loadedCardIds(page)).length < 40; i++) {
+    const before = (await loadedCardIds(page)).length;
     await scrollListToEnd(page);
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
+    await expect.poll(async () => (await loadedCardIds(page)).length).toBeGreaterThan(before);
   }
-  await expect(cards(page)).toHaveCount(40);
-  const ids = await cardIds(page);
+  const ids = await loadedCardIds(page);
+  expect(ids).toHaveLength(40);
   expect(new Set(ids).size).toBe(ids.length);
   expect(ids).toEqual(SITES.map((s) => s.propertyUuid));
   await expect(page.getByTestId('list-spinner')).toHaveCount(0);
@@ -208,7 +232,7 @@ test('paging: the end of the list loads the next pages and appends them without 
   const pages = (await listingBodies(page)).map((b) => b.pageNumber);
   expect(pages).not.toContain(5);
   expect(pages.filter((p) => p === 2)).toHaveLength(1);
-  await expect(cards(page)).toHaveCount(40);
+  expect(await loadedCardIds(page)).toHaveLength(40);
   await shot(page, 'mysites-paging-end');
 });
 
@@ -314,10 +338,12 @@ test('status strip: a tap sends the status and highlights it green; a second tap
   expect(await cardIds(page)).toEqual(SITES.slice(0, 10).map((s) => s.propertyUuid));
 });
 
-test('tapping a card keeps the screen usable', async ({ page }) => {
+test('tapping a card opens the hub; back on My Sites the screen stays usable', async ({ page }) => {
   await openMySites(page, SE_MOBILE);
   const site = SE_SITES[0];
   await page.getByTestId(`site-card-${site.propertyUuid}`).click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('hub-list')).toBeVisible();
+  await page.goBack();
   await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
   await page.getByTestId('search-input').pressSequentially(site.houseName.slice(0, 5));
   await expect.poll(async () => (await lastListingBody(page))?.houseName).toBe(site.houseName.slice(0, 5));
@@ -551,4 +577,48 @@ test('at rest the first status pill keeps its margin from the screen edge', asyn
   const strip = await page.getByTestId('status-strip').boundingBox();
   const first = await page.getByTestId('status-ON_TRACK').boundingBox();
   expect(first!.x - strip!.x).toBeGreaterThanOrEqual(4);
+});
+
+// A status that a search's rule chose stays in view when the search is cleared and the strip grows
+// (on a narrow phone, where the whole strip does not fit).
+test.describe('narrow screen', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  test('the chosen status pill is scrolled into view after the search that chose it is cleared', async ({
+    page,
+  }) => {
+    // A term whose matches lack the first statuses, so the rule chooses one far along the full strip.
+    const names = [...new Set(SITES.map((s) => s.houseName))];
+    const firstStatusOf = (term: string) => {
+      const matching = SITES.filter((s) => s.houseName.toLowerCase().includes(term.toLowerCase()));
+      return STATUS_ORDER.findIndex((st) => matching.some((s) => s.propertyStatus === st));
+    };
+    const terms = names.flatMap((n) => n.split(/\s+/)).filter((w) => w.length >= 3);
+    const term = terms.find((t) => firstStatusOf(t) >= 3);
+    expect(term, 'a seeded house name word whose sites are all late in the strip').toBeTruthy();
+    const ruleChoice = STATUS_ORDER[firstStatusOf(term!)];
+
+    await openMySites(page, PM_MOBILE);
+    const sent = async () => {
+      const body = await lastListingBody(page);
+      return `${body?.propertyStatus}|${body?.houseName}`;
+    };
+    await page.getByTestId(`status-${STATUS_ORDER[0]}`).click();
+    await expect.poll(sent).toBe(`${STATUS_ORDER[0]}|null`);
+    await page.getByTestId('search-input').fill(term!);
+    // The chosen status dropped out of the strip: the first shown one is chosen by the rule.
+    await expect.poll(sent).toBe(`${ruleChoice}|${term}`);
+    await page.getByTestId('search-input').fill('');
+    await expect.poll(sent).toBe(`${ruleChoice}|null`);
+    await expect(page.getByTestId(`status-${STATUS_ORDER[0]}`)).toBeVisible();
+    const pill = page.getByTestId(`status-${ruleChoice}`);
+    await expect
+      .poll(async () => {
+        const strip = (await page.getByTestId('status-strip').boundingBox())!;
+        const box = (await pill.boundingBox())!;
+        return box.x >= strip.x && box.x + box.width <= strip.x + strip.width;
+      })
+      .toBe(true);
+    await shot(page, 'mysites-chosen-pill-in-view');
+  });
 });

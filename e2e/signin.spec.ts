@@ -83,3 +83,56 @@ test('sign out asks first; "No" stays, "Yes" returns to the number screen and th
   await expect(page.getByTestId('mobile-input')).toBeVisible();
   void CODE;
 });
+
+test('typing stops at ten digits; the code fields are spaced, the first has the focus, Backspace clears its own field', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const input = page.getByTestId('mobile-input');
+  await input.fill(SE_MOBILE);
+  await input.press('End');
+  await input.pressSequentially('7');
+  await expect(input).toHaveValue(SE_MOBILE);
+  await expect(page.getByTestId('send-otp')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('send-otp').click();
+  await expect(page.getByTestId('otp-number')).toHaveText(`+91-${SE_MOBILE}`);
+
+  const fields = page.getByTestId(/^otp-\d$/);
+  await expect(fields.first()).toBeFocused();
+  const boxes = [];
+  for (let i = 0; i < 4; i++) boxes.push((await fields.nth(i).boundingBox())!);
+  for (let i = 0; i < 3; i++)
+    expect(boxes[i + 1].x - (boxes[i].x + boxes[i].width)).toBeGreaterThanOrEqual(8);
+  await shot(page, 'otp-fields');
+
+  // Two digits pasted into the first field fill it and the next one.
+  await fields.nth(0).fill('12');
+  await expect(fields.nth(0)).toHaveValue('1');
+  await expect(fields.nth(1)).toHaveValue('2');
+  await fields.nth(2).click();
+  await fields.nth(2).pressSequentially('3');
+  await expect(fields.nth(3)).toBeFocused();
+  // In an empty field Backspace only moves back; in a filled one it clears that field, not the one before.
+  await page.keyboard.press('Backspace');
+  await expect(fields.nth(2)).toBeFocused();
+  await expect(fields.nth(2)).toHaveValue('3');
+  await page.keyboard.press('Backspace');
+  await expect(fields.nth(1)).toBeFocused();
+  await expect(fields.nth(2)).toHaveValue('');
+  await expect(fields.nth(1)).toHaveValue('2');
+});
+
+test('after too many wrong codes the message says how to get a new one', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('mobile-input').fill(SE_MOBILE);
+  await page.getByTestId('send-otp').click();
+  await expect(page.getByTestId('otp-number')).toHaveText(`+91-${SE_MOBILE}`);
+  const error = page.getByTestId('otp-error');
+  for (let attempt = 1; attempt <= 8; attempt++) {
+    await typeCode(page, String(attempt).repeat(4));
+    await expect(error).not.toHaveText('');
+    if ((await error.innerText()).includes('Send OTP')) break;
+  }
+  await expect(error).toContainText('Go back and press "Send OTP" to get a new code.');
+  await shot(page, 'otp-spent');
+});

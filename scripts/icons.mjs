@@ -11,15 +11,21 @@ import { join, resolve } from 'node:path';
 
 export const ICONS = [
   'add-circle',
+  'add-circle-outline',
+  'add-comment',
   'arrow-drop-down',
   'arrow-forward',
   'calendar-today',
+  'check',
   'check-circle',
   'check-circle-outline',
   'chevron-right',
   'close',
+  'cloud-upload',
+  'comment',
   'contacts',
   'delete',
+  'edit',
   'file-download',
   'keyboard-arrow-down',
   'logout',
@@ -29,6 +35,7 @@ export const ICONS = [
   'picture-as-pdf',
   'place',
   'search',
+  'send',
 ];
 
 const root = resolve(import.meta.dirname, '..');

@@ -180,6 +180,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: JSON_BODY_LIMIT,
+    // a test server closes at once, also with a client's keep-alive connection still open
+    forceCloseConnections: opts.ephemeral ? true : 'idle',
   });
   app.decorate('siteCtx', ctx);
   app.addHook('onClose', async () => {

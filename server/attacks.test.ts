@@ -8,6 +8,9 @@ import { buildServer, contextOf } from './app';
 import { SEED_MOBILES, SEED_USERS } from './seed/users';
 import { startTestServer, type TestResponse, type TestServer } from './testing';
 
+// every test starts a server of its own: generous limits for a loaded machine
+jest.setTimeout(30_000);
+
 const LISTING = '/norvaneaggregation/app/listing';
 const ravi = SEED_USERS.find((u) => u.mobile === SEED_MOBILES.siteEngineer)!;
 const pmUser = SEED_USERS.find((u) => u.userType === 'PROJECT_MANAGER')!;
@@ -402,6 +405,7 @@ const rows: Row[] = [
       const served = await fetch(url);
       expect(served.headers.get('content-type')).toBe('image/png');
       expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
     },
   ],
   [

@@ -1,6 +1,9 @@
 import { SEED_MOBILES } from './seed/users';
 import { startTestServer, type TestServer } from './testing';
 
+// every test starts a server of its own: generous limits for a loaded machine
+jest.setTimeout(30_000);
+
 const login = (t: TestServer, mobile: string) =>
   t.call('POST', '/user/auth/login', { body: { isoCode: 'IN', mobile } });
 const validate = (t: TestServer, mobile: string, otp: string, cookie?: string) =>

@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import { SEED_MOBILES } from './seed/users';
 import { startTestServer, type TestServer } from './testing';
 
+// every test starts a server of its own: generous limits for a loaded machine
+jest.setTimeout(30_000);
+
 const PROFILE = '/user/profile';
 
 describe('test controls', () => {

@@ -167,7 +167,11 @@ describe('a killed process', () => {
       uploader(1),
       uploader(2),
     ]);
-    await new Promise((r) => setTimeout(r, 300 + Math.floor(random() * 1200)));
+    // the kill comes at a random moment once writes and uploads are flowing (however slow the machine)
+    const flowing = Date.now() + 20_000;
+    while ((acked.size < 16 || uploads.length < 1) && Date.now() < flowing)
+      await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setTimeout(r, Math.floor(random() * 1200)));
     await kill(running);
     stop = true;
     await work;
@@ -210,7 +214,9 @@ describe('a killed process', () => {
     expect(readdirSync(join(dataDir, 'uploads', '.incoming'))).toEqual([]);
     const files = readdirSync(join(dataDir, 'uploads')).filter((n) => n !== '.incoming');
     for (const name of files) {
-      expect((await fetch(`${again}/uploads/${name}`)).status).toBe(200);
+      const res = await fetch(`${again}/uploads/${name}`);
+      expect(res.status).toBe(200);
+      await res.arrayBuffer();
     }
   });
 });

@@ -7,6 +7,9 @@ const SITES = buildSites('2026-03-15');
 const OWN = SITES[0].propertyUuid; // the seeded engineer's
 const OTHER = SITES[1].propertyUuid; // another engineer's
 
+// Starting and stopping the services and the longer journeys may take a while on a busy machine.
+jest.setTimeout(30_000);
+
 describe('execution routes', () => {
   let t: TestServer;
   let se: string;

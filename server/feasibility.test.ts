@@ -9,6 +9,9 @@ import {
 } from './seed/catalogue';
 import { startTestServer, type TestServer } from './testing';
 
+// every test starts a server of its own: generous limits for a loaded machine
+jest.setTimeout(30_000);
+
 function allQuestions(cats: Category[]): CatalogueQuestion[] {
   const out: CatalogueQuestion[] = [];
   const walk = (qs: CatalogueQuestion[] | undefined) => {

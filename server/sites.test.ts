@@ -2,6 +2,9 @@ import { CITIES } from './seed/sites';
 import { SEED_MOBILES, SEED_USERS } from './seed/users';
 import { startTestServer, type TestServer } from './testing';
 
+// every test starts a server of its own: generous limits for a loaded machine
+jest.setTimeout(30_000);
+
 const LISTING = '/norvaneaggregation/app/listing';
 
 function listRequest(extra: Record<string, unknown> = {}) {

@@ -210,9 +210,17 @@ function seedService(store: Store, name: ServiceName, sites: Site[], today: Date
   }
 }
 
-function seed(store: Store, today: string | undefined, catalogues: Record<ServiceName, Category[]>) {
-  const base = parseToday(today);
-  const sites = buildSites(today);
+interface SeedInput {
+  store: Store;
+  /** the sites as seeded */
+  sites: Site[];
+  /** the date the seed dates are laid around, as a date and as "YYYY-MM-DD" */
+  base: Date;
+  today: string;
+  catalogues: Record<ServiceName, Category[]>;
+}
+
+function seedSites({ store, sites }: SeedInput) {
   const siteDocs = store.collection<Site>(KIND.site);
   const contacts = store.collection<Contact>(KIND.contact);
   const frequent = store.collection<FrequentHit>(KIND.frequent);
@@ -234,11 +242,50 @@ function seed(store: Store, today: string | undefined, catalogues: Record<Servic
         }),
       );
   }
-  seedService(store, 'sfr', sites, base, catalogues.sfr);
-  seedService(store, 'ofr', sites, base, catalogues.ofr);
-  seedExecution((kind) => store.collection(kind), sites, today, GLOBAL);
-  seedReceipt(store, sites, isoDay(base, 0));
-  store.setMeta('today', isoDay(base, 0));
+}
+
+/**
+ * The seed, area by area (add a line for a new area). A data folder seeded before an area existed
+ * gets that area's seed at its next start; the test controls' reset runs them all.
+ */
+const SEEDS: [area: string, run: (s: SeedInput) => void][] = [
+  ['sites', seedSites],
+  ['sfr', (s) => seedService(s.store, 'sfr', s.sites, s.base, s.catalogues.sfr)],
+  ['ofr', (s) => seedService(s.store, 'ofr', s.sites, s.base, s.catalogues.ofr)],
+  ['execution', (s) => seedExecution((kind) => s.store.collection(kind), s.sites, s.today, GLOBAL)],
+  ['receipt', (s) => seedReceipt(s.store, s.sites, s.today)],
+];
+
+const SEEDED = 'seededAreas';
+
+/** Seeds every area (a fresh or reset store), or only those the store has not had yet. */
+function seed(
+  store: Store,
+  today: string | undefined,
+  catalogues: Record<ServiceName, Category[]>,
+  only: 'all' | 'missing' = 'all',
+) {
+  const stored = store.meta('today');
+  const fresh = only === 'all' || !stored;
+  const base = parseToday(fresh ? today : stored);
+  // folders seeded before the areas were recorded hold the first three
+  const done = new Set<string>(
+    fresh ? [] : (JSON.parse(store.meta(SEEDED) ?? '["sites","sfr","ofr"]') as string[]),
+  );
+  const input: SeedInput = {
+    store,
+    sites: fresh ? buildSites(isoDay(base, 0)) : store.collection<Site>(KIND.site).list(GLOBAL),
+    base,
+    today: isoDay(base, 0),
+    catalogues,
+  };
+  for (const [area, run] of SEEDS) {
+    if (done.has(area)) continue;
+    run(input);
+    done.add(area);
+  }
+  store.setMeta(SEEDED, JSON.stringify([...done]));
+  store.setMeta('today', input.today);
 }
 
 function feasibilityService(store: Store, name: ServiceName, catalogue: Category[]): FeasibilityService {
@@ -321,7 +368,7 @@ export function openState(opts: StateOptions): AppState {
   };
   const store = new Store(opts.dataDir);
   const uploads = new UploadStore(store, opts.uploadDir ?? join(opts.dataDir, 'uploads'));
-  if (!store.meta('today')) store.transaction(() => seed(store, opts.today, catalogues));
+  store.transaction(() => seed(store, opts.today, catalogues, 'missing'));
   uploads.sweep();
 
   const siteDocs = store.collection<Site>(KIND.site);

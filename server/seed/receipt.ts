@@ -129,9 +129,9 @@ export function seedReceipt(
   }
 }
 
-/** Sites whose index ends in 9 have nothing to receive. */
+/** Sites whose index ends in 8 have nothing to receive. */
 export function hasNothingToReceive(site: Site): boolean {
-  return site.index % 10 === 9;
+  return site.index % 10 === 8;
 }
 
 export function buildReceipt(site: Site, today: string): PropertyReceipt {

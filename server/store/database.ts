@@ -173,6 +173,14 @@ export class Store {
     this.stmt.metaSet.run(key, value);
   }
 
+  /** The kinds that hold documents. */
+  kinds(): string[] {
+    return this.db
+      .prepare<[], { kind: string }>('SELECT DISTINCT kind FROM docs ORDER BY kind')
+      .all()
+      .map((r) => r.kind);
+  }
+
   /** Deletes every document except those of the named kinds (the test controls' reset). */
   wipe(keepKinds: readonly string[] = []) {
     const keep = keepKinds.map(() => '?').join(', ');

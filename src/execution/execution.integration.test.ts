@@ -1,14 +1,17 @@
 // Every execution call against the local services over real HTTP, with the alerts it shows.
 import { Blob } from 'node:buffer';
+import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
 import type { FastifyInstance } from 'fastify';
+import { thunk } from 'redux-thunk';
 import { FormData } from 'undici';
 
 import { buildSites } from '../../server/seed/sites';
 import { SEED_MOBILES } from '../../server/seed/users';
-import { makeStore, type Dispatch } from '../app/store';
+import { rootReducer, type Dispatch } from '../app/store';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
 import * as api from '../services/clients';
+import { setUploadFormMaker } from '../services/multipart';
 import { setSelectedProperty } from '../sites';
 import { connectClients } from '../testing/http';
 import { control as controlAt, recordedRequests, startLocalServices } from '../testing/localServices';
@@ -21,7 +24,6 @@ import {
   uploadCadCall,
   uploadImageCall,
 } from './asIs/actions';
-import { setFileFormMaker } from './asIs/form';
 import { DELAY_APPROVAL_TYPE } from './asIs/types';
 import {
   addGcTask,
@@ -34,6 +36,7 @@ import {
   submitGCScheduleData,
 } from './gc/actions';
 import {
+  CONFIRM_ALERT_DELAY_MS,
   DATES_FAILED_ALERT,
   DELAY_FAILED_ALERT,
   fetchProjectSchedule,
@@ -53,23 +56,26 @@ const S12 = SITES[12].propertyUuid; // no GC schedule, no project steps
 const S16 = SITES[16].propertyUuid; // no as-is record
 const HIDDEN = SITES[1].propertyUuid; // not a site of the seeded engineer
 
+// Starting and stopping the services and the longer journeys may take a while on a busy machine.
+jest.setTimeout(30_000);
+
 let server: FastifyInstance;
 let host = '';
 
 beforeAll(async () => {
   ({ server, host } = await startLocalServices({ onSms: () => undefined }));
   connectClients(host);
-  setFileFormMaker((field, file) => {
+  setUploadFormMaker(({ name, type }, field) => {
     const form = new FormData();
     // a picture starts like a JPEG, a drawing like a DWG file
-    const head = file.name.endsWith('.dwg') ? 'AC1015' : '\xff\xd8\xff\xe0';
-    const bytes = Buffer.concat([Buffer.from(head, 'latin1'), Buffer.from(` bytes of ${file.name}`)]);
-    form.append(field, new Blob([bytes], { type: file.type }) as never, file.name);
-    return form;
+    const head = name.endsWith('.dwg') ? 'AC1015' : '\xff\xd8\xff\xe0';
+    const bytes = Buffer.concat([Buffer.from(head, 'latin1'), Buffer.from(` bytes of ${name}`)]);
+    form.append(field, new Blob([bytes], { type }) as never, name);
+    return form as unknown as globalThis.FormData;
   });
 });
 afterAll(() => {
-  setFileFormMaker(null);
+  setUploadFormMaker(null);
   return server.close();
 });
 
@@ -88,21 +94,60 @@ beforeEach(async () => {
   await fetch(`${host}/__test/requests`, { method: 'DELETE' });
 });
 
-type Store = ReturnType<typeof makeStore>;
+// Every async action the store runs is kept until it has finished, so a test waits for the work
+// itself (the request, its answer and every action it leads to), never for a fixed time.
+const pending = new Set<Promise<unknown>>();
+const track: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  if (typeof action === 'function' && result instanceof Promise) {
+    pending.add(result);
+    void result.finally(() => pending.delete(result));
+  }
+  return result;
+};
+
+async function settle() {
+  while (pending.size > 0) await Promise.allSettled([...pending]);
+}
+
+function trackedStore() {
+  return configureStore({ reducer: rootReducer, middleware: () => new Tuple(track, thunk), devTools: false });
+}
+
+type Store = ReturnType<typeof trackedStore>;
 type Run = Parameters<Dispatch>[0];
 const d = (store: Store) => store.dispatch as unknown as Dispatch;
 
 /** Dispatches and waits until every request the action started has been answered and handled. */
-async function run(store: Store, action: Run, settleMs = 150) {
+async function run(store: Store, action: Run) {
   d(store)(action);
-  await new Promise((r) => setTimeout(r, settleMs));
+  await settle();
 }
 
 const titles = () => alertLog.map((a) => a.title);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+// The confirmations that come a second later are held here and shown when the test says so.
+let heldAlerts: (() => void)[] = [];
+let timeoutSpy: jest.SpyInstance;
+beforeEach(() => {
+  heldAlerts = [];
+  const realSetTimeout = global.setTimeout;
+  timeoutSpy = jest.spyOn(global, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+    if (ms === CONFIRM_ALERT_DELAY_MS) {
+      heldAlerts.push(fn);
+      return 0 as unknown as NodeJS.Timeout;
+    }
+    return realSetTimeout(fn, ms);
+  }) as typeof setTimeout);
+});
+afterEach(() => timeoutSpy.mockRestore());
+
+function releaseHeldAlerts() {
+  heldAlerts.splice(0).forEach((fn) => fn());
+}
 
 function storeFor(propertyUuid: string): Store {
-  const store = makeStore();
+  const store = trackedStore();
   d(store)(setSelectedProperty({ propertyUuid }));
   return store;
 }
@@ -176,13 +221,13 @@ describe('project schedule', () => {
       stepNumber: 4,
       subStepNumber: 2,
     };
-    await run(store, markDelayCall(body), 300);
+    await run(store, markDelayCall(body));
     expect(alertLog).toEqual([]);
     const detail = store.getState().projectSchedule.taskDetail;
     expect(detail.commentsDtos?.map((c) => c.commentText)).toEqual(['Rain stopped the work']);
     const task = store.getState().projectSchedule.schedule[3].subSteps?.[1];
     expect([task?.actualStartDate, task?.actualEndDate]).toEqual(['2030-01-10', '2030-01-20']);
-    await sleep(900);
+    releaseHeldAlerts();
     expect(titles()).toEqual(['Task delay recorded successfully']);
     resetAlerts();
     await run(store, markDelayCall({ ...body, delayReason: '' }));
@@ -198,14 +243,14 @@ describe('project schedule', () => {
       stepNumber: 4,
       subStepNumber: 1,
     };
-    await run(store, markDatesCall(body), 300);
+    await run(store, markDatesCall(body));
     const sent = (await recordedRequests(host)).find((r) => r.url.endsWith('/projectschedule/mark/dates'));
     expect(sent?.body).toEqual(body);
     const task = store.getState().projectSchedule.schedule[3].subSteps?.[0];
     expect(task).toMatchObject({ scheduledStartDate: '2030-02-01', scheduledEndDate: '2030-02-09' });
     expect(task?.actualEndDate).toBe('2030-02-09');
     expect(alertLog).toEqual([]);
-    await sleep(900);
+    releaseHeldAlerts();
     expect(titles()).toEqual(['Task dates updated successfully']);
     resetAlerts();
     await run(store, markDatesCall({ ...body, endDate: 'not a day' }));
@@ -215,7 +260,7 @@ describe('project schedule', () => {
   test("start: the service's message, the task started; a refusal shows its message, no answer nothing", async () => {
     const store = storeFor(S0);
     const body = { propertyUuid: S0, startDate: '2030-03-01', stepNumber: 2, subStepNumber: 3 };
-    await run(store, markTaskStartCall(body), 300);
+    await run(store, markTaskStartCall(body));
     expect(titles()).toEqual(['Task started successfully']);
     expect(store.getState().projectSchedule.taskDetail.taskStatus).toBe('STARTED');
     resetAlerts();
@@ -282,7 +327,7 @@ describe('GC schedule', () => {
     expect(store.getState().gcSchedule.schedule).toEqual([]);
     const tpl = store.getState().gcAddNewTask.gcTaskList[4];
     const nav = { goBack: jest.fn() };
-    await run(store, addGcTask(S8, tpl.uuid, '2030-04-01', '2030-04-10', nav), 300);
+    await run(store, addGcTask(S8, tpl.uuid, '2030-04-01', '2030-04-10', nav));
     expect(titles()).toEqual(['Task added successfully']);
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(store.getState().gcAddNewTask.isNewGcTaskAddLoading).toBe(false);
@@ -307,12 +352,12 @@ describe('GC schedule', () => {
       stepNumber: task.stepNumber,
       subStepNumber: task.subStepNumber,
     };
-    await run(store, markDelayCallGc(body), 300);
+    await run(store, markDelayCallGc(body));
     expect(titles()).toEqual(['Task delay recorded successfully']);
     expect(store.getState().gcSchedule.taskDetail.commentsDtos?.[0].commentText).toBe('Labour shortage');
 
     resetAlerts();
-    await run(store, markDoneCallGc(S8, task.stepNumber, task.subStepNumber), 300);
+    await run(store, markDoneCallGc(S8, task.stepNumber, task.subStepNumber));
     expect(titles()).toEqual(['Task marked as completed']);
     expect(store.getState().gcSchedule.schedule[0].subSteps![0].completionPercent).toBe(100);
     resetAlerts();
@@ -320,13 +365,13 @@ describe('GC schedule', () => {
     expect(titles()).toEqual(['The task is already completed']);
 
     resetAlerts();
-    await run(store, submitGCScheduleData(), 300);
+    await run(store, submitGCScheduleData());
     expect(titles()).toEqual(['GC schedule submitted successfully']);
     expect(store.getState().gcSchedule.remainingData.gcScheduleStatus).toBe('SUBMITTED');
     expect(store.getState().gcSchedule.isGcScheduleSubmitting).toBe(false);
 
     resetAlerts();
-    await run(store, deleteGCTaskCall(task.uuid!), 300);
+    await run(store, deleteGCTaskCall(task.uuid!));
     expect(alertLog).toEqual([]);
     expect(store.getState().gcSchedule.schedule).toEqual([]);
     expect(store.getState().gcSchedule.isGcTaskDeleting).toBe(false);
@@ -352,7 +397,7 @@ describe('GC schedule', () => {
     await run(store, fetchAllGCTasksData());
     expect(store.getState().gcSchedule.remainingData.gcScheduleStatus).toBe('SUBMITTED');
     const tpl = store.getState().gcAddNewTask.gcTaskList[6];
-    await run(store, addGcTask(S4, tpl.uuid, '2030-05-01', '2030-05-02', { goBack: () => undefined }), 300);
+    await run(store, addGcTask(S4, tpl.uuid, '2030-05-01', '2030-05-02', { goBack: () => undefined }));
     expect(store.getState().gcSchedule.remainingData.gcScheduleStatus).toBe('IN_PROGRESS');
   });
 });
@@ -383,7 +428,7 @@ describe('as-is record', () => {
     expect(store.getState().asIs.mainData.frontEndImage).toEqual([
       { thumbnail: 'file:///tmp/photos/front-room.jpg', isFrontEndImage: true },
     ]);
-    await sleep(200);
+    await settle();
     const m = store.getState().asIs.mainData;
     expect(m.frontEndImage).toEqual([]);
     expect(m.asIsData.asIsDrawings).toHaveLength(1);
@@ -397,7 +442,7 @@ describe('as-is record', () => {
     await run(store, fetchAsIsData(S0));
     const [withCad, without] = store.getState().asIs.mainData.asIsData.asIsDrawings!;
     await run(store, uploadCadCall(withCad.asIsDrawingUuid!, 'file:///x/a.dwg', 'a.dwg', S0)); // refused: has one
-    await run(store, uploadCadCall(without.asIsDrawingUuid!, 'file:///x/b.dwg', 'b.dwg', S0), 300);
+    await run(store, uploadCadCall(without.asIsDrawingUuid!, 'file:///x/b.dwg', 'b.dwg', S0));
     const m = store.getState().asIs.mainData;
     expect(m.isCadUploading).toEqual({ [withCad.asIsDrawingUuid!]: false, [without.asIsDrawingUuid!]: true });
     expect(m.asIsData.asIsDrawings![1].downloadUrl).toMatch(/\/uploads\/.+\.dwg$/);
@@ -412,9 +457,9 @@ describe('as-is record', () => {
     expect(titles()).toEqual(['Upload a CAD file for every drawing first']);
     expect(store.getState().asIs.markComplete.isMarkCompleteLoading).toBe(false);
     const second = rec.asIsDrawings![1].asIsDrawingUuid!;
-    await run(store, uploadCadCall(second, 'file:///x/b.dwg', 'b.dwg', S0), 300);
+    await run(store, uploadCadCall(second, 'file:///x/b.dwg', 'b.dwg', S0));
     resetAlerts();
-    await run(store, markCompleteCall(rec.uuid!, S0, 'SUBMIT'), 300);
+    await run(store, markCompleteCall(rec.uuid!, S0, 'SUBMIT'));
     expect(titles()).toEqual(['As-is drawings sent for approval']);
     expect(store.getState().asIs.mainData.asIsData.asIsStatus).toBe('SENT_FOR_APPROVAL');
     const submitted = (await recordedRequests(host)).filter((r) =>
@@ -424,13 +469,9 @@ describe('as-is record', () => {
 
     await signIn(SEED_MOBILES.projectManager);
     resetAlerts();
-    await run(store, updateDrawingStatusCall(second, true, S0), 300);
+    await run(store, updateDrawingStatusCall(second, true, S0));
     expect(store.getState().asIs.mainData.asIsData.asIsDrawings![1].drawingStatus).toBe(true);
-    await run(
-      store,
-      markCompleteCall(rec.uuid!, S0, 'SEND_BACK', { comment: 'Kitchen photo is blurred' }),
-      300,
-    );
+    await run(store, markCompleteCall(rec.uuid!, S0, 'SEND_BACK', { comment: 'Kitchen photo is blurred' }));
     expect(titles()).toEqual(['As-is drawings sent back']);
     const back = store.getState().asIs.mainData.asIsData;
     expect(back.asIsStatus).toBe('SENT_BACK');
@@ -446,12 +487,12 @@ describe('as-is record', () => {
     const store = storeFor(S4);
     await run(store, fetchAsIsData(S4));
     const [approved, open] = store.getState().asIs.mainData.asIsData.asIsDrawings!;
-    await run(store, updateDrawingStatusCall(approved.asIsDrawingUuid!, !approved.drawingStatus, S4), 300);
+    await run(store, updateDrawingStatusCall(approved.asIsDrawingUuid!, !approved.drawingStatus, S4));
     const urls = (await recordedRequests(host)).map((r) => r.url);
     expect(urls).toContain(`/projectservice/asisdrawings/${approved.asIsDrawingUuid}/status/false`);
-    await run(store, updateDrawingStatusCall(approved.asIsDrawingUuid!, true, S4), 300);
-    await run(store, updateDrawingStatusCall(open.asIsDrawingUuid!, true, S4), 300);
-    await run(store, markCompleteCall(store.getState().asIs.mainData.asIsData.uuid!, S4, 'APPROVE'), 300);
+    await run(store, updateDrawingStatusCall(approved.asIsDrawingUuid!, true, S4));
+    await run(store, updateDrawingStatusCall(open.asIsDrawingUuid!, true, S4));
+    await run(store, markCompleteCall(store.getState().asIs.mainData.asIsData.uuid!, S4, 'APPROVE'));
     expect(titles()).toEqual(['As-is drawings approved']);
     expect(store.getState().asIs.mainData.asIsData.asIsStatus).toBe('APPROVED');
     resetAlerts();
@@ -463,10 +504,10 @@ describe('as-is record', () => {
     const store = storeFor(S0);
     await run(store, fetchAsIsData(S0));
     const rec = store.getState().asIs.mainData.asIsData;
-    await run(store, deleteDrawingCall(rec.asIsDrawings![1].asIsDrawingUuid!, S0), 300);
+    await run(store, deleteDrawingCall(rec.asIsDrawings![1].asIsDrawingUuid!, S0));
     expect(store.getState().asIs.mainData.asIsData.asIsDrawings).toHaveLength(1);
     const delay = { asIsUuid: rec.uuid!, delayReason: 'Landlord away', newCompletionDate: '2030-06-30' };
-    await run(store, markAsIsDelayCall(delay, S0), 300);
+    await run(store, markAsIsDelayCall(delay, S0));
     expect(store.getState().asIs.mainData.asIsData.dueDate).toBe('2030-06-30');
     expect(store.getState().asIs.markDelay.isMarkDelayLoading).toBe(false);
     const sent = (await recordedRequests(host)).find((r) =>

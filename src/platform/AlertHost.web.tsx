@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 
@@ -10,40 +10,43 @@ export function AlertHost() {
   const current = alerts[0];
   if (!current) return null;
   const close = () => dismissAlert(current.id);
+  // In a modal of its own, so that it also stands above a sheet that is open when it shows.
   return (
-    <View style={styles.backdrop} testID="alert-backdrop">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={current.options.cancelable ? close : undefined}
-        accessibilityLabel="alert-outside"
-      />
-      <View style={styles.box} accessibilityRole="alert" testID="alert">
-        <Text style={styles.title} testID="alert-title">
-          {current.title}
-        </Text>
-        {current.message ? (
-          <Text style={styles.message} testID="alert-message">
-            {current.message}
+    <Modal transparent visible onRequestClose={current.options.cancelable ? close : () => {}}>
+      <View style={styles.backdrop} testID="alert-backdrop">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={current.options.cancelable ? close : undefined}
+          accessibilityLabel="alert-outside"
+        />
+        <View style={styles.box} accessibilityRole="alert" testID="alert">
+          <Text style={styles.title} testID="alert-title">
+            {current.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((b, i) => (
-            <Pressable
-              key={`${b.text}-${i}`}
-              accessibilityRole="button"
-              testID={`alert-button-${b.text}`}
-              onPress={() => {
-                close();
-                b.onPress?.();
-              }}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{b.text}</Text>
-            </Pressable>
-          ))}
+          {current.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text}-${i}`}
+                accessibilityRole="button"
+                testID={`alert-button-${b.text}`}
+                onPress={() => {
+                  close();
+                  b.onPress?.();
+                }}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{b.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -1,15 +1,21 @@
 // Written by scripts/icons.mjs: the Material icons in src/fonts/AppIcons.ttf, by name.
 export const ICON_GLYPHS = {
   'add-circle': 0xe147,
+  'add-circle-outline': 0xe148,
+  'add-comment': 0xe266,
   'arrow-drop-down': 0xe5c5,
   'arrow-forward': 0xe5c8,
   'calendar-today': 0xe935,
+  check: 0xe5ca,
   'check-circle': 0xe86c,
   'check-circle-outline': 0xe92d,
   'chevron-right': 0xe5cc,
   close: 0xe5cd,
+  'cloud-upload': 0xe2c3,
+  comment: 0xe0b9,
   contacts: 0xe0ba,
   delete: 0xe872,
+  edit: 0xe3c9,
   'file-download': 0xe2c4,
   'keyboard-arrow-down': 0xe313,
   logout: 0xe9ba,
@@ -19,4 +25,5 @@ export const ICON_GLYPHS = {
   'picture-as-pdf': 0xe415,
   place: 0xe55f,
   search: 0xe8b6,
+  send: 0xe163,
 } as const;

@@ -32,10 +32,19 @@ export async function takePhoto(
 }
 
 /** Asks for photo-library permission and picks one photo; null when refused or cancelled. */
-export async function pickPhoto(quality = 1): Promise<PickedFile | null> {
+export async function pickPhoto(
+  quality = 1,
+  options: { allowsEditing?: boolean } = {},
+): Promise<PickedFile | null> {
   const perm = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!perm.granted) return null;
-  return first(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality }));
+  return first(
+    await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality,
+      allowsEditing: options.allowsEditing,
+    }),
+  );
 }
 
 /** Picks a document; null when cancelled. */

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { CategoryTile, ringShare, ringTurns } from './CategoryTile';
+import { ProgressRing, ringTurns } from '../widgets/ProgressRing';
+import { CategoryTile, ringShare } from './CategoryTile';
 
 describe('CategoryTile', () => {
   it('shows the percentage in the ring and the label under it', () => {
@@ -73,5 +74,24 @@ describe('CategoryTile', () => {
     expect(ringTurns(0)).toEqual({ right: 0, left: 0 });
     expect(ringTurns(0.3)).toEqual({ right: 108, left: 0 });
     expect(ringTurns(0.8)).toEqual({ right: 180, left: 108 });
+    expect(ringTurns(1.5)).toEqual({ right: 180, left: 180 });
+  });
+
+  it('a ring of another size: its parts sized by radius and width, no fill unless given', () => {
+    render(
+      <ProgressRing radius={7} width={2} share={0.6} doneColor="#5FC3AD" restColor="#F9E5EA" testID="r" />,
+    );
+    expect(screen.getByTestId('r')).toHaveStyle({
+      width: 16,
+      borderWidth: 2,
+      borderColor: '#F9E5EA',
+      backgroundColor: 'transparent',
+    });
+    expect(screen.getByTestId('r-arc-left')).toHaveStyle({
+      width: 16,
+      borderRadius: 8,
+      borderColor: '#5FC3AD',
+    });
+    expect(screen.getByTestId('r-turn-left')).toHaveStyle({ transform: [{ rotate: '36deg' }] });
   });
 });

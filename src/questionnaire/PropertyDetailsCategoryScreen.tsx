@@ -11,6 +11,7 @@ import { CategoryTile } from './CategoryTile';
 import type { Category, QnACount } from './engine/catalogue';
 import { completionPercent, screenQnACountCalculator } from './engine/counters';
 import { listOf } from './engine/records';
+import { PendingLine } from './pending/PendingLine';
 import { SFR_COMPLETED } from './propertyDetailsSlice';
 import { submitAnswersForProperty } from './sync';
 
@@ -93,6 +94,7 @@ export default function PropertyDetailsCategoryScreen({
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
+      <PendingLine propertyId={propertyId} />
       <ScrollView contentContainerStyle={styles.grid}>
         {rows.map((row, r) => (
           <View key={r} style={styles.row} testID="category-row">

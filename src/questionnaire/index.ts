@@ -1,16 +1,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
 import { lazyScreen } from '../platform/lazyScreen';
+import { photoUploadForm } from '../platform/photoFiles';
 import { answersReducer } from './answersSlice';
 import { propertyDetailsReducer } from './propertyDetailsSlice';
+import type { QuestionsParams, QuestionsSubScreenParams } from './questions/types';
+import { setUploadFormMaker } from './sync/answerService';
 
 /** Routes of the questionnaire and their parameters. */
 export type QuestionnaireRouteParams = {
   propertyDetailsCategory: { houseName?: string };
-  questions: { houseName?: string; selectedHeading: string; selectedIndex: number };
-  questionsSubScreen: Record<string, unknown> | undefined;
+  questions: QuestionsParams;
+  questionsSubScreen: QuestionsSubScreenParams;
   showcase: undefined;
 };
+
+// In the browser a waiting photo is kept in the page's storage, so its upload form is built from there.
+const platformForm = photoUploadForm();
+if (platformForm) setUploadFormMaker(platformForm);
 
 const reducers = { propertyDetails: propertyDetailsReducer, answers: answersReducer };
 
@@ -23,6 +30,18 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
         process.env.EXPO_OS === 'web'
           ? lazyScreen(() => import('./PropertyDetailsCategoryScreen'))
           : () => require('./PropertyDetailsCategoryScreen').default,
+    },
+    questions: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./questions/screens/QuestionsScreen'))
+          : () => require('./questions/screens/QuestionsScreen').default,
+    },
+    questionsSubScreen: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./rooms/screens/RoomScreen'))
+          : () => require('./rooms/screens/RoomScreen').default,
     },
   },
 };
@@ -37,3 +56,13 @@ export {
   type Category,
   type QnATotals,
 } from './engine';
+
+export type { PictureResult } from './comments/pictureChoice';
+
+/**
+ * The photo carousel and upload tile for other features. Required when first asked for, so that
+ * loading the store never loads a widget.
+ */
+export function photoWidgets(): typeof import('./comments/photoWidgets') {
+  return require('./comments/photoWidgets');
+}

@@ -1,6 +1,7 @@
 // The goods receipt and handover calls and actions against the local services over real HTTP.
 import type { FastifyInstance } from 'fastify';
 
+import { hasNothingToReceive } from '../../server/seed/receipt';
 import { buildSites } from '../../server/seed/sites';
 import { SEED_MOBILES, SEED_USERS } from '../../server/seed/users';
 import { makeStore } from '../app/store';
@@ -43,18 +44,28 @@ const ravi = SEED_USERS.find((u) => u.mobile === SEED_MOBILES.siteEngineer)!;
 const sites = buildSites();
 // a site of Ravi's that Sneha (another city) may not see
 const site = sites.find(
-  (s) => s.contact?.contactUuid === ravi.uuid && s.city !== 'Hyderabad' && s.index % 10 !== 9,
+  (s) => s.contact?.contactUuid === ravi.uuid && s.city !== 'Hyderabad' && !hasNothingToReceive(s),
 )!;
 const propertyUuid = site.propertyUuid;
 
+// starting and stopping the services may take long on a loaded machine
+jest.setTimeout(60000);
 beforeAll(async () => {
   ({ server, host } = await startLocalServices({ onSms: () => undefined }));
   connectClients(host);
-});
-afterAll(() => server.close());
+}, 60000);
+afterAll(() => server.close(), 60000);
 
 const control = (path: string, body?: unknown) => controlAt(host, path, body);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits until the check holds (the message alert follows the answer a second later). */
+async function eventually(check: () => boolean, within = 15000) {
+  const end = Date.now() + within;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('the condition never held');
+    await sleep(50);
+  }
+}
 
 async function signIn(mobile: string) {
   secureStorageFake.reset();
@@ -164,7 +175,7 @@ describe('goods receipt over HTTP', () => {
     expect(answer.status).toBe(true);
     expect(got).toHaveLength(1);
     expect(alertLog).toHaveLength(0);
-    await sleep(1100);
+    await eventually(() => alertLog.length > 0);
     expect(alertLog.map((a) => a.title)).toEqual(['Items received successfully']);
 
     const store = makeStore();

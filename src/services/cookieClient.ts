@@ -10,7 +10,6 @@ export type CookieClientSettings = {
   baseURL: string;
   headers: Record<string, string | boolean>;
   credentials?: RequestCredentials;
-  [key: string]: unknown;
 };
 
 export type CookieClient = {
@@ -38,7 +37,7 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
     body: unknown,
     extra: Partial<CookieClientSettings>,
   ) {
-    const { baseURL, headers, ...rest } = { ...settings, ...extra };
+    const { baseURL, headers, credentials } = { ...settings, ...extra };
     const url = baseURL + path;
     // Past the time limit the request is given up: it counts as no answer.
     const controller = new AbortController();
@@ -52,7 +51,7 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
       const outHeaders = headerTexts(headers ?? {});
       if (stored) outHeaders.Cookie = stored;
       const init: RequestInit = { method, headers: outHeaders, signal: controller.signal };
-      for (const [k, v] of Object.entries(rest)) (init as Record<string, unknown>)[k] = v;
+      if (credentials !== undefined) init.credentials = credentials;
       if (method === 'POST' && body !== undefined) {
         init.body =
           outHeaders['Content-Type'] === 'application/json' ? JSON.stringify(body) : (body as BodyInit);

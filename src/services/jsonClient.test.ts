@@ -76,15 +76,23 @@ describe('time limits: a stalled request counts as no answer', () => {
 });
 
 describe('what the JSON clients send', () => {
-  test('a multipart form goes out with the boundary the platform writes, and the default headers', async () => {
-    const form = new FormData();
-    form.append('attachment', 'picture bytes');
-    await api.appDetailsApi.post('/upload', form, { headers: { 'Content-Type': 'multipart/form-data' } });
-    const got = seen.at(-1)!;
-    expect(got.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(got.headers.appenv).toBe('true');
-    expect(got.body).toContain('picture bytes');
-  });
+  test.each`
+    given                                          | headers
+    ${'the multipart type'}                        | ${{ 'Content-Type': 'multipart/form-data' }}
+    ${'it in lower case'}                          | ${{ 'content-type': 'multipart/form-data' }}
+    ${'no type (the JSON default stays in force)'} | ${{}}
+  `(
+    'a multipart form given $given goes out with the boundary the platform writes, and the default headers',
+    async ({ headers }) => {
+      const form = new FormData();
+      form.append('attachment', 'picture bytes');
+      await api.appDetailsApi.post('/upload', form, { headers });
+      const got = seen.at(-1)!;
+      expect(got.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(got.headers.appenv).toBe('true');
+      expect(got.body).toContain('picture bytes');
+    },
+  );
 
   test('a record goes out as JSON; a request header replaces a default of the same name in any case', async () => {
     await api.projectServiceApi.post('/p', { a: [1, 'b'] }, { headers: { 'content-type': 'text/plain' } });

@@ -1,46 +1,43 @@
-// The multipart form of every upload (photos, drawings, receipts, handover pages). A file travels by
-// its local address, name and type; the phone's platform reads the file when the form is sent.
+// The one way to build the multipart form of an upload (answer photos, drawings, receipts, handover
+// pages). The file part comes from the platform's file-form facility: on the phone the file goes by
+// its local address and the platform reads it while sending; in the browser the picked file's
+// address (blob: or data:) is read into a Blob first; in tests a few bytes stand in for it.
+import { appendLocalFile, multipartHeaders, type LocalFile } from '../platform/fileForm';
 
-/** A local file to upload. */
-export type UploadFile = { path: string; name: string; type: string };
-
-/** Builds the form for one file in the named field. */
-export type UploadFormMaker = (path: string, name: string, type: string, field?: string) => FormData;
+export type { LocalFile } from '../platform/fileForm';
 
 /** The field that carries the file unless a call names another. */
 export const DEFAULT_UPLOAD_FIELD = 'attachment';
 
-/** The phone's form: the file goes by its local address, name and type, read by the platform. */
-export const nativeUploadForm: UploadFormMaker = (path, name, type, field = DEFAULT_UPLOAD_FIELD) => {
+/** Builds the form of one file in a field; a test may put its own in place (`setUploadFormMaker`). */
+export type UploadFormMaker = (file: LocalFile, field: string) => FormData | Promise<FormData>;
+
+let formMaker: UploadFormMaker | null = null;
+
+/** The multipart form of one local file, in its one field ("attachment" unless named). */
+export async function uploadForm(file: LocalFile, field: string = DEFAULT_UPLOAD_FIELD): Promise<FormData> {
+  if (formMaker) return formMaker(file, field);
   const form = new FormData();
-  // React Native's FormData takes a file as this record; the DOM typing knows only Blob.
-  form.append(field, { uri: path, name, type } as unknown as Blob);
+  await appendLocalFile(form, field, file);
   return form;
-};
-
-let formMaker: UploadFormMaker = nativeUploadForm;
-
-/** The multipart form of one file, in its one field ("attachment" unless named). */
-export function makeUploadForm(
-  path: string,
-  name: string,
-  type: string,
-  field: string = DEFAULT_UPLOAD_FIELD,
-): FormData {
-  return formMaker(path, name, type, field);
 }
 
-/** Replaces how upload forms are built (tests off the phone build them from file bytes); null restores. */
+/** Replaces how upload forms are built (a test that needs its own bytes); null restores the platform's. */
 export function setUploadFormMaker(maker: UploadFormMaker | null) {
-  formMaker = maker ?? nativeUploadForm;
+  formMaker = maker;
 }
 
-/** The file name (after the last "/") and an image type ("image/" + the text after the last "."). */
-export function photoFileOf(path: string): UploadFile {
-  const name = path.slice(path.lastIndexOf('/') + 1);
+/**
+ * The extra settings of a JSON client post that sends a multipart form: the content type as the
+ * platform needs it declared (the browser writes it itself, with the boundary).
+ */
+export function multipartConfig(): { headers: Record<string, string> } {
+  return { headers: multipartHeaders() };
+}
+
+/** A photo's file: its name (after the last "/") and an image type ("image/" + the text after the last "."). */
+export function photoFileOf(uri: string): LocalFile {
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
   const type = `image/${name.slice(name.lastIndexOf('.') + 1)}`;
-  return { path, name, type };
+  return { uri, name, type };
 }
-
-/** The extra settings of a JSON client post that sends a multipart form. */
-export const MULTIPART_HEADERS = { headers: { 'Content-Type': 'multipart/form-data' } } as const;

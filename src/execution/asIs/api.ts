@@ -1,11 +1,17 @@
 // Calls of the project service that read and change a property's as-is record.
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
+import { uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
-import { lastSegment, makeFileForm } from './form';
 import { DELAY_APPROVAL_TYPE, type ApprovalType, type AsIsDelayRecord } from './types';
 
-const MULTIPART = { headers: { 'content-type': 'multipart/form-data' } };
+// Declared so that the JSON client sends the form as it is (the boundary is added when it is sent).
+const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
+
+/** The last "/"-separated segment of an address. */
+export function lastSegment(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}
 
 export async function fetchAsIsDataAPI(propertyUuid: string): Promise<Envelope<unknown>> {
   return envelope((await api.projectServiceApi.get(p`/asisdrawings/property/${propertyUuid}`)).data);
@@ -13,9 +19,13 @@ export async function fetchAsIsDataAPI(propertyUuid: string): Promise<Envelope<u
 
 /** Uploads a photograph; the answer's `data` is the new drawing record. */
 export async function uploadImageAPI(uri: string, asIsUuid: string): Promise<Envelope<unknown>> {
-  const form = makeFileForm('file', { uri, type: 'image/jpg', name: lastSegment(uri) });
+  const form = await uploadForm({ uri, name: lastSegment(uri), type: 'image/jpg' }, 'file');
   // two slashes before the record's id, as the service's route has them
-  const res = await api.projectServiceApi.post(p`/asisdrawings//${asIsUuid}/upload/image`, form, MULTIPART);
+  const res = await api.projectServiceApi.post(
+    p`/asisdrawings//${asIsUuid}/upload/image`,
+    form,
+    MULTIPART,
+  );
   return envelope(res.data);
 }
 
@@ -24,7 +34,7 @@ export async function uploadCadAPI(
   uri: string,
   name: string,
 ): Promise<Envelope<unknown>> {
-  const form = makeFileForm('file', { uri, type: 'application/octet-stream', name });
+  const form = await uploadForm({ uri, name, type: 'application/octet-stream' }, 'file');
   const res = await api.projectServiceApi.post(
     p`/asisdrawings/${asIsDrawingUuid}/upload/design`,
     form,

@@ -5,13 +5,20 @@ export type { PickedFile } from '../pickers';
 export const pickersFake = {
   next: null as PickedFile | null,
   denied: false,
+  /** Makes the next pick throw, as a failing picker does. */
+  fail: false,
   reset() {
     this.next = null;
     this.denied = false;
+    this.fail = false;
   },
 };
 
 function take(): PickedFile | null {
+  if (pickersFake.fail) {
+    pickersFake.fail = false;
+    throw new Error('picker failed');
+  }
   if (pickersFake.denied) return null;
   const n = pickersFake.next;
   pickersFake.next = null;

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { openProperty, renderWith } from '../testing';
+
 import * as widgets from '../types';
 import { RenderDynamicComponent } from './RenderDynamicComponent';
 import { getQuestionWidget, QUESTION_WIDGET_NAMES, questionTypeRegistry } from './registry';
@@ -107,8 +109,9 @@ describe('RenderDynamicComponent', () => {
     },
   );
 
-  it('draws the placeholder with the heading and the current answer', () => {
-    render(
+  it('draws the widget of the type with the heading and the current answer', () => {
+    renderWith(
+      openProperty([]),
       <RenderDynamicComponent
         question={{ id: 'area', questionHeading: 'Plot area', frontendType: 'textField' }}
         answerMap={{ answer: '1200' }}
@@ -116,18 +119,20 @@ describe('RenderDynamicComponent', () => {
       />,
     );
     expect(screen.getByText('Plot area')).toBeTruthy();
-    expect(screen.getByTestId('answer-area')).toHaveTextContent('1200');
+    expect(screen.getByTestId('input-area').props.value).toBe('1200');
   });
 
   it('shows the sheet value over the record answer', () => {
-    render(
+    renderWith(
+      openProperty([]),
       <RenderDynamicComponent
         question={{ id: 'kind', questionHeading: 'Kind', frontendType: 'singleChoiceDropdown' }}
         answerMap={{ answer: ['Villa'] }}
         modalComponentValue="Apartment"
         onSetAnswerEntity={() => {}}
+        onTap
       />,
     );
-    expect(screen.getByTestId('answer-kind')).toHaveTextContent('Apartment');
+    expect(screen.getByText('Apartment')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
-import { makePlaceholderQuestion } from './PlaceholderQuestion';
+import { MultipleChoiceQuestion } from './MultipleChoiceQuestion';
 
-export const MultipleChoiceFixedQuestions = makePlaceholderQuestion('MultipleChoiceFixedQuestions');
+/** Drawn and answered exactly as a multiple-choice question. */
+export const MultipleChoiceFixedQuestions = MultipleChoiceQuestion;

@@ -1,3 +1,1 @@
-import { makePlaceholderQuestion } from './PlaceholderQuestion';
-
-export const OnTapInline = makePlaceholderQuestion('OnTapInline');
+export { OnTapInline } from './FormQuestion';

@@ -1,3 +1,1 @@
-import { makePlaceholderQuestion } from './PlaceholderQuestion';
-
-export const QuestionWithForm = makePlaceholderQuestion('QuestionWithForm');
+export { QuestionWithForm } from './FormQuestion';

@@ -1,3 +1,1 @@
-import { makePlaceholderQuestion } from './PlaceholderQuestion';
-
-export const QuestionWithFormKQuestion = makePlaceholderQuestion('QuestionWithFormKQuestion');
+export { QuestionWithFormKQuestion } from './FormQuestion';

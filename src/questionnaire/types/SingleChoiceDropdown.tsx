@@ -1,3 +1,8 @@
-import { makePlaceholderQuestion } from './PlaceholderQuestion';
+import { memo } from 'react';
 
-export const SingleChoiceDropdown = makePlaceholderQuestion('SingleChoiceDropdown');
+import type { QuestionWidgetProps } from '../engine/widgetProps';
+import { SingleChoiceBase } from './SingleChoiceBase';
+
+export const SingleChoiceDropdown = memo(function SingleChoiceDropdown(props: QuestionWidgetProps) {
+  return <SingleChoiceBase {...props} form="dropdown" />;
+});

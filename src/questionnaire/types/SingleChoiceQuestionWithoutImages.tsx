@@ -1,3 +1,10 @@
-import { makePlaceholderQuestion } from './PlaceholderQuestion';
+import { memo } from 'react';
 
-export const SingleChoiceQuestionWithoutImages = makePlaceholderQuestion('SingleChoiceQuestionWithoutImages');
+import type { QuestionWidgetProps } from '../engine/widgetProps';
+import { SingleChoiceBase } from './SingleChoiceBase';
+
+export const SingleChoiceQuestionWithoutImages = memo(function SingleChoiceQuestionWithoutImages(
+  props: QuestionWidgetProps,
+) {
+  return <SingleChoiceBase {...props} form="withoutImages" />;
+});

@@ -1,11 +1,8 @@
 export { InputQuestion } from './InputQuestion';
 export { MultipleChoiceFixedQuestions } from './MultipleChoiceFixedQuestions';
 export { MultipleChoiceQuestion } from './MultipleChoiceQuestion';
-export { OnTapInline } from './OnTapInline';
-export { QuestionWithForm } from './QuestionWithForm';
-export { QuestionWithFormKQuestion } from './QuestionWithFormKQuestion';
+export { OnTapInline, QuestionWithForm, QuestionWithFormKQuestion } from './FormQuestion';
 export { SingleChoiceDropdown } from './SingleChoiceDropdown';
 export { SingleChoiceQuestion } from './SingleChoiceQuestion';
 export { SingleChoiceQuestionWithoutImages } from './SingleChoiceQuestionWithoutImages';
 export { SquareInputButtonSection } from './SquareInputButtonSection';
-export { describeAnswer, makePlaceholderQuestion } from './PlaceholderQuestion';

@@ -42,8 +42,9 @@ export { shownStatuses } from './useStatusChoice';
 export { mapsLink } from './useSiteActions';
 export { siteAddress } from '../components/SiteCard';
 
-// A card is drawn when it comes within this many screens of the visible part; the rest wait.
-const LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 6, windowSize: 7 } as const;
+// Cards are drawn within a window of five screen heights around the visible part, a few at a time;
+// the others are let go, so a long list costs no more to scroll than a short one.
+const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 5, windowSize: 5 } as const;
 
 const keyOf = (site: Site, index: number) =>
   typeof site.propertyUuid === 'string' ? site.propertyUuid : `site-${index}`;

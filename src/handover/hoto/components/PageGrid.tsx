@@ -15,6 +15,7 @@ export function PageGrid({ pages }: { pages: PageRecord[] }) {
           isCorrect={p.status}
           isUploading={p.isUploading}
           isPdf={p.isPdf}
+          lastInRow={i % 3 === 2}
         />
       ))}
     </View>

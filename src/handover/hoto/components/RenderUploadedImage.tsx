@@ -12,6 +12,8 @@ export type RenderUploadedImageProps = {
   isUploading: boolean;
   isPdf?: boolean;
   testID?: string;
+  /** the last tile of a row leaves no gap after it */
+  lastInRow?: boolean;
 };
 
 /** One handover page: the file as the tile's picture (a PDF shows the PDF icon), then its result. */
@@ -21,9 +23,10 @@ export function RenderUploadedImage({
   isUploading,
   isPdf,
   testID,
+  lastInRow = false,
 }: RenderUploadedImageProps) {
   return (
-    <View style={styles.cell} testID={testID}>
+    <View style={[styles.cell, lastInRow ? null : styles.gap]} testID={testID}>
       {isPdf ? (
         <View style={styles.tile}>
           <PdfIcon containerStyle={styles.tile} />
@@ -53,7 +56,8 @@ export function RenderUploadedImage({
 }
 
 const styles = StyleSheet.create({
-  cell: { width: TILE_SIDE, marginRight: 6, marginBottom: 12 },
+  cell: { width: TILE_SIDE, marginBottom: 12 },
+  gap: { marginRight: 6 },
   tile: { width: TILE_SIDE, height: TILE_SIDE, overflow: 'hidden', borderRadius: 4, backgroundColor: '#eee' },
   image: { borderRadius: 4 },
   result: { fontSize: 12, color: '#111', marginTop: 4 },

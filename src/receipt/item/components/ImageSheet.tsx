@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
-import { windowHeight } from '../../../platform/metrics';
+import { isWeb, windowHeight } from '../../../platform/metrics';
 import { LoadingOverlay } from '../../../widgets';
 import { ItemCarousel, type PictureResult } from './ItemCarousel';
 
@@ -24,7 +25,7 @@ export function ImageSheet({
   onUploadImage,
 }: ImageSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Layer visible={visible} onClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="image-sheet">
           {uploading ? (
@@ -46,11 +47,35 @@ export function ImageSheet({
           )}
         </View>
       </View>
-    </Modal>
+    </Layer>
   );
 }
 
+/**
+ * The sheet's layer: a modal on the phone; in the browser an overlay of the screen, so that the
+ * in-app alerts (the picture choice among them) stay above it.
+ */
+function Layer({
+  visible,
+  onClose,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  if (!isWeb) {
+    return (
+      <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+        {children}
+      </Modal>
+    );
+  }
+  return visible ? <View style={styles.layer}>{children}</View> : null;
+}
+
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 100 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   sheet: {
     height: windowHeight - 40,

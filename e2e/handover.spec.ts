@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetServer } from './helpers';
+import {
+  addFault,
+  answerAlert,
+  back,
+  chooseFromLibrary,
+  openHub,
+  openTile,
+  pdf,
+  photo,
+  recorded,
+  shot,
+  SITES,
+} from './receiptHelpers';
+
+let pageErrors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  await resetServer(page);
+});
+
+test.afterEach(() => {
+  expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+});
+
+const property = SITES[0].propertyUuid;
+
+async function uploadPage(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const box = page.getByTestId('upload-panel-box');
+  const opener = (await box.count()) > 0 ? box : page.getByTestId('upload-panel-link');
+  await chooseFromLibrary(page, () => opener.click(), file);
+}
+
+test('upload handover pages, one failing, and submit', async ({ page }) => {
+  await openHub(page, 0);
+  await openTile(page, 'Property HOTO');
+  await expect(page.getByTestId('hoto-screen')).toBeVisible();
+  await expect(page.getByText('Upload HOTO')).toBeVisible();
+  await expect(page.getByText('+ UPLOAD IMAGE/PDF')).toBeVisible();
+  await expect(page.getByTestId('submit-hoto')).toHaveCount(0);
+  await shot(page, 'hoto-empty');
+
+  // the first upload fails on the service
+  await addFault(page, {
+    path: `/projectservice/hotodocument/house/${property}/upload`,
+    mode: 'status',
+    status: 500,
+    times: 1,
+  });
+  await uploadPage(page, photo('page-1.png'));
+  await expect(page.getByTestId('page-0')).toContainText('Invalid Page');
+  await expect(page.getByTestId('submit-hoto')).toBeVisible();
+  await expect(page.getByTestId('upload-panel-link')).toHaveText('Upload Images/Pdf');
+
+  await uploadPage(page, photo('page-2.png', 30));
+  await uploadPage(page, pdf('page-3.pdf'));
+  await expect(page.getByTestId('page-1')).toContainText('Correct Page');
+  await expect(page.getByTestId('page-2')).toContainText('Correct Page');
+  await expect(page.getByTestId('page-2').getByTestId('pdf-icon')).toBeVisible();
+  await shot(page, 'hoto-pages');
+
+  await page.getByTestId('submit-hoto').click();
+  await answerAlert(page, 'HOTO Document(s) uploaded successfully');
+  await expect(page.getByTestId('hub-list')).toBeVisible();
+  const reqs = await recorded(page);
+  expect(
+    reqs.filter((r) => r.url.endsWith(`/hotodocument/house/${property}/submit`)).map((r) => r.status),
+  ).toEqual([200]);
+
+  // a new visit starts empty
+  await openTile(page, 'Property HOTO');
+  await expect(page.getByText('+ UPLOAD IMAGE/PDF')).toBeVisible();
+  await expect(page.getByTestId('page-0')).toHaveCount(0);
+});
+
+test('a refused submission shows the service message and stays', async ({ page }) => {
+  await openHub(page, 0);
+  await openTile(page, 'Property HOTO');
+  await addFault(page, {
+    path: `/projectservice/hotodocument/house/${property}/upload`,
+    mode: 'status',
+    status: 500,
+    times: 1,
+  });
+  await uploadPage(page, photo('page-1.png'));
+  await expect(page.getByTestId('page-0')).toContainText('Invalid Page');
+  // nothing reached the service, so it refuses the submission
+  await page.getByTestId('submit-hoto').click();
+  await answerAlert(page, 'Please upload the signed HOTO pages first');
+  await expect(page.getByTestId('page-0')).toContainText('Invalid Page');
+  await expect(page.getByTestId('submit-hoto')).toBeVisible();
+});
+
+test('landlord handover pages upload without a submission', async ({ page }) => {
+  await openHub(page, 0);
+  await openTile(page, 'LL HO');
+  await expect(page.getByTestId('llho-screen')).toBeVisible();
+  await expect(page.getByText('Upload LL HO Doc')).toBeVisible();
+  await addFault(page, {
+    path: `/projectservice/property/upload/llHoDoc/${property}`,
+    mode: 'status',
+    status: 500,
+    times: 1,
+  });
+  await uploadPage(page, pdf('lease-1.pdf'));
+  await uploadPage(page, photo('lease-2.png'));
+  await expect(page.getByTestId('page-0')).toContainText('Invalid Page');
+  await expect(page.getByTestId('page-1')).toContainText('Correct Page');
+  await expect(page.getByText('SUBMIT HOTO')).toHaveCount(0);
+  await shot(page, 'llho-pages');
+  await back(page);
+  await openTile(page, 'LL HO');
+  await expect(page.getByTestId('page-0')).toHaveCount(0);
+});

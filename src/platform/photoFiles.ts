@@ -1,0 +1,17 @@
+// Photos kept on the device until they are uploaded. On the phone a re-encoded picture already is a
+// file of its own, so its address is kept as it is.
+
+/** Keeps a re-encoded picture; gives the local path under which it waits for its upload. */
+export async function keepPhoto(uri: string): Promise<string> {
+  return uri;
+}
+
+/** What an image element shows for a photo address or local path. */
+export function photoSource(path: string): string {
+  return path;
+}
+
+/** How an upload form is built from a local path, when the platform needs its own way (else null). */
+export function photoUploadForm(): ((path: string, name: string, type: string) => unknown) | null {
+  return null;
+}

@@ -1,0 +1,71 @@
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { windowWidth } from '../../platform/metrics';
+import { photoSource } from '../../platform/photoFiles';
+import { usePhotoPermissions } from './usePhotoPermissions';
+import { choosePicture, type PictureResult } from './pictureChoice';
+
+export const NO_IMAGES = 'No Images uploaded yet';
+export const ADD_IMAGES = '+ Add new images';
+
+/** Photos of a question as a sideways carousel, with "+ Add new images" unless `dontShow`. */
+export function ImageCarouselSheet({
+  images,
+  onUploadImage,
+  dontShow = false,
+}: {
+  images: unknown;
+  onUploadImage?: (result: PictureResult) => void;
+  dontShow?: boolean;
+}) {
+  usePhotoPermissions();
+  const list = Array.isArray(images) ? images.filter((x): x is string => typeof x === 'string') : [];
+  const add = async () => {
+    const result = await choosePicture();
+    if (result) onUploadImage?.(result);
+  };
+  return (
+    <View testID="image-carousel">
+      {list.length === 0 ? (
+        <Text style={styles.empty}>{NO_IMAGES}</Text>
+      ) : (
+        <FlatList
+          horizontal
+          data={list}
+          keyExtractor={(item, i) => `${i}:${item.slice(-40)}`}
+          style={styles.carousel}
+          renderItem={({ item, index }) => (
+            <View style={styles.slide} testID={`carousel-image-${index}`}>
+              <Image
+                source={{ uri: photoSource(item) }}
+                style={styles.image}
+                resizeMode="contain"
+                accessibilityLabel={`Photo ${index + 1} of ${list.length}`}
+              />
+            </View>
+          )}
+        />
+      )}
+      {dontShow ? null : (
+        <Pressable
+          testID="add-images"
+          accessibilityRole="button"
+          accessibilityLabel="Add new images"
+          onPress={add}
+          style={styles.add}
+        >
+          <Text style={styles.addText}>{ADD_IMAGES}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { fontSize: 14, color: '#aaa', textAlign: 'center', marginVertical: 24 },
+  carousel: { width: windowWidth - 20, alignSelf: 'center' },
+  slide: { width: 250, height: 500, marginRight: 8, justifyContent: 'center' },
+  image: { width: 250, height: 500 },
+  add: { minHeight: 48, justifyContent: 'center', alignItems: 'center' },
+  addText: { color: '#369AFF', fontSize: 14 },
+});

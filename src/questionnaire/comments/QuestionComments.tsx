@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Icon } from '../../platform/icons';
+import { COLORS } from '../../widgets/colors';
+import type { AnswerComment } from '../engine/catalogue';
+
+export const NO_COMMENTS = 'No comments posted yet';
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** A question's comments, oldest first, and the entry to post a new one. */
+export function QuestionComments({
+  comments,
+  onSubmitComment,
+}: {
+  comments: unknown;
+  onSubmitComment: (text: string) => void;
+}) {
+  const [text, setText] = useState('');
+  const list = Array.isArray(comments) ? (comments as AnswerComment[]) : [];
+  const post = () => {
+    if (text.trim() === '') return;
+    onSubmitComment(text);
+    setText('');
+  };
+  return (
+    <View style={styles.root} testID="question-comments">
+      {list.length === 0 ? (
+        <Text style={styles.empty}>{NO_COMMENTS}</Text>
+      ) : (
+        list.map((c, i) => (
+          <View key={i} style={styles.comment} testID={`comment-${i}`}>
+            <Text style={styles.author}>
+              {textOf(c?.user?.name)}
+              {c?.user?.email ? ` (${textOf(c.user.email)})` : ''}
+            </Text>
+            <Text style={styles.text}>{textOf(c?.comment)}</Text>
+          </View>
+        ))
+      )}
+      <TextInput
+        testID="comment-input"
+        accessibilityLabel="Comment"
+        style={styles.input}
+        multiline
+        numberOfLines={3}
+        placeholder="Type to enter comments"
+        placeholderTextColor={COLORS.textColor}
+        value={text}
+        onChangeText={setText}
+      />
+      <Pressable
+        testID="comment-post"
+        accessibilityRole="button"
+        accessibilityLabel="Post comment"
+        onPress={post}
+        style={styles.post}
+        hitSlop={4}
+      >
+        <Text style={styles.postText}>POST</Text>
+        <Icon name="send" size={16} color={COLORS.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { padding: 12 },
+  empty: { color: COLORS.textColor, fontSize: 14, marginVertical: 12 },
+  comment: { marginBottom: 12 },
+  author: { fontSize: 12, color: COLORS.textColor },
+  text: { fontSize: 16, color: COLORS.black },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.borderColor,
+    borderRadius: 4,
+    minHeight: 66,
+    padding: 8,
+    textAlignVertical: 'top',
+    fontSize: 14,
+    marginTop: 8,
+  },
+  post: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.black,
+    minHeight: 44,
+    marginTop: 10,
+    borderRadius: 4,
+    gap: 8,
+  },
+  postText: { color: COLORS.white, fontWeight: '600', fontSize: 14 },
+});

@@ -1,0 +1,256 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Dimensions, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useStore } from 'react-redux';
+
+import { useAppDispatch } from '../../app/hooks';
+import type { RootState } from '../../app/store';
+import { Icon } from '../../platform/icons';
+import { windowWidth } from '../../platform/metrics';
+import { photoSource } from '../../platform/photoFiles';
+import { handleFileDownload } from '../../util';
+import { COLORS } from '../../widgets/colors';
+import { RenderUlDlBtn } from '../../widgets/RenderUlDlBtn';
+import type { AnswerComment, AnswerRecord, CatalogueQuestion } from '../engine/catalogue';
+import type { SetAnswerEntity } from '../engine/widgetProps';
+import { ImageCarouselSheet } from './ImageCarouselSheet';
+import { ImageUploadTile } from './ImageUploadTile';
+import { addNewPhoto, addNewRoomPhoto } from './newPhoto';
+import type { PictureResult } from './pictureChoice';
+import { QuestionComments } from './QuestionComments';
+
+export const ANSWERED_GREEN = '#389330';
+
+export type QuestionHeaderProps = {
+  question: CatalogueQuestion;
+  answerMap?: AnswerRecord;
+  hideImages?: boolean;
+  onSetAnswerEntity: SetAnswerEntity;
+  /** Grid mode: an upload tile and the record's photos with delete and download. */
+  isList?: boolean;
+  /** Set for a question of a room: its photos wait under the room's own photo id. */
+  parentQuestionId?: string;
+  kIndex?: number;
+};
+
+function stringsOf(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+}
+
+/** A comment by the signed-in user. */
+export function buildComment(
+  user: { firstName?: unknown; lastName?: unknown; email?: unknown } | undefined,
+  text: string,
+): AnswerComment {
+  const first = typeof user?.firstName === 'string' ? user.firstName : '';
+  const last = typeof user?.lastName === 'string' ? user.lastName : '';
+  return {
+    user: { name: `${first} ${last}`, email: typeof user?.email === 'string' ? user.email : '' },
+    comment: text,
+  };
+}
+
+/** Cell side of the photo grid: the window less 32 points, halved and rounded down. */
+export const gridCellSide = (width: number = windowWidth) => Math.floor((width - 32) / 2);
+
+type SheetContent = 'comments' | 'images' | null;
+
+function QuestionHeaderImpl({
+  question,
+  answerMap,
+  hideImages,
+  onSetAnswerEntity,
+  isList,
+  parentQuestionId,
+  kIndex,
+}: QuestionHeaderProps) {
+  const dispatch = useAppDispatch();
+  const [sheet, setSheet] = useState<SheetContent>(null);
+  const id = typeof question?.id === 'string' ? question.id : '';
+  const heading = typeof question?.questionHeading === 'string' ? question.questionHeading : '';
+  const inRoom = typeof parentQuestionId === 'string' && typeof kIndex === 'number';
+  const rawComments = answerMap?.comments;
+  const comments = useMemo(() => (Array.isArray(rawComments) ? rawComments : []), [rawComments]);
+  const rawImages = answerMap?.images;
+  const images = useMemo(() => stringsOf(rawImages), [rawImages]);
+
+  // Read when a photo or comment is made, so that a keystroke elsewhere never redraws the heading.
+  const storeRef = useAppStoreRef();
+
+  const onUploadImage = useCallback(
+    (result: PictureResult) => {
+      const state = storeRef();
+      const ids = { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId };
+      if (inRoom)
+        void addNewRoomPhoto(result, id, answerMap, ids, (list) => onSetAnswerEntity(list, 'images'));
+      else void addNewPhoto(result, id, answerMap, ids, dispatch);
+    },
+    [storeRef, inRoom, id, answerMap, dispatch, onSetAnswerEntity],
+  );
+
+  const onSubmitComment = useCallback(
+    (text: string) => {
+      const comment = buildComment(storeRef().user.details, text);
+      onSetAnswerEntity([...comments, comment], 'comments');
+    },
+    [storeRef, comments, onSetAnswerEntity],
+  );
+
+  if (isList) {
+    const side = gridCellSide();
+    return (
+      <View testID={`question-header-${id}`}>
+        <Text style={styles.gridHeading}>{heading}</Text>
+        <View style={styles.grid}>
+          <View style={[styles.cell, { width: side }]}>
+            <ImageUploadTile
+              onUploadImage={onUploadImage}
+              containerStyle={{ width: side - 10, height: side - 10 }}
+              accessibilityLabel={`Upload a photo for ${heading}`}
+            />
+          </View>
+          {images.map((uri, i) => (
+            <View
+              key={`${i}:${uri.slice(-40)}`}
+              style={[styles.cell, { width: side }]}
+              testID={`grid-image-${i}`}
+            >
+              <View>
+                <Image
+                  source={{ uri: photoSource(uri) }}
+                  style={{ width: side - 20, height: side - 20 }}
+                  accessibilityLabel={`Photo ${i + 1} of ${heading}`}
+                />
+                <Pressable
+                  testID={`grid-delete-${i}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Delete photo ${i + 1} of ${heading}`}
+                  hitSlop={12}
+                  style={styles.delete}
+                  onPress={() =>
+                    onSetAnswerEntity(
+                      images.filter((_, j) => j !== i),
+                      'images',
+                    )
+                  }
+                >
+                  <Icon name="delete" size={20} color={COLORS.red} />
+                </Pressable>
+              </View>
+              <RenderUlDlBtn text="Download" onPress={() => void handleFileDownload(uri)} />
+            </View>
+          ))}
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.row} testID={`question-header-${id}`}>
+      <Text style={[styles.heading, hideImages ? styles.full : null]}>{heading}</Text>
+      {hideImages ? null : (
+        <View style={styles.buttons}>
+          <Pressable
+            testID={`comments-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Comments on ${heading}${comments.length ? `, ${comments.length}` : ''}`}
+            hitSlop={9}
+            onPress={() => setSheet('comments')}
+            style={styles.circle}
+          >
+            <Icon
+              testID={`comments-icon-${id}`}
+              name={comments.length ? 'comment' : 'add-comment'}
+              size={18}
+              color={comments.length ? ANSWERED_GREEN : COLORS.black}
+            />
+          </Pressable>
+          <Pressable
+            testID={`photos-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Photos of ${heading}${images.length ? `, ${images.length}` : ''}`}
+            hitSlop={9}
+            onPress={() => setSheet('images')}
+            style={styles.circle}
+          >
+            <Icon
+              testID={`photos-icon-${id}`}
+              name="photo-camera"
+              size={18}
+              color={images.length ? ANSWERED_GREEN : COLORS.black}
+            />
+          </Pressable>
+        </View>
+      )}
+      <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={() => setSheet(null)}>
+        <View style={styles.sheetRoot}>
+          <View style={styles.sheet} testID="question-sheet">
+            <Pressable
+              testID="question-sheet-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={12}
+              onPress={() => setSheet(null)}
+              style={styles.close}
+            >
+              <Icon name="close" size={24} color={COLORS.black} />
+            </Pressable>
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {sheet === 'comments' ? (
+                <QuestionComments comments={comments} onSubmitComment={onSubmitComment} />
+              ) : sheet === 'images' ? (
+                <ImageCarouselSheet images={images} onUploadImage={onUploadImage} />
+              ) : null}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+/** A stable function that reads the store's current state (no subscription). */
+function useAppStoreRef() {
+  const store = useStore<RootState>();
+  return useCallback(() => store.getState(), [store]);
+}
+
+/** The heading row of every question, with its comment and photo buttons and their sheet. */
+export const QuestionHeader = memo(QuestionHeaderImpl);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  heading: { width: '70%', color: COLORS.questionTextColor, fontSize: 14 },
+  full: { width: '100%' },
+  buttons: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  circle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: COLORS.borderColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+  },
+  sheetRoot: { flex: 1, backgroundColor: COLORS.translucentBackground, paddingTop: 40 },
+  sheet: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    maxHeight: Dimensions.get('window').height - 40,
+  },
+  close: { alignSelf: 'flex-end', padding: 12 },
+  gridHeading: { color: COLORS.questionTextColor, fontSize: 14, marginBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { alignItems: 'center', marginBottom: 10 },
+  delete: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: '#ffaaa8',
+    padding: 2,
+    borderRadius: 3,
+  },
+});

@@ -1,0 +1,95 @@
+import { AccessibilityInfo } from 'react-native';
+
+import { reencodeJpeg } from '../../platform/imageEncoder';
+import { keepPhoto } from '../../platform/photoFiles';
+import { log } from '../../util/log';
+import { setImageDiff } from '../answerStore';
+import { setAnswer } from '../answersSlice';
+import type { AnswerRecord } from '../engine/catalogue';
+import type { PictureResult } from './pictureChoice';
+
+export const PHOTO_QUALITY = 0.2;
+export const PHOTO_FAILED = 'The photo could not be kept on the device.';
+
+/**
+ * The picture re-encoded as JPEG at quality 0.2 and kept on the device; its local path, or null when
+ * cancelled or when it could not be kept (announced).
+ */
+export async function preparePhoto(result: PictureResult | null | undefined): Promise<string | null> {
+  if (!result || result.cancelled) return null;
+  try {
+    return await keepPhoto(await reencodeJpeg(result.uri, PHOTO_QUALITY));
+  } catch (e) {
+    log.warn('photos', 're-encoding failed', e);
+    AccessibilityInfo.announceForAccessibility(PHOTO_FAILED);
+    return null;
+  }
+}
+
+/**
+ * A new photo of a question of a room: kept as a pending photo under the question's own id (so the
+ * sync uploads it like any photo) and put in front of the images of the question's record in that
+ * room, through the room's holder (which writes the room count record). Resolves true when taken in.
+ */
+export async function addNewRoomPhoto(
+  result: PictureResult | null | undefined,
+  questionId: string,
+  record: AnswerRecord | undefined,
+  ids: { estateId?: string; propertyId?: string },
+  report: (images: string[]) => void,
+): Promise<boolean> {
+  if (!result || result.cancelled) return false;
+  if (typeof ids.propertyId !== 'string' || typeof ids.estateId !== 'string') return false;
+  const path = await preparePhoto(result);
+  if (path === null) return false;
+  const stored = await setImageDiff(
+    [path],
+    { estateId: ids.estateId, propertyId: ids.propertyId },
+    questionId,
+  );
+  if (!stored) return false;
+  const old = Array.isArray(record?.images) ? record.images : [];
+  report([path, ...old]);
+  return true;
+}
+
+type Dispatch = (action: ReturnType<typeof setAnswer>) => unknown;
+
+/**
+ * A new photo of a question: re-encoded as JPEG at quality 0.2, its path put in front of the record's
+ * images, kept as a pending photo of the property and set in the answers slice (not as a pending
+ * change: the pass makes one once the photo is uploaded). A cancelled result does nothing.
+ * Resolves true when the photo was taken in.
+ */
+export async function addNewPhoto(
+  result: PictureResult | null | undefined,
+  questionId: string,
+  record: AnswerRecord | undefined,
+  ids: { estateId?: string; propertyId?: string },
+  dispatch: Dispatch,
+): Promise<boolean> {
+  if (!result || result.cancelled) return false;
+  if (typeof ids.propertyId !== 'string' || typeof ids.estateId !== 'string') {
+    log.warn('photos', 'no property is open; photo not kept');
+    return false;
+  }
+  const path = await preparePhoto(result);
+  if (path === null) return false;
+  const old = Array.isArray(record?.images) ? record.images : [];
+  const images = [path, ...old];
+  const stored = await setImageDiff(
+    [path],
+    { estateId: ids.estateId, propertyId: ids.propertyId },
+    questionId,
+  );
+  if (!stored) return false;
+  dispatch(
+    setAnswer({
+      questionId,
+      answerMap: { ...(record ?? {}), images } as Record<string, unknown>,
+      estateId: ids.estateId,
+      propertyId: ids.propertyId,
+    }),
+  );
+  return true;
+}

@@ -1,0 +1,48 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useAppSelector } from '../../app/hooks';
+import { pendingText, readPendingSummary, type PendingSummary } from './pendingSummary';
+
+/** How often the line looks again while the screen is open (the pass itself runs every 15 s). */
+export const PENDING_REFRESH_MS = 5000;
+
+/** One quiet line: what of this property still waits on the device, or when it was last all sent. */
+export function PendingLine({ propertyId }: { propertyId: string | undefined }) {
+  const answers = useAppSelector((s) => s.answers);
+  const [summary, setSummary] = useState<PendingSummary | null>(null);
+  const waited = useRef(false);
+
+  useEffect(() => {
+    if (typeof propertyId !== 'string' || propertyId === '') return;
+    let live = true;
+    const look = () => {
+      readPendingSummary(propertyId, waited.current)
+        .then((s) => {
+          if (!live) return;
+          waited.current = s.changes > 0 || s.photos > 0;
+          setSummary(s);
+        })
+        .catch(() => {});
+    };
+    // A change is written to the device just after the slice: look a moment later.
+    const soon = setTimeout(look, 300);
+    const timer = setInterval(look, PENDING_REFRESH_MS);
+    return () => {
+      live = false;
+      clearTimeout(soon);
+      clearInterval(timer);
+    };
+  }, [propertyId, answers]);
+
+  if (!summary) return null;
+  return (
+    <Text style={styles.line} testID="pending-line" accessibilityLiveRegion="polite">
+      {pendingText(summary)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 12, color: '#777', paddingHorizontal: 12, paddingTop: 6 },
+});

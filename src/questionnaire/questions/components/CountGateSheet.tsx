@@ -1,0 +1,140 @@
+import { useCallback } from 'react';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../../platform/icons';
+import { windowHeight } from '../../../platform/metrics';
+import { COLORS } from '../../../widgets/colors';
+import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
+import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
+import { calculateModalComponentValue, idOf, isRecord } from '../../engine/records';
+
+function GateField({
+  question,
+  isCount,
+  working,
+  onChange,
+}: {
+  question: CatalogueQuestion;
+  isCount: boolean;
+  working: Record<string, AnswerRecord>;
+  onChange: (question: CatalogueQuestion, value: unknown) => void;
+}) {
+  const id = idOf(question) ?? '';
+  const onSet = useCallback(
+    (v: unknown, field: AnswerField) => {
+      if (field === 'answer') onChange(question, v);
+    },
+    [question, onChange],
+  );
+  const rec = working[id];
+  const value = isCount
+    ? isRecord(rec?.answer) && typeof rec.answer.count === 'string'
+      ? rec.answer.count
+      : ''
+    : calculateModalComponentValue(id, working);
+  return (
+    <RenderDynamicComponent
+      question={question}
+      onSetAnswerEntity={onSet}
+      optionAnswers={rec?.answer}
+      modalComponentValue={value}
+      onTap
+    />
+  );
+}
+
+/** The gate sheet of a room category: the room count and the other attached questions, then "Done". */
+export function CountGateSheet({
+  visible,
+  title,
+  error,
+  questions,
+  working,
+  onChange,
+  onClose,
+  onDone,
+}: {
+  visible: boolean;
+  title: string;
+  error: string;
+  questions: readonly CatalogueQuestion[];
+  working: Record<string, AnswerRecord>;
+  onChange: (question: CatalogueQuestion, value: unknown) => void;
+  onClose: () => void;
+  onDone: () => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root}>
+        {/* The area above the sheet only hides the keyboard. */}
+        <Pressable style={styles.above} onPress={() => Keyboard.dismiss()} accessible={false} />
+        <View style={styles.sheet} testID="count-gate-sheet">
+          <View style={styles.top}>
+            <Text style={styles.title}>{title}</Text>
+            <Pressable
+              testID="count-gate-close"
+              accessibilityRole="button"
+              accessibilityLabel={`Close ${title}`}
+              hitSlop={12}
+              onPress={onClose}
+            >
+              <Icon name="close" size={24} color={COLORS.black} />
+            </Pressable>
+          </View>
+          {error ? (
+            <Text
+              style={styles.error}
+              testID="count-gate-error"
+              accessibilityLiveRegion="polite"
+              accessibilityRole="alert"
+            >
+              {error}
+            </Text>
+          ) : null}
+          <ScrollView style={{ maxHeight: windowHeight * 0.6 }} keyboardShouldPersistTaps="handled">
+            {questions.map((q, i) => (
+              <GateField
+                key={idOf(q) ?? i}
+                question={q}
+                isCount={i === 0}
+                working={working}
+                onChange={onChange}
+              />
+            ))}
+          </ScrollView>
+          <Pressable
+            testID="count-gate-done"
+            accessibilityRole="button"
+            accessibilityLabel={`Done with ${title}`}
+            onPress={onDone}
+            style={styles.done}
+          >
+            <Text style={styles.doneText}>Done</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.translucentBackground },
+  above: { flex: 1 },
+  sheet: {
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
+  title: { fontSize: 16, fontWeight: '600', color: COLORS.black, flex: 1 },
+  error: { color: COLORS.red, fontSize: 12, marginBottom: 6 },
+  done: {
+    alignSelf: 'flex-end',
+    minHeight: 48,
+    minWidth: 64,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
+  doneText: { fontWeight: '600', fontSize: 16, color: COLORS.black },
+});

@@ -1,0 +1,44 @@
+import { memo, useCallback } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import type { RootState } from '../../../app/store';
+import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
+import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
+import { handleSetEntities, idOf } from '../../engine/records';
+import { writeAnswer } from '../../engine/writes';
+
+const EMPTY_RECORD: AnswerRecord = Object.freeze({}) as AnswerRecord;
+
+/**
+ * One question of a category. It reads only its own record, so a keystroke in another question
+ * does not redraw it.
+ */
+export const QuestionItem = memo(function QuestionItem({ question }: { question: CatalogueQuestion }) {
+  const id = idOf(question) ?? '';
+  const record = useAppSelector((s) => s.answers[id] as AnswerRecord | undefined);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const onSetAnswerEntity = useCallback(
+    (value: unknown, field: AnswerField) => {
+      if (!id) return;
+      const state = store.getState();
+      const next = handleSetEntities(value, field, id, state.answers);
+      writeAnswer(
+        dispatch,
+        { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId },
+        id,
+        next,
+      );
+    },
+    [id, store, dispatch],
+  );
+  return (
+    <RenderDynamicComponent
+      question={question}
+      answerMap={record ?? EMPTY_RECORD}
+      optionAnswers={record?.answer}
+      onSetAnswerEntity={onSetAnswerEntity}
+    />
+  );
+});

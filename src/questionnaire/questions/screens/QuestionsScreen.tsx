@@ -1,0 +1,226 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AccessibilityInfo, FlatList, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import type { AppScreenProps } from '../../../app/routeTypes';
+import type { RootState } from '../../../app/store';
+import { Icon } from '../../../platform/icons';
+import { COLORS } from '../../../widgets/colors';
+import { PrimaryButton } from '../../../widgets/PrimaryButton';
+import type { AnswerRecord, CatalogueQuestion, Category } from '../../engine/catalogue';
+import { handleSetEntities, idOf, isRecord, listOf } from '../../engine/records';
+import { writeAnswer } from '../../engine/writes';
+import { mandatoryError } from '../../types/formRules';
+import { CountGateSheet } from '../components/CountGateSheet';
+import { QuestionItem } from '../components/QuestionItem';
+import { RoomSection } from '../components/RoomSection';
+import { TabStrip, type TabStripHandle } from '../components/TabStrip';
+import { countChange } from '../roomCount';
+
+function headingOf(c: unknown): string {
+  return isRecord(c) && typeof c.heading === 'string' ? c.heading : '';
+}
+
+/** The questions of a category, in display order. */
+export function categoryQuestions(category: unknown): CatalogueQuestion[] {
+  if (!isRecord(category)) return [];
+  const first = listOf(category.subScreenQuestionList)[0];
+  return isRecord(first) ? (listOf(first.questions).filter(isRecord) as unknown as CatalogueQuestion[]) : [];
+}
+
+export function attachedOf(category: unknown): CatalogueQuestion[] {
+  return isRecord(category)
+    ? (listOf(category.attachedQuestions).filter(isRecord) as unknown as CatalogueQuestion[])
+    : [];
+}
+
+/** The position of the category to show first: the index when its heading matches, else by heading. */
+export function initialCategory(list: readonly unknown[], heading: unknown, index: unknown): number {
+  if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < list.length) {
+    if (typeof heading !== 'string' || headingOf(list[index]) === heading) return index;
+  }
+  const byHeading = list.findIndex((c) => headingOf(c) === heading);
+  return byHeading >= 0 ? byHeading : 0;
+}
+
+const keyOf = (q: CatalogueQuestion, i: number) => idOf(q) ?? `#${i}`;
+const renderQuestion = ({ item }: { item: CatalogueQuestion }) => <QuestionItem question={item} />;
+
+/** One category at a time under the strip of category tabs. */
+export default function QuestionsScreen({ navigation, route }: AppScreenProps<'questions'>) {
+  const houseName = route.params?.houseName ?? '';
+  const list = useAppSelector((s) => listOf<Category>(s.propertyDetails.screenQuestionList));
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // What selecting a category shows: its questions, or (a room category) nothing but its gate sheet,
+  // which opens at once while the room count has no record.
+  const selection = (index: number) => {
+    const state = store.getState();
+    const current = listOf<Category>(state.propertyDetails.screenQuestionList)[index];
+    const gates = attachedOf(current);
+    if (gates.length === 0) return { shown: categoryQuestions(current), open: false };
+    const first = idOf(gates[0]);
+    return { shown: [] as CatalogueQuestion[], open: first !== undefined && !isRecord(state.answers[first]) };
+  };
+  const [start] = useState(() => {
+    const index = initialCategory(list, route.params?.selectedHeading, route.params?.selectedIndex);
+    return { index, ...selection(index) };
+  });
+  const [selected, setSelected] = useState(start.index);
+  const [shown, setShown] = useState<CatalogueQuestion[]>(start.shown);
+  const [sheetOpen, setSheetOpen] = useState(start.open);
+  const [working, setWorking] = useState<Record<string, AnswerRecord>>({});
+  const [error, setError] = useState('');
+  const tabs = useRef<TabStripHandle>(null);
+  const listRef = useRef<FlatList<CatalogueQuestion>>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: `SFR: ${houseName}`,
+      headerStyle: { backgroundColor: COLORS.black },
+      headerTintColor: COLORS.white,
+      headerTitleStyle: { fontSize: 14, color: COLORS.white },
+    });
+  }, [navigation, houseName]);
+
+  const category = list[selected];
+  const attached = useMemo(() => attachedOf(category), [category]);
+  const labels = useMemo(() => list.map(headingOf), [list]);
+  const title = headingOf(category);
+
+  // After a category is selected: scroll the strip so its tab stands at the left, and the list to its top.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      tabs.current?.scrollToTab(selected);
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    }, 100);
+    return () => clearTimeout(timer);
+  }, [selected]);
+
+  const selectCategory = (index: number) => {
+    if (index < 0 || index >= list.length) return;
+    const next = selection(index);
+    setSelected(index);
+    setShown(next.shown);
+    setError('');
+    setWorking({});
+    setSheetOpen(next.open);
+  };
+
+  const openCountSheet = useCallback(() => {
+    const first = idOf(attached[0]);
+    const rec =
+      first !== undefined ? (store.getState().answers[first] as AnswerRecord | undefined) : undefined;
+    setWorking(first !== undefined && rec ? { [first]: rec } : {});
+    setError('');
+    setSheetOpen(true);
+  }, [attached, store]);
+
+  const onGateChange = useCallback(
+    (question: CatalogueQuestion, value: unknown) => {
+      const id = idOf(question);
+      if (id === undefined) return;
+      if (id === idOf(attached[0])) {
+        const text = typeof value === 'string' ? value : '';
+        const change = countChange(text, store.getState().answers[id]);
+        setError(change.error);
+        if (change.error) AccessibilityInfo.announceForAccessibility(change.error);
+        if (change.working) setWorking((w) => ({ ...w, [id]: change.working as AnswerRecord }));
+      } else {
+        setWorking((w) => ({ ...w, [id]: { answer: value === undefined || value === null ? '' : value } }));
+      }
+    },
+    [attached, store],
+  );
+
+  const onGateDone = useCallback(() => {
+    const err = mandatoryError(attached, working);
+    if (err) {
+      setError(err);
+      AccessibilityInfo.announceForAccessibility(err);
+      return;
+    }
+    const id = idOf(attached[0]);
+    if (id !== undefined && working[id]) {
+      const state = store.getState();
+      writeAnswer(
+        dispatch,
+        { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId },
+        id,
+        handleSetEntities(working[id].answer, 'answer', id, state.answers),
+      );
+    }
+    setSheetOpen(false);
+    setWorking({});
+    setError('');
+  }, [attached, working, store, dispatch]);
+
+  const isLast = selected >= list.length - 1;
+  const next = () => selectCategory(selected + 1);
+  const footer = isLast ? null : (
+    <View style={styles.next}>
+      <PrimaryButton
+        testID="questions-next"
+        label="Next"
+        accessibilityLabel={`Next: ${labels[selected + 1] ?? ''}`}
+        onPress={next}
+        icon={{ component: <Icon name="arrow-forward" size={18} color={COLORS.white} />, position: 'right' }}
+      />
+    </View>
+  );
+
+  const roomHeader =
+    attached.length > 0 ? (
+      <RoomSection
+        countQuestion={attached[0]}
+        structure={categoryQuestions(category)[0]}
+        navigation={navigation}
+        onEditCount={openCountSheet}
+      />
+    ) : null;
+
+  return (
+    <View style={styles.screen}>
+      <TabStrip
+        ref={tabs}
+        labels={labels}
+        selected={selected}
+        onSelect={selectCategory}
+        fontSize={12}
+        testID="category-tab"
+      />
+      <FlatList
+        ref={listRef}
+        testID="questions-list"
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderQuestion}
+        ListHeaderComponent={roomHeader}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews={false}
+      />
+      <CountGateSheet
+        visible={sheetOpen}
+        title={title}
+        error={error}
+        questions={attached}
+        working={working}
+        onChange={onGateChange}
+        onClose={() => setSheetOpen(false)}
+        onDone={onGateDone}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  content: { padding: 10 },
+  next: { marginVertical: 16, alignItems: 'center' },
+});

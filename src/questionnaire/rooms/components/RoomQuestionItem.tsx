@@ -1,0 +1,62 @@
+import { memo, useCallback } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import type { RootState } from '../../../app/store';
+import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
+import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
+import { handleSetEntities, idOf } from '../../engine/records';
+import { roomAnswerMap, roomsOf, writeRoomAnswer } from '../../engine/writes';
+
+const EMPTY_RECORD: AnswerRecord = Object.freeze({}) as AnswerRecord;
+
+/** The answers of room `index` of the count question `parentQuestionId`. */
+export function roomAnswersIn(answers: unknown, parentQuestionId: string, index: number) {
+  const all = (answers ?? {}) as Record<string, unknown>;
+  return roomAnswerMap(roomsOf(all[parentQuestionId])[index]);
+}
+
+/** One question of a room; a change writes the whole room count record. */
+export const RoomQuestionItem = memo(function RoomQuestionItem({
+  question,
+  parentQuestionId,
+  index,
+}: {
+  question: CatalogueQuestion;
+  parentQuestionId: string;
+  index: number;
+}) {
+  const id = idOf(question) ?? '';
+  const record = useAppSelector(
+    (s) => roomAnswersIn(s.answers, parentQuestionId, index)[id] as AnswerRecord | undefined,
+  );
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const onSetAnswerEntity = useCallback(
+    (value: unknown, field: AnswerField) => {
+      if (!id) return;
+      const state = store.getState();
+      const room = roomAnswersIn(state.answers, parentQuestionId, index);
+      writeRoomAnswer(
+        dispatch,
+        { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId },
+        state.answers,
+        parentQuestionId,
+        index,
+        id,
+        handleSetEntities(value, field, id, room),
+      );
+    },
+    [id, store, dispatch, parentQuestionId, index],
+  );
+  return (
+    <RenderDynamicComponent
+      question={question}
+      answerMap={record ?? EMPTY_RECORD}
+      optionAnswers={record?.answer}
+      onSetAnswerEntity={onSetAnswerEntity}
+      parentQuestionId={parentQuestionId}
+      kIndex={index}
+    />
+  );
+});

@@ -1,0 +1,161 @@
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { windowWidth } from '../../platform/metrics';
+import { COLORS } from '../../widgets/colors';
+import type { MarkedOption } from '../engine/widgetProps';
+
+/** How many options each row holds: one row up to three, else two rows, the first rounded up. */
+export function optionRowSizes(count: number): number[] {
+  const n = Math.max(0, Math.floor(count));
+  if (n === 0) return [];
+  if (n <= 3) return [n];
+  const first = Math.ceil(n / 2);
+  return [first, n - first];
+}
+
+const SHARE: Record<number, number> = { 2: 0.48, 3: 0.32, 4: 0.24 };
+
+/** A chip's width in a row of `size` options; natural width (undefined) for rows of one or five and more. */
+export function chipWidth(size: number, width: number = windowWidth): number | undefined {
+  const share = SHARE[size];
+  return share === undefined ? undefined : share * (width - 50);
+}
+
+/** Whether an inline value is present (0 included). */
+export function hasInlineValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function hasForm(option: MarkedOption): boolean {
+  return Array.isArray(option.questions) && option.questions.length > 0;
+}
+
+function headingOf(option: MarkedOption): string {
+  return typeof option.heading === 'string' ? option.heading : '';
+}
+
+/** The text a chip shows: its heading, with ": " and the inline value for a form option when inline. */
+export function chipText(option: MarkedOption, inline?: boolean, inlineValue?: unknown): string {
+  const heading = headingOf(option);
+  if (inline && hasInlineValue(inlineValue) && hasForm(option)) {
+    const v = Array.isArray(inlineValue) ? inlineValue.join(',') : String(inlineValue);
+    return `${heading}: ${v}`;
+  }
+  return heading;
+}
+
+export type OptionRowsProps = {
+  options: readonly MarkedOption[];
+  onPress: (option: MarkedOption) => void;
+  /** "multiple" for the multiple-choice look. */
+  optionType?: 'multiple' | 'single';
+  inline?: boolean;
+  inlineValue?: unknown;
+  /** Names the question in each chip's spoken label. */
+  questionLabel?: string;
+  testID?: string;
+};
+
+const Chip = memo(function Chip({
+  option,
+  onPress,
+  multiple,
+  width,
+  text,
+  questionLabel,
+  testID,
+}: {
+  option: MarkedOption;
+  onPress: (option: MarkedOption) => void;
+  multiple: boolean;
+  width: number | undefined;
+  text: string;
+  questionLabel?: string;
+  testID: string;
+}) {
+  const selected = option.selected === true;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
+      accessibilityState={multiple ? { checked: selected } : { selected }}
+      accessibilityLabel={questionLabel ? `${text}, ${questionLabel}` : text}
+      hitSlop={{ top: 9, bottom: 9 }}
+      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      onPress={() => onPress(option)}
+      style={({ pressed }) => [
+        styles.chip,
+        multiple ? styles.multiple : styles.rounded,
+        width !== undefined ? { width: width as DimensionValue } : styles.natural,
+        selected ? styles.selected : null,
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      <Text style={[styles.text, selected ? styles.selectedText : null]} numberOfLines={2}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The options of a choice question in at most two rows, each spread across the full width. */
+export function OptionRows({
+  options,
+  onPress,
+  optionType,
+  inline,
+  inlineValue,
+  questionLabel,
+  testID = 'option',
+}: OptionRowsProps) {
+  const sizes = optionRowSizes(options.length);
+  const multiple = optionType === 'multiple';
+  const offsets = sizes.map((_, r) => (r === 0 ? 0 : sizes[0]));
+  return (
+    <View style={styles.rows}>
+      {sizes.map((size, r) => {
+        const offset = offsets[r];
+        const row = options.slice(offset, offset + size);
+        const width = chipWidth(size);
+        return (
+          <View key={r} style={styles.row} testID={`${testID}-row-${r}`}>
+            {row.map((o, i) => (
+              <Chip
+                key={offset + i}
+                option={o}
+                onPress={onPress}
+                multiple={multiple}
+                width={width}
+                text={chipText(o, inline, inlineValue)}
+                questionLabel={questionLabel}
+                testID={`${testID}-${offset + i}`}
+              />
+            ))}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { marginTop: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8, flexWrap: 'wrap' },
+  chip: {
+    minHeight: 30,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.optionTextColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    backgroundColor: COLORS.white,
+  },
+  natural: { paddingHorizontal: 12 },
+  rounded: { borderRadius: 15 },
+  multiple: { borderRadius: 4 },
+  selected: { backgroundColor: COLORS.teal, borderColor: COLORS.teal },
+  pressed: { opacity: 0.5 },
+  text: { fontSize: 11, color: COLORS.optionTextColor, textAlign: 'center' },
+  selectedText: { color: COLORS.white, fontWeight: '600' },
+});
