@@ -34,6 +34,7 @@ export const ICONS = [
   'photo-camera',
   'picture-as-pdf',
   'place',
+  'radio-button-unchecked',
   'search',
   'send',
 ];

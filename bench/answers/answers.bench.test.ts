@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { performance } from 'node:perf_hooks';
 
 import { contextOf } from '../../server/app';
+import { makeCatalogue } from '../../server/seed/catalogue';
 import { storageFake } from '../../src/platform/fakes/storage';
 import { setDiff, setWriterContext } from '../../src/questionnaire/answerStore';
 import { restartRuntime } from '../../src/questionnaire/answerStore/runtime';
@@ -20,7 +21,13 @@ afterAll(() => server?.close());
 it('a pass over 50 pending properties', async () => {
   // One pass over 50 pending properties against the local services with 20 ms added per answer.
   let host: string;
-  ({ server, host } = await startLocalServices({ jsonServicesNeedSession: false, latencyMs: 20 }));
+  // A questionnaire whose questions are q1, q2, ...: the services keep answers of its questions only.
+  const catalogue = makeCatalogue({ questions: 5 });
+  ({ server, host } = await startLocalServices({
+    jsonServicesNeedSession: false,
+    latencyMs: 20,
+    catalogues: { sfr: catalogue, ofr: catalogue },
+  }));
   connectClients(host);
   // The local services seed fewer than 50 SFR properties: OFR ones (written by an OPS user) fill up.
   const f = contextOf(server).state.feasibility;

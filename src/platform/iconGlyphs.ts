@@ -24,6 +24,7 @@ export const ICON_GLYPHS = {
   'photo-camera': 0xe412,
   'picture-as-pdf': 0xe415,
   place: 0xe55f,
+  'radio-button-unchecked': 0xe836,
   search: 0xe8b6,
   send: 0xe163,
 } as const;

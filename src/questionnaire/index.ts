@@ -2,10 +2,10 @@
 import type { FeatureModule } from '../app/featureModule';
 import { lazyScreen } from '../platform/lazyScreen';
 import { photoUploadForm } from '../platform/photoFiles';
-import { answersReducer } from './answersSlice';
-import { propertyDetailsReducer } from './propertyDetailsSlice';
+import { answersReducer } from './answerStore/slice';
+import { propertyDetailsReducer } from './details/slice';
 import type { QuestionsParams, QuestionsSubScreenParams } from './questions/types';
-import { setUploadFormMaker } from './sync/answerService';
+import { setUploadFormMaker } from './sync/api';
 
 /** Routes of the questionnaire and their parameters. */
 export type QuestionnaireRouteParams = {
@@ -28,8 +28,8 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
     propertyDetailsCategory: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./PropertyDetailsCategoryScreen'))
-          : () => require('./PropertyDetailsCategoryScreen').default,
+          ? lazyScreen(() => import('./details/screens/PropertyDetailsCategoryScreen'))
+          : () => require('./details/screens/PropertyDetailsCategoryScreen').default,
     },
     questions: {
       getComponent:

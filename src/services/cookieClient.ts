@@ -2,6 +2,7 @@ import { appManagesCookies, clearPlatformCookies } from '../platform/cookies';
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
 import { failureMessage } from './answers';
+import { headerTexts } from './headers';
 import { requestTimeouts } from './jsonClient';
 
 export const COOKIE_KEY = 'req-cookie';
@@ -20,10 +21,6 @@ export type CookieClient = {
 
 const isJsonBody = (headers: Record<string, string | boolean> | undefined) =>
   headers?.['Content-Type'] === 'application/json';
-
-function headerTexts(headers: Record<string, string | boolean>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, String(v)]));
-}
 
 /**
  * The session cookie client: stores the last "set-cookie" it received and sends it back as the Cookie

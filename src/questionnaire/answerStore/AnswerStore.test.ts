@@ -1,7 +1,7 @@
 import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
 import { storageFake } from '../../platform/fakes/storage';
-import { answersReducer, setAnswer } from '../answersSlice';
-import { nativeUploadForm, photoFileOf } from '../sync/answerService';
+import { answersReducer, setAnswer } from './slice';
+import { nativeUploadForm, photoFileOf } from '../sync/api';
 import {
   getAnswers,
   getDiff,
@@ -17,7 +17,7 @@ import {
   setQuestions,
   setWriterContext,
 } from '.';
-import { foldImages } from './AnswerStore';
+import { foldImages } from './pending';
 import { restartRuntime } from './runtime';
 
 beforeEach(() => {

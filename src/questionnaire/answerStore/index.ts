@@ -1,3 +1,4 @@
+// The answer store as the screens use it. The pass's own operations are in pending.ts.
 import {
   getAnswers,
   getDiff,
@@ -24,14 +25,12 @@ export {
   setDiff,
   setImageDiff,
   setQuestions,
-  setWriterContext,
-  writerContext,
   SAVE_FAILED_ALERT,
   getRefused,
-  refusedMessage,
   rememberPropertyName,
   setServiceAnswers,
 } from './AnswerStore';
+export { refusedMessage, setWriterContext, writerContext } from './records';
 export type {
   AnswerMap,
   AnswerRecord,
@@ -39,7 +38,7 @@ export type {
   PendingPhotos,
   PropertyIds,
   RefusedRecord,
-} from './AnswerStore';
+} from './records';
 export { contextOf, isLocalAddress, type SyncContext } from './keys';
 
 /** The on-device answer store, as one record of its operations. */

@@ -1,9 +1,12 @@
 // Storage keys of the answer store, and the small record helpers shared by the store and the sync.
 import { isRecord } from '../../util/records';
 
+import type { SyncContext } from '../context';
+
 export { isRecord };
 
-export type SyncContext = 'SFR' | 'OFR';
+export type { SyncContext };
+export { contextOf } from '../context';
 
 export const ANSWERS_PREFIX = 'answers_';
 export const DIFF_PREFIX = 'diff_';
@@ -67,8 +70,4 @@ const LOCAL_ADDRESS = /^(file|content|ph|assets-library|blob|data):/i;
 
 export function isLocalAddress(value: unknown): value is string {
   return typeof value === 'string' && LOCAL_ADDRESS.test(value);
-}
-
-export function contextOf(department: unknown): SyncContext {
-  return department === 'OPS' ? 'OFR' : 'SFR';
 }

@@ -5,7 +5,7 @@ import { fetchedUserDetails } from '../../auth/userSlice';
 import { makeStore, type AppThunk } from '../../app/store';
 import { connectClients } from '../../testing/http';
 import { control, recordedRequests, startLocalServices } from '../../testing/localServices';
-import { FETCHED_PROPERTY_DETAILS } from '../propertyDetailsSlice';
+import { FETCHED_PROPERTY_DETAILS } from './slice';
 import { fetchPropertyDetails, fetchSfrDetailsAction } from './actions';
 import { fetchPropertyDetailsAPI, fetchSfrDetailsApi } from './api';
 

@@ -3,24 +3,12 @@ import { failureMessage } from '../../util/ops';
 import { rememberPropertyName, setServiceAnswers } from '../answerStore';
 import type { AnswerMap } from '../engine/catalogue';
 import { isRecord } from '../engine/records';
-import {
-  errorSfrDetails,
-  fetchedPropertyDetails,
-  fetchedPropertyDetailsError,
-  fetchSfrDetails,
-  setSfrDetails,
-  type PropertyQuestionnaire,
-  type SfrDetails,
-} from '../propertyDetailsSlice';
+import { fetchedPropertyDetails, fetchedPropertyDetailsError, type PropertyQuestionnaire } from './slice';
+import { contextOf } from '../context';
 import { afterPass } from '../sync';
-import { fetchPropertyDetailsAPI, fetchSfrDetailsApi } from './api';
+import { fetchPropertyDetailsAPI } from './api';
 
-export type SyncContext = 'SFR' | 'OFR';
-
-/** The feasibility service of the signed-in user: OFR for operations staff, else SFR. */
-export function contextOfDepartment(department: unknown): SyncContext {
-  return department === 'OPS' ? 'OFR' : 'SFR';
-}
+export { fetchSfrDetailsAction } from './report';
 
 /**
  * Loads a property's questionnaire and answers. Pending changes go up first (one background pass),
@@ -31,7 +19,7 @@ export const fetchPropertyDetails =
   (estateId: string, department?: string | null): AppThunk =>
   async (dispatch, getState) => {
     try {
-      const context = contextOfDepartment(getState().user?.details?.department);
+      const context = contextOf(getState().user?.details?.department);
       // The pass, the load and the storing of its answers run as one job of the sync: a timer pass
       // in between would fold newer answers that this older load would then overwrite.
       await afterPass(context, async () => {
@@ -42,7 +30,7 @@ export const fetchPropertyDetails =
         if (typeof propertyId === 'string' && propertyId !== '') {
           void rememberPropertyName(propertyId, houseNameOf(getState(), estateId));
           await setServiceAnswers(
-            contextOfDepartment(department),
+            contextOf(department),
             isRecord(details.answers) ? (details.answers as AnswerMap) : {},
             propertyId,
           );
@@ -58,18 +46,3 @@ function houseNameOf(state: unknown, estateId: string): unknown {
     ?.properties?.selectedProperty;
   return selected && selected.propertyUuid === estateId ? selected.houseName : undefined;
 }
-
-/** Loads the feasibility report's record (status, due date) of a property. */
-export const fetchSfrDetailsAction =
-  (propertyUuid: string): AppThunk =>
-  async (dispatch) => {
-    dispatch(fetchSfrDetails());
-    let data: unknown;
-    try {
-      data = await fetchSfrDetailsApi(propertyUuid);
-    } catch (e) {
-      dispatch(errorSfrDetails(failureMessage(e)));
-      return;
-    }
-    dispatch(setSfrDetails(isRecord(data) ? (data as SfrDetails) : {}));
-  };

@@ -1,14 +1,16 @@
 import * as api from '../../services/clients';
 import { p } from '../../services/safePath';
+import { contextOf, feasibilityApi, type SyncContext } from '../context';
+
+/** The property's questionnaire with its answers, from a context's service. */
+export async function fetchQuestionnaire(estateId: string, context: SyncContext): Promise<unknown> {
+  const res = await feasibilityApi(context).get('/question/list', { params: { estateId } });
+  return (res.data as { data?: unknown } | undefined)?.data;
+}
 
 /** The property's questionnaire with its answers (OFR for operations staff, else SFR). */
-export async function fetchPropertyDetailsAPI(
-  estateId: string,
-  department?: string | null,
-): Promise<unknown> {
-  const client = department === 'OPS' ? api.ofrApi : api.sfrApi;
-  const res = await client.get('/question/list', { params: { estateId } });
-  return (res.data as { data?: unknown } | undefined)?.data;
+export function fetchPropertyDetailsAPI(estateId: string, department?: string | null): Promise<unknown> {
+  return fetchQuestionnaire(estateId, contextOf(department));
 }
 
 /** The feasibility report's record of a property: its status and due date. */

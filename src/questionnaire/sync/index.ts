@@ -6,8 +6,8 @@ export {
   makeUploadForm,
   setUploadFormMaker,
   nativeUploadForm,
-} from './answerService';
-export type { UploadFormMaker } from './answerService';
+} from './api';
+export type { UploadFormMaker } from './api';
 export { uploadAnswers, isBusy, afterPass } from './pass';
 export { submitAnswersForProperty, SUBMIT_FAILED_ALERT, STORED_ANSWERS_ALERT } from './submit';
 export { startAnswerSync, stopAnswerSync, SYNC_INTERVAL_MS } from './timer';

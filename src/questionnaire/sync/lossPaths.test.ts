@@ -29,7 +29,7 @@ import {
 } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
 import { fetchPropertyDetails } from '../details/actions';
-import { setUploadFormMaker } from './answerService';
+import { setUploadFormMaker } from './api';
 import { installFakeService, type FakeService } from './testing/fakeService';
 import { submitAnswersForProperty, SUBMIT_FAILED_ALERT, uploadAnswers } from '.';
 

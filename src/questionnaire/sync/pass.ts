@@ -15,7 +15,6 @@ import {
   announceRefused,
   dropEmptyPhotos,
   dropSentChanges,
-  EMPTY_RECORD,
   foldIntoAnswers,
   foldUploadedPhotos,
   getUploaded,
@@ -30,17 +29,15 @@ import {
   refuseChanges,
   refusePhotos,
   storeAnswers,
-  withoutRepeats,
-  type AnswerMap,
-  type AnswerRecord,
   type ChangesEntry,
   type KnownPaths,
   type PhotosEntry,
-} from '../answerStore/AnswerStore';
+} from '../answerStore/pending';
+import { EMPTY_RECORD, withoutRepeats, type AnswerMap, type AnswerRecord } from '../answerStore/records';
 import { isRecord, isRefusal, type SyncContext } from '../answerStore/keys';
 import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
-import { fetchPropertyDetailsAPI } from '../details/api';
-import { saveAnswers, uploadImage } from './answerService';
+import { fetchQuestionnaire } from '../details/api';
+import { saveAnswers, uploadImage } from './api';
 
 /** True while a pass or a final submission runs (or waits for its turn). */
 export function isBusy(): boolean {
@@ -117,7 +114,7 @@ export async function serviceAnswers(
       new Error('the stored value cannot be read'),
     );
   log.warn('answerSync', `stored answers of ${propertyId} unreadable; taking the service's`);
-  const details = await alive(rt, () => fetchPropertyDetailsAPI(estateId, ctx === 'OFR' ? 'OPS' : undefined));
+  const details = await alive(rt, () => fetchQuestionnaire(estateId, ctx));
   if (!isRecord(details) || details.propertyId !== propertyId || !isRecord(details.answers))
     throw new Error(`The service gave no answers of ${propertyId}`);
   const answers = details.answers as AnswerMap;
@@ -143,7 +140,7 @@ export async function uploadPhotoRecord(
     await dropEmptyPhotos(rt, entry);
     return;
   }
-  const known = await getUploaded(rt, propertyId);
+  const known = await getUploaded(rt, propertyId, true);
   const todo = urls.filter((u) => typeof known[u] !== 'string');
   const results = await Promise.allSettled(
     todo.map((u) => alive(rt, () => uploadImage(u, propertyDetails, questionId, ctx))),

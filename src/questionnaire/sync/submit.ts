@@ -14,12 +14,12 @@ import {
   listPendingPhotos,
   refuseChanges,
   storeAnswers,
-  type AnswerMap,
-} from '../answerStore/AnswerStore';
+} from '../answerStore/pending';
+import type { AnswerMap } from '../answerStore/records';
 import { isRefusal, type SyncContext } from '../answerStore/keys';
 import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
-import { fetchSfrDetailsAction } from '../details/actions';
-import { submitAnswers } from './answerService';
+import { fetchSfrDetailsAction } from '../details/report';
+import { submitAnswers } from './api';
 import { exclusive, forService, httpStatus, serviceAnswers, serviceMessage, uploadPhotoRecord } from './pass';
 
 export const SUBMIT_FAILED_ALERT = 'Can not submit answers.';

@@ -25,7 +25,7 @@ import {
   setImageDiff,
 } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
-import { setUploadFormMaker } from './answerService';
+import { setUploadFormMaker } from './api';
 import { startAnswerSync, stopAnswerSync } from './timer';
 import { submitAnswersForProperty, SUBMIT_FAILED_ALERT, uploadAnswers } from '.';
 

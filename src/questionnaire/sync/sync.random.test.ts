@@ -28,7 +28,7 @@ import {
 } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
 import { fetchPropertyDetails } from '../details/actions';
-import { setUploadFormMaker } from './answerService';
+import { setUploadFormMaker } from './api';
 import { submitAnswersForProperty, uploadAnswers } from '.';
 import { installFakeService, type FakeMode, type FakeService } from './testing/fakeService';
 
@@ -339,6 +339,7 @@ async function runScenario(ops: Op[], seed: number) {
           changes: [...lastChange],
           calls: fake.calls,
           refusedUploads: fake.refusedUploads,
+          service: [...fake.answers.sfr.entries(), ...fake.answers.ofr.entries()],
           data: [...storageFake.data.entries()],
           alerts: alertLog.map((a) => a.title),
         },

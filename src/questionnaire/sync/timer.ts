@@ -1,7 +1,7 @@
 // The 15-second answer sync.
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../util/log';
-import { setWriterContext } from '../answerStore/AnswerStore';
+import { setWriterContext } from '../answerStore/records';
 import { contextOf, type SyncContext } from '../answerStore/keys';
 import { runtime, StorageFailure } from '../answerStore/runtime';
 import { isBusy, uploadAnswers } from './pass';

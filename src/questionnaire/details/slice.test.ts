@@ -7,7 +7,7 @@ import {
   propertyDetailsReducer as reduce,
   SET_SFR_DETAILS,
   type PropertyDetailsState,
-} from './propertyDetailsSlice';
+} from './slice';
 
 const category = { heading: 'Utilities', subScreenQuestionList: [{ questions: [] }] };
 const loaded: PropertyDetailsState = {

@@ -1,19 +1,19 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { AppScreenProps } from '../app/routeTypes';
-import { showAlert } from '../platform/alerts';
-import { StatusBar } from '../platform/StatusBar';
-import { COLORS } from '../widgets/colors';
-import { rememberPropertyName } from './answerStore';
-import { CategoryTile } from './CategoryTile';
-import type { Category, QnACount } from './engine/catalogue';
-import { completionPercent, screenQnACountCalculator } from './engine/counters';
-import { listOf } from './engine/records';
-import { PendingLine } from './pending/PendingLine';
-import { SFR_COMPLETED } from './propertyDetailsSlice';
-import { submitAnswersForProperty } from './sync';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import type { AppScreenProps } from '../../../app/routeTypes';
+import { showAlert } from '../../../platform/alerts';
+import { StatusBar } from '../../../platform/StatusBar';
+import { COLORS } from '../../../widgets/colors';
+import { rememberPropertyName } from '../../answerStore';
+import { CategoryTile } from '../../CategoryTile';
+import type { Category, QnACount } from '../../engine/catalogue';
+import { completionPercent, screenQnACountCalculator } from '../../engine/counters';
+import { listOf } from '../../engine/records';
+import { PendingLine } from '../../pending/PendingLine';
+import { SFR_COMPLETED } from '../slice';
+import { submitAnswersForProperty } from '../../sync';
 
 export const TILES_PER_ROW = 3;
 export const SUBMIT_COLOR = '#60C3AD';

@@ -2,14 +2,14 @@ import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { buildCompleteAnswers, record, sfrCatalogue } from '../../server/seed/catalogue';
-import { alertLog, resetAlerts } from '../platform/fakes/alerts';
-import type { AnswerMap, Category } from './engine/catalogue';
+import { buildCompleteAnswers, record, sfrCatalogue } from '../../../../server/seed/catalogue';
+import { alertLog, resetAlerts } from '../../../platform/fakes/alerts';
+import type { AnswerMap, Category } from '../../engine/catalogue';
 import PropertyDetailsCategoryScreen, { gridRows } from './PropertyDetailsCategoryScreen';
-import { fetchedPropertyDetails, propertyDetailsReducer, setSfrDetails } from './propertyDetailsSlice';
+import { fetchedPropertyDetails, propertyDetailsReducer, setSfrDetails } from '../slice';
 
 jest.mock(
-  './sync',
+  '../../sync',
   () => ({
     submitAnswersForProperty: jest.fn((propertyId: string) => ({
       type: 'TEST/SUBMIT',
@@ -19,7 +19,7 @@ jest.mock(
   { virtual: true },
 );
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { submitAnswersForProperty } = require('./sync') as { submitAnswersForProperty: jest.Mock };
+const { submitAnswersForProperty } = require('../../sync') as { submitAnswersForProperty: jest.Mock };
 
 // The answers slice stands in here as a plain map the test can replace.
 const replaceAnswers = createAction<AnswerMap>('TEST/REPLACE_ANSWERS');

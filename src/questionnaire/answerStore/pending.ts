@@ -1,0 +1,444 @@
+// What the background pass and the final submission do with the store: list what waits, fold what a
+// service accepted into its stored answers, move aside what it refused, record uploaded addresses.
+// Screens use AnswerStore.ts instead.
+import { showAlert } from '../../platform/alerts';
+import { io, locked, StorageFailure, type Runtime } from './runtime';
+import {
+  parseHeldKey,
+  DIFF_PREFIX,
+  diffKey,
+  HELD_PREFIX,
+  heldKey,
+  isLocalAddress,
+  isPendingPhotosKey,
+  isRecord,
+  REFUSED_PREFIX,
+  storedAnswersKey,
+  type SyncContext,
+  uploadedKey,
+} from './keys';
+import {
+  type AnswerMap,
+  type AnswerRecord,
+  asAnswerMap,
+  asPendingChanges,
+  asPendingPhotos,
+  asRefused,
+  asStringMap,
+  hasQuestions,
+  isPhotosOf,
+  type PendingChanges,
+  type PendingPhotos,
+  readForRewrite,
+  readOnly,
+  readOwner,
+  readStrict,
+  type RefusedBase,
+  type RefusedBody,
+  refusedMessage,
+  type RefusedRecord,
+  removeOwner,
+  removePaths,
+  propertyLabel,
+  sameValue,
+  stamp,
+  type Strict,
+  whereNow,
+  withoutRepeats,
+  writeOwner,
+} from './records';
+
+export async function readAnswers(
+  rt: Runtime,
+  propertyId: string,
+  ctx: SyncContext = 'SFR',
+): Promise<AnswerMap> {
+  return (await readOnly(rt, storedAnswersKey(ctx, propertyId), asAnswerMap)) ?? {};
+}
+
+/** The stored answers of a service, telling "none yet" from "cannot be read". */
+export function readAnswersStrict(
+  rt: Runtime,
+  propertyId: string,
+  ctx: SyncContext,
+): Promise<Strict<AnswerMap>> {
+  return readStrict(rt, storedAnswersKey(ctx, propertyId), asAnswerMap);
+}
+
+export async function storeAnswers(
+  rt: Runtime,
+  answerMap: Record<string, unknown> | null | undefined,
+  propertyId: string,
+  ctx: SyncContext = 'SFR',
+) {
+  const key = storedAnswersKey(ctx, propertyId);
+  const value = isRecord(answerMap) ? answerMap : {};
+  await locked(rt, async () => {
+    await readForRewrite(rt, key, asAnswerMap);
+    await io.set(rt, key, JSON.stringify(value));
+  });
+}
+
+/** Lays `answerMap` over a service's stored answers question by question. */
+export async function foldIntoAnswers(
+  rt: Runtime,
+  propertyId: string,
+  answerMap: AnswerMap,
+  ctx: SyncContext = 'SFR',
+): Promise<void> {
+  const key = storedAnswersKey(ctx, propertyId);
+  await locked(rt, async () => {
+    const cur = (await readForRewrite(rt, key, asAnswerMap)) ?? {};
+    await io.set(rt, key, JSON.stringify({ ...cur, ...answerMap }));
+  });
+}
+
+async function keepRefused(rt: Runtime, record: RefusedBase & RefusedBody) {
+  const key = `${REFUSED_PREFIX}${record.context}_${stamp()}`;
+  await io.set(rt, key, JSON.stringify({ ...record, at: Date.now(), told: false }));
+  rt.refusedToTell.add(key);
+}
+
+/**
+ * Tells the user, once per property, of what the service refused since they were last told: which
+ * property holds changes that were not accepted, and that they are kept on this phone. `keys` is a
+ * listing of the storage that the caller already has (the first call of a run also looks at what
+ * earlier runs set aside).
+ */
+export async function announceRefused(rt: Runtime, keys: string[]): Promise<void> {
+  const candidates = new Set(rt.refusedToTell);
+  if (!rt.earlierRefusalsChecked) for (const k of keys) if (k.startsWith(REFUSED_PREFIX)) candidates.add(k);
+  if (candidates.size === 0) {
+    rt.earlierRefusalsChecked = true;
+    return;
+  }
+  await locked(rt, async () => {
+    const untold = new Map<string, [string, RefusedRecord][]>();
+    for (const key of candidates) {
+      const rec = await readOnly(rt, key, asRefused);
+      if (rec && !rec.told) untold.set(rec.propertyId, [...(untold.get(rec.propertyId) ?? []), [key, rec]]);
+    }
+    for (const [propertyId, list] of untold) {
+      showAlert(refusedMessage(await propertyLabel(rt, propertyId)));
+      for (const [key, rec] of list) {
+        rt.refusedToTell.delete(key);
+        await io.set(rt, key, JSON.stringify({ ...rec, told: true }));
+      }
+    }
+    for (const key of candidates) rt.refusedToTell.delete(key);
+    rt.earlierRefusalsChecked = true;
+  });
+}
+
+export type ChangesEntry = {
+  key: string;
+  propertyId: string;
+  held: boolean;
+  /** The writer's service; null when unknown (the pass then uses its own). */
+  context: SyncContext | null;
+  record: PendingChanges;
+};
+
+export type PhotosEntry = {
+  key: string;
+  held: boolean;
+  context: SyncContext | null;
+  record: PendingPhotos;
+};
+
+/** Every stored key (one listing for a whole step). */
+export function listAllKeys(rt: Runtime): Promise<string[]> {
+  return io.keys(rt);
+}
+
+/** Pending changes to send: held records first (they are older), then the current ones. */
+export async function listPendingChanges(rt: Runtime, keys: string[]): Promise<ChangesEntry[]> {
+  const held: ChangesEntry[] = [];
+  const current: ChangesEntry[] = [];
+  for (const key of keys) {
+    const h = key.startsWith(HELD_PREFIX) ? parseHeldKey(key) : undefined;
+    const pendingKey = h ? h.pendingKey : key;
+    if (!pendingKey.startsWith(DIFF_PREFIX)) continue;
+    // The record and its writer are read together: a write in between could pair them wrongly.
+    const [record, owner] = await locked(rt, async () => {
+      const rec = await readOnly(rt, key, asPendingChanges);
+      return [rec, rec && !h ? await readOwner(rt, key) : null] as const;
+    });
+    if (!record) continue;
+    const propertyId = pendingKey.slice(DIFF_PREFIX.length);
+    if (h) held.push({ key, propertyId, held: true, context: h.context, record });
+    else current.push({ key, propertyId, held: false, context: owner, record });
+  }
+  return [...held, ...current];
+}
+
+/** Pending photos to upload: held records first, then the current ones, in storage order. */
+export async function listPendingPhotos(rt: Runtime, keys: string[]): Promise<PhotosEntry[]> {
+  const held: PhotosEntry[] = [];
+  const current: PhotosEntry[] = [];
+  for (const key of keys) {
+    const h = key.startsWith(HELD_PREFIX) ? parseHeldKey(key) : undefined;
+    const pendingKey = h ? h.pendingKey : key;
+    if (!isPendingPhotosKey(pendingKey)) continue;
+    const [record, owner] = await locked(rt, async () => {
+      const rec = await readOnly(rt, key, asPendingPhotos);
+      return [rec, rec && !h ? await readOwner(rt, key) : null] as const;
+    });
+    if (!record) continue;
+    if (h) held.push({ key, held: true, context: h.context, record });
+    else current.push({ key, held: false, context: owner, record });
+  }
+  return [...held, ...current];
+}
+
+/** Local paths that the device knows of: photos waiting, refused, or uploaded (with their addresses). */
+export type KnownPaths = { waiting: Set<string>; refused: Set<string> };
+
+export async function knownPaths(rt: Runtime, keys: string[]): Promise<KnownPaths> {
+  const waiting = new Set<string>();
+  const refused = new Set<string>();
+  for (const e of await listPendingPhotos(rt, keys)) for (const u of e.record.urls) waiting.add(u);
+  for (const key of keys.filter((k) => k.startsWith(REFUSED_PREFIX))) {
+    const rec = await readOnly(rt, key, asRefused);
+    if (rec?.kind === 'photos') for (const u of rec.urls) refused.add(u);
+  }
+  return { waiting, refused };
+}
+
+/** Takes the questions of `sent` out of the record at `key` where it still holds them unchanged. */
+async function takeSent(rt: Runtime, key: string, held: boolean, sent: AnswerMap): Promise<AnswerMap> {
+  const cur = await readOnly(rt, key, asPendingChanges);
+  if (!cur) return {};
+  const rest: AnswerMap = { ...cur.answerMap };
+  const taken: AnswerMap = {};
+  for (const [id, rec] of Object.entries(sent)) {
+    if (Object.prototype.hasOwnProperty.call(rest, id) && sameValue(rest[id], rec)) {
+      taken[id] = rest[id];
+      delete rest[id];
+    }
+  }
+  if (Object.keys(rest).length === 0) {
+    await io.remove(rt, key);
+    if (!held) await removeOwner(rt, key);
+  } else if (Object.keys(taken).length > 0) {
+    await io.set(rt, key, JSON.stringify({ ...cur, answerMap: rest }));
+  }
+  return taken;
+}
+
+/**
+ * After `ctx`'s service took `sent`, removes those questions from the writer's pending record —
+ * wherever it is now, and only where it still holds what was sent. A change written meanwhile, and
+ * another user's record now at the same key, stay pending.
+ */
+export async function dropSentChanges(
+  rt: Runtime,
+  entry: ChangesEntry,
+  sent: AnswerMap,
+  ctx: SyncContext,
+): Promise<void> {
+  await locked(rt, async () => {
+    const key = await whereNow(rt, entry.key, entry.held, ctx);
+    await takeSent(rt, key, entry.held || key !== entry.key, sent);
+  });
+}
+
+/** After `ctx`'s service refused `sent` for good: those questions move from pending to refused. */
+export async function refuseChanges(
+  rt: Runtime,
+  entry: ChangesEntry,
+  sent: AnswerMap,
+  ctx: SyncContext,
+  status: number | undefined,
+  message: string | undefined,
+): Promise<void> {
+  await locked(rt, async () => {
+    const key = await whereNow(rt, entry.key, entry.held, ctx);
+    // Kept first, then taken out of pending: a failure in between leaves it in both places.
+    const cur = await readOnly(rt, key, asPendingChanges);
+    const answerMap: AnswerMap = {};
+    for (const [id, rec] of Object.entries(sent))
+      if (cur && Object.prototype.hasOwnProperty.call(cur.answerMap, id) && sameValue(cur.answerMap[id], rec))
+        answerMap[id] = rec;
+    if (Object.keys(answerMap).length === 0) return;
+    await keepRefused(rt, {
+      kind: 'changes',
+      context: ctx,
+      propertyId: entry.propertyId,
+      estateId: entry.record.estateId,
+      status,
+      message,
+      answerMap,
+    });
+    await takeSent(rt, key, entry.held || key !== entry.key, answerMap);
+  });
+}
+
+/** After `ctx`'s service refused these photos for good: they move from pending to refused. */
+export async function refusePhotos(
+  rt: Runtime,
+  entry: PhotosEntry,
+  paths: string[],
+  ctx: SyncContext,
+  status: number | undefined,
+  message: string | undefined,
+): Promise<void> {
+  await locked(rt, async () => {
+    const key = await whereNow(rt, entry.key, entry.held, ctx);
+    const cur = await readOnly(rt, key, asPendingPhotos);
+    const { propertyId, estateId } = entry.record.propertyDetails;
+    if (!cur || !isPhotosOf(cur, propertyId, entry.record.questionId)) return;
+    const refused = cur.urls.filter((u) => paths.includes(u));
+    if (refused.length === 0) return;
+    await keepRefused(rt, {
+      kind: 'photos',
+      context: ctx,
+      propertyId,
+      estateId,
+      status,
+      message,
+      questionId: entry.record.questionId,
+      urls: refused,
+    });
+    await removePaths(rt, key, cur, refused, entry.held || key !== entry.key);
+  });
+}
+
+/** Removes a pending-photos record that has no paths left. */
+export async function dropEmptyPhotos(rt: Runtime, entry: PhotosEntry): Promise<void> {
+  await locked(rt, async () => {
+    const cur = await readOnly(rt, entry.key, asPendingPhotos);
+    if (cur && cur.urls.length === 0) await removePaths(rt, entry.key, cur, [], entry.held);
+  });
+}
+
+/**
+ * A question's images with uploaded photos folded in: a local path that the list holds is replaced by
+ * its address where it stands; the addresses of paths that it does not hold go in front, in path
+ * order. No text is listed twice.
+ */
+export function foldImages(images: unknown, uploads: [string, string][]): unknown[] {
+  const list = Array.isArray(images) ? images : [];
+  const address = new Map(uploads);
+  const present = new Set(list.filter((x) => typeof x === 'string'));
+  const front = uploads.filter(([path, a]) => !present.has(path) && !present.has(a)).map(([, a]) => a);
+  const rest = list.map((x) => (typeof x === 'string' && address.has(x) ? address.get(x) : x));
+  return withoutRepeats([...front, ...rest]);
+}
+
+/**
+ * Folds uploaded photos into the pending changes of the uploader's service and takes them out of the
+ * pending photos, in one step. Only paths still pending are folded: a photo that the user deleted
+ * while it was uploaded stays out. The question's pending record is the base when there is one (it
+ * holds the user's latest change), else `storedBase` (the service's record of the question).
+ */
+export async function foldUploadedPhotos(
+  rt: Runtime,
+  entry: PhotosEntry,
+  ctx: SyncContext,
+  address: Map<string, string>,
+  storedBase: AnswerRecord,
+) {
+  const { propertyDetails, questionId } = entry.record;
+  await locked(rt, async () => {
+    const photosKey = await whereNow(rt, entry.key, entry.held, ctx);
+    const photos = await readOnly(rt, photosKey, asPendingPhotos);
+    if (!photos || !isPhotosOf(photos, propertyDetails.propertyId, questionId)) return;
+    const done = photos.urls.filter((u) => address.has(u) && entry.record.urls.includes(u));
+    if (done.length === 0) return;
+    const uploads = done.map((u) => [u, address.get(u) as string] as [string, string]);
+
+    const pk = diffKey(propertyDetails.propertyId);
+    const primary = await readForRewrite(rt, pk, asPendingChanges);
+    const owner = await readOwner(rt, pk);
+    const toHeld = hasQuestions(primary) && owner !== null && owner !== ctx;
+    const target = toHeld ? heldKey(ctx, pk) : pk;
+    const targetRec = toHeld ? await readForRewrite(rt, target, asPendingChanges) : primary;
+    const pending = targetRec?.answerMap[questionId];
+    const base = isRecord(pending) ? pending : storedBase;
+    const next: PendingChanges = {
+      answerMap: {
+        ...(targetRec?.answerMap ?? {}),
+        [questionId]: { ...base, images: foldImages(base.images, uploads) },
+      },
+      estateId: propertyDetails.estateId,
+      propertyId: propertyDetails.propertyId,
+    };
+    if (!toHeld && owner !== ctx) await writeOwner(rt, pk, ctx);
+    await io.set(rt, target, JSON.stringify(next));
+    await removePaths(rt, photosKey, photos, done, entry.held || photosKey !== entry.key);
+  });
+}
+
+/**
+ * Local path -> address of the property's photos that were already uploaded. A map that cannot be
+ * read fails (a path's address would be lost otherwise); it is never overwritten.
+ */
+export async function getUploaded(
+  rt: Runtime,
+  propertyId: string,
+  alsoUnstored = false,
+): Promise<Record<string, string>> {
+  const key = uploadedKey(propertyId);
+  const r = await readStrict(rt, key, asStringMap);
+  if (r.state === 'bad') throw new StorageFailure('read', key, new Error('the stored value cannot be read'));
+  const stored = r.state === 'ok' ? r.value : {};
+  // Addresses not stored yet are only good for not uploading again: sent before they are stored, a
+  // kill would leave their photo pending and it would reach the service a second time.
+  return alsoUnstored ? { ...stored, ...Object.fromEntries(rt.uploadedCache.get(propertyId) ?? []) } : stored;
+}
+
+export async function knownUploads(rt: Runtime, propertyId: string): Promise<Map<string, string>> {
+  const stored = (await readOnly(rt, uploadedKey(propertyId), asStringMap)) ?? {};
+  return new Map([...Object.entries(stored), ...(rt.uploadedCache.get(propertyId) ?? [])]);
+}
+
+/**
+ * Records the addresses of uploaded photos on the device (and in memory, so that a failing write
+ * does not upload them again in this run). Resolves once every one of them is stored.
+ */
+export async function addUploaded(rt: Runtime, propertyId: string, uploads: [string, string][]) {
+  if (uploads.length === 0) return;
+  const cache = rt.uploadedCache.get(propertyId) ?? new Map<string, string>();
+  for (const [path, a] of uploads) cache.set(path, a);
+  rt.uploadedCache.set(propertyId, cache);
+  const key = uploadedKey(propertyId);
+  await locked(rt, async () => {
+    const r = await readStrict(rt, key, asStringMap);
+    if (r.state === 'bad')
+      throw new StorageFailure('read', key, new Error('the stored value cannot be read'));
+    const cur = r.state === 'ok' ? r.value : {};
+    if (uploads.every(([path, a]) => cur[path] === a)) return;
+    await io.set(rt, key, JSON.stringify({ ...cur, ...Object.fromEntries(uploads) }));
+  });
+}
+
+/**
+ * Whether an image of a record is a photo on this device rather than an address on a service: a
+ * device address, a photo that the store knows, or a file path ("/...") that the service never gave
+ * (`serviceImages`: the images of the service's own answers).
+ */
+export function isDevicePath(
+  value: unknown,
+  known: KnownPaths,
+  uploaded: Record<string, string>,
+  serviceImages: ReadonlySet<string> = new Set(),
+): boolean {
+  if (typeof value !== 'string') return false;
+  return (
+    isLocalAddress(value as unknown) ||
+    known.waiting.has(value) ||
+    known.refused.has(value) ||
+    Object.prototype.hasOwnProperty.call(uploaded, value) ||
+    (value.startsWith('/') && !serviceImages.has(value))
+  );
+}
+
+/** Every image text of an answer map (the addresses a service gave, when it is the service's). */
+export function imagesOf(map: AnswerMap): Set<string> {
+  const out = new Set<string>();
+  for (const rec of Object.values(map))
+    if (isRecord(rec) && Array.isArray(rec.images))
+      for (const x of rec.images) if (typeof x === 'string') out.add(x);
+  return out;
+}

@@ -1,0 +1,214 @@
+// The records of the answer store and how they are read and written: JSON values in the device's
+// key-value storage, checked for their form, and the writer (SFR or OFR) of each pending key. Used by
+// the screens' operations (AnswerStore.ts) and by the pass's (pending.ts); nothing here is for screens.
+import { log } from '../../util/log';
+import { io, runtime, type Runtime } from './runtime';
+import { heldKey, isRecord, metaKey, nameKey, type SyncContext, UNREADABLE_PREFIX } from './keys';
+
+export type AnswerRecord = {
+  answer?: unknown;
+  images?: unknown;
+  comments?: unknown;
+  [field: string]: unknown;
+};
+
+export type AnswerMap = Record<string, AnswerRecord>;
+
+export type PropertyIds = { estateId: string; propertyId: string };
+
+export type PendingChanges = { answerMap: AnswerMap; estateId: string; propertyId: string };
+
+export type PendingPhotos = { propertyDetails: PropertyIds; questionId: string; urls: string[] };
+
+export type RefusedBase = {
+  context: SyncContext;
+  propertyId: string;
+  estateId?: string;
+  status?: number;
+  message?: string;
+};
+
+export type RefusedBody =
+  { kind: 'changes'; answerMap: AnswerMap } | { kind: 'photos'; questionId: string; urls: string[] };
+/** What the service refused, kept on the device; `told` once the user has been told. */
+
+export type RefusedRecord = RefusedBase & RefusedBody & { at: number; told: boolean };
+
+export const EMPTY_RECORD = (): AnswerRecord => ({ answer: {}, images: [], comments: [] });
+
+export type Parsed = { state: 'absent' } | { state: 'ok'; value: unknown } | { state: 'bad'; raw: string };
+
+export function parse(raw: string | null): Parsed {
+  if (raw === null) return { state: 'absent' };
+  try {
+    return { state: 'ok', value: JSON.parse(raw) };
+  } catch {
+    return { state: 'bad', raw };
+  }
+}
+
+let asideSeq = 0;
+
+export const stamp = () => `${Date.now()}_${++asideSeq}`;
+
+export async function keepAside(rt: Runtime, key: string, raw: string) {
+  const asideKey = `${UNREADABLE_PREFIX}${key}_${stamp()}`;
+  await io.set(rt, asideKey, raw);
+  log.warn('answerStore', `kept an unreadable value of ${key} as ${asideKey}`);
+}
+
+/**
+ * Reads `key` for a rewrite: a value of the wrong form (or one that does not parse) is copied aside
+ * first and reads as absent.
+ */
+export async function readForRewrite<T>(
+  rt: Runtime,
+  key: string,
+  check: (v: unknown) => T | undefined,
+): Promise<T | undefined> {
+  const raw = await io.get(rt, key);
+  const p = parse(raw);
+  if (p.state === 'absent') return undefined;
+  const value = p.state === 'ok' ? check(p.value) : undefined;
+  if (value === undefined) await keepAside(rt, key, raw as string);
+  return value;
+}
+
+/** Reads `key` without writing: anything unreadable reads as absent (and stays stored). */
+export async function readOnly<T>(
+  rt: Runtime,
+  key: string,
+  check: (v: unknown) => T | undefined,
+): Promise<T | undefined> {
+  const r = await readStrict(rt, key, check);
+  if (r.state === 'bad') log.warn('answerStore', `unreadable value of ${key} left as it is`);
+  return r.state === 'ok' ? r.value : undefined;
+}
+
+export type Strict<T> = { state: 'absent' } | { state: 'ok'; value: T } | { state: 'bad' };
+
+/** Reads `key`, telling an absent value from one that cannot be read. */
+export async function readStrict<T>(
+  rt: Runtime,
+  key: string,
+  check: (v: unknown) => T | undefined,
+): Promise<Strict<T>> {
+  const p = parse(await io.get(rt, key));
+  if (p.state === 'absent') return { state: 'absent' };
+  const value = p.state === 'ok' ? check(p.value) : undefined;
+  return value === undefined ? { state: 'bad' } : { state: 'ok', value };
+}
+
+export const asAnswerMap = (v: unknown): AnswerMap | undefined =>
+  isRecord(v) ? (v as AnswerMap) : undefined;
+
+export function asPendingChanges(v: unknown): PendingChanges | undefined {
+  if (!isRecord(v) || !isRecord(v.answerMap)) return undefined;
+  return v as PendingChanges;
+}
+
+export function asPendingPhotos(v: unknown): PendingPhotos | undefined {
+  if (!isRecord(v) || !Array.isArray(v.urls)) return undefined;
+  const pd = isRecord(v.propertyDetails) ? v.propertyDetails : {};
+  if (typeof pd.propertyId !== 'string' || typeof v.questionId !== 'string') return undefined;
+  return {
+    ...(v as PendingPhotos),
+    propertyDetails: { estateId: pd.estateId as string, propertyId: pd.propertyId },
+    urls: v.urls.filter((u): u is string => typeof u === 'string'),
+  };
+}
+
+export function asRefused(v: unknown): RefusedRecord | undefined {
+  if (!isRecord(v) || typeof v.propertyId !== 'string') return undefined;
+  if (v.kind === 'changes' && isRecord(v.answerMap)) return v as RefusedRecord;
+  if (v.kind === 'photos' && Array.isArray(v.urls)) return v as RefusedRecord;
+  return undefined;
+}
+
+export const asStringMap = (v: unknown): Record<string, string> | undefined =>
+  isRecord(v) ? (v as Record<string, string>) : undefined;
+
+/** Keeps the first of equal texts; other values stay where they are. */
+export function withoutRepeats(list: unknown[]): unknown[] {
+  const seen = new Set<string>();
+  return list.filter((x) => {
+    if (typeof x !== 'string') return true;
+    if (seen.has(x)) return false;
+    seen.add(x);
+    return true;
+  });
+}
+
+export const hasQuestions = (c: PendingChanges | undefined) => !!c && Object.keys(c.answerMap).length > 0;
+
+export const isPhotosOf = (r: PendingPhotos | undefined, propertyId: string, questionId: string) =>
+  !!r && r.propertyDetails.propertyId === propertyId && r.questionId === questionId;
+
+export async function readOwner(rt: Runtime, pendingKey: string): Promise<SyncContext | null> {
+  if (rt.metaCache.has(pendingKey)) return rt.metaCache.get(pendingKey) as SyncContext | null;
+  const meta = await readOnly(rt, metaKey(pendingKey), (v) => (isRecord(v) ? v : undefined));
+  const ctx =
+    meta && (meta.context === 'SFR' || meta.context === 'OFR') ? (meta.context as SyncContext) : null;
+  rt.metaCache.set(pendingKey, ctx);
+  return ctx;
+}
+
+export async function writeOwner(rt: Runtime, pendingKey: string, ctx: SyncContext) {
+  rt.metaCache.delete(pendingKey);
+  await io.set(rt, metaKey(pendingKey), JSON.stringify({ context: ctx }));
+  rt.metaCache.set(pendingKey, ctx);
+}
+
+export async function removeOwner(rt: Runtime, pendingKey: string) {
+  rt.metaCache.delete(pendingKey);
+  await io.remove(rt, metaKey(pendingKey));
+  rt.metaCache.set(pendingKey, null);
+}
+
+/** Sets the context with which new pending data is marked (the signed-in user's service). */
+export function setWriterContext(ctx: SyncContext) {
+  runtime().writerContext = ctx;
+}
+
+export function writerContext(): SyncContext {
+  return runtime().writerContext;
+}
+
+export async function propertyLabel(rt: Runtime, propertyId: string): Promise<string> {
+  const name = await readOnly(rt, nameKey(propertyId), (v) => (typeof v === 'string' && v ? v : undefined));
+  return name ?? `the property with the id ${propertyId}`;
+}
+
+export async function listKeys(rt: Runtime, prefix: string): Promise<string[]> {
+  return (await io.keys(rt)).filter((k) => k.startsWith(prefix));
+}
+
+/** Where `ctx`'s pending data of `key` is now: the key itself, or its "held_" key once another user wrote. */
+export async function whereNow(rt: Runtime, key: string, held: boolean, ctx: SyncContext): Promise<string> {
+  if (held) return key;
+  const owner = await readOwner(rt, key);
+  return owner === null || owner === ctx ? key : heldKey(ctx, key);
+}
+
+export function sameValue(a: unknown, b: unknown) {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+export async function removePaths(
+  rt: Runtime,
+  key: string,
+  cur: PendingPhotos,
+  paths: string[],
+  held: boolean,
+) {
+  const urls = cur.urls.filter((u) => !paths.includes(u));
+  if (urls.length === 0) {
+    await io.remove(rt, key);
+    if (!held) await removeOwner(rt, key);
+  } else if (urls.length !== cur.urls.length) {
+    await io.set(rt, key, JSON.stringify({ ...cur, urls }));
+  }
+}
+
+export const refusedMessage = (property: string) =>
+  `The service did not accept some changes to ${property}. They are kept on this phone and will not be sent again by themselves.`;

@@ -1,0 +1,40 @@
+import { createAction, createReducer, original, type UnknownAction } from '@reduxjs/toolkit';
+import { isRecord, deepFreeze } from '../../util/records';
+
+/** The open property's answers by question id. */
+export type AnswersState = Record<string, unknown>;
+
+export const SET_ANSWER = 'QUESTION/SET_ANSWER';
+const FETCHED_PROPERTY_DETAILS = 'PROPERTY-DETAILS/FETCHED_DETAILS';
+
+export type SetAnswerMap = {
+  questionId: string;
+  /** The question's record (or some of its fields), laid over the old record field by field. */
+  answerMap: Record<string, unknown>;
+  estateId?: string;
+  propertyId?: string;
+};
+
+export const setAnswer = createAction(SET_ANSWER, (map: SetAnswerMap) => ({ payload: { map } }));
+
+export const answersReducer = createReducer<AnswersState>({}, (b) => {
+  b.addCase(setAnswer, (draft, action) => {
+    const map = action.payload?.map;
+    // A change of the wrong form keeps the slice as it was.
+    if (!isRecord(map) || typeof map.questionId !== 'string' || !isRecord(map.answerMap)) return draft;
+    // Built on the plain state and handed over frozen: a keystroke costs one shallow copy, not a walk
+    // through every answer of the questionnaire.
+    const state = (original(draft) ?? draft) as AnswersState;
+    const old = state[map.questionId];
+    const record = deepFreeze({ ...(isRecord(old) ? old : {}), ...map.answerMap });
+    return Object.freeze({ ...state, [map.questionId]: record });
+  });
+  b.addMatcher(
+    (a: UnknownAction) => a.type === FETCHED_PROPERTY_DETAILS,
+    (_state, action) => {
+      const details = (action as { payload?: { details?: unknown } }).payload?.details;
+      const answers = isRecord(details) ? details.answers : undefined;
+      return isRecord(answers) ? { ...answers } : {};
+    },
+  );
+});
