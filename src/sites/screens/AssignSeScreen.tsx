@@ -67,7 +67,7 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
           onPress={a.onBack}
           style={styles.back}
         >
-          <Icon name="chevron-left" size={24} color={C.black} />
+          <Icon name="chevron-right" size={24} color={C.black} style={styles.chevron} />
           <Text style={styles.backText}>Back</Text>
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
@@ -204,6 +204,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', padding: 12 },
   back: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingRight: 8 },
   backText: { fontSize: 16, color: C.black },
+  chevron: { transform: [{ rotate: '180deg' }] },
   title: { fontSize: 20, fontWeight: 'bold', color: C.black, marginLeft: 8 },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   subtitle: { fontSize: 16, color: C.black, marginBottom: 16 },
