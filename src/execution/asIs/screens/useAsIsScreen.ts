@@ -18,7 +18,7 @@ import {
   uploadImageCall,
 } from '../actions';
 import { drawingsOf, isHandedIn } from '../approvalFlow';
-import type { PictureChoice } from '../components/PhotoUploadTile';
+import type { PictureResult } from '../../../questionnaire';
 import { lastSegment } from '../api';
 import { SITE_VISIT_COMPLETED, type AsIsDrawing, type AsIsRecord } from '../types';
 import { useKeptPhotos } from './useKeptPhotos';
@@ -98,7 +98,7 @@ export function useAsIsScreen() {
   const [commentText, setCommentText] = useState('');
 
   const onPicture = useCallback(
-    async (choice: PictureChoice) => {
+    async (choice: PictureResult) => {
       if (choice.cancelled) return;
       let uri: string;
       try {
