@@ -40,5 +40,21 @@ export const receipt: FeatureModule<typeof reducers, ReceiptRouteParams> = {
       getComponent: () => require('./designVf/screens/DesignVerificationScreen').default,
       options: blackHeader('Design verification of GC work'),
     },
+    grnBulkHome: {
+      getComponent: () => require('./bulk/screens/BulkHomeScreen').default,
+      options: blackHeader('GRN for non-specific POs'),
+    },
+    grnBulkBoiItemList: {
+      getComponent: () => require('./bulk/screens/BoiItemListScreen').default,
+      options: blackHeader(''),
+    },
+    grnBulkBoiItemDetails: {
+      getComponent: () => require('./bulk/screens/BoiItemDetailsScreen').default,
+      options: blackHeader('Item Details'),
+    },
+    grnBulkBoiItemReceive: {
+      getComponent: () => require('./bulk/screens/BoiItemReceiveScreen').default,
+      options: blackHeader('Receive Item'),
+    },
   },
 };
