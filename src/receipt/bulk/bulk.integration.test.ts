@@ -172,10 +172,23 @@ describe('items, details and receipts', () => {
     });
     expect(last.challanCopy).toBe(`${host}${challan.value}`);
 
-    // another user sees neither the item nor may receive it
+    // an order only this user opened: another user sees neither its items nor may receive them
+    await postBulkGrn({
+      poNumber: 'PO-BLK-2002',
+      location: here.locationName,
+      locationUuid: here.addressUuid,
+    });
+    const [own] = await getPoItems(bulkOrderUuid('PO-BLK-2002'));
+    const okAgain = await uploadBulkPicture('file:///cache/ok2.jpg', 'okImages');
     await signIn(sneha.mobile);
-    expect(await getBulkItemDetails(bed.uuid, here.addressUuid)).toEqual({});
-    const refused = await postBulkReceipt(here.addressUuid, { ...body, okQty: '1.00' });
+    expect(await getBulkItemDetails(own.uuid, here.addressUuid)).toEqual({});
+    const refused = await postBulkReceipt(here.addressUuid, {
+      ...body,
+      boiUuid: own.uuid,
+      okQty: '1.00',
+      nokQty: '0.00',
+      okImages: [okAgain.value!],
+    });
     expect(refused.status).toBe(false);
   });
 
