@@ -21,7 +21,7 @@ export function BoiItemListCard({
 }: BoiItemListCardProps) {
   const action = itemAction(data, fromGc);
   return (
-    <View style={containerStyle} testID={`bulk-item-${data.uuid}`}>
+    <View style={containerStyle} testID={`bulk-card-${data.uuid}`}>
       <FlatCard style={styles.card}>
         <View style={styles.row}>
           <Image

@@ -61,7 +61,9 @@ function Thumbnails({ slot, what, onOpen }: { slot: Slot; what: string; onOpen: 
           style={[styles.tile, { width: TILE, height: TILE }]}
         >
           <Image source={{ uri: pic.uri }} style={styles.tileImage} accessibilityIgnoresInvertColors />
-          {pic.uploading ? <ActivityIndicator size="large" style={StyleSheet.absoluteFill} /> : null}
+          {pic.uploading ? (
+            <ActivityIndicator testID="bulk-uploading" size="large" style={StyleSheet.absoluteFill} />
+          ) : null}
         </Pressable>
       ))}
     </View>
