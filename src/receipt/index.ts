@@ -57,19 +57,31 @@ export const receipt: FeatureModule<typeof reducers, ReceiptRouteParams> = {
       options: blackHeader('Design verification of GC work'),
     },
     grnBulkHome: {
-      getComponent: () => require('./bulk/screens/BulkHomeScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./bulk/screens/BulkHomeScreen'))
+          : () => require('./bulk/screens/BulkHomeScreen').default,
       options: blackHeader('GRN for non-specific POs'),
     },
     grnBulkBoiItemList: {
-      getComponent: () => require('./bulk/screens/BoiItemListScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./bulk/screens/BoiItemListScreen'))
+          : () => require('./bulk/screens/BoiItemListScreen').default,
       options: blackHeader(''),
     },
     grnBulkBoiItemDetails: {
-      getComponent: () => require('./bulk/screens/BoiItemDetailsScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./bulk/screens/BoiItemDetailsScreen'))
+          : () => require('./bulk/screens/BoiItemDetailsScreen').default,
       options: blackHeader('Item Details'),
     },
     grnBulkBoiItemReceive: {
-      getComponent: () => require('./bulk/screens/BoiItemReceiveScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./bulk/screens/BoiItemReceiveScreen'))
+          : () => require('./bulk/screens/BoiItemReceiveScreen').default,
       options: blackHeader('Receive Item'),
     },
   },
