@@ -235,6 +235,26 @@ const rows: [string, () => Promise<void>][] = [
     },
   ],
   [
+    '6. (also) a photo deleted while it is held for its writer, after the other service’s user wrote, stays deleted',
+    async () => {
+      const fake = twoServices();
+      as('SFR');
+      await fakePhoto('P', 'q', 'file:///SFR-6.jpg');
+      as('OFR');
+      await fakePhoto('P', 'q', 'file:///OFR-6.jpg');
+      as('SFR');
+      await fakeChange('P', 'q', rec('SFR:no photo after all'));
+      await uploadAnswers('SFR');
+      await uploadAnswers('OFR');
+      const s = fake.answers.sfr.get('P')?.q;
+      expect([s?.answer, names(fake, s?.images)]).toEqual(['SFR:no photo after all', []]);
+      expect(names(fake, fake.answers.ofr.get('P')?.q.images)).toEqual(['OFR-6.jpg']);
+      expect(fake.calls.filter((c) => c.includes('uploadImage')).map((c) => c.split(' ')[0])).toEqual([
+        'ofr',
+      ]);
+    },
+  ],
+  [
     '7. a submission without a property sends nothing',
     async () => {
       await run(makeStore(), submitAnswersForProperty(undefined as never));
