@@ -30,6 +30,13 @@ module.exports = defineConfig([
     ],
   },
   { files: ['src/**', 'index.ts'], ignores: TESTS, rules: restrict(noServerImport) },
+  // No import circle in the app (type-only imports do not count: they vanish from the bundle).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  // The questionnaire's circles (the answer sync, the type registry) are being taken apart there.
+  { files: ['src/questionnaire/**'], rules: { 'import/no-cycle': 'off' } },
   { files: SHARED_LAYERS, ignores: TESTS, rules: restrict(noFeatureImport, noServerImport) },
   {
     files: SHARED_LAYERS.map((g) => g.replace('/**', '/**/*.test.{ts,tsx}')),

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { buildSites } from '../server/seed/sites';
 import { SEED_USERS } from '../server/seed/users';
-import { resetServer, SE_MOBILE, shot, signIn } from './helpers';
+import { addFault, resetServer, SE_MOBILE, shot, signIn } from './helpers';
 
 const SITES = buildSites();
 const SE = SEED_USERS.find((u) => u.mobile === SE_MOBILE)!;
@@ -143,8 +143,16 @@ test('every question type answered offline reaches the local services once back 
   await expect(page.getByTestId('entry-commonAreas-1')).toContainText('Terrace');
   await shot(page, 'q-common-areas');
 
-  // Nothing reached the service while offline.
+  // Nothing reached the service while offline; the categories screen says what waits on the phone.
   expect((await serviceState(page, FRESH.propertyUuid)).answers.landlordName).toBeUndefined();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .last()
+    .click();
+  await expect(page.getByTestId('pending-line')).toHaveText(
+    /^\d+ answer changes and 1 photo waiting on this device to be sent$/,
+  );
+  await shot(page, 'q-categories-pending');
   await context.setOffline(false);
   await eventually(page, FRESH.propertyUuid, (s) => {
     const a = s.answers;
@@ -155,6 +163,10 @@ test('every question type answered offline reaches the local services once back 
       a.commonAreas !== undefined
     );
   });
+  await expect(page.getByTestId('pending-line')).toHaveText(/^Everything sent, last at /, {
+    timeout: 20_000,
+  });
+  await shot(page, 'q-categories-sent');
   const { answers, uploads } = await serviceState(page, FRESH.propertyUuid);
   expect(uploads).toBe(1);
   expect(answers.landlordName.images[0]).toMatch(/^https?:\/\/.+\/uploads\/.+\.jpg$/);
@@ -188,7 +200,7 @@ test('every question type answered offline reaches the local services once back 
     ],
   });
   // The photo stays first in the carousel after its upload.
-  await page.getByTestId('category-tab-0').click();
+  await openCategory(page, 0);
   await page.getByTestId('photos-landlordName').click();
   await expect(page.getByTestId('carousel-image-0')).toBeVisible();
 });
@@ -283,6 +295,27 @@ test('a photo of a question in a room is uploaded and reaches the record of that
     items: { answer: StateAnswers }[];
   };
   expect(rooms.items[0].answer.roomLength).toBeUndefined();
+});
+
+test('a change the service refuses is kept aside, and the categories screen says so', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openCategories(page, FRESH);
+  await openCategory(page, 0);
+  await addFault(page, { path: '/sfr/question/save/answer', mode: 'status', status: 400, times: 1 });
+  await page.getByTestId('input-landlordName').fill('Ramesh Gupta');
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .last()
+    .click();
+  await expect(page.getByTestId('pending-line')).toHaveText(
+    '1 answer change waiting on this device to be sent',
+  );
+  await expect(page.getByTestId('pending-line')).toHaveText(
+    'Nothing waiting to be sent; 1 refused change kept aside on this device',
+    { timeout: 40_000 },
+  );
+  await shot(page, 'q-categories-refused');
+  expect((await serviceState(page, FRESH.propertyUuid)).answers.landlordName).toBeUndefined();
 });
 
 test('a complete questionnaire is submitted and "SFR Completed" ends the SUBMIT bar', async ({ page }) => {

@@ -15,6 +15,8 @@ import { handoverRoutes } from './routes/handover';
 import { receiptRoutes } from './routes/receipt';
 import { siteRoutes } from './routes/sites';
 import { executionRoutes } from './routes/execution';
+import { gfcRoutes } from './routes/gfc';
+import { siteVisitRoutes } from './routes/siteVisit';
 import { testControlRoutes } from './routes/testControls';
 import { userRoutes } from './routes/user';
 
@@ -310,6 +312,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   userRoutes(app, ctx);
   siteRoutes(app, ctx);
   executionRoutes(app, ctx);
+  siteVisitRoutes(app, ctx);
+  gfcRoutes(app, ctx);
   feasibilityRoutes(app, ctx, 'sfr');
   feasibilityRoutes(app, ctx, 'ofr');
   receiptRoutes(app, ctx);

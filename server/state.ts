@@ -26,6 +26,8 @@ import {
   type SiteContactRef,
 } from './seed/sites';
 import { seedExecution } from './seed/execution';
+import { GFC_KINDS, seedGfc } from './seed/gfc';
+import { SITE_VISIT_KINDS, seedSiteVisit } from './seed/siteVisit';
 import { seedReceipt } from './seed/receipt';
 import { SEED_USERS } from './seed/users';
 import { GLOBAL, Store, type Collection } from './store/database';
@@ -254,6 +256,15 @@ const SEEDS: [area: string, run: (s: SeedInput) => void][] = [
   ['ofr', (s) => seedService(s.store, 'ofr', s.sites, s.base, s.catalogues.ofr)],
   ['execution', (s) => seedExecution((kind) => s.store.collection(kind), s.sites, s.today, GLOBAL)],
   ['receipt', (s) => seedReceipt(s.store, s.sites, s.today)],
+  [
+    'siteVisit',
+    (s) =>
+      seedSiteVisit((p, id, n) => s.store.collection(SITE_VISIT_KINDS.note).put(p, id, n), s.sites, s.base),
+  ],
+  [
+    'gfc',
+    (s) => seedGfc((p, id, c) => s.store.collection(GFC_KINDS.category).put(p, id, c), s.sites, s.base),
+  ],
 ];
 
 const SEEDED = 'seededAreas';

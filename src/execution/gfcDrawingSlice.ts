@@ -1,19 +1,2 @@
-import { createReducer } from '@reduxjs/toolkit';
-
-// Handlers arrive with the screens that fill this slice; until then it holds its initial values.
-export type GfcDrawingState = {
-  gfcDrawingData: {
-    isGfcDrawingDataLoading: boolean;
-    /** the service's answer: `gfcDrawings`, the list of categories */
-    gfcDrawingData: Record<string, unknown>;
-  };
-};
-
-export const gfcDrawingInitialState: GfcDrawingState = {
-  gfcDrawingData: {
-    isGfcDrawingDataLoading: true,
-    gfcDrawingData: {},
-  },
-};
-
-export const gfcDrawingReducer = createReducer(gfcDrawingInitialState, () => {});
+// The slice lives in its area; this name stays for the slice table.
+export { gfcDrawingInitialState, gfcDrawingReducer, type GfcDrawingState } from './gfc/slice';

@@ -4,21 +4,22 @@ import { asIsReducer } from './asIs/slice';
 import type { AsIsRouteParams } from './asIs/types';
 import { gcAddNewTaskReducer, gcScheduleReducer } from './gc/slice';
 import type { GcRouteParams } from './gc/types';
-import { gfcDrawingReducer } from './gfcDrawingSlice';
+import { gfcDrawingReducer } from './gfc/slice';
+import type { GfcRouteParams } from './gfc/types';
 import type { HubRouteParams } from './hub/types';
 import { projectScheduleReducer } from './schedule/slice';
 import type { ScheduleRouteParams } from './schedule/types';
-import { siteVisitReducer } from './siteVisitSlice';
+import { siteVisitReducer } from './siteVisit/slice';
+import type { SiteVisitRouteParams } from './siteVisit/types';
 import { blackHeader } from './components/header';
 
 /** Routes of the project execution screens and their parameters. */
 export type ExecutionRouteParams = HubRouteParams &
   ScheduleRouteParams &
   GcRouteParams &
-  AsIsRouteParams & {
-    siteVisitScreen: Record<string, unknown> | undefined;
-    gfcDrawingsScreen: { houseName?: string } | undefined;
-  };
+  AsIsRouteParams &
+  SiteVisitRouteParams &
+  GfcRouteParams;
 
 const reducers = {
   projectSchedule: projectScheduleReducer,
@@ -47,6 +48,18 @@ export const execution: FeatureModule<typeof reducers, ExecutionRouteParams> = {
     },
     projectScheduleTime: {
       getComponent: () => require('./schedule/screens/ProjectScheduleTimeScreen').default,
+      options: blackHeader(''),
+    },
+    asIsScreen: {
+      getComponent: () => require('./asIs/screens/AsIsScreen').default,
+      options: blackHeader(''),
+    },
+    siteVisitScreen: {
+      getComponent: () => require('./siteVisit/screens/SiteVisitScreen').default,
+      options: blackHeader(''),
+    },
+    gfcDrawingsScreen: {
+      getComponent: () => require('./gfc/screens/GfcDrawingsScreen').default,
       options: blackHeader(''),
     },
     gcSchedule: {

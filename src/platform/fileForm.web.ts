@@ -1,10 +1,12 @@
 // Putting a local file into a multipart form in the browser: the picked file's address (blob: or
 // data:) is read into a Blob first.
+import { photoSource } from './photoFiles';
 
 export type LocalFile = { uri: string; name: string; type: string };
 
 export async function appendLocalFile(form: FormData, field: string, file: LocalFile): Promise<void> {
-  const res = await fetch(file.uri);
+  // A photo kept in the page's storage (photoFiles) is read from there.
+  const res = await fetch(photoSource(file.uri));
   const blob = await res.blob();
   form.append(field, new Blob([blob], { type: file.type }), file.name);
 }

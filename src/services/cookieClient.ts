@@ -2,6 +2,7 @@ import { appManagesCookies, clearPlatformCookies } from '../platform/cookies';
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
 import { failureMessage } from './answers';
+import { headerTexts } from './headers';
 
 export const COOKIE_KEY = 'req-cookie';
 
@@ -16,10 +17,6 @@ export type CookieClient = {
   get(path: string): Promise<unknown>;
   post(path: string, body?: unknown, extra?: Partial<CookieClientSettings>): Promise<unknown>;
 };
-
-function headerTexts(headers: Record<string, string | boolean>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, String(v)]));
-}
 
 /**
  * The session cookie client: stores the last "set-cookie" it received and sends it back as the Cookie

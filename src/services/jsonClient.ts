@@ -1,5 +1,7 @@
 import { create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
+import { headerTexts } from './headers';
+
 export type JsonClient = AxiosInstance;
 
 export type JsonClientSettings = {
@@ -13,10 +15,6 @@ export function joinUrl(base: string, path: string | undefined): string {
   const b = base.replace(/\/+$/, '');
   const rest = (path ?? '').replace(/^\/+/, '');
   return rest === '' ? b : `${b}/${rest}`;
-}
-
-function headerTexts(headers: Record<string, string | boolean>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, String(v)]));
 }
 
 /** An axios instance whose address rule is joinUrl (never axios's own base handling). */

@@ -23,7 +23,7 @@ test('the form carries the file from the platform facility in its field ("attach
   ]);
   expect(photo.get('attachment')).toBeTruthy();
   expect(doc.get('file')).toBeTruthy();
-  expect(multipartConfig()).toEqual({ headers: {} });
+  expect(multipartConfig()).toEqual({ headers: { 'Content-Type': 'multipart/form-data' } });
 });
 
 test('a file that cannot be read fails the form; a test maker takes over and is restored', async () => {

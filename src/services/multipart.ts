@@ -28,12 +28,22 @@ export function setUploadFormMaker(maker: UploadFormMaker | null) {
 }
 
 /**
- * The extra settings of a JSON client post that sends a multipart form: the content type as the
- * platform needs it declared (the browser writes it itself, with the boundary).
+ * The extra settings of a JSON client post that sends a multipart form. The JSON clients would
+ * otherwise declare (and write) the form as JSON; the request library lets the browser and the
+ * phone complete the declared type with the boundary.
  */
-export function multipartConfig(): { headers: Record<string, string> } {
-  return { headers: multipartHeaders() };
+export const MULTIPART_HEADERS = { headers: { 'Content-Type': 'multipart/form-data' } } as const;
+
+/** `MULTIPART_HEADERS`, as a call. */
+export function multipartConfig(): typeof MULTIPART_HEADERS {
+  return MULTIPART_HEADERS;
 }
+
+/**
+ * The replacement headers of a session-cookie client post that sends a multipart form: the type as
+ * the platform needs it declared (none in the browser and in tests, which write it with the boundary).
+ */
+export { multipartHeaders };
 
 /** A photo's file: its name (after the last "/") and an image type ("image/" + the text after the last "."). */
 export function photoFileOf(uri: string): LocalFile {

@@ -4,15 +4,18 @@ export type RenderUlDlBtnProps = {
   text: string;
   onPress?: () => void;
   testID?: string;
+  /** What the button does and for what, for screen readers (default: its text). */
+  accessibilityLabel?: string;
 };
 
 /** A small light-blue text button for upload and download actions. */
-export function RenderUlDlBtn({ text, onPress, testID }: RenderUlDlBtnProps) {
+export function RenderUlDlBtn({ text, onPress, testID, accessibilityLabel }: RenderUlDlBtnProps) {
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={accessibilityLabel ?? text}
+      hitSlop={{ top: 13, bottom: 13, left: 8, right: 8 }}
       activeOpacity={0.5}
       onPress={onPress}
       style={styles.button}

@@ -95,7 +95,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
           />
         </View>
       </View>
-      <Text style={styles.error} testID="login-error">
+      <Text style={styles.error} testID="login-error" accessibilityLiveRegion="polite">
         {error}
       </Text>
       <View style={styles.actions}>

@@ -51,7 +51,7 @@ export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>)
       <View style={styles.otp}>
         <OtpInput length={4} onOtpInput={onOtpInput} />
       </View>
-      <Text style={styles.error} testID="otp-error">
+      <Text style={styles.error} testID="otp-error" accessibilityLiveRegion="polite">
         {error}
       </Text>
     </View>

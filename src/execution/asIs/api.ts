@@ -1,12 +1,9 @@
 // Calls of the project service that read and change a property's as-is record.
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
-import { uploadForm } from '../../services/multipart';
+import { MULTIPART_HEADERS, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import { DELAY_APPROVAL_TYPE, type ApprovalType, type AsIsDelayRecord } from './types';
-
-// Declared so that the JSON client sends the form as it is (the boundary is added when it is sent).
-const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 
 /** The last "/"-separated segment of an address. */
 export function lastSegment(uri: string): string {
@@ -24,7 +21,7 @@ export async function uploadImageAPI(uri: string, asIsUuid: string): Promise<Env
   const res = await api.projectServiceApi.post(
     p`/asisdrawings//${asIsUuid}/upload/image`,
     form,
-    MULTIPART,
+    MULTIPART_HEADERS,
   );
   return envelope(res.data);
 }
@@ -38,7 +35,7 @@ export async function uploadCadAPI(
   const res = await api.projectServiceApi.post(
     p`/asisdrawings/${asIsDrawingUuid}/upload/design`,
     form,
-    MULTIPART,
+    MULTIPART_HEADERS,
   );
   return envelope(res.data);
 }

@@ -105,7 +105,6 @@ function QuestionHeaderImpl({
           <View style={[styles.cell, { width: side }]}>
             <ImageUploadTile
               onUploadImage={onUploadImage}
-              containerStyle={{ width: side - 10, height: side - 10 }}
               accessibilityLabel={`Upload a photo for ${heading}`}
             />
           </View>

@@ -11,16 +11,16 @@ export const PENDING_REFRESH_MS = 5000;
 export function PendingLine({ propertyId }: { propertyId: string | undefined }) {
   const answers = useAppSelector((s) => s.answers);
   const [summary, setSummary] = useState<PendingSummary | null>(null);
-  const waited = useRef(false);
+  const last = useRef<PendingSummary | null>(null);
 
   useEffect(() => {
     if (typeof propertyId !== 'string' || propertyId === '') return;
     let live = true;
     const look = () => {
-      readPendingSummary(propertyId, waited.current)
+      readPendingSummary(propertyId, last.current)
         .then((s) => {
           if (!live) return;
-          waited.current = s.changes > 0 || s.photos > 0;
+          last.current = s;
           setSummary(s);
         })
         .catch(() => {});

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../widgets/colors';
 import { QuestionHeader } from '../comments/QuestionHeader';
@@ -116,6 +116,7 @@ function FormQuestionBase({
     const err = mandatoryError(formQuestions, working);
     if (err) {
       setError(err);
+      AccessibilityInfo.announceForAccessibility(err);
       return;
     }
     const entry = withSequence(formQuestions, working);

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -105,6 +105,7 @@ export const SquareInputButtonSection = memo(function SquareInputButtonSection({
     const err = mandatoryError(questions, working);
     if (err) {
       setError(err);
+      AccessibilityInfo.announceForAccessibility(err);
       return;
     }
     const first = idOf(questions[0]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -33,7 +33,8 @@ export function offeredTemplates(
 export default function GcAddNewTaskScreen({ navigation }: AppScreenProps<'gcAddNewTask'>) {
   const dispatch = useAppDispatch();
   const { gcTaskList, isNewGcTaskAddLoading } = useAppSelector((s) => s.gcAddNewTask);
-  const existing = useAppSelector((s) => tasksOf(s.gcSchedule.schedule[0]).map((t) => t.subStepName));
+  const schedule = useAppSelector((s) => s.gcSchedule.schedule);
+  const existing = useMemo(() => tasksOf(schedule[0]).map((t) => t.subStepName), [schedule]);
   const propertyUuid = useAppSelector((s) => {
     const id = s.properties.selectedProperty?.propertyUuid;
     return typeof id === 'string' ? id : '';

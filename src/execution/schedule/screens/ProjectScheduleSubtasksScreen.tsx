@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -14,10 +15,9 @@ export default function ProjectScheduleSubtasksScreen({
   navigation,
 }: AppScreenProps<'projectScheduleSubtasks'>) {
   const dispatch = useAppDispatch();
-  const tasks = useAppSelector((s) => {
-    const { schedule, task } = s.projectSchedule;
-    return task === undefined ? [] : tasksOf(schedule[task]);
-  });
+  const schedule = useAppSelector((s) => s.projectSchedule.schedule);
+  const task = useAppSelector((s) => s.projectSchedule.task);
+  const tasks = useMemo(() => (task === undefined ? [] : tasksOf(schedule[task])), [schedule, task]);
 
   return (
     <View style={styles.screen}>

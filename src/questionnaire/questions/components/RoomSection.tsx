@@ -72,7 +72,7 @@ export function RoomSection({
           testID="room-count-edit"
           accessibilityRole="button"
           accessibilityLabel={`Change ${heading}`}
-          hitSlop={12}
+          hitSlop={14}
           onPress={onEditCount}
         >
           <Icon name="edit" size={20} color={COLORS.black} />

@@ -156,6 +156,46 @@ describe('questions screen', () => {
   });
 });
 
+describe('catalogue records of the wrong form', () => {
+  it.each`
+    name                                 | cat
+    ${'questions of the wrong form'}     | ${[{ heading: 'A', subScreenQuestionList: [{ questions: [null, 'x', { questionHeading: 'No id', frontendType: 'textField' }, { id: 'ok', questionHeading: 'Ok', frontendType: 'textField' }] }] }]}
+    ${'no question list'}                | ${[{ heading: 'A' }, { heading: 'B', subScreenQuestionList: 'x' }]}
+    ${'room category without structure'} | ${[{ heading: 'R', attachedQuestions: [{ id: 'noOfRooms', questionHeading: 'Rooms', frontendType: 'textField' }], subScreenQuestionList: [] }]}
+  `('$name: drawn without a crash', ({ cat }) => {
+    openQuestions(0, {}, cat);
+    expect(screen.getByTestId('category-tab-0')).toBeTruthy();
+  });
+
+  it('a room structure with one sub-screen still draws its room', async () => {
+    const structure = {
+      id: 'rs',
+      questionHeading: 'Rooms',
+      questionType: 'K_QUESTION_WITH_SCREEN',
+      metadata: [
+        {
+          screenName: 'Only',
+          questions: [{ id: 'len', questionHeading: 'Length', frontendType: 'textField' }],
+        },
+      ],
+    };
+    const store = openProperty([], { noOfRooms: countRecord(1) } as never);
+    renderWith(
+      store,
+      <RoomScreen
+        navigation={{ setOptions: jest.fn() } as never}
+        route={{
+          key: 'r',
+          name: 'questionsSubScreen',
+          params: { questions: structure as never, title: 'Room 1', index: 0, parentQuestionId: 'noOfRooms' },
+        }}
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('input-len'), '9');
+    expect(await pendingOf('noOfRooms')).toBeTruthy();
+  });
+});
+
 describe('room screen', () => {
   function openRoom(answers: Record<string, unknown>, index = 0) {
     const store = openProperty(catalogue, answers as never);

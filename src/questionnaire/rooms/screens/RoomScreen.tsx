@@ -212,7 +212,7 @@ export default function RoomScreen({ navigation, route }: AppScreenProps<'questi
             testID="room-gate-edit"
             accessibilityRole="button"
             accessibilityLabel={`Change ${gateHeading}`}
-            hitSlop={12}
+            hitSlop={14}
             onPress={openGate}
           >
             <Icon name="edit" size={20} color={COLORS.black} />

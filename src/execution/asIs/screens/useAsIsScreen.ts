@@ -1,0 +1,174 @@
+import { useCallback, useState } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { showAlert } from '../../../platform/alerts';
+import { reencodeJpeg } from '../../../platform/imageEncoder';
+import { openURL } from '../../../platform/linking';
+import { isAndroid } from '../../../platform/metrics';
+import { pickDocument } from '../../../platform/pickers';
+import { log } from '../../../util/log';
+import {
+  deleteDrawingCall,
+  markCompleteCall,
+  markDelayCall,
+  updateDrawingStatusCall,
+  uploadCadCall,
+  uploadImageCall,
+} from '../actions';
+import { drawingsOf, isHandedIn } from '../approvalFlow';
+import type { PictureChoice } from '../components/PhotoUploadTile';
+import { lastSegment } from '../api';
+import { SITE_VISIT_COMPLETED, type AsIsDrawing, type AsIsRecord } from '../types';
+
+export const UPLOAD_ALL_CAD_ALERT = 'Upload all CAD images';
+export const APPROVE_ALL_ALERT = 'approve all drawings first';
+
+/** Who may do what on the screen now, from the user's type and the record's status. */
+export function screenRoles(record: AsIsRecord, userType: string | undefined) {
+  const manager = userType === 'PROJECT_MANAGER';
+  const engineer = userType === 'SITE_ENGINEER';
+  const handedIn = isHandedIn(record.asIsStatus);
+  return {
+    manager,
+    engineer,
+    handedIn,
+    /** the site engineer and the set not handed in */
+    edit: engineer && !handedIn,
+    /** the project manager and the set sent for approval */
+    review: manager && record.asIsStatus === 'SENT_FOR_APPROVAL',
+    visitDone: record.siteVisitStatusKey === SITE_VISIT_COMPLETED,
+  };
+}
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The as-is screen's data and what its controls do. */
+export function useAsIsScreen() {
+  const dispatch = useAppDispatch();
+  const main = useAppSelector((s) => s.asIs.mainData);
+  const delayLoading = useAppSelector((s) => s.asIs.markDelay.isMarkDelayLoading);
+  const completeLoading = useAppSelector((s) => s.asIs.markComplete.isMarkCompleteLoading);
+  const selected = useAppSelector((s) => s.properties.selectedProperty?.propertyUuid);
+  const userType = useAppSelector((s) => s.user.details?.userType);
+  const record = main.asIsData;
+  const propertyUuid = typeof selected === 'string' ? selected : '';
+  const uuid = typeof record.uuid === 'string' ? record.uuid : '';
+  const roles = screenRoles(record, typeof userType === 'string' ? userType : undefined);
+  const drawings = drawingsOf(record);
+
+  const [delayShown, setDelayShown] = useState(false);
+  const [delayReason, setDelayReason] = useState('');
+  const [delayDate, setDelayDate] = useState('');
+  const [commentShown, setCommentShown] = useState(false);
+  const [commentText, setCommentText] = useState('');
+
+  const onPicture = useCallback(
+    async (choice: PictureChoice) => {
+      if (choice.cancelled) return;
+      let uri: string;
+      try {
+        uri = await reencodeJpeg(choice.uri, 0.2);
+      } catch (e) {
+        log.warn('photo re-encoding failed', message(e));
+        showAlert(message(e));
+        return;
+      }
+      dispatch(uploadImageCall(uri, uuid));
+    },
+    [dispatch, uuid],
+  );
+
+  const uploadCad = useCallback(
+    async (drawing: AsIsDrawing) => {
+      const id = drawing.asIsDrawingUuid;
+      if (!id) return;
+      let picked;
+      try {
+        picked = await pickDocument(['*/*']);
+      } catch (e) {
+        showAlert(message(e));
+        return;
+      }
+      if (!picked) return; // cancelled
+      dispatch(uploadCadCall(id, picked.uri, picked.name || lastSegment(picked.uri), propertyUuid));
+    },
+    [dispatch, propertyUuid],
+  );
+
+  const toggleApproval = (drawing: AsIsDrawing) => {
+    if (!drawing.asIsDrawingUuid) return;
+    dispatch(
+      updateDrawingStatusCall(drawing.asIsDrawingUuid, !(drawing.drawingStatus === true), propertyUuid),
+    );
+  };
+
+  const deleteDrawing = (drawing: AsIsDrawing) => {
+    if (!drawing.asIsDrawingUuid) return;
+    dispatch(deleteDrawingCall(drawing.asIsDrawingUuid, propertyUuid));
+  };
+
+  const markComplete = () => {
+    if (drawings.some((d) => !d.downloadUrl)) {
+      showAlert(UPLOAD_ALL_CAD_ALERT);
+      return;
+    }
+    dispatch(markCompleteCall(uuid, propertyUuid, 'SUBMIT'));
+  };
+
+  const approve = () => {
+    if (drawings.some((d) => d.drawingStatus !== true)) {
+      showAlert(APPROVE_ALL_ALERT);
+      return;
+    }
+    dispatch(markCompleteCall(uuid, propertyUuid, 'APPROVE'));
+  };
+
+  const sendBack = () => {
+    setCommentShown(false);
+    dispatch(markCompleteCall(uuid, propertyUuid, 'SEND_BACK', { comment: commentText }));
+  };
+
+  const submitDelay = () => {
+    dispatch(markDelayCall({ asIsUuid: uuid, delayReason, newCompletionDate: delayDate }, propertyUuid));
+  };
+
+  const callContractor = (mobile: string) => {
+    const url = `${isAndroid ? 'tel:' : 'telprompt:'}${mobile}`;
+    openURL(url).catch((e: unknown) => showAlert(message(e)));
+  };
+
+  return {
+    record,
+    empty: Object.keys(record).length === 0,
+    loading: main.isAsIsDataLoading || delayLoading || completeLoading,
+    roles,
+    drawings,
+    frontEndImage: main.frontEndImage,
+    isCadUploading: main.isCadUploading,
+    onPicture,
+    uploadCad,
+    toggleApproval,
+    deleteDrawing,
+    markComplete,
+    approve,
+    callContractor,
+    delay: {
+      shown: delayShown,
+      open: () => setDelayShown(true),
+      close: () => setDelayShown(false),
+      reason: delayReason,
+      setReason: setDelayReason,
+      date: delayDate,
+      setDate: setDelayDate,
+      done: submitDelay,
+    },
+    comment: {
+      shown: commentShown,
+      open: () => setCommentShown(true),
+      close: () => setCommentShown(false),
+      text: commentText,
+      setText: setCommentText,
+      send: sendBack,
+    },
+  };
+}

@@ -1,0 +1,7 @@
+import { envelope, type Envelope } from '../../services/answers';
+import * as api from '../../services/clients';
+import { p } from '../../services/safePath';
+
+export async function fetchGfcDrawingsAPI(propertyUuid: string): Promise<Envelope<unknown>> {
+  return envelope((await api.projectServiceApi.get(p`/gfcdrawings/dc/property/${propertyUuid}`)).data);
+}

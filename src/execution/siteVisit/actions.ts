@@ -1,0 +1,66 @@
+import type { AppThunk } from '../../app/store';
+import { showAlert } from '../../platform/alerts';
+import { answerMessage, failureMessage } from '../../services/answers';
+import { fetchAsIsData } from '../asIs/actions';
+import { fetchNotesAPI, postNotesAPI, updateSiteVisitStatusAPI } from './api';
+import { fetchNotesOp, postNoteOp, updateSiteVisitOp } from './slice';
+
+function alertText(text: unknown) {
+  if (typeof text === 'string' && text !== '') showAlert(text);
+}
+
+/** Loads the notes of the as-is record; a failure empties the list and shows nothing. */
+export const fetchNotes =
+  (asIsUuid: string): AppThunk =>
+  async (dispatch) => {
+    dispatch(fetchNotesOp.init());
+    try {
+      const answer = await fetchNotesAPI(asIsUuid);
+      if (!Array.isArray(answer.data)) {
+        dispatch(fetchNotesOp.failed(answer.message ?? ''));
+        return;
+      }
+      dispatch(fetchNotesOp.success(answer.data));
+    } catch (e) {
+      dispatch(fetchNotesOp.failed(failureMessage(e)));
+    }
+  };
+
+/** Sends a note ("DD MMM YYYY" date); when accepted the notes are fetched again. */
+export const postNotes =
+  (asIsUuid: string, date: string, notes: string): AppThunk =>
+  async (dispatch) => {
+    dispatch(postNoteOp.init());
+    let answer;
+    try {
+      answer = await postNotesAPI(asIsUuid, date, notes);
+    } catch (e) {
+      const message = failureMessage(e);
+      alertText(message);
+      dispatch(postNoteOp.failed(message));
+      return;
+    }
+    dispatch(postNoteOp.success(answer.data));
+    dispatch(fetchNotes(asIsUuid));
+  };
+
+/** Marks the visit complete, then fetches the as-is record again. */
+export const updateSiteVisitStatus =
+  (asIsUuid: string, propertyUuid: string): AppThunk =>
+  async (dispatch) => {
+    dispatch(updateSiteVisitOp.init());
+    let answer;
+    try {
+      answer = await updateSiteVisitStatusAPI(asIsUuid);
+    } catch (e) {
+      alertText(answerMessage(e));
+      dispatch(updateSiteVisitOp.failed(failureMessage(e)));
+      return;
+    }
+    alertText(answer.message);
+    dispatch(updateSiteVisitOp.success(answer.data));
+    dispatch(fetchAsIsData(propertyUuid));
+  };
+
+export const resetNotesData = () => fetchNotesOp.reset();
+export const resetSiteVisitStatus = () => updateSiteVisitOp.reset();

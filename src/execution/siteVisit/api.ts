@@ -1,0 +1,23 @@
+// Calls of the project service for the site visit: the notes of an as-is record and its completion.
+import { envelope, type Envelope } from '../../services/answers';
+import * as api from '../../services/clients';
+import { p } from '../../services/safePath';
+
+export async function fetchNotesAPI(asIsUuid: string): Promise<Envelope<unknown>> {
+  return envelope((await api.projectServiceApi.get(p`/asisdrawings/${asIsUuid}/notes`)).data);
+}
+
+/** `date` is the note's day written "DD MMM YYYY". */
+export async function postNotesAPI(
+  asIsUuid: string,
+  date: string,
+  notes: string,
+): Promise<Envelope<unknown>> {
+  const res = await api.projectServiceApi.post(p`/asisdrawings/${asIsUuid}/notes`, { asIsUuid, date, notes });
+  return envelope(res.data);
+}
+
+export async function updateSiteVisitStatusAPI(asIsUuid: string): Promise<Envelope<unknown>> {
+  const res = await api.projectServiceApi.post(p`/asisdrawings/${asIsUuid}/update/sitevisitstatus/`);
+  return envelope(res.data);
+}

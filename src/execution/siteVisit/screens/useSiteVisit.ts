@@ -1,0 +1,80 @@
+import dayjs from 'dayjs';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { showAlert } from '../../../platform/alerts';
+import { SITE_VISIT_COMPLETED } from '../../asIs/types';
+import {
+  fetchNotes,
+  postNotes,
+  resetNotesData,
+  resetSiteVisitStatus,
+  updateSiteVisitStatus,
+} from '../actions';
+import { NOTE_DATE_FORMAT } from '../types';
+
+export const EMPTY_NOTE_ALERT = 'Please add a note first';
+
+const startOfToday = () => dayjs().startOf('day').toDate();
+
+/** The site-visit screen's data: the notes, the note being written and the visit's completion. */
+export function useSiteVisit() {
+  const dispatch = useAppDispatch();
+  const { notesData, postNotesData, updateSiteVisitData } = useAppSelector((s) => s.siteVisit);
+  const asIsData = useAppSelector((s) => s.asIs.mainData.asIsData);
+  const selected = useAppSelector((s) => s.properties.selectedProperty?.propertyUuid);
+  const asIsUuid = typeof asIsData.uuid === 'string' ? asIsData.uuid : '';
+  const propertyUuid = typeof selected === 'string' ? selected : '';
+
+  const [noteText, setNoteText] = useState('');
+  const [noteDate, setNoteDate] = useState<Date>(startOfToday);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    dispatch(resetNotesData());
+    dispatch(resetSiteVisitStatus());
+    dispatch(fetchNotes(asIsUuid));
+  }, [dispatch, asIsUuid]);
+
+  // an accepted note empties the box; the date stays
+  const posted = postNotesData.isNotePosted;
+  const [seenPosted, setSeenPosted] = useState(posted);
+  if (posted !== seenPosted) {
+    setSeenPosted(posted);
+    if (posted) setNoteText('');
+  }
+
+  const isOpen =
+    asIsData.siteVisitStatusKey !== SITE_VISIT_COMPLETED &&
+    Object.keys(updateSiteVisitData.updatedSiteVisitStatus).length === 0;
+
+  const addNote = useCallback(() => {
+    if (noteText.trim() === '') {
+      showAlert(EMPTY_NOTE_ALERT);
+      return;
+    }
+    dispatch(postNotes(asIsUuid, dayjs(noteDate).format(NOTE_DATE_FORMAT), noteText));
+  }, [dispatch, asIsUuid, noteDate, noteText]);
+
+  const completeVisit = useCallback(() => {
+    dispatch(updateSiteVisitStatus(asIsUuid, propertyUuid));
+  }, [dispatch, asIsUuid, propertyUuid]);
+
+  return {
+    loading:
+      notesData.isFetchNotesDataLoading ||
+      postNotesData.isPostNotesDataLoading ||
+      updateSiteVisitData.isUpdateSitVisitLoading,
+    notes: notesData.fetchedNotesData,
+    isOpen,
+    noteText,
+    setNoteText,
+    noteDate,
+    setNoteDate,
+    today: startOfToday(),
+    addNote,
+    completeVisit,
+  };
+}
