@@ -11,34 +11,26 @@ import { fetchPropertyDetailsAPI, fetchSfrDetailsApi } from './api';
 
 // The pass and the device store are stood in for, so each test decides how they behave.
 // The load runs as one job after the pass; the stand-in runs the pass and then the load.
-jest.mock(
-  '../sync',
-  () => {
-    const uploadAnswers = jest.fn();
-    return {
-      uploadAnswers,
-      afterPass: async (ctx: string, load: () => Promise<unknown>) => {
-        await uploadAnswers(ctx);
-        return load();
-      },
-      submitAnswersForProperty: jest.fn(),
-    };
-  },
-  { virtual: true },
-);
+jest.mock('../sync', () => {
+  const uploadAnswers = jest.fn();
+  return {
+    uploadAnswers,
+    afterPass: async (ctx: string, load: () => Promise<unknown>) => {
+      await uploadAnswers(ctx);
+      return load();
+    },
+    submitAnswersForProperty: jest.fn(),
+  };
+});
 // The answers are stored for the service that gave them.
-jest.mock(
-  '../answerStore',
-  () => {
-    const setAnswers = jest.fn();
-    return {
-      setAnswers,
-      setServiceAnswers: (_ctx: string, map: unknown, pid: string) => setAnswers(map, pid),
-      rememberPropertyName: jest.fn(async () => undefined),
-    };
-  },
-  { virtual: true },
-);
+jest.mock('../answerStore', () => {
+  const setAnswers = jest.fn();
+  return {
+    setAnswers,
+    setServiceAnswers: (_ctx: string, map: unknown, pid: string) => setAnswers(map, pid),
+    rememberPropertyName: jest.fn(async () => undefined),
+  };
+});
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { uploadAnswers } = require('../sync') as { uploadAnswers: jest.Mock };
 const { setAnswers } = require('../answerStore') as { setAnswers: jest.Mock };
