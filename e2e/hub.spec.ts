@@ -100,4 +100,7 @@ test('an operations user gets one tile per questionnaire screen, each with the s
   expect(new Set(totals).size).toBe(1);
   expect(lines.every((l) => /^(\d+|--)% Completed \(/.test(l))).toBe(true);
   await shot(page, 'hub-operations');
+  // a tile opens that screen's questions
+  await tile(page, 1).click();
+  await expect(page.getByTestId('questions-list')).toBeVisible();
 });

@@ -84,9 +84,15 @@ test('every question type answered offline reaches the local services once back 
   await page.getByTestId('option-propertyType-1').click();
   await page.getByTestId('option-propertyFacing-0').click();
   await page.getByTestId('input-floorCount').fill('3');
-  await expect(page.getByTestId('option-propertyFacing-0'))
-    .toHaveAttribute('aria-checked', /true|mixed/)
-    .catch(() => {});
+  // A chosen option is teal with white text; the others stay white.
+  await expect(page.getByTestId('option-propertyFacing-0')).toHaveCSS(
+    'background-color',
+    'rgb(95, 195, 173)',
+  );
+  await expect(page.getByTestId('option-propertyFacing-1')).toHaveCSS(
+    'background-color',
+    'rgb(255, 255, 255)',
+  );
 
   // A comment and a photo, first in the carousel at once.
   await page.getByTestId('comments-landlordName').click();

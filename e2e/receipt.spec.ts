@@ -82,7 +82,6 @@ test('receive part of a delivery with photos and a challan, returning items with
   await page.getByTestId('item-search').fill('Queen');
   await expect(page.getByTestId('item-BED-QS-01')).toBeVisible();
   await expect(page.getByTestId('item-WRD-2D-02')).toHaveCount(0);
-  await page.getByTestId('item-search').fill('');
 
   await page.getByTestId('item-BED-QS-01-link').click();
   await expect(page.getByTestId('entry-form')).toBeVisible();
@@ -129,7 +128,10 @@ test('receive part of a delivery with photos and a challan, returning items with
   await shot(page, 'grn-item-after-receipt');
 
   await back(page);
+  // the list reloads: every item shows again while the search text stays in its field
   await expect(page.getByTestId('item-BED-QS-01')).toContainText('Qty Received: 4/10');
+  await expect(page.getByTestId('item-WRD-2D-02')).toBeVisible();
+  await expect(page.getByTestId('item-search')).toHaveValue('Queen');
   await back(page);
   await back(page);
   await expect(grnTile(page, 'Receive Items From Vendor')).toContainText('5/7 items received');

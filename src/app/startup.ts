@@ -1,7 +1,7 @@
 import { fetchedUserDetails } from '../auth';
 import { startAnswerSync } from '../questionnaire/sync';
 import { failureMessage } from '../services/answers';
-import { fetchUserDetails, userFromAnswer } from '../services/user';
+import { fetchUserDetails } from '../services/user';
 import { log } from '../util/log';
 import type { AppStore } from './store';
 
@@ -11,7 +11,7 @@ import type { AppStore } from './store';
  */
 export async function loadSession(store: AppStore): Promise<boolean> {
   try {
-    const user = userFromAnswer(await fetchUserDetails());
+    const user = await fetchUserDetails();
     if (!user) return false;
     store.dispatch(fetchedUserDetails(user));
     startAnswerSync(store.getState().user.details ?? user);

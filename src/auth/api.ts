@@ -1,14 +1,23 @@
 import * as api from '../services/clients';
+import { userFromAnswer, type UserRecord } from '../services/user';
 import { isRecord } from '../util/records';
 
-/** Asks the user service to send a code to the number (sent as typed, without the country code). */
-export function getOtp(mobile: string): Promise<unknown> {
-  return api.userServiceApi.post('/auth/login', { isoCode: 'IN', mobile });
+/**
+ * Asks the user service to send a code to the number (sent as typed, without the country code).
+ * Gives the text to show when the request was refused, or null when the code went out.
+ */
+export async function getOtp(mobile: string): Promise<string | null> {
+  return otpRequestRefusal(await api.userServiceApi.post('/auth/login', { isoCode: 'IN', mobile }));
 }
 
+/** The outcome of a code check: the user's record when it was accepted, else the text to show. */
+export type CodeCheck = { user: UserRecord; refusal?: undefined } | { user: null; refusal: string };
+
 /** Checks the code; the answer's `data` is the user record, its `message` the refusal text. */
-export function validateOtp(mobile: string, otp: string): Promise<unknown> {
-  return api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile, otp });
+export async function validateOtp(mobile: string, otp: string): Promise<CodeCheck> {
+  const answer = await api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile, otp });
+  const user = userFromAnswer(answer);
+  return user ? { user } : { user: null, refusal: codeRefusalText(answer) };
 }
 
 export const NO_ANSWER_TEXT = 'Could not reach the server. Check your connection and try again.';

@@ -1,20 +1,19 @@
-import { isRecord } from '../util/records';
+import { envelope, type Envelope } from '../services/answers';
 
-/** The goods receipt services' answer: the payload under `data`, a text for the user in `message`; posts add `status`. */
-export type Envelope<T> = { data?: T; message?: string; status?: boolean };
+export type { Envelope } from '../services/answers';
 
-/** The `data` of an answer body, when the body is a record. */
+/** The `data` of an answer body. */
 export function dataOf(body: unknown): unknown {
-  return isRecord(body) ? body.data : undefined;
+  return envelope(body).data;
 }
 
 /** The `message` of an answer body, when it has a text there. */
 export function messageOf(body: unknown): string | undefined {
-  return isRecord(body) && typeof body.message === 'string' ? body.message : undefined;
+  return envelope(body).message;
 }
 
 /** A list under `data`; anything else is an empty list. */
-export function listOf<T>(body: unknown): T[] {
+export function listOf<T>(body: Envelope<unknown> | unknown): T[] {
   const d = dataOf(body);
   return Array.isArray(d) ? (d as T[]) : [];
 }

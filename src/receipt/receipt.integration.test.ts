@@ -67,12 +67,16 @@ async function eventually(check: () => boolean, within = 15000) {
   }
 }
 
+let signedIn = '';
 async function signIn(mobile: string) {
+  if (signedIn === mobile) return;
+  signedIn = mobile;
   secureStorageFake.reset();
   await api.userServiceApi.post('/auth/login', { isoCode: 'IN', mobile });
   await api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile, otp: '1234' });
 }
 
+// a reset of the services keeps sessions, so each user signs in once (again only after a switch)
 beforeEach(async () => {
   resetAlerts();
   await control('/__test/reset');

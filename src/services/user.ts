@@ -11,9 +11,9 @@ export type UserRecord = {
   userType?: string;
 };
 
-/** The signed-in user's answer; its `data` is the user record, absent when nobody is signed in. */
-export function fetchUserDetails(): Promise<unknown> {
-  return userServiceApi.get('/profile');
+/** The signed-in user's record (the `data` of the answer), or null when nobody is signed in. */
+export async function fetchUserDetails(): Promise<UserRecord | null> {
+  return userFromAnswer(await userServiceApi.get('/profile'));
 }
 
 export function logout(): Promise<unknown> {

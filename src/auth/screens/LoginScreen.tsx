@@ -9,7 +9,7 @@ import { Icon } from '../../platform/icons';
 import { validateMobileNumber } from '../../util';
 import { log } from '../../util/log';
 import { COLORS, PrimaryButton, TextField } from '../../widgets';
-import { getOtp, otpRequestRefusal } from '../api';
+import { getOtp } from '../api';
 
 export const COUNTRY_CODE = '+91';
 
@@ -58,9 +58,8 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
     setError('');
     setSending(true);
     const number = mobileNumber;
-    const answer = await getOtp(number);
+    const refusal = await getOtp(number);
     setSending(false);
-    const refusal = otpRequestRefusal(answer);
     if (refusal !== null) {
       setError(refusal);
       return;

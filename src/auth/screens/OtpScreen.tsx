@@ -5,9 +5,8 @@ import { useDispatch } from 'react-redux';
 import { goToApp } from '../../app/rootSwitch';
 import type { AuthScreenProps } from '../../app/routeTypes';
 import { startAnswerSync } from '../../questionnaire/sync';
-import { userFromAnswer } from '../../services/user';
 import { COLORS, OtpInput } from '../../widgets';
-import { codeRefusalText, validateOtp } from '../api';
+import { validateOtp } from '../api';
 import { fetchedUserDetails } from '../slice';
 
 export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>) {
@@ -29,16 +28,15 @@ export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>)
   const onOtpInput = async (code: string) => {
     const attempt = ++latest.current;
     setError('');
-    const answer = await validateOtp(mobileNumber, code);
+    const check = await validateOtp(mobileNumber, code);
     if (attempt !== latest.current) return;
-    const user = userFromAnswer(answer);
-    if (user) {
-      dispatch(fetchedUserDetails(user));
-      startAnswerSync(user);
+    if (check.user) {
+      dispatch(fetchedUserDetails(check.user));
+      startAnswerSync(check.user);
       goToApp();
       return;
     }
-    setError(codeRefusalText(answer));
+    setError(check.refusal);
   };
 
   return (

@@ -1,7 +1,7 @@
 // Calls of the project service that read and change a property's as-is record.
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
-import { MULTIPART_HEADERS, uploadForm } from '../../services/multipart';
+import { multipartConfig, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import { DELAY_APPROVAL_TYPE, type ApprovalType, type AsIsDelayRecord } from './types';
 
@@ -21,7 +21,7 @@ export async function uploadImageAPI(uri: string, asIsUuid: string): Promise<Env
   const res = await api.projectServiceApi.post(
     p`/asisdrawings//${asIsUuid}/upload/image`,
     form,
-    MULTIPART_HEADERS,
+    multipartConfig(),
   );
   return envelope(res.data);
 }
@@ -35,7 +35,7 @@ export async function uploadCadAPI(
   const res = await api.projectServiceApi.post(
     p`/asisdrawings/${asIsDrawingUuid}/upload/design`,
     form,
-    MULTIPART_HEADERS,
+    multipartConfig(),
   );
   return envelope(res.data);
 }

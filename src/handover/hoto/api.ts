@@ -1,4 +1,4 @@
-import { appendLocalFile, multipartHeaders } from '../../platform/fileForm';
+import { multipartConfig, uploadForm } from '../../services/multipart';
 import { projectServiceApi } from '../../services/clients';
 import { p } from '../../services/safePath';
 import { log } from '../../util/log';
@@ -6,9 +6,7 @@ import type { PageRecord } from './types';
 
 /** The form of one handover page: the file at `uri` in the part "file", named `name`. */
 export async function pageForm(page: PageRecord): Promise<FormData> {
-  const form = new FormData();
-  await appendLocalFile(form, 'file', { uri: page.uri, name: page.name, type: 'application/octet-stream' });
-  return form;
+  return uploadForm({ uri: page.uri, name: page.name, type: 'application/octet-stream' }, 'file');
 }
 
 /** Uploads one signed page; success is the request succeeding. */
@@ -16,9 +14,7 @@ export async function uploadHotoApi(page: PageRecord): Promise<void> {
   await projectServiceApi.post(
     p`/hotodocument/house/${page.propertyUuid}/upload/signedhoto`,
     await pageForm(page),
-    {
-      headers: { 'content-type': 'multipart/form-data', ...multipartHeaders() },
-    },
+    multipartConfig(),
   );
 }
 

@@ -1,4 +1,4 @@
-import { multipartHeaders } from '../../platform/fileForm';
+import { multipartConfig } from '../../services/multipart';
 import { projectServiceApi } from '../../services/clients';
 import { p } from '../../services/safePath';
 import { pageForm } from '../hoto/api';
@@ -6,7 +6,9 @@ import type { PageRecord } from '../hoto/types';
 
 /** Uploads one page of the landlord handover document; success is the request succeeding. */
 export async function uploadLlHoDocApi(page: PageRecord): Promise<void> {
-  await projectServiceApi.post(p`/property/upload/llHoDoc/${page.propertyUuid}`, await pageForm(page), {
-    headers: { 'content-type': 'multipart/form-data', ...multipartHeaders() },
-  });
+  await projectServiceApi.post(
+    p`/property/upload/llHoDoc/${page.propertyUuid}`,
+    await pageForm(page),
+    multipartConfig(),
+  );
 }

@@ -1,6 +1,6 @@
 import { grnServiceApi } from '../../services/clients';
+import { multipartHeaders, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
-import { appendLocalFile, multipartHeaders } from '../../platform/fileForm';
 import { showAlert } from '../../platform/alerts';
 import { isIOS } from '../../platform/metrics';
 import { dataOf, messageOf } from '../envelope';
@@ -66,12 +66,12 @@ export async function uploadImageAPI(
   continuation?: (doc: UploadedDoc | undefined) => void,
 ): Promise<UploadedDoc | undefined> {
   const uri = isIOS ? fileUri.replace('file://', '/private') : fileUri;
-  const form = new FormData();
-  await appendLocalFile(form, 'file', { uri, name: uploadNameOf(fileUri), type: 'image/jpg' });
+  const form = await uploadForm({ uri, name: uploadNameOf(fileUri), type: 'image/jpg' }, 'file');
   form.append('key', key);
   form.append('serviceOwner', 'GRN');
   const appEnv = grnServiceApi.settings.headers.appEnv;
   const answer = await grnServiceApi.post('/app/grn/uploadDocs', form, {
+    // the client's own headers give way to these: appEnv stays, the JSON content type goes
     headers: { ...(appEnv !== undefined ? { appEnv } : {}), ...multipartHeaders() },
   });
   const data = dataOf(answer);

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../../platform/icons';
 import { isWeb, windowHeight } from '../../../platform/metrics';
 import { LoadingOverlay } from '../../../widgets';
-import { ItemCarousel, type PictureResult } from './ItemCarousel';
+import { photoWidgets, type PictureResult } from '../../../questionnaire';
 
 export type ImageSheetProps = {
   visible: boolean;
@@ -16,6 +16,12 @@ export type ImageSheetProps = {
 };
 
 /** A sheet over nearly the whole screen with the chosen pictures; only its uploading state while a picture uploads. */
+/** The questionnaire's photo carousel, required when the sheet is first drawn. */
+function Carousel(props: { images: string[]; onUploadImage: (r: PictureResult) => void; dontShow: boolean }) {
+  const { ImageCarouselSheet } = photoWidgets();
+  return <ImageCarouselSheet {...props} />;
+}
+
 export function ImageSheet({
   visible,
   onClose,
@@ -42,7 +48,7 @@ export function ImageSheet({
               >
                 <Icon name="close" size={26} />
               </Pressable>
-              <ItemCarousel images={images} onUploadImage={onUploadImage} dontShow={dontShow} />
+              <Carousel images={images} onUploadImage={onUploadImage} dontShow={dontShow} />
             </>
           )}
         </View>

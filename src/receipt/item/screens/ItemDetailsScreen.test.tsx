@@ -39,6 +39,10 @@ jest.setTimeout(60000);
 beforeAll(async () => {
   ({ server, host } = await startLocalServices({ onSms: () => undefined }));
   connectClients(host);
+  // one session for the whole file: a reset of the services keeps sessions
+  secureStorageFake.reset();
+  await api.userServiceApi.post('/auth/login', { isoCode: 'IN', mobile: ravi.mobile });
+  await api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile: ravi.mobile, otp: '1234' });
 }, 60000);
 afterAll(() => server.close(), 60000);
 
@@ -47,10 +51,7 @@ beforeEach(async () => {
   pickersFake.reset();
   fileFormFake.reset();
   actionSheetFake.asked.length = 0;
-  secureStorageFake.reset();
   await control(host, '/__test/reset');
-  await api.userServiceApi.post('/auth/login', { isoCode: 'IN', mobile: ravi.mobile });
-  await api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile: ravi.mobile, otp: '1234' });
   await fetch(`${host}/__test/requests`, { method: 'DELETE' });
 });
 

@@ -10,7 +10,7 @@ import {
   postGcVerificationDetails,
   uploadImageAPI,
 } from '../api';
-import type { PictureResult } from '../components/ItemCarousel';
+import type { PictureResult } from '../../../questionnaire';
 import {
   afterRemark,
   canSubmit,

@@ -47,7 +47,7 @@ export function ItemCard({ item, mode, onPressCard, onPressLink, testID }: ItemC
             accessibilityRole="link"
             accessibilityLabel={`${link}: ${item.itemCode ?? ''}`}
             onPress={onPressLink}
-            hitSlop={14}
+            hitSlop={16}
           >
             <Text style={styles.link}>{link}</Text>
           </Pressable>

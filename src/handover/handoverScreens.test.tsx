@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '../app/store';
+import { actionSheetFake } from '../platform/fakes/actionSheet';
+import { alertLog, resetAlerts } from '../platform/fakes/alerts';
+import { pickersFake } from '../platform/fakes/pickers';
+import { setSelectedProperty } from '../sites';
+import { failed, init } from './hoto/slice';
+import HotoScreen from './hoto/screens/HotoScreen';
+import LlHoScreen from './llho/screens/LlHoScreen';
+import type { PageRecord } from './hoto/types';
+
+const page = (uuid: number, o: Partial<PageRecord> = {}): PageRecord => ({
+  uri: `file:///x/p${uuid}.jpg`,
+  name: `p${uuid}.jpg`,
+  propertyUuid: 'prop-1',
+  uuid,
+  isUploading: true,
+  isPdf: false,
+  ...o,
+});
+
+function setup(which: 'hoto' | 'llho') {
+  const store = makeStore();
+  store.dispatch(setSelectedProperty({ propertyUuid: 'prop-1' }));
+  store.dispatch(init(page(99, { isUploading: false, status: true })));
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  render(
+    <Provider store={store}>
+      {which === 'hoto' ? (
+        <HotoScreen navigation={navigation as never} route={{ key: 'h', name: 'hoto' } as never} />
+      ) : (
+        <LlHoScreen />
+      )}
+    </Provider>,
+  );
+  return store;
+}
+
+beforeEach(() => {
+  resetAlerts();
+  pickersFake.reset();
+  actionSheetFake.asked.length = 0;
+});
+
+describe('HOTO screen', () => {
+  it('opens on an empty list; the submit bar shows once one page is no longer uploading', async () => {
+    const store = setup('hoto');
+    expect(store.getState().hoto.hotoData).toEqual([]);
+    expect(screen.getByText('+ UPLOAD IMAGE/PDF')).toBeTruthy();
+    act(() => store.dispatch(init(page(1))));
+    expect(screen.getByTestId('page-0')).toBeTruthy();
+    expect(screen.queryByTestId('submit-hoto')).toBeNull();
+    expect(screen.queryByText('Correct Page')).toBeNull();
+    act(() => store.dispatch(failed(page(1, { isUploading: false, status: false }))));
+    expect(screen.getByText('X Invalid Page')).toBeTruthy();
+    expect(screen.getByText('SUBMIT HOTO')).toBeTruthy();
+  });
+
+  it('an abandoned document pick adds nothing; a picked PDF is drawn with the PDF icon', async () => {
+    const store = setup('hoto');
+    actionSheetFake.answer = 1;
+    fireEvent.press(screen.getByTestId('upload-panel-box'));
+    await waitFor(() => expect(actionSheetFake.asked).toHaveLength(1));
+    await act(async () => {});
+    expect(store.getState().hoto.hotoData).toEqual([]);
+    pickersFake.next = { uri: 'file:///docs/signed.pdf', name: 'signed.pdf' };
+    fireEvent.press(screen.getByTestId('upload-panel-box'));
+    await waitFor(() => expect(store.getState().hoto.hotoData).toHaveLength(1));
+    expect(store.getState().hoto.hotoData[0]).toMatchObject({
+      name: 'signed.pdf',
+      isPdf: true,
+      propertyUuid: 'prop-1',
+    });
+    expect(screen.getByTestId('pdf-icon')).toBeTruthy();
+  });
+
+  it('a failed submission shows its message and stays', async () => {
+    const store = setup('hoto');
+    act(() => store.dispatch(init(page(1, { isUploading: false, status: true }))));
+    fireEvent.press(screen.getByTestId('submit-hoto'));
+    await waitFor(() => expect(alertLog).toHaveLength(1));
+    expect(store.getState().hoto.isHotoSubmitting).toBe(false);
+    expect(screen.getByTestId('submit-hoto')).toBeTruthy();
+  });
+});
+
+describe('LL HO screen', () => {
+  it('opens on an empty list and has no submit bar', () => {
+    const store = setup('llho');
+    expect(store.getState().llHoDoc.llHoDocData).toEqual([]);
+    expect(screen.getByText('Upload LL HO Doc')).toBeTruthy();
+    expect(screen.queryByText('SUBMIT HOTO')).toBeNull();
+  });
+});
