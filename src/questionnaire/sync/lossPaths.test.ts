@@ -199,6 +199,26 @@ const rows: [string, () => Promise<void>][] = [
     },
   ],
   [
+    '4. (also) a photo folded while its writer’s answer is held for them builds on that answer',
+    async () => {
+      const fake = twoServices();
+      as('OFR');
+      await fakeChange('A', 'q', rec('OFR:answer'));
+      // The other user's write moves it aside for its writer, then fails before it is complete.
+      as('SFR');
+      let failed = false;
+      storageFake.failWhen = (op, key) => !failed && op === 'set' && key === 'meta_diff_A' && (failed = true);
+      expect(await fakeChange('A', 'q2', rec('SFR:other'))).toBe(false);
+      storageFake.failWhen = null;
+      as('OFR');
+      await fakePhoto('A', 'q', 'file:///OFR-4.jpg');
+      await uploadAnswers('OFR');
+      const o = fake.answers.ofr.get('A')?.q;
+      expect([o?.answer, names(fake, o?.images)]).toEqual(['OFR:answer', ['OFR-4.jpg']]);
+      expect(fake.answers.sfr.get('A')).toBeUndefined();
+    },
+  ],
+  [
     '5. a photo path whose address cannot be read is not dropped from the service’s record',
     async () => {
       const p = sfr[2];
