@@ -8,6 +8,7 @@ import { createCtx, currentUser, type Ctx, type Fault, type RecordedRequest } fr
 import { fail, logText, sleep } from './lib/http';
 import { JSON_BODY_LIMIT, parseJsonBody, UPLOAD_FILE_LIMIT } from './lib/input';
 import { housePicture } from './lib/png';
+import { registerWebBuild } from './lib/static';
 import type { Category } from './seed/catalogue';
 import type { ServiceName } from './state';
 import { feasibilityRoutes } from './routes/feasibility';
@@ -365,6 +366,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       .send(file.stream);
   });
 
+  registerWebBuild(app, {
+    root: staticDir,
+    skip: (path) => isApiPath(path) || /^\/(__test|uploads|media)(\/|$)/.test(path),
+  });
   const hasBuild = existsSync(join(staticDir, 'index.html'));
   if (hasBuild) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });

@@ -1,16 +1,46 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { useAppFonts } from './fonts';
+import { ICON_GLYPHS } from './iconGlyphs';
+
+/** The icon font holds only the glyphs the app draws; add one with scripts/icons.mjs. */
+export const ICON_FONT_FAMILY = 'AppIcons';
+export const iconFont = { [ICON_FONT_FAMILY]: require('../fonts/AppIcons.ttf') as number };
+
+export type IconName = keyof typeof ICON_GLYPHS;
 export type IconProps = {
   name: IconName;
   size?: number;
   color?: string;
-  style?: ComponentProps<typeof MaterialIcons>['style'];
+  style?: StyleProp<TextStyle>;
   testID?: string;
 };
 
-/** Glyphs of one common icon set. */
-export function Icon({ name, size = 20, color = '#111', style, testID }: IconProps) {
-  return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} />;
+/** The character that draws a glyph in the icon font. */
+export function iconGlyph(name: IconName): string {
+  return String.fromCodePoint(ICON_GLYPHS[name]);
 }
+
+/** Glyphs of one common icon set (Material). Draws an empty box of the same size until the font is in. */
+export function Icon({ name, size = 20, color = '#111', style, testID }: IconProps) {
+  const [loaded] = useAppFonts(iconFont);
+  return (
+    <Text
+      testID={testID}
+      selectable={false}
+      style={[styles.glyph, { fontSize: size, lineHeight: size, width: size, height: size, color }, style]}
+    >
+      {loaded ? iconGlyph(name) : ''}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: {
+    fontFamily: ICON_FONT_FAMILY,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    textAlign: 'center',
+    includeFontPadding: false,
+  },
+});

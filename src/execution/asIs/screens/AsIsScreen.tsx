@@ -7,7 +7,7 @@ import { HeadingBar } from '../../components/HeadingBar';
 import { useHouseTitle } from '../../components/useHouseTitle';
 import { AsIsDelaySheet } from '../components/AsIsDelaySheet';
 import { CommentSheet } from '../components/CommentSheet';
-import { ASIS_TILE_WIDTH, DrawingTile, PlaceholderTile } from '../components/DrawingTile';
+import { ASIS_TILE_WIDTH, DrawingTile, KeptPhotoTile, PlaceholderTile } from '../components/DrawingTile';
 import { PhotoUploadTile } from '../components/PhotoUploadTile';
 import type { AsIsComment } from '../types';
 import { useAsIsScreen } from './useAsIsScreen';
@@ -122,6 +122,17 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
               {roles.edit
                 ? s.frontEndImage.map((d, i) => (
                     <PlaceholderTile key={keyOf(d.thumbnail, -1 - i)} drawing={d} />
+                  ))
+                : null}
+              {roles.edit
+                ? s.keptPhotos.map((uri, i) => (
+                    <KeptPhotoTile
+                      key={`kept-${uri}`}
+                      uri={uri}
+                      index={i}
+                      onRetry={() => s.retryPhoto(uri)}
+                      onDiscard={() => s.discardPhoto(uri)}
+                    />
                   ))
                 : null}
             </View>
