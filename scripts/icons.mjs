@@ -17,6 +17,8 @@ export const ICONS = [
   'arrow-forward',
   'calendar-today',
   'check',
+  'check-box',
+  'check-box-outline-blank',
   'check-circle',
   'check-circle-outline',
   'chevron-right',

@@ -7,6 +7,8 @@ export const ICON_GLYPHS = {
   'arrow-forward': 0xe5c8,
   'calendar-today': 0xe935,
   check: 0xe5ca,
+  'check-box': 0xe834,
+  'check-box-outline-blank': 0xe835,
   'check-circle': 0xe86c,
   'check-circle-outline': 0xe92d,
   'chevron-right': 0xe5cc,
