@@ -14,6 +14,7 @@ import type { ServiceName } from './state';
 import { feasibilityRoutes } from './routes/feasibility';
 import { handoverRoutes } from './routes/handover';
 import { receiptRoutes } from './routes/receipt';
+import { bulkRoutes } from './routes/bulk';
 import { siteRoutes } from './routes/sites';
 import { executionRoutes } from './routes/execution';
 import { gfcRoutes } from './routes/gfc';
@@ -318,6 +319,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   feasibilityRoutes(app, ctx, 'sfr');
   feasibilityRoutes(app, ctx, 'ofr');
   receiptRoutes(app, ctx);
+  bulkRoutes(app, ctx);
   handoverRoutes(app, ctx);
   if (testControls) testControlRoutes(app, ctx);
 

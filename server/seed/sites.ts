@@ -275,7 +275,7 @@ export interface Contact {
 
 const VENDORS: [string, string, string][] = [
   ['Suresh', 'Carpentry Works', 'Carpentry Vendor'],
-  ['Imran', 'Sparks Electricals', 'Electrical Vendor'],
+  ['Imran', 'Sparks & Sons Electricals', 'Electrical Vendor'],
   ['Joseph', 'FlowRight Plumbing', 'Plumbing Vendor'],
   ['Lakshmi', 'ColourCraft Paints', 'Painting Vendor'],
 ];

@@ -43,6 +43,13 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
           ? lazyScreen(() => import('./rooms/screens/RoomScreen'))
           : () => require('./rooms/screens/RoomScreen').default,
     },
+    showcase: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./gallery/screens/GalleryScreen'))
+          : () => require('./gallery/screens/GalleryScreen').default,
+      options: { title: 'Showcase' },
+    },
   },
 };
 

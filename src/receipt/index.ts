@@ -56,5 +56,33 @@ export const receipt: FeatureModule<typeof reducers, ReceiptRouteParams> = {
           : () => require('./designVf/screens/DesignVerificationScreen').default,
       options: blackHeader('Design verification of GC work'),
     },
+    grnBulkHome: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./bulk/screens/BulkHomeScreen'))
+          : () => require('./bulk/screens/BulkHomeScreen').default,
+      options: blackHeader('GRN for non-specific POs'),
+    },
+    grnBulkBoiItemList: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./bulk/screens/BoiItemListScreen'))
+          : () => require('./bulk/screens/BoiItemListScreen').default,
+      options: blackHeader(''),
+    },
+    grnBulkBoiItemDetails: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./bulk/screens/BoiItemDetailsScreen'))
+          : () => require('./bulk/screens/BoiItemDetailsScreen').default,
+      options: blackHeader('Item Details'),
+    },
+    grnBulkBoiItemReceive: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./bulk/screens/BoiItemReceiveScreen'))
+          : () => require('./bulk/screens/BoiItemReceiveScreen').default,
+      options: blackHeader('Receive Item'),
+    },
   },
 };

@@ -97,11 +97,9 @@ export function SortSheet(p: SortSheetProps) {
             style={styles.row}
           >
             <Text style={styles.rowText}>Do not include completed sites</Text>
-            <Icon
-              name={p.showCompletedSites ? 'check-box-outline-blank' : 'check-box'}
-              size={22}
-              color={p.showCompletedSites ? C.iconGrey : C.statusChosenCount}
-            />
+            <View style={[styles.box, p.showCompletedSites ? null : styles.boxTicked]}>
+              {p.showCompletedSites ? null : <Icon name="check" size={16} color={C.white} />}
+            </View>
           </Pressable>
         )}
       </ScrollView>
@@ -157,4 +155,14 @@ const styles = StyleSheet.create({
     borderBottomColor: C.borderColor,
   },
   rowText: { flex: 1, marginRight: 12, color: C.black, fontSize: 15 },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderColor: C.iconGrey,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: C.statusChosenCount, borderColor: C.statusChosenCount },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fetchedUserDetails } from '../../../auth';
@@ -10,10 +11,10 @@ import { pickersFake } from '../../../platform/fakes/pickers';
 import { storageFake } from '../../../platform/fakes/storage';
 import { setSelectedProperty } from '../../../sites';
 import type { UserRecord } from '../../../services/user';
-import { asIsDataSuccess, uploadCadInit, uploadImageInit } from '../slice';
+import { asIsDataSuccess, uploadCadFailed, uploadCadInit, uploadImageInit } from '../slice';
 import type { AsIsDrawing, AsIsRecord } from '../types';
 import AsIsScreen from './AsIsScreen';
-import { PHOTO_KEPT_ALERT } from './useAsIsScreen';
+import { CAD_FAILED_ANNOUNCEMENT, PHOTO_KEPT_ALERT } from './useAsIsScreen';
 import { keptPhotosKey } from './useKeptPhotos';
 import { getItem } from '../../../platform/storage';
 
@@ -294,6 +295,14 @@ describe('site engineer', () => {
     expect(has('asis-placeholder')).toBe(true);
     expect(screen.getByTestId('asis-drawing-1-cad-uploading')).toHaveTextContent('CAD uploading...');
     expect(has('asis-drawing-1-upload-cad')).toBe(false);
+    // a failed upload brings the button back and tells screen readers
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    act(() => {
+      real(uploadCadFailed('d2', 'Network Error'));
+    });
+    expect(has('asis-drawing-1-upload-cad')).toBe(true);
+    expect(announce).toHaveBeenCalledWith(CAD_FAILED_ANNOUNCEMENT);
+    announce.mockRestore();
   });
 
   test('a picked photograph is re-encoded and uploaded; a cancelled choice does nothing', async () => {

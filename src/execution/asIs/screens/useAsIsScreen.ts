@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -18,13 +19,14 @@ import {
   uploadImageCall,
 } from '../actions';
 import { drawingsOf, isHandedIn } from '../approvalFlow';
-import type { PictureChoice } from '../components/PhotoUploadTile';
+import type { PictureResult } from '../../../questionnaire';
 import { lastSegment } from '../api';
 import { SITE_VISIT_COMPLETED, type AsIsDrawing, type AsIsRecord } from '../types';
 import { useKeptPhotos } from './useKeptPhotos';
 
 export const UPLOAD_ALL_CAD_ALERT = 'Upload all CAD images';
 export const APPROVE_ALL_ALERT = 'approve all drawings first';
+export const CAD_FAILED_ANNOUNCEMENT = 'The CAD file could not be uploaded. Try again.';
 export const PHOTO_KEPT_ALERT =
   'The photograph could not be uploaded. It is kept on this device: tap Retry to send it again.';
 
@@ -60,6 +62,17 @@ export function useAsIsScreen() {
   const uuid = typeof record.uuid === 'string' ? record.uuid : '';
   const roles = screenRoles(record, typeof userType === 'string' ? userType : undefined);
   const drawings = drawingsOf(record);
+
+  // a failed CAD upload only takes its label away; screen readers are told
+  const cadFlags = main.isCadUploading;
+  const lastFlags = useRef(cadFlags);
+  useEffect(() => {
+    const was = lastFlags.current;
+    lastFlags.current = cadFlags;
+    Object.keys(cadFlags).forEach((id) => {
+      if (was[id] && !cadFlags[id]) AccessibilityInfo.announceForAccessibility(CAD_FAILED_ANNOUNCEMENT);
+    });
+  }, [cadFlags]);
 
   const store = useStore<RootState>();
   const { kept, keep, release } = useKeptPhotos(uuid);
@@ -98,7 +111,7 @@ export function useAsIsScreen() {
   const [commentText, setCommentText] = useState('');
 
   const onPicture = useCallback(
-    async (choice: PictureChoice) => {
+    async (choice: PictureResult) => {
       if (choice.cancelled) return;
       let uri: string;
       try {
