@@ -219,37 +219,48 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     return t;
   };
 
-  app.get<TaskParams>(
-    `${PROJECT}/projectschedule/get/property/task/detail/:id/:step/:sub`,
-    async (req, reply) => {
-      const p = req.params;
-      const t = maysee(req, p.id) ? taskAt(p.id, intParam(p.step), intParam(p.sub)) : undefined;
-      if (!t) return notFound(reply, 'Task');
-      return { data: detailDto(t), message: 'Task detail fetched successfully' };
-    },
-  );
+  type TaskReq = FastifyRequest<TaskParams>;
 
-  app.get<TaskParams>(`${PROJECT}/projectschedule/mark/complete/:id/:step/:sub`, async (req, reply) => {
+  /** The task a path names, when its property is visible (the GC schedule's alone with `gcOnly`). */
+  const pathTask = (req: TaskReq, gcOnly: boolean) => {
     const p = req.params;
-    const t = maysee(req, p.id) ? taskAt(p.id, intParam(p.step), intParam(p.sub)) : undefined;
+    const find = gcOnly ? gcTaskAt : taskAt;
+    return maysee(req, p.id) ? find(p.id, intParam(p.step), intParam(p.sub)) : undefined;
+  };
+
+  const taskDetail = (gcOnly: boolean) => async (req: TaskReq, reply: FastifyReply) => {
+    const t = pathTask(req, gcOnly);
+    if (!t) return notFound(reply, 'Task');
+    return { data: detailDto(t), message: 'Task detail fetched successfully' };
+  };
+
+  const markComplete = (gcOnly: boolean) => async (req: TaskReq, reply: FastifyReply) => {
+    const t = pathTask(req, gcOnly);
     if (!t) return notFound(reply, 'Task');
     if (t.completionPercent === 100) return fail(reply, 409, 'The task is already completed');
     complete(t);
     save(t);
     return { data: taskDto(t), message: 'Task marked as completed' };
-  });
+  };
 
-  app.post(`${PROJECT}/projectschedule/mark/delay`, async (req, reply) => {
+  const markDelay = (gcOnly: boolean) => async (req: BodyReq, reply: FastifyReply) => {
     const b = bodyOf(req, reply);
     if (!b) return reply;
-    const t = bodyTask(req, reply, b);
+    const t = bodyTask(req, reply, b, gcOnly);
     if (!t) return reply;
     const problem = delayProblem(b, t);
     if (problem) return fail(reply, 400, problem);
     applyDelay(t, b);
     save(t);
     return { data: taskDto(t), message: 'Task delay recorded successfully' };
-  });
+  };
+
+  app.get<TaskParams>(
+    `${PROJECT}/projectschedule/get/property/task/detail/:id/:step/:sub`,
+    taskDetail(false),
+  );
+  app.get<TaskParams>(`${PROJECT}/projectschedule/mark/complete/:id/:step/:sub`, markComplete(false));
+  app.post(`${PROJECT}/projectschedule/mark/delay`, markDelay(false));
 
   app.post(`${PROJECT}/projectschedule/mark/dates`, async (req, reply) => {
     const b = bodyOf(req, reply);
@@ -365,34 +376,9 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     return { data: gcAnswer(req.params.id), message: 'GC schedule submitted successfully' };
   });
 
-  app.get<TaskParams>(`${GC}/gcschedule/get/property/task/detail/:id/:step/:sub`, async (req, reply) => {
-    const p = req.params;
-    const t = maysee(req, p.id) ? gcTaskAt(p.id, intParam(p.step), intParam(p.sub)) : undefined;
-    if (!t) return notFound(reply, 'Task');
-    return { data: detailDto(t), message: 'Task detail fetched successfully' };
-  });
-
-  app.get<TaskParams>(`${GC}/gcschedule/mark/complete/:id/:step/:sub`, async (req, reply) => {
-    const p = req.params;
-    const t = maysee(req, p.id) ? gcTaskAt(p.id, intParam(p.step), intParam(p.sub)) : undefined;
-    if (!t) return notFound(reply, 'Task');
-    if (t.completionPercent === 100) return fail(reply, 409, 'The task is already completed');
-    complete(t);
-    save(t);
-    return { data: taskDto(t), message: 'Task marked as completed' };
-  });
-
-  app.post(`${GC}/gcschedule/mark/delay`, async (req, reply) => {
-    const b = bodyOf(req, reply);
-    if (!b) return reply;
-    const t = bodyTask(req, reply, b, true);
-    if (!t) return reply;
-    const problem = delayProblem(b, t);
-    if (problem) return fail(reply, 400, problem);
-    applyDelay(t, b);
-    save(t);
-    return { data: taskDto(t), message: 'Task delay recorded successfully' };
-  });
+  app.get<TaskParams>(`${GC}/gcschedule/get/property/task/detail/:id/:step/:sub`, taskDetail(true));
+  app.get<TaskParams>(`${GC}/gcschedule/mark/complete/:id/:step/:sub`, markComplete(true));
+  app.post(`${GC}/gcschedule/mark/delay`, markDelay(true));
 
   // ---- as-is drawings ----
 
