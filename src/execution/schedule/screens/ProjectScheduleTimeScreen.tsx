@@ -11,6 +11,52 @@ export const BUTTON_COLORS = { go: '#5a5', idle: '#555', delay: '#FE8150', done:
 
 type FooterButton = { label: string; color: string; onPress: () => void; disabled?: boolean; testID: string };
 
+type TimelineRowProps = {
+  heading: string;
+  /** The test ids' prefix: `planned` or `actual`. */
+  kind: string;
+  /** The fields' label word: `Planned` or `Actual`. */
+  what: string;
+  start: string;
+  end: string;
+  onStart: (d: string) => void;
+  onEnd: (d: string) => void;
+  locked: boolean;
+};
+
+/** One pair of start and end dates under its heading; each bounds the other. */
+function TimelineRow({ heading, kind, what, start, end, onStart, onEnd, locked }: TimelineRowProps) {
+  return (
+    <>
+      <Text style={styles.heading}>{heading}</Text>
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <Text style={styles.label}>START DATE</Text>
+          <ScheduleDateField
+            testID={`${kind}-start`}
+            label={`${what} start date`}
+            value={start}
+            onChange={onStart}
+            max={end || undefined}
+            locked={locked}
+          />
+        </View>
+        <View style={styles.cell}>
+          <Text style={styles.label}>END DATE</Text>
+          <ScheduleDateField
+            testID={`${kind}-end`}
+            label={`${what} end date`}
+            value={end}
+            onChange={onEnd}
+            min={start || undefined}
+            locked={locked}
+          />
+        </View>
+      </View>
+    </>
+  );
+}
+
 /** The timeline of one task: planned and actual dates, delay reasons and the task's actions. */
 export default function ProjectScheduleTimeScreen({
   navigation,
@@ -58,56 +104,26 @@ export default function ProjectScheduleTimeScreen({
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>Task Timeline (Planned)</Text>
-        <View style={styles.row}>
-          <View style={styles.cell}>
-            <Text style={styles.label}>START DATE</Text>
-            <ScheduleDateField
-              testID="planned-start"
-              label="Planned start date"
-              value={t.dates.plannedStart}
-              onChange={t.choosePlannedStart}
-              max={t.dates.plannedEnd || undefined}
-              locked={t.locked}
-            />
-          </View>
-          <View style={styles.cell}>
-            <Text style={styles.label}>END DATE</Text>
-            <ScheduleDateField
-              testID="planned-end"
-              label="Planned end date"
-              value={t.dates.plannedEnd}
-              onChange={t.choosePlannedEnd}
-              min={t.dates.plannedStart || undefined}
-              locked={t.locked}
-            />
-          </View>
-        </View>
-        <Text style={styles.heading}>Task Timeline (Actual)</Text>
-        <View style={styles.row}>
-          <View style={styles.cell}>
-            <Text style={styles.label}>START DATE</Text>
-            <ScheduleDateField
-              testID="actual-start"
-              label="Actual start date"
-              value={t.dates.actualStart}
-              onChange={t.setActualStart}
-              max={t.dates.actualEnd || undefined}
-              locked={t.locked}
-            />
-          </View>
-          <View style={styles.cell}>
-            <Text style={styles.label}>END DATE</Text>
-            <ScheduleDateField
-              testID="actual-end"
-              label="Actual end date"
-              value={t.dates.actualEnd}
-              onChange={t.setActualEnd}
-              min={t.dates.actualStart || undefined}
-              locked={t.locked}
-            />
-          </View>
-        </View>
+        <TimelineRow
+          heading="Task Timeline (Planned)"
+          kind="planned"
+          what="Planned"
+          start={t.dates.plannedStart}
+          end={t.dates.plannedEnd}
+          onStart={t.choosePlannedStart}
+          onEnd={t.choosePlannedEnd}
+          locked={t.locked}
+        />
+        <TimelineRow
+          heading="Task Timeline (Actual)"
+          kind="actual"
+          what="Actual"
+          start={t.dates.actualStart}
+          end={t.dates.actualEnd}
+          onStart={t.setActualStart}
+          onEnd={t.setActualEnd}
+          locked={t.locked}
+        />
         {t.comments.length > 0 ? (
           <View testID="delay-reasons">
             <Text style={styles.heading}>Task Delay Reasons</Text>
