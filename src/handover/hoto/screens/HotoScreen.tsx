@@ -1,14 +1,12 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
-import { UploadPanel } from '../../../kit';
 import { showAlert } from '../../../platform/alerts';
 import { LoadingOverlay } from '../../../widgets';
 import { request, reset, submitHotoCall } from '../actions';
-import { PageGrid } from '../components/PageGrid';
-import { handleUpload } from '../handleUpload';
+import { PageUploads } from '../components/PageUploads';
 
 export const HOTO_DONE = 'HOTO Document(s) uploaded successfully';
 
@@ -34,15 +32,7 @@ export default function HotoScreen({ navigation }: AppScreenProps<'hoto'>) {
 
   return (
     <View style={styles.root} testID="hoto-screen">
-      <ScrollView contentContainerStyle={styles.content}>
-        <UploadPanel
-          heading="Upload HOTO"
-          imageCount={hotoData.length}
-          isPdfAllowed
-          onUploadImage={(file) => handleUpload(file, request, propertyUuid, dispatch)}
-        />
-        <PageGrid pages={hotoData} />
-      </ScrollView>
+      <PageUploads heading="Upload HOTO" pages={hotoData} request={request} propertyUuid={propertyUuid} />
       {anyDone ? (
         <Pressable
           testID="submit-hoto"
@@ -61,7 +51,6 @@ export default function HotoScreen({ navigation }: AppScreenProps<'hoto'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 14 },
   submit: { minHeight: 52, backgroundColor: '#60BCA5', alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
   pressed: { opacity: 0.8 },

@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { UploadPanel } from '../../../kit';
-import { PageGrid } from '../../hoto/components/PageGrid';
-import { handleUpload } from '../../hoto/handleUpload';
+import { PageUploads } from '../../hoto/components/PageUploads';
 import { request, reset } from '../actions';
 
 /** The landlord handover document of the selected property, uploaded page by page. */
@@ -20,20 +18,11 @@ export default function LlHoScreen() {
 
   return (
     <View style={styles.root} testID="llho-screen">
-      <ScrollView contentContainerStyle={styles.content}>
-        <UploadPanel
-          heading="Upload LL HO Doc"
-          imageCount={pages.length}
-          isPdfAllowed
-          onUploadImage={(file) => handleUpload(file, request, propertyUuid, dispatch)}
-        />
-        <PageGrid pages={pages} />
-      </ScrollView>
+      <PageUploads heading="Upload LL HO Doc" pages={pages} request={request} propertyUuid={propertyUuid} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 14 },
 });
