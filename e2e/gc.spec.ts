@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { answerAlert, back, isoFromToday, line, openHub, shown, tile } from './executionHelpers';
-import { cssColor, recordedRequests, resetServer, shot, styleOf } from './helpers';
+import { cssColor, recordedRequests, resetEachAndWatchErrors, shot, styleOf } from './helpers';
 
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await resetServer(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors, 'uncaught errors in the page').toEqual([]);
-});
+resetEachAndWatchErrors();
 
 async function addTask(page: Page, start: string, end: string) {
   await page.getByTestId('gc-add').click();

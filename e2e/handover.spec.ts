@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer } from './helpers';
+import { resetEachAndWatchErrors } from './helpers';
 import {
   addFault,
   answerAlert,
@@ -15,17 +15,7 @@ import {
   SITES,
 } from './receiptHelpers';
 
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await resetServer(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors, 'uncaught errors in the page').toEqual([]);
-});
+resetEachAndWatchErrors();
 
 const property = SITES[0].propertyUuid;
 

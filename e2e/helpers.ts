@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 export const SE_MOBILE = '9876543210';
@@ -8,6 +8,19 @@ export const CODE = '4321';
 export async function resetServer(page: Page) {
   const res = await page.request.post('/__test/reset');
   expect(res.ok()).toBeTruthy();
+}
+
+/** Resets the services before each test of the calling file and fails a test that leaves an uncaught error in the page. */
+export function resetEachAndWatchErrors() {
+  let pageErrors: string[] = [];
+  test.beforeEach(async ({ page }) => {
+    pageErrors = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    await resetServer(page);
+  });
+  test.afterEach(() => {
+    expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+  });
 }
 
 export async function shot(page: Page, name: string) {

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { back, line, openHub, openSite, SEED, shown, SITES, tile } from './executionHelpers';
 import { ofrCatalogue } from '../server/seed/catalogue';
 import { SEED_MOBILES } from '../server/seed/users';
-import { PM_MOBILE, resetServer, shot, styleOf } from './helpers';
+import { PM_MOBILE, resetEachAndWatchErrors, shot, styleOf } from './helpers';
 
 const TITLES = [
   'Project Schedule & Timelines',
@@ -16,17 +16,7 @@ const TITLES = [
   'GRN (Goods/Service Receive Note)',
 ];
 
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await resetServer(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors, 'uncaught errors in the page').toEqual([]);
-});
+resetEachAndWatchErrors();
 
 test('a site opens its hub: eight tiles with their status lines', async ({ page }) => {
   await openHub(page, 0);

@@ -1,19 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { answerAlert, back, isoFromToday, openHub, SEED, shown, SITES, tile } from './executionHelpers';
-import { cssColor, recordedRequests, resetServer, shot, styleOf } from './helpers';
+import { cssColor, recordedRequests, resetEachAndWatchErrors, shot, styleOf } from './helpers';
 
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await resetServer(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors, 'uncaught errors in the page').toEqual([]);
-});
+resetEachAndWatchErrors();
 
 const MAPLE = SITES[0].propertyUuid;
 const bg = async (page: import('@playwright/test').Page, id: string) =>
