@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer, signIn } from './helpers';
+import { resetEachAndWatchErrors, signIn } from './helpers';
 import {
   addFault,
   answerAlert,
@@ -13,17 +13,10 @@ import {
   shot,
 } from './receiptHelpers';
 
-let pageErrors: string[] = [];
+resetEachAndWatchErrors();
 
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await resetServer(page);
   await page.request.post('/__test/clear-faults');
-});
-
-test.afterEach(() => {
-  expect(pageErrors, 'uncaught errors in the page').toEqual([]);
 });
 
 const tiles = (page: Page) => page.getByTestId(/^bulk-receipt-/);

@@ -19,6 +19,18 @@ resetEachAndWatchErrors();
 
 const property = SITES[0].propertyUuid;
 
+/** The first page's upload fails on the service, so the page shows as invalid. */
+async function failFirstUpload(page: Page) {
+  await addFault(page, {
+    path: `/projectservice/hotodocument/house/${property}/upload`,
+    mode: 'status',
+    status: 500,
+    times: 1,
+  });
+  await uploadPage(page, photo('page-1.png'));
+  await expect(page.getByTestId('page-0')).toContainText('Invalid Page');
+}
+
 async function uploadPage(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const box = page.getByTestId('upload-panel-box');
   const link = page.getByTestId('upload-panel-link');
@@ -38,14 +50,7 @@ test('upload handover pages, one failing, and submit', async ({ page }) => {
   await shot(page, 'hoto-empty');
 
   // the first upload fails on the service
-  await addFault(page, {
-    path: `/projectservice/hotodocument/house/${property}/upload`,
-    mode: 'status',
-    status: 500,
-    times: 1,
-  });
-  await uploadPage(page, photo('page-1.png'));
-  await expect(page.getByTestId('page-0')).toContainText('Invalid Page');
+  await failFirstUpload(page);
   await expect(page.getByTestId('submit-hoto')).toBeVisible();
   await expect(page.getByTestId('upload-panel-link')).toHaveText('Upload Images/Pdf');
 
@@ -73,14 +78,7 @@ test('upload handover pages, one failing, and submit', async ({ page }) => {
 test('a refused submission shows the service message and stays', async ({ page }) => {
   await openHub(page, 0);
   await openTile(page, 'Property HOTO');
-  await addFault(page, {
-    path: `/projectservice/hotodocument/house/${property}/upload`,
-    mode: 'status',
-    status: 500,
-    times: 1,
-  });
-  await uploadPage(page, photo('page-1.png'));
-  await expect(page.getByTestId('page-0')).toContainText('Invalid Page');
+  await failFirstUpload(page);
   // nothing reached the service, so it refuses the submission
   await page.getByTestId('submit-hoto').click();
   await answerAlert(page, 'Please upload the signed HOTO pages first');
