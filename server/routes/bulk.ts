@@ -1,10 +1,12 @@
 // Bulk receipt: orders that belong to no property, received at a chosen location. Each user sees
 // the receipts they opened and the items of those orders only.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireSite, currentUser, type Ctx } from '../context';
+import { requireSite, currentUser, siteFor, type Ctx } from '../context';
 import { absolute, fail, isRecord, textParam } from '../lib/http';
 import {
+  BULK_ASIS_REF_KIND,
   BULK_KIND,
+  type AsIsRef,
   type BulkHistoryRow,
   type BulkItem,
   type BulkLocation,
@@ -115,6 +117,62 @@ function detailOut(req: FastifyRequest, i: BulkItem, locationUuid: string) {
       challanCopy: h.challanCopy ? absolute(req, h.challanCopy) : null,
     })),
   };
+}
+
+/** An as-is item by its uuid, when the user may see its property; one they may not see is not found. */
+export function asIsItemOf(ctx: Ctx, req: FastifyRequest, uuid: unknown) {
+  if (typeof uuid !== 'string' || uuid.length > 100) return undefined;
+  const ref = ctx.state.collection<AsIsRef>(BULK_ASIS_REF_KIND).get(GLOBAL, uuid);
+  const site = ref ? siteFor(ctx, req, ref.propertyUuid) : undefined;
+  const item = site ? bulk(ctx).asIs.get(site.propertyUuid, uuid) : undefined;
+  return site && item ? { site, item } : undefined;
+}
+
+/** The details of an as-is item: its as-is quantity, what is verified so far and the verifications. */
+export function asIsDetailOut(req: FastifyRequest, item: BulkItem) {
+  return detailOut(req, item, '');
+}
+
+/**
+ * The quantity verification of an as-is item: `{ itemCode, boiUuid, okQty, okImages }`, no challan.
+ * Refusals answer status false with the reason.
+ */
+export function verifyAsIs(
+  ctx: Ctx,
+  req: FastifyRequest,
+  found: NonNullable<ReturnType<typeof asIsItemOf>>,
+  b: Record<string, unknown>,
+) {
+  const { site, item } = found;
+  if (b.itemCode !== undefined && b.itemCode !== null && b.itemCode !== item.itemCode)
+    return refuse('The item code does not match the item');
+  const ok = quantity(b.okQty, true);
+  if (ok === null) return refuse('Quantities must be numbers of at most two decimals, not below zero');
+  if (ok <= 0) return refuse('Please enter the verified quantity');
+  const okImages = pictures(ctx, b.okImages);
+  if (okImages === null) return refuse('Unknown or too many pictures');
+  if (okImages.length === 0) return refuse('Please upload the verification images');
+  const left = round2(item.ordered - item.received);
+  if (ok > left) return refuse(`Verified quantity is more than the ${left} left to verify`);
+  const user = currentUser(ctx, req)!;
+  const row: BulkHistoryRow = {
+    createdAt: Date.now(),
+    createdBy: `${user.firstName} ${user.lastName}`.trim(),
+    location: site.houseName,
+    locationUuid: site.propertyUuid,
+    okQty: ok,
+    notOkQty: 0,
+    okImages,
+    notOkImages: [],
+    challanCopy: null,
+    remark: null,
+  };
+  bulk(ctx).asIs.put(site.propertyUuid, item.uuid, {
+    ...item,
+    received: round2(item.received + ok),
+    history: [...item.history, row],
+  });
+  return { status: true, message: 'Quantity verified successfully', data: { uuid: item.uuid } };
 }
 
 export function bulkRoutes(app: FastifyInstance, ctx: Ctx) {

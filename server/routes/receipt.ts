@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findLine, grn, propertyOf, readUpload } from '../areaState';
 import type { Ctx } from '../context';
 import { absolute, fail, isRecord } from '../lib/http';
+import { asIsDetailOut, asIsItemOf, verifyAsIs } from './bulk';
 import { round2, type BoiLine, type GcLine, type HistoryRow, type Vendor } from '../seed/receipt';
 import { GLOBAL } from '../state';
 import { UploadError } from '../store/uploads';
@@ -170,7 +171,12 @@ export function receiptRoutes(app: FastifyInstance, ctx: Ctx) {
   for (const mode of ['RECEIVE', 'INSTALL'] as const) {
     app.get<{ Params: Params }>(`${GRN}/event/item/${mode}/:uuid`, async (req, reply) => {
       const found = findLine(ctx, req, req.params.uuid);
-      if (!found) return notFound(reply, 'Item not found');
+      if (!found) {
+        // an as-is item of a property (bulk receipt's as-is mode) is verified, never installed
+        const asIs = mode === 'RECEIVE' ? asIsItemOf(ctx, req, req.params.uuid) : undefined;
+        if (asIs) return { data: asIsDetailOut(req, asIs.item), message: 'Item' };
+        return notFound(reply, 'Item not found');
+      }
       const vendors = grn(ctx).vendors.list(found.propertyUuid);
       return { data: detail(req, vendors, found.line, mode === 'INSTALL'), message: 'Item' };
     });
@@ -195,7 +201,11 @@ export function receiptRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!isRecord(b) || typeof b.boiUuid !== 'string')
       return fail(reply, 400, 'Expected {boiUuid, okQty, ...}');
     const found = findLine(ctx, req, b.boiUuid);
-    if (!found) return notFound(reply, 'Item not found');
+    if (!found) {
+      const asIs = asIsItemOf(ctx, req, b.boiUuid);
+      if (asIs) return verifyAsIs(ctx, req, asIs, b);
+      return notFound(reply, 'Item not found');
+    }
     const ok = quantity(b.okQty, true);
     const nok = quantity(b.nokQty, false);
     if (ok === null || nok === null)

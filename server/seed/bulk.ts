@@ -148,3 +148,72 @@ export function seedBulk(store: Store, today: string) {
     });
   }
 }
+
+/** Where an as-is item lives, by its uuid (GLOBAL scope): the property it belongs to. */
+export interface AsIsRef {
+  propertyUuid: string;
+}
+
+export const BULK_ASIS_REF_KIND = 'bulk.asisRef';
+
+const AS_IS: [code: string, name: string, unit: string | undefined, quantity: number, verified: number][] = [
+  ['ASIS-WRD-01', 'Wardrobe (existing)', 'Nos', 10, 4],
+  ['ASIS-FAN-02', 'Ceiling fan (existing)', 'Nos', 6, 6],
+  ['ASIS-GEY-03', 'Water heater (existing)', undefined, 8, 0],
+  ['ASIS-TBL-04', 'Study table (existing)', 'Nos', 5, 0],
+];
+
+/**
+ * As-is items of each property: what the building already holds, whose quantities are verified on
+ * site. Every state: part verified, complete, not started. Sites whose index ends in 8 have none.
+ */
+export function seedBulkAsIs(
+  store: Store,
+  sites: { index: number; propertyUuid: string; houseName: string }[],
+  today: string,
+) {
+  const base = new Date(`${today}T10:00:00`).getTime();
+  const asIs = store.collection<BulkItem>(BULK_KIND.asIs);
+  const refs = store.collection<AsIsRef>(BULK_ASIS_REF_KIND);
+  for (const site of sites) {
+    if (site.index % 10 === 8) continue;
+    const poNumber = `PO-ASIS-${1000 + site.index + 1}`;
+    AS_IS.forEach(([code, name, unit, ordered, verified], i) => {
+      const uuid = stableUuid(`bulk-asis-${site.propertyUuid}-${code}`);
+      const history: BulkHistoryRow[] =
+        verified > 0
+          ? [
+              {
+                createdAt: i === 0 ? Math.floor((base - 86_400_000) / 1000) : base - 3_600_000,
+                createdBy: 'Ravi Kumar',
+                location: site.houseName,
+                locationUuid: site.propertyUuid,
+                okQty: verified,
+                notOkQty: 0,
+                okImages: [`/media/sites/${i + 1}.png`],
+                notOkImages: [],
+                challanCopy: null,
+                remark: null,
+              },
+            ]
+          : [];
+      asIs.put(site.propertyUuid, uuid, {
+        uuid,
+        poUuid: site.propertyUuid,
+        poNumber,
+        itemCode: code,
+        itemName: name,
+        ...(unit ? { itemUnits: unit } : {}),
+        particular: `${name} in the resident rooms`,
+        descSpec: `${name}, as found at the survey`,
+        categoryName: i < 2 ? 'Furniture' : 'Fittings',
+        ...(i === 0 ? { material: '120 x 60 cm' } : {}),
+        vendorName: 'Landlord (as-is)',
+        ordered,
+        received: verified,
+        history,
+      });
+      refs.put(GLOBAL, uuid, { propertyUuid: site.propertyUuid });
+    });
+  }
+}
