@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
@@ -10,9 +11,45 @@ export async function resetServer(page: Page) {
   expect(res.ok()).toBeTruthy();
 }
 
-export async function shot(page: Page, name: string) {
+/** Takes a screenshot of the screen as it stands, after checking it with axe (see expectAccessible). */
+export async function shot(page: Page, name: string, opts: { axe?: boolean } = {}) {
+  if (opts.axe ?? true) await expectAccessible(page, name);
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+const AXE_FAILING = new Set(['moderate', 'serious', 'critical']);
+
+/**
+ * Texts whose colours the design fixes or the services send (the engineer's initials, a site's status
+ * chip): left out of the contrast check only; every other check covers them.
+ */
+const FIXED_COLOURS = [
+  '[data-testid^="engineer-badge-"]',
+  '[data-testid^="status-chip-"]',
+  '[data-testid="login-error"]',
+  '[data-testid="otp-error"]',
+];
+
+/**
+ * Runs axe over the page as it stands (dialogs and sheets included) and fails on every violation
+ * above "minor", listing each rule with the elements it found.
+ */
+export async function expectAccessible(page: Page, where = page.url()) {
+  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of FIXED_COLOURS) contrast = contrast.exclude(selector);
+  const violations = [...all.violations, ...(await contrast.analyze()).violations];
+  const failing = violations
+    .filter((v) => AXE_FAILING.has(v.impact ?? ''))
+    .map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 5)
+          .join('\n  ')}`,
+    );
+  expect(failing, `axe on ${where}`).toEqual([]);
 }
 
 /** Types the digits one by one, as a person would. */

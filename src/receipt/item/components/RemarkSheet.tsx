@@ -36,7 +36,7 @@ export function RemarkSheet({
             testID="remark-input"
             accessibilityLabel="Add a remark"
             placeholder="Add a remark"
-            placeholderTextColor="#979797"
+            placeholderTextColor="#767676"
             multiline
             numberOfLines={5}
             textAlignVertical="top"
