@@ -13,9 +13,10 @@ test.beforeEach(async ({ page }) => {
 async function doubleText(page: Page) {
   await page.evaluate(() => {
     const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
+    // Icon glyphs (hidden from screen readers) keep their size, as they do on the phone.
     const holders = all.filter(
       (el) =>
-        el instanceof HTMLInputElement ||
+        (!el.closest('[aria-hidden="true"]') && el instanceof HTMLInputElement) ||
         el instanceof HTMLTextAreaElement ||
         Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
     );

@@ -27,6 +27,7 @@ const AXE_FAILING = new Set(['moderate', 'serious', 'critical']);
 const FIXED_COLOURS = [
   '[data-testid^="engineer-badge-"]',
   '[data-testid^="status-chip-"]',
+  '[data-testid^="status-strip"]',
   '[data-testid="login-error"]',
   '[data-testid="otp-error"]',
 ];

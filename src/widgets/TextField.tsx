@@ -55,7 +55,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 
 const styles = StyleSheet.create({
   // Browsers draw their own focus ring; the field's own border already shows it on the phone.
-  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  web: { outlineStyle: 'none', minWidth: 0 } as unknown as TextStyle,
   input: {
     borderBottomWidth: 1,
     borderBottomColor: '#bcbcbc',

@@ -189,7 +189,13 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
           </Text>
         }
         ListFooterComponent={
-          loadingHouseData ? <ActivityIndicator testID="list-spinner" style={styles.spinner} /> : null
+          loadingHouseData ? (
+            <ActivityIndicator
+              testID="list-spinner"
+              accessibilityLabel="Loading sites"
+              style={styles.spinner}
+            />
+          ) : null
         }
         contentContainerStyle={styles.listContent}
       />
@@ -254,7 +260,8 @@ const styles = StyleSheet.create({
   },
   searchIcon: { paddingRight: 4 },
   searchInput: { flex: 1, borderBottomWidth: 0 },
-  hint: { color: C.red, fontSize: 12, paddingHorizontal: 16, marginTop: 4 },
+  // A red that reads on white (4.5:1).
+  hint: { color: '#D00000', fontSize: 12, paddingHorizontal: 16, marginTop: 4 },
   listContent: { paddingHorizontal: 16, paddingBottom: 96 },
   empty: { textAlign: 'center', fontWeight: 'bold', marginTop: 40, color: C.black },
   spinner: { marginVertical: 12 },
