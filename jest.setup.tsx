@@ -7,6 +7,7 @@ jest.mock('./src/platform/alerts', () => require('./src/platform/fakes/alerts'))
 jest.mock('./src/platform/linking', () => require('./src/platform/fakes/linking'));
 jest.mock('./src/platform/updates', () => require('./src/platform/fakes/updates'));
 jest.mock('./src/platform/files', () => require('./src/platform/fakes/files'));
+jest.mock('./src/platform/downloads', () => require('./src/platform/fakes/downloads'));
 jest.mock('./src/platform/pickers', () => require('./src/platform/fakes/pickers'));
 jest.mock('./src/platform/permissions', () => require('./src/platform/fakes/permissions'));
 jest.mock('./src/platform/fileForm', () => require('./src/platform/fakes/fileForm'));

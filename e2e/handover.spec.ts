@@ -31,7 +31,10 @@ const property = SITES[0].propertyUuid;
 
 async function uploadPage(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const box = page.getByTestId('upload-panel-box');
-  const opener = (await box.count()) > 0 ? box : page.getByTestId('upload-panel-link');
+  const link = page.getByTestId('upload-panel-link');
+  // the screen may still be arriving (its own file on the web): wait for either opener
+  await expect(box.or(link).first()).toBeVisible();
+  const opener = (await box.count()) > 0 ? box : link;
   await chooseFromLibrary(page, () => opener.click(), file);
 }
 

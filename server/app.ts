@@ -8,11 +8,13 @@ import { createCtx, currentUser, type Ctx, type Fault, type RecordedRequest } fr
 import { fail, logText, sleep } from './lib/http';
 import { JSON_BODY_LIMIT, parseJsonBody, UPLOAD_FILE_LIMIT } from './lib/input';
 import { housePicture } from './lib/png';
+import { registerWebBuild } from './lib/static';
 import type { Category } from './seed/catalogue';
 import type { ServiceName } from './state';
 import { feasibilityRoutes } from './routes/feasibility';
 import { handoverRoutes } from './routes/handover';
 import { receiptRoutes } from './routes/receipt';
+import { bulkRoutes } from './routes/bulk';
 import { siteRoutes } from './routes/sites';
 import { executionRoutes } from './routes/execution';
 import { gfcRoutes } from './routes/gfc';
@@ -317,6 +319,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   feasibilityRoutes(app, ctx, 'sfr');
   feasibilityRoutes(app, ctx, 'ofr');
   receiptRoutes(app, ctx);
+  bulkRoutes(app, ctx);
   handoverRoutes(app, ctx);
   if (testControls) testControlRoutes(app, ctx);
 
@@ -365,6 +368,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       .send(file.stream);
   });
 
+  registerWebBuild(app, {
+    root: staticDir,
+    skip: (path) => isApiPath(path) || /^\/(__test|uploads|media)(\/|$)/.test(path),
+  });
   const hasBuild = existsSync(join(staticDir, 'index.html'));
   if (hasBuild) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });

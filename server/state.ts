@@ -29,6 +29,7 @@ import { seedExecution } from './seed/execution';
 import { GFC_KINDS, seedGfc } from './seed/gfc';
 import { SITE_VISIT_KINDS, seedSiteVisit } from './seed/siteVisit';
 import { seedReceipt } from './seed/receipt';
+import { seedBulk } from './seed/bulk';
 import { SEED_USERS } from './seed/users';
 import { GLOBAL, Store, type Collection } from './store/database';
 import { UploadStore } from './store/uploads';
@@ -256,6 +257,7 @@ const SEEDS: [area: string, run: (s: SeedInput) => void][] = [
   ['ofr', (s) => seedService(s.store, 'ofr', s.sites, s.base, s.catalogues.ofr)],
   ['execution', (s) => seedExecution((kind) => s.store.collection(kind), s.sites, s.today, GLOBAL)],
   ['receipt', (s) => seedReceipt(s.store, s.sites, s.today)],
+  ['bulk', (s) => seedBulk(s.store, s.today)],
   [
     'siteVisit',
     (s) =>

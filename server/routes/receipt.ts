@@ -282,8 +282,8 @@ export function receiptRoutes(app: FastifyInstance, ctx: Ctx) {
       throw err;
     }
     if (!up.path) return fail(reply, 400, 'The form field "file" with a file is required');
-    if (up.fields.key !== 'okImages' && up.fields.key !== 'challanCopy')
-      return fail(reply, 400, 'The field "key" must be okImages or challanCopy');
+    if (!['okImages', 'notOkImages', 'challanCopy'].includes(up.fields.key))
+      return fail(reply, 400, 'The field "key" must be okImages, notOkImages or challanCopy');
     return { data: { label: absolute(req, up.path), value: up.path }, message: 'Document uploaded' };
   });
 

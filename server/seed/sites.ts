@@ -24,7 +24,7 @@ export const STAGES = [
   { label: 'Civil Work', value: 'CIVIL_WORK' },
   { label: 'MEP Work', value: 'MEP' },
   { label: 'Furnishing', value: 'FURNISHING' },
-  { label: 'Handed Over', value: 'HANDED_OVER' },
+  { label: 'SL Operated', value: 'SL_OPERATED' },
 ] as const;
 
 export const COMPLETION_BRACKETS = [
@@ -206,7 +206,7 @@ export function buildSites(today?: string): Site[] {
       propertyStatus === 'COMPLETED' ? 100 : propertyStatus === 'NOT_STARTED' ? 0 : 5 + ((i * 17) % 90);
     const stage =
       propertyStatus === 'COMPLETED'
-        ? 'HANDED_OVER'
+        ? 'SL_OPERATED'
         : propertyStatus === 'NOT_STARTED'
           ? 'DESIGN'
           : ['CIVIL_WORK', 'MEP', 'FURNISHING'][i % 3];
@@ -275,7 +275,7 @@ export interface Contact {
 
 const VENDORS: [string, string, string][] = [
   ['Suresh', 'Carpentry Works', 'Carpentry Vendor'],
-  ['Imran', 'Sparks Electricals', 'Electrical Vendor'],
+  ['Imran', 'Sparks & Sons Electricals', 'Electrical Vendor'],
   ['Joseph', 'FlowRight Plumbing', 'Plumbing Vendor'],
   ['Lakshmi', 'ColourCraft Paints', 'Painting Vendor'],
 ];

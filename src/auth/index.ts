@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
+import { lazyScreen } from '../platform/lazyScreen';
 import { userReducer } from './slice';
 import type { AuthRouteParams } from './types';
 
@@ -10,7 +11,12 @@ export const auth: FeatureModule<typeof reducers, object, AuthRouteParams> = {
   reducers,
   authRoutes: {
     login: { getComponent: () => require('./screens/LoginScreen').default, options: { headerShown: false } },
-    otp: { getComponent: () => require('./screens/OtpScreen').default },
+    otp: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./screens/OtpScreen'))
+          : () => require('./screens/OtpScreen').default,
+    },
   },
 };
 

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
+import { lazyScreen } from '../platform/lazyScreen';
 import { asIsReducer } from './asIs/slice';
 import type { AsIsRouteParams } from './asIs/types';
 import { gcAddNewTaskReducer, gcScheduleReducer } from './gc/slice';
@@ -35,39 +36,66 @@ export const execution: FeatureModule<typeof reducers, ExecutionRouteParams> = {
   reducers,
   appRoutes: {
     propertyDetails: {
-      getComponent: () => require('./hub/screens/PropertyHubScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./hub/screens/PropertyHubScreen'))
+          : () => require('./hub/screens/PropertyHubScreen').default,
       options: blackHeader(''),
     },
     projectSchedule: {
-      getComponent: () => require('./schedule/screens/ProjectScheduleScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./schedule/screens/ProjectScheduleScreen'))
+          : () => require('./schedule/screens/ProjectScheduleScreen').default,
       options: blackHeader('Project Schedule'),
     },
     projectScheduleSubtasks: {
-      getComponent: () => require('./schedule/screens/ProjectScheduleSubtasksScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./schedule/screens/ProjectScheduleSubtasksScreen'))
+          : () => require('./schedule/screens/ProjectScheduleSubtasksScreen').default,
       options: blackHeader('Project Schedule'),
     },
     projectScheduleTime: {
-      getComponent: () => require('./schedule/screens/ProjectScheduleTimeScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./schedule/screens/ProjectScheduleTimeScreen'))
+          : () => require('./schedule/screens/ProjectScheduleTimeScreen').default,
       options: blackHeader(''),
     },
     asIsScreen: {
-      getComponent: () => require('./asIs/screens/AsIsScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./asIs/screens/AsIsScreen'))
+          : () => require('./asIs/screens/AsIsScreen').default,
       options: blackHeader(''),
     },
     siteVisitScreen: {
-      getComponent: () => require('./siteVisit/screens/SiteVisitScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./siteVisit/screens/SiteVisitScreen'))
+          : () => require('./siteVisit/screens/SiteVisitScreen').default,
       options: blackHeader(''),
     },
     gfcDrawingsScreen: {
-      getComponent: () => require('./gfc/screens/GfcDrawingsScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./gfc/screens/GfcDrawingsScreen'))
+          : () => require('./gfc/screens/GfcDrawingsScreen').default,
       options: blackHeader(''),
     },
     gcSchedule: {
-      getComponent: () => require('./gc/screens/GcScheduleScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./gc/screens/GcScheduleScreen'))
+          : () => require('./gc/screens/GcScheduleScreen').default,
       options: blackHeader('GC Schedule'),
     },
     gcAddNewTask: {
-      getComponent: () => require('./gc/screens/GcAddNewTaskScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./gc/screens/GcAddNewTaskScreen'))
+          : () => require('./gc/screens/GcAddNewTaskScreen').default,
       options: blackHeader('Add GC Task'),
     },
   },

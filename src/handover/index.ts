@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
+import { lazyScreen } from '../platform/lazyScreen';
 import { blackHeader } from './headerOptions';
 import { hotoReducer } from './hoto/slice';
 import { llHoDocReducer } from './llho/slice';
@@ -14,11 +15,17 @@ export const handover: FeatureModule<typeof reducers, HandoverRouteParams> = {
   reducers,
   appRoutes: {
     hoto: {
-      getComponent: () => require('./hoto/screens/HotoScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./hoto/screens/HotoScreen'))
+          : () => require('./hoto/screens/HotoScreen').default,
       options: blackHeader('HOTO'),
     },
     llho: {
-      getComponent: () => require('./llho/screens/LlHoScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./llho/screens/LlHoScreen'))
+          : () => require('./llho/screens/LlHoScreen').default,
       options: blackHeader('LL HO Doc'),
     },
   },

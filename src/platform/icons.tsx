@@ -1,12 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { useAppFonts } from './fonts';
+import { ICON_GLYPHS } from './iconGlyphs';
+
+/** The icon font holds only the glyphs the app draws; add one with scripts/icons.mjs. */
+export const ICON_FONT_FAMILY = 'AppIcons';
+export const iconFont = { [ICON_FONT_FAMILY]: require('../fonts/AppIcons.ttf') as number };
+
+export type IconName = keyof typeof ICON_GLYPHS;
 export type IconProps = {
   name: IconName;
   size?: number;
   color?: string;
-  style?: ComponentProps<typeof MaterialIcons>['style'];
+  style?: StyleProp<TextStyle>;
   testID?: string;
   /**
    * What the glyph means, when it alone tells something (a status mark). Without it the glyph is
@@ -15,33 +21,41 @@ export type IconProps = {
   accessibilityLabel?: string;
 };
 
-/** Glyphs of one common icon set. */
+/** The character that draws a glyph in the icon font. */
+export function iconGlyph(name: IconName): string {
+  return String.fromCodePoint(ICON_GLYPHS[name]);
+}
+
+/** Glyphs of one common icon set (Material). Draws an empty box of the same size until the font is in. */
 export function Icon({ name, size = 20, color = '#111', style, testID, accessibilityLabel }: IconProps) {
-  if (accessibilityLabel) {
-    return (
-      <MaterialIcons
-        name={name}
-        size={size}
-        color={color}
-        style={style}
-        testID={testID}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={accessibilityLabel}
-      />
-    );
-  }
+  const [loaded] = useAppFonts(iconFont);
+  // Without a label the glyph is decoration: hidden from screen readers, the control around it speaks.
+  const a11y = accessibilityLabel
+    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
+    : ({
+        accessible: false,
+        importantForAccessibility: 'no',
+        // The browser would read the glyph's private character out.
+        ...(Platform.OS === 'web' ? { 'aria-hidden': true } : null),
+      } as const);
   return (
-    <MaterialIcons
-      name={name}
-      size={size}
-      color={color}
-      style={style}
+    <Text
       testID={testID}
-      accessible={false}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
+      {...a11y}
+      selectable={false}
+      style={[styles.glyph, { fontSize: size, lineHeight: size, width: size, height: size, color }, style]}
+    >
+      {loaded ? iconGlyph(name) : ''}
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  glyph: {
+    fontFamily: ICON_FONT_FAMILY,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    textAlign: 'center',
+    includeFontPadding: false,
+  },
+});

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { COLORS } from '../widgets/colors';
+import { ProgressRing } from '../widgets/ProgressRing';
 import { raisedStyle } from '../widgets/raised';
 
 export const RING_RADIUS = 14;
@@ -10,9 +10,8 @@ export const RING_DONE_COLOR = '#5FC3AD';
 export const RING_REST_COLOR = '#F9E5EA';
 export const RING_INSIDE_COLOR = '#FEFFD8';
 
-const SIZE = 2 * RING_RADIUS + RING_WIDTH;
-const CENTER = SIZE / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
+/** Outer size of the ring: the stroke is centred on the radius. */
+export const RING_SIZE = 2 * RING_RADIUS + RING_WIDTH;
 
 export interface CategoryTileProps {
   label: string;
@@ -33,32 +32,15 @@ export function CategoryTile({ label, completion }: CategoryTileProps) {
   return (
     <View style={[styles.tile, raisedStyle]} testID="category-tile">
       <View style={styles.ring}>
-        <Svg width={SIZE} height={SIZE}>
-          <Circle
-            cx={CENTER}
-            cy={CENTER}
-            r={RING_RADIUS}
-            stroke={RING_REST_COLOR}
-            strokeWidth={RING_WIDTH}
-            fill={RING_INSIDE_COLOR}
-          />
-          {share > 0 ? (
-            <Circle
-              testID="category-ring-done"
-              cx={CENTER}
-              cy={CENTER}
-              r={RING_RADIUS}
-              stroke={RING_DONE_COLOR}
-              strokeWidth={RING_WIDTH}
-              fill="none"
-              strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-              strokeDashoffset={CIRCUMFERENCE * (1 - share)}
-              strokeLinecap="butt"
-              rotation={-90}
-              origin={`${CENTER}, ${CENTER}`}
-            />
-          ) : null}
-        </Svg>
+        <ProgressRing
+          radius={RING_RADIUS}
+          width={RING_WIDTH}
+          share={share}
+          doneColor={RING_DONE_COLOR}
+          restColor={RING_REST_COLOR}
+          insideColor={RING_INSIDE_COLOR}
+          testID="category-ring"
+        />
         <View style={styles.ringLabelBox} pointerEvents="none">
           <Text style={styles.ringLabel}>{`${shown}%`}</Text>
         </View>
@@ -86,7 +68,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  ring: { width: SIZE, height: SIZE },
+  ring: { width: RING_SIZE, height: RING_SIZE },
   ringLabelBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   ringLabel: { fontSize: 7, color: COLORS.questionTextColor },
   labelBox: { height: 2 * LABEL_LINE, marginTop: 4, justifyContent: 'center', alignSelf: 'stretch' },

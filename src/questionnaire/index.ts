@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
+import { lazyScreen } from '../platform/lazyScreen';
 import { photoUploadForm } from '../platform/photoFiles';
 import { answersReducer } from './answerStore/slice';
 import { propertyDetailsReducer } from './details/slice';
@@ -25,10 +26,30 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
   reducers,
   appRoutes: {
     propertyDetailsCategory: {
-      getComponent: () => require('./details/screens/PropertyDetailsCategoryScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./details/screens/PropertyDetailsCategoryScreen'))
+          : () => require('./details/screens/PropertyDetailsCategoryScreen').default,
     },
-    questions: { getComponent: () => require('./questions/screens/QuestionsScreen').default },
-    questionsSubScreen: { getComponent: () => require('./rooms/screens/RoomScreen').default },
+    questions: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./questions/screens/QuestionsScreen'))
+          : () => require('./questions/screens/QuestionsScreen').default,
+    },
+    questionsSubScreen: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./rooms/screens/RoomScreen'))
+          : () => require('./rooms/screens/RoomScreen').default,
+    },
+    showcase: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./gallery/screens/GalleryScreen'))
+          : () => require('./gallery/screens/GalleryScreen').default,
+      options: { title: 'Showcase' },
+    },
   },
 };
 

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
+import { lazyScreen } from '../platform/lazyScreen';
 import { designVfReducer } from './designVf/slice';
 import { blackHeader } from './headerOptions';
 import { boiReceiveReducer } from './item/slice';
@@ -22,23 +23,66 @@ export const receipt: FeatureModule<typeof reducers, ReceiptRouteParams> = {
   reducers,
   appRoutes: {
     grnScreen: {
-      getComponent: () => require('./overview/screens/GrnScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./overview/screens/GrnScreen'))
+          : () => require('./overview/screens/GrnScreen').default,
       options: blackHeader('GRN'),
     },
     VendorList: {
-      getComponent: () => require('./vendors/screens/VendorListScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./vendors/screens/VendorListScreen'))
+          : () => require('./vendors/screens/VendorListScreen').default,
       options: { title: 'Receive Items From Vendor' },
     },
     receiveItems: {
-      getComponent: () => require('./vendors/screens/ReceiveItemsScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./vendors/screens/ReceiveItemsScreen'))
+          : () => require('./vendors/screens/ReceiveItemsScreen').default,
     },
     itemDetails: {
-      getComponent: () => require('./item/screens/ItemDetailsScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./item/screens/ItemDetailsScreen'))
+          : () => require('./item/screens/ItemDetailsScreen').default,
       options: blackHeader(''),
     },
     designVerification: {
-      getComponent: () => require('./designVf/screens/DesignVerificationScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./designVf/screens/DesignVerificationScreen'))
+          : () => require('./designVf/screens/DesignVerificationScreen').default,
       options: blackHeader('Design verification of GC work'),
+    },
+    grnBulkHome: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./bulk/screens/BulkHomeScreen'))
+          : () => require('./bulk/screens/BulkHomeScreen').default,
+      options: blackHeader('GRN for non-specific POs'),
+    },
+    grnBulkBoiItemList: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./bulk/screens/BoiItemListScreen'))
+          : () => require('./bulk/screens/BoiItemListScreen').default,
+      options: blackHeader(''),
+    },
+    grnBulkBoiItemDetails: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./bulk/screens/BoiItemDetailsScreen'))
+          : () => require('./bulk/screens/BoiItemDetailsScreen').default,
+      options: blackHeader('Item Details'),
+    },
+    grnBulkBoiItemReceive: {
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./bulk/screens/BoiItemReceiveScreen'))
+          : () => require('./bulk/screens/BoiItemReceiveScreen').default,
+      options: blackHeader('Receive Item'),
     },
   },
 };

@@ -1,3 +1,4 @@
+import type { BulkRouteParams } from './bulk/types';
 import type { GrnScreenParams } from './overview/types';
 import type { DesignVerificationParams } from './designVf/types';
 import type { ItemDetailsParams } from './item/types';
@@ -10,8 +11,8 @@ export type ReceiptRouteParams = {
   itemDetails: ItemDetailsParams;
   designVerification: DesignVerificationParams;
   VendorList: VendorListParams;
-  grnBulkHome: undefined;
-  grnBulkBoiItemList: Record<string, unknown> | undefined;
-  grnBulkBoiItemDetails: Record<string, unknown> | undefined;
-  grnBulkBoiItemReceive: Record<string, unknown> | undefined;
+  grnBulkHome: BulkRouteParams['grnBulkHome'];
+  grnBulkBoiItemList: BulkRouteParams['grnBulkBoiItemList'];
+  grnBulkBoiItemDetails: BulkRouteParams['grnBulkBoiItemDetails'];
+  grnBulkBoiItemReceive: BulkRouteParams['grnBulkBoiItemReceive'];
 };

@@ -3,6 +3,7 @@ import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
 import { failureMessage } from './answers';
 import { headerTexts } from './headers';
+import { requestTimeouts } from './jsonClient';
 
 export const COOKIE_KEY = 'req-cookie';
 
@@ -18,6 +19,9 @@ export type CookieClient = {
   post(path: string, body?: unknown, extra?: Partial<CookieClientSettings>): Promise<unknown>;
 };
 
+const isJsonBody = (headers: Record<string, string | boolean> | undefined) =>
+  headers?.['Content-Type'] === 'application/json';
+
 /**
  * The session cookie client: stores the last "set-cookie" it received and sends it back as the Cookie
  * header. It never rejects: it gives the parsed answer body whatever the status, the empty text for an
@@ -32,11 +36,18 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
   ) {
     const { baseURL, headers, credentials } = { ...settings, ...extra };
     const url = baseURL + path;
+    // Past the time limit the request is given up: it counts as no answer.
+    const controller = new AbortController();
+    const limit =
+      typeof body === 'object' && body !== null && !isJsonBody(headers)
+        ? requestTimeouts.uploadMs
+        : requestTimeouts.requestMs;
+    const timer = setTimeout(() => controller.abort(), limit);
     try {
       const stored = appManagesCookies ? await getSecureItem(COOKIE_KEY) : null;
       const outHeaders = headerTexts(headers ?? {});
       if (stored) outHeaders.Cookie = stored;
-      const init: RequestInit = { method, headers: outHeaders };
+      const init: RequestInit = { method, headers: outHeaders, signal: controller.signal };
       if (credentials !== undefined) init.credentials = credentials;
       if (method === 'POST' && body !== undefined) {
         init.body =
@@ -56,8 +67,11 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
       log.info('cookie-client answer', method, url, res.status, parsed);
       return parsed;
     } catch (e) {
-      log.warn('cookie-client failed', method, url, failureMessage(e));
+      const reason = controller.signal.aborted ? `no answer within ${limit} ms` : failureMessage(e);
+      log.warn('cookie-client failed', method, url, reason);
       return undefined;
+    } finally {
+      clearTimeout(timer);
     }
   }
   return {

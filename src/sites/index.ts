@@ -14,6 +14,14 @@ export const sites: FeatureModule<typeof reducers, SitesRouteParams> = {
       getComponent: () => require('./screens/MySitesScreen').default,
       options: { headerShown: false },
     },
+    Contacts: {
+      getComponent: () => require('./screens/ContactsScreen').default,
+      options: { headerShown: false },
+    },
+    AssignSe: {
+      getComponent: () => require('./screens/AssignSeScreen').default,
+      options: { headerShown: false },
+    },
   },
 };
 

@@ -107,9 +107,21 @@ export type FrequentContactHit = {
 /** An engineer who reports to the signed-in manager. */
 export type Engineer = { uuid: string; firstName?: string; lastName?: string; email?: string };
 
+/** A property already assigned to an engineer. */
+export type AssignedProperty = {
+  propertyUuid?: string;
+  propertyName?: string;
+  micromarket?: string;
+  numberOfBeds?: number | string;
+  llHandOverDate?: string | null;
+  liveDate?: string | null;
+  propertyStatusText?: string;
+  propertyStatusColor?: string;
+};
+
 /** The assignments of an engineer, as the aggregation service counts them. */
 export type EngineerAssignments = {
-  assignedPropertiesDtoList?: Site[];
+  assignedPropertiesDtoList?: AssignedProperty[];
   numPropertiesAssignedInPeriod?: number;
 };
 

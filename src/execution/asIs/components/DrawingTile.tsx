@@ -38,6 +38,48 @@ export function PlaceholderTile({ drawing }: { drawing: AsIsDrawing }) {
   );
 }
 
+/** A photograph the service did not take, kept on the device: send it again or let it go. */
+export function KeptPhotoTile({
+  uri,
+  index,
+  onRetry,
+  onDiscard,
+}: {
+  uri: string;
+  index: number;
+  onRetry: () => void;
+  onDiscard: () => void;
+}) {
+  return (
+    <View style={styles.tile} testID={`asis-kept-${index}`}>
+      <Photo uri={uri} />
+      <Text style={[styles.text, styles.uploading]}>Not uploaded</Text>
+      <View style={styles.keptRow}>
+        <TouchableOpacity
+          testID={`asis-kept-${index}-retry`}
+          accessibilityRole="button"
+          accessibilityLabel={`Retry the upload of kept photograph ${index + 1}`}
+          onPress={onRetry}
+          hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }}
+          style={styles.uploadCad}
+        >
+          <Text style={styles.uploadCadText}>Retry</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          testID={`asis-kept-${index}-discard`}
+          accessibilityRole="button"
+          accessibilityLabel={`Discard kept photograph ${index + 1}`}
+          onPress={onDiscard}
+          hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }}
+          style={[styles.uploadCad, styles.discard]}
+        >
+          <Text style={styles.uploadCadText}>Discard</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
 type Props = {
   drawing: AsIsDrawing;
   /** the name of the drawing for screen readers ("drawing 2") */
@@ -174,4 +216,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#add8e6',
   },
   uploadCadText: { fontSize: 11, color: COLORS.black },
+  keptRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  discard: { backgroundColor: '#ffaaa8' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fetchedUserDetails } from '../../../auth';
@@ -7,11 +8,15 @@ import { actionSheetFake } from '../../../platform/fakes/actionSheet';
 import { alertLog, resetAlerts } from '../../../platform/fakes/alerts';
 import { linkingFake } from '../../../platform/fakes/linking';
 import { pickersFake } from '../../../platform/fakes/pickers';
+import { storageFake } from '../../../platform/fakes/storage';
 import { setSelectedProperty } from '../../../sites';
 import type { UserRecord } from '../../../services/user';
-import { asIsDataSuccess, uploadCadInit, uploadImageInit } from '../slice';
+import { asIsDataSuccess, uploadCadFailed, uploadCadInit, uploadImageInit } from '../slice';
 import type { AsIsDrawing, AsIsRecord } from '../types';
 import AsIsScreen from './AsIsScreen';
+import { CAD_FAILED_ANNOUNCEMENT, PHOTO_KEPT_ALERT } from './useAsIsScreen';
+import { keptPhotosKey } from './useKeptPhotos';
+import { getItem } from '../../../platform/storage';
 
 // The calls stand in as plain actions that name what the screen asked for.
 jest.mock('../actions', () => {
@@ -99,6 +104,7 @@ function setup(userType: string | undefined, rec: AsIsRecord) {
 }
 
 beforeEach(() => {
+  storageFake.reset();
   resetAlerts();
   linkingFake.reset();
   pickersFake.reset();
@@ -289,6 +295,14 @@ describe('site engineer', () => {
     expect(has('asis-placeholder')).toBe(true);
     expect(screen.getByTestId('asis-drawing-1-cad-uploading')).toHaveTextContent('CAD uploading...');
     expect(has('asis-drawing-1-upload-cad')).toBe(false);
+    // a failed upload brings the button back and tells screen readers
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    act(() => {
+      real(uploadCadFailed('d2', 'Network Error'));
+    });
+    expect(has('asis-drawing-1-upload-cad')).toBe(true);
+    expect(announce).toHaveBeenCalledWith(CAD_FAILED_ANNOUNCEMENT);
+    announce.mockRestore();
   });
 
   test('a picked photograph is re-encoded and uploaded; a cancelled choice does nothing', async () => {
@@ -304,6 +318,26 @@ describe('site engineer', () => {
     pickersFake.next = { uri: 'file:///lib/pic.png' };
     await act(async () => fireEvent.press(screen.getByTestId('asis-upload-tile')));
     expect(calls()).toEqual([['uploadImageCall', ['file:///lib/pic.jpg', 'asis-1']]]);
+  });
+
+  test('a photograph the service did not take is kept on the device, sent again or let go', async () => {
+    const { calls } = setup('SITE_ENGINEER', record('OPEN'));
+    actionSheetFake.answer = 1;
+    pickersFake.next = { uri: 'file:///lib/pic.png' };
+    // the stand-in upload adds no drawing: the upload counts as failed
+    await act(async () => fireEvent.press(screen.getByTestId('asis-upload-tile')));
+    expect(alertLog.map((a) => a.title)).toEqual([PHOTO_KEPT_ALERT]);
+    expect(screen.getByTestId('asis-kept-0')).toBeTruthy();
+    expect(JSON.parse((await getItem(keptPhotosKey('asis-1')))!)).toEqual(['file:///lib/pic.jpg']);
+    await act(async () => fireEvent.press(screen.getByTestId('asis-kept-0-retry')));
+    expect(calls()).toEqual([
+      ['uploadImageCall', ['file:///lib/pic.jpg', 'asis-1']],
+      ['uploadImageCall', ['file:///lib/pic.jpg', 'asis-1']],
+    ]);
+    expect(screen.getByTestId('asis-kept-0')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('asis-kept-0-discard')));
+    expect(screen.queryByTestId('asis-kept-0')).toBeNull();
+    expect(await getItem(keptPhotosKey('asis-1'))).toBeNull();
   });
 
   test('Upload CAD: a picked file uploads; a cancel does nothing; a picker failure alerts its message', async () => {

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../../app/routeTypes';
+import { photoWidgets } from '../../../questionnaire';
 import { dateFormatter } from '../../../util';
 import { COLORS, FooterButtons, LoadingOverlay, PhoneTile, StageTile } from '../../../widgets';
 import { HeadingBar } from '../../components/HeadingBar';
 import { useHouseTitle } from '../../components/useHouseTitle';
 import { AsIsDelaySheet } from '../components/AsIsDelaySheet';
 import { CommentSheet } from '../components/CommentSheet';
-import { ASIS_TILE_WIDTH, DrawingTile, PlaceholderTile } from '../components/DrawingTile';
-import { PhotoUploadTile } from '../components/PhotoUploadTile';
+import { DrawingTile, KeptPhotoTile, PlaceholderTile } from '../components/DrawingTile';
 import type { AsIsComment } from '../types';
 import { useAsIsScreen } from './useAsIsScreen';
 
@@ -19,6 +19,7 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
   const houseName = route.params?.houseName;
   useHouseTitle(navigation, houseName);
   const s = useAsIsScreen();
+  const UploadTile = photoWidgets().ImageUploadTile;
   const { record, roles } = s;
 
   if (s.empty) {
@@ -99,9 +100,9 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
           {showGrid ? (
             <View style={styles.grid} testID="asis-grid">
               {roles.edit ? (
-                <PhotoUploadTile
-                  side={ASIS_TILE_WIDTH}
-                  label="Upload a new photograph of the building"
+                <UploadTile
+                  testID="asis-upload-tile"
+                  accessibilityLabel="Upload a new photograph of the building"
                   onUploadImage={(c) => void s.onPicture(c)}
                 />
               ) : null}
@@ -122,6 +123,17 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
               {roles.edit
                 ? s.frontEndImage.map((d, i) => (
                     <PlaceholderTile key={keyOf(d.thumbnail, -1 - i)} drawing={d} />
+                  ))
+                : null}
+              {roles.edit
+                ? s.keptPhotos.map((uri, i) => (
+                    <KeptPhotoTile
+                      key={`kept-${uri}`}
+                      uri={uri}
+                      index={i}
+                      onRetry={() => s.retryPhoto(uri)}
+                      onDiscard={() => s.discardPhoto(uri)}
+                    />
                   ))
                 : null}
             </View>

@@ -1,6 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import type { RootState } from '../../../app/store';
 import { showAlert } from '../../../platform/alerts';
 import { reencodeJpeg } from '../../../platform/imageEncoder';
 import { openURL } from '../../../platform/linking';
@@ -16,12 +19,16 @@ import {
   uploadImageCall,
 } from '../actions';
 import { drawingsOf, isHandedIn } from '../approvalFlow';
-import type { PictureChoice } from '../components/PhotoUploadTile';
+import type { PictureResult } from '../../../questionnaire';
 import { lastSegment } from '../api';
 import { SITE_VISIT_COMPLETED, type AsIsDrawing, type AsIsRecord } from '../types';
+import { useKeptPhotos } from './useKeptPhotos';
 
 export const UPLOAD_ALL_CAD_ALERT = 'Upload all CAD images';
 export const APPROVE_ALL_ALERT = 'approve all drawings first';
+export const CAD_FAILED_ANNOUNCEMENT = 'The CAD file could not be uploaded. Try again.';
+export const PHOTO_KEPT_ALERT =
+  'The photograph could not be uploaded. It is kept on this device: tap Retry to send it again.';
 
 /** Who may do what on the screen now, from the user's type and the record's status. */
 export function screenRoles(record: AsIsRecord, userType: string | undefined) {
@@ -56,6 +63,47 @@ export function useAsIsScreen() {
   const roles = screenRoles(record, typeof userType === 'string' ? userType : undefined);
   const drawings = drawingsOf(record);
 
+  // a failed CAD upload only takes its label away; screen readers are told
+  const cadFlags = main.isCadUploading;
+  const lastFlags = useRef(cadFlags);
+  useEffect(() => {
+    const was = lastFlags.current;
+    lastFlags.current = cadFlags;
+    Object.keys(cadFlags).forEach((id) => {
+      if (was[id] && !cadFlags[id]) AccessibilityInfo.announceForAccessibility(CAD_FAILED_ANNOUNCEMENT);
+    });
+  }, [cadFlags]);
+
+  const store = useStore<RootState>();
+  const { kept, keep, release } = useKeptPhotos(uuid);
+
+  /** Uploads a photograph; one the service did not take is kept on the device for another try. */
+  const sendPhoto = useCallback(
+    async (uri: string) => {
+      const count = () => drawingsOf(store.getState().asIs.mainData.asIsData).length;
+      const before = count();
+      release(uri);
+      dispatch(uploadImageCall(uri, uuid));
+      // the upload has ended once its placeholder is gone: a new drawing, or none when it failed
+      await new Promise<void>((resolve) => {
+        const ended = () => !store.getState().asIs.mainData.frontEndImage.some((d) => d.thumbnail === uri);
+        if (ended()) {
+          resolve();
+          return;
+        }
+        const stop = store.subscribe(() => {
+          if (!ended()) return;
+          stop();
+          resolve();
+        });
+      });
+      if (count() > before) return;
+      keep(uri);
+      showAlert(PHOTO_KEPT_ALERT);
+    },
+    [dispatch, store, uuid, keep, release],
+  );
+
   const [delayShown, setDelayShown] = useState(false);
   const [delayReason, setDelayReason] = useState('');
   const [delayDate, setDelayDate] = useState('');
@@ -63,7 +111,7 @@ export function useAsIsScreen() {
   const [commentText, setCommentText] = useState('');
 
   const onPicture = useCallback(
-    async (choice: PictureChoice) => {
+    async (choice: PictureResult) => {
       if (choice.cancelled) return;
       let uri: string;
       try {
@@ -73,9 +121,9 @@ export function useAsIsScreen() {
         showAlert(message(e));
         return;
       }
-      dispatch(uploadImageCall(uri, uuid));
+      await sendPhoto(uri);
     },
-    [dispatch, uuid],
+    [sendPhoto],
   );
 
   const uploadCad = useCallback(
@@ -146,6 +194,9 @@ export function useAsIsScreen() {
     frontEndImage: main.frontEndImage,
     isCadUploading: main.isCadUploading,
     onPicture,
+    keptPhotos: kept,
+    retryPhoto: (uri: string) => void sendPhoto(uri),
+    discardPhoto: release,
     uploadCad,
     toggleApproval,
     deleteDrawing,

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { Icon } from '../../../platform/icons';
 import { COLORS } from '../../../widgets/colors';
+import { ProgressRing } from '../../../widgets/ProgressRing';
 import { raisedStyle } from '../../../widgets/raised';
 import type { QnACount } from '../../engine/catalogue';
 import { isRecord } from '../../engine/records';
@@ -23,10 +23,6 @@ export function gateMark(record: unknown): GateMark {
 export function roomPercent(c: QnACount): number {
   return c.questionsCount > 0 ? Math.floor((100 * c.answersCount) / c.questionsCount) : 0;
 }
-
-const R = 7;
-const W = 2;
-const SIZE = 2 * R + W;
 
 function Mark({ mark, label }: { mark: GateMark; label: string }) {
   return (
@@ -61,7 +57,6 @@ export const RoomTile = memo(function RoomTile({
   onPress: () => void;
 }) {
   const pct = roomPercent(count);
-  const c = 2 * Math.PI * R;
   return (
     <Pressable
       testID={`room-tile-${number - 1}`}
@@ -72,19 +67,14 @@ export const RoomTile = memo(function RoomTile({
     >
       <Text style={styles.title}>{`Room ${number}`}</Text>
       <View style={styles.progress}>
-        <Svg width={SIZE} height={SIZE}>
-          <Circle cx={SIZE / 2} cy={SIZE / 2} r={R} stroke="#F9E5EA" strokeWidth={W} fill="none" />
-          <Circle
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={R}
-            stroke={COLORS.teal}
-            strokeWidth={W}
-            fill="none"
-            strokeDasharray={`${(c * pct) / 100} ${c}`}
-            transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-          />
-        </Svg>
+        <ProgressRing
+          radius={7}
+          width={2}
+          share={pct / 100}
+          doneColor={COLORS.teal}
+          restColor="#F9E5EA"
+          testID={`room-ring-${number - 1}`}
+        />
         <Text style={styles.progressText} testID={`room-progress-${number - 1}`}>
           {`${pct}% (${count.answersCount}/${count.questionsCount} answered)`}
         </Text>

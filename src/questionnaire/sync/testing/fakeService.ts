@@ -2,7 +2,7 @@
 // place of their HTTP adapter. Like the local services, it refuses any image address it did not issue.
 // Besides answering, it notes everything that should never happen (a local path or another service's
 // data reaching it) so that a test can check for it.
-import type { AxiosRequestConfig } from 'axios';
+import type { RequestConfig } from '../../../services/jsonClient';
 
 import * as api from '../../../services/clients';
 
@@ -33,7 +33,7 @@ export type FakeService = {
 
 const LOCAL = /^(file|content|ph|assets-library|blob|data):/i;
 
-function httpError(status: number, data: unknown, config: AxiosRequestConfig) {
+function httpError(status: number, data: unknown, config: RequestConfig) {
   return Object.assign(new Error(`Request failed with status code ${status}`), {
     isAxiosError: true,
     config,
@@ -61,7 +61,7 @@ export function installFakeService(): FakeService {
     refusedSaves: [],
   };
   let n = 0;
-  const adapter = async (config: AxiosRequestConfig) => {
+  const adapter = async (config: RequestConfig) => {
     const sentIn = fake.generation;
     await fake.before?.();
     if (sentIn !== fake.generation)

@@ -26,7 +26,8 @@ export function RemarkSheet({
       <Pressable
         style={styles.backdrop}
         onPress={onCancel}
-        accessibilityLabel="Close"
+        accessibilityRole="button"
+        accessibilityLabel="Close the remark"
         testID="remark-backdrop"
       >
         <Pressable style={styles.card} onPress={() => {}} testID="remark-sheet" accessible={false}>

@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+
+import { openHub, tile } from './executionHelpers';
+import { resetServer, shot } from './helpers';
+
+let errors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await resetServer(page);
+});
+
+test.afterEach(() => {
+  expect(errors, 'uncaught errors in the page').toEqual([]);
+});
+
+test('categories with their drawings, PDFs with the icon, a drawing downloaded', async ({ page }) => {
+  await openHub(page, 0);
+  await tile(page, 3).click();
+  await expect(page.getByText('GFC Drawings', { exact: true }).last()).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByText('Architectural')).toBeVisible();
+  await expect(page.getByTestId('gfc-drawing-0-0-image')).toBeVisible();
+  await expect(page.getByTestId('gfc-drawing-0-1-pdf')).toBeVisible();
+  await expect(page.getByTestId('gfc-drawing-0-0')).toContainText('Floor: Ground');
+  await expect(page.getByTestId('gfc-drawing-0-2')).toContainText('Uploaded on: --');
+  await expect(page.getByTestId('gfc-drawing-0-2')).not.toContainText('Floor:');
+  await expect(page.getByTestId('gfc-category-2')).toContainText('Plumbing');
+  await expect(page.getByTestId('gfc-category-2')).toContainText('No Drawing uploaded');
+  await shot(page, 'gfc-drawings');
+
+  // the download opens the file
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('gfc-drawing-0-1-download').click();
+  const file = await popup;
+  await file.waitForLoadState();
+  expect(file.url()).toMatch(/\/media\/gfc\/1-2\.pdf$/);
+  const res = await page.request.get(file.url());
+  expect(res.headers()['content-type']).toBe('application/pdf');
+});
+
+test('a property without drawings shows "No Drawing uploaded" alone', async ({ page }) => {
+  await openHub(page, 8);
+  await tile(page, 3).click();
+  await expect(page.getByText('No Drawing uploaded')).toHaveCount(1);
+  await shot(page, 'gfc-none');
+});

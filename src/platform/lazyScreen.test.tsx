@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+function Hello({ who }: { who: string }) {
+  return <Text>{`hello ${who}`}</Text>;
+}
+
+test('the screen is loaded once, when first drawn, with its props; the error handler is set aside only while the load starts', async () => {
+  const g = globalThis as { ErrorUtils?: unknown };
+  const handler = g.ErrorUtils;
+  const seen: unknown[] = [];
+  const load = jest.fn(() => {
+    seen.push(g.ErrorUtils);
+    return Promise.resolve({ default: Hello });
+  });
+  const getComponent = lazyScreen(load);
+  expect(load).not.toHaveBeenCalled();
+  const Screen = getComponent();
+  expect(getComponent()).toBe(Screen);
+  const view = render(<Screen who="site" />);
+  expect(await screen.findByText('hello site')).toBeTruthy();
+  view.unmount();
+  render(<Screen who="again" />);
+  expect(await screen.findByText('hello again')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(seen).toEqual([undefined]);
+  expect(g.ErrorUtils).toBe(handler);
+});

@@ -1,0 +1,123 @@
+import { grnServiceApi } from '../../services/clients';
+import { multipartHeaders, uploadForm } from '../../services/multipart';
+import { p, seg } from '../../services/safePath';
+import { isIOS } from '../../platform/metrics';
+import { isRecord } from '../../util/records';
+import { dataOf, messageOf } from '../envelope';
+import type {
+  BulkItemDetail,
+  BulkReceipt,
+  OrderItem,
+  ReceiptPostBody,
+  ReceivingLocation,
+  UploadedDoc,
+  VerificationPostBody,
+} from './types';
+
+/** The text shown when no answer arrived at all. */
+export const NO_ANSWER = 'Network request failed';
+
+export const PAGE_SIZE = 50;
+
+/** A post's answer: accepted or not, with the service's text. */
+export type PostOutcome = { status: boolean; message: string; data?: unknown };
+
+function outcome(answer: unknown): PostOutcome {
+  if (!isRecord(answer)) return { status: false, message: NO_ANSWER };
+  return { status: answer.status === true, message: messageOf(answer) ?? '', data: answer.data };
+}
+
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter(isRecord).map((x) => x as T) : []);
+
+/**
+ * The listing address. The order number is outside input: it goes into the query encoded, so a "&",
+ * "#", "?" or blank in it stays part of the search text.
+ */
+export function bulkListPath(page: number, size: number, search?: string): string {
+  const base = `/app/grn/bulk/list?pageNo=${page}&pageSize=${size}`;
+  return search !== undefined ? `${base}&poNumber=${seg(search)}` : base;
+}
+
+/** The earlier receipts: the `data` of the page under `data`; empty when absent or failed. */
+export async function getBulkList(page: number, size: number, search?: string): Promise<BulkReceipt[]> {
+  const answer = await grnServiceApi.get(bulkListPath(page, size, search));
+  const pageRecord = dataOf(answer);
+  return list<BulkReceipt>(isRecord(pageRecord) ? pageRecord.data : undefined);
+}
+
+/** The receiving locations, each with `value` = its name; throws the text to show when unreadable. */
+export async function getBulkLocations(): Promise<ReceivingLocation[]> {
+  const answer = await grnServiceApi.get('/app/grn/bulk/locations');
+  const data = dataOf(answer);
+  if (!Array.isArray(data)) throw new Error(messageOf(answer) ?? NO_ANSWER);
+  return list<{ locationName: string; addressUuid: string }>(data).map((l) => ({
+    ...l,
+    value: l.locationName,
+  }));
+}
+
+export async function postBulkGrn(body: {
+  location?: string;
+  locationUuid?: string;
+  poNumber: string;
+}): Promise<PostOutcome> {
+  return outcome(await grnServiceApi.post('/app/grn/create/user/grn', body));
+}
+
+export async function getPoItems(poUuid: string): Promise<OrderItem[]> {
+  return list<OrderItem>(dataOf(await grnServiceApi.get(`${p`/app/grn/po/${poUuid}`}?isBulkGrn=true`)));
+}
+
+export async function getAsIsItems(propertyUuid: string): Promise<OrderItem[]> {
+  return list<OrderItem>(dataOf(await grnServiceApi.get(p`/app/grn/event/RECEIVE/${propertyUuid}/ASIS`)));
+}
+
+export async function getDesignVerifiedAsIsItems(propertyUuid: string): Promise<OrderItem[]> {
+  return list<OrderItem>(dataOf(await grnServiceApi.get(p`/asis/designverified/${propertyUuid}`)));
+}
+
+const detailOf = (answer: unknown): BulkItemDetail => {
+  const d = dataOf(answer);
+  return isRecord(d) ? (d as BulkItemDetail) : {};
+};
+
+export async function getBulkItemDetails(
+  uuid: string,
+  location: string | undefined,
+): Promise<BulkItemDetail> {
+  return detailOf(await grnServiceApi.get(p`/app/grn/details/${uuid}/RECEIVE/${location}`));
+}
+
+export async function getAsIsItemDetails(asIsUuid: string): Promise<BulkItemDetail> {
+  return detailOf(await grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${asIsUuid}`));
+}
+
+export type UploadKey = 'okImages' | 'notOkImages' | 'challanCopy';
+
+/** Uploads one picture as it was picked; gives the uploaded document record, or throws. */
+export async function uploadBulkPicture(uri: unknown, key: UploadKey): Promise<UploadedDoc> {
+  if (typeof uri !== 'string') throw new Error('The picture has no address');
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
+  const sent = isIOS ? uri.replace('file://', '/private') : uri;
+  const form = await uploadForm({ uri: sent, name, type: 'image/jpg' }, 'file');
+  form.append('key', key);
+  form.append('serviceOwner', 'GRN');
+  const appEnv = grnServiceApi.settings.headers.appEnv;
+  const answer = await grnServiceApi.post('/app/grn/uploadDocs', form, {
+    headers: { ...(appEnv !== undefined ? { appEnv } : {}), ...multipartHeaders() },
+  });
+  const doc = dataOf(answer);
+  if (!isRecord(doc) || typeof doc.value !== 'string') throw new Error(messageOf(answer) ?? NO_ANSWER);
+  return doc as UploadedDoc;
+}
+
+export async function postBulkReceipt(
+  location: string | undefined,
+  body: ReceiptPostBody,
+): Promise<PostOutcome> {
+  return outcome(await grnServiceApi.post(p`/app/grn/verify/NORVANE/RECEIVE/${location}`, body));
+}
+
+export async function postAsIsVerification(body: VerificationPostBody): Promise<PostOutcome> {
+  return outcome(await grnServiceApi.post('/app/grn/event/item/receive/or/install/NORVANE/RECEIVE', body));
+}

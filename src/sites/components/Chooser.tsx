@@ -1,0 +1,57 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { Option } from '../types';
+import { SITES_COLORS as C } from './palette';
+import { Sheet } from './Sheet';
+
+export const CHOSEN_GREEN = '#5EBBA0';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  options: Option[];
+  /** The position drawn green. */
+  highlighted: number;
+  /** Called with the tapped option and the position of the first shown option with its label. */
+  onChoose: (option: Option, position: number) => void;
+  onClose: () => void;
+};
+
+/** The option chooser of the filters: a sheet from the bottom edge, at most 400 points high. */
+export function Chooser({ visible, title, options, highlighted, onChoose, onClose }: Props) {
+  return (
+    <Sheet visible={visible} onClose={onClose} maxHeight={400} testID="chooser">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <ScrollView contentContainerStyle={styles.list}>
+        {options.map((o, i) => (
+          <Pressable
+            key={`${o.value}-${i}`}
+            testID={`chooser-option-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Choose ${o.label} for ${title}`}
+            accessibilityState={{ selected: i === highlighted }}
+            onPress={() =>
+              onChoose(
+                o,
+                options.findIndex((x) => x.label === o.label),
+              )
+            }
+            style={styles.row}
+          >
+            <Text style={[styles.label, i === highlighted ? styles.chosen : null]}>{o.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', fontSize: 17, paddingHorizontal: 16, paddingBottom: 8, color: C.black },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  row: { minHeight: 48, justifyContent: 'center', paddingVertical: 10 },
+  label: { fontSize: 15, color: C.black },
+  chosen: { color: CHOSEN_GREEN },
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { SITES_COLORS as C } from './palette';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  /** A sheet over the whole screen, or one from the bottom edge of at most `maxHeight`. */
+  full?: boolean;
+  maxHeight?: DimensionValue;
+  testID: string;
+};
+
+/** A sheet over a dimmed backdrop: a tap on the backdrop and the device back key close it. */
+export function Sheet({ visible, onClose, children, full = false, maxHeight, testID }: Props) {
+  return (
+    <Modal transparent visible={visible} onRequestClose={onClose} animationType="slide" statusBarTranslucent>
+      <View style={styles.root}>
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel="Close the sheet"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+        <View testID={testID} style={[styles.sheet, full ? styles.full : { maxHeight: maxHeight ?? '80%' }]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  sheet: {
+    backgroundColor: C.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 12,
+    overflow: 'hidden',
+  },
+  full: { flex: 1, marginTop: 24 },
+});

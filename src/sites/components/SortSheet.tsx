@@ -1,0 +1,168 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch } from '../../app/hooks';
+import { Icon } from '../../platform/icons';
+import { setSortRequest } from '../mySites/slice';
+import { SORT_OPTIONS, type SortOption } from '../mySites/sortOptions';
+import { SITES_COLORS as C } from './palette';
+import { Sheet } from './Sheet';
+
+export type SortSheetProps = {
+  visible: boolean;
+  list: SortOption[];
+  sortIndex: number | null;
+  sortApplied: boolean;
+  showCompletedSites: boolean;
+  doNotShowSL: boolean;
+  selectCard: (position: number) => void;
+  clearSortData: () => void;
+  checkToggle: () => void;
+  applySort: (withOption: boolean) => void;
+  closeSort: () => void;
+};
+
+/** The sort sheet: six orders, the completed-sites exclusion, RESET and DONE. */
+export function SortSheet(p: SortSheetProps) {
+  const dispatch = useAppDispatch();
+
+  // Closing drops what was not applied: the ticks and the exclusion.
+  const close = () => {
+    p.closeSort();
+    if (!p.sortApplied) p.clearSortData();
+  };
+  const reset = () => {
+    if (p.sortIndex !== null) p.clearSortData();
+  };
+  const done = () => {
+    const chosen = p.sortIndex === null ? undefined : SORT_OPTIONS[p.sortIndex];
+    if (chosen) {
+      dispatch(setSortRequest(chosen.sortRequest));
+      p.applySort(true);
+    } else {
+      p.applySort(false);
+    }
+  };
+
+  return (
+    <Sheet visible={p.visible} onClose={close} full testID="sort-sheet">
+      <View style={styles.header}>
+        <Pressable
+          testID="sort-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close the sort options"
+          hitSlop={14}
+          onPress={close}
+        >
+          <Icon name="close" size={22} color={C.black} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Sort By
+        </Text>
+        <Pressable
+          testID="sort-reset"
+          accessibilityRole="button"
+          accessibilityLabel="Reset the sort order"
+          hitSlop={14}
+          onPress={reset}
+        >
+          <Text style={styles.reset}>RESET</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {p.list.map((o, i) => (
+          <Pressable
+            key={o.text}
+            testID={`sort-option-${i}`}
+            accessibilityRole="radio"
+            accessibilityLabel={`Sort by ${o.text.trim()}`}
+            accessibilityState={{ checked: o.check }}
+            onPress={() => p.selectCard(i)}
+            style={styles.row}
+          >
+            <Text style={styles.rowText}>{o.text}</Text>
+            <Icon
+              name={o.check ? 'check-circle' : 'radio-button-unchecked'}
+              size={22}
+              color={o.check ? C.statusChosenCount : C.iconGrey}
+            />
+          </Pressable>
+        ))}
+        {p.doNotShowSL ? null : (
+          <Pressable
+            testID="sort-exclude-completed"
+            accessibilityRole="checkbox"
+            accessibilityLabel="Do not include completed sites"
+            accessibilityState={{ checked: !p.showCompletedSites }}
+            onPress={p.checkToggle}
+            style={styles.row}
+          >
+            <Text style={styles.rowText}>Do not include completed sites</Text>
+            <View style={[styles.box, p.showCompletedSites ? null : styles.boxTicked]}>
+              {p.showCompletedSites ? null : <Icon name="check" size={16} color={C.white} />}
+            </View>
+          </Pressable>
+        )}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          testID="sort-done"
+          accessibilityRole="button"
+          accessibilityLabel="Apply the sort order"
+          onPress={done}
+          style={styles.doneBtn}
+        >
+          <Text style={styles.doneText}>DONE</Text>
+        </Pressable>
+      </View>
+    </Sheet>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C.borderColor,
+  },
+  title: { flex: 1, marginHorizontal: 16, fontSize: 18, fontWeight: 'bold', color: C.black },
+  reset: { fontWeight: 'bold', color: C.statusChosenCount },
+  footer: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.borderColor },
+  doneBtn: {
+    minHeight: 48,
+    borderRadius: 8,
+    backgroundColor: C.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  doneText: { color: C.white, fontWeight: 'bold' },
+});
+
+const styles = StyleSheet.create({
+  ...sheetStyles,
+  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C.borderColor,
+  },
+  rowText: { flex: 1, marginRight: 12, color: C.black, fontSize: 15 },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderColor: C.iconGrey,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: C.statusChosenCount, borderColor: C.statusChosenCount },
+});

@@ -1,0 +1,240 @@
+import { useMemo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import type { AppScreenProps } from '../../app/routeTypes';
+import { Icon } from '../../platform/icons';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { InitialsBadge } from '../components/InitialsBadge';
+import { SITES_COLORS as C } from '../components/palette';
+import { Sheet } from '../components/Sheet';
+import { sheetStyles } from '../components/SortSheet';
+import type { AssignedProperty, Engineer } from '../types';
+import { engineerNames, useAssignSe } from './useAssignSe';
+
+const BLUE = '#414EFF';
+const BLUE_LIGHT = '#414EFF33';
+
+const txt = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '');
+
+function PropertyCard({ p, index }: { p: AssignedProperty; index: number }) {
+  return (
+    <View style={styles.card} testID={`assigned-property-${index}`}>
+      <Text style={styles.cardTitle}>
+        <Text style={styles.bold}>{`${txt(p.propertyName)}, `}</Text>
+        {txt(p.micromarket)}
+      </Text>
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.bullet}>{`\u2022 Beds: ${txt(p.numberOfBeds)}`}</Text>
+          <Text style={styles.bullet}>{`\u2022 LLHO: ${txt(p.llHandOverDate)}`}</Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.bullet}>
+            {'\u2022 Status: '}
+            <Text style={{ color: txt(p.propertyStatusColor) || C.black }}>{txt(p.propertyStatusText)}</Text>
+          </Text>
+          <Text style={styles.bullet}>{`\u2022 HOTO: ${txt(p.liveDate)}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default function AssignSeScreen({ navigation, route }: AppScreenProps<'AssignSe'>) {
+  const params = route.params ?? {};
+  const nav = useMemo(
+    () => ({ goBack: () => navigation.goBack(), goToMySites: () => navigation.popTo('mySites') }),
+    [navigation],
+  );
+  const a = useAssignSe(
+    Array.isArray(params.assignSeArray) ? params.assignSeArray : [],
+    params.item !== null && typeof params.item === 'object' ? params.item : {},
+    params.backToMySites === true,
+    nav,
+  );
+  const searchRef = useRef<TextInput>(null);
+  const houseName = txt(params.item?.houseName);
+  const shown = a.selectedEngineer ? engineerNames(a.selectedEngineer) : null;
+
+  return (
+    <View style={styles.screen} testID="assign-se">
+      <View style={styles.header}>
+        <Pressable
+          testID="assign-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={a.onBack}
+          style={styles.back}
+        >
+          <Icon name="chevron-right" size={24} color={C.black} style={styles.chevron} />
+          <Text style={styles.backText}>Back</Text>
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Assign SE
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.subtitle}>{` Assign SE for ${houseName}`}</Text>
+        {shown ? (
+          <>
+            <View style={styles.engineer}>
+              <InitialsBadge
+                testID="assign-engineer-badge"
+                first={shown.first}
+                last={shown.last}
+                color={BLUE}
+                backColor={BLUE_LIGHT}
+              />
+              <View style={styles.engineerText}>
+                <Text
+                  style={styles.name}
+                  testID="assign-engineer-name"
+                >{`${shown.first} ${shown.last}`}</Text>
+                <Text style={styles.grey}>{shown.email}</Text>
+              </View>
+            </View>
+            <View style={styles.loadRow}>
+              <Text style={styles.count} testID="assign-count">
+                {`${a.propertyNumber} properties already assigned in same period`}
+              </Text>
+              <View style={styles.switchRow}>
+                <Text style={styles.switchText}>Include ongoing sites</Text>
+                <Switch
+                  testID="assign-ongoing"
+                  accessibilityRole="switch"
+                  accessibilityLabel="Include ongoing sites in the count"
+                  value={a.boolValue}
+                  onValueChange={a.toggleOngoing}
+                />
+              </View>
+            </View>
+            {a.alreadyProperties.map((p, i) => (
+              <PropertyCard key={`${txt(p.propertyUuid)}-${i}`} p={p} index={i} />
+            ))}
+          </>
+        ) : (
+          <Pressable
+            testID="assign-site-to"
+            accessibilityRole="button"
+            accessibilityLabel={`Choose a site engineer for ${houseName}`}
+            onPress={a.openChooser}
+            style={styles.assignTo}
+          >
+            <Icon name="person" size={28} color={C.iconGrey} />
+            <Text style={styles.assignToText}>Assign site to</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+      {shown ? (
+        <View style={sheetStyles.footer}>
+          <Pressable
+            testID="assign-footer"
+            accessibilityRole="button"
+            accessibilityLabel={
+              a.alreadyAssigned
+                ? `Change the site engineer of ${houseName}`
+                : `Assign ${shown.first} ${shown.last} to ${houseName}`
+            }
+            onPress={a.onFooter}
+            style={sheetStyles.doneBtn}
+          >
+            <Text style={sheetStyles.doneText}>
+              {a.alreadyAssigned ? 'CHANGE SITE ENGINEER ' : 'ASSIGN PROPERTY '}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <Sheet visible={a.isPopUpVisible} onClose={a.closeChooser} maxHeight="50%" testID="engineer-chooser">
+        <View style={styles.search}>
+          <Pressable
+            testID="engineer-search-icon"
+            accessibilityRole="button"
+            accessibilityLabel="Search engineers"
+            hitSlop={14}
+            onPress={() => searchRef.current?.focus()}
+          >
+            <Icon name="search" size={20} color={C.mutedText} />
+          </Pressable>
+          <TextInput
+            ref={searchRef}
+            testID="engineer-search"
+            accessibilityLabel="Search engineers by name"
+            placeholder="Search by name"
+            placeholderTextColor={C.iconGrey}
+            value={a.searchText}
+            onChangeText={a.onSearch}
+            autoCorrect={false}
+            style={styles.searchInput}
+          />
+        </View>
+        <ScrollView contentContainerStyle={styles.chooserList} keyboardShouldPersistTaps="handled">
+          {a.contacts.length === 0 ? (
+            <Text style={styles.none} accessibilityLiveRegion="polite">
+              {' No contact found!'}
+            </Text>
+          ) : (
+            a.contacts.map((e: Engineer) => (
+              <Pressable
+                key={e.uuid}
+                testID={`engineer-${e.uuid}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Choose ${txt(e.firstName)} ${txt(e.lastName)} as site engineer`}
+                onPress={() => a.choose(e)}
+                style={styles.engineerRow}
+              >
+                <InitialsBadge first={e.firstName} last={e.lastName} color={BLUE} backColor={BLUE_LIGHT} />
+                <View style={styles.engineerText}>
+                  <Text style={styles.name}>{`${txt(e.firstName)} ${txt(e.lastName)}`}</Text>
+                  <Text style={styles.grey}>{txt(e.email)}</Text>
+                </View>
+              </Pressable>
+            ))
+          )}
+        </ScrollView>
+      </Sheet>
+      {a.isSeAssigning ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.white },
+  header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', padding: 12 },
+  back: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingRight: 8 },
+  backText: { fontSize: 16, color: C.black },
+  chevron: { transform: [{ rotate: '180deg' }] },
+  title: { fontSize: 20, fontWeight: 'bold', color: C.black, marginLeft: 8 },
+  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  subtitle: { fontSize: 16, color: C.black, marginBottom: 16 },
+  engineer: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  engineerText: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, fontWeight: '600', color: C.black },
+  grey: { color: C.mutedText },
+  loadRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 12 },
+  count: { flexGrow: 1, flexBasis: 160, color: C.black, marginRight: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  switchText: { marginRight: 8, color: C.black },
+  card: { borderWidth: 1, borderColor: C.borderColor, borderRadius: 8, padding: 12, marginBottom: 10 },
+  cardTitle: { color: C.black, marginBottom: 6 },
+  bold: { fontWeight: 'bold' },
+  columns: { flexDirection: 'row', flexWrap: 'wrap' },
+  column: { flexGrow: 1, flexBasis: 140 },
+  bullet: { color: C.secondaryText, marginBottom: 2 },
+  assignTo: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
+  assignToText: { marginLeft: 10, fontSize: 16, color: C.black },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    borderWidth: 1,
+    borderColor: C.borderColor,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+  },
+  searchInput: { flex: 1, minHeight: 44, marginLeft: 6, color: C.black },
+  chooserList: { padding: 16 },
+  engineerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
+  none: { textAlign: 'center', fontWeight: 'bold', color: C.black, marginTop: 16 },
+});
