@@ -37,6 +37,10 @@ const FIXED_COLOURS = [
  * above "minor", listing each rule with the elements it found.
  */
 export async function expectAccessible(page: Page, where = page.url()) {
+  // A sheet that is still sliding in is not yet a dialog: wait until it has settled.
+  await expect
+    .poll(() => page.locator('[aria-modal="true"]:not([role="dialog"])').count(), { timeout: 5000 })
+    .toBe(0);
   const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
   for (const selector of FIXED_COLOURS) contrast = contrast.exclude(selector);
