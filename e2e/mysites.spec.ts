@@ -397,6 +397,9 @@ test('engineer icon: a project manager asks for the engineers; without an answer
   await expect
     .poll(async () => (await recordedRequests(page)).map((r) => r.url))
     .toContain(`/user/usermanagermapping/userprofiles/${PM.uuid}`);
+  // with the engineers loaded the assignment screen opens; Back returns to My Sites
+  await expect(page.getByTestId('assign-se')).toBeVisible();
+  await page.getByTestId('assign-back').click();
   await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
 
   await addFault(page, { path: '/user/usermanagermapping/userprofiles/', mode: 'drop' });

@@ -14,6 +14,10 @@ export const sites: FeatureModule<typeof reducers, SitesRouteParams> = {
       getComponent: () => require('./screens/MySitesScreen').default,
       options: { headerShown: false },
     },
+    propertyListing: {
+      getComponent: () => require('./screens/PropertyListScreen').default,
+      options: { headerShown: false },
+    },
     Contacts: {
       getComponent: () => require('./screens/ContactsScreen').default,
       options: { headerShown: false },

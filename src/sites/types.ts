@@ -132,6 +132,7 @@ export type PropertyRecord = {
   propertyName?: string;
   propertyStatusText?: string;
   micromarketName?: string;
+  cityName?: string;
   addressEntity?: { addressLine1?: string; addressLine2?: string; cityName?: string };
   numBeds?: number;
   numRooms?: number;

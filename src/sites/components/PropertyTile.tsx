@@ -1,0 +1,282 @@
+import { useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appFonts } from '../../fonts';
+import { useAppFonts } from '../../platform/fonts';
+import { Icon } from '../../platform/icons';
+import { windowHeight, windowWidth } from '../../platform/metrics';
+import { dateFormatter, truncateString } from '../../util';
+import { BottomModal } from '../../widgets/BottomModal';
+import { PickerModal } from '../../widgets/PickerModal';
+import type { EngineerOption, PropertyRecord } from '../types';
+import { SITES_COLORS as C } from './palette';
+
+export const BADGE_ORANGE = '#F5A624';
+export const ASSIGN_RED = '#E02020';
+
+export type TileActions = {
+  onOpen: (p: PropertyRecord) => void;
+  onDirections: (p: PropertyRecord) => void;
+  onDial: (number: string | undefined) => void;
+  onAssign: (propertyUuid: string, engineerUuid: string) => void;
+};
+
+type Props = {
+  property: PropertyRecord;
+  userType: string | undefined;
+  engineers: EngineerOption[];
+  actions: TileActions;
+};
+
+const txt = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '');
+
+/** What the right half of the footer offers, by the signed-in user's role. */
+export function callPart(p: PropertyRecord, userType: string | undefined) {
+  if (userType === 'SITE_ENGINEER')
+    return {
+      kind: 'call' as const,
+      label: 'Call BD',
+      name: `(${txt(truncateString(p.bdName, 8))})`,
+      number: p.bdContact,
+    };
+  if (userType === 'PROJECT_MANAGER') {
+    if (p.siteEngineerName)
+      return {
+        kind: 'call' as const,
+        label: 'Call SE',
+        name: `(${txt(truncateString(p.siteEngineerName, 8))})`,
+        number: p.siteEngineerContact,
+      };
+    return { kind: 'assign' as const, label: 'Assign Site Engineer', name: '' };
+  }
+  // Other users (operations staff, or a user without a role): nobody to call from here.
+  return { kind: 'none' as const };
+}
+
+/** One property of the older list. */
+export function PropertyTile({ property: p, userType, engineers, actions }: Props) {
+  const [viewer, setViewer] = useState(false);
+  const [sheet, setSheet] = useState(false);
+  const [chosen, setChosen] = useState<EngineerOption | null>(null);
+  const pictures = Array.isArray(p.thumbNailUrl) ? p.thumbNailUrl.filter((u) => typeof u === 'string') : [];
+  const id = p.propertyUuid;
+  const name = txt(p.propertyName);
+  const part = callPart(p, userType);
+  const [fontLoaded] = useAppFonts(appFonts);
+
+  return (
+    <View style={styles.card} testID={`property-${id}`}>
+      <View style={styles.titleBar}>
+        <Text style={styles.code}>{txt(p.estateCode)}</Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{txt(p.propertyStatusText)}</Text>
+        </View>
+      </View>
+      <View style={styles.middle}>
+        <Pressable
+          testID={`pictures-${id}`}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`${pictures.length} photo(s) of ${name}`}
+          disabled={pictures.length === 0}
+          onPress={() => setViewer(true)}
+          style={styles.picture}
+        >
+          {pictures.length > 0 ? (
+            <Image source={{ uri: pictures[0] }} style={styles.image} accessibilityIgnoresInvertColors />
+          ) : (
+            <View style={[styles.image, styles.noImage]} />
+          )}
+          <View style={styles.band}>
+            <Text style={styles.bandText}>{`${pictures.length} photo(s)`}</Text>
+          </View>
+        </Pressable>
+        <Pressable
+          testID={`open-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${name}`}
+          onPress={() => actions.onOpen(p)}
+          style={styles.info}
+        >
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.grey}>{`${txt(p.micromarketName)}, ${txt(p.cityName)}`}</Text>
+          <Text style={styles.address}>
+            {`${txt(p.addressEntity?.addressLine1)}, ${txt(truncateString(p.addressEntity?.addressLine2, 70))}`}
+          </Text>
+          <View style={styles.facts}>
+            {[
+              `${txt(p.numBeds)} Beds`,
+              `${txt(p.numRooms)} Rooms`,
+              `HO: ${dateFormatter(p.expectedLandlordHandoverDate)}`,
+              `Live: ${dateFormatter(p.liveDate)}`,
+            ].map((f) => (
+              <View key={f} style={styles.fact}>
+                <Icon name="check" size={14} color={C.statusChosenCount} />
+                <Text style={styles.factText}>{f}</Text>
+              </View>
+            ))}
+          </View>
+        </Pressable>
+      </View>
+      <View style={styles.footer}>
+        <Pressable
+          testID={`directions-${id}`}
+          accessibilityRole="link"
+          accessibilityLabel={`Get directions to ${name}`}
+          onPress={() => actions.onDirections(p)}
+          style={styles.half}
+        >
+          <Icon name="place" size={18} color={C.linkBlue} />
+          <Text style={styles.footerText}> Get Directions</Text>
+        </Pressable>
+        {part.kind === 'call' ? (
+          <Pressable
+            testID={`call-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${part.label} of ${name}`}
+            onPress={() => actions.onDial(part.number)}
+            style={styles.half}
+          >
+            <Icon name="phone" size={18} color={C.linkBlue} />
+            <Text style={styles.footerText}>{` ${part.label} ${part.name}`}</Text>
+          </Pressable>
+        ) : part.kind === 'assign' ? (
+          <Pressable
+            testID={`assign-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Assign a site engineer to ${name}`}
+            onPress={() => setSheet(true)}
+            style={styles.half}
+          >
+            <Text
+              style={[styles.assign, fontLoaded ? styles.marker : null]}
+            >{` ${part.label} ${part.name}`}</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.half} />
+        )}
+      </View>
+
+      <BottomModal
+        testID={`assign-sheet-${id}`}
+        isPopUpVisible={sheet}
+        closePopUp={() => setSheet(false)}
+        showDoneBtn
+        doneText="Done"
+        actionToTakeOnDone={() => {
+          if (chosen) actions.onAssign(id, chosen.uuid);
+        }}
+      >
+        <Text style={styles.sheetTitle}>Assign Site Engineer</Text>
+        <Text style={styles.sheetLabel}>Choose Site Engineer*</Text>
+        <PickerModal
+          testID={`engineer-picker-${id}`}
+          data={engineers}
+          onSelectingItem={(e) => setChosen(e)}
+          customButton={
+            <View style={styles.pickerButton}>
+              <Text style={chosen ? styles.pickerText : styles.pickerHint}>
+                {chosen ? chosen.value : 'Tap to choose...'}
+              </Text>
+              <Icon name="arrow-drop-down" size={22} color={C.black} />
+            </View>
+          }
+        />
+      </BottomModal>
+
+      <Modal visible={viewer} onRequestClose={() => setViewer(false)} animationType="fade">
+        <View style={styles.viewer} testID={`viewer-${id}`}>
+          <Pressable
+            testID={`viewer-close-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel="Close the pictures"
+            hitSlop={12}
+            onPress={() => setViewer(false)}
+            style={styles.viewerClose}
+          >
+            <Icon name="close" size={28} color={C.white} />
+          </Pressable>
+          <ScrollView horizontal pagingEnabled maximumZoomScale={4} minimumZoomScale={1}>
+            {pictures.map((u, i) => (
+              <Image
+                key={`${u}-${i}`}
+                source={{ uri: u }}
+                style={styles.viewerImage}
+                resizeMode="contain"
+                accessibilityLabel={`Picture ${i + 1} of ${pictures.length}`}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderColor: C.borderColor, borderRadius: 6, marginHorizontal: 12, marginTop: 12 },
+  titleBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    padding: 8,
+  },
+  code: { fontWeight: '600', color: C.black },
+  badge: { backgroundColor: BADGE_ORANGE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { color: C.white, fontSize: 12 },
+  middle: { flexDirection: 'row', paddingHorizontal: 8 },
+  picture: { width: '30%' },
+  image: { width: '100%', height: 100, borderRadius: 4 },
+  noImage: { backgroundColor: '#ECEDEF' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 76,
+    backgroundColor: C.imageBand,
+    paddingVertical: 3,
+    alignItems: 'center',
+  },
+  bandText: { color: C.white, fontSize: 11 },
+  info: { flex: 1, marginLeft: 10 },
+  name: { fontWeight: '600', fontSize: 15, color: C.black },
+  grey: { color: C.mutedText },
+  address: { color: C.secondaryText, fontSize: 12 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  fact: { flexDirection: 'row', alignItems: 'center', width: '50%', minWidth: 100, paddingVertical: 1 },
+  factText: { marginLeft: 3, fontSize: 12, color: C.black },
+  footer: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: C.borderColor,
+    marginTop: 8,
+  },
+  half: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    padding: 6,
+  },
+  footerText: { color: C.black, flexShrink: 1 },
+  assign: { color: ASSIGN_RED, flexShrink: 1 },
+  marker: { fontFamily: 'MarkerFelt' },
+  sheetTitle: { fontWeight: 'bold', fontSize: 17, color: C.black, marginBottom: 12 },
+  sheetLabel: { color: C.black, marginBottom: 6 },
+  pickerButton: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: C.borderColor,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+  },
+  pickerText: { color: C.black },
+  pickerHint: { color: C.iconGrey },
+  viewer: { flex: 1, backgroundColor: C.black, justifyContent: 'center' },
+  viewerClose: { position: 'absolute', top: 40, right: 16, zIndex: 2, padding: 8 },
+  viewerImage: { width: windowWidth, height: windowHeight * 0.8 },
+});

@@ -1,0 +1,231 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { goToLogin } from '../../app/rootSwitch';
+import type { AppScreenProps } from '../../app/routeTypes';
+import { quorelLogo } from '../../images';
+import { confirm } from '../../platform/alerts';
+import { canOpenURL, openURL } from '../../platform/linking';
+import { buildManifest } from '../../platform/manifest';
+import { isIOS } from '../../platform/metrics';
+import { Icon } from '../../platform/icons';
+import { StatusBar } from '../../platform/StatusBar';
+import { releaseChannel } from '../../platform/updates';
+import { failureMessage } from '../../services/answers';
+import { query } from '../../services/safePath';
+import { logout } from '../../services/user';
+import { log } from '../../util/log';
+import { Chip } from '../../widgets/Chip';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { SearchHeader } from '../components/SearchHeader';
+import { SITES_COLORS as C } from '../components/palette';
+import { PropertyTile, type TileActions } from '../components/PropertyTile';
+import {
+  assignSiteEngineerAction,
+  fetchCityListAction,
+  fetchPropertiesAction,
+  fetchSiteEngineerAction,
+} from '../properties/actions';
+import { setSelectedFilter, setSelectedProperty, setSelectedSiteEngineer } from '../properties/slice';
+import type { PropertyRecord } from '../types';
+import { dial } from './useContacts';
+
+const txt = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '');
+
+/** The maps directions link to a position. */
+export function directionsLink(p: PropertyRecord): string {
+  return `https://www.google.com/maps/dir/${query({ api: 1, destination: `${txt(p.latitude)},${txt(p.longitude)}` })}`;
+}
+
+/** The version line of the list header. */
+export function versionLine(version: string, channel: string | undefined, buildNumber: string, ios: boolean) {
+  return `Version:${version} ${channel ? `Env:${channel}` : ''} ${ios ? buildNumber : ''}`;
+}
+
+export default function PropertyListScreen({ navigation }: AppScreenProps<'propertyListing'>) {
+  const dispatch = useAppDispatch();
+  const s = useAppSelector((st) => st.properties);
+  const user = useAppSelector((st) => st.user?.details);
+  const isManager = user?.userType === 'PROJECT_MANAGER';
+  const managerUuid = user?.uuid;
+
+  useEffect(() => {
+    dispatch(fetchPropertiesAction({}));
+    dispatch(fetchCityListAction());
+    if (isManager && managerUuid) dispatch(fetchSiteEngineerAction(managerUuid));
+  }, [dispatch, isManager, managerUuid]);
+
+  const actions = useMemo<TileActions>(
+    () => ({
+      onOpen: (p) => {
+        dispatch(setSelectedProperty(p));
+        const names = navigation.getState()?.routeNames as string[] | undefined;
+        if (names?.includes('propertyDetails')) navigation.navigate('propertyDetails', undefined);
+      },
+      onDirections: (p) => {
+        const url = directionsLink(p);
+        void (async () => {
+          try {
+            if (await canOpenURL(url)) await openURL(url);
+          } catch (e) {
+            log.warn('propertyListing: directions', failureMessage(e));
+          }
+        })();
+      },
+      onDial: (number) => void dial(number),
+      onAssign: (propertyUuid, siteEngineerId) =>
+        dispatch(assignSiteEngineerAction({ propertyUuid, siteEngineerId })),
+    }),
+    [dispatch, navigation],
+  );
+
+  const onLogout = () =>
+    confirm('Logout', 'Are you sure that you want to logout?', () => {
+      logout()
+        .catch(() => undefined)
+        .then(() => goToLogin());
+    });
+
+  const onRefresh = useCallback(() => {
+    dispatch(setSelectedFilter({}));
+    dispatch(fetchPropertiesAction({ isRefreshing: true }));
+  }, [dispatch]);
+
+  const filters = Array.isArray(s.filterList) ? s.filterList : [];
+  const manifest = buildManifest();
+  const header = (
+    <View>
+      <Text style={styles.version} testID="version-line">
+        {versionLine(manifest.version, releaseChannel(), manifest.buildNumber, isIOS)}
+      </Text>
+      {filters.length > 0 ? (
+        <View style={styles.filters}>
+          <Text style={styles.filterTitle}>Filter properties by status</Text>
+          <View style={styles.chips}>
+            {filters.map((f) => (
+              <Chip
+                key={f.key}
+                testID={`status-filter-${f.key}`}
+                label={txt(f.displayValue)}
+                count={f.count}
+                selectedItem={s.selectedFilter?.displayValue ?? null}
+                onPressChip={(label) => {
+                  dispatch(
+                    setSelectedFilter(
+                      label === s.selectedFilter?.displayValue ? {} : { displayValue: label, key: f.key },
+                    ),
+                  );
+                  dispatch(fetchPropertiesAction({}));
+                }}
+              />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {isManager && s.propertyList.length > 0 && s.siteEngineerList.length > 0 ? (
+        <View style={styles.filters}>
+          <Text style={styles.filterTitle}>Filter properties by Site Engineer</Text>
+          <View style={styles.chips}>
+            {s.siteEngineerList.map((e) => (
+              <Chip
+                key={e.uuid}
+                testID={`engineer-filter-${e.uuid}`}
+                label={e.value}
+                selectedItem={s.selectedSiteEngineer?.displayValue ?? null}
+                onPressChip={(label) => {
+                  dispatch(
+                    setSelectedSiteEngineer(
+                      label === s.selectedSiteEngineer?.displayValue
+                        ? {}
+                        : { displayValue: e.value, uuid: e.uuid },
+                    ),
+                  );
+                  dispatch(fetchPropertiesAction({}));
+                }}
+              />
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const renderItem: ListRenderItem<PropertyRecord> = ({ item }) => (
+    <PropertyTile
+      property={item}
+      userType={user?.userType}
+      engineers={s.siteEngineerList}
+      actions={actions}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="property-listing">
+      <StatusBar style="light" />
+      <View style={styles.navBar}>
+        <Pressable
+          testID="property-logout"
+          accessibilityRole="button"
+          accessibilityLabel="Log out"
+          hitSlop={12}
+          onPress={onLogout}
+          style={styles.power}
+        >
+          <Icon name="logout" size={24} color={C.white} />
+        </Pressable>
+        <Image
+          source={quorelLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.power} />
+      </View>
+      <SearchHeader />
+      {s.isPropertiesLoading || s.isSiteEngineerListLoading ? (
+        <LoadingOverlay />
+      ) : (
+        <FlatList
+          testID="property-list"
+          data={s.propertyList}
+          keyExtractor={(p, i) => (typeof p.propertyUuid === 'string' ? p.propertyUuid : `property-${i}`)}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListEmptyComponent={<Text style={styles.empty}>No property to show</Text>}
+          contentContainerStyle={styles.listContent}
+          refreshControl={<RefreshControl refreshing={s.isPropertiesRefreshing} onRefresh={onRefresh} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.white },
+  navBar: {
+    minHeight: 80,
+    backgroundColor: C.black,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  power: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 120, height: 40 },
+  version: { textAlign: 'right', fontSize: 11, color: C.mutedText, paddingHorizontal: 12, paddingTop: 8 },
+  filters: { paddingHorizontal: 12, marginTop: 8 },
+  filterTitle: { fontWeight: '600', color: C.black, marginBottom: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  empty: { textAlign: 'center', marginTop: 40, color: C.black },
+  listContent: { paddingBottom: 80 },
+});
