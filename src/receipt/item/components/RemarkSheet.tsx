@@ -22,7 +22,7 @@ export function RemarkSheet({
   onUseKept,
 }: RemarkSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal aria-label="Remark" visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <Pressable
         style={styles.backdrop}
         onPress={onCancel}
