@@ -131,7 +131,8 @@ export const sheetStyles = StyleSheet.create({
     borderBottomColor: C.borderColor,
   },
   title: { flex: 1, marginHorizontal: 16, fontSize: 18, fontWeight: 'bold', color: C.black },
-  reset: { fontWeight: 'bold', color: C.statusChosenCount },
+  // A darker shade of the strip's green, readable on white (4.5:1).
+  reset: { fontWeight: 'bold', color: '#2E7D6B' },
   footer: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.borderColor },
   doneBtn: {
     minHeight: 48,
