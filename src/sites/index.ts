@@ -1,12 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
+import { lazyScreen } from '../platform/lazyScreen';
 import { mySitesReducer } from './mySites/slice';
 import { propertiesReducer } from './properties/slice';
 import type { SitesRouteParams } from './types';
 
 const reducers = { properties: propertiesReducer, mySites: mySitesReducer };
 
-/** The Sites home: the `properties` and `mySites` slices and the My Sites route. */
+/** The Sites home: the `properties` and `mySites` slices, My Sites and its contacts, assignment and older list. */
 export const sites: FeatureModule<typeof reducers, SitesRouteParams> = {
   reducers,
   appRoutes: {
@@ -15,15 +16,24 @@ export const sites: FeatureModule<typeof reducers, SitesRouteParams> = {
       options: { headerShown: false },
     },
     propertyListing: {
-      getComponent: () => require('./screens/PropertyListScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./screens/PropertyListScreen'))
+          : () => require('./screens/PropertyListScreen').default,
       options: { headerShown: false },
     },
     Contacts: {
-      getComponent: () => require('./screens/ContactsScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./screens/ContactsScreen'))
+          : () => require('./screens/ContactsScreen').default,
       options: { headerShown: false },
     },
     AssignSe: {
-      getComponent: () => require('./screens/AssignSeScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./screens/AssignSeScreen'))
+          : () => require('./screens/AssignSeScreen').default,
       options: { headerShown: false },
     },
   },

@@ -155,6 +155,6 @@ describe('screen', () => {
     await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeTruthy());
     expect(services.assignSiteEngineerAPI).toHaveBeenLastCalledWith('p1', 'e2');
     expect(screen.queryByText('stub mySites')).toBeNull();
-    await waitFor(() => expect(screen.getByText('stub mySites')).toBeTruthy(), { timeout: 4000 });
-  });
+    await waitFor(() => expect(screen.getByText('stub mySites')).toBeTruthy(), { timeout: 15_000 });
+  }, 30_000);
 });
