@@ -58,9 +58,11 @@ export async function expectAccessible(page: Page, where = page.url()) {
   // A sheet under the top dialog is out of reach (focus stays in the top one); the browser build
   // leaves it marked modal without its role, which is no finding about the screen.
   await page.evaluate(() =>
-    document
-      .querySelectorAll('[aria-modal="true"]:not([role="dialog"])')
-      .forEach((el) => el.setAttribute('data-axe-inert', '')),
+    document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').forEach((el) => {
+      let top: Element = el;
+      while (top.parentElement && top.parentElement !== document.body) top = top.parentElement;
+      top.setAttribute('data-axe-inert', '');
+    }),
   );
   const all = await new AxeBuilder({ page })
     .exclude('[data-axe-inert]')
