@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { makeStore } from '../../src/app/store';
 import { storageFake } from '../../src/platform/fakes/storage';
 import { setAnswers, setDiff } from '../../src/questionnaire/answerStore';
-import { setAnswer } from '../../src/questionnaire/answersSlice';
+import { setAnswer } from '../../src/questionnaire/answerStore/slice';
 import { emptyQnATotals, qnACountReducer, screenQnACountCalculator } from '../../src/questionnaire/engine';
 
 const QUESTIONS = 300;

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../app/store';
 import { actionSheetFake } from '../platform/fakes/actionSheet';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
+import { fileFormFake } from '../platform/fakes/fileForm';
 import { pickersFake } from '../platform/fakes/pickers';
 import { setSelectedProperty } from '../sites';
 import { failed, init } from './hoto/slice';
@@ -41,6 +42,7 @@ function setup(which: 'hoto' | 'llho') {
 beforeEach(() => {
   resetAlerts();
   pickersFake.reset();
+  fileFormFake.reset();
   actionSheetFake.asked.length = 0;
 });
 
@@ -65,6 +67,8 @@ describe('HOTO screen', () => {
     await waitFor(() => expect(actionSheetFake.asked).toHaveLength(1));
     await act(async () => {});
     expect(store.getState().hoto.hotoData).toEqual([]);
+    // the file cannot be read: the upload ends at once, without a request
+    fileFormFake.fail = true;
     pickersFake.next = { uri: 'file:///docs/signed.pdf', name: 'signed.pdf' };
     fireEvent.press(screen.getByTestId('upload-panel-box'));
     await waitFor(() => expect(store.getState().hoto.hotoData).toHaveLength(1));
@@ -74,6 +78,7 @@ describe('HOTO screen', () => {
       propertyUuid: 'prop-1',
     });
     expect(screen.getByTestId('pdf-icon')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('X Invalid Page')).toBeTruthy());
   });
 
   it('a failed submission shows its message and stays', async () => {

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { fetchedUserDetails } from '../auth/userSlice';
 import { makeStore } from '../app/store';
 import type { AnswerMap, Category } from './engine/catalogue';
-import { fetchedPropertyDetails } from './propertyDetailsSlice';
+import { fetchedPropertyDetails } from './details/slice';
 
 export const ESTATE = 'uuid-1';
 export const PROPERTY = 'PID-1';

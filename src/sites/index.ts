@@ -41,3 +41,13 @@ export const sites: FeatureModule<typeof reducers, SitesRouteParams> = {
 
 export { setSelectedProperty } from './properties/slice';
 export type { SitesRouteParams } from './types';
+export type { EngineerOption, PropertyRecord } from './types';
+export type { TileActions } from './components/PropertyTile';
+
+/**
+ * The property tile of the older list, for other features. Required when first asked for, so that
+ * loading the store never loads a component.
+ */
+export function propertyTile(): typeof import('./components/PropertyTile') {
+  return require('./components/PropertyTile');
+}

@@ -21,6 +21,7 @@ import {
   DIFF_PREFIX,
   diffKey,
   heldKey,
+  HELD_PREFIX,
   imageDiffKey,
   isPendingPhotosKey,
   isRecord,
@@ -162,10 +163,14 @@ async function forgetDeletedPhotos(
 ) {
   if (!isRecord(rec) || !Array.isArray(rec.images)) return;
   const images = new Set(rec.images.filter((x): x is string => typeof x === 'string'));
-  for (const key of [imageDiffKey(propertyId, questionId), spareImageDiffKey(propertyId, questionId)]) {
+  // The writer's photos of the question: under its own key, or held there for this writer while a
+  // user of the other service writes to the same question.
+  const photoKeys = [imageDiffKey(propertyId, questionId), spareImageDiffKey(propertyId, questionId)];
+  for (const key of [...photoKeys, ...photoKeys.map((k) => heldKey(ctx, k))]) {
+    const held = key.startsWith(HELD_PREFIX);
     const cur = await readOnly(rt, key, asPendingPhotos);
     if (!cur || !isPhotosOf(cur, propertyId, questionId)) continue;
-    const owner = await readOwner(rt, key);
+    const owner = held ? ctx : await readOwner(rt, key);
     if (owner !== null && owner !== ctx) continue;
     const known = await knownUploads(rt, propertyId);
     const urls = cur.urls.filter(
@@ -175,7 +180,7 @@ async function forgetDeletedPhotos(
     log.info('answerStore', `photos deleted by the user before their upload was folded in: ${questionId}`);
     if (urls.length === 0) {
       await io.remove(rt, key);
-      await removeOwner(rt, key);
+      if (!held) await removeOwner(rt, key);
     } else await io.set(rt, key, JSON.stringify({ ...cur, urls }));
   }
 }

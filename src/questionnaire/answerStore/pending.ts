@@ -354,7 +354,11 @@ export async function foldUploadedPhotos(
     const toHeld = hasQuestions(primary) && owner !== null && owner !== ctx;
     const target = toHeld ? heldKey(ctx, pk) : pk;
     const targetRec = toHeld ? await readForRewrite(rt, target, asPendingChanges) : primary;
-    const pending = targetRec?.answerMap[questionId];
+    // The writer's latest pending record of the question: in the target, else (when the target is the
+    // property's own key) in what is held for the writer there, not sent yet; else the service's.
+    let pending = targetRec?.answerMap[questionId];
+    if (!isRecord(pending) && !toHeld)
+      pending = (await readOnly(rt, heldKey(ctx, pk), asPendingChanges))?.answerMap[questionId];
     const base = isRecord(pending) ? pending : storedBase;
     const next: PendingChanges = {
       answerMap: {

@@ -4,7 +4,7 @@ import { reencodeJpeg } from '../../platform/imageEncoder';
 import { keepPhoto } from '../../platform/photoFiles';
 import { log } from '../../util/log';
 import { setImageDiff } from '../answerStore';
-import { setAnswer } from '../answersSlice';
+import { setAnswer } from '../answerStore/slice';
 import type { AnswerRecord } from '../engine/catalogue';
 import type { PictureResult } from './pictureChoice';
 

@@ -1,6 +1,12 @@
 import * as api from '../../services/clients';
 import { p } from '../../services/safePath';
-import { contextOf, feasibilityApi, type SyncContext } from '../context';
+import type { JsonClient } from '../../services/jsonClient';
+import { contextOf, type SyncContext } from '../context';
+
+/** The client of a context's service (OFR or SFR). */
+export function feasibilityApi(context: SyncContext): JsonClient {
+  return context === 'OFR' ? api.ofrApi : api.sfrApi;
+}
 
 /** The property's questionnaire with its answers, from a context's service. */
 export async function fetchQuestionnaire(estateId: string, context: SyncContext): Promise<unknown> {

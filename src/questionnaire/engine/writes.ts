@@ -4,7 +4,7 @@ import * as storage from '../../platform/storage';
 import { log } from '../../util/log';
 import { isLocalAddress, setDiff } from '../answerStore';
 import { uploadedKey } from '../answerStore/keys';
-import { setAnswer } from '../answersSlice';
+import { setAnswer } from '../answerStore/slice';
 import type { AnswerMap, AnswerRecord, RoomRecord } from './catalogue';
 import { isRecord } from './records';
 

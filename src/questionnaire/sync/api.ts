@@ -2,7 +2,8 @@
 import { DEFAULT_UPLOAD_FIELD, photoFileOf as sharedPhotoFileOf, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import type { PropertyIds } from '../answerStore';
-import { feasibilityApi as clientFor, type SyncContext } from '../context';
+import type { SyncContext } from '../context';
+import { feasibilityApi as clientFor } from '../details/api';
 
 function field(body: unknown, name: 'data' | 'message'): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;

@@ -199,6 +199,26 @@ const rows: [string, () => Promise<void>][] = [
     },
   ],
   [
+    '4. (also) a photo folded while its writer’s answer is held for them builds on that answer',
+    async () => {
+      const fake = twoServices();
+      as('OFR');
+      await fakeChange('A', 'q', rec('OFR:answer'));
+      // The other user's write moves it aside for its writer, then fails before it is complete.
+      as('SFR');
+      let failed = false;
+      storageFake.failWhen = (op, key) => !failed && op === 'set' && key === 'meta_diff_A' && (failed = true);
+      expect(await fakeChange('A', 'q2', rec('SFR:other'))).toBe(false);
+      storageFake.failWhen = null;
+      as('OFR');
+      await fakePhoto('A', 'q', 'file:///OFR-4.jpg');
+      await uploadAnswers('OFR');
+      const o = fake.answers.ofr.get('A')?.q;
+      expect([o?.answer, names(fake, o?.images)]).toEqual(['OFR:answer', ['OFR-4.jpg']]);
+      expect(fake.answers.sfr.get('A')).toBeUndefined();
+    },
+  ],
+  [
     '5. a photo path whose address cannot be read is not dropped from the service’s record',
     async () => {
       const p = sfr[2];
@@ -232,6 +252,26 @@ const rows: [string, () => Promise<void>][] = [
       const s = await onService(p.pid);
       expect([s.answers.q1.answer, s.answers.q1.images]).toEqual(['no photo after all', []]);
       expect(await getImageDiff()).toEqual([]);
+    },
+  ],
+  [
+    '6. (also) a photo deleted while it is held for its writer, after the other service’s user wrote, stays deleted',
+    async () => {
+      const fake = twoServices();
+      as('SFR');
+      await fakePhoto('P', 'q', 'file:///SFR-6.jpg');
+      as('OFR');
+      await fakePhoto('P', 'q', 'file:///OFR-6.jpg');
+      as('SFR');
+      await fakeChange('P', 'q', rec('SFR:no photo after all'));
+      await uploadAnswers('SFR');
+      await uploadAnswers('OFR');
+      const s = fake.answers.sfr.get('P')?.q;
+      expect([s?.answer, names(fake, s?.images)]).toEqual(['SFR:no photo after all', []]);
+      expect(names(fake, fake.answers.ofr.get('P')?.q.images)).toEqual(['OFR-6.jpg']);
+      expect(fake.calls.filter((c) => c.includes('uploadImage')).map((c) => c.split(' ')[0])).toEqual([
+        'ofr',
+      ]);
     },
   ],
   [

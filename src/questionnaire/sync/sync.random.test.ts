@@ -1,12 +1,12 @@
 // Randomized: two users (one of each service) write answers, comments, rooms and photos, and delete
 // photos, on the same property and question ids, interleaved with passes, property loads, final
-// submissions, user switches, refusals (400 with and without a body), service failures (500), no
-// connection, storage failures per key and operation, stored values that do not parse, and app kills
-// at any wait. After the faults stop, the app starts again, the user redoes what they were told was
-// not saved, and one pass runs. Then, per service and property, each question holds the user's last
-// answer, comments and photos (in order, each once, by its address), or what was refused sits aside
-// on the device and the user was told; nothing reached the wrong service, no local path reached any
-// service, and nothing is pending.
+// submissions, user switches, refusals (400 with and without a body), service failures (500), uploads
+// answered without an address, no connection, storage failures per key and operation, stored values
+// that do not parse, and app kills at any wait. After the faults stop, the app starts again, the user
+// redoes what they were told was not saved, and one pass runs. Then, per service and property, each
+// question holds the user's last answer, comments and photos (in order, each once, by its address),
+// or what was refused sits aside on the device and the user was told; nothing reached the wrong
+// service, no local path reached any service, and nothing is pending.
 //
 // ANSWER_SYNC_SEED replays a run; ANSWER_SYNC_RUNS sets the number of cases.
 import * as fc from 'fast-check';
@@ -89,7 +89,15 @@ const op = fc.oneof(
     weight: 3,
     arbitrary: fc.record({
       t: fc.constant('net' as const),
-      mode: fc.constantFrom<FakeMode>('up', 'up', 'down', 'error500', 'error400', 'error400empty'),
+      mode: fc.constantFrom<FakeMode>(
+        'up',
+        'up',
+        'down',
+        'error500',
+        'error400',
+        'error400empty',
+        'noAddress',
+      ),
     }),
   },
   {

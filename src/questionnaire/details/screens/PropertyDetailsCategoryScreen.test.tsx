@@ -8,16 +8,12 @@ import type { AnswerMap, Category } from '../../engine/catalogue';
 import PropertyDetailsCategoryScreen, { gridRows } from './PropertyDetailsCategoryScreen';
 import { fetchedPropertyDetails, propertyDetailsReducer, setSfrDetails } from '../slice';
 
-jest.mock(
-  '../../sync',
-  () => ({
-    submitAnswersForProperty: jest.fn((propertyId: string) => ({
-      type: 'TEST/SUBMIT',
-      payload: { propertyId },
-    })),
-  }),
-  { virtual: true },
-);
+jest.mock('../../sync', () => ({
+  submitAnswersForProperty: jest.fn((propertyId: string) => ({
+    type: 'TEST/SUBMIT',
+    payload: { propertyId },
+  })),
+}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { submitAnswersForProperty } = require('../../sync') as { submitAnswersForProperty: jest.Mock };
 

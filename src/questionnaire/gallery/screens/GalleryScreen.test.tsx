@@ -2,6 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../../app/store';
+import { fetchedUserDetails } from '../../../auth';
+import { linkingFake } from '../../../platform/fakes/linking';
 import { log } from '../../../util/log';
 import GalleryScreen from './GalleryScreen';
 
@@ -11,6 +13,7 @@ const CAPTIONS = [
   'OTP Input',
   'Chip',
   'Chip with count',
+  'Property Tile',
   'Question Category',
   'Single Choice Question with 2 options',
   'Single Choice Question with 3 options',
@@ -23,13 +26,36 @@ const CAPTIONS = [
   'Question with Form',
 ];
 
-function draw() {
+function draw(store = makeStore()) {
   render(
-    <Provider store={makeStore()}>
+    <Provider store={store}>
       <GalleryScreen />
     </Provider>,
   );
+  return store;
 }
+
+/** The texts and test ids of the drawn tree, in the order they stand on the page. */
+type DrawnNode = { props: { testID?: unknown }; children: (DrawnNode | string)[] | null };
+
+function drawnOrder(): string[] {
+  const out: string[] = [];
+  const walk = (node: DrawnNode | string | null) => {
+    if (node === null) return;
+    if (typeof node === 'string') return void out.push(node);
+    if (typeof node.props.testID === 'string') out.push(`#${node.props.testID}`);
+    (node.children ?? []).forEach(walk);
+  };
+  const tree = screen.toJSON() as DrawnNode | DrawnNode[] | null;
+  (Array.isArray(tree) ? tree : [tree]).forEach(walk);
+  return out;
+}
+
+const signedIn = (userType: string) => {
+  const store = makeStore();
+  store.dispatch(fetchedUserDetails({ uuid: 'u-1', firstName: 'Sample', userType }));
+  return store;
+};
 
 describe('component gallery', () => {
   it('shows every sample under its caption, in order', () => {
@@ -41,6 +67,39 @@ describe('component gallery', () => {
     expect(screen.getByText('Completed (4)')).toBeTruthy();
     expect(screen.getAllByTestId('category-tile')).toHaveLength(3);
     expect(screen.getByPlaceholderText('Type to enter')).toBeTruthy();
+  });
+
+  it('draws the captions in order, with the property tile under its own caption', () => {
+    draw();
+    const order = drawnOrder();
+    const at = CAPTIONS.map((c) => order.indexOf(c));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    const tile = order.indexOf('#property-gallery-property');
+    expect(tile).toBeGreaterThan(order.indexOf('Property Tile'));
+    expect(tile).toBeLessThan(order.indexOf('Question Category'));
+    expect(screen.getByText('Lakeview Residency')).toBeTruthy();
+    expect(screen.getByText('0 photo(s)')).toBeTruthy();
+  });
+
+  it.each([
+    ['SITE_ENGINEER', ' Call BD (Ravi Sha...)'],
+    ['PROJECT_MANAGER', ' Call SE (Meena Kr...)'],
+  ])('the tile follows the signed-in user (%s)', (userType, footer) => {
+    draw(signedIn(userType));
+    expect(screen.getByText(footer)).toBeTruthy();
+  });
+
+  it("the tile's taps stay on the gallery and change nothing", () => {
+    linkingFake.reset();
+    const store = draw(signedIn('SITE_ENGINEER'));
+    const before = JSON.stringify(store.getState());
+    fireEvent.press(screen.getByTestId('open-gallery-property'));
+    fireEvent.press(screen.getByTestId('directions-gallery-property'));
+    fireEvent.press(screen.getByTestId('call-gallery-property'));
+    expect(linkingFake.opened).toEqual([]);
+    expect(JSON.stringify(store.getState())).toBe(before);
+    expect(screen.getByTestId('showcase')).toBeTruthy();
   });
 
   it('a sample question redraws with what was chosen, and writes nothing to the store', () => {

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppSelector } from '../../../app/hooks';
 import { Icon } from '../../../platform/icons';
+import { propertyTile, type TileActions } from '../../../sites';
 import { log } from '../../../util/log';
 import { Chip, OtpInput, PrimaryButton, TextField } from '../../../widgets';
 import { CategoryTile } from '../../CategoryTile';
@@ -13,6 +15,8 @@ import {
   formQuestion,
   inputQuestion,
   multipleChoice,
+  SAMPLE_ENGINEERS,
+  SAMPLE_PROPERTY,
   SINGLE_CHOICE_COUNTS,
   singleChoice,
 } from '../samples';
@@ -41,9 +45,22 @@ function QuestionSample({ question }: { question: CatalogueQuestion }) {
   );
 }
 
+const { PropertyTile } = propertyTile();
+
+// The sample tile's taps stay on this screen: opening the property, directions, dialling and the
+// assignment only write a line to the diagnostic log (no navigation, no link, no call, no store write).
+// The picture viewer and the assignment sheet open and close inside the tile as usual.
+const SAMPLE_TILE_ACTIONS: TileActions = {
+  onOpen: (p) => log.info('showcase tile open', p.propertyUuid),
+  onDirections: (p) => log.info('showcase tile directions', p.propertyUuid),
+  onDial: () => log.info('showcase tile dial'),
+  onAssign: (propertyUuid, engineerUuid) => log.info('showcase tile assign', propertyUuid, engineerUuid),
+};
+
 /** The shared widgets and the question widgets, one under another, for a look on a device. */
 export default function GalleryScreen() {
   const [mobile, setMobile] = useState('');
+  const user = useAppSelector((s) => s.user?.details);
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="showcase">
       <Sample caption="Input with type number">
@@ -72,6 +89,14 @@ export default function GalleryScreen() {
       </Sample>
       <Sample caption="Chip with count">
         <Chip label="Completed" count={4} />
+      </Sample>
+      <Sample caption="Property Tile">
+        <PropertyTile
+          property={SAMPLE_PROPERTY}
+          userType={user?.userType}
+          engineers={SAMPLE_ENGINEERS}
+          actions={SAMPLE_TILE_ACTIONS}
+        />
       </Sample>
       <Sample caption="Question Category">
         {CATEGORY_NAMES.map((name) => (

@@ -9,7 +9,7 @@ import * as api from '../../../services/clients';
 type Svc = 'sfr' | 'ofr';
 type Rec = { answer: unknown; images: unknown[]; comments: unknown[]; [k: string]: unknown };
 
-export type FakeMode = 'up' | 'down' | 'error500' | 'error400' | 'error400empty';
+export type FakeMode = 'up' | 'down' | 'error500' | 'error400' | 'error400empty' | 'noAddress';
 
 export type FakeService = {
   answers: Record<Svc, Map<string, Record<string, Rec>>>;
@@ -90,6 +90,9 @@ export function installFakeService(): FakeService {
         fake.refusedUploads.push({ svc, name: part.name });
         throw refusal();
       }
+      // An answer that accepts the file but gives no address for it.
+      if (fake.mode === 'noAddress')
+        return { data: { message: 'ok' }, status: 200, statusText: 'OK', headers: {}, config };
       data = `https://fake.example/${svc}/uploads/${++n}-${part.name}`;
       fake.issued.set(data as string, part.name);
     } else if (path.startsWith('/property/propertydetail/')) {
