@@ -1,5 +1,6 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 
 export const SE_MOBILE = '9876543210';
 export const PM_MOBILE = '9876543212';
@@ -23,9 +24,87 @@ export function resetEachAndWatchErrors() {
   });
 }
 
-export async function shot(page: Page, name: string) {
+/** Takes a screenshot of the screen as it stands, after checking it with axe (see expectAccessible). */
+export async function shot(page: Page, name: string, opts: { axe?: boolean } = {}) {
+  if (opts.axe ?? true) await expectAccessible(page, name);
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+const AXE_FAILING = new Set(['moderate', 'serious', 'critical']);
+
+/**
+ * Texts whose colours the design fixes or the services send (the engineer's initials, a site's status
+ * chip): left out of the contrast check only; every other check covers them.
+ */
+const FIXED_COLOURS = [
+  '[data-testid^="engineer-badge-"]',
+  '[data-testid^="status-chip-"]',
+  '[data-testid^="status-strip"]',
+  '[data-testid="login-error"]',
+  '[data-testid="otp-error"]',
+];
+
+/**
+ * Runs axe over the page as it stands (dialogs and sheets included) and fails on every violation
+ * above "minor", listing each rule with the elements it found.
+ */
+/**
+ * Screens whose colours have been gone through: contrast fails there. On the other screens contrast
+ * findings are written to e2e/screenshots/axe-contrast.txt for their owners (many of their colours are
+ * fixed by the design), while every other check fails as everywhere.
+ */
+const CONTRAST_CHECKED = /^(a11y-|login|otp|signin|mysites)/;
+
+export async function expectAccessible(page: Page, where = page.url()) {
+  // A sheet that is still sliding in is not yet a dialog: wait until the top one has settled.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const modals = document.querySelectorAll('[aria-modal="true"]');
+          return modals.length === 0 ? 'dialog' : modals[modals.length - 1].getAttribute('role');
+        }),
+      { timeout: 5000 },
+    )
+    .toBe('dialog');
+  // A sheet under the top dialog is out of reach (focus stays in the top one); the browser build
+  // leaves it marked modal without its role, which is no finding about the screen.
+  await page.evaluate(() =>
+    document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').forEach((el) => {
+      let top: Element = el;
+      while (top.parentElement && top.parentElement !== document.body) top = top.parentElement;
+      top.setAttribute('data-axe-inert', '');
+    }),
+  );
+  const all = await new AxeBuilder({ page })
+    .exclude('[data-axe-inert]')
+    .disableRules(['color-contrast'])
+    .analyze();
+  let contrast = new AxeBuilder({ page }).exclude('[data-axe-inert]').withRules(['color-contrast']);
+  for (const selector of FIXED_COLOURS) contrast = contrast.exclude(selector);
+  const contrastFound = (await contrast.analyze()).violations;
+  const violations = [...all.violations, ...(CONTRAST_CHECKED.test(where) ? contrastFound : [])];
+  const reported = contrastFound.filter((v) => AXE_FAILING.has(v.impact ?? ''));
+  if (!CONTRAST_CHECKED.test(where) && reported.length > 0) {
+    mkdirSync('e2e/screenshots', { recursive: true });
+    const lines = reported.flatMap((v) =>
+      v.nodes.map(
+        (n) => `${where}\t${n.target.join(' ')}\t${n.failureSummary?.split('\n').pop()?.trim() ?? ''}`,
+      ),
+    );
+    appendFileSync('e2e/screenshots/axe-contrast.txt', lines.join('\n') + '\n');
+  }
+  const failing = violations
+    .filter((v) => AXE_FAILING.has(v.impact ?? ''))
+    .map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 5)
+          .join('\n  ')}`,
+    );
+  expect(failing, `axe on ${where}`).toEqual([]);
 }
 
 /** Types the digits one by one, as a person would. */

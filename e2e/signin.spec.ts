@@ -72,7 +72,7 @@ test('sign out asks first; "No" stays, "Yes" returns to the number screen and th
   await expect(page.getByTestId('alert-title')).toHaveText('Logout');
   await expect(page.getByTestId('alert-message')).toHaveText('Are you sure that you want to logout?');
   await shot(page, 'logout-confirm');
-  await page.getByLabel('alert-outside').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId('alert')).toBeVisible();
   await page.getByTestId('alert-button-No').click();
   await expect(page.getByText('My Sites', { exact: true })).toBeVisible();

@@ -36,7 +36,7 @@ export function Root({ store = appStore }: { store?: AppStore }) {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <View style={styles.root}>
+        <View style={styles.root} role="main">
           {signedIn === null ? null : <Navigator signedIn={signedIn} />}
           <UpdateSheet />
           <AlertHost />

@@ -37,6 +37,7 @@ export function ImagePreview({
   return (
     <Modal
       testID={testID}
+      aria-label="Image preview"
       visible={isImageViewVisible}
       transparent
       animationType="fade"

@@ -34,7 +34,7 @@ export function LargeTextArea({
       textAlignVertical="top"
       onChangeText={handleOnChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#979797"
+      placeholderTextColor="#767676"
       value={value}
       editable={editable}
       style={[styles.base, styles.large, style]}
@@ -68,7 +68,7 @@ export function SmallTextArea({
       accessibilityLabel={accessibilityLabel ?? placeholder}
       onChangeText={handleOnChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#979797"
+      placeholderTextColor="#767676"
       value={value}
       keyboardType={keyboardType}
       style={[styles.base, styles.small, style]}

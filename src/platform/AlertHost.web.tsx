@@ -2,22 +2,36 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+import { announce } from './announce';
 
 /** Draws the oldest queued alert as a centred dialog over the app. */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
+  const spoken = current ? [current.title, current.message].filter(Boolean).join('. ') : '';
+  useEffect(() => {
+    if (spoken) announce(spoken);
+  }, [current?.id, spoken]);
   if (!current) return null;
   const close = () => dismissAlert(current.id);
   // In a modal of its own, so that it also stands above a sheet that is open when it shows.
   return (
-    <Modal transparent visible onRequestClose={current.options.cancelable ? close : () => {}}>
+    // A modal dialog: the browser build keeps focus inside it and gives it back when it closes.
+    <Modal
+      transparent
+      visible
+      onRequestClose={current.options.cancelable ? close : () => {}}
+      aria-label={current.title}
+    >
       <View style={styles.backdrop} testID="alert-backdrop">
+        {/* The dim takes taps only; it is no stop for the keyboard nor a screen reader. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={current.options.cancelable ? close : undefined}
-          accessibilityLabel="alert-outside"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
         />
         <View style={styles.box} accessibilityRole="alert" testID="alert">
           <Text style={styles.title} testID="alert-title">
@@ -33,6 +47,8 @@ export function AlertHost() {
               <Pressable
                 key={`${b.text}-${i}`}
                 accessibilityRole="button"
+                accessibilityLabel={b.text}
+                hitSlop={{ top: 8, bottom: 8 }}
                 testID={`alert-button-${b.text}`}
                 onPress={() => {
                   close();

@@ -63,7 +63,13 @@ export function DateField({
         <Text style={labelStyle}>{label}</Text>
       </Pressable>
       {Platform.OS === 'ios' ? (
-        <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Modal
+          aria-label="Choose a date"
+          transparent
+          visible={open}
+          animationType="slide"
+          onRequestClose={() => setOpen(false)}
+        >
           <View style={styles.backdrop}>
             <View style={styles.sheet}>
               <DateTimePicker

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppFonts } from './fonts';
 import { ICON_GLYPHS } from './iconGlyphs';
@@ -14,6 +14,11 @@ export type IconProps = {
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /**
+   * What the glyph means, when it alone tells something (a status mark). Without it the glyph is
+   * decoration and hidden from screen readers: the control around it carries the label.
+   */
+  accessibilityLabel?: string;
 };
 
 /** The character that draws a glyph in the icon font. */
@@ -22,11 +27,21 @@ export function iconGlyph(name: IconName): string {
 }
 
 /** Glyphs of one common icon set (Material). Draws an empty box of the same size until the font is in. */
-export function Icon({ name, size = 20, color = '#111', style, testID }: IconProps) {
+export function Icon({ name, size = 20, color = '#111', style, testID, accessibilityLabel }: IconProps) {
   const [loaded] = useAppFonts(iconFont);
+  // Without a label the glyph is decoration: hidden from screen readers, the control around it speaks.
+  const a11y = accessibilityLabel
+    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
+    : ({
+        accessible: false,
+        importantForAccessibility: 'no',
+        // The browser would read the glyph's private character out.
+        ...(Platform.OS === 'web' ? { 'aria-hidden': true } : null),
+      } as const);
   return (
     <Text
       testID={testID}
+      {...a11y}
       selectable={false}
       style={[styles.glyph, { fontSize: size, lineHeight: size, width: size, height: size, color }, style]}
     >

@@ -16,6 +16,8 @@ export type BottomModalProps = {
   /** Keeps the sheet lower so the keyboard fits under a search field. */
   isSearchable?: boolean;
   testID?: string;
+  /** The sheet's name for screen readers ("Sort sites"). */
+  accessibilityLabel?: string;
 };
 
 /** A sheet that slides up from the bottom over a dimmed backdrop. */
@@ -29,6 +31,7 @@ export function BottomModal({
   isClosingAutomatically = true,
   isSearchable = false,
   testID = 'bottom-modal',
+  accessibilityLabel,
 }: BottomModalProps) {
   const onDone = () => {
     if (isClosingAutomatically) closePopUp();
@@ -43,18 +46,23 @@ export function BottomModal({
       visible={isPopUpVisible}
       onRequestClose={closePopUp}
       statusBarTranslucent
+      aria-label={accessibilityLabel ?? 'Options'}
     >
       {/* The dimming goes at once on close, while the sheet itself slides away. */}
       <View style={[styles.root, isPopUpVisible ? styles.dimmed : null]}>
+        {/* Taps on the dim close the sheet; screen readers and the keyboard close it with back / Escape. */}
         <Pressable
           testID={`${testID}-backdrop`}
-          accessibilityLabel="Close"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
           style={StyleSheet.absoluteFill}
           onPress={closePopUp}
         />
         <KeyboardAvoidingView behavior="position" keyboardVerticalOffset={isIOS ? -150 : -300}>
           <View
             testID={`${testID}-sheet`}
+            accessibilityViewIsModal
             style={[
               styles.sheet,
               {
@@ -69,6 +77,7 @@ export function BottomModal({
                 <Pressable
                   testID={`${testID}-done`}
                   accessibilityRole="button"
+                  accessibilityLabel={doneText || 'Done'}
                   onPress={onDone}
                   style={styles.doneBtn}
                   hitSlop={8}

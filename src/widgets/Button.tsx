@@ -6,6 +6,7 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type Insets,
   type ViewStyle,
 } from 'react-native';
 
@@ -37,11 +38,16 @@ export type ButtonProps = {
   buttonStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** What pressing does and for what; needed whenever `label` is not a text. */
   accessibilityLabel?: string;
+  /** Extra touch area beyond what is drawn (default: up to 48 high). */
+  hitSlop?: Insets | number;
 };
 
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' };
 const ICON_GAP = 10;
+/** The drawn height is 40: the touch area reaches 48. */
+export const BUTTON_HIT_SLOP: Insets = { top: 4, bottom: 4 };
 
 /** The base touchable: ripple on Android, fades elsewhere; a disabled button ignores touches. */
 export function Button({
@@ -54,6 +60,7 @@ export function Button({
   labelStyle,
   testID,
   accessibilityLabel,
+  hitSlop = BUTTON_HIT_SLOP,
 }: ButtonProps) {
   const flat = StyleSheet.flatten(buttonStyle) ?? {};
   const hasLabel = label !== undefined && label !== null && label !== '';
@@ -78,6 +85,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       accessibilityState={{ disabled }}
       disabled={disabled}
+      hitSlop={hitSlop}
       onPress={disabled ? undefined : onPress}
       android_ripple={isAndroid && !disabled ? RIPPLE : undefined}
       style={({ pressed }) => [

@@ -8,6 +8,8 @@ export type ChipProps = {
   selectedItem?: string | null;
   onPressChip?: (label: string) => void;
   testID?: string;
+  /** Read instead of the shown text when given. */
+  accessibilityLabel?: string;
 };
 
 /** The text of a chip: the label, and the count in brackets when there is one other than zero. */
@@ -16,13 +18,15 @@ export function chipText(label: string, count?: number | null): string {
 }
 
 /** A selectable label; selected when `selectedItem` equals `label`. */
-export function Chip({ label, count, selectedItem, onPressChip, testID }: ChipProps) {
+export function Chip({ label, count, selectedItem, onPressChip, testID, accessibilityLabel }: ChipProps) {
   const selected = selectedItem === label;
   return (
     <Pressable
       testID={testID ?? `chip-${label}`}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? chipText(label, count)}
       accessibilityState={{ selected }}
+      hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
       onPress={() => onPressChip?.(label)}
       style={[styles.chip, selected ? styles.selected : styles.unselected]}
     >

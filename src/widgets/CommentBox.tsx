@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from './colors';
+import { COLORS, PLACEHOLDER_COLOR } from './colors';
 
 export type CommentBoxProps = {
   heading?: string;
@@ -37,7 +37,7 @@ export function CommentBox({
         value={value ?? ''}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={COLORS.textColor}
+        placeholderTextColor={PLACEHOLDER_COLOR}
         editable={editable}
         style={styles.input}
       />

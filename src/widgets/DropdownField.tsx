@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../platform/icons';
-import { COLORS } from './colors';
+import { COLORS, PLACEHOLDER_COLOR } from './colors';
 import { PickerModal } from './PickerModal';
 
 export type DropdownOption<Id = string | number> = { id: Id; value: string };
@@ -15,6 +15,8 @@ export type DropdownFieldProps<Id = string | number> = {
   placeholder?: string;
   customStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What is chosen here ("City"); read with the shown value. */
+  accessibilityLabel?: string;
 };
 
 /** A value with a caret that opens a chooser over `options`. */
@@ -25,6 +27,7 @@ export function DropdownField<Id = string | number>({
   placeholder = '',
   customStyle,
   testID = 'dropdown',
+  accessibilityLabel,
 }: DropdownFieldProps<Id>) {
   const shown = Array.isArray(selected) ? selected[0] : (selected as string | null | undefined);
   const text = shown === undefined || shown === null ? '' : String(shown);
@@ -32,6 +35,7 @@ export function DropdownField<Id = string | number>({
   return (
     <PickerModal
       testID={testID}
+      accessibilityLabel={[accessibilityLabel ?? placeholder, text].filter(Boolean).join(': ') || 'Choose'}
       data={options}
       onSelectingItem={(item) => onChange(item.id)}
       customButton={
@@ -59,5 +63,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   text: { flex: 1, fontSize: 14, color: COLORS.black, marginRight: 8 },
-  placeholder: { color: COLORS.textColor },
+  placeholder: { color: PLACEHOLDER_COLOR },
 });

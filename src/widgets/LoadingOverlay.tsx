@@ -24,7 +24,7 @@ export function LoadingOverlay() {
   }, [opacity]);
 
   return (
-    <View style={styles.overlay} testID="loading-overlay" accessibilityLabel="Loading">
+    <View style={styles.overlay} testID="loading-overlay" accessibilityRole="progressbar" accessibilityLabel="Loading">
       <Animated.Image source={quorelLogo} style={[styles.logo, { opacity }]} resizeMode="contain" />
     </View>
   );

@@ -84,7 +84,7 @@ export function OtpInput({ length, onOtpInput, customStyle, testID = 'otp' }: Ot
           keyboardType="number-pad"
           secureTextEntry
           textContentType="oneTimeCode"
-          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
           autoFocus={index === 0}
           inputStyle={styles.box}
         />

@@ -15,7 +15,12 @@ export function PdfIcon({
   testID?: string;
 }) {
   return (
-    <View testID={testID} accessibilityLabel="PDF file" style={[styles.box, containerStyle]}>
+    <View
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel="PDF file"
+      style={[styles.box, containerStyle]}
+    >
       <Icon name="picture-as-pdf" size={40} color="#D32F2F" />
     </View>
   );

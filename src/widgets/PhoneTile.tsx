@@ -9,6 +9,8 @@ export type PhoneTileProps = {
   onPressMobile?: () => void;
   customStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the telephone icon does (default: "Call" and the name). */
+  callAccessibilityLabel?: string;
 };
 
 /** A contact row: name above number, a telephone icon that calls. */
@@ -18,6 +20,7 @@ export function PhoneTile({
   onPressMobile,
   customStyle,
   testID = 'phone-tile',
+  callAccessibilityLabel,
 }: PhoneTileProps) {
   return (
     <View style={[styles.tile, customStyle]} testID={testID}>
@@ -32,9 +35,9 @@ export function PhoneTile({
       <Pressable
         testID={`${testID}-call`}
         accessibilityRole="button"
-        accessibilityLabel={`Call ${name ?? ''}`.trim()}
+        accessibilityLabel={callAccessibilityLabel ?? `Call ${name ?? ''}`.trim()}
         onPress={onPressMobile}
-        hitSlop={8}
+        hitSlop={12}
       >
         <Icon name="phone" size={24} color="#0091FF" />
       </Pressable>

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomModal } from './BottomModal';
-import { COLORS } from './colors';
+import { COLORS, PLACEHOLDER_COLOR } from './colors';
 
 /** An entry of the chooser; `value` is its display text. */
 export type PickerItem = { value: string | number };
@@ -17,6 +17,8 @@ export type PickerModalProps<T extends PickerItem> = {
   searchPlaceholder?: string;
   disabled?: boolean;
   testID?: string;
+  /** What tapping the button opens ("Choose city"); the sheet is named by it too. */
+  accessibilityLabel?: string;
 };
 
 /** Items whose display text holds the search text, ignoring case; an empty search keeps every item. */
@@ -38,6 +40,7 @@ export function PickerModal<T extends PickerItem>({
   searchPlaceholder = '',
   disabled = false,
   testID = 'picker',
+  accessibilityLabel,
 }: PickerModalProps<T>) {
   const [isOpen, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -51,7 +54,14 @@ export function PickerModal<T extends PickerItem>({
 
   return (
     <>
-      <Pressable testID={testID} accessibilityRole="button" disabled={disabled} onPress={() => setOpen(true)}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled, expanded: isOpen }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+      >
         {customButton}
       </Pressable>
       <BottomModal
@@ -59,15 +69,16 @@ export function PickerModal<T extends PickerItem>({
         isPopUpVisible={isOpen}
         closePopUp={() => setOpen(false)}
         isSearchable={isSearchable}
+        accessibilityLabel={accessibilityLabel}
       >
         {isSearchable ? (
           <TextInput
             testID={`${testID}-search`}
-            accessibilityLabel="Search"
+            accessibilityLabel={searchPlaceholder || 'Search'}
             value={search}
             onChangeText={setSearch}
             placeholder={searchPlaceholder}
-            placeholderTextColor={COLORS.textColor}
+            placeholderTextColor={PLACEHOLDER_COLOR}
             autoCorrect={false}
             style={styles.search}
           />
@@ -80,6 +91,8 @@ export function PickerModal<T extends PickerItem>({
               key={`${String((item as { id?: unknown }).id ?? item.value)}-${index}`}
               testID={`${testID}-item-${index}`}
               accessibilityRole="button"
+              accessibilityLabel={String(item.value ?? '')}
+              hitSlop={{ top: 4, bottom: 4 }}
               onPress={() => choose(item, index)}
               style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             >

@@ -1,4 +1,4 @@
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button, type ButtonGradient, type ButtonIcon } from './Button';
 import { COLORS } from './colors';
@@ -13,6 +13,7 @@ export type PrimaryButtonProps = {
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  hitSlop?: Insets | number;
 };
 
 export const PRIMARY_GRADIENT: ButtonGradient = {
@@ -31,6 +32,7 @@ export function PrimaryButton({
   labelStyle,
   testID,
   accessibilityLabel,
+  hitSlop,
 }: PrimaryButtonProps) {
   return (
     <Button
@@ -41,6 +43,7 @@ export function PrimaryButton({
       icon={icon}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      hitSlop={hitSlop}
       buttonStyle={[styles.button, disabled ? styles.disabled : null, buttonStyle]}
       labelStyle={[styles.label, disabled ? styles.disabledLabel : null, labelStyle]}
     />

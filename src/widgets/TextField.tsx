@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { COLORS } from './colors';
+import { COLORS, PLACEHOLDER_COLOR } from './colors';
 
 export type TextFieldProps = Omit<TextInputProps, 'onChange' | 'onChangeText' | 'style' | 'onKeyPress'> & {
   /** When absent the field keeps its own text. */
@@ -44,8 +44,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       {...(value !== undefined ? { value } : null)}
       onChangeText={onChange}
       onKeyPress={onKeyPress}
+      accessibilityLabel={rest.accessibilityLabel ?? (placeholder || undefined)}
       placeholder={placeholder}
-      placeholderTextColor={rest.placeholderTextColor ?? COLORS.textColor}
+      placeholderTextColor={rest.placeholderTextColor ?? PLACEHOLDER_COLOR}
       secureTextEntry={secureTextEntry}
       style={[styles.input, Platform.OS === 'web' ? styles.web : null, inputStyle]}
     />
@@ -54,7 +55,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 
 const styles = StyleSheet.create({
   // Browsers draw their own focus ring; the field's own border already shows it on the phone.
-  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  web: { outlineStyle: 'none', minWidth: 0 } as unknown as TextStyle,
   input: {
     borderBottomWidth: 1,
     borderBottomColor: '#bcbcbc',

@@ -19,3 +19,8 @@ export const COLORS = {
 } as const;
 
 export type ColorName = keyof typeof COLORS;
+
+/** Hint texts in empty fields: readable on white (4.5:1). */
+export const PLACEHOLDER_COLOR = '#767676';
+/** Grey icons that tell something (an unassigned engineer): 3:1 on white at least. */
+export const MUTED_ICON_COLOR = '#767676';

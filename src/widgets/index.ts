@@ -16,3 +16,4 @@ export * from './LoadingOverlay';
 export * from './OtpInput';
 export { raisedStyle } from './raised';
 export * from './PdfIcon';
+export * from './LiveText';

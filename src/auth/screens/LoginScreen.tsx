@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/routeTypes';
 import { appFonts } from '../../fonts';
@@ -8,7 +8,7 @@ import { useAppFonts } from '../../platform/fonts';
 import { Icon } from '../../platform/icons';
 import { validateMobileNumber } from '../../util';
 import { log } from '../../util/log';
-import { COLORS, PrimaryButton, TextField } from '../../widgets';
+import { COLORS, LiveText, PrimaryButton, TextField } from '../../widgets';
 import { getOtp } from '../api';
 
 export const COUNTRY_CODE = '+91';
@@ -39,6 +39,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
   const [error, setError] = useState('');
   const [disabled, setDisabled] = useState(true);
   const [sending, setSending] = useState(false);
+  const field = useRef<TextInput>(null);
 
   useEffect(() => {
     if (fontError) log.warn('display font could not be loaded', fontError.message);
@@ -74,15 +75,19 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
         source={signInPicture}
         style={styles.picture}
         accessibilityIgnoresInvertColors
+        accessible={false}
+        aria-hidden
         testID="sign-in-picture"
       />
-      <View style={styles.box}>
+      {/* The whole box takes taps for the number field, not only the field's own line. */}
+      <Pressable style={styles.box} onPress={() => field.current?.focus()} accessible={false} focusable={false}>
         <View style={styles.code}>
           <Text style={[styles.codeText, { fontFamily }]}>{COUNTRY_CODE}</Text>
         </View>
         <View style={styles.rule} />
         <View style={styles.number}>
           <TextField
+            ref={field}
             testID="mobile-input"
             accessibilityLabel="Mobile Number"
             value={mobileNumber}
@@ -93,14 +98,15 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
             inputStyle={[styles.numberInput, { fontFamily }]}
           />
         </View>
-      </View>
-      <Text style={styles.error} testID="login-error" accessibilityLiveRegion="polite">
+      </Pressable>
+      <LiveText style={styles.error} testID="login-error">
         {error}
-      </Text>
+      </LiveText>
       <View style={styles.actions}>
         <PrimaryButton
           testID="send-otp"
           label="Send OTP"
+          accessibilityLabel="Send OTP"
           onPress={sendOtp}
           disabled={off}
           icon={{
@@ -128,8 +134,9 @@ const styles = StyleSheet.create({
   code: { width: '30%', alignItems: 'center', justifyContent: 'center' },
   codeText: { fontSize: 18, color: COLORS.black },
   rule: { width: 1, alignSelf: 'stretch', backgroundColor: COLORS.borderColor, marginVertical: 8 },
-  number: { width: '70%', paddingHorizontal: 12 },
-  numberInput: { borderBottomWidth: 0, fontSize: 18 },
+  number: { width: '70%', paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
+  // As high as the box, so that the field itself takes taps all over it.
+  numberInput: { borderBottomWidth: 0, fontSize: 18, height: 50 },
   error: { color: COLORS.red, fontSize: 12, fontWeight: '600', marginTop: 8, minHeight: 16 },
   actions: { alignItems: 'flex-end', marginTop: 16 },
 });

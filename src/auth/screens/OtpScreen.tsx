@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 import { goToApp } from '../../app/rootSwitch';
 import type { AuthScreenProps } from '../../app/routeTypes';
 import { startAnswerSync } from '../../questionnaire/sync';
-import { COLORS, OtpInput } from '../../widgets';
+import { COLORS, LiveText, OtpInput } from '../../widgets';
 import { validateOtp } from '../api';
 import { fetchedUserDetails } from '../slice';
 
@@ -49,9 +49,9 @@ export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>)
       <View style={styles.otp}>
         <OtpInput length={4} onOtpInput={onOtpInput} />
       </View>
-      <Text style={styles.error} testID="otp-error" accessibilityLiveRegion="polite">
+      <LiveText style={styles.error} testID="otp-error">
         {error}
-      </Text>
+      </LiveText>
     </View>
   );
 }

@@ -48,7 +48,7 @@ export function QuestionComments({
         multiline
         numberOfLines={3}
         placeholder="Type to enter comments"
-        placeholderTextColor={COLORS.textColor}
+        placeholderTextColor="#767676"
         value={text}
         onChangeText={setText}
       />

@@ -181,7 +181,13 @@ function QuestionHeaderImpl({
           </Pressable>
         </View>
       )}
-      <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={() => setSheet(null)}>
+      <Modal
+        aria-label="Comments and photos"
+        visible={sheet !== null}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setSheet(null)}
+      >
         <View style={styles.sheetRoot}>
           <View style={styles.sheet} testID="question-sheet">
             <Pressable

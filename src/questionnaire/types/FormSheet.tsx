@@ -23,7 +23,7 @@ export function FormSheet({
   testID?: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal aria-label="Form" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -80,6 +80,7 @@ const Chip = memo(function Chip({
       testID={testID}
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityState={multiple ? { checked: selected } : { selected }}
+      aria-checked={selected}
       accessibilityLabel={questionLabel ? `${text}, ${questionLabel}` : text}
       hitSlop={{ top: 9, bottom: 9 }}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}

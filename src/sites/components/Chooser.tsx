@@ -20,7 +20,7 @@ type Props = {
 /** The option chooser of the filters: a sheet from the bottom edge, at most 400 points high. */
 export function Chooser({ visible, title, options, highlighted, onChoose, onClose }: Props) {
   return (
-    <Sheet visible={visible} onClose={onClose} maxHeight={400} testID="chooser">
+    <Sheet visible={visible} onClose={onClose} maxHeight={400} testID="chooser" label="Choose">
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

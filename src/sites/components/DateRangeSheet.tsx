@@ -26,7 +26,13 @@ const asDate = (text: string | null) => {
 export function DateRangeSheet({ state, fieldName, onPreset, onFirst, onLast, onDone, onCancel }: Props) {
   const days = shownDays(state);
   return (
-    <Sheet visible={state.open} onClose={onCancel} maxHeight={450} testID="date-range-sheet">
+    <Sheet
+      visible={state.open}
+      onClose={onCancel}
+      maxHeight={450}
+      testID="date-range-sheet"
+      label="Date range"
+    >
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           Select A Date Range
@@ -39,6 +45,7 @@ export function DateRangeSheet({ state, fieldName, onPreset, onFirst, onLast, on
               accessibilityRole="radio"
               accessibilityLabel={`${text} for ${fieldName}`}
               accessibilityState={{ checked: state.ticks[i] }}
+              aria-checked={state.ticks[i]}
               onPress={() => onPreset(i)}
               style={styles.preset}
             >

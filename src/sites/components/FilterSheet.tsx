@@ -276,7 +276,7 @@ export function FilterSheet(p: FilterSheetProps) {
     );
 
   return (
-    <Sheet visible={p.visible} onClose={p.closeFilter} full testID="filter-sheet">
+    <Sheet visible={p.visible} onClose={p.closeFilter} full testID="filter-sheet" label="Filters">
       <View style={sheetStyles.header}>
         <Pressable
           testID="filter-close"

@@ -183,7 +183,12 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
         />
       </BottomModal>
 
-      <Modal visible={viewer} onRequestClose={() => setViewer(false)} animationType="fade">
+      <Modal
+        aria-label="Picture"
+        visible={viewer}
+        onRequestClose={() => setViewer(false)}
+        animationType="fade"
+      >
         <View style={styles.viewer} testID={`viewer-${id}`}>
           <Pressable
             testID={`viewer-close-${id}`}

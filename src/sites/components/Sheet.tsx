@@ -11,17 +11,27 @@ type Props = {
   full?: boolean;
   maxHeight?: DimensionValue;
   testID: string;
+  /** The sheet's name for screen readers. */
+  label?: string;
 };
 
 /** A sheet over a dimmed backdrop: a tap on the backdrop and the device back key close it. */
-export function Sheet({ visible, onClose, children, full = false, maxHeight, testID }: Props) {
+export function Sheet({ visible, onClose, children, full = false, maxHeight, testID, label }: Props) {
   return (
-    <Modal transparent visible={visible} onRequestClose={onClose} animationType="slide" statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={onClose}
+      animationType="slide"
+      statusBarTranslucent
+      aria-label={label ?? 'Sheet'}
+    >
       <View style={styles.root}>
         <Pressable
           testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel="Close the sheet"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
           style={StyleSheet.absoluteFill}
           onPress={onClose}
         />

@@ -18,9 +18,6 @@ export type SiteCardActions = {
 
 type Props = { site: Site; actions: SiteCardActions };
 
-// Icons are drawn at 24 points; the touch area reaches 48.
-const ICON_SLOP = 12;
-
 function text(x: string | number | undefined | null): string {
   return typeof x === 'string' || typeof x === 'number' ? String(x) : '';
 }
@@ -41,18 +38,31 @@ export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
       ? { uri: site.thumbnailUrl }
       : emptyPicture;
   const dates = cardDates(site);
+  const engineerName = contact
+    ? [text(contact.contactFirstName), text(contact.contactLastName)].filter(Boolean).join(' ')
+    : '';
   return (
+    // The whole card takes taps; for screen readers and the keyboard the house name is the control
+    // that opens it, so that the icon buttons are not nested inside another button.
     <Pressable
       testID={`site-card-${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${name}`}
+      accessible={false}
+      focusable={false}
       onPress={() => actions.onOpen(site)}
       style={styles.card}
     >
       <View style={styles.cardTop}>
         <View style={styles.cardInfo}>
           <View style={styles.titleRow}>
-            <Text style={styles.houseName}>{name}</Text>
+            <Text
+              style={styles.houseName}
+              testID={`open-site-${id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Open ${name}`}
+              onPress={() => actions.onOpen(site)}
+            >
+              {name}
+            </Text>
             <View style={[styles.chip, { backgroundColor: text(site.propertyStatusBackColor) || undefined }]}>
               <Text
                 testID={`status-chip-${id}`}
@@ -68,7 +78,7 @@ export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
           </Text>
         </View>
         <View style={styles.thumbBox}>
-          <Image source={picture} style={styles.thumb} />
+          <Image source={picture} style={styles.thumb} accessibilityIgnoresInvertColors />
           {site.brandName ? (
             <View style={styles.brandBand}>
               <Text style={styles.brandText} numberOfLines={1}>
@@ -87,14 +97,13 @@ export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
           <Pressable
             testID={`engineer-${id}`}
             accessibilityRole="button"
-            accessibilityLabel={`Site engineer of ${name}`}
-            hitSlop={ICON_SLOP}
+            accessibilityLabel={contact ? `Engineer: ${engineerName}` : `No engineer for ${name}: assign one`}
             onPress={() => actions.onEngineer(site)}
             style={styles.iconButton}
           >
             {contact ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>
+              <View style={styles.badge} testID={`engineer-badge-${id}`}>
+                <Text style={styles.badgeText} numberOfLines={1}>
                   {getInitials(text(contact.contactFirstName), text(contact.contactLastName))}
                 </Text>
               </View>
@@ -106,7 +115,6 @@ export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
             testID={`map-${id}`}
             accessibilityRole="link"
             accessibilityLabel={`Map of ${name}`}
-            hitSlop={ICON_SLOP}
             onPress={() => actions.onMap(site)}
             style={styles.iconButton}
           >
@@ -116,7 +124,6 @@ export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
             testID={`contacts-${id}`}
             accessibilityRole="button"
             accessibilityLabel={`Contacts of ${name}`}
-            hitSlop={ICON_SLOP}
             onPress={() => actions.onContacts(site)}
             style={styles.iconButton}
           >
@@ -164,12 +171,17 @@ const styles = StyleSheet.create({
   },
   dates: { flexShrink: 1 },
   dateLine: { fontSize: 12, color: C.dateText, marginTop: 2 },
-  icons: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { marginLeft: 12 },
+  // Each icon sits in a 48-point touch box; the negative margins keep the icons where a 24-point
+  // row would draw them, the last one at the card's inner right edge.
+  icons: { flexDirection: 'row', alignItems: 'center', marginRight: -12, marginVertical: -12 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // A circle of 28 that grows with large text rather than letting the initials out.
   badge: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    minWidth: 28,
+    minHeight: 28,
+    aspectRatio: 1,
+    paddingHorizontal: 3,
+    borderRadius: 999,
     backgroundColor: C.linkBlueLight,
     alignItems: 'center',
     justifyContent: 'center',

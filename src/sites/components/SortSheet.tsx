@@ -44,7 +44,7 @@ export function SortSheet(p: SortSheetProps) {
   };
 
   return (
-    <Sheet visible={p.visible} onClose={close} full testID="sort-sheet">
+    <Sheet visible={p.visible} onClose={close} full testID="sort-sheet" label="Sort By">
       <View style={styles.header}>
         <Pressable
           testID="sort-close"
@@ -76,6 +76,7 @@ export function SortSheet(p: SortSheetProps) {
             accessibilityRole="radio"
             accessibilityLabel={`Sort by ${o.text.trim()}`}
             accessibilityState={{ checked: o.check }}
+            aria-checked={o.check}
             onPress={() => p.selectCard(i)}
             style={styles.row}
           >
@@ -93,6 +94,7 @@ export function SortSheet(p: SortSheetProps) {
             accessibilityRole="checkbox"
             accessibilityLabel="Do not include completed sites"
             accessibilityState={{ checked: !p.showCompletedSites }}
+            aria-checked={!p.showCompletedSites}
             onPress={p.checkToggle}
             style={styles.row}
           >
@@ -129,7 +131,8 @@ export const sheetStyles = StyleSheet.create({
     borderBottomColor: C.borderColor,
   },
   title: { flex: 1, marginHorizontal: 16, fontSize: 18, fontWeight: 'bold', color: C.black },
-  reset: { fontWeight: 'bold', color: C.statusChosenCount },
+  // A darker shade of the strip's green, readable on white (4.5:1).
+  reset: { fontWeight: 'bold', color: '#2E7D6B' },
   footer: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.borderColor },
   doneBtn: {
     minHeight: 48,

@@ -9,7 +9,8 @@ export const SITES_COLORS = {
   countText: '#000',
   linkBlue: '#414EFF',
   linkBlueLight: '#414EFF33',
-  iconGrey: '#9E9E9E',
+  // Dark enough to be seen on white (3:1 at least).
+  iconGrey: '#767676',
   secondaryText: '#444',
   mutedText: '#666',
   dateText: '#333',

@@ -102,7 +102,6 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
                 <Text style={styles.switchText}>Include ongoing sites</Text>
                 <Switch
                   testID="assign-ongoing"
-                  accessibilityRole="switch"
                   accessibilityLabel="Include ongoing sites in the count"
                   value={a.boolValue}
                   onValueChange={a.toggleOngoing}
@@ -146,7 +145,13 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
         </View>
       ) : null}
 
-      <Sheet visible={a.isPopUpVisible} onClose={a.closeChooser} maxHeight="50%" testID="engineer-chooser">
+      <Sheet
+        visible={a.isPopUpVisible}
+        onClose={a.closeChooser}
+        maxHeight="50%"
+        testID="engineer-chooser"
+        label="Choose an engineer"
+      >
         <View style={styles.search}>
           <Pressable
             testID="engineer-search-icon"

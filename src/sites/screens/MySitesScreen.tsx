@@ -23,6 +23,7 @@ import {
   sortIcon,
 } from '../../images';
 import { Icon } from '../../platform/icons';
+import { LiveText } from '../../widgets/LiveText';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { TextField } from '../../widgets/TextField';
 import { MySitesSheets } from '../components/MySitesSheets';
@@ -110,7 +111,7 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
           testID="logout"
           accessibilityRole="button"
           accessibilityLabel="Log out"
-          hitSlop={12}
+          hitSlop={{ top: 15, bottom: 15, left: 12, right: 12 }}
           onPress={actions.onLogout}
           style={styles.logout}
         >
@@ -162,9 +163,9 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
         />
       </View>
       {term.length > 0 && term.length < 3 ? (
-        <Text testID="search-hint" style={styles.hint} accessibilityLiveRegion="polite">
+        <LiveText testID="search-hint" style={styles.hint}>
           {' Please enter atleast 3 characters'}
-        </Text>
+        </LiveText>
       ) : null}
 
       <StatusStrip
@@ -188,7 +189,13 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
           </Text>
         }
         ListFooterComponent={
-          loadingHouseData ? <ActivityIndicator testID="list-spinner" style={styles.spinner} /> : null
+          loadingHouseData ? (
+            <ActivityIndicator
+              testID="list-spinner"
+              accessibilityLabel="Loading sites"
+              style={styles.spinner}
+            />
+          ) : null
         }
         contentContainerStyle={styles.listContent}
       />
@@ -253,7 +260,8 @@ const styles = StyleSheet.create({
   },
   searchIcon: { paddingRight: 4 },
   searchInput: { flex: 1, borderBottomWidth: 0 },
-  hint: { color: C.red, fontSize: 12, paddingHorizontal: 16, marginTop: 4 },
+  // A red that reads on white (4.5:1).
+  hint: { color: '#D00000', fontSize: 12, paddingHorizontal: 16, marginTop: 4 },
   listContent: { paddingHorizontal: 16, paddingBottom: 96 },
   empty: { textAlign: 'center', fontWeight: 'bold', marginTop: 40, color: C.black },
   spinner: { marginVertical: 12 },

@@ -107,6 +107,7 @@ export function DrawingTile(p: Props) {
             testID={`${p.testID}-approve`}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: approved }}
+            aria-checked={approved}
             accessibilityLabel={approved ? `Withdraw approval of ${p.name}` : `Approve ${p.name}`}
             onPress={p.onToggleApproval}
             hitSlop={12}

@@ -64,7 +64,7 @@ export function CountGateSheet({
   onDone: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal aria-label="How many" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
         {/* The area above the sheet only hides the keyboard. */}
         <Pressable style={styles.above} onPress={() => Keyboard.dismiss()} accessible={false} />

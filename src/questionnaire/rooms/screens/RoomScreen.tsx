@@ -229,7 +229,13 @@ export default function RoomScreen({ navigation, route }: AppScreenProps<'questi
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       />
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+      <Modal
+        aria-label="Room options"
+        visible={sheetOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setSheetOpen(false)}
+      >
         <View style={styles.sheetRoot}>
           <Pressable
             style={StyleSheet.absoluteFill}

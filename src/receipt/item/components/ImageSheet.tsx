@@ -72,7 +72,7 @@ function Layer({
 }) {
   if (!isWeb) {
     return (
-      <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Modal aria-label="Images" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
         {children}
       </Modal>
     );

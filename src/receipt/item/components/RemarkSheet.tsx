@@ -22,7 +22,7 @@ export function RemarkSheet({
   onUseKept,
 }: RemarkSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal aria-label="Remark" visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <Pressable
         style={styles.backdrop}
         onPress={onCancel}
@@ -37,7 +37,7 @@ export function RemarkSheet({
             testID="remark-input"
             accessibilityLabel="Add a remark"
             placeholder="Add a remark"
-            placeholderTextColor="#979797"
+            placeholderTextColor="#767676"
             multiline
             numberOfLines={5}
             textAlignVertical="top"

@@ -104,7 +104,7 @@ export default function ReceiveItemsScreen({ navigation, route }: AppScreenProps
           testID="item-search"
           accessibilityLabel="Search item by item code or particular"
           placeholder="Search item by item code or particular"
-          placeholderTextColor="#979797"
+          placeholderTextColor="#767676"
           value={search}
           onChangeText={onSearch}
           style={styles.search}

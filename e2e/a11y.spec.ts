@@ -1,0 +1,190 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { CODE, expectAccessible, PM_MOBILE, resetServer, SE_MOBILE, shot, signIn, typeCode } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+/**
+ * Doubles the size of every text on the page, as a phone set to twice the text size draws it:
+ * each element holding text gets twice its computed font size (and line height).
+ */
+async function doubleText(page: Page) {
+  await page.evaluate(() => {
+    const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
+    // Icon glyphs (hidden from screen readers) keep their size, as they do on the phone.
+    const holders = all.filter(
+      (el) =>
+        (!el.closest('[aria-hidden="true"]') && el instanceof HTMLInputElement) ||
+        el instanceof HTMLTextAreaElement ||
+        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
+    );
+    const sizes = holders.map((el) => {
+      const cs = getComputedStyle(el);
+      return [parseFloat(cs.fontSize), cs.lineHeight.endsWith('px') ? parseFloat(cs.lineHeight) : 0];
+    });
+    holders.forEach((el, i) => {
+      el.style.fontSize = `${sizes[i][0] * 2}px`;
+      if (sizes[i][1]) el.style.lineHeight = `${sizes[i][1] * 2}px`;
+    });
+  });
+}
+
+/** Texts and controls that stick out of the window (outside a sideways scroller), with their text. */
+async function outsideTheScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const inScroller = (el: Element | null): boolean => {
+      for (let p = el?.parentElement; p; p = p.parentElement) {
+        const o = getComputedStyle(p).overflowX;
+        if ((o === 'auto' || o === 'scroll') && p.scrollWidth > p.clientWidth) return true;
+      }
+      return false;
+    };
+    return Array.from(document.querySelectorAll<HTMLElement>('body *'))
+      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && (r.right > width + 1 || r.left < -1) && !inScroller(el);
+      })
+      .map(
+        (el) =>
+          `${el.tagName} ${el.getAttribute('data-testid') ?? ''} "${(el.textContent ?? '').slice(0, 30)}"`,
+      );
+  });
+}
+
+test('sign-in screens: names, roles, live error lines, code fields for one-time codes', async ({ page }) => {
+  await page.goto('/');
+  const input = page.getByTestId('mobile-input');
+  await expect(input).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Mobile Number' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+  // The picture and the arrow glyph are not read out.
+  await expect(page.getByTestId('sign-in-picture')).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toHaveAccessibleName('Send OTP');
+  await expect(page.getByTestId('login-error')).toHaveAttribute('aria-live', 'polite');
+  await expectAccessible(page, 'number screen');
+
+  // A refusal is announced through the page's live region.
+  await input.fill('9111111111');
+  await page.getByTestId('send-otp').click();
+  await expect(page.getByTestId('login-error')).not.toHaveText('');
+  const refusal = await page.getByTestId('login-error').textContent();
+  await expect(page.locator('#app-announcer')).toHaveText(refusal!.trim());
+  await shot(page, 'a11y-login-refused');
+
+  // The whole number box takes taps for the field, also at its edges.
+  await input.fill('');
+  const box = (await input.locator('xpath=../..').boundingBox())!;
+  await page.mouse.click(box.x + box.width - 4, box.y + box.height - 4);
+  await expect(input).toBeFocused();
+  await input.fill(SE_MOBILE);
+  await page.getByTestId('send-otp').click();
+
+  const fields = page.getByTestId(/^otp-\d$/);
+  await expect(fields).toHaveCount(4);
+  for (let i = 0; i < 4; i++) {
+    await expect(fields.nth(i)).toHaveAttribute('autocomplete', 'one-time-code');
+    await expect(fields.nth(i)).toHaveAccessibleName(`Code digit ${i + 1}`);
+  }
+  await typeCode(page, '1111');
+  await expect(page.getByTestId('otp-error')).not.toHaveText('');
+  await expect(page.locator('#app-announcer')).toHaveText(
+    (await page.getByTestId('otp-error').textContent())!.trim(),
+  );
+  await shot(page, 'a11y-otp-refused');
+});
+
+test('My Sites: every control of a card is named; the logout box is a modal dialog', async ({ page }) => {
+  await signIn(page, PM_MOBILE);
+  await expect(page.locator('[data-testid^="site-card-"]').first()).toBeVisible();
+  for (const id of ['filter-button', 'sort-button', 'logout']) {
+    const name = await page.getByTestId(id).evaluate((el) => el.getAttribute('aria-label'));
+    expect(name, id).toBeTruthy();
+  }
+  const card = page.locator('[data-testid^="site-card-"]').first();
+  const cardId = (await card.getAttribute('data-testid'))!.replace('site-card-', '');
+  await expect(page.getByTestId(`map-${cardId}`)).toHaveAttribute('aria-label', /^Map of /);
+  await expect(page.getByTestId(`contacts-${cardId}`)).toHaveAttribute('aria-label', /^Contacts of /);
+  await expect(page.getByTestId(`engineer-${cardId}`)).toHaveAttribute(
+    'aria-label',
+    /^(Engineer: \S|No engineer for )/,
+  );
+  // Every icon control is at least 48 by 48.
+  for (const id of [`map-${cardId}`, `contacts-${cardId}`, `engineer-${cardId}`]) {
+    const b = (await page.getByTestId(id).boundingBox())!;
+    expect(b.width, id).toBeGreaterThanOrEqual(48);
+    expect(b.height, id).toBeGreaterThanOrEqual(48);
+  }
+  await expectAccessible(page, 'My Sites');
+
+  // Search hint: announced.
+  await page.getByTestId('search-input').fill('ma');
+  await expect(page.getByTestId('search-hint')).toBeVisible();
+  await expect(page.locator('#app-announcer')).toHaveText('Please enter atleast 3 characters');
+  await page.getByTestId('search-input').fill('');
+
+  // The logout box: focus moves into it, Tab stays in it, the dim is no stop, No gives focus back.
+  const logout = page.getByTestId('logout');
+  await logout.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Logout' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(page.locator('[aria-label="alert-outside"]')).toHaveCount(0);
+  await expect(page.locator('#app-announcer')).toHaveText('Logout. Are you sure that you want to logout?');
+  const inDialog = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+  await expect.poll(inDialog).toBe(true);
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inDialog()).toBe(true);
+  }
+  for (const name of ['No', 'Yes']) {
+    const b = (await page.getByTestId(`alert-button-${name}`).boundingBox())!;
+    expect(b.height + 16, name).toBeGreaterThanOrEqual(48); // drawn height and its touch margin
+  }
+  await shot(page, 'a11y-logout-dialog');
+  await page.getByTestId('alert-button-No').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(logout).toBeFocused();
+});
+
+test('at twice the text size nothing leaves the screen and the initials stay in their circle', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('mobile-input')).toBeVisible();
+  await doubleText(page);
+  expect(await outsideTheScreen(page)).toEqual([]);
+  await shot(page, 'a11y-2x-login', { axe: false });
+
+  await page.getByTestId('mobile-input').fill(SE_MOBILE);
+  await page.getByTestId('send-otp').click();
+  await expect(page.getByTestId('otp-number')).toBeVisible();
+  await doubleText(page);
+  expect(await outsideTheScreen(page)).toEqual([]);
+  await shot(page, 'a11y-2x-otp', { axe: false });
+  await typeCode(page, CODE);
+  await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.locator('[data-testid^="site-card-"]').first()).toBeVisible();
+  await doubleText(page);
+  expect(await outsideTheScreen(page)).toEqual([]);
+  const badges = page.locator('[data-testid^="engineer-badge-"]');
+  expect(await badges.count()).toBeGreaterThan(0);
+  const spill = await badges.evaluateAll((els) =>
+    els
+      .map((el) => {
+        const b = el.getBoundingClientRect();
+        const t = (el.firstElementChild as HTMLElement).getBoundingClientRect();
+        return t.left >= b.left - 0.5 && t.right <= b.right + 0.5 ? '' : el.textContent;
+      })
+      .filter(Boolean),
+  );
+  expect(spill).toEqual([]);
+  await shot(page, 'a11y-2x-mysites', { axe: false });
+  await page.mouse.wheel(0, 600);
+  await shot(page, 'a11y-2x-mysites-scrolled', { axe: false });
+});
