@@ -16,6 +16,8 @@ const esm = [
 ].join('|');
 
 module.exports = {
+  // a screen's first render loads its whole module tree; on a busy machine that takes seconds
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

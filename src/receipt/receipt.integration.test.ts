@@ -25,6 +25,7 @@ import {
 import {
   postBoiDetails,
   postBoiInstallationDetails,
+  MESSAGE_DELAY_MS,
   postGcVerificationDetails,
   uploadImageAPI,
   UPDATE_FAILED,
@@ -75,6 +76,10 @@ async function signIn(mobile: string) {
   await api.userServiceApi.post('/auth/login', { isoCode: 'IN', mobile });
   await api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile, otp: '1234' });
 }
+
+// A post's message shows a second after its answer: let every message of a test show before the next
+// test begins (a timer set later with a longer delay fires after them), so none lands in another test.
+afterEach(() => sleep(MESSAGE_DELAY_MS + 200));
 
 // a reset of the services keeps sessions, so each user signs in once (again only after a switch)
 beforeEach(async () => {
@@ -287,6 +292,9 @@ describe('goods receipt over HTTP', () => {
     const after = (await loaded(fetchGcItem(paint.uuid), (s) => s.boiReceive.boiGcDetails))
       ?.data as ItemDetail;
     expect(after.itemDto?.totalReceived).toBe(9.5);
+    // each post's message follows a second later; wait for both so none lands in a later test
+    await eventually(() => alertLog.length >= 2);
+    expect(alertLog.map((a) => a.title)).toEqual([answer.message, verified.message]);
   });
 
   it('lists design verification records twice wrapped', async () => {
