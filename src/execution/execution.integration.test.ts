@@ -9,11 +9,10 @@ import { buildSites } from '../../server/seed/sites';
 import { SEED_MOBILES } from '../../server/seed/users';
 import { rootReducer, type Dispatch } from '../app/store';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
-import { secureStorageFake } from '../platform/fakes/secureStorage';
 import * as api from '../services/clients';
 import { setUploadFormMaker } from '../services/multipart';
 import { setSelectedProperty } from '../sites';
-import { connectClients } from '../testing/http';
+import { connectClients, signInAs } from '../testing/http';
 import { control as controlAt, recordedRequests, startLocalServices } from '../testing/localServices';
 import {
   deleteDrawingCall,
@@ -81,11 +80,7 @@ afterAll(() => {
 
 const control = (path: string, body?: unknown) => controlAt(host, path, body);
 
-async function signIn(mobile: string) {
-  secureStorageFake.reset();
-  await api.userServiceApi.post('/auth/login', { isoCode: 'IN', mobile });
-  await api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile, otp: '1234' });
-}
+const signIn = signInAs;
 
 beforeEach(async () => {
   resetAlerts();

@@ -7,10 +7,8 @@ import { makeStore, type Dispatch } from '../app/store';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { fileFormFake } from '../platform/fakes/fileForm';
 import { linkingFake } from '../platform/fakes/linking';
-import { secureStorageFake } from '../platform/fakes/secureStorage';
-import * as api from '../services/clients';
 import { setSelectedProperty } from '../sites';
-import { connectClients } from '../testing/http';
+import { connectClients, signInAs } from '../testing/http';
 import { control as controlAt, startLocalServices } from '../testing/localServices';
 import { handleFileDownload } from '../util';
 import { fetchAsIsData, uploadCadCall, uploadImageCall } from './asIs/actions';
@@ -35,11 +33,7 @@ afterAll(() => server.close(), 30_000);
 
 const control = (path: string, body?: unknown) => controlAt(host, path, body);
 
-async function signIn(mobile: string) {
-  secureStorageFake.reset();
-  await api.userServiceApi.post('/auth/login', { isoCode: 'IN', mobile });
-  await api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile, otp: '1234' });
-}
+const signIn = signInAs;
 
 beforeEach(async () => {
   resetAlerts();

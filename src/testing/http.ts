@@ -6,7 +6,7 @@ import { fetch as nodeFetch, Headers, Request, Response, FormData } from 'undici
 
 import { secureStorageFake } from '../platform/fakes/secureStorage';
 import { COOKIE_KEY } from '../services/cookieClient';
-import { pointAtDevelopmentHost, type ServiceClients } from '../services/clients';
+import { pointAtDevelopmentHost, userServiceApi, type ServiceClients } from '../services/clients';
 import type { JsonClient } from '../services/jsonClient';
 
 export function installNodeHttp() {
@@ -36,4 +36,11 @@ export function connectClients(host: string): ServiceClients {
     });
   }
   return clients;
+}
+
+/** Signs a seeded user in through the user service with the local services' fixed test code. */
+export async function signInAs(mobile: string, otp = '1234'): Promise<void> {
+  secureStorageFake.reset();
+  await userServiceApi.post('/auth/login', { isoCode: 'IN', mobile });
+  await userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile, otp });
 }

@@ -5,9 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { hasNothingToReceive } from '../../../server/seed/receipt';
 import { buildSites } from '../../../server/seed/sites';
 import { SEED_MOBILES, SEED_USERS } from '../../../server/seed/users';
-import { secureStorageFake } from '../../platform/fakes/secureStorage';
 import * as api from '../../services/clients';
-import { connectClients } from '../../testing/http';
+import { connectClients, signInAs } from '../../testing/http';
 import { control, startLocalServices } from '../../testing/localServices';
 import {
   getAsIsItemDetails,
@@ -33,11 +32,7 @@ beforeAll(async () => {
 }, 60000);
 afterAll(() => server.close(), 60000);
 
-async function signIn(mobile: string) {
-  secureStorageFake.reset();
-  await api.userServiceApi.post('/auth/login', { isoCode: 'IN', mobile });
-  await api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile, otp: '1234' });
-}
+const signIn = signInAs;
 
 beforeEach(async () => {
   await control(host, '/__test/reset');
