@@ -35,26 +35,43 @@ const AXE_FAILING = new Set(['moderate', 'serious', 'critical']);
 
 /**
  * Texts whose colours the design fixes or the services send (the engineer's initials, a site's status
- * chip): left out of the contrast check only; every other check covers them.
+ * chip): left out of the contrast check only; every other check covers them. One list per area.
  */
-const FIXED_COLOURS = [
-  '[data-testid^="engineer-badge-"]',
-  '[data-testid^="status-chip-"]',
-  '[data-testid^="status-strip"]',
-  '[data-testid="login-error"]',
-  '[data-testid="otp-error"]',
-];
+const FIXED_COLOURS: Record<string, string[]> = {
+  signIn: ['[data-testid="login-error"]', '[data-testid="otp-error"]'],
+
+  sites: [
+    '[data-testid^="engineer-badge-"]',
+    '[data-testid^="status-chip-"]',
+    '[data-testid^="status-strip"]',
+  ],
+
+  questionnaire: [],
+
+  execution: [],
+
+  receipt: [],
+};
 
 /**
- * Runs axe over the page as it stands (dialogs and sheets included) and fails on every violation
- * above "minor", listing each rule with the elements it found.
+ * Screens (by screenshot name) whose colours have been gone through: contrast fails there. On the
+ * other screens contrast findings are written to e2e/screenshots/axe-contrast.txt for their owners
+ * (many of their colours are fixed by the design), while every other check fails as everywhere.
  */
-/**
- * Screens whose colours have been gone through: contrast fails there. On the other screens contrast
- * findings are written to e2e/screenshots/axe-contrast.txt for their owners (many of their colours are
- * fixed by the design), while every other check fails as everywhere.
- */
-const CONTRAST_CHECKED = /^(a11y-|login|otp|signin|mysites)/;
+const CONTRAST_CHECKED: Record<string, RegExp | null> = {
+  signIn: /^(a11y-|login|otp|signin)/,
+
+  sites: /^mysites/,
+
+  questionnaire: null,
+
+  execution: null,
+
+  receipt: null,
+};
+
+const contrastChecked = (where: string) =>
+  Object.values(CONTRAST_CHECKED).some((re) => re?.test(where) ?? false);
 
 export async function expectAccessible(page: Page, where = page.url()) {
   // A sheet that is still sliding in is not yet a dialog: wait until the top one has settled.
@@ -82,11 +99,11 @@ export async function expectAccessible(page: Page, where = page.url()) {
     .disableRules(['color-contrast'])
     .analyze();
   let contrast = new AxeBuilder({ page }).exclude('[data-axe-inert]').withRules(['color-contrast']);
-  for (const selector of FIXED_COLOURS) contrast = contrast.exclude(selector);
+  for (const selector of Object.values(FIXED_COLOURS).flat()) contrast = contrast.exclude(selector);
   const contrastFound = (await contrast.analyze()).violations;
-  const violations = [...all.violations, ...(CONTRAST_CHECKED.test(where) ? contrastFound : [])];
+  const violations = [...all.violations, ...(contrastChecked(where) ? contrastFound : [])];
   const reported = contrastFound.filter((v) => AXE_FAILING.has(v.impact ?? ''));
-  if (!CONTRAST_CHECKED.test(where) && reported.length > 0) {
+  if (!contrastChecked(where) && reported.length > 0) {
     mkdirSync('e2e/screenshots', { recursive: true });
     const lines = reported.flatMap((v) =>
       v.nodes.map(
