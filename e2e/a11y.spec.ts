@@ -1,59 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { doubleText, outsideTheScreen } from './a11yHelpers';
 
 import { CODE, expectAccessible, PM_MOBILE, resetServer, SE_MOBILE, shot, signIn, typeCode } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
-
-/**
- * Doubles the size of every text on the page, as a phone set to twice the text size draws it:
- * each element holding text gets twice its computed font size (and line height).
- */
-async function doubleText(page: Page) {
-  await page.evaluate(() => {
-    const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
-    // Icon glyphs (hidden from screen readers) keep their size, as they do on the phone.
-    const holders = all.filter(
-      (el) =>
-        (!el.closest('[aria-hidden="true"]') && el instanceof HTMLInputElement) ||
-        el instanceof HTMLTextAreaElement ||
-        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
-    );
-    const sizes = holders.map((el) => {
-      const cs = getComputedStyle(el);
-      return [parseFloat(cs.fontSize), cs.lineHeight.endsWith('px') ? parseFloat(cs.lineHeight) : 0];
-    });
-    holders.forEach((el, i) => {
-      el.style.fontSize = `${sizes[i][0] * 2}px`;
-      if (sizes[i][1]) el.style.lineHeight = `${sizes[i][1] * 2}px`;
-    });
-  });
-}
-
-/** Texts and controls that stick out of the window (outside a sideways scroller), with their text. */
-async function outsideTheScreen(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = window.innerWidth;
-    const inScroller = (el: Element | null): boolean => {
-      for (let p = el?.parentElement; p; p = p.parentElement) {
-        const o = getComputedStyle(p).overflowX;
-        if ((o === 'auto' || o === 'scroll') && p.scrollWidth > p.clientWidth) return true;
-      }
-      return false;
-    };
-    return Array.from(document.querySelectorAll<HTMLElement>('body *'))
-      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
-      .filter((el) => {
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && (r.right > width + 1 || r.left < -1) && !inScroller(el);
-      })
-      .map(
-        (el) =>
-          `${el.tagName} ${el.getAttribute('data-testid') ?? ''} "${(el.textContent ?? '').slice(0, 30)}"`,
-      );
-  });
-}
 
 test('sign-in screens: names, roles, live error lines, code fields for one-time codes', async ({ page }) => {
   await page.goto('/');
