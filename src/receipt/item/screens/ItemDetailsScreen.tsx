@@ -335,7 +335,7 @@ export default function ItemDetailsScreen({ navigation, route }: AppScreenProps<
               onPress={f.submit}
               style={[styles.barButton, { backgroundColor: f.enabled ? '#60BCA5' : '#dadada' }]}
             >
-              <Text style={styles.barText}>{t.submit}</Text>
+              <Text style={[styles.barText, styles.submitText]}>{t.submit}</Text>
             </Pressable>
           ) : (
             <Pressable
@@ -381,7 +381,6 @@ function HistoryLink({ text, onPress }: { text: string; onPress: () => void }) {
       accessibilityRole="link"
       accessibilityLabel={text}
       onPress={onPress}
-      hitSlop={12}
       style={styles.historyLink}
     >
       <Text style={styles.historyLinkText}>{text}</Text>
@@ -426,8 +425,9 @@ const styles = StyleSheet.create({
   },
   historyDate: { fontSize: 12, color: '#555', marginBottom: 4 },
   historyLine: { fontSize: 13, color: '#111', marginTop: 2 },
-  historyLink: { minHeight: 36, justifyContent: 'center' },
-  historyLinkText: { fontSize: 13, color: '#369AFF', fontWeight: '600' },
+  // 48 high to the touch, 36 in the flow
+  historyLink: { minHeight: 48, justifyContent: 'center', marginVertical: -6, alignSelf: 'flex-start' },
+  historyLinkText: { fontSize: 13, color: '#1f6fd1', fontWeight: '600' },
   form: { marginTop: 16 },
   field: { marginTop: 6, marginBottom: 8 },
   slotLabel: { marginTop: 12 },
@@ -439,6 +439,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  start: { backgroundColor: '#369AFF' },
+  start: { backgroundColor: '#1f6fd1' },
   barText: { color: '#fff', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  // dark on the light green and on the grey of the submit button
+  submitText: { color: '#111' },
 });
