@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { doubleText, outsideTheScreen } from './a11yHelpers';
+import { outsideTheScreen, textSize } from './a11yHelpers';
 import { resetEachAndWatchErrors, signIn } from './helpers';
 import { answerAlert, back, chooseFromLibrary, openHub, openTile, pdf, photo, shot } from './receiptHelpers';
 
@@ -76,39 +76,55 @@ async function cutOff(page: Page): Promise<string[]> {
   });
 }
 
-/** At twice the text size: nothing leaves the screen or is cut off; then a screenshot to look at. */
-async function at2x(page: Page, name: string) {
-  // back to the sizes drawn before the last pass, then noted, so that nothing is doubled twice
-  await at1x(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { __sizes?: [HTMLElement, string, string][] };
-    w.__sizes = Array.from(document.querySelectorAll<HTMLElement>('body *')).map((el) => [
-      el,
-      el.style.fontSize,
-      el.style.lineHeight,
-    ]);
+/** Words that a line break cuts in two ("Receive" / "d"). */
+async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || el.closest('[aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+      // a single-line field or a clipped line does not wrap at all
+      if (getComputedStyle(el).whiteSpace === 'nowrap' || getComputedStyle(el).textOverflow === 'ellipsis')
+        continue;
+      const text = node.textContent ?? '';
+      // a break after a hyphen is a break between words
+      for (const m of text.matchAll(/[^\s-]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+        if (tops.size > 1) out.push(m[0]);
+      }
+    }
+    return out;
   });
-  await doubleText(page);
+}
+
+/**
+ * At twice the text size (the browser's text setting, which every text follows): nothing leaves the
+ * screen or is cut off; then a screenshot to look at. The size stays until `at1x`.
+ */
+async function at2x(page: Page, name: string) {
+  await textSize(page, 2);
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize))
+    .toBe('32px');
   expect(await outsideTheScreen(page), `${name}: outside the screen`).toEqual([]);
   expect(await cutOff(page), `${name}: cut off`).toEqual([]);
+  expect(await brokenWords(page), `${name}: words broken`).toEqual([]);
   await shot(page, `a11y-2x-r-${name}`, { axe: false });
 }
 
-/** Back to the text sizes drawn before the last `at2x`. */
+/** Back to the default text size. */
 async function at1x(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __sizes?: [HTMLElement, string, string][] };
-    for (const [el, size, height] of w.__sizes ?? []) {
-      el.style.fontSize = size;
-      el.style.lineHeight = height;
-    }
-  });
+  await textSize(page, 1);
 }
 
 /** Scrolls the screen's scroller to its end (for a second look at a long screen). */
 async function scrollToEnd(page: Page, testId: string) {
   await page.getByTestId(testId).evaluate((el) => {
-    for (let n: HTMLElement | null = el; n; n = n.parentElement) {
+    for (let n: Element | null = el; n; n = n.parentElement) {
       if (n.scrollHeight > n.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(n).overflowY)) {
         n.scrollTop = n.scrollHeight;
         return;
@@ -123,7 +139,9 @@ async function scrollToEnd(page: Page, testId: string) {
   });
 }
 
+/** At the default text size: every control 48 by 48 and no glyph read out, then axe and a screenshot. */
 async function checked(page: Page, name: string) {
+  await at1x(page);
   expect(await touchFindings(page), name).toEqual([]);
   await shot(page, `a11y-r-${name}`);
 }

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { encodePng } from '../server/lib/png';
+import { textSize } from './a11yHelpers';
 import { buildSites } from '../server/seed/sites';
 import { expectAccessible, SE_MOBILE, signIn } from './helpers';
 
@@ -92,4 +93,6 @@ export async function background(page: Page, testId: string) {
 }
 
 /** Draws every text at twice its size, as the phone's largest text setting would (for a screenshot). */
-export { doubleText } from './a11yHelpers';
+export async function doubleText(page: Page) {
+  await textSize(page, 2);
+}

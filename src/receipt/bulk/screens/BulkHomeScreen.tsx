@@ -212,7 +212,14 @@ const styles = StyleSheet.create({
   raised: { bottom: 60 },
   sheetHeading: { fontWeight: 'bold', fontSize: 16, marginBottom: 12 },
   label: { fontSize: 12, marginTop: 10, marginBottom: 4 },
-  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, minHeight: 44, paddingHorizontal: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    fontSize: 14,
+  },
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
@@ -71,6 +71,7 @@ export default function ItemDetailsScreen({ navigation, route }: AppScreenProps<
   const particular = item.itemData?.particular ?? '';
 
   const dispatch = useAppDispatch();
+  const figure = [styles.figure, { flexBasis: 90 * useWindowDimensions().fontScale }];
   const r = useAppSelector((s) => s.boiReceive);
   const loading =
     mode === 'installation'
@@ -149,21 +150,17 @@ export default function ItemDetailsScreen({ navigation, route }: AppScreenProps<
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {formOpen ? null : (
           <View style={styles.figures} testID="item-figures">
-            <TwoSlotCard
-              heading="PO/TO Qty"
-              subHeading={shown(dto?.quantityToRecieve)}
-              style={styles.figure}
-            />
+            <TwoSlotCard heading="PO/TO Qty" subHeading={shown(dto?.quantityToRecieve)} style={figure} />
             <TwoSlotCard
               heading={mode === 'verification' ? 'Already Verified Quantity' : 'Received'}
               subHeading={shown(dto?.totalReceived)}
-              style={styles.figure}
+              style={figure}
             />
             {mode === 'receipt' ? (
-              <TwoSlotCard heading="Rejected" subHeading={shown(dto?.totalRejected)} style={styles.figure} />
+              <TwoSlotCard heading="Rejected" subHeading={shown(dto?.totalRejected)} style={figure} />
             ) : null}
             {mode === 'installation' ? (
-              <TwoSlotCard heading="Installed" subHeading={shown(dto?.totalAccepted)} style={styles.figure} />
+              <TwoSlotCard heading="Installed" subHeading={shown(dto?.totalAccepted)} style={figure} />
             ) : null}
           </View>
         )}
@@ -392,7 +389,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f7f7f7' },
   content: { padding: 16, paddingBottom: 32 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, marginBottom: 8 },
-  figure: { flexGrow: 1, flexBasis: 90, margin: 4, padding: 10 },
+  // three to a row; with larger text they grow (phone) or keep their words whole (browser) and wrap
+  figure: { flexGrow: 1, flexBasis: 90, minWidth: 'auto', margin: 4, padding: 10 },
   facts: { marginBottom: 8 },
   fact: { fontSize: 13, color: '#111', marginBottom: 4 },
   factLabel: { fontWeight: 'bold' },
