@@ -222,6 +222,9 @@ test('bulk receipt: every control is named and 48 by 48; at twice the text size 
 
   await page.getByTestId('bulk-add').click();
   await expect(page.getByText('Add New PO for GRN')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Choose the receiving location: none chosen' }),
+  ).toBeVisible();
   await checked(page, 'bulk-add-sheet');
   await at2x(page, 'bulk-add-sheet');
   await page.getByTestId('bulk-add-sheet-backdrop').click({ position: { x: 10, y: 10 } });
@@ -253,6 +256,10 @@ test('bulk receipt: every control is named and 48 by 48; at twice the text size 
   await expect(page.getByRole('button', { name: 'Show received picture 1' })).toBeVisible();
   await page.getByTestId('bulk-submit').click();
   await answerAlert(page, 'Please fill mandatory fields');
+  await page.getByTestId('bulk-thumb-received-0').click();
+  await expect(page.getByRole('button', { name: 'Close the picture viewer' })).toBeVisible();
+  await checked(page, 'bulk-picture');
+  await page.getByRole('button', { name: 'Close the picture viewer' }).click();
   await checked(page, 'bulk-receive');
   await at2x(page, 'bulk-receive');
   await scrollToEnd(page, 'bulk-reason');

@@ -176,8 +176,9 @@ export default function BulkHomeScreen({ navigation }: AppScreenProps<'grnBulkHo
           isSearchable
           searchPlaceholder="Search Houses"
           onSelectingItem={(l) => setLocation(l)}
+          accessibilityLabel={`Choose the receiving location: ${location?.locationName ?? 'none chosen'}`}
           customButton={
-            <View style={styles.chooser} accessibilityLabel="Choose the receiving location">
+            <View style={styles.chooser}>
               <Text style={styles.chooserText}>{location?.locationName ?? ''}</Text>
               <Icon name="arrow-drop-down" size={24} color="#333" />
             </View>
