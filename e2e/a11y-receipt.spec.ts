@@ -210,6 +210,28 @@ test('installation history: links and figures, named, 48 high and whole at twice
   await shot(page, 'a11y-2x-r-item-installation-end', { axe: false });
 });
 
+test('as-is verification: named, 48 by 48 and whole at twice the text size', async ({ page }) => {
+  await openOverview(page);
+  await page.getByTestId('grn-tile-As-is Quantity Verification').click();
+  await expect(page.getByTestId('bulk-item-list')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Verify Quantity of ASIS-WRD-01' })).toBeVisible();
+  await checked(page, 'asis-items');
+  await at2x(page, 'asis-items');
+
+  await page.getByRole('button', { name: 'Verify Quantity of ASIS-WRD-01' }).click();
+  await expect(page.getByText('Quantity Verification History')).toBeVisible();
+  await expect(page.getByTestId('bulk-history-0-bottom')).toBeVisible();
+  await checked(page, 'asis-details');
+  await at2x(page, 'asis-details');
+
+  await page.getByTestId('bulk-open-receive').click();
+  await expect(page.getByTestId('bulk-receive')).toBeVisible();
+  await page.getByTestId('bulk-submit').click();
+  await answerAlert(page, 'Fill all mandatory details');
+  await checked(page, 'asis-receive');
+  await at2x(page, 'asis-receive');
+});
+
 test('bulk receipt: every control is named and 48 by 48; at twice the text size nothing is cut off', async ({
   page,
 }) => {
