@@ -32,6 +32,7 @@ export function FormSheet({
           onPress={onClose}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           testID={`${testID}-backdrop`}
         />

@@ -73,6 +73,7 @@ export function CountGateSheet({
           onPress={() => Keyboard.dismiss()}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
         />
         <View style={styles.sheet} testID="count-gate-sheet" onAccessibilityEscape={onClose}>

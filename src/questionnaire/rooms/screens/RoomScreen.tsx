@@ -243,6 +243,7 @@ export default function RoomScreen({ navigation, route }: AppScreenProps<'questi
             onPress={() => setSheetOpen(false)}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             importantForAccessibility="no"
             testID="room-gate-backdrop"
           />
