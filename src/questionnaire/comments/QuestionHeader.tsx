@@ -20,10 +20,16 @@ import type { PictureResult } from './pictureChoice';
 import { QuestionComments } from './QuestionComments';
 
 export const ANSWERED_GREEN = '#389330';
-/** The comment and photo buttons: drawn 30 across, touched 48 across. */
+/**
+ * The comment and photo buttons: drawn 30 across and 8 apart, touched 48 by 48. Between them each
+ * takes half the gap; the rest of its margin lies on its outer side, so the two never overlap.
+ */
 export const HEADER_BUTTON_SIZE = 30;
-export const HEADER_BUTTON_SLOP = 9;
-export const HEADER_BUTTON_GAP = 2 * HEADER_BUTTON_SLOP;
+export const HEADER_BUTTON_GAP = 8;
+const EXTRA = 48 - HEADER_BUTTON_SIZE;
+const INNER = HEADER_BUTTON_GAP / 2;
+export const COMMENTS_HIT_SLOP = { top: EXTRA / 2, bottom: EXTRA / 2, left: EXTRA - INNER, right: INNER };
+export const PHOTOS_HIT_SLOP = { top: EXTRA / 2, bottom: EXTRA / 2, left: INNER, right: EXTRA - INNER };
 
 export type QuestionHeaderProps = {
   question: CatalogueQuestion;
@@ -161,7 +167,7 @@ function QuestionHeaderImpl({
             testID={`comments-${id}`}
             accessibilityRole="button"
             accessibilityLabel={`Comments on ${heading}${comments.length ? `, ${comments.length}` : ''}`}
-            hitSlop={HEADER_BUTTON_SLOP}
+            hitSlop={COMMENTS_HIT_SLOP}
             onPress={() => setSheet('comments')}
             style={styles.circle}
           >
@@ -176,7 +182,7 @@ function QuestionHeaderImpl({
             testID={`photos-${id}`}
             accessibilityRole="button"
             accessibilityLabel={`Photos of ${heading}${images.length ? `, ${images.length}` : ''}`}
-            hitSlop={HEADER_BUTTON_SLOP}
+            hitSlop={PHOTOS_HIT_SLOP}
             onPress={() => setSheet('images')}
             style={styles.circle}
           >
@@ -237,7 +243,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   heading: { width: '70%', color: COLORS.questionTextColor, fontSize: 14 },
   full: { width: '100%' },
-  // 18 apart, so that the touch areas (30 drawn + 9 each side) do not overlap.
   buttons: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', gap: HEADER_BUTTON_GAP },
   circle: {
     width: HEADER_BUTTON_SIZE,
