@@ -64,7 +64,7 @@ const ROW_GAP = 8;
  * row (one row: 9 above and below; two rows: the first takes the gap, the second reaches below), and
  * as much to each side as a chip narrower than 48 needs.
  */
-export function chipHitSlop(row: number, rows: number, drawnWidth = MIN_TOUCH): Insets {
+export function chipHitSlop(row: number, rows: number, drawnWidth = MIN_TOUCH): Required<Insets> {
   const side = Math.max(0, Math.ceil((MIN_TOUCH - drawnWidth) / 2));
   const extra = MIN_TOUCH - CHIP_HEIGHT;
   if (rows <= 1) return { top: extra / 2, bottom: extra / 2, left: side, right: side };
