@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type Insets, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { sfrCatalogue } from '../../../../server/seed/catalogue';
 import { announceFake } from '../../../platform/fakes/announce';
@@ -44,11 +43,27 @@ const TWO_ROOMS = {
   },
 };
 
+/** One drawn element of the test renderer, as far as these checks read it. */
+type ReactTestInstance = {
+  type: unknown;
+  props: {
+    style?: unknown;
+    hitSlop?: unknown;
+    accessibilityRole?: string;
+    accessibilityLabel?: string;
+    testID?: string;
+  };
+  children: (ReactTestInstance | string)[];
+  findAll: (match: (n: ReactTestInstance) => boolean) => ReactTestInstance[];
+};
+
 const PRESSABLE_ROLES = new Set(['button', 'tab', 'radio', 'checkbox']);
 
 function styleOf(node: ReactTestInstance): ViewStyle {
   const s = node.props.style;
-  return (StyleSheet.flatten(typeof s === 'function' ? s({ pressed: false }) : s) ?? {}) as ViewStyle;
+  const resolved =
+    typeof s === 'function' ? (s as (st: { pressed: boolean }) => unknown)({ pressed: false }) : s;
+  return (StyleSheet.flatten(resolved as ViewStyle) ?? {}) as ViewStyle;
 }
 
 const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
@@ -95,20 +110,20 @@ function slopOf(node: ReactTestInstance): Required<Insets> {
 
 /** Every pressable control drawn now, with its label and the touch area where its size is known. */
 function controls() {
-  return screen.UNSAFE_root.findAll(
-    (n) => typeof n.type === 'string' && PRESSABLE_ROLES.has(n.props.accessibilityRole),
-  ).map((n) => {
-    const slop = slopOf(n);
-    const h = drawn(n, 'height');
-    // A label's width is the text's, unknown here: only icon controls and fixed widths are measured.
-    const w = hasWords(n) ? (num(styleOf(n).width) ?? num(styleOf(n).minWidth)) : drawn(n, 'width');
-    return {
-      id: String(n.props.testID ?? n.props.accessibilityLabel),
-      label: n.props.accessibilityLabel as string | undefined,
-      height: h === undefined ? undefined : h + slop.top + slop.bottom,
-      width: w === undefined ? undefined : w + slop.left + slop.right,
-    };
-  });
+  return (screen.UNSAFE_root as unknown as ReactTestInstance)
+    .findAll((n) => typeof n.type === 'string' && PRESSABLE_ROLES.has(n.props.accessibilityRole ?? ''))
+    .map((n) => {
+      const slop = slopOf(n);
+      const h = drawn(n, 'height');
+      // A label's width is the text's, unknown here: only icon controls and fixed widths are measured.
+      const w = hasWords(n) ? (num(styleOf(n).width) ?? num(styleOf(n).minWidth)) : drawn(n, 'width');
+      return {
+        id: String(n.props.testID ?? n.props.accessibilityLabel),
+        label: n.props.accessibilityLabel as string | undefined,
+        height: h === undefined ? undefined : h + slop.top + slop.bottom,
+        width: w === undefined ? undefined : w + slop.left + slop.right,
+      };
+    });
 }
 
 function expectNamedAndLarge(where: string) {
