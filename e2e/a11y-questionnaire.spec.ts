@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { buildSites } from '../server/seed/sites';
 import { SEED_USERS } from '../server/seed/users';
-import { outsideTheScreen } from './a11yHelpers';
+import { outsideTheScreen, textSize } from './a11yHelpers';
 import { expectAccessible, resetServer, SE_MOBILE, shot, signIn } from './helpers';
 
 const SITES = buildSites();
@@ -23,32 +23,6 @@ async function openCategories(page: Page, site: { propertyUuid: string }) {
   await card.click();
   await page.getByText('Site Feasibility Report', { exact: true }).first().click();
   await expect(page.getByTestId('category-0')).toBeVisible();
-}
-
-/**
- * Doubles the text size of what the screen has drawn since the last call, as a phone set to twice
- * the text size draws it (each text element once; icon glyphs keep their size, as on the phone).
- */
-async function doubleNewText(page: Page) {
-  await page.evaluate(() => {
-    const holders = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
-      (el) =>
-        !el.hasAttribute('data-2x') &&
-        !el.closest('[aria-hidden="true"]') &&
-        (el instanceof HTMLInputElement ||
-          el instanceof HTMLTextAreaElement ||
-          Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())),
-    );
-    const sizes = holders.map((el) => {
-      const cs = getComputedStyle(el);
-      return [parseFloat(cs.fontSize), cs.lineHeight.endsWith('px') ? parseFloat(cs.lineHeight) : 0];
-    });
-    holders.forEach((el, i) => {
-      el.setAttribute('data-2x', '');
-      el.style.fontSize = `${sizes[i][0] * 2}px`;
-      if (sizes[i][1]) el.style.lineHeight = `${sizes[i][1] * 2}px`;
-    });
-  });
 }
 
 /** Texts cut off by their own box (clamped lines, clipped overflow), with their text. */
@@ -110,10 +84,9 @@ async function sheetsAtRest(page: Page) {
     .toBe(true);
 }
 
-/** Doubles what is new, checks that nothing leaves the screen or is cut off, and takes the picture. */
+/** Checks that nothing leaves the screen or is cut off, and takes the picture. */
 async function at2x(page: Page, name: string) {
   await sheetsAtRest(page);
-  await doubleNewText(page);
   expect(await outsideTheScreen(page), name).toEqual([]);
   expect(await outsideTheDialog(page), name).toEqual([]);
   expect(await cutOffTexts(page), name).toEqual([]);
@@ -218,6 +191,7 @@ test('at twice the text size the questionnaire screens keep everything on the sc
   page,
 }) => {
   test.setTimeout(150_000);
+  await textSize(page, 2);
   await openCategories(page, FRESH);
   await at2x(page, 'categories');
 
@@ -295,6 +269,7 @@ test('at twice the text size the questionnaire screens keep everything on the sc
 });
 
 test('at twice the text size the submitted questionnaire and its alert stay whole', async ({ page }) => {
+  await textSize(page, 2);
   await openCategories(page, COMPLETE);
   await at2x(page, 'complete');
   await page.getByTestId('sfr-submit').click();
