@@ -46,7 +46,22 @@ const FIXED_COLOURS: Record<string, string[]> = {
     '[data-testid^="status-strip"]',
   ],
 
-  questionnaire: [],
+  questionnaire: [
+    // Option chips: grey "#999" text, and white on teal when chosen.
+    '[data-testid^="option-"]',
+    // SUBMIT: bold white on "#60C3AD".
+    '[data-testid="sfr-submit"]',
+    // Tabs of categories and of a room's sub-screens: the chosen one in "#369AFF".
+    '[data-testid^="category-tab-"]',
+    '[data-testid^="sub-screen-tab-"]',
+    // "+ Add new images" and "+Add new" in "#369AFF".
+    '[data-testid="add-images"]',
+    '[data-testid^="add-new-"]',
+    // The red error lines of the count sheet, the form sheets and the square sheets.
+    '[data-testid="count-gate-error"]',
+    '[data-testid^="form-"][data-testid$="-error"]',
+    '[data-testid^="square-sheet-"][data-testid$="-error"]',
+  ],
 
   execution: [],
 
@@ -63,7 +78,7 @@ const CONTRAST_CHECKED: Record<string, RegExp | null> = {
 
   sites: /^mysites/,
 
-  questionnaire: null,
+  questionnaire: /^(q-|a11y-q-)/,
 
   execution: null,
 
