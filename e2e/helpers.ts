@@ -65,7 +65,14 @@ const FIXED_COLOURS: Record<string, string[]> = {
 
   execution: [],
 
-  receipt: [],
+  receipt: [
+    // the item form's upload boxes: grey before a picture, green after
+    '[data-testid^="slot-"]',
+    // the red mark of a mandatory field
+    '[data-testid="mandatory-star"]',
+    // a handover page that did not upload
+    '[data-testid^="page-"][data-testid$="-invalid"]',
+  ],
 };
 
 /**
@@ -82,7 +89,7 @@ const CONTRAST_CHECKED: Record<string, RegExp | null> = {
 
   execution: null,
 
-  receipt: null,
+  receipt: /^(grn-|bulk-|hoto-|llho-|a11y-r-)/,
 };
 
 const contrastChecked = (where: string) =>
