@@ -48,7 +48,14 @@ const FIXED_COLOURS: Record<string, string[]> = {
 
   questionnaire: [],
 
-  execution: [],
+  execution: [
+    // a locked timeline shows its dates in the fixed grey #B4B4B0
+    '[id^="locked-date-"]',
+    // the fixed blue #0091FF: delay reasons' dates, the site-visit note date and each note's lead
+    '[data-testid^="delay-reason-date-"]',
+    '[data-testid="note-date-box"]',
+    '[data-testid^="note-"][data-testid$="-lead"]',
+  ],
 
   receipt: [],
 };
@@ -65,7 +72,8 @@ const CONTRAST_CHECKED: Record<string, RegExp | null> = {
 
   questionnaire: null,
 
-  execution: null,
+  // the feasibility categories screen, reached from the hub, is the questionnaire's
+  execution: /^(hub-(?!feasibility)|schedule-|timeline-|gc-|asis-|sitevisit-|gfc-|back-)/,
 
   receipt: null,
 };

@@ -25,7 +25,7 @@ export default function SiteVisitScreen({ navigation, route }: AppScreenProps<'s
           <View style={styles.add} testID="site-visit-add">
             <View style={styles.addRow}>
               <Text style={styles.addLabel}>Add new notes</Text>
-              <View style={styles.dateBox}>
+              <View style={styles.dateBox} testID="note-date-box">
                 <DateField
                   testID="note-date"
                   value={v.noteDate}
