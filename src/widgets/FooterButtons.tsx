@@ -57,7 +57,8 @@ export function FooterButtons({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: COLORS.white },
   cell: { flex: 1 },
-  button: { height: 44, borderWidth: 1, borderColor: '#E5E3E3' },
+  // 44 high; larger text makes it grow instead of cutting its label
+  button: { flexGrow: 1, height: 'auto', minHeight: 44, borderWidth: 1, borderColor: '#E5E3E3' },
   left: { backgroundColor: '#F9E5EA' },
   right: { backgroundColor: '#CCFFED' },
   label: { fontSize: 14, fontWeight: '600', color: COLORS.black, textAlign: 'center' },

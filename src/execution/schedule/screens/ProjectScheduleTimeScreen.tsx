@@ -189,6 +189,6 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row' },
   footerCell: { flex: 1 },
   // 48 high; larger text makes it grow instead of cutting its label
-  footerButton: { height: 'auto', minHeight: 48, borderRadius: 0, paddingHorizontal: 4 },
+  footerButton: { flexGrow: 1, height: 'auto', minHeight: 48, borderRadius: 0, paddingHorizontal: 4 },
   footerLabel: { fontWeight: '600', fontSize: 14, textAlign: 'center' },
 });
