@@ -110,7 +110,7 @@ async function engineerJourney(page: Page, at: Visit) {
   await expect(page.getByTestId('task-completed')).toBeVisible();
   await at('timeline-started');
   await page.getByTestId('task-delayed').click();
-  await expect(page.getByTestId('delay-sheet-sheet')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Delay in Masonry' })).toBeVisible();
   await at('timeline-delay-sheet');
   await closeSheet(page, 'delay-sheet');
   await back(page);
@@ -128,7 +128,7 @@ async function engineerJourney(page: Page, at: Visit) {
   await settle(page);
   await at('asis-engineer');
   await page.getByTestId('asis-footer-left').click();
-  await expect(page.getByTestId('asis-delay-sheet-sheet')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Delay in As-Is' })).toBeVisible();
   await at('asis-delay-sheet');
   await closeSheet(page, 'asis-delay-sheet');
   await page.getByTestId('asis-site-visit').click();
@@ -160,11 +160,99 @@ async function managerJourney(page: Page, at: Visit) {
   await settle(page);
   await at('asis-manager');
   await page.getByTestId('asis-footer-left').click();
-  await expect(page.getByTestId('comment-entry')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Comments' })).toBeVisible();
   await at('asis-comments');
 }
 
+/** What screen readers hear for some controls of each screen (a test id and its name). */
+const NAMES: Record<string, [string, string | RegExp][]> = {
+  hub: [['hub-tile-0', /^Open Project Schedule & Timelines\. .+ stage completed\. Deadline: /]],
+  'schedule-steps': [['step-1', /^Open the tasks of .+\. 33% completed \(1\/3 completed\)\. End Date: /]],
+  'schedule-tasks': [
+    ['task-0', /^Open the timeline of Demolition\. End Date: .+\. Completed$/],
+    ['task-2', /\. Not completed$/],
+  ],
+  'timeline-started': [
+    ['task-completed', 'Task Completed: Masonry'],
+    ['task-delayed', 'Task Delayed: Masonry'],
+    ['planned-start', /^Planned start date: \d\d-\w{3}-\d{4}$/],
+  ],
+  'timeline-delay-sheet': [
+    ['delay-new-end', 'New End Date: select date'],
+    ['delay-reason', 'Reason for Delay'],
+  ],
+  'timeline-dates-missing': [['set-task-date', 'Set Task Date: Furniture Install']],
+  'asis-engineer': [
+    ['asis-contractor-call', 'Call Mahesh Constructions'],
+    ['asis-upload-tile', 'Upload a new photograph of the building'],
+    ['asis-drawing-0-delete', 'Delete drawing 1'],
+    ['asis-drawing-0-download', 'Download the CAD file of drawing 1'],
+    ['asis-drawing-1-upload-cad', 'Upload CAD file for drawing 2'],
+    ['asis-site-visit', 'Open the site visit notes. Site Visit Pending'],
+    ['asis-footer-left', 'Mark Delay of the As-Is drawings'],
+    ['asis-footer-right', 'Mark Complete: submit the As-Is drawings'],
+  ],
+  'asis-delay-sheet': [['asis-delay-date', /^New Completion Date for As-Is: Tap to choose$/]],
+  sitevisit: [
+    ['note-date', /^Date of the new note: \d\d \w{3} \d{4}$/],
+    ['note-text', 'New note of the site visit'],
+    ['add-note', 'Add Note to the site visit'],
+    ['complete-visit', 'Mark Site Visit Complete'],
+  ],
+  gfc: [['gfc-drawing-0-0-download', /^Download Architectural drawing 1, floor /]],
+  gc: [
+    ['gc-task-0', /^Open the timeline of .+ to .+\. Completed$/],
+    ['gc-task-1', /\. Not completed$/],
+    ['gc-task-0-delete', /^Delete /],
+    ['gc-add', 'Add a GC task'],
+    ['gc-submit', 'Submit GC Schedule'],
+  ],
+  'gc-add-task': [
+    ['gc-template', 'GC Task: none chosen. Choose a task'],
+    ['gc-start', 'Task Start Date: Tap to choose'],
+    ['gc-add-task', 'Add GC Task'],
+  ],
+  'asis-manager': [
+    ['asis-drawing-1-approve', 'Approve drawing 2'],
+    ['asis-footer-left', 'SEND BACK the As-Is drawings with a comment'],
+    ['asis-footer-right', 'APPROVE the As-Is drawings'],
+  ],
+  'asis-comments': [
+    ['comment-sheet-close', 'Close the comments'],
+    ['comment-entry', 'Comment for sending the drawings back'],
+    ['comment-send', 'Send the drawings back with this comment'],
+  ],
+};
+
+/** Sizes the screens draw at the normal text size, kept while the layouts learnt to grow. */
+const DRAWN: Record<string, [string, 'height', number, { parent?: boolean }?][]> = {
+  'timeline-started': [['task-completed', 'height', 48]],
+  'asis-engineer': [
+    ['asis-contractor', 'height', 56],
+    ['asis-site-visit', 'height', 50, { parent: true }],
+    ['asis-footer-left', 'height', 44],
+    ['asis-drawing-0-download', 'height', 22],
+  ],
+  gc: [
+    ['gc-task-0', 'height', 50, { parent: true }],
+    ['gc-submit', 'height', 48],
+  ],
+};
+
 const checkAt1x = (page: Page) => async (name: string) => {
+  for (const [id, said] of NAMES[name] ?? []) {
+    await expect(page.getByTestId(id).first(), `${id} on ${name}`).toHaveAccessibleName(said);
+  }
+  for (const [id, , px, opts] of DRAWN[name] ?? []) {
+    const height = await page
+      .getByTestId(id)
+      .first()
+      .evaluate(
+        (el, parent) => (parent ? el.parentElement! : el).getBoundingClientRect().height,
+        Boolean(opts?.parent),
+      );
+    expect(Math.round(height), `${id} on ${name}`).toBe(px);
+  }
   await expectTapAreas(page, name);
   await expectAccessible(page, `a11y-x-${name}`);
 };

@@ -33,6 +33,7 @@ export function AsIsDelaySheet({ visible, onClose, onDone, date, onDate, reason,
   return (
     <BottomModal
       testID="asis-delay-sheet"
+      accessibilityLabel="Delay in As-Is"
       isPopUpVisible={visible}
       closePopUp={onClose}
       showDoneBtn

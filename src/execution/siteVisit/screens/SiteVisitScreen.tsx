@@ -41,7 +41,12 @@ export default function SiteVisitScreen({ navigation, route }: AppScreenProps<'s
                 <Icon name="calendar-today" size={18} color="#0091FF" />
               </View>
             </View>
-            <CommentBox testID="note-text" value={v.noteText} onChangeText={v.setNoteText} />
+            <CommentBox
+              testID="note-text"
+              accessibilityLabel="New note of the site visit"
+              value={v.noteText}
+              onChangeText={v.setNoteText}
+            />
             <TouchableOpacity
               testID="add-note"
               accessibilityRole="button"
