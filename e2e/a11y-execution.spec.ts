@@ -127,6 +127,8 @@ async function engineerJourney(page: Page, at: Visit) {
   await expect(page.getByTestId('asis-screen')).toBeVisible();
   await settle(page);
   await at('asis-engineer');
+  // the stage's own tile opens nothing: it is no button
+  await expect(page.getByRole('button', { name: /^As-Is status/ })).toHaveCount(0);
   await page.getByTestId('asis-footer-left').click();
   await expect(page.getByRole('dialog', { name: 'Delay in As-Is' })).toBeVisible();
   await at('asis-delay-sheet');

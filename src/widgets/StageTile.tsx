@@ -39,8 +39,10 @@ export function StageTile({
       <View style={styles.tile}>
         <TouchableOpacity
           testID={testID}
-          accessibilityRole="button"
+          // a tile that opens nothing is read as its texts, not as a button
+          accessibilityRole={onPressTile ? 'button' : 'text'}
           accessibilityLabel={accessibilityLabel}
+          focusable={Boolean(onPressTile)}
           activeOpacity={activeOpacity}
           onPress={onPressTile}
           style={styles.texts}
