@@ -183,6 +183,12 @@ test('goods receipt: every control is named and 48 by 48; at twice the text size
 
   await page.getByTestId('qty-right').fill('1');
   await page.getByTestId('qty-left').fill('0');
+  await page.getByTestId('slot-item').click();
+  await chooseFromLibrary(page, () => page.getByTestId('add-images').click(), photo('bed.png', 90));
+  await expect(page.getByTestId(/^carousel-image-/)).toHaveCount(1, { timeout: 10000 });
+  await expect(page.getByTestId('add-images')).toBeVisible();
+  await checked(page, 'image-sheet-item');
+  await page.getByTestId('image-sheet-close').click();
   await page.getByTestId('slot-second').click();
   await chooseFromLibrary(page, () => page.getByTestId('add-images').click(), photo('challan.png', 200));
   await expect(page.getByTestId(/^carousel-image-/)).toHaveCount(1, { timeout: 10000 });
