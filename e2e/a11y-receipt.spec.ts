@@ -183,6 +183,23 @@ test('goods receipt: every control is named and 48 by 48; at twice the text size
 
   await page.getByTestId('qty-right').fill('1');
   await page.getByTestId('qty-left').fill('0');
+  // the pictures sheet is a modal dialog: focus moves in, stays in, and returns with Escape
+  const slot = page.getByTestId('slot-item');
+  await slot.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Images' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveAttribute('aria-modal', 'true');
+  const inSheet = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[role="dialog"][aria-label="Images"]'));
+  await expect.poll(inSheet).toBe(true);
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inSheet()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(slot).toBeFocused();
   await page.getByTestId('slot-item').click();
   await chooseFromLibrary(page, () => page.getByTestId('add-images').click(), photo('bed.png', 90));
   await expect(page.getByTestId(/^carousel-image-/)).toHaveCount(1, { timeout: 10000 });
@@ -199,6 +216,7 @@ test('goods receipt: every control is named and 48 by 48; at twice the text size
   await page.getByTestId('item-submit').click();
   await expect(page.getByTestId('remark-sheet')).toBeVisible();
   await page.getByTestId('remark-input').fill('Cracked');
+  await expect(page.getByRole('dialog', { name: 'Remark' })).toHaveAttribute('aria-modal', 'true');
   await checked(page, 'remark-sheet');
   await at2x(page, 'remark-sheet');
 });
