@@ -6,6 +6,7 @@
 //     --reuse   keep the export already in bench/out/sources-<platform>
 //     --blank   also the blank app, with the difference per source
 //     --depth   folders of the app counted apart (src/questionnaire = 2)
+//     --files   each file of the app apart
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -88,7 +89,7 @@ function owner(source) {
   const at = s.indexOf('/src/');
   if (at >= 0 || s.startsWith('src/')) {
     const rest = s.slice(at >= 0 ? at + 1 : 0).split('/');
-    return rest.slice(0, Math.min(depth, rest.length - 1)).join('/') || rest[0];
+    return argv.includes('--files') ? rest.join('/') : rest.slice(0, Math.min(depth, rest.length - 1)).join('/') || rest[0];
   }
   return s.split('/').slice(-1)[0];
 }

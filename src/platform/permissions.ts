@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import { getCameraPermissionsAsync, getMediaLibraryPermissionsAsync, requestCameraPermissionsAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 
 /** The two picture permissions the upload widgets check each time they are drawn. */
 export type PicturePermission = 'camera' | 'library';
@@ -7,8 +7,8 @@ export type PicturePermission = 'camera' | 'library';
 export async function permissionStatus(kind: PicturePermission): Promise<string> {
   const p =
     kind === 'camera'
-      ? await ImagePicker.getCameraPermissionsAsync()
-      : await ImagePicker.getMediaLibraryPermissionsAsync();
+      ? await getCameraPermissionsAsync()
+      : await getMediaLibraryPermissionsAsync();
   return p.status;
 }
 
@@ -16,7 +16,7 @@ export async function permissionStatus(kind: PicturePermission): Promise<string>
 export async function requestPermission(kind: PicturePermission): Promise<string> {
   const p =
     kind === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+      ? await requestCameraPermissionsAsync()
+      : await requestMediaLibraryPermissionsAsync();
   return p.status;
 }
