@@ -10,6 +10,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { Buffer } from 'node:buffer';
 
 const argv = process.argv.slice(2);
 const value = (name, fallback) => {
@@ -35,7 +36,9 @@ function exportJs(dir, outDir) {
   if (r.status !== 0) throw new Error(`export failed in ${dir}:\n${r.stderr}`);
 }
 
-const B64 = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+const B64 = Object.fromEntries(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
 
 /** Bytes of generated code per source index, from a map's mappings (one line per bundle line). */
 function bytesPerSource(code, map) {
@@ -89,7 +92,9 @@ function owner(source) {
   const at = s.indexOf('/src/');
   if (at >= 0 || s.startsWith('src/')) {
     const rest = s.slice(at >= 0 ? at + 1 : 0).split('/');
-    return argv.includes('--files') ? rest.join('/') : rest.slice(0, Math.min(depth, rest.length - 1)).join('/') || rest[0];
+    return argv.includes('--files')
+      ? rest.join('/')
+      : rest.slice(0, Math.min(depth, rest.length - 1)).join('/') || rest[0];
   }
   return s.split('/').slice(-1)[0];
 }
@@ -130,7 +135,9 @@ if (argv.includes('--blank')) {
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)}`.padStart(8);
-console.log(`minified ${platform} JavaScript by source, KB (app ${kb(app.all)}${blank ? `, blank ${kb(blank.all)}` : ''})`);
+console.log(
+  `minified ${platform} JavaScript by source, KB (app ${kb(app.all)}${blank ? `, blank ${kb(blank.all)}` : ''})`,
+);
 const rows = [...app.total].sort((a, b) => b[1] - a[1]).slice(0, top);
 for (const [name, n] of rows) {
   const b = blank?.total.get(name) ?? 0;

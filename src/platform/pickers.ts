@@ -1,5 +1,11 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync, requestMediaLibraryPermissionsAsync, type ImagePickerResult } from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
+  type ImagePickerResult,
+} from 'expo-image-picker';
 
 export type PickedFile = { uri: string; name?: string; mimeType?: string; width?: number; height?: number };
 
