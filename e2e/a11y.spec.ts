@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { doubleText, outsideTheScreen } from './a11yHelpers';
+import { fontSizeOf, outsideTheScreen, textSize } from './a11yHelpers';
 
 import { CODE, expectAccessible, PM_MOBILE, resetServer, SE_MOBILE, shot, signIn, typeCode } from './helpers';
 
@@ -104,26 +104,46 @@ test('My Sites: every control of a card is named; the logout box is a modal dial
   await expect(logout).toBeFocused();
 });
 
+test('text sizes follow the browser text setting and draw the same at its default', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('mobile-input')).toBeVisible();
+  const sizes = () =>
+    page.evaluate(() => {
+      const cs = getComputedStyle(document.querySelector('[data-testid="mobile-input"]')!);
+      return [cs.fontSize, cs.lineHeight];
+    });
+  const [size1] = await sizes();
+  expect(size1).toMatch(/^\d+(\.\d+)?px$/);
+  await textSize(page, 2);
+  const [size2] = await sizes();
+  expect(parseFloat(size2)).toBeCloseTo(parseFloat(size1) * 2, 3);
+  // Also when set before the app draws; icon glyphs keep their drawn size, as on the phone.
+  await page.reload();
+  await expect(page.getByTestId('mobile-input')).toBeVisible();
+  expect(await fontSizeOf(page, 'mobile-input')).toBeCloseTo(parseFloat(size1) * 2, 3);
+  const glyph = page.getByTestId('send-otp').locator('[aria-hidden="true"]').first();
+  expect(await glyph.evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
+});
+
 test('at twice the text size nothing leaves the screen and the initials stay in their circle', async ({
   page,
 }) => {
+  // The browser's own text setting: twice the default root size, set before the app draws.
+  await textSize(page, 2);
   await page.goto('/');
   await expect(page.getByTestId('mobile-input')).toBeVisible();
-  await doubleText(page);
   expect(await outsideTheScreen(page)).toEqual([]);
   await shot(page, 'a11y-2x-login', { axe: false });
 
   await page.getByTestId('mobile-input').fill(SE_MOBILE);
   await page.getByTestId('send-otp').click();
   await expect(page.getByTestId('otp-number')).toBeVisible();
-  await doubleText(page);
   expect(await outsideTheScreen(page)).toEqual([]);
   await shot(page, 'a11y-2x-otp', { axe: false });
   await typeCode(page, CODE);
   await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
   await page.reload();
   await expect(page.locator('[data-testid^="site-card-"]').first()).toBeVisible();
-  await doubleText(page);
   expect(await outsideTheScreen(page)).toEqual([]);
   const badges = page.locator('[data-testid^="engineer-badge-"]');
   expect(await badges.count()).toBeGreaterThan(0);

@@ -1,8 +1,35 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Doubles the size of every text on the page, as a phone set to twice the text size draws it:
- * each element holding text gets twice its computed font size (and line height).
+ * Sets the browser's text size to `scale` times its default (the root font size 16 px becomes
+ * 32 px at 2), as a user does in the browser's settings: the web build writes text sizes in rem,
+ * so every text follows. Holds for the page from now on, across reloads and navigations; call it
+ * before `page.goto` or at any point of a journey (the screen shown redraws at once).
+ */
+export async function textSize(page: Page, scale = 2) {
+  const px = 16 * scale;
+  await page.addInitScript((size) => {
+    const set = () => document.documentElement.style.setProperty('font-size', `${size}px`);
+    if (document.documentElement) set();
+    else document.addEventListener('readystatechange', set, { once: true });
+  }, px);
+  if (page.url().startsWith('http')) {
+    await page.evaluate((size) => document.documentElement.style.setProperty('font-size', `${size}px`), px);
+  }
+}
+
+/** The computed font size, in px, of the first element with the testID. */
+export async function fontSizeOf(page: Page, testId: string): Promise<number> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+}
+
+/**
+ * Doubles the size of every text on the page as it stands, whatever its unit: each element holding
+ * text gets twice its computed font size (and line height). For text sized in px (which textSize
+ * leaves alone) and for a screen that must not redraw; otherwise prefer textSize.
  */
 export async function doubleText(page: Page) {
   await page.evaluate(() => {

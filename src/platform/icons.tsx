@@ -38,12 +38,20 @@ export function Icon({ name, size = 20, color = '#111', style, testID, accessibi
         // The browser would read the glyph's private character out.
         ...(Platform.OS === 'web' ? { 'aria-hidden': true } : null),
       } as const);
+  // A glyph keeps its drawn size when the text grows, as on the phone: the browser build writes
+  // text sizes in rem, so the glyph's size goes in px.
+  const glyphSize = Platform.OS === 'web' ? (`${size}px` as unknown as number) : size;
   return (
     <Text
       testID={testID}
       {...a11y}
       selectable={false}
-      style={[styles.glyph, { fontSize: size, lineHeight: size, width: size, height: size, color }, style]}
+      allowFontScaling={false}
+      style={[
+        styles.glyph,
+        { fontSize: glyphSize, lineHeight: glyphSize, width: size, height: size, color },
+        style,
+      ]}
     >
       {loaded ? iconGlyph(name) : ''}
     </Text>

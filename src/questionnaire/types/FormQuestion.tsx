@@ -4,7 +4,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 import { COLORS } from '../../widgets/colors';
 import { QuestionHeader } from '../comments/QuestionHeader';
 import type { CatalogueQuestion, FormEntry, AnswerField } from '../engine/catalogue';
-import { RenderDynamicComponent } from '../engine/RenderDynamicComponent';
+import { RenderDynamicComponent } from '../engine/renderer';
 import { idOf } from '../engine/records';
 import type { MarkedOption, QuestionWidgetProps } from '../engine/widgetProps';
 import { FormSheet } from './FormSheet';

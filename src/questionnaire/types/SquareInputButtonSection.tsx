@@ -8,7 +8,7 @@ import { Icon } from '../../platform/icons';
 import { COLORS } from '../../widgets/colors';
 import { raisedStyle } from '../../widgets/raised';
 import type { AnswerMap, AnswerRecord, CatalogueQuestion, AnswerField } from '../engine/catalogue';
-import { RenderDynamicComponent } from '../engine/RenderDynamicComponent';
+import { RenderDynamicComponent } from '../engine/renderer';
 import {
   calculateModalComponentValue,
   handleSetEntities,

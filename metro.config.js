@@ -1,0 +1,31 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/**
+ * Browser build: text sizes follow the browser's text setting. react-native-web writes every
+ * number of a style in px; its style-value step is swapped for ours, which writes font sizes,
+ * line heights and letter spacing in rem (the same drawing at the default 16 px root size).
+ * Only react-native-web's own imports are redirected; ours reaches the original by its full path.
+ */
+const WEB_STYLE_VALUE = path.resolve(__dirname, 'src/platform/webStyleValue.web.ts');
+const RNW_DIR = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
+function webTextSizes(context, moduleName, platform) {
+  if (
+    platform === 'web' &&
+    /(^|\/)normalizeValueWithProperty(\.js)?$/.test(moduleName) &&
+    context.originModulePath.includes(RNW_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_STYLE_VALUE };
+  }
+  return null;
+}
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  webTextSizes(context, moduleName, platform) ??
+  (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+
+module.exports = config;
