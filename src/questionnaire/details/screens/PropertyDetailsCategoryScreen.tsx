@@ -7,7 +7,7 @@ import { showAlert } from '../../../platform/alerts';
 import { StatusBar } from '../../../platform/StatusBar';
 import { COLORS } from '../../../widgets/colors';
 import { rememberPropertyName } from '../../answerStore';
-import { CategoryTile } from '../../CategoryTile';
+import { CategoryTile } from '../components/CategoryTile';
 import type { Category, QnACount } from '../../engine/catalogue';
 import { completionPercent, screenQnACountCalculator } from '../../engine/counters';
 import { listOf } from '../../engine/records';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../widgets/colors';
-import { ProgressRing } from '../widgets/ProgressRing';
-import { raisedStyle } from '../widgets/raised';
+import { COLORS } from '../../../widgets/colors';
+import { ProgressRing } from '../../../widgets/ProgressRing';
+import { raisedStyle } from '../../../widgets/raised';
 
 export const RING_RADIUS = 14;
 export const RING_WIDTH = 3;

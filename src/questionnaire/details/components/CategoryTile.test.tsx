@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ProgressRing, ringTurns } from '../widgets/ProgressRing';
+import { ProgressRing, ringTurns } from '../../../widgets/ProgressRing';
 import { CategoryTile, ringShare } from './CategoryTile';
 
 describe('CategoryTile', () => {
