@@ -63,9 +63,23 @@ const FIXED_COLOURS: Record<string, string[]> = {
     '[data-testid^="square-sheet-"][data-testid$="-error"]',
   ],
 
-  execution: [],
+  execution: [
+    // a locked timeline shows its dates in the fixed grey #B4B4B0
+    '[id^="locked-date-"]',
+    // the fixed blue #0091FF: delay reasons' dates, the site-visit note date and each note's lead
+    '[data-testid^="delay-reason-date-"]',
+    '[data-testid="note-date-box"]',
+    '[data-testid^="note-"][data-testid$="-lead"]',
+  ],
 
-  receipt: [],
+  receipt: [
+    // the item form's upload boxes: grey before a picture, green after
+    '[data-testid^="slot-"]',
+    // the red mark of a mandatory field
+    '[data-testid="mandatory-star"]',
+    // a handover page that did not upload
+    '[data-testid^="page-"][data-testid$="-invalid"]',
+  ],
 };
 
 /**
@@ -80,9 +94,10 @@ const CONTRAST_CHECKED: Record<string, RegExp | null> = {
 
   questionnaire: /^(q-|a11y-q-)/,
 
-  execution: null,
+  // the feasibility categories screen, reached from the hub, is the questionnaire's
+  execution: /^(hub-(?!feasibility)|schedule-|timeline-|gc-|asis-|sitevisit-|gfc-|back-)/,
 
-  receipt: null,
+  receipt: /^(grn-|bulk-|hoto-|llho-|a11y-r-)/,
 };
 
 const contrastChecked = (where: string) =>
