@@ -35,7 +35,7 @@ export function AlertHost() {
           importantForAccessibility="no"
         />
         <View
-          style={[styles.box, { maxWidth: Math.min(BOX_MAX_WIDTH, width - 32) }]}
+          style={[styles.box, { maxWidth: Math.min(BOX_MAX_WIDTH, width) }]}
           accessibilityRole="alert"
           testID="alert"
         >
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 10000,
   },
-  // At most the window less 32 wide; buttons that do not fit side by side wrap.
+  // At most the window wide; buttons that do not fit side by side wrap.
   box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 280, maxWidth: BOX_MAX_WIDTH },
   title: { fontSize: 17, fontWeight: '600', color: '#111', marginBottom: 8 },
   message: { fontSize: 14, color: '#333', marginBottom: 12 },
