@@ -170,6 +170,21 @@ describe('touch areas and names of the questionnaire controls', () => {
       if (comments) expect(comments).toMatchObject({ height: 48, width: 48 });
       const photos = all.find((c) => c.id.startsWith('photos-'));
       if (photos) expect(photos).toMatchObject({ height: 48, width: 48 });
+      // Text fields: 40 drawn, and the 8 under them focus them too.
+      const root = screen.UNSAFE_root as unknown as ReactTestInstance;
+      for (const input of root.findAll(
+        (n) => typeof n.type === 'string' && String(n.props.testID ?? '').startsWith('input-'),
+      )) {
+        const holder = root.findAll(
+          (n) => typeof n.type === 'string' && n.findAll((m) => m === input).length > 0 && n !== input,
+        );
+        const touch = holder.map(styleOf).find((st) => st.paddingBottom === 8 && st.marginBottom === -8);
+        expect({ id: input.props.testID, touch: touch !== undefined }).toEqual({
+          id: input.props.testID,
+          touch: true,
+        });
+        expect((num(styleOf(input).minHeight) ?? 0) + 8).toBeGreaterThanOrEqual(48);
+      }
       // ... and their margins meet in the 8 between them without overlapping.
       expect(COMMENTS_HIT_SLOP.right + PHOTOS_HIT_SLOP.left).toBeLessThanOrEqual(HEADER_BUTTON_GAP);
     },
