@@ -25,12 +25,8 @@ export function PhoneTile({
   return (
     <View style={[styles.tile, customStyle]} testID={testID}>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name ?? ''}
-        </Text>
-        <Text style={styles.mobile} numberOfLines={1}>
-          {mobile ?? ''}
-        </Text>
+        <Text style={styles.name}>{name ?? ''}</Text>
+        <Text style={styles.mobile}>{mobile ?? ''}</Text>
       </View>
       <Pressable
         testID={`${testID}-call`}
@@ -46,8 +42,10 @@ export function PhoneTile({
 }
 
 const styles = StyleSheet.create({
+  // 56 high; larger text makes it grow instead of cutting its lines
   tile: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.white,

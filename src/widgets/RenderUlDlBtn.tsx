@@ -28,7 +28,8 @@ export function RenderUlDlBtn({ text, onPress, testID, accessibilityLabel }: Ren
 const styles = StyleSheet.create({
   button: {
     backgroundColor: '#add8e6',
-    height: 22,
+    // 22 high; larger text makes it grow instead of cutting its text
+    minHeight: 22,
     paddingHorizontal: 8,
     borderRadius: 3,
     alignSelf: 'center',

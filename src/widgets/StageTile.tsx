@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
-import { COLORS } from './colors';
+import { COLORS, DONE_ICON_COLOR, MUTED_ICON_COLOR } from './colors';
 import { raisedStyle } from './raised';
 
 export type StageTileProps = {
@@ -39,28 +39,24 @@ export function StageTile({
       <View style={styles.tile}>
         <TouchableOpacity
           testID={testID}
-          accessibilityRole="button"
+          // a tile that opens nothing is read as its texts, not as a button
+          accessibilityRole={onPressTile ? 'button' : 'text'}
           accessibilityLabel={accessibilityLabel}
+          focusable={Boolean(onPressTile)}
           activeOpacity={activeOpacity}
           onPress={onPressTile}
           style={styles.texts}
         >
           {subHeading !== undefined && subHeading !== null ? (
-            <Text style={styles.subHeading} numberOfLines={1}>
-              {subHeading}
-            </Text>
+            <Text style={styles.subHeading}>{subHeading}</Text>
           ) : null}
-          {status !== undefined && status !== null ? (
-            <Text style={styles.status} numberOfLines={1}>
-              {status}
-            </Text>
-          ) : null}
+          {status !== undefined && status !== null ? <Text style={styles.status}>{status}</Text> : null}
         </TouchableOpacity>
         <Icon
           testID={isChecked ? `${testID}-checked` : `${testID}-unchecked`}
           name={isChecked ? 'check-circle' : 'check-circle-outline'}
           size={22}
-          color={isChecked ? COLORS.teal : '#bcbcbc'}
+          color={isChecked ? DONE_ICON_COLOR : MUTED_ICON_COLOR}
         />
         {isDeleteBtn ? (
           <Pressable
@@ -87,8 +83,9 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     marginTop: 4,
   },
+  // 50 high; larger text makes it grow instead of cutting its lines
   tile: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.white,
@@ -99,7 +96,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     ...raisedStyle,
   },
-  texts: { flex: 1, height: '100%', justifyContent: 'center' },
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingVertical: 4 },
   subHeading: { fontSize: 12, fontWeight: 'normal', color: COLORS.black },
   status: { fontSize: 13, fontWeight: '600', color: COLORS.black },
   delete: { marginLeft: 12 },

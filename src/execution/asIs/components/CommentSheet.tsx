@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
-import { COLORS } from '../../../widgets';
+import { COLORS, PLACEHOLDER_COLOR } from '../../../widgets';
 import type { AsIsComment } from '../types';
 import { commentInitials, commentTimeText } from './thread';
 
@@ -49,7 +49,14 @@ export function CommentSheet({ visible, comments, text, onChangeText, onSend, on
   // listed from the bottom up: the first comment of the list at the bottom
   const shown = [...comments].reverse();
   return (
-    <Modal aria-label="Comments" visible={visible} transparent animationType="none" onRequestClose={onClose} testID="comment-sheet">
+    <Modal
+      aria-label="Comments"
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      testID="comment-sheet"
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <View style={styles.header}>
@@ -80,6 +87,7 @@ export function CommentSheet({ visible, comments, text, onChangeText, onSend, on
               value={text}
               onChangeText={onChangeText}
               placeholder="Add a comment"
+              placeholderTextColor={PLACEHOLDER_COLOR}
               multiline
               numberOfLines={5}
               maxLength={1000}

@@ -105,7 +105,7 @@ export default function PropertyDetailsCategoryScreen({
                   style={styles.cell}
                   testID={`category-${cell.index}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`${headingOf(cell.category)}: ${completionPercent(cell.count)} % answered. Opens its questions`}
+                  accessibilityLabel={`Open ${headingOf(cell.category)}: ${completionPercent(cell.count)}% answered`}
                   onPress={() =>
                     navigation.navigate('questions', {
                       houseName,
