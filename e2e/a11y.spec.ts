@@ -34,7 +34,15 @@ test('sign-in screens: names, roles, live error lines, code fields for one-time 
   await page.mouse.click(box.x + box.width - 4, box.y + box.height - 4);
   await expect(input).toBeFocused();
   await input.fill(SE_MOBILE);
-  await page.getByTestId('send-otp').click();
+  // The button's touch area reaches past its drawn edge (48 high in all).
+  const send = (await page.getByTestId('send-otp').boundingBox())!;
+  await page.mouse.click(send.x + send.width / 2, send.y - 3);
+
+  // The header's back arrow: 48 by 48 and named for where it goes.
+  const back = page.getByTestId('otp-back');
+  await expect(back).toHaveAccessibleName('Back to the mobile number');
+  const b = (await back.boundingBox())!;
+  expect([b.width, b.height].map((v) => v >= 48)).toEqual([true, true]);
 
   const fields = page.getByTestId(/^otp-\d$/);
   await expect(fields).toHaveCount(4);
@@ -109,7 +117,7 @@ test('text sizes follow the browser text setting and draw the same at its defaul
   await expect(page.getByTestId('mobile-input')).toBeVisible();
   const sizes = () =>
     page.evaluate(() => {
-      const cs = getComputedStyle(document.querySelector('[data-testid="mobile-input"]')!);
+      const cs = getComputedStyle(document.querySelector('[data-testid="login-error"]')!);
       return [cs.fontSize, cs.lineHeight];
     });
   const [size1] = await sizes();
@@ -120,8 +128,8 @@ test('text sizes follow the browser text setting and draw the same at its defaul
   // Also when set before the app draws; icon glyphs keep their drawn size, as on the phone.
   await page.reload();
   await expect(page.getByTestId('mobile-input')).toBeVisible();
-  expect(await fontSizeOf(page, 'mobile-input')).toBeCloseTo(parseFloat(size1) * 2, 3);
-  const glyph = page.getByTestId('send-otp').locator('[aria-hidden="true"]').first();
+  expect(await fontSizeOf(page, 'login-error')).toBeCloseTo(parseFloat(size1) * 2, 3);
+  const glyph = page.getByTestId('send-otp').locator('[aria-hidden="true"]').filter({ hasText: /./ }).first();
   expect(await glyph.evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
 });
 
@@ -133,6 +141,17 @@ test('at twice the text size nothing leaves the screen and the initials stay in 
   await page.goto('/');
   await expect(page.getByTestId('mobile-input')).toBeVisible();
   expect(await outsideTheScreen(page)).toEqual([]);
+  // The placeholder fits its field: the field's text shrinks as far as needed.
+  await expect
+    .poll(() =>
+      page.getByTestId('mobile-input').evaluate((el) => {
+        const input = el as HTMLInputElement;
+        const c = document.createElement('canvas').getContext('2d')!;
+        c.font = getComputedStyle(input).font;
+        return c.measureText(input.placeholder).width <= input.clientWidth;
+      }),
+    )
+    .toBe(true);
   await shot(page, 'a11y-2x-login', { axe: false });
 
   await page.getByTestId('mobile-input').fill(SE_MOBILE);

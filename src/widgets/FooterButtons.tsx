@@ -50,7 +50,8 @@ export function FooterButtons({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: COLORS.white },
   cell: { flex: 1 },
-  button: { height: 44, borderWidth: 1, borderColor: '#E5E3E3' },
+  // At least 44 high: at a large text size a label wraps and the button grows.
+  button: { flexGrow: 1, minHeight: 44, borderWidth: 1, borderColor: '#E5E3E3', paddingHorizontal: 4 },
   left: { backgroundColor: '#F9E5EA' },
   right: { backgroundColor: '#CCFFED' },
   label: { fontSize: 14, fontWeight: '600', color: COLORS.black },

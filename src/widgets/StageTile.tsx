@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
+import { useTextScale } from '../platform/textScale';
 import { COLORS } from './colors';
 import { raisedStyle } from './raised';
+import { TouchMargin } from './TouchMargin';
 
 export type StageTileProps = {
   heading?: string;
@@ -33,6 +35,8 @@ export function StageTile({
   accessibilityLabel,
   deleteAccessibilityLabel = 'Delete',
 }: StageTileProps) {
+  // One line each at the normal size; at a larger text size the texts wrap and the tile grows.
+  const lines = useTextScale() > 1 ? undefined : 1;
   return (
     <View>
       {heading ? <Text style={styles.heading}>{heading.toUpperCase()}</Text> : null}
@@ -46,12 +50,12 @@ export function StageTile({
           style={styles.texts}
         >
           {subHeading !== undefined && subHeading !== null ? (
-            <Text style={styles.subHeading} numberOfLines={1}>
+            <Text style={styles.subHeading} numberOfLines={lines}>
               {subHeading}
             </Text>
           ) : null}
           {status !== undefined && status !== null ? (
-            <Text style={styles.status} numberOfLines={1}>
+            <Text style={styles.status} numberOfLines={lines}>
               {status}
             </Text>
           ) : null}
@@ -71,6 +75,7 @@ export function StageTile({
             hitSlop={13}
             style={styles.delete}
           >
+            <TouchMargin hitSlop={13} />
             <Icon name="delete" size={22} color={COLORS.red} />
           </Pressable>
         ) : null}
@@ -88,7 +93,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   tile: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.white,
@@ -99,7 +104,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     ...raisedStyle,
   },
-  texts: { flex: 1, height: '100%', justifyContent: 'center' },
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingVertical: 4 },
   subHeading: { fontSize: 12, fontWeight: 'normal', color: COLORS.black },
   status: { fontSize: 13, fontWeight: '600', color: COLORS.black },
   delete: { marginLeft: 12 },

@@ -167,11 +167,11 @@ describe('FooterButtons', () => {
     expect([left.mock.calls.length, right.mock.calls.length]).toEqual([1, 1]);
     expect(styleOf(screen.getByTestId('footer-buttons-left'))).toMatchObject({
       backgroundColor: '#F9E5EA',
-      height: 44,
+      minHeight: 44,
     });
     expect(styleOf(screen.getByTestId('footer-buttons-right'))).toMatchObject({
       backgroundColor: '#CCFFED',
-      height: 44,
+      minHeight: 44,
     });
   });
 });

@@ -1,9 +1,11 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { goToApp } from '../../app/rootSwitch';
 import type { AuthScreenProps } from '../../app/routeTypes';
+import { isWeb } from '../../platform/metrics';
 import { startAnswerSync } from '../../questionnaire/sync';
 import { COLORS, LiveText, OtpInput } from '../../widgets';
 import { validateOtp } from '../api';
@@ -22,6 +24,21 @@ export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>)
       headerTitleStyle: { fontSize: 14, color: COLORS.black },
       headerStyle: { backgroundColor: COLORS.white },
       headerTintColor: COLORS.black,
+      // The browser draws the header's back arrow itself, 30 by 30: the same arrow in the same
+      // place, with a 48 by 48 touch area and a name that says where it goes. Phones draw their own.
+      ...(isWeb
+        ? {
+            headerLeft: (props: { tintColor?: string }) => (
+              <HeaderBackButton
+                {...props}
+                testID="otp-back"
+                accessibilityLabel="Back to the mobile number"
+                onPress={navigation.goBack}
+                style={styles.back}
+              />
+            ),
+          }
+        : null),
     });
   }, [navigation]);
 
@@ -57,6 +74,15 @@ export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>)
 }
 
 const styles = StyleSheet.create({
+  // 9 more on every side than the library's own button, and 9 less margin: nothing moves.
+  back: {
+    paddingHorizontal: 9,
+    paddingVertical: 9,
+    marginVertical: -6,
+    marginHorizontal: 2,
+    minWidth: 48,
+    minHeight: 48,
+  },
   container: {
     flex: 1,
     backgroundColor: COLORS.white,
@@ -64,7 +90,7 @@ const styles = StyleSheet.create({
     paddingTop: 48,
     paddingHorizontal: 24,
   },
-  title: { fontSize: 16, fontWeight: '600', color: COLORS.black, marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: '600', color: COLORS.black, marginBottom: 12, textAlign: 'center' },
   text: { fontSize: 14, color: '#444', textAlign: 'center' },
   number: { fontSize: 14, color: COLORS.black, fontWeight: '600', marginTop: 4 },
   otp: { width: '100%', maxWidth: 320, marginTop: 32 },
