@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { fontSizeOf, outsideTheScreen, textSize } from './a11yHelpers';
+import { buildContacts, buildSites } from '../server/seed/sites';
+import { fontSizeOf, outsideTheScreen, textSize, weakControls } from './a11yHelpers';
 
 import { CODE, expectAccessible, PM_MOBILE, resetServer, SE_MOBILE, shot, signIn, typeCode } from './helpers';
 
@@ -179,4 +180,85 @@ test('at twice the text size nothing leaves the screen and the initials stay in 
   await shot(page, 'a11y-2x-mysites', { axe: false });
   await page.mouse.wheel(0, 600);
   await shot(page, 'a11y-2x-mysites-scrolled', { axe: false });
+});
+
+const SITES = buildSites();
+
+async function findSite(page: Page, houseName: string) {
+  await page.getByTestId('search-input').fill(houseName);
+  await expect(page.getByTestId(/^site-card-/)).toHaveCount(1);
+}
+
+/**
+ * The sites screens beyond the list, at the text size given: on each, every control is named and
+ * at least 48 by 48, axe finds nothing (contrast included) and nothing leaves the screen.
+ */
+async function sitesScreens(page: Page, at2x: boolean) {
+  const check = async (name: string) => {
+    await shot(page, at2x ? `a11y-2x-sites-${name}` : `a11y-sites-${name}`);
+    expect.soft(await weakControls(page), name).toEqual([]);
+    expect.soft(await outsideTheScreen(page), name).toEqual([]);
+  };
+  if (at2x) await textSize(page, 2);
+  await signIn(page, PM_MOBILE);
+  await expect(page.locator('[data-testid^="site-card-"]').first()).toBeVisible();
+
+  await page.getByTestId('sort-button').click();
+  await expect(page.getByTestId('sort-sheet')).toBeVisible();
+  await page.getByTestId('sort-option-2').click();
+  await check('sort');
+  await page.getByTestId('sort-close').click();
+  await expect(page.getByTestId('sort-sheet')).toHaveCount(0);
+
+  await page.getByTestId('filter-button').click();
+  await expect(page.getByTestId('filter-sheet')).toBeVisible();
+  await check('filter');
+  await page.getByTestId('filter-city').click();
+  await expect(page.getByTestId('chooser')).toBeVisible();
+  await page.getByTestId('chooser-option-0').click();
+  await page.getByTestId('filter-city').click();
+  await expect(page.getByTestId('chooser')).toBeVisible();
+  await check('chooser');
+  await page.getByTestId('chooser-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('chooser')).toHaveCount(0);
+  await page.getByTestId('filter-date-0').click();
+  await expect(page.getByTestId('date-range-sheet')).toBeVisible();
+  await page.getByTestId('date-preset-1').click();
+  await check('date-range');
+  await page.getByTestId('date-done').click();
+  await expect(page.getByTestId('date-range-sheet')).toHaveCount(0);
+  await page.getByTestId('filter-close').click();
+  await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+
+  const withContacts = SITES.find((x) => buildContacts(x).length > 2 && !/[&#?]/.test(x.houseName))!;
+  await findSite(page, withContacts.houseName);
+  await page.getByTestId(`contacts-${withContacts.propertyUuid}`).click();
+  await expect(page.getByTestId('contacts-search')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await check('contacts');
+  await page.getByTestId('contacts-back').click();
+
+  const assigned = SITES.find((x) => x.contact && !/[&#?]/.test(x.houseName))!;
+  await findSite(page, assigned.houseName);
+  await page.getByTestId(`engineer-${assigned.propertyUuid}`).click();
+  await expect(page.getByTestId('assign-engineer-name')).toBeVisible();
+  await expect(page.getByTestId('assign-count')).toHaveText(/^\d+ properties/);
+  await page.getByTestId('assign-ongoing').click();
+  await expect(page.getByTestId('assigned-property-0')).toBeVisible();
+  await check('assign');
+  await page.getByTestId('assign-footer').click();
+  await expect(page.getByTestId('engineer-chooser')).toBeVisible();
+  await check('assign-chooser');
+}
+
+test('sites sheets, contacts and assignment: named controls of 48 by 48, announced, in contrast', async ({
+  page,
+}) => {
+  await sitesScreens(page, false);
+});
+
+test('sites sheets, contacts and assignment at twice the text size: nothing cut off or off the screen', async ({
+  page,
+}) => {
+  await sitesScreens(page, true);
 });

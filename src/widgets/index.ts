@@ -17,3 +17,4 @@ export * from './OtpInput';
 export { raisedStyle } from './raised';
 export * from './PdfIcon';
 export * from './LiveText';
+export * from './TouchMargin';

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { TouchMargin } from '../../widgets';
 
 import type { AppScreenProps } from '../../app/routeTypes';
 import { Icon } from '../../platform/icons';
@@ -31,7 +32,9 @@ function PropertyCard({ p, index }: { p: AssignedProperty; index: number }) {
         <View style={styles.column}>
           <Text style={styles.bullet}>
             {'\u2022 Status: '}
-            <Text style={{ color: txt(p.propertyStatusColor) || C.black }}>{txt(p.propertyStatusText)}</Text>
+            <Text testID="assigned-status" style={{ color: txt(p.propertyStatusColor) || C.black }}>
+              {txt(p.propertyStatusText)}
+            </Text>
           </Text>
           <Text style={styles.bullet}>{`\u2022 HOTO: ${txt(p.liveDate)}`}</Text>
         </View>
@@ -67,6 +70,7 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
           onPress={a.onBack}
           style={styles.back}
         >
+          <TouchMargin hitSlop={12} />
           <Icon name="chevron-right" size={24} color={C.black} style={styles.chevron} />
           <Text style={styles.backText}>Back</Text>
         </Pressable>
@@ -100,12 +104,16 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
               </Text>
               <View style={styles.switchRow}>
                 <Text style={styles.switchText}>Include ongoing sites</Text>
-                <Switch
-                  testID="assign-ongoing"
-                  accessibilityLabel="Include ongoing sites in the count"
-                  value={a.boolValue}
-                  onValueChange={a.toggleOngoing}
-                />
+                <View>
+                  <TouchMargin hitSlop={SWITCH_SLOP} onPress={a.toggleOngoing} />
+                  <Switch
+                    testID="assign-ongoing"
+                    accessibilityLabel="Include ongoing sites in the count"
+                    value={a.boolValue}
+                    onValueChange={a.toggleOngoing}
+                    hitSlop={SWITCH_SLOP}
+                  />
+                </View>
               </View>
             </View>
             {a.alreadyProperties.map((p, i) => (
@@ -160,6 +168,7 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
             hitSlop={14}
             onPress={() => searchRef.current?.focus()}
           >
+            <TouchMargin hitSlop={14} />
             <Icon name="search" size={20} color={C.mutedText} />
           </Pressable>
           <TextInput
@@ -204,6 +213,9 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
   );
 }
 
+/** The switch draws 40 by 20 in the browser (larger on phones): its touch area reaches 48 by 48. */
+const SWITCH_SLOP = { top: 14, bottom: 14, left: 4, right: 4 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.white },
   header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', padding: 12 },
@@ -238,7 +250,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
   },
-  searchInput: { flex: 1, minHeight: 44, marginLeft: 6, color: C.black },
+  searchInput: { flex: 1, minWidth: 0, minHeight: 48, marginLeft: 6, color: C.black },
   chooserList: { padding: 16 },
   engineerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
   none: { textAlign: 'center', fontWeight: 'bold', color: C.black, marginTop: 16 },

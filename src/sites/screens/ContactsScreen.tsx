@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TouchMargin } from '../../widgets';
 
 import { useAppSelector } from '../../app/hooks';
 import type { AppScreenProps } from '../../app/routeTypes';
@@ -44,6 +45,7 @@ export default function ContactsScreen({ navigation, route }: AppScreenProps<'Co
           onPress={c.onBack}
           style={styles.back}
         >
+          <TouchMargin hitSlop={12} />
           <Icon name="chevron-right" size={24} color={C.black} style={styles.chevron} />
           <Text style={styles.backText}>Back</Text>
         </Pressable>
@@ -60,6 +62,7 @@ export default function ContactsScreen({ navigation, route }: AppScreenProps<'Co
           hitSlop={14}
           onPress={() => searchRef.current?.focus()}
         >
+          <TouchMargin hitSlop={14} />
           <Icon name="search" size={20} color={C.mutedText} />
         </Pressable>
         <TextInput
@@ -127,6 +130,7 @@ export default function ContactsScreen({ navigation, route }: AppScreenProps<'Co
                 onPress={() => c.call(x, false)}
                 style={styles.phone}
               >
+                <TouchMargin hitSlop={12} />
                 <Icon name="phone" size={22} color={C.linkBlue} />
               </Pressable>
             </View>
@@ -154,7 +158,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
   },
-  searchInput: { flex: 1, minHeight: 44, marginLeft: 6, color: C.black },
+  searchInput: { flex: 1, minWidth: 0, minHeight: 48, marginLeft: 6, color: C.black },
   card: {
     marginHorizontal: 16,
     marginTop: 12,

@@ -10,6 +10,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { TouchMargin } from '../../widgets';
+
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { goToLogin } from '../../app/rootSwitch';
 import type { AppScreenProps } from '../../app/routeTypes';
@@ -181,6 +183,7 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
           onPress={onLogout}
           style={styles.power}
         >
+          <TouchMargin hitSlop={12} />
           <Icon name="logout" size={24} color={C.white} />
         </Pressable>
         <Image

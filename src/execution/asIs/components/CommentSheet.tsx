@@ -49,7 +49,14 @@ export function CommentSheet({ visible, comments, text, onChangeText, onSend, on
   // listed from the bottom up: the first comment of the list at the bottom
   const shown = [...comments].reverse();
   return (
-    <Modal aria-label="Comments" visible={visible} transparent animationType="none" onRequestClose={onClose} testID="comment-sheet">
+    <Modal
+      aria-label="Comments"
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      testID="comment-sheet"
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <View style={styles.header}>
