@@ -13,6 +13,7 @@ import { windowWidth } from '../platform/metrics';
 import { FlatCard } from './cards';
 import { SegmentedBox } from './SegmentedBox';
 import { BaseText12Bold, BaseText12Regular, BaseText13Bold } from './texts';
+import { TouchMargin } from '../widgets/TouchMargin';
 
 /** One receipt in a history list. */
 export type HistoryEntry = {
@@ -129,6 +130,7 @@ export function ReceiptHistory({
             onPress={onPressDownload}
             hitSlop={12}
           >
+            <TouchMargin hitSlop={12} />
             <Icon name="file-download" size={24} color="#369AFF" />
           </Pressable>
         </View>

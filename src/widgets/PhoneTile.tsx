@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { Icon } from '../platform/icons';
 import { COLORS } from './colors';
+import { TouchMargin } from './TouchMargin';
 
 export type PhoneTileProps = {
   name?: string;
@@ -39,6 +40,7 @@ export function PhoneTile({
         onPress={onPressMobile}
         hitSlop={12}
       >
+        <TouchMargin hitSlop={12} />
         <Icon name="phone" size={24} color="#0091FF" />
       </Pressable>
     </View>
@@ -46,8 +48,10 @@ export function PhoneTile({
 }
 
 const styles = StyleSheet.create({
+  // At least 56 high: at a large text size the tile grows with its texts.
   tile: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.white,

@@ -171,6 +171,7 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
         <Text style={styles.sheetLabel}>Choose Site Engineer*</Text>
         <PickerModal
           testID={`engineer-picker-${id}`}
+          accessibilityLabel={`Site engineer for ${name}: ${chosen ? chosen.value : 'none chosen'}. Choose one`}
           data={engineers}
           onSelectingItem={(e) => setChosen(e)}
           customButton={

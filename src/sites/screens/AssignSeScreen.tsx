@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { TouchMargin } from '../../widgets';
+import { LiveText, TouchMargin } from '../../widgets';
 
 import type { AppScreenProps } from '../../app/routeTypes';
 import { Icon } from '../../platform/icons';
@@ -65,7 +65,9 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
         <Pressable
           testID="assign-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={
+            params.backToMySites !== true && shown ? 'Back to choosing a site engineer' : 'Back to My Sites'
+          }
           hitSlop={12}
           onPress={a.onBack}
           style={styles.back}
@@ -185,9 +187,7 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
         </View>
         <ScrollView contentContainerStyle={styles.chooserList} keyboardShouldPersistTaps="handled">
           {a.contacts.length === 0 ? (
-            <Text style={styles.none} accessibilityLiveRegion="polite">
-              {' No contact found!'}
-            </Text>
+            <LiveText style={styles.none}>{' No contact found!'}</LiveText>
           ) : (
             a.contacts.map((e: Engineer) => (
               <Pressable

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { TouchMargin } from '../../widgets';
+import { LiveText, TouchMargin } from '../../widgets';
 
 import { useAppSelector } from '../../app/hooks';
 import type { AppScreenProps } from '../../app/routeTypes';
@@ -106,9 +106,7 @@ export default function ContactsScreen({ navigation, route }: AppScreenProps<'Co
 
       <View style={styles.card} testID="contact-list">
         {c.shown.length === 0 ? (
-          <Text style={styles.none} accessibilityLiveRegion="polite">
-            {' No contact found!'}
-          </Text>
+          <LiveText style={styles.none}>{' No contact found!'}</LiveText>
         ) : (
           c.shown.map((x, i) => (
             <View key={`${x.contactUuid}-${i}`} style={styles.row} testID={`contact-${x.contactUuid}`}>

@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { TouchMargin } from '../../widgets';
+import { LiveText, TouchMargin } from '../../widgets';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { goToLogin } from '../../app/rootSwitch';
@@ -204,7 +204,7 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
           keyExtractor={(p, i) => (typeof p.propertyUuid === 'string' ? p.propertyUuid : `property-${i}`)}
           renderItem={renderItem}
           ListHeaderComponent={header}
-          ListEmptyComponent={<Text style={styles.empty}>No property to show</Text>}
+          ListEmptyComponent={<LiveText style={styles.empty}>No property to show</LiveText>}
           contentContainerStyle={styles.listContent}
           refreshControl={<RefreshControl refreshing={s.isPropertiesRefreshing} onRefresh={onRefresh} />}
         />
