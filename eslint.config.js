@@ -36,7 +36,6 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  // The questionnaire's circles (the answer sync, the type registry) are being taken apart there.
   // Every touchable carries a role and a label, and the accessibility props hold valid values.
   {
     files: ['src/**/*.tsx'],
@@ -56,7 +55,6 @@ module.exports = defineConfig([
       'react-native-a11y/has-valid-important-for-accessibility': 'error',
     },
   },
-  { files: ['src/questionnaire/**'], rules: { 'import/no-cycle': 'off' } },
   { files: SHARED_LAYERS, ignores: TESTS, rules: restrict(noFeatureImport, noServerImport) },
   {
     files: SHARED_LAYERS.map((g) => g.replace('/**', '/**/*.test.{ts,tsx}')),

@@ -51,11 +51,40 @@ const FIXED_COLOURS: Record<string, string[]> = {
     '[data-testid="assigned-status"]',
   ],
 
-  questionnaire: [],
+  questionnaire: [
+    // Option chips: grey "#999" text, and white on teal when chosen.
+    '[data-testid^="option-"]',
+    // SUBMIT: bold white on "#60C3AD".
+    '[data-testid="sfr-submit"]',
+    // Tabs of categories and of a room's sub-screens: the chosen one in "#369AFF".
+    '[data-testid^="category-tab-"]',
+    '[data-testid^="sub-screen-tab-"]',
+    // "+ Add new images" and "+Add new" in "#369AFF".
+    '[data-testid="add-images"]',
+    '[data-testid^="add-new-"]',
+    // The red error lines of the count sheet, the form sheets and the square sheets.
+    '[data-testid="count-gate-error"]',
+    '[data-testid^="form-"][data-testid$="-error"]',
+    '[data-testid^="square-sheet-"][data-testid$="-error"]',
+  ],
 
-  execution: [],
+  execution: [
+    // a locked timeline shows its dates in the fixed grey #B4B4B0
+    '[id^="locked-date-"]',
+    // the fixed blue #0091FF: delay reasons' dates, the site-visit note date and each note's lead
+    '[data-testid^="delay-reason-date-"]',
+    '[data-testid="note-date-box"]',
+    '[data-testid^="note-"][data-testid$="-lead"]',
+  ],
 
-  receipt: [],
+  receipt: [
+    // the item form's upload boxes: grey before a picture, green after
+    '[data-testid^="slot-"]',
+    // the red mark of a mandatory field
+    '[data-testid="mandatory-star"]',
+    // a handover page that did not upload
+    '[data-testid^="page-"][data-testid$="-invalid"]',
+  ],
 };
 
 /**
@@ -68,11 +97,12 @@ const CONTRAST_CHECKED: Record<string, RegExp | null> = {
 
   sites: /^(mysites|sort-|sorted-|filter|date-range-|assign-|contacts|a11y-(2x-)?sites-)/,
 
-  questionnaire: null,
+  questionnaire: /^(q-|a11y-q-)/,
 
-  execution: null,
+  // the feasibility categories screen, reached from the hub, is the questionnaire's
+  execution: /^(hub-(?!feasibility)|schedule-|timeline-|gc-|asis-|sitevisit-|gfc-|back-)/,
 
-  receipt: null,
+  receipt: /^(grn-|bulk-|hoto-|llho-|a11y-r-)/,
 };
 
 const contrastChecked = (where: string) =>

@@ -63,6 +63,8 @@ test('disabled tiles: no GC schedule, no as-is due date, no steps; a failed as-i
   await back(page);
   await openSite(page, 16);
   await expect(line(page, 2, 0)).toHaveText('No as-is drawings found for this');
+  // no alert on the hub: screen readers are told of the failed stage
+  await expect(page.locator('#app-announcer')).toHaveText('As-Is Drawings: No as-is drawings found for this');
   expect((await styleOf(page, 'hub-tile-2', ['background-color']))['background-color']).toBe(
     'rgb(239, 239, 239)',
   );

@@ -2,8 +2,9 @@ import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { encodePng } from '../server/lib/png';
+import { textSize } from './a11yHelpers';
 import { buildSites } from '../server/seed/sites';
-import { SE_MOBILE, signIn } from './helpers';
+import { expectAccessible, SE_MOBILE, signIn } from './helpers';
 
 // The seed the local services start from (same day, same order).
 export const SITES = buildSites();
@@ -21,7 +22,9 @@ export function pdf(name = 'signed-page.pdf') {
   return { name, mimeType: 'application/pdf', buffer: Buffer.from(text, 'latin1') };
 }
 
-export async function shot(page: Page, name: string) {
+/** A full-page screenshot, after checking the screen with axe (left out for drawings at large text). */
+export async function shot(page: Page, name: string, opts: { axe?: boolean } = {}) {
+  if (opts.axe ?? !/large-text|-2x/.test(name)) await expectAccessible(page, name);
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true });
 }
@@ -91,11 +94,5 @@ export async function background(page: Page, testId: string) {
 
 /** Draws every text at twice its size, as the phone's largest text setting would (for a screenshot). */
 export async function doubleText(page: Page) {
-  await page.evaluate(() => {
-    const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
-    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
-    all.forEach((el, i) => {
-      if (sizes[i]) el.style.fontSize = `${sizes[i] * 2}px`;
-    });
-  });
+  await textSize(page, 2);
 }

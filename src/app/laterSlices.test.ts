@@ -1,16 +1,14 @@
-import { asIsInitialState } from '../execution/asIsSlice';
-import { gcAddNewTaskInitialState } from '../execution/gcAddNewTaskSlice';
-import { gcScheduleInitialState } from '../execution/gcScheduleSlice';
-import { gfcDrawingInitialState } from '../execution/gfcDrawingSlice';
-import { projectScheduleInitialState } from '../execution/projectScheduleSlice';
-import { siteVisitInitialState } from '../execution/siteVisitSlice';
-import { hotoInitialState } from '../handover/hotoSlice';
-import { llHoDocInitialState } from '../handover/llHoDocSlice';
-import { boiReceiveInitialState } from '../receipt/boiReceiveSlice';
-import { boiInitialState } from '../receipt/boiSlice';
-import { designVfInitialState } from '../receipt/designVfSlice';
-import { grnInitialState } from '../receipt/grnSlice';
-import { vendorInitialState } from '../receipt/vendorSlice';
+import { asIsInitialState } from '../execution/asIs/slice';
+import { gcAddNewTaskInitialState, gcScheduleInitialState } from '../execution/gc/slice';
+import { gfcDrawingInitialState } from '../execution/gfc/slice';
+import { projectScheduleInitialState } from '../execution/schedule/slice';
+import { siteVisitInitialState } from '../execution/siteVisit/slice';
+import { hotoInitialState } from '../handover/hoto/slice';
+import { llHoDocInitialState } from '../handover/llho/slice';
+import { designVfInitialState } from '../receipt/designVf/slice';
+import { boiReceiveInitialState } from '../receipt/item/slice';
+import { grnInitialState } from '../receipt/overview/slice';
+import { boiInitialState, vendorInitialState } from '../receipt/vendors/slice';
 import { makeStore, type RootState } from './store';
 
 // slice -> path inside the slice -> value a fresh store holds there

@@ -12,7 +12,7 @@ import { projectScheduleReducer } from './schedule/slice';
 import type { ScheduleRouteParams } from './schedule/types';
 import { siteVisitReducer } from './siteVisit/slice';
 import type { SiteVisitRouteParams } from './siteVisit/types';
-import { blackHeader } from './components/header';
+import { blackHeader } from './headerOptions';
 
 /** Routes of the project execution screens and their parameters. */
 export type ExecutionRouteParams = HubRouteParams &

@@ -21,7 +21,9 @@ export function MandatoryText({ text, isMandatory = false, style, testID }: Mand
   return (
     <BaseText12Regular testID={testID} style={style}>
       {text}
-      <Text style={styles.star}>*</Text>
+      <Text style={styles.star} testID="mandatory-star">
+        *
+      </Text>
     </BaseText12Regular>
   );
 }

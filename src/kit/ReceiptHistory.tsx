@@ -13,7 +13,6 @@ import { windowWidth } from '../platform/metrics';
 import { FlatCard } from './cards';
 import { SegmentedBox } from './SegmentedBox';
 import { BaseText12Bold, BaseText12Regular, BaseText13Bold } from './texts';
-import { TouchMargin } from '../widgets/TouchMargin';
 
 /** One receipt in a history list. */
 export type HistoryEntry = {
@@ -128,10 +127,9 @@ export function ReceiptHistory({
             accessibilityRole="button"
             accessibilityLabel={`Download the receipt of ${data.date ?? 'this entry'}`}
             onPress={onPressDownload}
-            hitSlop={12}
+            style={styles.download}
           >
-            <TouchMargin hitSlop={12} />
-            <Icon name="file-download" size={24} color="#369AFF" />
+            <Icon name="file-download" size={24} color="#1f6fd1" />
           </Pressable>
         </View>
       </FlatCard>
@@ -151,14 +149,23 @@ export function ReceiptHistory({
 }
 
 const styles = StyleSheet.create({
-  sideBySide: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6, overflow: 'hidden' },
+  // side by side while they fit; should the text grow after they were measured, the second wraps under
+  sideBySide: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginBottom: 6,
+    overflow: 'hidden',
+  },
   stacked: { flexDirection: 'column', marginBottom: 6 },
   noShrink: { flexShrink: 0 },
   card: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start' },
   flex: { flex: 1 },
   line: { marginTop: 6 },
-  link: { color: '#369AFF', textAlign: 'center' },
+  link: { color: '#1f6fd1', textAlign: 'center' },
+  // 48 by 48 to the touch around the 24-point icon; the padding is taken back, so nothing moves
+  download: { padding: 12, margin: -12 },
   bottomBar: {
     minHeight: 48,
     alignItems: 'center',

@@ -116,7 +116,7 @@ export function UploadPanel({
             accessibilityRole="button"
             accessibilityLabel={`Upload more images${isPdfAllowed ? ' or PDF files' : ''}${what}`}
             onPress={onPress}
-            hitSlop={14}
+            style={styles.linkArea}
           >
             <TouchMargin hitSlop={14} />
             <BaseText12Bold style={styles.link}>
@@ -133,7 +133,7 @@ export function UploadPanel({
           onPress={onPress}
           style={({ pressed }) => [styles.box, pressed ? styles.pressed : null]}
         >
-          <Icon name="photo-camera" size={28} color="#979797" />
+          <Icon name="photo-camera" size={28} color="#6b6b6b" />
           <BaseText12Regular style={styles.boxText}>{mainText || '+ UPLOAD IMAGE/PDF'}</BaseText12Regular>
         </Pressable>
       )}
@@ -145,7 +145,9 @@ const styles = StyleSheet.create({
   panel: { marginVertical: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
   heading: { flexShrink: 1 },
-  link: { color: '#369AFF' },
+  // 48 by 48 to the touch; the padding is taken back, so nothing moves
+  linkArea: { paddingVertical: 17, marginVertical: -17, paddingHorizontal: 12, marginHorizontal: -12 },
+  link: { color: '#1f6fd1' },
   box: {
     marginTop: 8,
     minHeight: 90,
@@ -157,6 +159,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 12,
   },
-  boxText: { marginTop: 6, color: '#979797', textAlign: 'center' },
+  boxText: { marginTop: 6, color: '#6b6b6b', textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

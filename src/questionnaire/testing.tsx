@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { fetchedUserDetails } from '../auth/userSlice';
+import { fetchedUserDetails } from '../auth';
 import { makeStore } from '../app/store';
 import type { AnswerMap, Category } from './engine/catalogue';
 import { fetchedPropertyDetails } from './details/slice';

@@ -10,6 +10,8 @@ export type CommentBoxProps = {
   placeholder?: string;
   editable?: boolean;
   testID?: string;
+  /** What the entry is for, for screen readers (default: the heading). */
+  accessibilityLabel?: string;
 };
 
 const LINES = 6;
@@ -24,13 +26,14 @@ export function CommentBox({
   placeholder,
   editable,
   testID = 'comment-box',
+  accessibilityLabel,
 }: CommentBoxProps) {
   return (
     <View style={customStyle}>
       {heading ? <Text style={styles.heading}>{heading}</Text> : null}
       <TextInput
         testID={testID}
-        accessibilityLabel={heading || 'Comment'}
+        accessibilityLabel={accessibilityLabel ?? (heading || 'Comment')}
         multiline
         numberOfLines={LINES}
         textAlignVertical="top"

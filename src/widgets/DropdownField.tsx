@@ -19,6 +19,9 @@ export type DropdownFieldProps<Id = string | number> = {
   accessibilityLabel?: string;
 };
 
+/** The box is drawn 44 high: the touch area reaches 48. */
+export const DROPDOWN_HIT_SLOP = { top: 2, bottom: 2 };
+
 /** A value with a caret that opens a chooser over `options`. */
 export function DropdownField<Id = string | number>({
   options,
@@ -37,6 +40,7 @@ export function DropdownField<Id = string | number>({
       testID={testID}
       accessibilityLabel={[accessibilityLabel ?? placeholder, text].filter(Boolean).join(': ') || 'Choose'}
       data={options}
+      hitSlop={DROPDOWN_HIT_SLOP}
       onSelectingItem={(item) => onChange(item.id)}
       customButton={
         <View style={[styles.box, customStyle]}>

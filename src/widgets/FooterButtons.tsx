@@ -11,6 +11,9 @@ export type FooterButtonsProps = {
   leftBtnStyle?: StyleProp<ViewStyle>;
   rightBtnStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What each button does and for what, for screen readers (default: its text). */
+  leftAccessibilityLabel?: string;
+  rightAccessibilityLabel?: string;
 };
 
 /** Two equal buttons side by side at the foot of a screen. */
@@ -22,6 +25,8 @@ export function FooterButtons({
   leftBtnStyle,
   rightBtnStyle,
   testID = 'footer-buttons',
+  leftAccessibilityLabel,
+  rightAccessibilityLabel,
 }: FooterButtonsProps) {
   return (
     <View style={styles.row} testID={testID}>
@@ -29,6 +34,7 @@ export function FooterButtons({
         <Button
           testID={`${testID}-left`}
           label={leftText}
+          accessibilityLabel={leftAccessibilityLabel}
           onPress={onPressLeft}
           buttonStyle={[styles.button, styles.left, leftBtnStyle]}
           labelStyle={styles.label}
@@ -38,6 +44,7 @@ export function FooterButtons({
         <Button
           testID={`${testID}-right`}
           label={rightText}
+          accessibilityLabel={rightAccessibilityLabel}
           onPress={onPressRight}
           buttonStyle={[styles.button, styles.right, rightBtnStyle]}
           labelStyle={styles.label}
@@ -50,9 +57,9 @@ export function FooterButtons({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: COLORS.white },
   cell: { flex: 1 },
-  // At least 44 high: at a large text size a label wraps and the button grows.
-  button: { flexGrow: 1, minHeight: 44, borderWidth: 1, borderColor: '#E5E3E3', paddingHorizontal: 4 },
+  // 44 high; larger text makes it grow instead of cutting its label
+  button: { flexGrow: 1, height: 'auto', minHeight: 44, borderWidth: 1, borderColor: '#E5E3E3' },
   left: { backgroundColor: '#F9E5EA' },
   right: { backgroundColor: '#CCFFED' },
-  label: { fontSize: 14, fontWeight: '600', color: COLORS.black },
+  label: { fontSize: 14, fontWeight: '600', color: COLORS.black, textAlign: 'center' },
 });

@@ -26,12 +26,8 @@ export function PhoneTile({
   return (
     <View style={[styles.tile, customStyle]} testID={testID}>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name ?? ''}
-        </Text>
-        <Text style={styles.mobile} numberOfLines={1}>
-          {mobile ?? ''}
-        </Text>
+        <Text style={styles.name}>{name ?? ''}</Text>
+        <Text style={styles.mobile}>{mobile ?? ''}</Text>
       </View>
       <Pressable
         testID={`${testID}-call`}
@@ -48,10 +44,10 @@ export function PhoneTile({
 }
 
 const styles = StyleSheet.create({
-  // At least 56 high: at a large text size the tile grows with its texts.
+  // 56 high; larger text makes it grow instead of cutting its lines
   tile: {
     minHeight: 56,
-    paddingVertical: 6,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.white,

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type Insets } from 'react-native';
 
 import { BottomModal } from './BottomModal';
 import { COLORS, PLACEHOLDER_COLOR } from './colors';
@@ -20,6 +20,8 @@ export type PickerModalProps<T extends PickerItem> = {
   testID?: string;
   /** What tapping the button opens ("Choose city"); the sheet is named by it too. */
   accessibilityLabel?: string;
+  /** Extra touch area around `customButton`, where it is drawn smaller than 48. */
+  hitSlop?: Insets | number;
 };
 
 /** Items whose display text holds the search text, ignoring case; an empty search keeps every item. */
@@ -42,6 +44,7 @@ export function PickerModal<T extends PickerItem>({
   disabled = false,
   testID = 'picker',
   accessibilityLabel,
+  hitSlop,
 }: PickerModalProps<T>) {
   const [isOpen, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -61,6 +64,7 @@ export function PickerModal<T extends PickerItem>({
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled, expanded: isOpen }}
         disabled={disabled}
+        hitSlop={hitSlop}
         onPress={() => setOpen(true)}
       >
         {customButton}

@@ -30,9 +30,8 @@ export function RenderUlDlBtn({ text, onPress, testID, accessibilityLabel }: Ren
 const styles = StyleSheet.create({
   button: {
     backgroundColor: '#add8e6',
-    // at least 22: the label grows with a large text size
+    // 22 high; larger text makes it grow instead of cutting its text
     minHeight: 22,
-    paddingVertical: 2,
     paddingHorizontal: 8,
     borderRadius: 3,
     alignSelf: 'center',

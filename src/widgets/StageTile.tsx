@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
-import { useTextScale } from '../platform/textScale';
-import { COLORS } from './colors';
+import { COLORS, DONE_ICON_COLOR, MUTED_ICON_COLOR } from './colors';
 import { raisedStyle } from './raised';
 import { TouchMargin } from './TouchMargin';
 
@@ -35,36 +34,30 @@ export function StageTile({
   accessibilityLabel,
   deleteAccessibilityLabel = 'Delete',
 }: StageTileProps) {
-  // One line each at the normal size; at a larger text size the texts wrap and the tile grows.
-  const lines = useTextScale() > 1 ? undefined : 1;
   return (
     <View>
       {heading ? <Text style={styles.heading}>{heading.toUpperCase()}</Text> : null}
       <View style={styles.tile}>
         <TouchableOpacity
           testID={testID}
-          accessibilityRole="button"
+          // a tile that opens nothing is read as its texts, not as a button
+          accessibilityRole={onPressTile ? 'button' : 'text'}
           accessibilityLabel={accessibilityLabel}
+          focusable={Boolean(onPressTile)}
           activeOpacity={activeOpacity}
           onPress={onPressTile}
           style={styles.texts}
         >
           {subHeading !== undefined && subHeading !== null ? (
-            <Text style={styles.subHeading} numberOfLines={lines}>
-              {subHeading}
-            </Text>
+            <Text style={styles.subHeading}>{subHeading}</Text>
           ) : null}
-          {status !== undefined && status !== null ? (
-            <Text style={styles.status} numberOfLines={lines}>
-              {status}
-            </Text>
-          ) : null}
+          {status !== undefined && status !== null ? <Text style={styles.status}>{status}</Text> : null}
         </TouchableOpacity>
         <Icon
           testID={isChecked ? `${testID}-checked` : `${testID}-unchecked`}
           name={isChecked ? 'check-circle' : 'check-circle-outline'}
           size={22}
-          color={isChecked ? COLORS.teal : '#bcbcbc'}
+          color={isChecked ? DONE_ICON_COLOR : MUTED_ICON_COLOR}
         />
         {isDeleteBtn ? (
           <Pressable
@@ -92,6 +85,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     marginTop: 4,
   },
+  // 50 high; larger text makes it grow instead of cutting its lines
   tile: {
     minHeight: 50,
     flexDirection: 'row',

@@ -24,3 +24,5 @@ export type ColorName = keyof typeof COLORS;
 export const PLACEHOLDER_COLOR = '#767676';
 /** Grey icons that tell something (an unassigned engineer): 3:1 on white at least. */
 export const MUTED_ICON_COLOR = '#767676';
+/** A filled check mark (a stage or task done): the teal, dark enough for 3:1 on white. */
+export const DONE_ICON_COLOR = '#2E9C84';

@@ -1,6 +1,6 @@
 import type { Category } from '../../questionnaire/engine';
 import { asIsPermissions } from '../asIs/approvalFlow';
-import { hubTiles, stageTiles, withoutLastWord, type HubInputs } from './tiles';
+import { hubFailures, hubTiles, stageTiles, withoutLastWord, type HubInputs } from './tiles';
 
 const q = (id: string) => ({ id, questionHeading: id, frontendType: 'input' });
 const screen = (heading: string, ids: string[]): Category => ({
@@ -140,6 +140,26 @@ describe('as-is status line', () => {
   });
   test('the last word goes at single spaces', () => {
     expect(withoutLastWord('a  b c')).toBe('a  b');
+  });
+});
+
+describe('failures told to screen readers', () => {
+  test.each([
+    ['nothing failed', { asIsData: { dueDate: '2030-01-01' } }, ''],
+    [
+      'questionnaire and as-is failed',
+      { propertyDetailsError: ' Network Error ', asIsDataError: 'No as-is drawings found here' },
+      'Site Feasibility Report: Network Error. As-Is Drawings: No as-is drawings found',
+    ],
+    [
+      'a manager sees no as-is failure line',
+      { userType: 'PROJECT_MANAGER', asIsDataError: 'Timeout now' },
+      '',
+    ],
+    ['a one-word as-is failure shows nothing', { asIsDataError: 'Timeout' }, ''],
+    ['operations hub', { department: 'OPS', propertyDetailsError: 'Network Error' }, ''],
+  ] as [string, Partial<HubInputs>, string][])('%s', (_n, i, told) => {
+    expect(hubFailures({ ...base, ...i })).toBe(told);
   });
 });
 

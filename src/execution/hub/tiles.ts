@@ -154,6 +154,24 @@ export function stageTiles(i: HubInputs): HubTile[] {
   ];
 }
 
+/**
+ * The failures that the stage tiles show ("Title: line", joined), for screen readers to be told:
+ * a failed questionnaire load and a failed as-is fetch. Empty when nothing failed.
+ */
+export function hubFailures(i: HubInputs): string {
+  if (i.department === 'OPS') return '';
+  const record = i.asIsData ?? {};
+  const asIsFailed = i.userType !== 'PROJECT_MANAGER' && !isHandedIn(record.asIsStatus) && !record.dueDate;
+  const lines = [
+    ['Site Feasibility Report', failureText(i.propertyDetailsError)],
+    ['As-Is Drawings', asIsFailed ? asIsStatusLine(i) : ''],
+  ];
+  return lines
+    .filter(([, line]) => line !== '')
+    .map(([title, line]) => `${title}: ${line}`)
+    .join('. ');
+}
+
 export function hubTiles(i: HubInputs): HubTile[] {
   return i.department === 'OPS' ? operationsTiles(i) : stageTiles(i);
 }

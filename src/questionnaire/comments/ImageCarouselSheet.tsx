@@ -13,10 +13,13 @@ export function ImageCarouselSheet({
   images,
   onUploadImage,
   dontShow = false,
+  subject,
 }: {
   images: unknown;
   onUploadImage?: (result: PictureResult) => void;
   dontShow?: boolean;
+  /** What the photos are of, for screen readers. */
+  subject?: string;
 }) {
   usePhotoPermissions();
   const list = Array.isArray(images) ? images.filter((x): x is string => typeof x === 'string') : [];
@@ -40,7 +43,7 @@ export function ImageCarouselSheet({
                 source={{ uri: photoSource(item) }}
                 style={styles.image}
                 resizeMode="contain"
-                accessibilityLabel={`Photo ${index + 1} of ${list.length}`}
+                accessibilityLabel={`Photo ${index + 1} of ${list.length}${subject ? `, ${subject}` : ''}`}
               />
             </View>
           )}
@@ -50,7 +53,7 @@ export function ImageCarouselSheet({
         <Pressable
           testID="add-images"
           accessibilityRole="button"
-          accessibilityLabel="Add new images"
+          accessibilityLabel={subject ? `Add new images of ${subject}` : 'Add new images'}
           onPress={add}
           style={styles.add}
         >
@@ -62,7 +65,8 @@ export function ImageCarouselSheet({
 }
 
 const styles = StyleSheet.create({
-  empty: { fontSize: 14, color: '#aaa', textAlign: 'center', marginVertical: 24 },
+  // Readable on white (4.5:1).
+  empty: { fontSize: 14, color: '#767676', textAlign: 'center', marginVertical: 24 },
   carousel: { width: windowWidth - 20, alignSelf: 'center' },
   slide: { width: 250, height: 500, marginRight: 8, justifyContent: 'center' },
   image: { width: 250, height: 500 },

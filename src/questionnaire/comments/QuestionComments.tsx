@@ -6,6 +6,8 @@ import { COLORS } from '../../widgets/colors';
 import type { AnswerComment } from '../engine/catalogue';
 
 export const NO_COMMENTS = 'No comments posted yet';
+/** Grey of the quiet lines: readable on white (4.5:1). */
+export const MUTED_TEXT = '#767676';
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -15,9 +17,12 @@ function textOf(v: unknown): string {
 export function QuestionComments({
   comments,
   onSubmitComment,
+  subject,
 }: {
   comments: unknown;
   onSubmitComment: (text: string) => void;
+  /** The question the comments are on, for screen readers. */
+  subject?: string;
 }) {
   const [text, setText] = useState('');
   const list = Array.isArray(comments) ? (comments as AnswerComment[]) : [];
@@ -43,7 +48,7 @@ export function QuestionComments({
       )}
       <TextInput
         testID="comment-input"
-        accessibilityLabel="Comment"
+        accessibilityLabel={subject ? `Comment on ${subject}` : 'Comment'}
         style={styles.input}
         multiline
         numberOfLines={3}
@@ -55,7 +60,7 @@ export function QuestionComments({
       <Pressable
         testID="comment-post"
         accessibilityRole="button"
-        accessibilityLabel="Post comment"
+        accessibilityLabel={subject ? `Post comment on ${subject}` : 'Post comment'}
         onPress={post}
         style={styles.post}
         hitSlop={4}
@@ -69,9 +74,9 @@ export function QuestionComments({
 
 const styles = StyleSheet.create({
   root: { padding: 12 },
-  empty: { color: COLORS.textColor, fontSize: 14, marginVertical: 12 },
+  empty: { color: MUTED_TEXT, fontSize: 14, marginVertical: 12 },
   comment: { marginBottom: 12 },
-  author: { fontSize: 12, color: COLORS.textColor },
+  author: { fontSize: 12, color: MUTED_TEXT },
   text: { fontSize: 16, color: COLORS.black },
   input: {
     borderWidth: 1,

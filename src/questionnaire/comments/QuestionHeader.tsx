@@ -20,6 +20,16 @@ import type { PictureResult } from './pictureChoice';
 import { QuestionComments } from './QuestionComments';
 
 export const ANSWERED_GREEN = '#389330';
+/**
+ * The comment and photo buttons: drawn 30 across and 8 apart, touched 48 by 48. Between them each
+ * takes half the gap; the rest of its margin lies on its outer side, so the two never overlap.
+ */
+export const HEADER_BUTTON_SIZE = 30;
+export const HEADER_BUTTON_GAP = 8;
+const EXTRA = 48 - HEADER_BUTTON_SIZE;
+const INNER = HEADER_BUTTON_GAP / 2;
+export const COMMENTS_HIT_SLOP = { top: EXTRA / 2, bottom: EXTRA / 2, left: EXTRA - INNER, right: INNER };
+export const PHOTOS_HIT_SLOP = { top: EXTRA / 2, bottom: EXTRA / 2, left: INNER, right: EXTRA - INNER };
 
 export type QuestionHeaderProps = {
   question: CatalogueQuestion;
@@ -136,7 +146,11 @@ function QuestionHeaderImpl({
                   <Icon name="delete" size={20} color={COLORS.red} />
                 </Pressable>
               </View>
-              <RenderUlDlBtn text="Download" onPress={() => void handleFileDownload(uri)} />
+              <RenderUlDlBtn
+                text="Download"
+                accessibilityLabel={`Download photo ${i + 1} of ${heading}`}
+                onPress={() => void handleFileDownload(uri)}
+              />
             </View>
           ))}
         </View>
@@ -153,7 +167,7 @@ function QuestionHeaderImpl({
             testID={`comments-${id}`}
             accessibilityRole="button"
             accessibilityLabel={`Comments on ${heading}${comments.length ? `, ${comments.length}` : ''}`}
-            hitSlop={9}
+            hitSlop={COMMENTS_HIT_SLOP}
             onPress={() => setSheet('comments')}
             style={styles.circle}
           >
@@ -168,7 +182,7 @@ function QuestionHeaderImpl({
             testID={`photos-${id}`}
             accessibilityRole="button"
             accessibilityLabel={`Photos of ${heading}${images.length ? `, ${images.length}` : ''}`}
-            hitSlop={9}
+            hitSlop={PHOTOS_HIT_SLOP}
             onPress={() => setSheet('images')}
             style={styles.circle}
           >
@@ -182,18 +196,20 @@ function QuestionHeaderImpl({
         </View>
       )}
       <Modal
-        aria-label="Comments and photos"
+        aria-label={sheet === 'images' ? `Photos of ${heading}` : `Comments on ${heading}`}
         visible={sheet !== null}
         transparent
         animationType="slide"
         onRequestClose={() => setSheet(null)}
       >
         <View style={styles.sheetRoot}>
-          <View style={styles.sheet} testID="question-sheet">
+          <View style={styles.sheet} testID="question-sheet" onAccessibilityEscape={() => setSheet(null)}>
             <Pressable
               testID="question-sheet-close"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={
+                sheet === 'images' ? `Close photos of ${heading}` : `Close comments on ${heading}`
+              }
               hitSlop={12}
               onPress={() => setSheet(null)}
               style={styles.close}
@@ -202,9 +218,9 @@ function QuestionHeaderImpl({
             </Pressable>
             <ScrollView keyboardShouldPersistTaps="handled">
               {sheet === 'comments' ? (
-                <QuestionComments comments={comments} onSubmitComment={onSubmitComment} />
+                <QuestionComments comments={comments} onSubmitComment={onSubmitComment} subject={heading} />
               ) : sheet === 'images' ? (
-                <ImageCarouselSheet images={images} onUploadImage={onUploadImage} />
+                <ImageCarouselSheet images={images} onUploadImage={onUploadImage} subject={heading} />
               ) : null}
             </ScrollView>
           </View>
@@ -227,11 +243,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   heading: { width: '70%', color: COLORS.questionTextColor, fontSize: 14 },
   full: { width: '100%' },
-  buttons: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  buttons: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', gap: HEADER_BUTTON_GAP },
   circle: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: HEADER_BUTTON_SIZE,
+    height: HEADER_BUTTON_SIZE,
+    borderRadius: HEADER_BUTTON_SIZE / 2,
     borderWidth: 1,
     borderColor: COLORS.borderColor,
     alignItems: 'center',

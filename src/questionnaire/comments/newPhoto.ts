@@ -1,5 +1,3 @@
-import { AccessibilityInfo } from 'react-native';
-
 import { reencodeJpeg } from '../../platform/imageEncoder';
 import { keepPhoto } from '../../platform/photoFiles';
 import { log } from '../../util/log';
@@ -7,6 +5,7 @@ import { setImageDiff } from '../answerStore';
 import { setAnswer } from '../answerStore/slice';
 import type { AnswerRecord } from '../engine/catalogue';
 import type { PictureResult } from './pictureChoice';
+import { announce } from '../../platform/announce';
 
 export const PHOTO_QUALITY = 0.2;
 export const PHOTO_FAILED = 'The photo could not be kept on the device.';
@@ -21,7 +20,7 @@ export async function preparePhoto(result: PictureResult | null | undefined): Pr
     return await keepPhoto(await reencodeJpeg(result.uri, PHOTO_QUALITY));
   } catch (e) {
     log.warn('photos', 're-encoding failed', e);
-    AccessibilityInfo.announceForAccessibility(PHOTO_FAILED);
+    announce(PHOTO_FAILED);
     return null;
   }
 }

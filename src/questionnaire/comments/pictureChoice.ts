@@ -1,8 +1,7 @@
-import { AccessibilityInfo } from 'react-native';
-
 import { chooseAction } from '../../platform/actionSheet';
 import { pickPhoto, takePhoto } from '../../platform/pickers';
 import { log } from '../../util/log';
+import { announce } from '../../platform/announce';
 
 /** What a picture choice gives: a picture's local address, or that the user cancelled. */
 export type PictureResult = { cancelled: true } | { cancelled: false; uri: string };
@@ -29,7 +28,7 @@ export async function choosePicture(): Promise<PictureResult | null> {
       : { cancelled: true };
   } catch (e) {
     log.warn('photos', choice === 0 ? 'camera failed' : 'photo library failed', e);
-    AccessibilityInfo.announceForAccessibility(PICKER_FAILED);
+    announce(PICKER_FAILED);
     return null;
   }
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { contextOf } from '../../../server/app';
-import { fetchedUserDetails } from '../../auth/userSlice';
+import { fetchedUserDetails } from '../../auth';
 import { makeStore, type AppThunk } from '../../app/store';
 import { connectClients } from '../../testing/http';
 import { control, recordedRequests, startLocalServices } from '../../testing/localServices';

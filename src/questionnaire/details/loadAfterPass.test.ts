@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { contextOf } from '../../../server/app';
 import { makeStore, type AppThunk } from '../../app/store';
-import { fetchedUserDetails } from '../../auth/userSlice';
+import { fetchedUserDetails } from '../../auth';
 import { storageFake } from '../../platform/fakes/storage';
 import { connectClients } from '../../testing/http';
 import { control, recordedRequests, startLocalServices } from '../../testing/localServices';

@@ -34,6 +34,14 @@ describe('registry', () => {
   it('has the ten types', () => {
     expect(Object.keys(questionTypeRegistry())).toHaveLength(10);
   });
+
+  it('says so when read before the widgets are registered', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const bare = require('./registry') as typeof import('./registry');
+      expect(() => bare.getQuestionWidget('textField')).toThrow(/No question widgets are registered/);
+    });
+  });
 });
 
 describe('RenderDynamicComponent', () => {

@@ -1,6 +1,6 @@
 // The question engine's data side: catalogue types, record functions and progress counters.
 // Kept free of React so that scripts and benches can load it in plain Node; the drawing side is
-// in ./RenderDynamicComponent and ./registry.
+// in ./RenderDynamicComponent, ./renderer and ./registry.
 export * from './catalogue';
 export {
   calculateModalComponentValue,

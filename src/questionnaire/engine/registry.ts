@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
-import * as widgets from '../types';
 import type { QuestionWidgetProps } from './widgetProps';
+
+// The widgets register themselves here (see ./RenderDynamicComponent), so this module imports none
+// of them: the widgets that draw nested questions reach the renderer, and the renderer reaches this
+// table, without an import circle.
 
 export type QuestionWidget = ComponentType<QuestionWidgetProps>;
 
@@ -22,37 +25,33 @@ export const QUESTION_WIDGET_NAMES = Object.freeze({
 export type FrontendType = keyof typeof QUESTION_WIDGET_NAMES;
 export type QuestionWidgetName = (typeof QUESTION_WIDGET_NAMES)[FrontendType];
 
-// Widgets that draw nested questions import the engine back, so the table is read from the
-// widgets module when first needed rather than while the modules load.
-let table: Record<string, QuestionWidget> | null = null;
+let registered: { table: Readonly<Record<string, QuestionWidget>>; fallback: QuestionWidget } | null = null;
+
+/** Fills the registry: one widget for every name of `QUESTION_WIDGET_NAMES`. */
+export function registerQuestionWidgets(byName: Readonly<Record<QuestionWidgetName, QuestionWidget>>): void {
+  const built: Record<string, QuestionWidget> = {};
+  for (const [type, name] of Object.entries(QUESTION_WIDGET_NAMES)) built[type] = byName[name];
+  registered = { table: Object.freeze(built), fallback: byName.SingleChoiceQuestion };
+}
+
+function current() {
+  if (!registered) {
+    throw new Error(
+      'No question widgets are registered: import the renderer from engine/RenderDynamicComponent.',
+    );
+  }
+  return registered;
+}
 
 /** The registry: every known `frontendType` with its widget. */
 export function questionTypeRegistry(): Readonly<Record<string, QuestionWidget>> {
-  if (!table) {
-    const w = widgets;
-    const byName: Record<QuestionWidgetName, QuestionWidget> = {
-      InputQuestion: w.InputQuestion,
-      SingleChoiceQuestion: w.SingleChoiceQuestion,
-      SingleChoiceQuestionWithoutImages: w.SingleChoiceQuestionWithoutImages,
-      SingleChoiceDropdown: w.SingleChoiceDropdown,
-      MultipleChoiceQuestion: w.MultipleChoiceQuestion,
-      MultipleChoiceFixedQuestions: w.MultipleChoiceFixedQuestions,
-      QuestionWithForm: w.QuestionWithForm,
-      QuestionWithFormKQuestion: w.QuestionWithFormKQuestion,
-      OnTapInline: w.OnTapInline,
-      SquareInputButtonSection: w.SquareInputButtonSection,
-    };
-    const built: Record<string, QuestionWidget> = {};
-    for (const [type, name] of Object.entries(QUESTION_WIDGET_NAMES)) built[type] = byName[name];
-    table = built;
-  }
-  return table;
+  return current().table;
 }
 
 /** The widget for a type name; an unknown or missing name is drawn as a single-choice question. */
 export function getQuestionWidget(frontendType: unknown): QuestionWidget {
-  const t = questionTypeRegistry();
-  if (typeof frontendType === 'string' && Object.prototype.hasOwnProperty.call(t, frontendType))
-    return t[frontendType];
-  return widgets.SingleChoiceQuestion as QuestionWidget;
+  const { table, fallback } = current();
+  if (typeof frontendType === 'string' && Object.prototype.hasOwnProperty.call(table, frontendType))
+    return table[frontendType];
+  return fallback;
 }

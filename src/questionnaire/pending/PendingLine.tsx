@@ -44,5 +44,6 @@ export function PendingLine({ propertyId }: { propertyId: string | undefined }) 
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, color: '#777', paddingHorizontal: 12, paddingTop: 6 },
+  // Readable on white (4.5:1).
+  line: { fontSize: 12, color: '#767676', paddingHorizontal: 12, paddingTop: 6 },
 });

@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../widgets/colors';
 import { QuestionHeader } from '../comments/QuestionHeader';
 import type { CatalogueQuestion, FormEntry, AnswerField } from '../engine/catalogue';
-import { RenderDynamicComponent } from '../engine/RenderDynamicComponent';
+import { RenderDynamicComponent } from '../engine/renderer';
 import { idOf } from '../engine/records';
 import type { MarkedOption, QuestionWidgetProps } from '../engine/widgetProps';
 import { FormSheet } from './FormSheet';
@@ -22,6 +22,7 @@ import {
 } from './formRules';
 import { OptionRows } from './OptionRows';
 import { QuestionTile } from './QuestionTile';
+import { announce } from '../../platform/announce';
 
 export const ADD_NEW = '+Add new';
 
@@ -115,8 +116,9 @@ function FormQuestionBase({
   const onDone = () => {
     const err = mandatoryError(formQuestions, working);
     if (err) {
+      // The error line reads a new error out; the same one again is read out here.
+      if (err === error) announce(err);
       setError(err);
-      AccessibilityInfo.announceForAccessibility(err);
       return;
     }
     const entry = withSequence(formQuestions, working);
@@ -166,7 +168,7 @@ function FormQuestionBase({
                 key={i}
                 testID={`entry-${id}-${i}`}
                 accessibilityRole="button"
-                accessibilityLabel={`Edit entry ${i + 1} of ${heading}`}
+                accessibilityLabel={`Edit entry ${i + 1} of ${heading}: ${[...first, ...second].join(', ')}`}
                 onPress={() => openEntry(i)}
                 style={styles.entry}
               >

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { windowHeight } from '../../platform/metrics';
 import { COLORS } from '../../widgets/colors';
+import { LiveText } from '../../widgets/LiveText';
 
 /** The sheet of a form or square: handle bar, title, error line, the questions and "Done". */
 export function FormSheet({
@@ -23,27 +24,25 @@ export function FormSheet({
   testID?: string;
 }) {
   return (
-    <Modal aria-label="Form" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal aria-label={title} visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
+        {/* Taps on the dim close the sheet; screen readers and the keyboard close it with back / Escape. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close the form"
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          importantForAccessibility="no"
           testID={`${testID}-backdrop`}
         />
-        <View style={styles.sheet} testID={testID}>
+        <View style={styles.sheet} testID={testID} onAccessibilityEscape={onClose}>
           <View style={styles.handle} />
           <Text style={styles.title}>{title}</Text>
           {error ? (
-            <Text
-              style={styles.error}
-              accessibilityLiveRegion="polite"
-              accessibilityRole="alert"
-              testID={`${testID}-error`}
-            >
+            <LiveText style={styles.error} testID={`${testID}-error`}>
               {error}
-            </Text>
+            </LiveText>
           ) : null}
           <ScrollView style={{ maxHeight: windowHeight - 200 }} keyboardShouldPersistTaps="handled">
             {children}

@@ -1,5 +1,14 @@
-import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { memo, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+  type Insets,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { windowWidth } from '../../platform/metrics';
 import { COLORS } from '../../widgets/colors';
@@ -45,6 +54,24 @@ export function chipText(option: MarkedOption, inline?: boolean, inlineValue?: u
   return heading;
 }
 
+/** Drawn chip height, touch height and the space between two rows. */
+export const CHIP_HEIGHT = 30;
+export const MIN_TOUCH = 48;
+const ROW_GAP = 8;
+
+/**
+ * The touch margin of a chip in row `row` of `rows`: at least 48 high without reaching into the other
+ * row (one row: 9 above and below; two rows: the first takes the gap, the second reaches below), and
+ * as much to each side as a chip narrower than 48 needs.
+ */
+export function chipHitSlop(row: number, rows: number, drawnWidth = MIN_TOUCH): Required<Insets> {
+  const side = Math.max(0, Math.ceil((MIN_TOUCH - drawnWidth) / 2));
+  const extra = MIN_TOUCH - CHIP_HEIGHT;
+  if (rows <= 1) return { top: extra / 2, bottom: extra / 2, left: side, right: side };
+  if (row === 0) return { top: extra - ROW_GAP, bottom: ROW_GAP, left: side, right: side };
+  return { top: 0, bottom: extra, left: side, right: side };
+}
+
 export type OptionRowsProps = {
   options: readonly MarkedOption[];
   onPress: (option: MarkedOption) => void;
@@ -64,6 +91,8 @@ const Chip = memo(function Chip({
   width,
   text,
   questionLabel,
+  row,
+  rows,
   testID,
 }: {
   option: MarkedOption;
@@ -72,9 +101,13 @@ const Chip = memo(function Chip({
   width: number | undefined;
   text: string;
   questionLabel?: string;
+  row: number;
+  rows: number;
   testID: string;
 }) {
   const selected = option.selected === true;
+  const [drawnWidth, setDrawnWidth] = useState(MIN_TOUCH);
+  const onLayout = (e: LayoutChangeEvent) => setDrawnWidth(e.nativeEvent.layout.width);
   return (
     <Pressable
       testID={testID}
@@ -82,7 +115,8 @@ const Chip = memo(function Chip({
       accessibilityState={multiple ? { checked: selected } : { selected }}
       aria-checked={selected}
       accessibilityLabel={questionLabel ? `${text}, ${questionLabel}` : text}
-      hitSlop={{ top: 9, bottom: 9 }}
+      hitSlop={chipHitSlop(row, rows, drawnWidth)}
+      onLayout={onLayout}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       onPress={() => onPress(option)}
       style={({ pressed }) => [
@@ -93,9 +127,7 @@ const Chip = memo(function Chip({
         pressed && Platform.OS !== 'android' ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.text, selected ? styles.selectedText : null]} numberOfLines={2}>
-        {text}
-      </Text>
+      <Text style={[styles.text, selected ? styles.selectedText : null]}>{text}</Text>
     </Pressable>
   );
 });
@@ -130,6 +162,8 @@ export function OptionRows({
                 width={width}
                 text={chipText(o, inline, inlineValue)}
                 questionLabel={questionLabel}
+                row={r}
+                rows={sizes.length}
                 testID={`${testID}-${offset + i}`}
               />
             ))}
@@ -142,9 +176,9 @@ export function OptionRows({
 
 const styles = StyleSheet.create({
   rows: { marginTop: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8, flexWrap: 'wrap' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: ROW_GAP, flexWrap: 'wrap' },
   chip: {
-    minHeight: 30,
+    minHeight: CHIP_HEIGHT,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.optionTextColor,
     alignItems: 'center',

@@ -69,6 +69,7 @@ export function SingleChoiceBase({
         <View style={styles.dropdown}>
           <DropdownField
             testID={`dropdown-${id}`}
+            accessibilityLabel={heading}
             options={items}
             selected={shown}
             onChange={(identity) => choose(identity)}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -8,7 +8,7 @@ import { Icon } from '../../platform/icons';
 import { COLORS } from '../../widgets/colors';
 import { raisedStyle } from '../../widgets/raised';
 import type { AnswerMap, AnswerRecord, CatalogueQuestion, AnswerField } from '../engine/catalogue';
-import { RenderDynamicComponent } from '../engine/RenderDynamicComponent';
+import { RenderDynamicComponent } from '../engine/renderer';
 import {
   calculateModalComponentValue,
   handleSetEntities,
@@ -20,6 +20,7 @@ import type { QuestionWidgetProps } from '../engine/widgetProps';
 import { roomAnswerMap, roomsOf, writeAnswer, writeRoomAnswer } from '../engine/writes';
 import { FormSheet } from './FormSheet';
 import { formQuestionsOf, mandatoryError } from './formRules';
+import { announce } from '../../platform/announce';
 
 const EMPTY: AnswerMap = {};
 
@@ -104,8 +105,9 @@ export const SquareInputButtonSection = memo(function SquareInputButtonSection({
   const onDone = () => {
     const err = mandatoryError(questions, working);
     if (err) {
+      // The error line reads a new error out; the same one again is read out here.
+      if (err === error) announce(err);
       setError(err);
-      AccessibilityInfo.announceForAccessibility(err);
       return;
     }
     const first = idOf(questions[0]);
@@ -138,7 +140,7 @@ export const SquareInputButtonSection = memo(function SquareInputButtonSection({
               key={i}
               testID={`square-${qid}-${i}`}
               accessibilityRole="button"
-              accessibilityLabel={`${label}${text ? `, ${text}` : ', not answered'}`}
+              accessibilityLabel={`Enter ${label}: ${text || 'not answered'}`}
               onPress={() => openSquare(o)}
               style={[styles.square, i % 3 !== 2 ? styles.gap : null, text ? styles.filled : null]}
             >
@@ -149,9 +151,7 @@ export const SquareInputButtonSection = memo(function SquareInputButtonSection({
               ) : (
                 <Icon name="add-circle-outline" size={50} color={COLORS.plusButtonColor} />
               )}
-              <Text style={[styles.label, text ? styles.filledLabel : null]} numberOfLines={2}>
-                {label}
-              </Text>
+              <Text style={styles.label}>{label}</Text>
             </Pressable>
           );
         })}
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     ...raisedStyle,
   },
   filled: { backgroundColor: COLORS.teal, borderColor: COLORS.teal },
-  value: { fontSize: 18, color: COLORS.white, marginTop: 20 },
+  // Dark on the teal of a filled square: white on teal is hard to read (2.1:1).
+  value: { fontSize: 18, color: COLORS.black, marginTop: 20 },
   label: { fontSize: 12, color: COLORS.black, textAlign: 'center' },
-  filledLabel: { color: COLORS.white },
 });

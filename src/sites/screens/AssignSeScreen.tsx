@@ -1,12 +1,14 @@
-import { useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { LiveText, TouchMargin } from '../../widgets';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/routeTypes';
 import { Icon } from '../../platform/icons';
+import { LiveText, TouchMargin } from '../../widgets';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { BackHeader } from '../components/BackHeader';
 import { InitialsBadge } from '../components/InitialsBadge';
 import { SITES_COLORS as C } from '../components/palette';
+import { SearchField } from '../components/SearchField';
 import { Sheet } from '../components/Sheet';
 import { sheetStyles } from '../components/SortSheet';
 import type { AssignedProperty, Engineer } from '../types';
@@ -55,31 +57,19 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
     params.backToMySites === true,
     nav,
   );
-  const searchRef = useRef<TextInput>(null);
   const houseName = txt(params.item?.houseName);
   const shown = a.selectedEngineer ? engineerNames(a.selectedEngineer) : null;
 
   return (
     <View style={styles.screen} testID="assign-se">
-      <View style={styles.header}>
-        <Pressable
-          testID="assign-back"
-          accessibilityRole="button"
-          accessibilityLabel={
-            params.backToMySites !== true && shown ? 'Back to choosing a site engineer' : 'Back to My Sites'
-          }
-          hitSlop={12}
-          onPress={a.onBack}
-          style={styles.back}
-        >
-          <TouchMargin hitSlop={12} />
-          <Icon name="chevron-right" size={24} color={C.black} style={styles.chevron} />
-          <Text style={styles.backText}>Back</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Assign SE
-        </Text>
-      </View>
+      <BackHeader
+        title="Assign SE"
+        onBack={a.onBack}
+        backLabel={
+          params.backToMySites !== true && shown ? 'Back to choosing a site engineer' : 'Back to My Sites'
+        }
+        testID="assign-back"
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.subtitle}>{` Assign SE for ${houseName}`}</Text>
         {shown ? (
@@ -162,29 +152,14 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
         testID="engineer-chooser"
         label="Choose an engineer"
       >
-        <View style={styles.search}>
-          <Pressable
-            testID="engineer-search-icon"
-            accessibilityRole="button"
-            accessibilityLabel="Search engineers"
-            hitSlop={14}
-            onPress={() => searchRef.current?.focus()}
-          >
-            <TouchMargin hitSlop={14} />
-            <Icon name="search" size={20} color={C.mutedText} />
-          </Pressable>
-          <TextInput
-            ref={searchRef}
-            testID="engineer-search"
-            accessibilityLabel="Search engineers by name"
-            placeholder="Search by name"
-            placeholderTextColor={C.iconGrey}
-            value={a.searchText}
-            onChangeText={a.onSearch}
-            autoCorrect={false}
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchField
+          testID="engineer-search"
+          iconLabel="Search engineers"
+          label="Search engineers by name"
+          placeholder="Search by name"
+          value={a.searchText}
+          onChangeText={a.onSearch}
+        />
         <ScrollView contentContainerStyle={styles.chooserList} keyboardShouldPersistTaps="handled">
           {a.contacts.length === 0 ? (
             <LiveText style={styles.none}>{' No contact found!'}</LiveText>
@@ -218,11 +193,6 @@ const SWITCH_SLOP = { top: 14, bottom: 14, left: 4, right: 4 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.white },
-  header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', padding: 12 },
-  back: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingRight: 8 },
-  backText: { fontSize: 16, color: C.black },
-  chevron: { transform: [{ rotate: '180deg' }] },
-  title: { fontSize: 20, fontWeight: 'bold', color: C.black, marginLeft: 8 },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   subtitle: { fontSize: 16, color: C.black, marginBottom: 16 },
   engineer: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
@@ -241,16 +211,6 @@ const styles = StyleSheet.create({
   bullet: { color: C.secondaryText, marginBottom: 2 },
   assignTo: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
   assignToText: { marginLeft: 10, fontSize: 16, color: C.black },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    borderWidth: 1,
-    borderColor: C.borderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-  },
-  searchInput: { flex: 1, minWidth: 0, minHeight: 48, marginLeft: 6, color: C.black },
   chooserList: { padding: 16 },
   engineerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
   none: { textAlign: 'center', fontWeight: 'bold', color: C.black, marginTop: 16 },

@@ -1,13 +1,14 @@
-import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { LiveText, TouchMargin } from '../../widgets';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import type { AppScreenProps } from '../../app/routeTypes';
 import { Icon } from '../../platform/icons';
+import { LiveText, TouchMargin } from '../../widgets';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { BackHeader } from '../components/BackHeader';
 import { InitialsBadge } from '../components/InitialsBadge';
 import { SITES_COLORS as C } from '../components/palette';
+import { SearchField } from '../components/SearchField';
 import type { FrequentContact, SiteContactEntry } from '../types';
 import { useContacts } from './useContacts';
 
@@ -25,7 +26,6 @@ export default function ContactsScreen({ navigation, route }: AppScreenProps<'Co
   const c = useContacts(contacts, propertyUuid, () => navigation.popTo('mySites'));
   const frequent = useAppSelector((s) => s.mySites.frequentContacts);
   const loading = useAppSelector((s) => s.mySites.isFrequentContactsLoading);
-  const searchRef = useRef<TextInput>(null);
 
   if (loading) return <LoadingOverlay />;
 
@@ -36,47 +36,16 @@ export default function ContactsScreen({ navigation, route }: AppScreenProps<'Co
       testID="contacts"
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.header}>
-        <Pressable
-          testID="contacts-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back to My Sites"
-          hitSlop={12}
-          onPress={c.onBack}
-          style={styles.back}
-        >
-          <TouchMargin hitSlop={12} />
-          <Icon name="chevron-right" size={24} color={C.black} style={styles.chevron} />
-          <Text style={styles.backText}>Back</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Contacts
-        </Text>
-      </View>
+      <BackHeader title="Contacts" onBack={c.onBack} backLabel="Back to My Sites" testID="contacts-back" />
 
-      <View style={styles.search}>
-        <Pressable
-          testID="contacts-search-icon"
-          accessibilityRole="button"
-          accessibilityLabel="Search contacts"
-          hitSlop={14}
-          onPress={() => searchRef.current?.focus()}
-        >
-          <TouchMargin hitSlop={14} />
-          <Icon name="search" size={20} color={C.mutedText} />
-        </Pressable>
-        <TextInput
-          ref={searchRef}
-          testID="contacts-search"
-          accessibilityLabel="Search contacts by name or role"
-          placeholder="Search by number or role"
-          placeholderTextColor={C.iconGrey}
-          value={c.searchText}
-          onChangeText={c.onSearch}
-          autoCorrect={false}
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchField
+        testID="contacts-search"
+        iconLabel="Search contacts"
+        label="Search contacts by name or role"
+        placeholder="Search by number or role"
+        value={c.searchText}
+        onChangeText={c.onSearch}
+      />
 
       {frequent.length > 0 ? (
         <View style={styles.card} testID="frequent-connects">
@@ -142,21 +111,6 @@ export default function ContactsScreen({ navigation, route }: AppScreenProps<'Co
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.white },
   body: { paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', padding: 12 },
-  back: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingRight: 8 },
-  backText: { fontSize: 16, color: C.black },
-  chevron: { transform: [{ rotate: '180deg' }] },
-  title: { fontSize: 20, fontWeight: 'bold', color: C.black, marginLeft: 8 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    borderWidth: 1,
-    borderColor: C.borderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-  },
-  searchInput: { flex: 1, minWidth: 0, minHeight: 48, marginLeft: 6, color: C.black },
   card: {
     marginHorizontal: 16,
     marginTop: 12,

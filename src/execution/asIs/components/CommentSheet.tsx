@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
-import { COLORS } from '../../../widgets';
+import { COLORS, PLACEHOLDER_COLOR } from '../../../widgets';
 import type { AsIsComment } from '../types';
 import { commentInitials, commentTimeText } from './thread';
 
@@ -87,6 +87,7 @@ export function CommentSheet({ visible, comments, text, onChangeText, onSend, on
               value={text}
               onChangeText={onChangeText}
               placeholder="Add a comment"
+              placeholderTextColor={PLACEHOLDER_COLOR}
               multiline
               numberOfLines={5}
               maxLength={1000}

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fetchedUserDetails } from '../../../auth';
 import { makeStore } from '../../../app/store';
 import { actionSheetFake } from '../../../platform/fakes/actionSheet';
 import { alertLog, resetAlerts } from '../../../platform/fakes/alerts';
+import { announceFake } from '../../../platform/fakes/announce';
 import { linkingFake } from '../../../platform/fakes/linking';
 import { pickersFake } from '../../../platform/fakes/pickers';
 import { storageFake } from '../../../platform/fakes/storage';
@@ -296,13 +296,12 @@ describe('site engineer', () => {
     expect(screen.getByTestId('asis-drawing-1-cad-uploading')).toHaveTextContent('CAD uploading...');
     expect(has('asis-drawing-1-upload-cad')).toBe(false);
     // a failed upload brings the button back and tells screen readers
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announceFake.reset();
     act(() => {
       real(uploadCadFailed('d2', 'Network Error'));
     });
     expect(has('asis-drawing-1-upload-cad')).toBe(true);
-    expect(announce).toHaveBeenCalledWith(CAD_FAILED_ANNOUNCEMENT);
-    announce.mockRestore();
+    expect(announceFake.announced).toEqual([CAD_FAILED_ANNOUNCEMENT]);
   });
 
   test('a picked photograph is re-encoded and uploaded; a cancelled choice does nothing', async () => {

@@ -85,7 +85,7 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
             subHeading={`Site Visit: ${dateFormatter(record.siteVisitDate ?? undefined)}`}
             status={text(record.siteVisitStatus)}
             isChecked={roles.visitDone}
-            accessibilityLabel="Open the site visit notes"
+            accessibilityLabel={`Open the site visit notes. ${text(record.siteVisitStatus)}`.trim()}
             onPressTile={() => navigation.navigate('siteVisitScreen', { houseName })}
           />
           <StageTile
@@ -95,7 +95,7 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
             status={text(record.asIsStatusText)}
             isChecked={roles.handedIn}
             activeOpacity={1}
-            accessibilityLabel={`As-Is status: ${text(record.asIsStatusText)}`}
+            accessibilityLabel={`As-Is status: ${text(record.asIsStatusText)}${roles.handedIn ? ', handed in' : ''}`}
           />
           {showGrid ? (
             <View style={styles.grid} testID="asis-grid">
@@ -145,7 +145,9 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
           testID="asis-footer"
           leftText="Mark Delay"
           onPressLeft={s.delay.open}
+          leftAccessibilityLabel="Mark Delay of the As-Is drawings"
           rightText="Mark Complete"
+          rightAccessibilityLabel="Mark Complete: submit the As-Is drawings"
           onPressRight={s.markComplete}
         />
       ) : roles.review ? (
@@ -153,7 +155,9 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
           testID="asis-footer"
           leftText="SEND BACK"
           onPressLeft={s.comment.open}
+          leftAccessibilityLabel="SEND BACK the As-Is drawings with a comment"
           rightText="APPROVE"
+          rightAccessibilityLabel="APPROVE the As-Is drawings"
           onPressRight={s.approve}
         />
       ) : null}

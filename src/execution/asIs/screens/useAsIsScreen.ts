@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { RootState } from '../../../app/store';
 import { showAlert } from '../../../platform/alerts';
+import { announce } from '../../../platform/announce';
 import { reencodeJpeg } from '../../../platform/imageEncoder';
 import { openURL } from '../../../platform/linking';
 import { isAndroid } from '../../../platform/metrics';
@@ -70,7 +70,7 @@ export function useAsIsScreen() {
     const was = lastFlags.current;
     lastFlags.current = cadFlags;
     Object.keys(cadFlags).forEach((id) => {
-      if (was[id] && !cadFlags[id]) AccessibilityInfo.announceForAccessibility(CAD_FAILED_ANNOUNCEMENT);
+      if (was[id] && !cadFlags[id]) announce(CAD_FAILED_ANNOUNCEMENT);
     });
   }, [cadFlags]);
 

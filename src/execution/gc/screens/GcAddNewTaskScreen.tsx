@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
@@ -15,9 +15,9 @@ import type { GcTaskTemplate } from '../types';
 export const FILL_ALL_FIELDS_FIRST = 'Please fill all fields first';
 export const START_DATE_FIRST = 'Select start date first';
 
+/** An alert; its host has screen readers read it out. */
 function tell(text: string) {
   showAlert(text);
-  AccessibilityInfo.announceForAccessibility?.(text);
 }
 
 /** The templates not yet in the schedule, in list order. */
@@ -76,13 +76,10 @@ export default function GcAddNewTaskScreen({ navigation }: AppScreenProps<'gcAdd
         <PickerModal
           testID="gc-template"
           data={offered}
+          accessibilityLabel={`GC Task: ${chosen?.value ?? 'none chosen'}. Choose a task`}
           onSelectingItem={(item) => setChosen(item)}
           customButton={
-            <View
-              style={styles.chooser}
-              accessible
-              accessibilityLabel={`GC Task: ${chosen?.value ?? 'none chosen'}. Choose a task`}
-            >
+            <View style={styles.chooser}>
               <Text style={styles.chooserText} testID="gc-template-value">
                 {chosen?.value ?? ''}
               </Text>

@@ -84,7 +84,7 @@ export default function GcScheduleScreen({ navigation }: AppScreenProps<'gcSched
               isDeleteBtn={editing}
               onPressTile={() => openTask(item, index)}
               onPressDeleteBtn={() => askDelete(item)}
-              accessibilityLabel={`Open the timeline of ${item.subStepName ?? 'this task'}, ${taskPeriod(item)}`}
+              accessibilityLabel={`Open the timeline of ${item.subStepName ?? 'this task'}, ${taskPeriod(item)}. ${item.completionPercent === 100 ? 'Completed' : 'Not completed'}`}
               deleteAccessibilityLabel={`Delete ${item.subStepName ?? 'this task'}`}
             />
           )}
@@ -133,7 +133,9 @@ const styles = StyleSheet.create({
   blank: { height: 40 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 14, color: COLORS.multipleChoiceBorderColor, textAlign: 'center', marginBottom: 4 },
-  footerButton: { height: 48, backgroundColor: GC_BUTTON_COLOR, borderRadius: 0 },
-  footerLabel: { color: COLORS.white, fontWeight: '600', fontSize: 15 },
+  // 48 high; larger text makes it grow instead of cutting its label
+  footerButton: { height: 'auto', minHeight: 48, backgroundColor: GC_BUTTON_COLOR, borderRadius: 0 },
+  // dark on the teal: white on it reads at 2.1:1 only
+  footerLabel: { color: COLORS.black, fontWeight: '600', fontSize: 15, textAlign: 'center' },
   fabRaised: { bottom: 50 },
 });

@@ -16,7 +16,16 @@ export function isPdf(address: string | undefined): boolean {
 }
 
 /** One construction drawing: its picture (or the PDF icon), floor, upload day and a download button. */
-export function GfcDrawingTile({ drawing, testID }: { drawing: GfcDrawing; testID?: string }) {
+export function GfcDrawingTile({
+  drawing,
+  testID,
+  name = 'drawing',
+}: {
+  drawing: GfcDrawing;
+  testID?: string;
+  /** the drawing for screen readers ("Electrical drawing 2") */
+  name?: string;
+}) {
   const url = typeof drawing.thumbNailUrl === 'string' ? drawing.thumbNailUrl : '';
   const floor = typeof drawing.floor === 'string' ? drawing.floor : '';
   const picture = isPdf(url) ? (
@@ -43,7 +52,7 @@ export function GfcDrawingTile({ drawing, testID }: { drawing: GfcDrawing; testI
         <RenderUlDlBtn
           testID={testID ? `${testID}-download` : undefined}
           text="Download"
-          accessibilityLabel={`Download ${floor ? `the ${floor} floor ` : ''}drawing`}
+          accessibilityLabel={`Download ${name}${floor ? `, floor ${floor}` : ''}`}
           onPress={() => void handleFileDownload(url)}
         />
       ) : null}

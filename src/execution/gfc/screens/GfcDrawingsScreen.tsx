@@ -52,6 +52,7 @@ export default function GfcDrawingsScreen({ navigation, route }: AppScreenProps<
                     key={d.gfcDrawingUuid ?? `${c}-${i}`}
                     drawing={d}
                     testID={`gfc-drawing-${c}-${i}`}
+                    name={`${name ? `${name} ` : ''}drawing ${i + 1}`}
                   />
                 ))}
               </View>

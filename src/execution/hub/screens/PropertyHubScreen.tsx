@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { LoadingOverlay } from '../../../widgets';
-import { openRoute } from '../../components/navigation';
+import { openRoute } from './navigation';
 import { HubTile } from '../components/HubTile';
 import type { HubTile as HubTileRecord } from '../types';
 import { usePropertyHub } from './usePropertyHub';

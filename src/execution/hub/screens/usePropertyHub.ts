@@ -4,8 +4,9 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { fetchPropertyDetails, fetchSfrDetailsAction, type AnswerMap } from '../../../questionnaire';
 import { fetchAsIsData } from '../../asIs/actions';
 import { fetchGCScheduleData } from '../../gc/actions';
+import { announce } from '../../../platform/announce';
 import { fetchProjectSchedule } from '../../schedule/actions';
-import { hubTiles } from '../tiles';
+import { hubFailures, hubTiles, type HubInputs } from '../tiles';
 import type { HubTile } from '../types';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
@@ -44,25 +45,31 @@ export function usePropertyHub(onOpen: (houseName: string | undefined) => void) 
     details.isSfrDetailsLoading ||
     gc.isGcScheduleLoading;
 
-  const tiles: HubTile[] = useMemo(
-    () =>
-      hubTiles({
-        houseName,
-        propertyUuid,
-        userType,
-        department,
-        answers: (answers ?? {}) as AnswerMap,
-        screenQuestionList: details.screenQuestionList,
-        propertyDetailsError: details.propertyDetailsError,
-        propertyDueDate: details.sfrDetails?.propertyDueDate,
-        schedule: project.schedule,
-        remainingData: project.remainingData,
-        asIsData: asIs.asIsData,
-        asIsDataError: asIs.asIsDataError,
-        gcScheduleStatus: text(gc.remainingData?.gcScheduleStatus),
-      }),
+  const inputs: HubInputs = useMemo(
+    () => ({
+      houseName,
+      propertyUuid,
+      userType,
+      department,
+      answers: (answers ?? {}) as AnswerMap,
+      screenQuestionList: details.screenQuestionList,
+      propertyDetailsError: details.propertyDetailsError,
+      propertyDueDate: details.sfrDetails?.propertyDueDate,
+      schedule: project.schedule,
+      remainingData: project.remainingData,
+      asIsData: asIs.asIsData,
+      asIsDataError: asIs.asIsDataError,
+      gcScheduleStatus: text(gc.remainingData?.gcScheduleStatus),
+    }),
     [houseName, propertyUuid, userType, department, answers, details, project, asIs, gc.remainingData],
   );
+  const tiles: HubTile[] = useMemo(() => hubTiles(inputs), [inputs]);
+
+  // The hub shows no alert: a stage that failed to load says so on its tile, and screen readers are told.
+  const failures = hubFailures(inputs);
+  useEffect(() => {
+    if (!loading && failures) announce(failures);
+  }, [loading, failures]);
 
   return { loading, tiles };
 }

@@ -24,6 +24,7 @@ export function DelaySheet(p: Props) {
   return (
     <BottomModal
       testID="delay-sheet"
+      accessibilityLabel={`Delay in ${p.taskName}`}
       isPopUpVisible={p.visible}
       closePopUp={p.onClose}
       showDoneBtn

@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DateField } from '../../../platform/DateField';
 import { Icon } from '../../../platform/icons';
 import { DISPLAY_DATE_FORMAT } from '../../../util';
-import { COLORS } from '../../../widgets';
+import { COLORS, PLACEHOLDER_COLOR } from '../../../widgets';
 
 dayjs.extend(customParseFormat);
 
@@ -21,6 +21,10 @@ export function displayOf(date: Date): string {
 }
 
 export const LOCKED_DATE_COLOR = '#B4B4B0';
+/** The hint of an empty field on the grey box of a field that cannot be opened yet (4.5:1 on it). */
+const LOCKED_BOX_PLACEHOLDER = '#595956';
+/** Marks a field whose dates are shown in the fixed grey of a locked timeline. */
+export const LOCKED_DATE_ID = 'locked-date-';
 
 type Props = {
   /** "DD-MMM-YYYY" or empty */
@@ -59,6 +63,7 @@ export function ScheduleDateField({
   return (
     <View
       testID={testID ? `${testID}-box` : undefined}
+      nativeID={greyText && testID ? `${LOCKED_DATE_ID}${testID}` : undefined}
       style={[styles.box, locked && lockedStyle === 'box' ? styles.lockedBox : null, style]}
     >
       <DateField
@@ -73,7 +78,12 @@ export function ScheduleDateField({
         cancelText="Cancel"
         accessibilityLabel={`${label}: ${shown}`}
         style={styles.field}
-        labelStyle={[styles.text, !value ? styles.placeholder : null, greyText ? styles.locked : null]}
+        labelStyle={[
+          styles.text,
+          !value ? styles.placeholder : null,
+          !value && locked && lockedStyle === 'box' ? styles.lockedBoxPlaceholder : null,
+          greyText ? styles.locked : null,
+        ]}
       />
       {showIcon ? <Icon name="calendar-today" size={18} color={COLORS.multipleChoiceBorderColor} /> : null}
     </View>
@@ -91,6 +101,7 @@ const styles = StyleSheet.create({
   lockedBox: { backgroundColor: 'rgb(230, 230, 230)' },
   field: { flex: 1, minHeight: 48, justifyContent: 'center' },
   text: { fontSize: 14, color: COLORS.black },
-  placeholder: { color: COLORS.textColor },
+  placeholder: { color: PLACEHOLDER_COLOR },
+  lockedBoxPlaceholder: { color: LOCKED_BOX_PLACEHOLDER },
   locked: { color: LOCKED_DATE_COLOR },
 });

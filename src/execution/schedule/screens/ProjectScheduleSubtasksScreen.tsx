@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { Icon } from '../../../platform/icons';
 import { dateFormatter } from '../../../util';
-import { COLORS } from '../../../widgets';
+import { COLORS, DONE_ICON_COLOR, MUTED_ICON_COLOR } from '../../../widgets';
 import { ScheduleCard } from '../components/ScheduleCard';
 import { setSubTask } from '../slice';
 import { PROJECT_SCHEDULE_ID, tasksOf } from '../types';
@@ -45,7 +45,7 @@ export default function ProjectScheduleSubtasksScreen({
                   testID={`task-${index}-${done ? 'checked' : 'unchecked'}`}
                   name={done ? 'check-circle' : 'check-circle-outline'}
                   size={24}
-                  color={done ? COLORS.teal : '#bcbcbc'}
+                  color={done ? DONE_ICON_COLOR : MUTED_ICON_COLOR}
                 />
               }
             >

@@ -8,6 +8,10 @@ import { ScheduleDateField } from '../components/ScheduleDateField';
 import { commentDate, useTimeline } from './useTimeline';
 
 export const BUTTON_COLORS = { go: '#5a5', idle: '#555', delay: '#FE8150', done: '#60C3AD' } as const;
+/** Labels readable on each button colour (4.5:1): dark on the light ones, white on the grey. */
+const LABEL_ON = { dark: COLORS.black, light: COLORS.white } as const;
+const labelColor = (background: string) =>
+  background === BUTTON_COLORS.idle ? LABEL_ON.light : LABEL_ON.dark;
 
 type FooterButton = { label: string; color: string; onPress: () => void; disabled?: boolean; testID: string };
 
@@ -129,7 +133,9 @@ export default function ProjectScheduleTimeScreen({
             <Text style={styles.heading}>Task Delay Reasons</Text>
             {t.comments.map((c, i) => (
               <Text key={c.commentId ?? i} style={styles.comment}>
-                <Text style={styles.commentDate}>{`On ${commentDate(c)}`}</Text>
+                <Text style={styles.commentDate} testID={`delay-reason-date-${i}`}>
+                  {`On ${commentDate(c)}`}
+                </Text>
                 {` ${c.commentText ?? ''}`}
               </Text>
             ))}
@@ -147,7 +153,7 @@ export default function ProjectScheduleTimeScreen({
                 onPress={b.onPress}
                 disabled={b.disabled}
                 buttonStyle={[styles.footerButton, { backgroundColor: b.color }]}
-                labelStyle={styles.footerLabel}
+                labelStyle={[styles.footerLabel, { color: labelColor(b.color) }]}
               />
             </View>
           ))}
@@ -182,6 +188,7 @@ const styles = StyleSheet.create({
   commentDate: { color: '#0091FF', textDecorationLine: 'underline' },
   footer: { flexDirection: 'row' },
   footerCell: { flex: 1 },
-  footerButton: { height: 48, borderRadius: 0 },
-  footerLabel: { color: COLORS.white, fontWeight: '600', fontSize: 14 },
+  // 48 high; larger text makes it grow instead of cutting its label
+  footerButton: { flexGrow: 1, height: 'auto', minHeight: 48, borderRadius: 0, paddingHorizontal: 4 },
+  footerLabel: { fontWeight: '600', fontSize: 14, textAlign: 'center' },
 });

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { confirm, showAlert } from '../../../platform/alerts';
@@ -161,7 +160,6 @@ export function useTimeline(params: TimelineParams | undefined) {
       showAlert(FILL_ALL_FIELDS_ALERT, undefined, [{ text: 'OK', onPress: () => setSheetOpen(true) }], {
         cancelable: false,
       });
-      AccessibilityInfo.announceForAccessibility?.(FILL_ALL_FIELDS_ALERT);
       return;
     }
     const body = {

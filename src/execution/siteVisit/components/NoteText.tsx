@@ -15,7 +15,9 @@ export function NoteText({ text, testID }: { text: string; testID?: string }) {
   const { lead, rest } = noteParts(text);
   return (
     <Text style={styles.note} testID={testID}>
-      <Text style={styles.lead}>{lead}</Text>
+      <Text style={styles.lead} testID={testID ? `${testID}-lead` : undefined}>
+        {lead}
+      </Text>
       {`  ${rest}`}
     </Text>
   );

@@ -25,7 +25,7 @@ export default function SiteVisitScreen({ navigation, route }: AppScreenProps<'s
           <View style={styles.add} testID="site-visit-add">
             <View style={styles.addRow}>
               <Text style={styles.addLabel}>Add new notes</Text>
-              <View style={styles.dateBox}>
+              <View style={styles.dateBox} testID="note-date-box">
                 <DateField
                   testID="note-date"
                   value={v.noteDate}
@@ -41,7 +41,12 @@ export default function SiteVisitScreen({ navigation, route }: AppScreenProps<'s
                 <Icon name="calendar-today" size={18} color="#0091FF" />
               </View>
             </View>
-            <CommentBox testID="note-text" value={v.noteText} onChangeText={v.setNoteText} />
+            <CommentBox
+              testID="note-text"
+              accessibilityLabel="New note of the site visit"
+              value={v.noteText}
+              onChangeText={v.setNoteText}
+            />
             <TouchableOpacity
               testID="add-note"
               accessibilityRole="button"

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { windowWidth } from '../../../platform/metrics';
+import { announce } from '../../../platform/announce';
+import { isWeb, windowWidth } from '../../../platform/metrics';
 import { LoadingOverlay, PdfIcon } from '../../../widgets';
 
 /** Three tiles fill a row: the window width less 42, divided by 3 and rounded down. */
@@ -25,6 +27,11 @@ export function RenderUploadedImage({
   testID,
   lastInRow = false,
 }: RenderUploadedImageProps) {
+  const result = isUploading ? '' : isCorrect ? 'Correct Page' : 'Invalid Page';
+  // The outcome of an upload is read out when it arrives.
+  useEffect(() => {
+    if (result) announce(result);
+  }, [result]);
   return (
     <View style={[styles.cell, lastInRow ? null : styles.gap]} testID={testID}>
       {isPdf ? (
@@ -43,17 +50,29 @@ export function RenderUploadedImage({
         </ImageBackground>
       )}
       {isUploading ? null : isCorrect ? (
-        <Text style={styles.result} accessibilityLiveRegion="polite">
-          <Text style={styles.tick}>✔</Text> Correct Page
+        <Text style={styles.result} testID={testID ? `${testID}-correct` : undefined} {...spoken(result)}>
+          <Text style={styles.tick} {...GLYPH}>
+            ✔
+          </Text>{' '}
+          Correct Page
         </Text>
       ) : (
-        <Text style={[styles.result, styles.invalid]} accessibilityLiveRegion="polite">
-          X Invalid Page
+        <Text
+          style={[styles.result, styles.invalid]}
+          testID={testID ? `${testID}-invalid` : undefined}
+          {...spoken(result)}
+        >
+          <Text {...GLYPH}>X</Text> Invalid Page
         </Text>
       )}
     </View>
   );
 }
+
+/** The mark before the result is not read out: the words say it. */
+const GLYPH = isWeb ? ({ 'aria-hidden': true } as const) : {};
+/** On the phone the line is read as its words alone. */
+const spoken = (text: string) => (isWeb ? {} : { accessibilityLabel: text });
 
 const styles = StyleSheet.create({
   cell: { width: TILE_SIDE, marginBottom: 12 },
@@ -61,6 +80,6 @@ const styles = StyleSheet.create({
   tile: { width: TILE_SIDE, height: TILE_SIDE, overflow: 'hidden', borderRadius: 4, backgroundColor: '#eee' },
   image: { borderRadius: 4 },
   result: { fontSize: 12, color: '#111', marginTop: 4 },
-  tick: { color: '#389330' },
+  tick: { color: '#2E7D32' },
   invalid: { color: 'red' },
 });

@@ -51,7 +51,7 @@ export default function HotoScreen({ navigation }: AppScreenProps<'hoto'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  submit: { minHeight: 52, backgroundColor: '#60BCA5', alignItems: 'center', justifyContent: 'center' },
+  submit: { minHeight: 52, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
   pressed: { opacity: 0.8 },
 });

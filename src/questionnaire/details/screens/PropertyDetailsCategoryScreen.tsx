@@ -7,7 +7,7 @@ import { showAlert } from '../../../platform/alerts';
 import { StatusBar } from '../../../platform/StatusBar';
 import { COLORS } from '../../../widgets/colors';
 import { rememberPropertyName } from '../../answerStore';
-import { CategoryTile } from '../../CategoryTile';
+import { CategoryTile } from '../components/CategoryTile';
 import type { Category, QnACount } from '../../engine/catalogue';
 import { completionPercent, screenQnACountCalculator } from '../../engine/counters';
 import { listOf } from '../../engine/records';
@@ -105,7 +105,7 @@ export default function PropertyDetailsCategoryScreen({
                   style={styles.cell}
                   testID={`category-${cell.index}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`${headingOf(cell.category)}: ${completionPercent(cell.count)} % answered. Opens its questions`}
+                  accessibilityLabel={`Open ${headingOf(cell.category)}: ${completionPercent(cell.count)}% answered`}
                   onPress={() =>
                     navigation.navigate('questions', {
                       houseName,

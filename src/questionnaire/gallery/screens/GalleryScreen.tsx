@@ -6,7 +6,7 @@ import { Icon } from '../../../platform/icons';
 import { propertyTile, type TileActions } from '../../../sites';
 import { log } from '../../../util/log';
 import { Chip, OtpInput, PrimaryButton, TextField } from '../../../widgets';
-import { CategoryTile } from '../../CategoryTile';
+import { CategoryTile } from '../../details/components/CategoryTile';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
 import {

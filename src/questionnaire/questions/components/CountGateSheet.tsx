@@ -4,6 +4,7 @@ import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
 import { COLORS } from '../../../widgets/colors';
+import { LiveText } from '../../../widgets/LiveText';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
 import { calculateModalComponentValue, idOf, isRecord } from '../../engine/records';
@@ -64,11 +65,18 @@ export function CountGateSheet({
   onDone: () => void;
 }) {
   return (
-    <Modal aria-label="How many" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal aria-label={title} visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
         {/* The area above the sheet only hides the keyboard. */}
-        <Pressable style={styles.above} onPress={() => Keyboard.dismiss()} accessible={false} />
-        <View style={styles.sheet} testID="count-gate-sheet">
+        <Pressable
+          style={styles.above}
+          onPress={() => Keyboard.dismiss()}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          importantForAccessibility="no"
+        />
+        <View style={styles.sheet} testID="count-gate-sheet" onAccessibilityEscape={onClose}>
           <View style={styles.top}>
             <Text style={styles.title}>{title}</Text>
             <Pressable
@@ -82,14 +90,9 @@ export function CountGateSheet({
             </Pressable>
           </View>
           {error ? (
-            <Text
-              style={styles.error}
-              testID="count-gate-error"
-              accessibilityLiveRegion="polite"
-              accessibilityRole="alert"
-            >
+            <LiveText style={styles.error} testID="count-gate-error">
               {error}
-            </Text>
+            </LiveText>
           ) : null}
           <ScrollView style={{ maxHeight: windowHeight * 0.6 }} keyboardShouldPersistTaps="handled">
             {questions.map((q, i) => (

@@ -37,6 +37,7 @@ export const TabStrip = forwardRef<
       testID={`${testID}-${i}`}
       accessibilityRole="tab"
       accessibilityState={{ selected: i === selected }}
+      aria-selected={i === selected}
       accessibilityLabel={label}
       onPress={() => onSelect(i)}
       style={[styles.tab, scrolling ? null : styles.spread]}
@@ -60,7 +61,7 @@ export const TabStrip = forwardRef<
 const styles = StyleSheet.create({
   strip: { backgroundColor: COLORS.white, ...raisedStyle, zIndex: 1 },
   row: { flexDirection: 'row' },
-  tab: { minHeight: 48, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
+  tab: { minHeight: 48, minWidth: 48, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
   spread: { flex: 1 },
   text: { color: COLORS.black, textAlign: 'center' },
   selected: { color: SELECTED_TAB_COLOR, fontWeight: '600' },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -17,6 +17,7 @@ import { QuestionItem } from '../components/QuestionItem';
 import { RoomSection } from '../components/RoomSection';
 import { TabStrip, type TabStripHandle } from '../components/TabStrip';
 import { countChange } from '../roomCount';
+import { announce } from '../../../platform/announce';
 
 function headingOf(c: unknown): string {
   return isRecord(c) && typeof c.heading === 'string' ? c.heading : '';
@@ -125,7 +126,6 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
         const text = typeof value === 'string' ? value : '';
         const change = countChange(text, store.getState().answers[id]);
         setError(change.error);
-        if (change.error) AccessibilityInfo.announceForAccessibility(change.error);
         if (change.working) setWorking((w) => ({ ...w, [id]: change.working as AnswerRecord }));
       } else {
         setWorking((w) => ({ ...w, [id]: { answer: value === undefined || value === null ? '' : value } }));
@@ -137,8 +137,9 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
   const onGateDone = useCallback(() => {
     const err = mandatoryError(attached, working);
     if (err) {
+      // The error line reads a new error out; the same one again is read out here.
+      if (err === error) announce(err);
       setError(err);
-      AccessibilityInfo.announceForAccessibility(err);
       return;
     }
     const id = idOf(attached[0]);
@@ -154,7 +155,7 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
     setSheetOpen(false);
     setWorking({});
     setError('');
-  }, [attached, working, store, dispatch]);
+  }, [attached, working, error, store, dispatch]);
 
   const isLast = selected >= list.length - 1;
   const next = () => selectCategory(selected + 1);

@@ -24,13 +24,11 @@ export function roomPercent(c: QnACount): number {
   return c.questionsCount > 0 ? Math.floor((100 * c.answersCount) / c.questionsCount) : 0;
 }
 
+const MARK_WORDS: Record<GateMark, string> = { none: 'not answered', yes: 'yes', no: 'no' };
+
 function Mark({ mark, label }: { mark: GateMark; label: string }) {
   return (
-    <View
-      style={styles.markRow}
-      accessible
-      accessibilityLabel={`${label}: ${mark === 'none' ? 'not answered' : mark === 'yes' ? 'yes' : 'no'}`}
-    >
+    <View style={styles.markRow} accessible accessibilityLabel={`${label}: ${MARK_WORDS[mark]}`}>
       {mark === 'none' ? (
         <Text style={styles.dash}>-</Text>
       ) : mark === 'yes' ? (
@@ -61,7 +59,7 @@ export const RoomTile = memo(function RoomTile({
     <Pressable
       testID={`room-tile-${number - 1}`}
       accessibilityRole="button"
-      accessibilityLabel={`Room ${number}, ${pct}% answered`}
+      accessibilityLabel={`Open Room ${number}: ${pct}% answered, Attached Washroom ${MARK_WORDS[washroom]}, Balcony ${MARK_WORDS[balcony]}`}
       onPress={onPress}
       style={styles.tile}
     >

@@ -211,7 +211,7 @@ export default function RoomScreen({ navigation, route }: AppScreenProps<'questi
           <Pressable
             testID="room-gate-edit"
             accessibilityRole="button"
-            accessibilityLabel={`Change ${gateHeading}`}
+            accessibilityLabel={`Change ${gateHeading} for ${title}`}
             hitSlop={14}
             onPress={openGate}
           >
@@ -230,21 +230,28 @@ export default function RoomScreen({ navigation, route }: AppScreenProps<'questi
         keyboardShouldPersistTaps="handled"
       />
       <Modal
-        aria-label="Room options"
+        aria-label={`${title}: ${gateHeading}`}
         visible={sheetOpen}
         transparent
         animationType="slide"
         onRequestClose={() => setSheetOpen(false)}
       >
         <View style={styles.sheetRoot}>
+          {/* Taps on the dim close the sheet; screen readers and the keyboard close it with back / Escape. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setSheetOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            importantForAccessibility="no"
             testID="room-gate-backdrop"
           />
-          <View style={styles.sheet} testID="room-gate-sheet">
+          <View
+            style={styles.sheet}
+            testID="room-gate-sheet"
+            onAccessibilityEscape={() => setSheetOpen(false)}
+          >
             <Text style={styles.sheetTitle}>Heading</Text>
             <ScrollView style={{ maxHeight: windowHeight * 0.6 }} keyboardShouldPersistTaps="handled">
               {gates.map((g, i) => {

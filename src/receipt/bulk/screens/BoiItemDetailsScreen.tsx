@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { ImagePreview, ReceiptHistory, TwoSlotCard } from '../../../kit';
@@ -39,6 +39,7 @@ export default function BoiItemDetailsScreen({ navigation, route }: AppScreenPro
   const [detail, setDetail] = useState<BulkItemDetail>({});
   const [loading, setLoading] = useState(true);
   const [preview, setPreview] = useState<string[] | null>(null);
+  const figure = [styles.figure, { flexBasis: 90 * useWindowDimensions().fontScale }];
 
   useFocusEffect(
     useCallback(() => {
@@ -79,21 +80,17 @@ export default function BoiItemDetailsScreen({ navigation, route }: AppScreenPro
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.figures}>
           <TwoSlotCard
-            style={styles.figure}
+            style={figure}
             heading={isFromAsis ? 'Total As-is Quantity' : 'PO Quantity'}
             subHeading={String(dto.quantityToRecieve ?? '')}
           />
           <TwoSlotCard
-            style={styles.figure}
+            style={figure}
             heading={isFromAsis ? 'Already Verified Quantity' : 'Total Received'}
             subHeading={String(dto.totalReceived ?? '')}
           />
           {!isFromAsis ? (
-            <TwoSlotCard
-              style={styles.figure}
-              heading="Received Here"
-              subHeading={String(dto.receivedHere ?? '')}
-            />
+            <TwoSlotCard style={figure} heading="Received Here" subHeading={String(dto.receivedHere ?? '')} />
           ) : null}
         </View>
         <ItemDetails data={facts} />
@@ -156,7 +153,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16, paddingBottom: 40 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
-  figure: { flexGrow: 1, flexBasis: 90 },
+  // three to a row; with larger text they grow (phone) or keep their words whole (browser) and wrap
+  figure: { flexGrow: 1, flexBasis: 90, minWidth: 'auto' },
   heading: { fontWeight: 'bold', fontSize: 15, marginTop: 16, marginBottom: 8 },
   empty: { color: '#555', marginVertical: 10 },
   history: { marginBottom: 14 },

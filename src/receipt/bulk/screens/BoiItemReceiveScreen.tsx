@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../../app/routeTypes';
 import {
@@ -38,9 +29,9 @@ import { useBulkSlots } from './useBulkReceive';
 
 const TILE = Math.floor((windowWidth - 42) / 3);
 
+/** The alert is read out as it shows (the phone's dialog, the browser's live region). */
 function alertOf(text: string) {
   showAlert(text);
-  AccessibilityInfo.announceForAccessibility(text);
 }
 
 function Thumbnails({ slot, what, onOpen }: { slot: Slot; what: string; onOpen: (index: number) => void }) {
@@ -51,7 +42,7 @@ function Thumbnails({ slot, what, onOpen }: { slot: Slot; what: string; onOpen: 
         <Pressable
           key={pic.uuid}
           testID={`bulk-thumb-${what}-${i}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={
             pic.uploading ? `${what} picture ${i + 1}, uploading` : `Show ${what} picture ${i + 1}`
           }
@@ -284,6 +275,6 @@ const styles = StyleSheet.create({
   asideText: { color: '#7a4b00' },
   retry: { alignSelf: 'flex-start', minHeight: 48, minWidth: 48, justifyContent: 'center' },
   retryText: { color: '#1f6fd1', fontWeight: 'bold' },
-  submit: { backgroundColor: '#2e8b57', minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+  submit: { backgroundColor: '#2E7D32', minHeight: 52, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
 });

@@ -176,8 +176,9 @@ export default function BulkHomeScreen({ navigation }: AppScreenProps<'grnBulkHo
           isSearchable
           searchPlaceholder="Search Houses"
           onSelectingItem={(l) => setLocation(l)}
+          accessibilityLabel={`Choose the receiving location: ${location?.locationName ?? 'none chosen'}`}
           customButton={
-            <View style={styles.chooser} accessibilityLabel="Choose the receiving location">
+            <View style={styles.chooser}>
               <Text style={styles.chooserText}>{location?.locationName ?? ''}</Text>
               <Icon name="arrow-drop-down" size={24} color="#333" />
             </View>
@@ -212,7 +213,14 @@ const styles = StyleSheet.create({
   raised: { bottom: 60 },
   sheetHeading: { fontWeight: 'bold', fontSize: 16, marginBottom: 12 },
   label: { fontSize: 12, marginTop: 10, marginBottom: 4 },
-  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, minHeight: 44, paddingHorizontal: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    fontSize: 14,
+  },
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',

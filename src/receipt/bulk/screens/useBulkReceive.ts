@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
 
 import { isAbandonedPick, type KitPickedFile } from '../../../kit';
+import { announce } from '../../../platform/announce';
 import { log } from '../../../util/log';
 import { uploadBulkPicture, type UploadKey } from '../api';
 import type { LocalPicture, Slot, SlotKey } from '../types';
@@ -67,9 +67,7 @@ export function useBulkSlots() {
             change(slot, (s) => ({ ...s, pictures: s.pictures.filter((p) => p.uuid !== pic.uuid) }));
             if (!mounted.current || typeof uri !== 'string') return;
             setSetAside((list) => [...list, { slot, uri }]);
-            AccessibilityInfo.announceForAccessibility(
-              'A picture could not be uploaded. It is kept to try again.',
-            );
+            announce('A picture could not be uploaded. It is kept to try again.');
           },
         );
       }, UPLOAD_DELAY_MS);

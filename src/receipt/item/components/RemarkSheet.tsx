@@ -23,14 +23,17 @@ export function RemarkSheet({
 }: RemarkSheetProps) {
   return (
     <Modal aria-label="Remark" visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onCancel}
-        accessibilityRole="button"
-        accessibilityLabel="Close the remark"
-        testID="remark-backdrop"
-      >
-        <Pressable style={styles.card} onPress={() => {}} testID="remark-sheet" accessible={false}>
+      <View style={styles.backdrop}>
+        {/* The dim closes the sheet on a tap; it is no stop for the keyboard nor a screen reader (CANCEL is). */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          testID="remark-backdrop"
+        />
+        <View style={styles.card} testID="remark-sheet">
           <Text style={styles.title}>RETURN/REJECT ITEM</Text>
           <Text style={styles.text}>Please specify the reason for returning or rejecting</Text>
           <TextInput
@@ -80,8 +83,8 @@ export function RemarkSheet({
               </Pressable>
             ) : null}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -101,8 +104,8 @@ const styles = StyleSheet.create({
     fontSize: 13,
   },
   kept: { minHeight: 48, justifyContent: 'center' },
-  keptText: { color: '#369AFF', fontSize: 12 },
+  keptText: { color: '#1f6fd1', fontSize: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { minWidth: 64, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#369AFF' },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#1f6fd1' },
 });

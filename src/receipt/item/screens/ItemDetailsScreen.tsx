@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
@@ -71,6 +71,7 @@ export default function ItemDetailsScreen({ navigation, route }: AppScreenProps<
   const particular = item.itemData?.particular ?? '';
 
   const dispatch = useAppDispatch();
+  const figure = [styles.figure, { flexBasis: 90 * useWindowDimensions().fontScale }];
   const r = useAppSelector((s) => s.boiReceive);
   const loading =
     mode === 'installation'
@@ -149,21 +150,17 @@ export default function ItemDetailsScreen({ navigation, route }: AppScreenProps<
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {formOpen ? null : (
           <View style={styles.figures} testID="item-figures">
-            <TwoSlotCard
-              heading="PO/TO Qty"
-              subHeading={shown(dto?.quantityToRecieve)}
-              style={styles.figure}
-            />
+            <TwoSlotCard heading="PO/TO Qty" subHeading={shown(dto?.quantityToRecieve)} style={figure} />
             <TwoSlotCard
               heading={mode === 'verification' ? 'Already Verified Quantity' : 'Received'}
               subHeading={shown(dto?.totalReceived)}
-              style={styles.figure}
+              style={figure}
             />
             {mode === 'receipt' ? (
-              <TwoSlotCard heading="Rejected" subHeading={shown(dto?.totalRejected)} style={styles.figure} />
+              <TwoSlotCard heading="Rejected" subHeading={shown(dto?.totalRejected)} style={figure} />
             ) : null}
             {mode === 'installation' ? (
-              <TwoSlotCard heading="Installed" subHeading={shown(dto?.totalAccepted)} style={styles.figure} />
+              <TwoSlotCard heading="Installed" subHeading={shown(dto?.totalAccepted)} style={figure} />
             ) : null}
           </View>
         )}
@@ -335,7 +332,7 @@ export default function ItemDetailsScreen({ navigation, route }: AppScreenProps<
               onPress={f.submit}
               style={[styles.barButton, { backgroundColor: f.enabled ? '#60BCA5' : '#dadada' }]}
             >
-              <Text style={styles.barText}>{t.submit}</Text>
+              <Text style={[styles.barText, styles.submitText]}>{t.submit}</Text>
             </Pressable>
           ) : (
             <Pressable
@@ -381,7 +378,6 @@ function HistoryLink({ text, onPress }: { text: string; onPress: () => void }) {
       accessibilityRole="link"
       accessibilityLabel={text}
       onPress={onPress}
-      hitSlop={12}
       style={styles.historyLink}
     >
       <Text style={styles.historyLinkText}>{text}</Text>
@@ -393,7 +389,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f7f7f7' },
   content: { padding: 16, paddingBottom: 32 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, marginBottom: 8 },
-  figure: { flexGrow: 1, flexBasis: 90, margin: 4, padding: 10 },
+  // three to a row; with larger text they grow (phone) or keep their words whole (browser) and wrap
+  figure: { flexGrow: 1, flexBasis: 90, minWidth: 'auto', margin: 4, padding: 10 },
   facts: { marginBottom: 8 },
   fact: { fontSize: 13, color: '#111', marginBottom: 4 },
   factLabel: { fontWeight: 'bold' },
@@ -426,8 +423,9 @@ const styles = StyleSheet.create({
   },
   historyDate: { fontSize: 12, color: '#555', marginBottom: 4 },
   historyLine: { fontSize: 13, color: '#111', marginTop: 2 },
-  historyLink: { minHeight: 36, justifyContent: 'center' },
-  historyLinkText: { fontSize: 13, color: '#369AFF', fontWeight: '600' },
+  // 48 high to the touch, 36 in the flow
+  historyLink: { minHeight: 48, justifyContent: 'center', marginVertical: -6, alignSelf: 'flex-start' },
+  historyLinkText: { fontSize: 13, color: '#1f6fd1', fontWeight: '600' },
   form: { marginTop: 16 },
   field: { marginTop: 6, marginBottom: 8 },
   slotLabel: { marginTop: 12 },
@@ -439,6 +437,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  start: { backgroundColor: '#369AFF' },
+  start: { backgroundColor: '#1f6fd1' },
   barText: { color: '#fff', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  // dark on the light green and on the grey of the submit button
+  submitText: { color: '#111' },
 });

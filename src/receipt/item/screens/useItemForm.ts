@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
 
 import { showAlert } from '../../../platform/alerts';
 import { reencodeJpeg } from '../../../platform/imageEncoder';
@@ -30,10 +29,9 @@ export type Slot = 'item' | 'second';
 
 type SheetState = { open: boolean; slot: Slot; history?: HistoryPicture[] };
 
-/** Shows an alert and reads it out. */
+/** Shows an alert; the alert itself is read out as it shows (the phone's dialog, the browser's live region). */
 export function tell(message: string) {
   showAlert(message);
-  AccessibilityInfo.announceForAccessibility?.(message);
 }
 
 /** The entry form of the item screen: entries, pictures, sheets and the submission. */

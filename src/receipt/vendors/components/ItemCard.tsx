@@ -47,7 +47,7 @@ export function ItemCard({ item, mode, onPressCard, onPressLink, testID }: ItemC
             accessibilityRole="link"
             accessibilityLabel={`${link}: ${item.itemCode ?? ''}`}
             onPress={onPressLink}
-            hitSlop={16}
+            style={styles.linkArea}
           >
             <Text style={styles.link}>{link}</Text>
           </Pressable>
@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   count: { fontSize: 13, fontWeight: '600', color: '#111' },
-  link: { fontSize: 13, fontWeight: '600', color: '#369AFF' },
+  // 48 high and at least 48 wide to the touch; the padding is taken back, so nothing moves
+  linkArea: { paddingVertical: 17, marginVertical: -17, paddingHorizontal: 12, marginHorizontal: -12 },
+  link: { fontSize: 13, fontWeight: '600', color: '#1f6fd1' },
   pressed: { opacity: 0.8 },
 });

@@ -91,7 +91,7 @@ export default function VendorListScreen({ navigation, route }: AppScreenProps<'
                 onPress={() => void callPoc(poc.pocMobile)}
                 style={({ pressed }) => [styles.callBar, pressed ? styles.pressed : null]}
               >
-                <Icon name="phone" size={18} color="#0091FF" />
+                <Icon name="phone" size={18} color="#1565C0" />
                 <Text style={styles.callText}>{'Call POC(' + (poc.pocName ?? '') + ')'}</Text>
               </Pressable>
             ) : null}
@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
   },
-  callText: { fontSize: 13, fontWeight: '600', color: '#0091FF', marginLeft: 8 },
+  callText: { fontSize: 13, fontWeight: '600', color: '#1565C0', marginLeft: 8, flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });

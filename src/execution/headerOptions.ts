@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { COLORS } from '../../widgets/colors';
+import { COLORS } from '../widgets/colors';
 
 /** The stage screens' header: black bar, white title and back arrow, title size 14. */
 export function blackHeader(title: string): NativeStackNavigationOptions {

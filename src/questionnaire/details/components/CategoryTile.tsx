@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../widgets/colors';
-import { ProgressRing } from '../widgets/ProgressRing';
-import { raisedStyle } from '../widgets/raised';
+import { COLORS } from '../../../widgets/colors';
+import { ProgressRing } from '../../../widgets/ProgressRing';
+import { raisedStyle } from '../../../widgets/raised';
 
 export const RING_RADIUS = 14;
 export const RING_WIDTH = 3;
@@ -41,25 +41,29 @@ export function CategoryTile({ label, completion }: CategoryTileProps) {
           insideColor={RING_INSIDE_COLOR}
           testID="category-ring"
         />
+        {/* In the small ring the percentage grows at most by half with the text size. */}
         <View style={styles.ringLabelBox} pointerEvents="none">
-          <Text style={styles.ringLabel}>{`${shown}%`}</Text>
+          <Text style={styles.ringLabel} maxFontSizeMultiplier={RING_LABEL_MAX_SCALE}>{`${shown}%`}</Text>
         </View>
       </View>
       <View style={styles.labelBox}>
-        <Text style={styles.label} numberOfLines={2}>
-          {label}
-        </Text>
+        <Text style={styles.label}>{label}</Text>
       </View>
     </View>
   );
 }
 
+export const RING_LABEL_MAX_SCALE = 1.5;
+
 const LABEL_SIZE = 12;
 const LABEL_LINE = 15;
 
 const styles = StyleSheet.create({
+  // At least 84 high and the label box at least two lines: both grow with a larger text size.
   tile: {
-    height: 84,
+    minHeight: 84,
+    // Tiles of one row keep one height when a label wraps onto more lines.
+    flexGrow: 1,
     backgroundColor: COLORS.white,
     borderColor: COLORS.borderColor,
     borderWidth: 1,
@@ -71,7 +75,7 @@ const styles = StyleSheet.create({
   ring: { width: RING_SIZE, height: RING_SIZE },
   ringLabelBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   ringLabel: { fontSize: 7, color: COLORS.questionTextColor },
-  labelBox: { height: 2 * LABEL_LINE, marginTop: 4, justifyContent: 'center', alignSelf: 'stretch' },
+  labelBox: { minHeight: 2 * LABEL_LINE, marginTop: 4, justifyContent: 'center', alignSelf: 'stretch' },
   label: {
     fontSize: LABEL_SIZE,
     lineHeight: LABEL_LINE,

@@ -1,5 +1,5 @@
-import type { AppNavigation, AppStackParams } from '../../app/routeTypes';
-import { log } from '../../util/log';
+import type { AppNavigation, AppStackParams } from '../../../app/routeTypes';
+import { log } from '../../../util/log';
 
 /** Whether the stack has a screen for the route (stages whose screens come later are left out). */
 export function hasRoute(navigation: AppNavigation, route: keyof AppStackParams): boolean {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ProgressRing, ringTurns } from '../widgets/ProgressRing';
+import { ProgressRing, ringTurns } from '../../../widgets/ProgressRing';
 import { CategoryTile, ringShare } from './CategoryTile';
 
 describe('CategoryTile', () => {
@@ -8,7 +8,9 @@ describe('CategoryTile', () => {
     render(<CategoryTile label="Structure & Condition" completion={42} />);
     expect(screen.getByText('42%')).toBeTruthy();
     const label = screen.getByText('Structure & Condition');
-    expect(label.props.numberOfLines).toBe(2);
+    // Two lines high at least; a larger text size wraps on instead of cutting the label off.
+    expect(label.props.numberOfLines).toBeUndefined();
+    expect(label.parent?.parent).toHaveStyle({ minHeight: 30 });
     expect(label).toHaveStyle({ fontSize: 12, textAlign: 'center' });
   });
 
@@ -21,7 +23,7 @@ describe('CategoryTile', () => {
       borderColor: '#F9E5EA',
       backgroundColor: '#FEFFD8',
     });
-    expect(screen.getByTestId('category-tile')).toHaveStyle({ height: 84, backgroundColor: '#fff' });
+    expect(screen.getByTestId('category-tile')).toHaveStyle({ minHeight: 84, backgroundColor: '#fff' });
   });
 
   // The done part in teal, from the top clockwise: the right half turns through the first 180

@@ -1,0 +1,23 @@
+/**
+ * @jest-environment node
+ */
+import { compileModsAsync } from '@expo/config-plugins/build/plugins/mod-compiler';
+import { getPrebuildConfigAsync } from '@expo/prebuild-config';
+import path from 'path';
+
+// The native projects are generated from app.json and the config plugins; iOS shows these texts when
+// it asks for the camera and the photo library, and refuses the request without them.
+test('iOS asks for the camera and the photos with texts saying what they are for', async () => {
+  const root = path.resolve(__dirname, '../..');
+  const { exp } = await getPrebuildConfigAsync(root, { platforms: ['ios'] });
+  await compileModsAsync(exp, {
+    projectRoot: root,
+    introspect: true,
+    platforms: ['ios'],
+    assertMissingModProviders: false,
+  });
+  const plist = exp.ios?.infoPlist ?? {};
+  expect(plist.NSCameraUsageDescription).toMatch(/camera to take photos of a site/);
+  expect(plist.NSPhotoLibraryUsageDescription).toMatch(/attach photos of a site to its questionnaire/);
+  expect(plist.NSPhotoLibraryAddUsageDescription).toMatch(/saves the delivery challan pictures/);
+});

@@ -1,1 +1,0 @@
-export { hotoReducer, hotoInitialState, type HotoState, type PageRecord } from './hoto/slice';

@@ -1,1 +1,0 @@
-export { llHoDocReducer, llHoDocInitialState, type LlHoDocState } from './llho/slice';

@@ -1,1 +1,0 @@
-export { boiReceiveReducer, boiReceiveInitialState, type BoiReceiveState } from './item/slice';

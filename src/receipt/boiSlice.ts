@@ -1,1 +1,0 @@
-export { boiReducer, boiInitialState, type BoiState } from './vendors/slice';

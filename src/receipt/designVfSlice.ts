@@ -1,1 +1,0 @@
-export { designVfReducer, designVfInitialState, type DesignVfState } from './designVf/slice';

@@ -1,1 +1,0 @@
-export { grnReducer, grnInitialState, type GrnState } from './overview/slice';

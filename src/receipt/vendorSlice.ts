@@ -1,1 +1,0 @@
-export { vendorReducer, vendorInitialState, type VendorState } from './vendors/slice';

@@ -1,0 +1,69 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon } from '../../platform/icons';
+import { TouchMargin } from '../../widgets/TouchMargin';
+import { SITES_COLORS as C } from './palette';
+
+export type SearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** What the field searches, for screen readers. */
+  label: string;
+  /** What the magnifier does (it moves the focus into the field), for screen readers. */
+  iconLabel: string;
+  /** The field's test id; the magnifier's is the same with "-icon". */
+  testID: string;
+};
+
+/** A bordered search field with a magnifier that puts the focus into it (contacts, engineer chooser). */
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  label,
+  iconLabel,
+  testID,
+}: SearchFieldProps) {
+  const inputRef = useRef<TextInput>(null);
+  return (
+    <View style={styles.search}>
+      <Pressable
+        testID={`${testID}-icon`}
+        accessibilityRole="button"
+        accessibilityLabel={iconLabel}
+        hitSlop={14}
+        onPress={() => inputRef.current?.focus()}
+      >
+        <TouchMargin hitSlop={14} />
+        <Icon name="search" size={20} color={C.mutedText} />
+      </Pressable>
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        placeholderTextColor={C.iconGrey}
+        value={value}
+        onChangeText={onChangeText}
+        autoCorrect={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    borderWidth: 1,
+    borderColor: C.borderColor,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+  },
+  // 48 high: the field's touch area; it may narrow below its natural width at large text
+  input: { flex: 1, minWidth: 0, minHeight: 48, marginLeft: 6, color: C.black },
+});
