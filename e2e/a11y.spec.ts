@@ -40,7 +40,7 @@ test('sign-in screens: names, roles, live error lines, code fields for one-time 
   await page.mouse.click(send.x + send.width / 2, send.y - 3);
 
   // The header's back arrow: 48 by 48 and named for where it goes.
-  const back = page.getByTestId('otp-back');
+  const back = page.getByTestId('header-back');
   await expect(back).toHaveAccessibleName('Back to the mobile number');
   const b = (await back.boundingBox())!;
   expect([b.width, b.height].map((v) => v >= 48)).toEqual([true, true]);

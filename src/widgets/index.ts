@@ -18,3 +18,4 @@ export { raisedStyle } from './raised';
 export * from './PdfIcon';
 export * from './LiveText';
 export * from './TouchMargin';
+export * from './HeaderBack';

@@ -1,4 +1,3 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -7,7 +6,7 @@ import { goToApp } from '../../app/rootSwitch';
 import type { AuthScreenProps } from '../../app/routeTypes';
 import { isWeb } from '../../platform/metrics';
 import { startAnswerSync } from '../../questionnaire/sync';
-import { COLORS, LiveText, OtpInput } from '../../widgets';
+import { COLORS, headerBack, LiveText, OtpInput } from '../../widgets';
 import { validateOtp } from '../api';
 import { fetchedUserDetails } from '../slice';
 
@@ -24,21 +23,8 @@ export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>)
       headerTitleStyle: { fontSize: 14, color: COLORS.black },
       headerStyle: { backgroundColor: COLORS.white },
       headerTintColor: COLORS.black,
-      // The browser draws the header's back arrow itself, 30 by 30: the same arrow in the same
-      // place, with a 48 by 48 touch area and a name that says where it goes. Phones draw their own.
-      ...(isWeb
-        ? {
-            headerLeft: (props: { tintColor?: string }) => (
-              <HeaderBackButton
-                {...props}
-                testID="otp-back"
-                accessibilityLabel="Back to the mobile number"
-                onPress={navigation.goBack}
-                style={styles.back}
-              />
-            ),
-          }
-        : null),
+      // The number screen has no title of its own: the back arrow says where it goes.
+      ...(isWeb ? { headerLeft: headerBack('Back to the mobile number') } : null),
     });
   }, [navigation]);
 
@@ -74,15 +60,6 @@ export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>)
 }
 
 const styles = StyleSheet.create({
-  // 9 more on every side than the library's own button, and 9 less margin: nothing moves.
-  back: {
-    paddingHorizontal: 9,
-    paddingVertical: 9,
-    marginVertical: -6,
-    marginHorizontal: 2,
-    minWidth: 48,
-    minHeight: 48,
-  },
   container: {
     flex: 1,
     backgroundColor: COLORS.white,
