@@ -22,9 +22,23 @@ function webTextSizes(context, moduleName, platform) {
   return step ? { type: 'sourceFile', filePath: WEB_STYLE_STEPS[step[1]] } : null;
 }
 
+/**
+ * Every build: the navigation headers' colour calls go to src/util/navigationColor.ts, which gives
+ * the same results as the `color` package without its converters between a dozen colour models.
+ */
+const NAVIGATION_COLOR = path.resolve(__dirname, 'src/util/navigationColor.ts');
+const NAVIGATION_DIR = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+function navigationColor(context, moduleName) {
+  if (moduleName === 'color' && context.originModulePath.includes(NAVIGATION_DIR)) {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  }
+  return null;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   webTextSizes(context, moduleName, platform) ??
+  navigationColor(context, moduleName) ??
   (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

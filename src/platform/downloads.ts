@@ -1,16 +1,21 @@
-import { File, Paths } from 'expo-file-system';
-import * as MediaLibrary from 'expo-media-library/legacy';
+import { deleteAsync, documentDirectory, downloadAsync } from 'expo-file-system/legacy';
+import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
 
 /**
  * Downloads an address into the app's document folder under the given name, then saves the file
- * into the device's photo library; gives the local address.
+ * into the device's photo library; gives the local address. An answer other than 2xx is a failure
+ * and leaves no file behind.
  */
 export async function saveDownload(url: string, fileName: string): Promise<string> {
-  const target = new File(Paths.document, fileName);
-  if (target.exists) target.delete();
-  const file = await File.downloadFileAsync(url, target);
-  const permission = await MediaLibrary.requestPermissionsAsync(true);
+  const target = `${documentDirectory}${fileName}`;
+  await deleteAsync(target, { idempotent: true });
+  const file = await downloadAsync(url, target);
+  if (file.status < 200 || file.status > 299) {
+    await deleteAsync(target, { idempotent: true });
+    throw new Error(`download failed: response has status ${file.status}`);
+  }
+  const permission = await requestPermissionsAsync(true);
   if (!permission.granted) throw new Error('no permission to save into the photo library');
-  await MediaLibrary.saveToLibraryAsync(file.uri);
+  await saveToLibraryAsync(file.uri);
   return file.uri;
 }

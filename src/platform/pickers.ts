@@ -1,9 +1,15 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
+import { getDocumentAsync } from 'expo-document-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
+  type ImagePickerResult,
+} from 'expo-image-picker';
 
 export type PickedFile = { uri: string; name?: string; mimeType?: string; width?: number; height?: number };
 
-function first(result: ImagePicker.ImagePickerResult): PickedFile | null {
+function first(result: ImagePickerResult): PickedFile | null {
   if (result.canceled || !result.assets?.length) return null;
   const a = result.assets[0];
   return {
@@ -20,10 +26,10 @@ export async function takePhoto(
   quality = 1,
   options: { allowsEditing?: boolean } = {},
 ): Promise<PickedFile | null> {
-  const perm = await ImagePicker.requestCameraPermissionsAsync();
+  const perm = await requestCameraPermissionsAsync();
   if (!perm.granted) return null;
   return first(
-    await ImagePicker.launchCameraAsync({
+    await launchCameraAsync({
       mediaTypes: ['images'],
       quality,
       allowsEditing: options.allowsEditing,
@@ -36,10 +42,10 @@ export async function pickPhoto(
   quality = 1,
   options: { allowsEditing?: boolean } = {},
 ): Promise<PickedFile | null> {
-  const perm = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  const perm = await requestMediaLibraryPermissionsAsync();
   if (!perm.granted) return null;
   return first(
-    await ImagePicker.launchImageLibraryAsync({
+    await launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality,
       allowsEditing: options.allowsEditing,
@@ -49,7 +55,7 @@ export async function pickPhoto(
 
 /** Picks a document; null when cancelled. */
 export async function pickDocument(types: string[] = ['*/*']): Promise<PickedFile | null> {
-  const result = await DocumentPicker.getDocumentAsync({ type: types, copyToCacheDirectory: true });
+  const result = await getDocumentAsync({ type: types, copyToCacheDirectory: true });
   if (result.canceled || !result.assets?.length) return null;
   const a = result.assets[0];
   return { uri: a.uri, name: a.name, mimeType: a.mimeType ?? undefined };

@@ -1,10 +1,10 @@
-import * as SecureStore from 'expo-secure-store';
+import { getItemAsync, setItemAsync } from 'expo-secure-store';
 
 /** Protected key-value storage (the session cookie). */
 export async function getSecureItem(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key);
+  return getItemAsync(key);
 }
 
 export async function setSecureItem(key: string, value: string): Promise<void> {
-  await SecureStore.setItemAsync(key, value);
+  await setItemAsync(key, value);
 }

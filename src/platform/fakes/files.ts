@@ -12,9 +12,5 @@ export async function deleteFile(uri: string): Promise<void> {
   filesFake.deleted.push(uri);
 }
 
-export async function downloadFile(url: string): Promise<string> {
-  return `file:///documents/${url.split('/').pop()}`;
-}
-
 // Typed against the phone's module: the same names with the same signatures.
-void ({ deleteFile, downloadFile } satisfies typeof import('../files'));
+void ({ deleteFile } satisfies typeof import('../files'));
