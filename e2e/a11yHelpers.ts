@@ -65,6 +65,8 @@ export async function outsideTheScreen(page: Page): Promise<string[]> {
     };
     return Array.from(document.querySelectorAll<HTMLElement>('body *'))
       .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+      // a touch margin is invisible: it may reach past the edge as a phone's touch area does
+      .filter((el) => el.getAttribute('data-testid') !== 'touch-margin')
       .filter((el) => {
         const r = el.getBoundingClientRect();
         return r.width > 0 && (r.right > width + 1 || r.left < -1) && !inScroller(el);
