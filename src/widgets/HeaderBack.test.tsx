@@ -4,11 +4,11 @@ describe('backLabel', () => {
   it.each([
     [undefined, 'Go back'],
     ['', 'Go back'],
-    ['mySites', 'Back to My Sites'],
-    ['login', 'Back to the mobile number'],
+    ['mySites', 'My Sites, back'],
+    ['login', 'Mobile Number, back'],
     ['propertyDetails', 'Go back'],
-    ['Property Hub', 'Back to Property Hub'],
-    ['GC Schedule', 'Back to GC Schedule'],
+    ['Property Hub', 'Property Hub, back'],
+    ['GC Schedule', 'GC Schedule, back'],
   ])('the screen below titled %p reads %p', (previous, label) => {
     expect(backLabel(previous)).toBe(label);
   });

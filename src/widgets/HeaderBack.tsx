@@ -13,13 +13,16 @@ export type HeaderLeftProps = {
 };
 
 /** The names of screens whose header title is their route name. */
-const SCREEN_NAMES: Record<string, string> = { mySites: 'My Sites', login: 'the mobile number' };
+const SCREEN_NAMES: Record<string, string> = { mySites: 'My Sites', login: 'Mobile Number' };
 
-/** "Back to <the screen below>", or "Go back" when that screen has no readable name. */
+/**
+ * "<the screen below>, back" (the navigator's own wording), or "Go back" when that screen has no
+ * readable name (its title is its route name).
+ */
 export function backLabel(previous?: string): string {
   if (!previous) return 'Go back';
-  if (SCREEN_NAMES[previous]) return `Back to ${SCREEN_NAMES[previous]}`;
-  return /^[a-z][A-Za-z0-9]*$/.test(previous) ? 'Go back' : `Back to ${previous}`;
+  const name = SCREEN_NAMES[previous] ?? (/^[a-z][A-Za-z0-9]*$/.test(previous) ? null : previous);
+  return name ? `${name}, back` : 'Go back';
 }
 
 /**
