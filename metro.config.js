@@ -6,21 +6,20 @@ const config = getDefaultConfig(__dirname);
 
 /**
  * Browser build: text sizes follow the browser's text setting. react-native-web writes every
- * number of a style in px; its style-value step is swapped for ours, which writes font sizes,
- * line heights and letter spacing in rem (the same drawing at the default 16 px root size).
- * Only react-native-web's own imports are redirected; ours reaches the original by its full path.
+ * number of a style in px; two of its style steps are swapped for ours, which write font sizes,
+ * line heights, letter spacing and its default font in rem (the same drawing at the default 16 px
+ * root size). Only react-native-web's own imports are redirected; ours reach the originals by
+ * their full paths.
  */
-const WEB_STYLE_VALUE = path.resolve(__dirname, 'src/platform/webStyleValue.web.ts');
 const RNW_DIR = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
+const WEB_STYLE_STEPS = {
+  normalizeValueWithProperty: path.resolve(__dirname, 'src/platform/webStyleValue.web.ts'),
+  createReactDOMStyle: path.resolve(__dirname, 'src/platform/webDomStyle.web.ts'),
+};
 function webTextSizes(context, moduleName, platform) {
-  if (
-    platform === 'web' &&
-    /(^|\/)normalizeValueWithProperty(\.js)?$/.test(moduleName) &&
-    context.originModulePath.includes(RNW_DIR)
-  ) {
-    return { type: 'sourceFile', filePath: WEB_STYLE_VALUE };
-  }
-  return null;
+  if (platform !== 'web' || !context.originModulePath.includes(RNW_DIR)) return null;
+  const step = /(?:^|\/)(normalizeValueWithProperty|createReactDOMStyle)(?:\.js)?$/.exec(moduleName);
+  return step ? { type: 'sourceFile', filePath: WEB_STYLE_STEPS[step[1]] } : null;
 }
 
 /**

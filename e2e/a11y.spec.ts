@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { fontSizeOf, outsideTheScreen, textSize } from './a11yHelpers';
+import { buildContacts, buildSites } from '../server/seed/sites';
+import { fontSizeOf, outsideTheScreen, textSize, weakControls } from './a11yHelpers';
 
 import { CODE, expectAccessible, PM_MOBILE, resetServer, SE_MOBILE, shot, signIn, typeCode } from './helpers';
 
@@ -34,7 +35,15 @@ test('sign-in screens: names, roles, live error lines, code fields for one-time 
   await page.mouse.click(box.x + box.width - 4, box.y + box.height - 4);
   await expect(input).toBeFocused();
   await input.fill(SE_MOBILE);
-  await page.getByTestId('send-otp').click();
+  // The button's touch area reaches past its drawn edge (48 high in all).
+  const send = (await page.getByTestId('send-otp').boundingBox())!;
+  await page.mouse.click(send.x + send.width / 2, send.y - 3);
+
+  // The header's back arrow: 48 by 48 and named for where it goes.
+  const back = page.getByTestId('header-back');
+  await expect(back).toHaveAccessibleName('Back to the mobile number');
+  const b = (await back.boundingBox())!;
+  expect([b.width, b.height].map((v) => v >= 48)).toEqual([true, true]);
 
   const fields = page.getByTestId(/^otp-\d$/);
   await expect(fields).toHaveCount(4);
@@ -109,7 +118,7 @@ test('text sizes follow the browser text setting and draw the same at its defaul
   await expect(page.getByTestId('mobile-input')).toBeVisible();
   const sizes = () =>
     page.evaluate(() => {
-      const cs = getComputedStyle(document.querySelector('[data-testid="mobile-input"]')!);
+      const cs = getComputedStyle(document.querySelector('[data-testid="login-error"]')!);
       return [cs.fontSize, cs.lineHeight];
     });
   const [size1] = await sizes();
@@ -120,8 +129,8 @@ test('text sizes follow the browser text setting and draw the same at its defaul
   // Also when set before the app draws; icon glyphs keep their drawn size, as on the phone.
   await page.reload();
   await expect(page.getByTestId('mobile-input')).toBeVisible();
-  expect(await fontSizeOf(page, 'mobile-input')).toBeCloseTo(parseFloat(size1) * 2, 3);
-  const glyph = page.getByTestId('send-otp').locator('[aria-hidden="true"]').first();
+  expect(await fontSizeOf(page, 'login-error')).toBeCloseTo(parseFloat(size1) * 2, 3);
+  const glyph = page.getByTestId('send-otp').locator('[aria-hidden="true"]').filter({ hasText: /./ }).first();
   expect(await glyph.evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
 });
 
@@ -133,6 +142,17 @@ test('at twice the text size nothing leaves the screen and the initials stay in 
   await page.goto('/');
   await expect(page.getByTestId('mobile-input')).toBeVisible();
   expect(await outsideTheScreen(page)).toEqual([]);
+  // The placeholder fits its field: the field's text shrinks as far as needed.
+  await expect
+    .poll(() =>
+      page.getByTestId('mobile-input').evaluate((el) => {
+        const input = el as HTMLInputElement;
+        const c = document.createElement('canvas').getContext('2d')!;
+        c.font = getComputedStyle(input).font;
+        return c.measureText(input.placeholder).width <= input.clientWidth;
+      }),
+    )
+    .toBe(true);
   await shot(page, 'a11y-2x-login', { axe: false });
 
   await page.getByTestId('mobile-input').fill(SE_MOBILE);
@@ -160,4 +180,85 @@ test('at twice the text size nothing leaves the screen and the initials stay in 
   await shot(page, 'a11y-2x-mysites', { axe: false });
   await page.mouse.wheel(0, 600);
   await shot(page, 'a11y-2x-mysites-scrolled', { axe: false });
+});
+
+const SITES = buildSites();
+
+async function findSite(page: Page, houseName: string) {
+  await page.getByTestId('search-input').fill(houseName);
+  await expect(page.getByTestId(/^site-card-/)).toHaveCount(1);
+}
+
+/**
+ * The sites screens beyond the list, at the text size given: on each, every control is named and
+ * at least 48 by 48, axe finds nothing (contrast included) and nothing leaves the screen.
+ */
+async function sitesScreens(page: Page, at2x: boolean) {
+  const check = async (name: string) => {
+    await shot(page, at2x ? `a11y-2x-sites-${name}` : `a11y-sites-${name}`);
+    expect.soft(await weakControls(page), name).toEqual([]);
+    expect.soft(await outsideTheScreen(page), name).toEqual([]);
+  };
+  if (at2x) await textSize(page, 2);
+  await signIn(page, PM_MOBILE);
+  await expect(page.locator('[data-testid^="site-card-"]').first()).toBeVisible();
+
+  await page.getByTestId('sort-button').click();
+  await expect(page.getByTestId('sort-sheet')).toBeVisible();
+  await page.getByTestId('sort-option-2').click();
+  await check('sort');
+  await page.getByTestId('sort-close').click();
+  await expect(page.getByTestId('sort-sheet')).toHaveCount(0);
+
+  await page.getByTestId('filter-button').click();
+  await expect(page.getByTestId('filter-sheet')).toBeVisible();
+  await check('filter');
+  await page.getByTestId('filter-city').click();
+  await expect(page.getByTestId('chooser')).toBeVisible();
+  await page.getByTestId('chooser-option-0').click();
+  await page.getByTestId('filter-city').click();
+  await expect(page.getByTestId('chooser')).toBeVisible();
+  await check('chooser');
+  await page.getByTestId('chooser-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('chooser')).toHaveCount(0);
+  await page.getByTestId('filter-date-0').click();
+  await expect(page.getByTestId('date-range-sheet')).toBeVisible();
+  await page.getByTestId('date-preset-1').click();
+  await check('date-range');
+  await page.getByTestId('date-done').click();
+  await expect(page.getByTestId('date-range-sheet')).toHaveCount(0);
+  await page.getByTestId('filter-close').click();
+  await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+
+  const withContacts = SITES.find((x) => buildContacts(x).length > 2 && !/[&#?]/.test(x.houseName))!;
+  await findSite(page, withContacts.houseName);
+  await page.getByTestId(`contacts-${withContacts.propertyUuid}`).click();
+  await expect(page.getByTestId('contacts-search')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await check('contacts');
+  await page.getByTestId('contacts-back').click();
+
+  const assigned = SITES.find((x) => x.contact && !/[&#?]/.test(x.houseName))!;
+  await findSite(page, assigned.houseName);
+  await page.getByTestId(`engineer-${assigned.propertyUuid}`).click();
+  await expect(page.getByTestId('assign-engineer-name')).toBeVisible();
+  await expect(page.getByTestId('assign-count')).toHaveText(/^\d+ properties/);
+  await page.getByTestId('assign-ongoing').click();
+  await expect(page.getByTestId('assigned-property-0')).toBeVisible();
+  await check('assign');
+  await page.getByTestId('assign-footer').click();
+  await expect(page.getByTestId('engineer-chooser')).toBeVisible();
+  await check('assign-chooser');
+}
+
+test('sites sheets, contacts and assignment: named controls of 48 by 48, announced, in contrast', async ({
+  page,
+}) => {
+  await sitesScreens(page, false);
+});
+
+test('sites sheets, contacts and assignment at twice the text size: nothing cut off or off the screen', async ({
+  page,
+}) => {
+  await sitesScreens(page, true);
 });

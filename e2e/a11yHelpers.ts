@@ -65,6 +65,8 @@ export async function outsideTheScreen(page: Page): Promise<string[]> {
     };
     return Array.from(document.querySelectorAll<HTMLElement>('body *'))
       .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+      // a touch margin is invisible: it may reach past the edge as a phone's touch area does
+      .filter((el) => el.getAttribute('data-testid') !== 'touch-margin')
       .filter((el) => {
         const r = el.getBoundingClientRect();
         return r.width > 0 && (r.right > width + 1 || r.left < -1) && !inScroller(el);
@@ -74,4 +76,43 @@ export async function outsideTheScreen(page: Page): Promise<string[]> {
           `${el.tagName} ${el.getAttribute('data-testid') ?? ''} "${(el.textContent ?? '').slice(0, 30)}"`,
       );
   });
+}
+
+/**
+ * The controls on the page that lack a name or whose touch area is under `min` by `min`: each as
+ * "<role> <name or testID> <width>x<height>"; with a dialog open, the top dialog's only. A control's touch area is what it draws together with
+ * its touch margin (the invisible layer that stands in for `hitSlop` in the browser build).
+ */
+export async function weakControls(page: Page, min = 48): Promise<string[]> {
+  return page.evaluate((min) => {
+    // With a dialog open, only its controls can be reached.
+    const dialogs = document.querySelectorAll('[aria-modal="true"][role="dialog"]');
+    const scope = dialogs.length ? dialogs[dialogs.length - 1] : document;
+    const controls = Array.from(
+      scope.querySelectorAll<HTMLElement>(
+        '[role="button"],[role="link"],[role="radio"],[role="checkbox"],[role="switch"],[role="tab"],button,a[href],input,textarea',
+      ),
+    ).filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"],[data-axe-inert]'));
+    return controls.flatMap((el) => {
+      // a control without children (a switch) has its margin laid beside it
+      const beside = Array.from(el.parentElement?.parentElement?.children ?? []).filter(
+        (c) => c.getAttribute('data-testid') === 'touch-margin',
+      );
+      const rects = [el, ...Array.from(el.querySelectorAll<HTMLElement>('*')), ...beside]
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.height > 0);
+      const w = Math.max(...rects.map((r) => r.right)) - Math.min(...rects.map((r) => r.left));
+      const h = Math.max(...rects.map((r) => r.bottom)) - Math.min(...rects.map((r) => r.top));
+      const name =
+        el.getAttribute('aria-label') ??
+        (el as HTMLInputElement).placeholder ??
+        (el.textContent ?? '').trim();
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      const id = el.getAttribute('data-testid') ?? '';
+      const faults = [];
+      if (!name || !name.trim()) faults.push('no name');
+      if (Math.round(w) < min || Math.round(h) < min) faults.push(`${Math.round(w)}x${Math.round(h)}`);
+      return faults.length ? [`${role} "${(name ?? '').slice(0, 40)}" ${id} ${faults.join(' ')}`] : [];
+    });
+  }, min);
 }

@@ -37,7 +37,9 @@ test('a manager assigns an engineer to a site without one and sees the initials 
   await expect(page.getByPlaceholder('Search by name')).toBeVisible();
   // odd characters find nobody; a part of the last name in other case finds the engineer
   await page.getByTestId('engineer-search').fill('& # ?');
-  await expect(page.getByText('No contact found!')).toBeVisible();
+  await expect(page.getByTestId('engineer-chooser').getByText('No contact found!')).toBeVisible();
+  // announced as well
+  await expect(page.locator('#app-announcer')).toHaveText('No contact found!');
   await page.getByTestId('engineer-search').fill(engineer.lastName.slice(0, 3).toUpperCase());
   await expect(page.getByTestId(`engineer-${engineer.uuid}`)).toBeVisible();
   await shot(page, 'assign-chooser');

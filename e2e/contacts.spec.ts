@@ -48,7 +48,7 @@ test('search, then call a vendor: the dialer opens and the frequent row shows th
 
   // "&", "#", "?" and spaces are plain text to the search
   await page.getByTestId('contacts-search').fill('# ?');
-  await expect(page.getByText('No contact found!')).toBeVisible();
+  await expect(page.getByTestId('contact-list').getByText('No contact found!')).toBeVisible();
   await page.getByTestId('contacts-search').fill('& sons');
   await expect(page.getByTestId(/^contact-(?!list)/)).toHaveCount(1);
   await expect(page.getByTestId(`contact-${vendor.contactUuid}`)).toBeVisible();
@@ -101,8 +101,9 @@ test('search, then call a vendor: the dialer opens and the frequent row shows th
 test('a site without contacts shows "No contact found!"', async ({ page }) => {
   const site = SITES.find((s) => buildContacts(s).length === 0 && !/[&#?]/.test(s.houseName))!;
   await openContacts(page, site.houseName, site.propertyUuid);
-  await expect(page.getByText('No contact found!')).toBeVisible();
+  await expect(page.getByTestId('contact-list').getByText('No contact found!')).toBeVisible();
+  await expect(page.locator('#app-announcer')).toHaveText('No contact found!');
   await page.getByTestId('contacts-search').fill('a');
-  await expect(page.getByText('No contact found!')).toBeVisible();
+  await expect(page.getByTestId('contact-list').getByText('No contact found!')).toBeVisible();
   await shot(page, 'contacts-empty');
 });

@@ -44,6 +44,11 @@ const FIXED_COLOURS: Record<string, string[]> = {
     '[data-testid^="engineer-badge-"]',
     '[data-testid^="status-chip-"]',
     '[data-testid^="status-strip"]',
+    // the chooser's highlighted option (green), the initials badges of contacts and engineers, and
+    // the status colour that the services send with an engineer's assigned property
+    '[data-testid="chooser-chosen"]',
+    '[data-testid="initials"]',
+    '[data-testid="assigned-status"]',
   ],
 
   questionnaire: [
@@ -90,9 +95,9 @@ const FIXED_COLOURS: Record<string, string[]> = {
 const CONTRAST_CHECKED: Record<string, RegExp | null> = {
   signIn: /^(a11y-|login|otp|signin)/,
 
-  sites: /^mysites/,
+  sites: /^(mysites|sort-|sorted-|filter|date-range-|assign-|contacts|a11y-(2x-)?sites-)/,
 
-  questionnaire: /^(q-|a11y-q-)/,
+  questionnaire: /^(q-|a11y-q-|hub-feasibility-categories)/,
 
   // the feasibility categories screen, reached from the hub, is the questionnaire's
   execution: /^(hub-(?!feasibility)|schedule-|timeline-|gc-|asis-|sitevisit-|gfc-|back-)/,

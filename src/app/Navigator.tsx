@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { webHeaderBack } from '../widgets/HeaderBack';
+
 import { activeStack, onStackChange, switchStack } from './rootSwitch';
 import { APP_FIRST_ROUTE, appRoutes, AUTH_FIRST_ROUTE, authRoutes } from './routes';
 import type { AppStackParams, AuthStackParams } from './routeTypes';
@@ -13,7 +15,7 @@ const App = createNativeStackNavigator<AppStackParams>();
 // Each screen is required when its route is first shown, so start-up runs only what it draws.
 function AuthStack() {
   return (
-    <Auth.Navigator initialRouteName={AUTH_FIRST_ROUTE}>
+    <Auth.Navigator initialRouteName={AUTH_FIRST_ROUTE} screenOptions={webHeaderBack}>
       {authRoutes.map(({ name, entry }) => (
         <Auth.Screen key={name} name={name} getComponent={entry.getComponent} options={entry.options} />
       ))}
@@ -23,7 +25,7 @@ function AuthStack() {
 
 function AppStack() {
   return (
-    <App.Navigator initialRouteName={APP_FIRST_ROUTE}>
+    <App.Navigator initialRouteName={APP_FIRST_ROUTE} screenOptions={webHeaderBack}>
       {appRoutes.map(({ name, entry }) => (
         <App.Screen key={name} name={name} getComponent={entry.getComponent} options={entry.options} />
       ))}

@@ -3,6 +3,7 @@ import { Image, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } f
 
 import { Icon } from '../platform/icons';
 import { windowHeight, windowWidth } from '../platform/metrics';
+import { TouchMargin } from '../widgets/TouchMargin';
 
 export type ImagePreviewProps = {
   images: { uri: string }[];
@@ -70,6 +71,7 @@ export function ImagePreview({
           hitSlop={12}
           style={styles.close}
         >
+          <TouchMargin hitSlop={12} />
           <Icon name="close" size={28} color="#fff" />
         </Pressable>
       </View>

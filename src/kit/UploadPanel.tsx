@@ -9,6 +9,7 @@ import { pickDocument, takePhoto } from '../platform/pickers';
 import { log } from '../util/log';
 import { MandatoryText } from './MandatoryText';
 import { BaseText12Bold, BaseText12Regular } from './texts';
+import { TouchMargin } from '../widgets/TouchMargin';
 
 /** What the panel hands over, as the picker gave it; abandoned picks included. */
 export type KitPickedFile = {
@@ -117,6 +118,7 @@ export function UploadPanel({
             onPress={onPress}
             style={styles.linkArea}
           >
+            <TouchMargin hitSlop={14} />
             <BaseText12Bold style={styles.link}>
               {isPdfAllowed ? 'Upload Images/Pdf ' : 'Upload Images'}
             </BaseText12Bold>

@@ -19,7 +19,7 @@ describe('Button', () => {
 
   it('is 40 high with a white background unless a gradient is given', () => {
     render(<Button testID="b" label="Save" />);
-    expect(flat('b')).toMatchObject({ height: 40, backgroundColor: '#fff' });
+    expect(flat('b')).toMatchObject({ minHeight: 40, backgroundColor: '#fff' });
     expect(screen.queryByTestId('b-gradient')).toBeNull();
   });
 

@@ -13,6 +13,7 @@ import {
 import { Gradient } from '../platform/Gradient';
 import { isAndroid } from '../platform/metrics';
 import { COLORS } from './colors';
+import { TouchMargin } from './TouchMargin';
 
 export type GradientPoint = { x: number; y: number };
 
@@ -95,6 +96,7 @@ export function Button({
         !isAndroid && pressed && !disabled ? styles.pressed : null,
       ]}
     >
+      <TouchMargin hitSlop={hitSlop} />
       {gradient ? (
         <Gradient
           testID={testID ? `${testID}-gradient` : 'button-gradient'}
@@ -114,8 +116,9 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  // At least 40 high: a label at a large text size may take two lines.
   button: {
-    height: 40,
+    minHeight: 40,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: COLORS.white,
@@ -126,8 +129,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    maxWidth: '100%',
+    paddingVertical: 4,
   },
-  label: { color: COLORS.black, fontSize: 14 },
+  label: { color: COLORS.black, fontSize: 14, flexShrink: 1, textAlign: 'center' },
   iconLeft: { marginRight: ICON_GAP },
   iconRight: { marginLeft: ICON_GAP },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from './colors';
+import { TouchMargin } from './TouchMargin';
 
 export type ChipProps = {
   label: string;
@@ -30,6 +31,7 @@ export function Chip({ label, count, selectedItem, onPressChip, testID, accessib
       onPress={() => onPressChip?.(label)}
       style={[styles.chip, selected ? styles.selected : styles.unselected]}
     >
+      <TouchMargin hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }} />
       <Text style={[styles.text, selected ? styles.selectedText : styles.unselectedText]}>
         {chipText(label, count)}
       </Text>

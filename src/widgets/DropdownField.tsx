@@ -55,8 +55,10 @@ export function DropdownField<Id = string | number>({
 }
 
 const styles = StyleSheet.create({
+  // At least 44 high: at a large text size the text wraps and the box grows.
   box: {
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 4,
     borderRadius: 5,
     borderWidth: 1,
     borderColor: COLORS.borderColor,

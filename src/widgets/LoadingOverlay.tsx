@@ -24,7 +24,12 @@ export function LoadingOverlay() {
   }, [opacity]);
 
   return (
-    <View style={styles.overlay} testID="loading-overlay" accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      style={styles.overlay}
+      testID="loading-overlay"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       <Animated.Image source={quorelLogo} style={[styles.logo, { opacity }]} resizeMode="contain" />
     </View>
   );

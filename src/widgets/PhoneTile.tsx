@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { Icon } from '../platform/icons';
 import { COLORS } from './colors';
+import { TouchMargin } from './TouchMargin';
 
 export type PhoneTileProps = {
   name?: string;
@@ -35,6 +36,7 @@ export function PhoneTile({
         onPress={onPressMobile}
         hitSlop={12}
       >
+        <TouchMargin hitSlop={12} />
         <Icon name="phone" size={24} color="#0091FF" />
       </Pressable>
     </View>

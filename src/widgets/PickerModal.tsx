@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type Insets } from 'react
 
 import { BottomModal } from './BottomModal';
 import { COLORS, PLACEHOLDER_COLOR } from './colors';
+import { TouchMargin } from './TouchMargin';
 
 /** An entry of the chooser; `value` is its display text. */
 export type PickerItem = { value: string | number };
@@ -100,6 +101,7 @@ export function PickerModal<T extends PickerItem>({
               onPress={() => choose(item, index)}
               style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             >
+              <TouchMargin hitSlop={{ top: 4, bottom: 4 }} />
               <Text style={styles.rowText}>{String(item.value ?? '')}</Text>
             </Pressable>
           ))
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.borderColor,
     borderRadius: 5,
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 10,
     marginBottom: 8,
     fontSize: 14,

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { TouchMargin } from './TouchMargin';
 
 export type RenderUlDlBtnProps = {
   text: string;
@@ -20,6 +21,7 @@ export function RenderUlDlBtn({ text, onPress, testID, accessibilityLabel }: Ren
       onPress={onPress}
       style={styles.button}
     >
+      <TouchMargin hitSlop={{ top: 13, bottom: 13, left: 8, right: 8 }} />
       <Text style={styles.text}>{text}</Text>
     </TouchableOpacity>
   );

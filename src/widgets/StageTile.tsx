@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 import { Icon } from '../platform/icons';
 import { COLORS, DONE_ICON_COLOR, MUTED_ICON_COLOR } from './colors';
 import { raisedStyle } from './raised';
+import { TouchMargin } from './TouchMargin';
 
 export type StageTileProps = {
   heading?: string;
@@ -67,6 +68,7 @@ export function StageTile({
             hitSlop={13}
             style={styles.delete}
           >
+            <TouchMargin hitSlop={13} />
             <Icon name="delete" size={22} color={COLORS.red} />
           </Pressable>
         ) : null}

@@ -17,3 +17,5 @@ export * from './OtpInput';
 export { raisedStyle } from './raised';
 export * from './PdfIcon';
 export * from './LiveText';
+export * from './TouchMargin';
+export * from './HeaderBack';

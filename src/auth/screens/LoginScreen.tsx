@@ -14,6 +14,8 @@ import { getOtp } from '../api';
 export const COUNTRY_CODE = '+91';
 
 const MOBILE_LENGTH = 10;
+const PLACEHOLDER = 'Mobile Number';
+const NUMBER_FONT_SIZE = 18;
 
 /** Keeps the digits of what was typed or pasted; a longer paste (with a country code or a leading 0) keeps its last ten. */
 export function cleanMobileInput(text: string): string {
@@ -40,6 +42,12 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
   const [disabled, setDisabled] = useState(true);
   const [sending, setSending] = useState(false);
   const field = useRef<TextInput>(null);
+  // At a large text size the placeholder may not fit the field's width: the field's text then
+  // shrinks until it does (as a phone's text field fitting its text to its width).
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const [placeholderWidth, setPlaceholderWidth] = useState(0);
+  const fit =
+    fieldWidth > 0 && placeholderWidth > fieldWidth ? Math.max(0.5, fieldWidth / placeholderWidth) : 1;
 
   useEffect(() => {
     if (fontError) log.warn('display font could not be loaded', fontError.message);
@@ -80,7 +88,26 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
         testID="sign-in-picture"
       />
       {/* The whole box takes taps for the number field, not only the field's own line. */}
-      <Pressable style={styles.box} onPress={() => field.current?.focus()} accessible={false} focusable={false}>
+      <Pressable
+        style={styles.box}
+        onPress={() => field.current?.focus()}
+        accessible={false}
+        focusable={false}
+      >
+        <View
+          style={styles.measure}
+          pointerEvents="none"
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Text
+            style={[styles.numberInput, styles.measureText, { fontFamily }]}
+            onLayout={(e) => setPlaceholderWidth(e.nativeEvent.layout.width)}
+          >
+            {PLACEHOLDER}
+          </Text>
+        </View>
         <View style={styles.code}>
           <Text style={[styles.codeText, { fontFamily }]}>{COUNTRY_CODE}</Text>
         </View>
@@ -93,9 +120,14 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
             value={mobileNumber}
             onChange={onChange}
             keyboardType="number-pad"
-            placeholder="Mobile Number"
+            placeholder={PLACEHOLDER}
             textContentType="telephoneNumber"
-            inputStyle={[styles.numberInput, { fontFamily }]}
+            onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
+            inputStyle={[
+              styles.numberInput,
+              { fontFamily },
+              fit < 1 ? { fontSize: Math.floor(NUMBER_FONT_SIZE * fit * 10) / 10 } : null,
+            ]}
           />
         </View>
       </Pressable>
@@ -136,7 +168,18 @@ const styles = StyleSheet.create({
   rule: { width: 1, alignSelf: 'stretch', backgroundColor: COLORS.borderColor, marginVertical: 8 },
   number: { width: '70%', paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
   // As high as the box, so that the field itself takes taps all over it.
-  numberInput: { borderBottomWidth: 0, fontSize: 18, height: 50 },
+  numberInput: { borderBottomWidth: 0, fontSize: NUMBER_FONT_SIZE, height: 50 },
+  // Lays the placeholder out unseen at the field's size, on one line, to measure its width.
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    height: 0,
+    width: 0,
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
+  measureText: { height: undefined, flexShrink: 0, paddingHorizontal: 0 },
   error: { color: COLORS.red, fontSize: 12, fontWeight: '600', marginTop: 8, minHeight: 16 },
   actions: { alignItems: 'flex-end', marginTop: 16 },
 });

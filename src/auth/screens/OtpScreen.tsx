@@ -4,8 +4,9 @@ import { useDispatch } from 'react-redux';
 
 import { goToApp } from '../../app/rootSwitch';
 import type { AuthScreenProps } from '../../app/routeTypes';
+import { isWeb } from '../../platform/metrics';
 import { startAnswerSync } from '../../questionnaire/sync';
-import { COLORS, LiveText, OtpInput } from '../../widgets';
+import { COLORS, headerBack, LiveText, OtpInput } from '../../widgets';
 import { validateOtp } from '../api';
 import { fetchedUserDetails } from '../slice';
 
@@ -22,6 +23,8 @@ export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>)
       headerTitleStyle: { fontSize: 14, color: COLORS.black },
       headerStyle: { backgroundColor: COLORS.white },
       headerTintColor: COLORS.black,
+      // The number screen has no title of its own: the back arrow says where it goes.
+      ...(isWeb ? { headerLeft: headerBack('Back to the mobile number') } : null),
     });
   }, [navigation]);
 
@@ -64,7 +67,7 @@ const styles = StyleSheet.create({
     paddingTop: 48,
     paddingHorizontal: 24,
   },
-  title: { fontSize: 16, fontWeight: '600', color: COLORS.black, marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: '600', color: COLORS.black, marginBottom: 12, textAlign: 'center' },
   text: { fontSize: 14, color: '#444', textAlign: 'center' },
   number: { fontSize: 14, color: COLORS.black, fontWeight: '600', marginTop: 4 },
   otp: { width: '100%', maxWidth: 320, marginTop: 32 },

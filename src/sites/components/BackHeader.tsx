@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../platform/icons';
+import { TouchMargin } from '../../widgets/TouchMargin';
 import { SITES_COLORS as C } from './palette';
 
 export type BackHeaderProps = {
@@ -24,6 +25,7 @@ export function BackHeader({ title, onBack, backLabel, testID }: BackHeaderProps
         onPress={onBack}
         style={styles.back}
       >
+        <TouchMargin hitSlop={12} />
         <Icon name="chevron-right" size={24} color={C.black} style={styles.chevron} />
         <Text style={styles.backText}>Back</Text>
       </Pressable>

@@ -40,7 +40,12 @@ export function Chooser({ visible, title, options, highlighted, onChoose, onClos
             }
             style={styles.row}
           >
-            <Text style={[styles.label, i === highlighted ? styles.chosen : null]}>{o.label}</Text>
+            <Text
+              testID={i === highlighted ? 'chooser-chosen' : undefined}
+              style={[styles.label, i === highlighted ? styles.chosen : null]}
+            >
+              {o.label}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchMargin } from '../../widgets';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../platform/icons';
+import { useTextScale } from '../../platform/textScale';
 import { failureMessage } from '../../services/answers';
 import { log } from '../../util/log';
 import { fetchMicroMarket, fetchUserNames } from '../api';
@@ -37,7 +39,7 @@ import { Chooser } from './Chooser';
 import { DateRangeSheet } from './DateRangeSheet';
 import { SITES_COLORS as C } from './palette';
 import { Sheet } from './Sheet';
-import { sheetStyles } from './SortSheet';
+import { RESET_SLOP, sheetStyles } from './SortSheet';
 
 export const SL_OPERATED = 'SL_OPERATED';
 
@@ -118,6 +120,8 @@ export function anyFilter(s: MySitesState): boolean {
 export function FilterSheet(p: FilterSheetProps) {
   const dispatch = useAppDispatch();
   const s = useAppSelector((st) => st.mySites);
+  // Side by side at the normal text size; at a larger one each pair takes a row per field.
+  const halfStyle = [styles.half, { flexBasis: HALF_BASIS * Math.max(1, useTextScale()) }];
   const now = p.now ?? Date.now;
   const [chooser, setChooser] = useState<ChooserState>({
     field: 'city',
@@ -253,7 +257,7 @@ export function FilterSheet(p: FilterSheetProps) {
     onPress: () => void,
     half = false,
   ) => (
-    <View style={half ? styles.half : styles.whole} key={key}>
+    <View style={half ? halfStyle : styles.whole} key={key}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
         testID={`filter-${key}`}
@@ -285,6 +289,7 @@ export function FilterSheet(p: FilterSheetProps) {
           hitSlop={14}
           onPress={p.closeFilter}
         >
+          <TouchMargin hitSlop={14} />
           <Icon name="close" size={22} color={C.black} />
         </Pressable>
         <Text style={sheetStyles.title} accessibilityRole="header">
@@ -294,9 +299,10 @@ export function FilterSheet(p: FilterSheetProps) {
           testID="filter-reset"
           accessibilityRole="button"
           accessibilityLabel="Reset the filters"
-          hitSlop={14}
+          hitSlop={RESET_SLOP}
           onPress={reset}
         >
+          <TouchMargin hitSlop={RESET_SLOP} />
           <Text style={sheetStyles.reset}>RESET</Text>
         </Pressable>
       </View>
@@ -369,10 +375,12 @@ export function FilterSheet(p: FilterSheetProps) {
   );
 }
 
+const HALF_BASIS = 140;
+
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   pair: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  half: { flexGrow: 1, flexBasis: 140, marginHorizontal: 2 },
+  half: { flexGrow: 1, marginHorizontal: 2 },
   whole: { width: '100%' },
   label: { marginTop: 12, marginBottom: 4, fontWeight: '600', color: C.black },
   box: {

@@ -21,7 +21,9 @@ export function InitialsBadge({ first, last, color, backColor, testID, size = 44
         { backgroundColor: backColor, minWidth: size, minHeight: size, borderRadius: size / 2 },
       ]}
     >
-      <Text style={[styles.text, { color }]}>{getInitials(first, last)}</Text>
+      <Text testID="initials" style={[styles.text, { color }]}>
+        {getInitials(first, last)}
+      </Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchMargin } from '../../widgets';
 
 import { appFonts } from '../../fonts';
 import { useAppFonts } from '../../platform/fonts';
@@ -170,6 +171,7 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
         <Text style={styles.sheetLabel}>Choose Site Engineer*</Text>
         <PickerModal
           testID={`engineer-picker-${id}`}
+          accessibilityLabel={`Site engineer for ${name}: ${chosen ? chosen.value : 'none chosen'}. Choose one`}
           data={engineers}
           onSelectingItem={(e) => setChosen(e)}
           customButton={
@@ -198,6 +200,7 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
             onPress={() => setViewer(false)}
             style={styles.viewerClose}
           >
+            <TouchMargin hitSlop={12} />
             <Icon name="close" size={28} color={C.white} />
           </Pressable>
           <ScrollView horizontal pagingEnabled maximumZoomScale={4} minimumZoomScale={1}>

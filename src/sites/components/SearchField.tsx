@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../platform/icons';
+import { TouchMargin } from '../../widgets/TouchMargin';
 import { SITES_COLORS as C } from './palette';
 
 export type SearchFieldProps = {
@@ -35,6 +36,7 @@ export function SearchField({
         hitSlop={14}
         onPress={() => inputRef.current?.focus()}
       >
+        <TouchMargin hitSlop={14} />
         <Icon name="search" size={20} color={C.mutedText} />
       </Pressable>
       <TextInput
@@ -62,5 +64,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, minHeight: 44, marginLeft: 6, color: C.black },
+  // 48 high: the field's touch area; it may narrow below its natural width at large text
+  input: { flex: 1, minWidth: 0, minHeight: 48, marginLeft: 6, color: C.black },
 });

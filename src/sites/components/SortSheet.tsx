@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchMargin } from '../../widgets';
 
 import { useAppDispatch } from '../../app/hooks';
 import { Icon } from '../../platform/icons';
@@ -53,6 +54,7 @@ export function SortSheet(p: SortSheetProps) {
           hitSlop={14}
           onPress={close}
         >
+          <TouchMargin hitSlop={14} />
           <Icon name="close" size={22} color={C.black} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
@@ -62,9 +64,10 @@ export function SortSheet(p: SortSheetProps) {
           testID="sort-reset"
           accessibilityRole="button"
           accessibilityLabel="Reset the sort order"
-          hitSlop={14}
+          hitSlop={RESET_SLOP}
           onPress={reset}
         >
+          <TouchMargin hitSlop={RESET_SLOP} />
           <Text style={styles.reset}>RESET</Text>
         </Pressable>
       </View>
@@ -119,6 +122,9 @@ export function SortSheet(p: SortSheetProps) {
     </Sheet>
   );
 }
+
+/** RESET draws 16 high: its touch area reaches 48. */
+export const RESET_SLOP = { top: 16, bottom: 16, left: 14, right: 14 };
 
 export const sheetStyles = StyleSheet.create({
   header: {

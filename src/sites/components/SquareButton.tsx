@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
+import { TouchMargin } from '../../widgets';
 
 import { COLORS } from '../../widgets/colors';
 
@@ -22,6 +23,7 @@ export function SquareButton({ name, label, applied, icon, appliedIcon, onPress 
       onPress={onPress}
       style={styles.squareButton}
     >
+      <TouchMargin hitSlop={4} />
       <Image
         testID={applied ? `${name}-icon-applied` : `${name}-icon`}
         source={applied ? appliedIcon : icon}

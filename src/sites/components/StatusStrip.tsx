@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { TouchMargin } from '../../widgets';
 
 import type { StatusSummaryEntry } from '../types';
 import { SITES_COLORS as C } from './palette';
@@ -74,6 +75,7 @@ export function StatusStrip({ statuses, chosen, selectedIndex, onChoose }: Props
               onPress={() => onChoose(entry, index)}
               style={[styles.pill, isChosen ? styles.pillChosen : styles.pillPlain]}
             >
+              <TouchMargin hitSlop={PILL_SLOP} />
               <Text style={isChosen ? styles.pillTextChosen : styles.pillText}>{entry.statusText}</Text>
               <View style={[styles.count, isChosen ? styles.countChosen : styles.countPlain]}>
                 <Text style={isChosen ? styles.countTextChosen : styles.countText}>{entry.count}</Text>

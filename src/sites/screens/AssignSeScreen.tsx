@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import type { AppScreenProps } from '../../app/routeTypes';
 import { Icon } from '../../platform/icons';
+import { LiveText, TouchMargin } from '../../widgets';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { BackHeader } from '../components/BackHeader';
 import { InitialsBadge } from '../components/InitialsBadge';
@@ -33,7 +34,9 @@ function PropertyCard({ p, index }: { p: AssignedProperty; index: number }) {
         <View style={styles.column}>
           <Text style={styles.bullet}>
             {'\u2022 Status: '}
-            <Text style={{ color: txt(p.propertyStatusColor) || C.black }}>{txt(p.propertyStatusText)}</Text>
+            <Text testID="assigned-status" style={{ color: txt(p.propertyStatusColor) || C.black }}>
+              {txt(p.propertyStatusText)}
+            </Text>
           </Text>
           <Text style={styles.bullet}>{`\u2022 HOTO: ${txt(p.liveDate)}`}</Text>
         </View>
@@ -59,7 +62,14 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
 
   return (
     <View style={styles.screen} testID="assign-se">
-      <BackHeader title="Assign SE" onBack={a.onBack} backLabel="Back" testID="assign-back" />
+      <BackHeader
+        title="Assign SE"
+        onBack={a.onBack}
+        backLabel={
+          params.backToMySites !== true && shown ? 'Back to choosing a site engineer' : 'Back to My Sites'
+        }
+        testID="assign-back"
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.subtitle}>{` Assign SE for ${houseName}`}</Text>
         {shown ? (
@@ -86,12 +96,16 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
               </Text>
               <View style={styles.switchRow}>
                 <Text style={styles.switchText}>Include ongoing sites</Text>
-                <Switch
-                  testID="assign-ongoing"
-                  accessibilityLabel="Include ongoing sites in the count"
-                  value={a.boolValue}
-                  onValueChange={a.toggleOngoing}
-                />
+                <View>
+                  <TouchMargin hitSlop={SWITCH_SLOP} onPress={a.toggleOngoing} />
+                  <Switch
+                    testID="assign-ongoing"
+                    accessibilityLabel="Include ongoing sites in the count"
+                    value={a.boolValue}
+                    onValueChange={a.toggleOngoing}
+                    hitSlop={SWITCH_SLOP}
+                  />
+                </View>
               </View>
             </View>
             {a.alreadyProperties.map((p, i) => (
@@ -148,9 +162,7 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
         />
         <ScrollView contentContainerStyle={styles.chooserList} keyboardShouldPersistTaps="handled">
           {a.contacts.length === 0 ? (
-            <Text style={styles.none} accessibilityLiveRegion="polite">
-              {' No contact found!'}
-            </Text>
+            <LiveText style={styles.none}>{' No contact found!'}</LiveText>
           ) : (
             a.contacts.map((e: Engineer) => (
               <Pressable
@@ -175,6 +187,9 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
     </View>
   );
 }
+
+/** The switch draws 40 by 20 in the browser (larger on phones): its touch area reaches 48 by 48. */
+const SWITCH_SLOP = { top: 14, bottom: 14, left: 4, right: 4 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.white },

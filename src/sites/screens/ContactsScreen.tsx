@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../app/hooks';
 import type { AppScreenProps } from '../../app/routeTypes';
 import { Icon } from '../../platform/icons';
+import { LiveText, TouchMargin } from '../../widgets';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { BackHeader } from '../components/BackHeader';
 import { InitialsBadge } from '../components/InitialsBadge';
@@ -74,9 +75,7 @@ export default function ContactsScreen({ navigation, route }: AppScreenProps<'Co
 
       <View style={styles.card} testID="contact-list">
         {c.shown.length === 0 ? (
-          <Text style={styles.none} accessibilityLiveRegion="polite">
-            {' No contact found!'}
-          </Text>
+          <LiveText style={styles.none}>{' No contact found!'}</LiveText>
         ) : (
           c.shown.map((x, i) => (
             <View key={`${x.contactUuid}-${i}`} style={styles.row} testID={`contact-${x.contactUuid}`}>
@@ -98,6 +97,7 @@ export default function ContactsScreen({ navigation, route }: AppScreenProps<'Co
                 onPress={() => c.call(x, false)}
                 style={styles.phone}
               >
+                <TouchMargin hitSlop={12} />
                 <Icon name="phone" size={22} color={C.linkBlue} />
               </Pressable>
             </View>

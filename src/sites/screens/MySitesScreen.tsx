@@ -12,6 +12,8 @@ import {
   type TextInput,
 } from 'react-native';
 
+import { TouchMargin } from '../../widgets';
+
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { AppScreenProps } from '../../app/routeTypes';
 import {
@@ -115,6 +117,7 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
           onPress={actions.onLogout}
           style={styles.logout}
         >
+          <TouchMargin hitSlop={{ top: 15, bottom: 15, left: 12, right: 12 }} />
           <Icon name="logout" size={18} color={C.black} />
           <Text style={styles.logoutText}>LOG OUT</Text>
         </Pressable>
@@ -133,6 +136,7 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
             onPress={() => searchRef.current?.focus()}
             style={styles.searchIcon}
           >
+            <TouchMargin hitSlop={14} />
             <Icon name="search" size={20} color={C.mutedText} />
           </Pressable>
           <TextField

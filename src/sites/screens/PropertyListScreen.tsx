@@ -10,6 +10,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { LiveText, TouchMargin } from '../../widgets';
+
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { goToLogin } from '../../app/rootSwitch';
 import type { AppScreenProps } from '../../app/routeTypes';
@@ -181,6 +183,7 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
           onPress={onLogout}
           style={styles.power}
         >
+          <TouchMargin hitSlop={12} />
           <Icon name="logout" size={24} color={C.white} />
         </Pressable>
         <Image
@@ -201,7 +204,7 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
           keyExtractor={(p, i) => (typeof p.propertyUuid === 'string' ? p.propertyUuid : `property-${i}`)}
           renderItem={renderItem}
           ListHeaderComponent={header}
-          ListEmptyComponent={<Text style={styles.empty}>No property to show</Text>}
+          ListEmptyComponent={<LiveText style={styles.empty}>No property to show</LiveText>}
           contentContainerStyle={styles.listContent}
           refreshControl={<RefreshControl refreshing={s.isPropertiesRefreshing} onRefresh={onRefresh} />}
         />

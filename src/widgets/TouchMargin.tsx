@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, View, type Insets } from 'react-native';
+
+import { isWeb } from '../platform/metrics';
+
+type Props = {
+  hitSlop?: Insets | number | null;
+  /**
+   * For a control that takes no children (a switch): the margin is laid under it as a sibling and
+   * presses on it call this.
+   */
+  onPress?: () => void;
+};
+
+/**
+ * The browser build ignores `hitSlop`: this gives a control the same extra touch area there, as an
+ * invisible layer around it (place it as the control's first child; it takes the control's presses).
+ * On phones `hitSlop` does it and this draws nothing.
+ */
+export function TouchMargin({ hitSlop, onPress }: Props) {
+  if (!isWeb || hitSlop === undefined || hitSlop === null) return null;
+  const i =
+    typeof hitSlop === 'number' ? { top: hitSlop, bottom: hitSlop, left: hitSlop, right: hitSlop } : hitSlop;
+  if (!i.top && !i.bottom && !i.left && !i.right) return null;
+  const style = [
+    StyleSheet.absoluteFill,
+    { top: -(i.top ?? 0), bottom: -(i.bottom ?? 0), left: -(i.left ?? 0), right: -(i.right ?? 0) },
+  ];
+  // The control itself carries the role and the name; the margin is not a stop of its own.
+  return onPress ? (
+    <Pressable
+      testID="touch-margin"
+      accessible={false}
+      focusable={false}
+      aria-hidden
+      onPress={onPress}
+      style={style}
+    />
+  ) : (
+    <View testID="touch-margin" aria-hidden style={style} />
+  );
+}
