@@ -93,6 +93,12 @@ async function at2x(page: Page, name: string) {
   await shot(page, `a11y-2x-q-${name}`, { axe: false });
 }
 
+// A small PNG, as a photo picked on the phone would be.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAKklEQVR4nGP8z4AKGBkYGP4zMDAwMDAwMDAw/Gf4z4AKGBkYGBgYGBgAAF3+Bf5V7Q3pAAAAAElFTkSuQmCC',
+  'base64',
+);
+
 const announced = (page: Page) => page.locator('#app-announcer');
 
 test('questionnaire screens: every control named, sheets are dialogs, error lines announced', async ({
@@ -251,6 +257,17 @@ test('at twice the text size the questionnaire screens keep everything on the sc
   await page.getByTestId('input-noOfRooms').fill('3');
   await page.getByTestId('count-gate-done').click();
   await expect(page.getByTestId(/^room-tile-/)).toHaveCount(3);
+  // A room drawing, with its delete mark and "Download" under it.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByTestId('image-upload-tile').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Choose from...');
+  await at2x(page, 'picture-choice');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('alert-button-Take a Photo…').click();
+  await (await chooser).setFiles({ name: 'plan.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('grid-image-0')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await at2x(page, 'room-drawing');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.mouse.wheel(0, 500);
   await at2x(page, 'room-tiles');

@@ -183,6 +183,29 @@ test('goods receipt: every control is named and 48 by 48; at twice the text size
 
   await page.getByTestId('qty-right').fill('1');
   await page.getByTestId('qty-left').fill('0');
+  // the pictures sheet is a modal dialog: focus moves in, stays in, and returns with Escape
+  const slot = page.getByTestId('slot-item');
+  await slot.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Images' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveAttribute('aria-modal', 'true');
+  const inSheet = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[role="dialog"][aria-label="Images"]'));
+  await expect.poll(inSheet).toBe(true);
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inSheet()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(slot).toBeFocused();
+  await page.getByTestId('slot-item').click();
+  await chooseFromLibrary(page, () => page.getByTestId('add-images').click(), photo('bed.png', 90));
+  await expect(page.getByTestId(/^carousel-image-/)).toHaveCount(1, { timeout: 10000 });
+  await expect(page.getByTestId('add-images')).toBeVisible();
+  await checked(page, 'image-sheet-item');
+  await page.getByTestId('image-sheet-close').click();
   await page.getByTestId('slot-second').click();
   await chooseFromLibrary(page, () => page.getByTestId('add-images').click(), photo('challan.png', 200));
   await expect(page.getByTestId(/^carousel-image-/)).toHaveCount(1, { timeout: 10000 });
@@ -193,6 +216,7 @@ test('goods receipt: every control is named and 48 by 48; at twice the text size
   await page.getByTestId('item-submit').click();
   await expect(page.getByTestId('remark-sheet')).toBeVisible();
   await page.getByTestId('remark-input').fill('Cracked');
+  await expect(page.getByRole('dialog', { name: 'Remark' })).toHaveAttribute('aria-modal', 'true');
   await checked(page, 'remark-sheet');
   await at2x(page, 'remark-sheet');
 });
@@ -208,6 +232,28 @@ test('installation history: links and figures, named, 48 high and whole at twice
   await at2x(page, 'item-installation');
   await scrollToEnd(page, 'item-details');
   await shot(page, 'a11y-2x-r-item-installation-end', { axe: false });
+});
+
+test('as-is verification: named, 48 by 48 and whole at twice the text size', async ({ page }) => {
+  await openOverview(page);
+  await page.getByTestId('grn-tile-As-is Quantity Verification').click();
+  await expect(page.getByTestId('bulk-item-list')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Verify Quantity of ASIS-WRD-01' })).toBeVisible();
+  await checked(page, 'asis-items');
+  await at2x(page, 'asis-items');
+
+  await page.getByRole('button', { name: 'Verify Quantity of ASIS-WRD-01' }).click();
+  await expect(page.getByText('Quantity Verification History')).toBeVisible();
+  await expect(page.getByTestId('bulk-history-0-bottom')).toBeVisible();
+  await checked(page, 'asis-details');
+  await at2x(page, 'asis-details');
+
+  await page.getByTestId('bulk-open-receive').click();
+  await expect(page.getByTestId('bulk-receive')).toBeVisible();
+  await page.getByTestId('bulk-submit').click();
+  await answerAlert(page, 'Fill all mandatory details');
+  await checked(page, 'asis-receive');
+  await at2x(page, 'asis-receive');
 });
 
 test('bulk receipt: every control is named and 48 by 48; at twice the text size nothing is cut off', async ({

@@ -97,7 +97,7 @@ const CONTRAST_CHECKED: Record<string, RegExp | null> = {
 
   sites: /^(mysites|sort-|sorted-|filter|date-range-|assign-|contacts|a11y-(2x-)?sites-)/,
 
-  questionnaire: /^(q-|a11y-q-)/,
+  questionnaire: /^(q-|a11y-q-|hub-feasibility-categories)/,
 
   // the feasibility categories screen, reached from the hub, is the questionnaire's
   execution: /^(hub-(?!feasibility)|schedule-|timeline-|gc-|asis-|sitevisit-|gfc-|back-)/,

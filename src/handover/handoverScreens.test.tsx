@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../app/store';
 import { actionSheetFake } from '../platform/fakes/actionSheet';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
+import { announceFake } from '../platform/fakes/announce';
 import { fileFormFake } from '../platform/fakes/fileForm';
 import { pickersFake } from '../platform/fakes/pickers';
 import { setSelectedProperty } from '../sites';
@@ -41,6 +42,7 @@ function setup(which: 'hoto' | 'llho') {
 
 beforeEach(() => {
   resetAlerts();
+  announceFake.reset();
   pickersFake.reset();
   fileFormFake.reset();
   actionSheetFake.asked.length = 0;
@@ -58,6 +60,9 @@ describe('HOTO screen', () => {
     act(() => store.dispatch(failed(page(1, { isUploading: false, status: false }))));
     expect(screen.getByText('X Invalid Page')).toBeTruthy();
     expect(screen.getByText('SUBMIT HOTO')).toBeTruthy();
+    // the outcome is read out as it arrives, as its words without the mark
+    expect(announceFake.announced).toEqual(['Invalid Page']);
+    expect(screen.getByLabelText('Invalid Page')).toBeTruthy();
   });
 
   it('an abandoned document pick adds nothing; a picked PDF is drawn with the PDF icon', async () => {

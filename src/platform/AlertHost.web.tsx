@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import { announce } from './announce';
@@ -7,6 +7,7 @@ import { announce } from './announce';
 /** Draws the oldest queued alert as a centred dialog over the app. */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
+  const { width } = useWindowDimensions();
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
   const spoken = current ? [current.title, current.message].filter(Boolean).join('. ') : '';
@@ -33,7 +34,11 @@ export function AlertHost() {
           focusable={false}
           importantForAccessibility="no"
         />
-        <View style={styles.box} accessibilityRole="alert" testID="alert">
+        <View
+          style={[styles.box, { maxWidth: Math.min(BOX_MAX_WIDTH, width) }]}
+          accessibilityRole="alert"
+          testID="alert"
+        >
           <Text style={styles.title} testID="alert-title">
             {current.title}
           </Text>
@@ -66,6 +71,8 @@ export function AlertHost() {
   );
 }
 
+const BOX_MAX_WIDTH = 400;
+
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
@@ -74,10 +81,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 10000,
   },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 280, maxWidth: 400 },
+  // At most the window wide; buttons that do not fit side by side wrap.
+  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 280, maxWidth: BOX_MAX_WIDTH },
   title: { fontSize: 17, fontWeight: '600', color: '#111', marginBottom: 8 },
   message: { fontSize: 14, color: '#333', marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 14, paddingVertical: 8 },
   buttonText: { color: '#1a73e8', fontSize: 15, fontWeight: '600' },
 });

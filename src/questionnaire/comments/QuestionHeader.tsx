@@ -20,6 +20,8 @@ import type { PictureResult } from './pictureChoice';
 import { QuestionComments } from './QuestionComments';
 
 export const ANSWERED_GREEN = '#389330';
+/** Dark red: stands out 4:1 on the pink patch ("#ffaaa8"), where plain red reaches only 2.2:1. */
+export const DELETE_ICON_COLOR = '#B00020';
 /**
  * The comment and photo buttons: drawn 30 across and 8 apart, touched 48 by 48. Between them each
  * takes half the gap; the rest of its margin lies on its outer side, so the two never overlap.
@@ -143,7 +145,7 @@ function QuestionHeaderImpl({
                     )
                   }
                 >
-                  <Icon name="delete" size={20} color={COLORS.red} />
+                  <Icon name="delete" size={20} color={DELETE_ICON_COLOR} />
                 </Pressable>
               </View>
               <RenderUlDlBtn

@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { COLORS } from '../../widgets/colors';
 import { TextField } from '../../widgets/TextField';
@@ -39,6 +39,7 @@ export const InputQuestion = memo(function InputQuestion({
   const id = typeof question?.id === 'string' ? question.id : '';
   const text = shownText(value !== undefined && value !== null ? value : answerMap?.answer);
   const onChange = useCallback((t: string) => onSetAnswerEntity(t, 'answer'), [onSetAnswerEntity]);
+  const field = useRef<TextInput>(null);
   return (
     <QuestionTile kind="text" flat={onTap} testID={`question-${id}`}>
       {onTap ? (
@@ -53,15 +54,26 @@ export const InputQuestion = memo(function InputQuestion({
           kIndex={kIndex}
         />
       )}
-      <TextField
-        testID={`input-${id}`}
-        accessibilityLabel={heading}
-        value={text}
-        onChange={onChange}
-        placeholder={placeholder}
-        keyboardType={wantsNumericKeyboard(metadata) ? 'numeric' : 'default'}
-        inputStyle={styles.input}
-      />
+      {/* The 8 under the field take taps for it too, so that it is 48 high to a finger. */}
+      <Pressable
+        onPress={() => field.current?.focus()}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        importantForAccessibility="no"
+        style={styles.touch}
+      >
+        <TextField
+          ref={field}
+          testID={`input-${id}`}
+          accessibilityLabel={heading}
+          value={text}
+          onChange={onChange}
+          placeholder={placeholder}
+          keyboardType={wantsNumericKeyboard(metadata) ? 'numeric' : 'default'}
+          inputStyle={styles.input}
+        />
+      </Pressable>
     </QuestionTile>
   );
 });
@@ -69,4 +81,5 @@ export const InputQuestion = memo(function InputQuestion({
 const styles = StyleSheet.create({
   heading: { color: COLORS.questionTextColor, fontSize: 14, marginTop: 8 },
   input: { marginTop: 6, minHeight: 40 },
+  touch: { paddingBottom: 8, marginBottom: -8 },
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../../../platform/announce';
@@ -28,10 +28,12 @@ export function RenderUploadedImage({
   lastInRow = false,
 }: RenderUploadedImageProps) {
   const result = isUploading ? '' : isCorrect ? 'Correct Page' : 'Invalid Page';
-  // The outcome of an upload is read out when it arrives.
+  // The outcome of an upload is read out when it arrives (not for a page drawn already done).
+  const wasUploading = useRef(isUploading);
   useEffect(() => {
-    if (result) announce(result);
-  }, [result]);
+    if (wasUploading.current && result) announce(result);
+    wasUploading.current = isUploading;
+  }, [isUploading, result]);
   return (
     <View style={[styles.cell, lastInRow ? null : styles.gap]} testID={testID}>
       {isPdf ? (

@@ -6,6 +6,7 @@ import { announceFake } from '../../../platform/fakes/announce';
 import { storageFake } from '../../../platform/fakes/storage';
 import { COMMENTS_HIT_SLOP, HEADER_BUTTON_GAP, PHOTOS_HIT_SLOP } from '../../comments/QuestionHeader';
 import type { AnswerRecord } from '../../engine/catalogue';
+import GalleryScreen from '../../gallery/screens/GalleryScreen';
 import RoomScreen from '../../rooms/screens/RoomScreen';
 import { openProperty, renderWith } from '../../testing';
 import { chipHitSlop } from '../../types/OptionRows';
@@ -75,12 +76,14 @@ const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
 function drawn(node: ReactTestInstance, axis: 'height' | 'width'): number | undefined {
   const s = styleOf(node) as ViewStyle & { fontSize?: number; lineHeight?: number };
   const own = num(s[axis]) ?? num(axis === 'height' ? s.minHeight : s.minWidth);
+  const border = 2 * (num(s.borderWidth) ?? 0);
   const pad =
-    axis === 'height'
+    border +
+    (axis === 'height'
       ? (num(s.paddingTop) ?? num(s.paddingVertical) ?? num(s.padding) ?? 0) +
         (num(s.paddingBottom) ?? num(s.paddingVertical) ?? num(s.padding) ?? 0)
       : (num(s.paddingLeft) ?? num(s.paddingHorizontal) ?? num(s.padding) ?? 0) +
-        (num(s.paddingRight) ?? num(s.paddingHorizontal) ?? num(s.padding) ?? 0);
+        (num(s.paddingRight) ?? num(s.paddingHorizontal) ?? num(s.padding) ?? 0));
   const text =
     axis === 'height' && node.type === 'Text' && node.children.some((c) => typeof c === 'string' && c.trim())
       ? (num(s.lineHeight) ?? (num(s.fontSize) ?? 14) * 1.2)
@@ -167,6 +170,21 @@ describe('touch areas and names of the questionnaire controls', () => {
       if (comments) expect(comments).toMatchObject({ height: 48, width: 48 });
       const photos = all.find((c) => c.id.startsWith('photos-'));
       if (photos) expect(photos).toMatchObject({ height: 48, width: 48 });
+      // Text fields: 40 drawn, and the 8 under them focus them too.
+      const root = screen.UNSAFE_root as unknown as ReactTestInstance;
+      for (const input of root.findAll(
+        (n) => typeof n.type === 'string' && String(n.props.testID ?? '').startsWith('input-'),
+      )) {
+        const holder = root.findAll(
+          (n) => typeof n.type === 'string' && n.findAll((m) => m === input).length > 0 && n !== input,
+        );
+        const touch = holder.map(styleOf).find((st) => st.paddingBottom === 8 && st.marginBottom === -8);
+        expect({ id: input.props.testID, touch: touch !== undefined }).toEqual({
+          id: input.props.testID,
+          touch: true,
+        });
+        expect((num(styleOf(input).minHeight) ?? 0) + 8).toBeGreaterThanOrEqual(48);
+      }
       // ... and their margins meet in the 8 between them without overlapping.
       expect(COMMENTS_HIT_SLOP.right + PHOTOS_HIT_SLOP.left).toBeLessThanOrEqual(HEADER_BUTTON_GAP);
     },
@@ -235,6 +253,15 @@ describe('touch areas and names of the questionnaire controls', () => {
       accessible: false,
       focusable: false,
     });
+  });
+});
+
+describe('the component gallery', () => {
+  it('names every sample control and gives each a 48 by 48 touch', async () => {
+    renderWith(openProperty(catalogue), <GalleryScreen />);
+    await flush();
+    const all = expectNamedAndLarge('gallery');
+    expect(all.length).toBeGreaterThan(20);
   });
 });
 

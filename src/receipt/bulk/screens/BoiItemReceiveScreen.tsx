@@ -275,6 +275,12 @@ const styles = StyleSheet.create({
   asideText: { color: '#7a4b00' },
   retry: { alignSelf: 'flex-start', minHeight: 48, minWidth: 48, justifyContent: 'center' },
   retryText: { color: '#1f6fd1', fontWeight: 'bold' },
-  submit: { backgroundColor: '#2E7D32', minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+  submit: {
+    backgroundColor: '#2E7D32',
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   submitText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
 });

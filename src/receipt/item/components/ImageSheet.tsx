@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
-import { isWeb, windowHeight } from '../../../platform/metrics';
+import { windowHeight } from '../../../platform/metrics';
 import { LoadingOverlay } from '../../../widgets';
 import { photoWidgets, type PictureResult } from '../../../questionnaire';
 
@@ -58,8 +58,8 @@ export function ImageSheet({
 }
 
 /**
- * The sheet's layer: a modal on the phone; in the browser an overlay of the screen, so that the
- * in-app alerts (the picture choice among them) stay above it.
+ * The sheet's layer: a modal dialog, on the phone and in the browser (focus moves in, stays in and
+ * returns; the in-app alerts, the picture choice among them, open in modals of their own above it).
  */
 function Layer({
   visible,
@@ -70,18 +70,14 @@ function Layer({
   onClose: () => void;
   children: ReactNode;
 }) {
-  if (!isWeb) {
-    return (
-      <Modal aria-label="Images" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-        {children}
-      </Modal>
-    );
-  }
-  return visible ? <View style={styles.layer}>{children}</View> : null;
+  return (
+    <Modal aria-label="Images" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      {children}
+    </Modal>
+  );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 100 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   sheet: {
     height: windowHeight - 40,

@@ -52,7 +52,8 @@ export function RemarkSheet({
             <Pressable
               testID="remark-use-kept"
               accessibilityRole="button"
-              accessibilityLabel="Use the remark you wrote before"
+              // the whole remark is read out, also where the line cuts it short
+              accessibilityLabel={`Use your earlier remark: ${keptRemark}`}
               onPress={onUseKept}
               style={styles.kept}
             >

@@ -185,6 +185,7 @@ describe('receipt', () => {
     expect(screen.getByTestId('qty-right').props.value).toBe('2');
     fireEvent.press(submit());
     expect(screen.getByTestId('remark-input').props.value).toBe('');
+    expect(screen.getByLabelText('Use your earlier remark: Two frames cracked')).toBeTruthy();
     fireEvent.press(screen.getByTestId('remark-use-kept'));
     expect(screen.getByTestId('remark-input').props.value).toBe('Two frames cracked');
   });
