@@ -1,5 +1,5 @@
 // Exports the app and a blank Expo TypeScript app of the same SDK side by side and prints, for each:
-// the web bundle (raw, gzip, brotli), the android Hermes bundle, and the time to the first text in
+// the web bundle (raw, gzip, brotli), the android and ios Hermes bundles, and the time to the first text in
 // Chromium on a throttled phone (412x869, 4x CPU slow-down, 1.6 Mbps down / 750 kbps up, 150 ms round
 // trip), app and blank runs interleaved, with the ratios app/blank.
 //
@@ -9,7 +9,7 @@
 // cache), so every figure is a first visit.
 //
 //   node bench/bundle.mjs [--runs 7] [--reuse] [--no-browser]
-//     --reuse       keep the exports already in bench/out (skip the four expo exports)
+//     --reuse       keep the exports already in bench/out (skip the six expo exports)
 //     --no-browser  sizes only
 //     --timeline    also print the requests of one throttled visit of the app
 import { spawn, spawnSync } from 'node:child_process';
@@ -256,15 +256,18 @@ for (const [name, dir] of [
 ]) {
   const webOut = join(out, `${name}-web`);
   const androidOut = join(out, `${name}-android`);
-  if (!flag('--reuse') || !existsSync(join(webOut, 'index.html'))) {
+  const iosOut = join(out, `${name}-ios`);
+  if (!flag('--reuse') || !existsSync(join(webOut, 'index.html')) || !existsSync(iosOut)) {
     exportApp(dir, 'web', webOut);
     exportApp(dir, 'android', androidOut);
+    exportApp(dir, 'ios', iosOut);
   }
   const webJs = files(webOut, (p) => p.endsWith('.js')).map((p) => readFileSync(p));
   // What the page itself loads: its script tags (screens in their own files come later).
   const page = readFileSync(join(webOut, 'index.html'), 'utf8');
   const firstLoad = [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => readFileSync(join(webOut, m[1])));
-  const hbc = files(androidOut, (p) => p.endsWith('.hbc') || (p.includes('_expo') && p.endsWith('.js')));
+  const hermes = (dir) => files(dir, (p) => p.endsWith('.hbc') || (p.includes('_expo') && p.endsWith('.js')));
+  const hbc = hermes(androidOut);
   const webAssets = files(webOut, (p) => !p.endsWith('.js') && !p.endsWith('.html') && !p.endsWith('.map'));
   results[name] = {
     webRaw: sum(webJs, (b) => b.length),
@@ -273,6 +276,7 @@ for (const [name, dir] of [
     webFirstBrotli: sum(firstLoad, brotliSize),
     webAssets: sum(webAssets, (p) => statSync(p).size),
     android: sum(hbc, (p) => statSync(p).size),
+    ios: sum(hermes(iosOut), (p) => statSync(p).size),
     webOut,
   };
 }
@@ -340,6 +344,7 @@ console.log(
   `${'web assets (fonts, pictures)'.padEnd(30)} app ${kb(results.app.webAssets)}  blank ${kb(results.blank.webAssets)}`,
 );
 row('android Hermes', 'android', kb, '  (target <= 1.7x)');
+row('ios Hermes', 'ios', kb);
 if (exe) {
   console.log(
     `first screen, throttled (${PHONE.viewport.width}x${PHONE.viewport.height}, ${PHONE.cpuSlowdown}x CPU, ` +

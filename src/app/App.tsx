@@ -9,7 +9,9 @@ import { appFonts } from '../fonts';
 import { AlertHost } from '../platform/AlertHost';
 import { preloadFonts } from '../platform/fonts';
 import { holdSplash, releaseSplash } from '../platform/splash';
+import type { RouteEntry } from './featureModule';
 import { Navigator } from './Navigator';
+import { APP_FIRST_ROUTE, appRoutes } from './routes';
 import { loadSession } from './startup';
 import { store as appStore, type AppStore } from './store';
 import { UpdateSheet } from './UpdateSheet';
@@ -23,6 +25,8 @@ export function Root({ store = appStore }: { store?: AppStore }) {
 
   useEffect(() => {
     let alive = true;
+    // The web build fetches the first signed-in screen as a file of its own, while the profile is asked for.
+    preloadScreen(appRoutes.find((r) => r.name === APP_FIRST_ROUTE)?.entry);
     loadSession(store).then((ok) => {
       if (!alive) return;
       setSignedIn(ok);
@@ -44,6 +48,12 @@ export function Root({ store = appStore }: { store?: AppStore }) {
       </SafeAreaProvider>
     </Provider>
   );
+}
+
+function preloadScreen(entry: RouteEntry | undefined) {
+  const getComponent = entry?.getComponent as
+    (RouteEntry['getComponent'] & { preload?: () => void }) | undefined;
+  getComponent?.preload?.();
 }
 
 export default function App() {

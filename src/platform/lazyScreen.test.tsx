@@ -28,3 +28,28 @@ test('the screen is loaded once, when first drawn, with its props; the error han
   expect(seen).toEqual([undefined]);
   expect(g.ErrorUtils).toBe(handler);
 });
+
+test('a preload fetches the screen once, ahead of its first drawing; a failed preload is fetched again when drawn', async () => {
+  const load = jest.fn(() => Promise.resolve({ default: Hello }));
+  const getComponent = lazyScreen(load);
+  getComponent.preload();
+  getComponent.preload();
+  expect(load).toHaveBeenCalledTimes(1);
+  const Screen = getComponent();
+  render(<Screen who="early" />);
+  expect(await screen.findByText('hello early')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+
+  const flaky = jest
+    .fn<Promise<{ default: typeof Hello }>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue({ default: Hello });
+  const later = lazyScreen(flaky);
+  later.preload();
+  await Promise.resolve();
+  await Promise.resolve();
+  const Later = later();
+  render(<Later who="later" />);
+  expect(await screen.findByText('hello later')).toBeTruthy();
+  expect(flaky).toHaveBeenCalledTimes(2);
+});

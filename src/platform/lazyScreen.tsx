@@ -30,11 +30,15 @@ function quietly(load: () => Promise<ScreenModule>): Promise<ScreenModule> {
  *     ? lazyScreen(() => import('./screens/X'))
  *     : () => require('./screens/X').default,
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): () => ComponentType<any> {
+export function lazyScreen(
+  load: () => Promise<ScreenModule>,
+): (() => ComponentType<any>) & { preload: () => void } {
   let screen: ComponentType<any> | null = null;
-  return () => {
+  let loading: Promise<ScreenModule> | null = null;
+  const start = () => (loading ??= quietly(load));
+  const getComponent = () => {
     if (!screen) {
-      const Lazy = lazy(() => quietly(load));
+      const Lazy = lazy(start);
       const Screen = (props: object) => (
         <Suspense fallback={null}>
           <Lazy {...props} />
@@ -44,4 +48,11 @@ export function lazyScreen(load: () => Promise<ScreenModule>): () => ComponentTy
     }
     return screen;
   };
+  /** Starts fetching the screen's file before the route is shown (a failed fetch is tried again then). */
+  const preload = () => {
+    start().catch(() => {
+      loading = null;
+    });
+  };
+  return Object.assign(getComponent, { preload });
 }

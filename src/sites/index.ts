@@ -12,7 +12,10 @@ export const sites: FeatureModule<typeof reducers, SitesRouteParams> = {
   reducers,
   appRoutes: {
     mySites: {
-      getComponent: () => require('./screens/MySitesScreen').default,
+      getComponent:
+        process.env.EXPO_OS === 'web'
+          ? lazyScreen(() => import('./screens/MySitesScreen'))
+          : () => require('./screens/MySitesScreen').default,
       options: { headerShown: false },
     },
     propertyListing: {
