@@ -81,6 +81,8 @@ test('My Sites: every control of a card is named; the logout box is a modal dial
     expect(b.height, id).toBeGreaterThanOrEqual(48);
   }
   await expectAccessible(page, 'My Sites');
+  // In the browser too, every control of the list is named and at least 48 by 48.
+  expect(await weakControls(page)).toEqual([]);
 
   // Search hint: announced.
   await page.getByTestId('search-input').fill('ma');

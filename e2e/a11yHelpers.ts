@@ -37,9 +37,10 @@ export async function doubleText(page: Page) {
     // Icon glyphs (hidden from screen readers) keep their size, as they do on the phone.
     const holders = all.filter(
       (el) =>
-        (!el.closest('[aria-hidden="true"]') && el instanceof HTMLInputElement) ||
-        el instanceof HTMLTextAreaElement ||
-        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
+        !el.closest('[aria-hidden="true"]') &&
+        (el instanceof HTMLInputElement ||
+          el instanceof HTMLTextAreaElement ||
+          Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())),
     );
     const sizes = holders.map((el) => {
       const cs = getComputedStyle(el);
@@ -63,18 +64,20 @@ export async function outsideTheScreen(page: Page): Promise<string[]> {
       }
       return false;
     };
-    return Array.from(document.querySelectorAll<HTMLElement>('body *'))
-      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
-      // a touch margin is invisible: it may reach past the edge as a phone's touch area does
-      .filter((el) => el.getAttribute('data-testid') !== 'touch-margin')
-      .filter((el) => {
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && (r.right > width + 1 || r.left < -1) && !inScroller(el);
-      })
-      .map(
-        (el) =>
-          `${el.tagName} ${el.getAttribute('data-testid') ?? ''} "${(el.textContent ?? '').slice(0, 30)}"`,
-      );
+    return (
+      Array.from(document.querySelectorAll<HTMLElement>('body *'))
+        .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+        // a touch margin is invisible: it may reach past the edge as a phone's touch area does
+        .filter((el) => el.getAttribute('data-testid') !== 'touch-margin')
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && (r.right > width + 1 || r.left < -1) && !inScroller(el);
+        })
+        .map(
+          (el) =>
+            `${el.tagName} ${el.getAttribute('data-testid') ?? ''} "${(el.textContent ?? '').slice(0, 30)}"`,
+        )
+    );
   });
 }
 

@@ -3,7 +3,6 @@ import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, V
 
 import { isIOS, navigationBarHeight, windowHeight } from '../platform/metrics';
 import { COLORS } from './colors';
-import { TouchMargin } from './TouchMargin';
 
 export type BottomModalProps = {
   isPopUpVisible: boolean;
@@ -83,7 +82,6 @@ export function BottomModal({
                   style={styles.doneBtn}
                   hitSlop={8}
                 >
-                  <TouchMargin hitSlop={8} />
                   <Text style={styles.doneText}>{doneText || 'Done'}</Text>
                 </Pressable>
               ) : null}

@@ -96,7 +96,6 @@ export function Button({
         !isAndroid && pressed && !disabled ? styles.pressed : null,
       ]}
     >
-      <TouchMargin hitSlop={hitSlop} />
       {gradient ? (
         <Gradient
           testID={testID ? `${testID}-gradient` : 'button-gradient'}
@@ -106,6 +105,7 @@ export function Button({
           style={[StyleSheet.absoluteFill, { borderRadius: flat.borderRadius }]}
         />
       ) : null}
+      <TouchMargin hitSlop={hitSlop} />
       <View style={styles.content}>
         {iconNode('left')}
         {labelNode}

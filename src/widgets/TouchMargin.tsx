@@ -14,7 +14,8 @@ type Props = {
 /**
  * The browser build ignores `hitSlop`: this gives a control the same extra touch area there, as an
  * invisible layer around it (place it as the control's first child; it takes the control's presses).
- * On phones `hitSlop` does it and this draws nothing.
+ * The layer is measured from inside the control's border. On phones `hitSlop` does it and this
+ * draws nothing.
  */
 export function TouchMargin({ hitSlop, onPress }: Props) {
   if (!isWeb || hitSlop === undefined || hitSlop === null) return null;

@@ -6,6 +6,7 @@ import { Icon } from '../../platform/icons';
 import { getInitials } from '../../util';
 import { cardDates } from '../mySites/cardDates';
 import type { Site } from '../types';
+import { TouchMargin } from '../../widgets/TouchMargin';
 import { SITES_COLORS as C } from './palette';
 
 /** What a card does when one of its parts is tapped; the same record serves every card. */
@@ -61,6 +62,7 @@ export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
               accessibilityLabel={`Open ${name}`}
               onPress={() => actions.onOpen(site)}
             >
+              <TouchMargin hitSlop={NAME_SLOP} />
               {name}
             </Text>
             <View style={[styles.chip, { backgroundColor: text(site.propertyStatusBackColor) || undefined }]}>
@@ -134,6 +136,12 @@ export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
     </Pressable>
   );
 });
+
+/**
+ * A site's name draws about 17 high: in the browser its touch area reaches 48; on phones the card
+ * around it opens the site too.
+ */
+const NAME_SLOP = { top: 16, bottom: 16 };
 
 const styles = StyleSheet.create({
   card: {

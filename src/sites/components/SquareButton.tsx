@@ -19,11 +19,11 @@ export function SquareButton({ name, label, applied, icon, appliedIcon, onPress 
       testID={`${name}-button`}
       accessibilityRole="button"
       accessibilityLabel={applied ? `${label} (applied)` : label}
-      hitSlop={4}
+      hitSlop={5}
       onPress={onPress}
       style={styles.squareButton}
     >
-      <TouchMargin hitSlop={4} />
+      <TouchMargin hitSlop={5} />
       <Image
         testID={applied ? `${name}-icon-applied` : `${name}-icon`}
         source={applied ? appliedIcon : icon}

@@ -9,8 +9,9 @@ import { SITES_COLORS as C } from './palette';
 export const STRIP_SCROLL_DELAY_MS = 100;
 /** The strip's side padding plus a pill's margin: kept in view left of the pill. */
 const STRIP_EDGE = 16;
-// A pill is drawn about 34 points high; its touch area reaches 48.
-const PILL_SLOP = { top: 7, bottom: 7 };
+// A pill is drawn about 33 points high; its touch area reaches 48, also in the browser, where the
+// layer starts inside its border.
+const PILL_SLOP = { top: 9, bottom: 9 };
 
 type Props = {
   statuses: StatusSummaryEntry[];

@@ -209,8 +209,10 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
         accessibilityRole="button"
         accessibilityLabel="Bulk GRN"
         onPress={actions.openBulkReceipt}
+        hitSlop={BULK_SLOP}
         style={styles.bulk}
       >
+        <TouchMargin hitSlop={BULK_SLOP} />
         <Image source={bulkGrnIcon} style={styles.bulkIcon} />
         <Text style={styles.bulkText}>Bulk GRN</Text>
       </Pressable>
@@ -239,6 +241,9 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
   );
 }
 
+/** The Bulk GRN pill draws 36 high: its touch area reaches 48. */
+const BULK_SLOP = { top: 6, bottom: 6 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.white },
   header: {
@@ -263,7 +268,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   searchIcon: { paddingRight: 4 },
-  searchInput: { flex: 1, borderBottomWidth: 0 },
+  // 48 high for taps; the margins take back the extra, so the box draws as before
+  searchInput: { flex: 1, borderBottomWidth: 0, paddingVertical: 16, marginVertical: -10 },
   // A red that reads on white (4.5:1).
   hint: { color: '#D00000', fontSize: 12, paddingHorizontal: 16, marginTop: 4 },
   listContent: { paddingHorizontal: 16, paddingBottom: 96 },
