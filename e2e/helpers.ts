@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 
 export const SE_MOBILE = '9876543210';
 export const PM_MOBILE = '9876543212';
@@ -88,26 +88,9 @@ const FIXED_COLOURS: Record<string, string[]> = {
 };
 
 /**
- * Screens (by screenshot name) whose colours have been gone through: contrast fails there. On the
- * other screens contrast findings are written to e2e/screenshots/axe-contrast.txt for their owners
- * (many of their colours are fixed by the design), while every other check fails as everywhere.
+ * Runs axe over the page as it stands (dialogs and sheets included) and fails on every violation
+ * above "minor", colour contrast included, listing each rule with the elements it found.
  */
-const CONTRAST_CHECKED: Record<string, RegExp | null> = {
-  signIn: /^(a11y-|login|otp|signin)/,
-
-  sites: /^(mysites|sort-|sorted-|filter|date-range-|assign-|contacts|a11y-(2x-)?sites-)/,
-
-  questionnaire: /^(q-|a11y-q-|hub-feasibility-categories)/,
-
-  // the feasibility categories screen, reached from the hub, is the questionnaire's
-  execution: /^(hub-(?!feasibility)|schedule-|timeline-|gc-|asis-|sitevisit-|gfc-|back-)/,
-
-  receipt: /^(grn-|bulk-|hoto-|llho-|a11y-r-)/,
-};
-
-const contrastChecked = (where: string) =>
-  Object.values(CONTRAST_CHECKED).some((re) => re?.test(where) ?? false);
-
 export async function expectAccessible(page: Page, where = page.url()) {
   // A sheet that is still sliding in is not yet a dialog: wait until the top one has settled.
   await expect
@@ -136,17 +119,7 @@ export async function expectAccessible(page: Page, where = page.url()) {
   let contrast = new AxeBuilder({ page }).exclude('[data-axe-inert]').withRules(['color-contrast']);
   for (const selector of Object.values(FIXED_COLOURS).flat()) contrast = contrast.exclude(selector);
   const contrastFound = (await contrast.analyze()).violations;
-  const violations = [...all.violations, ...(contrastChecked(where) ? contrastFound : [])];
-  const reported = contrastFound.filter((v) => AXE_FAILING.has(v.impact ?? ''));
-  if (!contrastChecked(where) && reported.length > 0) {
-    mkdirSync('e2e/screenshots', { recursive: true });
-    const lines = reported.flatMap((v) =>
-      v.nodes.map(
-        (n) => `${where}\t${n.target.join(' ')}\t${n.failureSummary?.split('\n').pop()?.trim() ?? ''}`,
-      ),
-    );
-    appendFileSync('e2e/screenshots/axe-contrast.txt', lines.join('\n') + '\n');
-  }
+  const violations = [...all.violations, ...contrastFound];
   const failing = violations
     .filter((v) => AXE_FAILING.has(v.impact ?? ''))
     .map(

@@ -1,6 +1,6 @@
 import './loadFirst';
 
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +10,6 @@ import { AlertHost } from '../platform/AlertHost';
 import { preloadFonts } from '../platform/fonts';
 import { holdSplash, releaseSplash } from '../platform/splash';
 import type { RouteEntry } from './featureModule';
-import { Navigator } from './Navigator';
 import { APP_FIRST_ROUTE, appRoutes } from './routes';
 import { loadSession } from './startup';
 import { store as appStore, type AppStore } from './store';
@@ -32,8 +31,10 @@ export function Root({ store = appStore }: { store?: AppStore }) {
       setSignedIn(ok);
       releaseSplash();
     });
+    const warm = setTimeout(loadNavigator, 0);
     return () => {
       alive = false;
+      clearTimeout(warm);
     };
   }, [store]);
 
@@ -41,13 +42,27 @@ export function Root({ store = appStore }: { store?: AppStore }) {
     <Provider store={store}>
       <SafeAreaProvider>
         <View style={styles.root} role="main">
-          {signedIn === null ? null : <Navigator signedIn={signedIn} />}
+          {signedIn === null ? null : <LoadedNavigator signedIn={signedIn} />}
           <UpdateSheet />
           <AlertHost />
         </View>
       </SafeAreaProvider>
     </Provider>
   );
+}
+
+/**
+ * The navigator's module, and the navigation library under it, run only when first asked for: at
+ * start-up once the profile request is out, so that their code runs while the answer is awaited.
+ */
+function loadNavigator() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./Navigator') as typeof import('./Navigator')).Navigator;
+}
+
+function LoadedNavigator({ signedIn }: { signedIn: boolean }) {
+  // the same component on every call (a module's export), so its state is kept
+  return createElement(loadNavigator(), { signedIn });
 }
 
 function preloadScreen(entry: RouteEntry | undefined) {
