@@ -2,19 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { buildSites } from '../server/seed/sites';
 import { SEED_USERS } from '../server/seed/users';
-import { PM_MOBILE, recordedRequests, resetServer, shot, signIn } from './helpers';
+import { PM_MOBILE, recordedRequests, resetEachAndWatchErrors, shot, signIn } from './helpers';
 
 const SITES = buildSites();
 const PM = SEED_USERS.find((u) => u.mobile === PM_MOBILE)!;
 const TEAM = SEED_USERS.filter((u) => u.managerUuid === PM.uuid);
 
-let pageErrors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await resetServer(page);
-});
-test.afterEach(() => expect(pageErrors, 'uncaught errors in the page').toEqual([]));
+resetEachAndWatchErrors();
 
 async function findSite(page: Page, houseName: string) {
   await page.getByTestId('search-input').fill(houseName);

@@ -1,19 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { openHub, tile } from './executionHelpers';
-import { resetServer, shot } from './helpers';
+import { resetEachAndWatchErrors, shot } from './helpers';
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await resetServer(page);
-});
-
-test.afterEach(() => {
-  expect(errors, 'uncaught errors in the page').toEqual([]);
-});
+resetEachAndWatchErrors();
 
 test('categories with their drawings, PDFs with the icon, a drawing downloaded', async ({ page }) => {
   await openHub(page, 0);

@@ -14,7 +14,7 @@ import {
   listingBodies,
   PM_MOBILE,
   recordedRequests,
-  resetServer,
+  resetEachAndWatchErrors,
   SE_MOBILE,
   shot,
   signIn,
@@ -41,17 +41,7 @@ const GREEN_PILL = 'rgba(94, 187, 160, 0.8)';
 const GREEN = 'rgb(94, 187, 160)';
 const WHITE = 'rgb(255, 255, 255)';
 
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await resetServer(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors, 'uncaught errors in the page').toEqual([]);
-});
+resetEachAndWatchErrors();
 
 async function openMySites(page: Page, mobile: string) {
   await signIn(page, mobile);

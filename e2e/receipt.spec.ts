@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer } from './helpers';
+import { resetEachAndWatchErrors } from './helpers';
 import {
   answerAlert,
   back,
@@ -16,17 +16,7 @@ import {
 } from './receiptHelpers';
 
 const POST = '/grn/app/grn/event/item/receive/or/install/NORVANE/';
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await resetServer(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors, 'uncaught errors in the page').toEqual([]);
-});
+resetEachAndWatchErrors();
 
 const grnTile = (page: Page, title: string) => page.getByTestId(`grn-tile-${title}`);
 

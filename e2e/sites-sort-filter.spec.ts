@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { buildSites, CITIES } from '../server/seed/sites';
-import { clearRequests, lastListingBody, PM_MOBILE, resetServer, shot, signIn } from './helpers';
+import { clearRequests, lastListingBody, PM_MOBILE, resetEachAndWatchErrors, shot, signIn } from './helpers';
 
 const SITES = buildSites();
 
-let pageErrors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await resetServer(page);
-});
-test.afterEach(() => expect(pageErrors, 'uncaught errors in the page').toEqual([]));
+resetEachAndWatchErrors();
 
 async function openMySites(page: Page) {
   await signIn(page, PM_MOBILE);

@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { answerAlert, back, openHub, SITES, tile } from './executionHelpers';
-import { resetServer, shot } from './helpers';
+import { resetEachAndWatchErrors, shot } from './helpers';
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await resetServer(page);
-});
-
-test.afterEach(() => {
-  expect(errors, 'uncaught errors in the page').toEqual([]);
-});
+resetEachAndWatchErrors();
 
 test('notes are added with their date, the visit is completed and the tile shows its check', async ({
   page,
