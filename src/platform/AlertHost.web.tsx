@@ -85,8 +85,10 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 280, maxWidth: BOX_MAX_WIDTH },
   title: { fontSize: 17, fontWeight: '600', color: '#111', marginBottom: 8 },
   message: { fontSize: 14, color: '#333', marginBottom: 12 },
+  // A button wider than the row (long wording at a large text size) shrinks and wraps its words
+  // instead of running past the box's left edge.
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 14, paddingVertical: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 8, flexShrink: 1, maxWidth: '100%' },
   buttonText: { color: '#1a73e8', fontSize: 15, fontWeight: '600' },
 });
 
