@@ -189,3 +189,58 @@ describe('quantities in hundredths', () => {
     expect(acceptsVerified(text, 10 - 9.7)).toBe(taken),
   );
 });
+
+describe('an order received in random parts', () => {
+  // a small generator of its own, so that a failing run can be repeated from its printed seed
+  const seed = Number(process.env.RECEIPT_SEED ?? Date.now() % 1_000_000);
+  let state = seed;
+  const next = (n: number) => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state % n;
+  };
+  const slot = (): Slot => ({
+    pictures: [{ uri: 'u', uuid: '1', uploading: false }],
+    uploaded: [{ value: '/uploads/1.jpg' }],
+  });
+
+  it('reaches the ordered quantity to its last hundredth, and no further', () => {
+    console.log(`random receipt seed ${seed} (RECEIPT_SEED=${seed} repeats it)`);
+    for (let order = 0; order < 200; order++) {
+      const orderedHundredths = 1 + next(100_000);
+      const ordered = orderedHundredths / 100;
+      let received = 0;
+      for (let step = 0; step < 50; step++) {
+        const facts = factsOf({ itemDto: { quantityToRecieve: ordered, totalReceived: received } }, 'u');
+        const open = facts.maxQunatittyToReceive;
+        expect(Math.round(open * 100) / 100).toBe(open);
+        if (open === 0) break;
+        // the last part takes everything that is open; the others a random share of it
+        const part = step === 49 ? open : (1 + next(Math.round(open * 100))) / 100;
+        const text = part.toFixed(2);
+        const e = {
+          received: text,
+          returned: '',
+          reason: '',
+          slots: { received: slot(), returned: slot(), challan: slot() },
+        };
+        expect(receiptProblem(e, open)).toBeUndefined();
+        // what the service does with the two-decimal text it gets
+        received = Math.round((received + Number(text)) * 100) / 100;
+      }
+      expect(received).toBe(ordered);
+      const over = {
+        received: '0.01',
+        returned: '',
+        reason: '',
+        slots: { received: slot(), returned: slot(), challan: slot() },
+      };
+      expect(
+        receiptProblem(
+          over,
+          factsOf({ itemDto: { quantityToRecieve: ordered, totalReceived: received } }, 'u')
+            .maxQunatittyToReceive,
+        ),
+      ).toBe("Quantity Received can't be more than 0");
+    }
+  });
+});
