@@ -58,7 +58,6 @@ export function ImagePreview({
           onContentSizeChange={toStart}
           // reachable by keyboard, whose arrow keys then page through the pictures
           focusable
-          accessibilityLabel="Pictures"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
