@@ -179,3 +179,38 @@ test('a failing location list and a failing upload: the message, and nothing los
   await doubleText(page);
   await shot(page, 'bulk-receive-2x');
 });
+
+test('the picture viewer opens at the tapped picture; the challan slot takes one picture', async ({
+  page,
+}) => {
+  await openBulkHome(page);
+  await page.getByTestId('bulk-receipt-PO-BLK-1001').click();
+  await expect(page.getByTestId('bulk-item-list')).toBeVisible();
+  await page.getByRole('button', { name: 'Receive Items of BED-SGL-01' }).click();
+  await page.getByTestId('bulk-open-receive').click();
+  await expect(page.getByTestId('bulk-receive')).toBeVisible();
+
+  for (const [name, box] of [
+    ['first.png', 'bulk-upload-received-box'],
+    ['second.png', 'bulk-upload-received-link'],
+  ] as const) {
+    await chooseFromLibrary(page, () => page.getByTestId(box).click(), photo(name, 60));
+    await expect(page.getByTestId('bulk-uploading')).toHaveCount(0, { timeout: 10000 });
+  }
+  await expect(page.getByTestId(/^bulk-thumb-received-/)).toHaveCount(2);
+  await page.getByTestId('bulk-thumb-received-1').click();
+  await expect(page.getByTestId('image-preview-image-1')).toBeInViewport();
+  await expect(page.getByTestId('image-preview-image-0')).not.toBeInViewport();
+  await shot(page, 'bulk-preview-second');
+  await page.getByTestId('image-preview-close').click();
+
+  await chooseFromLibrary(
+    page,
+    () => page.getByTestId('bulk-upload-challan-box').click(),
+    photo('challan.png', 120),
+  );
+  await expect(page.getByTestId('bulk-uploading')).toHaveCount(0, { timeout: 10000 });
+  await expect(page.getByTestId('bulk-upload-challan-link')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Remove challan picture 1' })).toBeVisible();
+  await shot(page, 'bulk-one-challan');
+});

@@ -49,9 +49,9 @@ test('upload handover pages, one failing, and submit', async ({ page }) => {
   await expect(page.getByTestId('submit-hoto')).toHaveCount(0);
   await shot(page, 'hoto-empty');
 
-  // the first upload fails on the service
+  // the first upload fails on the service: an invalid page is not submitted
   await failFirstUpload(page);
-  await expect(page.getByTestId('submit-hoto')).toBeVisible();
+  await expect(page.getByTestId('submit-hoto')).toHaveCount(0);
   await expect(page.getByTestId('upload-panel-link')).toHaveText('Upload Images/Pdf');
 
   await uploadPage(page, photo('page-2.png', 30));
@@ -59,7 +59,13 @@ test('upload handover pages, one failing, and submit', async ({ page }) => {
   await expect(page.getByTestId('page-1')).toContainText('Correct Page');
   await expect(page.getByTestId('page-2')).toContainText('Correct Page');
   await expect(page.getByTestId('page-2').getByTestId('pdf-icon')).toBeVisible();
+  await expect(page.getByTestId('submit-hoto')).toHaveCount(0);
   await shot(page, 'hoto-pages');
+  // the invalid page is sent again and is then correct too
+  await page.getByRole('button', { name: 'Upload page 1 again' }).click();
+  await expect(page.getByTestId('page-2')).toContainText('Correct Page');
+  await expect(page.getByText('Invalid Page')).toHaveCount(0);
+  await expect(page.getByTestId('submit-hoto')).toBeVisible();
 
   await page.getByTestId('submit-hoto').click();
   await answerAlert(page, 'HOTO Document(s) uploaded successfully');
@@ -79,10 +85,23 @@ test('a refused submission shows the service message and stays', async ({ page }
   await openHub(page, 0);
   await openTile(page, 'Property HOTO');
   await failFirstUpload(page);
-  // nothing reached the service, so it refuses the submission
+  await expect(page.getByTestId('submit-hoto')).toHaveCount(0);
+  // taken out, the invalid page leaves nothing to submit; a good page then can be
+  await page.getByRole('button', { name: 'Remove page 1' }).click();
+  await expect(page.getByTestId('page-0')).toHaveCount(0);
+  await expect(page.getByTestId('submit-hoto')).toHaveCount(0);
+  await uploadPage(page, photo('page-2.png', 30));
+  await expect(page.getByTestId('page-0')).toContainText('Correct Page');
+  await addFault(page, {
+    path: `/projectservice/hotodocument/house/${property}/submit`,
+    mode: 'status',
+    status: 409,
+    body: { message: 'HOTO is closed for this property' },
+    times: 1,
+  });
   await page.getByTestId('submit-hoto').click();
-  await answerAlert(page, 'Please upload the signed HOTO pages first');
-  await expect(page.getByTestId('page-0')).toContainText('Invalid Page');
+  await answerAlert(page, 'HOTO is closed for this property');
+  await expect(page.getByTestId('page-0')).toContainText('Correct Page');
   await expect(page.getByTestId('submit-hoto')).toBeVisible();
 });
 

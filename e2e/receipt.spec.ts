@@ -159,7 +159,8 @@ test('install received items with a rejection', async ({ page }) => {
   await expect(page.getByTestId('remark-input')).toHaveValue('Hinges broken');
   await page.getByTestId('remark-yes').click();
   await answerAlert(page, 'Installation updated successfully');
-  await expect(page.getByTestId('item-shaded-box')).toHaveText('1');
+  // 6 received, 5 installed and 1 rejected: nothing is left to install
+  await expect(page.getByTestId('item-shaded-box')).toHaveText('0');
   await expect(page.getByText('Rejected : 1')).toBeVisible();
   await expect(page.getByText('View rejected images')).toBeVisible();
   await page.getByText('View rejected images').click();

@@ -14,6 +14,7 @@ import {
   type BulkReceipt,
 } from '../seed/bulk';
 import { GLOBAL } from '../state';
+import { once } from './idempotent';
 
 const GRN = '/grn/app/grn';
 const MAX_PAGE_SIZE = 100;
@@ -276,9 +277,8 @@ export function bulkRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post<{ Params: { location: string } }>(
-    `${GRN}/verify/NORVANE/RECEIVE/:location`,
-    async (req, reply) => {
+  app.post<{ Params: { location: string } }>(`${GRN}/verify/NORVANE/RECEIVE/:location`, async (req, reply) =>
+    once(ctx, req, reply, `bulk/RECEIVE/${req.params.location.slice(0, 100)}`, () => {
       const b = req.body;
       if (!isRecord(b) || typeof b.boiUuid !== 'string')
         return fail(reply, 400, 'Expected {boiUuid, okQty, nokQty, ...}');
@@ -303,6 +303,7 @@ export function bulkRoutes(app: FastifyInstance, ctx: Ctx) {
         return refuse('Please give the returned item images and the reason for returning');
       const left = round2(item.ordered - item.received);
       if (ok > left) return refuse(`Received quantity is more than the ${left} left to receive`);
+      if (nok > left) return refuse(`Returned quantity is more than the ${left} left to receive`);
       const user = currentUser(ctx, req)!;
       const row: BulkHistoryRow = {
         createdAt: Date.now(),
@@ -322,6 +323,6 @@ export function bulkRoutes(app: FastifyInstance, ctx: Ctx) {
         history: [...item.history, row],
       });
       return { status: true, message: 'Items received successfully', data: { uuid: item.uuid } };
-    },
+    }),
   );
 }

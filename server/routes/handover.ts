@@ -10,6 +10,15 @@ const MAX_PAGES = 200;
 
 type Params = { propertyUuid: string };
 
+// Pages still being received, per property. A refused page (cut, too large, of another type) is
+// never stored, so what a submission counts is only what was received whole.
+const flights = new WeakMap<Ctx, Map<string, number>>();
+function inFlight(ctx: Ctx): Map<string, number> {
+  let m = flights.get(ctx);
+  if (!m) flights.set(ctx, (m = new Map()));
+  return m;
+}
+
 /** Keeps one uploaded page of a handover document of the property. */
 async function receivePage(
   ctx: Ctx,
@@ -22,11 +31,17 @@ async function receivePage(
   if (!req.isMultipart()) return fail(reply, 400, 'Expected a multipart form with the field "file"');
   if (pages.count(propertyUuid) >= MAX_PAGES) return fail(reply, 409, 'Too many pages');
   let up;
+  const flight = inFlight(ctx);
+  flight.set(propertyUuid, (flight.get(propertyUuid) ?? 0) + 1);
   try {
     up = await readUpload(ctx, req, 'file', propertyUuid);
   } catch (err) {
     if (err instanceof UploadError) return fail(reply, err.statusCode, err.message);
     throw err;
+  } finally {
+    const n = (flight.get(propertyUuid) ?? 1) - 1;
+    if (n > 0) flight.set(propertyUuid, n);
+    else flight.delete(propertyUuid);
   }
   if (!up.path) return fail(reply, 400, 'The form field "file" with a file is required');
   pages.put(propertyUuid, up.path, { name: up.fileName ?? '', path: up.path, uploadedAt: ctx.now() });
@@ -46,6 +61,8 @@ export function handoverRoutes(app: FastifyInstance, ctx: Ctx) {
       const { propertyUuid } = req.params;
       if (!propertyOf(ctx, req, reply, propertyUuid)) return reply;
       const h = handover(ctx);
+      if ((inFlight(ctx).get(propertyUuid) ?? 0) > 0)
+        return fail(reply, 409, 'A HOTO page is still uploading; submit once it has finished');
       const pages = h.hotoPages.count(propertyUuid);
       if (pages === 0) return fail(reply, 400, 'Please upload the signed HOTO pages first');
       h.hotoSubmissions.put(propertyUuid, 'submission', { pages, submittedAt: ctx.now() });

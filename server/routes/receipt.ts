@@ -3,6 +3,7 @@ import { findLine, grn, propertyOf, readUpload } from '../areaState';
 import type { Ctx } from '../context';
 import { absolute, fail, isRecord } from '../lib/http';
 import { asIsDetailOut, asIsItemOf, verifyAsIs } from './bulk';
+import { once } from './idempotent';
 import { round2, type BoiLine, type GcLine, type HistoryRow, type Vendor } from '../seed/receipt';
 import { GLOBAL } from '../state';
 import { UploadError } from '../store/uploads';
@@ -87,6 +88,8 @@ function detail(req: FastifyRequest, vendors: Vendor[], line: BoiLine | GcLine, 
       totalReceived: line.received,
       totalRejected: line.returned,
       totalAccepted: line.installed,
+      // rejected at installation: no longer to be installed
+      totalInstallRejected: line.installRejected,
       vendorName: vendor?.vendorName,
       receivingCompleted: line.received >= line.ordered,
       verificationCompleted: false,
@@ -114,6 +117,9 @@ function pictures(ctx: Ctx, v: unknown): string[] | null {
   if (!Array.isArray(v) || v.length > MAX_PICTURES) return null;
   return v.every((x) => issued(ctx, x)) ? (v as string[]) : null;
 }
+
+/** Received and neither installed nor rejected at installation, in hundredths. */
+const leftToInstall = (l: BoiLine) => round2(l.received - l.installed - l.installRejected);
 
 const remarkOf = (v: unknown) => (typeof v === 'string' ? v.slice(0, MAX_REMARK) : '');
 
@@ -196,7 +202,11 @@ export function receiptRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   // receipt of a bill-of-items line, or the verification of a contractor line
-  app.post(`${GRN}/event/item/receive/or/install/NORVANE/RECEIVE`, async (req, reply) => {
+  app.post(`${GRN}/event/item/receive/or/install/NORVANE/RECEIVE`, async (req, reply) =>
+    once(ctx, req, reply, 'item/RECEIVE', () => receive(req, reply)),
+  );
+
+  function receive(req: FastifyRequest, reply: FastifyReply) {
     const b = req.body;
     if (!isRecord(b) || typeof b.boiUuid !== 'string')
       return fail(reply, 400, 'Expected {boiUuid, okQty, ...}');
@@ -240,6 +250,11 @@ export function receiptRoutes(app: FastifyInstance, ctx: Ctx) {
       return refuse(
         `Received quantity is more than the ${round2(line.ordered - line.received)} left to receive`,
       );
+    // what comes back can be at most what can still arrive on the order
+    if (nok > round2(line.ordered - line.received))
+      return refuse(
+        `Returned quantity is more than the ${round2(line.ordered - line.received)} left to receive`,
+      );
     if (nok > 0 && remark.trim() === '') return refuse('Please give the reason for returning');
     g.boi.put(found.propertyUuid, line.uuid, {
       ...line,
@@ -248,9 +263,13 @@ export function receiptRoutes(app: FastifyInstance, ctx: Ctx) {
       receipts: [...line.receipts, row],
     });
     return { status: true, message: 'Items received successfully', data: { uuid: line.uuid } };
-  });
+  }
 
-  app.post(`${GRN}/event/item/receive/or/install/NORVANE/INSTALL`, async (req, reply) => {
+  app.post(`${GRN}/event/item/receive/or/install/NORVANE/INSTALL`, async (req, reply) =>
+    once(ctx, req, reply, 'item/INSTALL', () => install(req, reply)),
+  );
+
+  function install(req: FastifyRequest, reply: FastifyReply) {
     const b = req.body;
     if (!isRecord(b) || typeof b.boiUuid !== 'string')
       return fail(reply, 400, 'Expected {boiUuid, okQty, nokQty, ...}');
@@ -265,8 +284,8 @@ export function receiptRoutes(app: FastifyInstance, ctx: Ctx) {
     const notOkImages = pictures(ctx, b.notOkImages);
     if (okImages === null || notOkImages === null) return refuse('Unknown or too many pictures');
     if (ok + nok <= 0) return refuse('Please enter the accepted or rejected quantity');
-    if (round2(ok + nok) > round2(line.received - line.installed))
-      return refuse('Please enter right amount of quantities');
+    // a rejected item is not installed later: both take from what is left to install
+    if (round2(ok + nok) > leftToInstall(line)) return refuse('Please enter right amount of quantities');
     const remark = remarkOf(b.nokRemark);
     if (nok > 0 && remark.trim() === '') return refuse('Please give the reason for rejecting');
     grn(ctx).boi.put(found.propertyUuid, line.uuid, {
@@ -279,7 +298,7 @@ export function receiptRoutes(app: FastifyInstance, ctx: Ctx) {
       ],
     });
     return { status: true, message: 'Installation updated successfully', data: { uuid: line.uuid } };
-  });
+  }
 
   app.post(`${GRN}/uploadDocs`, { config: { upload: true } }, async (req, reply) => {
     if (!req.isMultipart())

@@ -8,7 +8,8 @@ import { announceFake } from '../platform/fakes/announce';
 import { fileFormFake } from '../platform/fakes/fileForm';
 import { pickersFake } from '../platform/fakes/pickers';
 import { setSelectedProperty } from '../sites';
-import { failed, init } from './hoto/slice';
+import * as hotoApi from './hoto/api';
+import { failed, init, success } from './hoto/slice';
 import HotoScreen from './hoto/screens/HotoScreen';
 import LlHoScreen from './llho/screens/LlHoScreen';
 import type { PageRecord } from './hoto/types';
@@ -49,7 +50,7 @@ beforeEach(() => {
 });
 
 describe('HOTO screen', () => {
-  it('opens on an empty list; the submit bar shows once one page is no longer uploading', async () => {
+  it('opens on an empty list; the submit bar shows only once every page is uploaded and correct', async () => {
     const store = setup('hoto');
     expect(store.getState().hoto.hotoData).toEqual([]);
     expect(screen.getByText('+ UPLOAD IMAGE/PDF')).toBeTruthy();
@@ -59,10 +60,36 @@ describe('HOTO screen', () => {
     expect(screen.queryByText('Correct Page')).toBeNull();
     act(() => store.dispatch(failed(page(1, { isUploading: false, status: false }))));
     expect(screen.getByText('X Invalid Page')).toBeTruthy();
-    expect(screen.getByText('SUBMIT HOTO')).toBeTruthy();
+    // an invalid page is not submitted: no bar until it is removed or sent again
+    expect(screen.queryByText('SUBMIT HOTO')).toBeNull();
     // the outcome is read out as it arrives, as its words without the mark
     expect(announceFake.announced).toEqual(['Invalid Page']);
     expect(screen.getByLabelText('Invalid Page')).toBeTruthy();
+    act(() => store.dispatch(init(page(2))));
+    act(() => store.dispatch(success(page(2, { isUploading: false, status: true }))));
+    expect(screen.queryByText('SUBMIT HOTO')).toBeNull();
+    fireEvent.press(screen.getByTestId('page-0-remove'));
+    expect(store.getState().hoto.hotoData.map((p) => p.uuid)).toEqual([2]);
+    expect(screen.getByText('SUBMIT HOTO')).toBeTruthy();
+    // a page still uploading holds the bar back again
+    act(() => store.dispatch(init(page(3))));
+    expect(screen.queryByText('SUBMIT HOTO')).toBeNull();
+  });
+
+  it('a second press while the submission runs sends nothing more', async () => {
+    const store = setup('hoto');
+    act(() => store.dispatch(init(page(1, { isUploading: false, status: true }))));
+    let answer = () => {};
+    const submits = jest
+      .spyOn(hotoApi, 'submitHotoApi')
+      .mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('submit-hoto'));
+    fireEvent.press(screen.getByTestId('submit-hoto'));
+    expect(submits).toHaveBeenCalledTimes(1);
+    expect(store.getState().hoto.isHotoSubmitting).toBe(true);
+    await act(async () => answer());
+    expect(alertLog.map((a) => a.title)).toEqual(['HOTO Document(s) uploaded successfully']);
+    submits.mockRestore();
   });
 
   it('an abandoned document pick adds nothing; a picked PDF is drawn with the PDF icon', async () => {
@@ -91,6 +118,7 @@ describe('HOTO screen', () => {
     act(() => store.dispatch(init(page(1, { isUploading: false, status: true }))));
     fireEvent.press(screen.getByTestId('submit-hoto'));
     await waitFor(() => expect(alertLog).toHaveLength(1));
+    await act(async () => {});
     expect(store.getState().hoto.isHotoSubmitting).toBe(false);
     expect(screen.getByTestId('submit-hoto')).toBeTruthy();
   });

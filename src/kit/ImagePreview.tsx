@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Image, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
@@ -34,6 +34,12 @@ export function ImagePreview({
     [handleOnCloseImageView],
   );
   const start = Math.max(0, Math.min(imageIndex, Math.max(0, images.length - 1)));
+  // The browser's scroll view does not take a starting offset: it is moved to the tapped picture
+  // once its pages are laid out (the phone does the same, so both open where the user tapped).
+  const scroller = useRef<ScrollView>(null);
+  const toStart = useCallback(() => {
+    scroller.current?.scrollTo({ x: start * windowWidth, y: 0, animated: false });
+  }, [start]);
 
   return (
     <Modal
@@ -46,6 +52,12 @@ export function ImagePreview({
     >
       <View style={styles.root} {...pan.panHandlers}>
         <ScrollView
+          ref={scroller}
+          testID={`${testID}-pages`}
+          onLayout={toStart}
+          onContentSizeChange={toStart}
+          // reachable by keyboard, whose arrow keys then page through the pictures
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -37,6 +37,8 @@ export type UploadPanelProps = {
   isEnabled?: boolean;
   disableMessage?: string;
   isPdfAllowed?: boolean;
+  /** false once the panel holds all it takes (a one-picture slot): the header link is left out */
+  canAddMore?: boolean;
   testID?: string;
 };
 
@@ -65,6 +67,7 @@ export function UploadPanel({
   isEnabled = true,
   disableMessage,
   isPdfAllowed = true,
+  canAddMore = true,
   testID = 'upload-panel',
 }: UploadPanelProps) {
   const asking = useRef(false);
@@ -110,7 +113,7 @@ export function UploadPanel({
     <View testID={testID} style={styles.panel}>
       <View style={styles.header}>
         <MandatoryText text={heading} isMandatory={isMandatory} style={styles.heading} />
-        {count > 0 ? (
+        {count > 0 && canAddMore ? (
           <Pressable
             testID={`${testID}-link`}
             accessibilityRole="button"

@@ -315,6 +315,101 @@ describe('goods receipt over HTTP', () => {
   });
 });
 
+describe('goods receipt counts every hundredth once', () => {
+  async function bedAndWardrobe() {
+    const vendors = listOf<VendorRecord>(
+      await loaded(fetchVendorDetails(propertyUuid), (s) => s.vendor.vendorDetails),
+    );
+    const items = listOf<ItemRecord>(
+      await loaded(fetchBoiDetails(propertyUuid, vendors[0].vendorUuid!), (s) => s.boi.boiDetails),
+    );
+    const installs = listOf<ItemRecord>(
+      await loaded(fetchBoiInstallDetails(propertyUuid), (s) => s.boi.installDetails),
+    );
+    return {
+      bed: items.find((i) => i.itemCode === 'BED-QS-01')!,
+      wardrobe: installs.find((i) => i.itemCode === 'WRD-2D-02')!,
+    };
+  }
+  const dtoOf = async (uuid: string, install = false) =>
+    (
+      (
+        await loaded(install ? fetchGcInstallDetails(uuid) : fetchItem(uuid), (s) =>
+          install ? s.boiReceive.boiInstallDetails : s.boiReceive.boiDetails,
+        )
+      )?.data as ItemDetail
+    ).itemDto!;
+
+  it('receives 10 as 6, 3.9 and 0.1; the returned quantity has a bound', async () => {
+    const { bed } = await bedAndWardrobe();
+    const challan = await upload('challanCopy');
+    const receive = (okQty: string, nokQty = '0.00') =>
+      postBoiDetails({
+        boiUuid: bed.uuid,
+        itemCode: bed.itemCode,
+        okQty,
+        nokQty,
+        okImages: [],
+        challanCopy: challan.value,
+        nokRemark: nokQty === '0.00' ? '' : 'damaged',
+      });
+    expect(await receive('2.00', '1000.00')).toMatchObject({
+      status: false,
+      message: 'Returned quantity is more than the 10 left to receive',
+    });
+    for (const q of ['6.00', '3.90', '0.10']) expect(await receive(q)).toMatchObject({ status: true });
+    expect(await dtoOf(bed.uuid)).toMatchObject({ totalReceived: 10, receivingCompleted: true });
+    expect((await receive('0.01')).status).toBe(false);
+    await eventually(() => alertLog.length >= 5);
+  });
+
+  it('a rejection takes from what is left to install', async () => {
+    const { wardrobe } = await bedAndWardrobe();
+    const before = await dtoOf(wardrobe.uuid, true);
+    const left = before.totalReceived! - before.totalAccepted!;
+    expect(left).toBe(4);
+    const rejected = await upload('challanCopy');
+    const reject = () =>
+      postBoiInstallationDetails({
+        boiUuid: wardrobe.uuid,
+        itemCode: wardrobe.itemCode,
+        okQty: '0.00',
+        nokQty: '4.00',
+        okImages: [],
+        notOkImages: [rejected.value!],
+        nokRemark: 'Panels split',
+      });
+    expect(await reject()).toMatchObject({ status: true });
+    expect(await reject()).toMatchObject({
+      status: false,
+      message: 'Please enter right amount of quantities',
+    });
+    const after = await dtoOf(wardrobe.uuid, true);
+    expect(after).toMatchObject({ totalAccepted: before.totalAccepted, totalInstallRejected: 4 });
+    await eventually(() => alertLog.length >= 2);
+  });
+
+  it('a post sent again with its key is counted once and answered as the first time', async () => {
+    const { bed } = await bedAndWardrobe();
+    const challan = await upload('challanCopy');
+    const body = {
+      boiUuid: bed.uuid,
+      itemCode: bed.itemCode,
+      okQty: '3.00',
+      nokQty: '0.00',
+      okImages: [],
+      challanCopy: challan.value,
+      nokRemark: '',
+    };
+    const first = await postBoiDetails(body, undefined, 'key-of-one-receipt');
+    const again = await postBoiDetails(body, undefined, 'key-of-one-receipt');
+    expect(first.status).toBe(true);
+    expect(again).toEqual(first);
+    expect(await dtoOf(bed.uuid)).toMatchObject({ totalReceived: 3 });
+    await eventually(() => alertLog.length >= 2);
+  });
+});
+
 function page(name: string): PageRecord {
   return {
     uri: `file:///cache/${name}`,

@@ -19,3 +19,4 @@ export * from './PdfIcon';
 export * from './LiveText';
 export * from './TouchMargin';
 export * from './HeaderBack';
+export * from './useSubmitGuard';

@@ -4,7 +4,16 @@ import { submitHotoApi, uploadHotoApi } from './api';
 import { failed, init, submitHotoFailed, submitHotoInit, submitHotoSuccess, success } from './slice';
 import type { PageRecord } from './types';
 
-export { reset, init, success, failed, submitHotoInit, submitHotoSuccess, submitHotoFailed } from './slice';
+export {
+  reset,
+  init,
+  success,
+  failed,
+  removePage,
+  submitHotoInit,
+  submitHotoSuccess,
+  submitHotoFailed,
+} from './slice';
 
 /** An upload action: adds the page, uploads it and marks it correct or invalid. */
 export type PageRequest = (page: PageRecord) => Thunk;

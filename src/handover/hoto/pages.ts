@@ -26,3 +26,8 @@ export function safely(
 ) {
   return isPage(payload) ? change(list, payload) : list;
 }
+
+/** Whether a set of pages may be submitted: at least one, each uploaded and correct. */
+export function readyToSubmit(list: readonly PageRecord[]): boolean {
+  return list.length > 0 && list.every((p) => !p.isUploading && p.status === true);
+}

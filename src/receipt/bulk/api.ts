@@ -1,4 +1,5 @@
 import { grnServiceApi } from '../../services/clients';
+import { IDEMPOTENCY_HEADER } from '../../services/idempotency';
 import { multipartHeaders, uploadForm } from '../../services/multipart';
 import { p, seg } from '../../services/safePath';
 import { isIOS } from '../../platform/metrics';
@@ -20,12 +21,26 @@ export const NO_ANSWER = 'Network request failed';
 export const PAGE_SIZE = 50;
 
 /** A post's answer: accepted or not, with the service's text. */
-export type PostOutcome = { status: boolean; message: string; data?: unknown };
+export type PostOutcome = {
+  status: boolean;
+  message: string;
+  data?: unknown;
+  /** false when no answer arrived at all (absent when one did) */
+  answered?: false;
+};
 
 function outcome(answer: unknown): PostOutcome {
-  if (!isRecord(answer)) return { status: false, message: NO_ANSWER };
-  return { status: answer.status === true, message: messageOf(answer) ?? '', data: answer.data };
+  if (!isRecord(answer)) return { status: false, message: NO_ANSWER, answered: false };
+  return {
+    status: answer.status === true,
+    message: messageOf(answer) ?? '',
+    data: answer.data,
+  };
 }
+
+/** The client's settings with the submission's key, when there is one. */
+const keyed = (key: string | undefined) =>
+  key === undefined ? {} : { headers: { ...grnServiceApi.settings.headers, [IDEMPOTENCY_HEADER]: key } };
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter(isRecord).map((x) => x as T) : []);
 
@@ -114,10 +129,13 @@ export async function uploadBulkPicture(uri: unknown, key: UploadKey): Promise<U
 export async function postBulkReceipt(
   location: string | undefined,
   body: ReceiptPostBody,
+  key?: string,
 ): Promise<PostOutcome> {
-  return outcome(await grnServiceApi.post(p`/app/grn/verify/NORVANE/RECEIVE/${location}`, body));
+  return outcome(await grnServiceApi.post(p`/app/grn/verify/NORVANE/RECEIVE/${location}`, body, keyed(key)));
 }
 
-export async function postAsIsVerification(body: VerificationPostBody): Promise<PostOutcome> {
-  return outcome(await grnServiceApi.post('/app/grn/event/item/receive/or/install/NORVANE/RECEIVE', body));
+export async function postAsIsVerification(body: VerificationPostBody, key?: string): Promise<PostOutcome> {
+  return outcome(
+    await grnServiceApi.post('/app/grn/event/item/receive/or/install/NORVANE/RECEIVE', body, keyed(key)),
+  );
 }

@@ -3,6 +3,7 @@ import {
   acceptsVerified,
   challanName,
   challansOf,
+  factsOf,
   filterItems,
   historyDate,
   itemAction,
@@ -142,4 +143,104 @@ describe('entry checks', () => {
     ['abc', false],
     ['', true],
   ])('verified %j of 3 remaining taken: %s', (text, taken) => expect(acceptsVerified(text, 3)).toBe(taken));
+});
+
+describe('quantities in hundredths', () => {
+  const slot = (n: number): Slot => ({
+    pictures: Array.from({ length: n }, (_, i) => ({ uri: `u${i}`, uuid: `${i}`, uploading: false })),
+    uploaded: Array.from({ length: n }, (_, i) => ({ value: `/uploads/${i}.jpg` })),
+  });
+  const entries = (received: string, returned = '') => ({
+    received,
+    returned,
+    reason: returned ? 'bent' : '',
+    slots: { received: slot(1), returned: slot(returned ? 1 : 0), challan: slot(0) },
+  });
+  // 10 ordered, 6 and then 3.9 received: what is left is 0.1, not 0.09999999999999964
+  const facts = factsOf({ itemDto: { quantityToRecieve: 10, totalReceived: 9.9 } }, 'u1');
+
+  it('leaves two-decimal numbers open', () => {
+    expect(facts.maxQunatittyToReceive).toBe(0.1);
+    expect(facts.remainingItemForVerification).toBe(0.1);
+    expect(
+      factsOf({ itemDto: { quantityToRecieve: 10, totalReceived: 9.7 } }, 'u').remainingItemForVerification,
+    ).toBe(0.3);
+  });
+  it.each([
+    ['0.1', '', undefined],
+    ['0.10', '', undefined],
+    ['0.11', '', "Quantity Received can't be more than 0.1"],
+    ['0', '0.1', undefined],
+    ['0', '0.2', "Quantity Returned can't be more than 0.1"],
+  ])('received %j returned %j of 0.1 open', (received, returned, expected) =>
+    expect(receiptProblem(entries(received, returned), facts.maxQunatittyToReceive)).toBe(expected),
+  );
+  it('refuses a return of more than the order has open', () => {
+    expect(receiptProblem(entries('2', '1000'), 12)).toBe("Quantity Returned can't be more than 12");
+  });
+  it.each([
+    ['0.3', true],
+    ['.3', true],
+    ['0.30', true],
+    ['0.31', false],
+    ['0.305', false],
+    ['0.299', false],
+  ])('as-is %j of 10 - 9.7 remaining taken: %s', (text, taken) =>
+    expect(acceptsVerified(text, 10 - 9.7)).toBe(taken),
+  );
+});
+
+describe('an order received in random parts', () => {
+  // a small generator of its own, so that a failing run can be repeated from its printed seed
+  const seed = Number(process.env.RECEIPT_SEED ?? Date.now() % 1_000_000);
+  let state = seed;
+  const next = (n: number) => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state % n;
+  };
+  const slot = (): Slot => ({
+    pictures: [{ uri: 'u', uuid: '1', uploading: false }],
+    uploaded: [{ value: '/uploads/1.jpg' }],
+  });
+
+  it('reaches the ordered quantity to its last hundredth, and no further', () => {
+    console.log(`random receipt seed ${seed} (RECEIPT_SEED=${seed} repeats it)`);
+    for (let order = 0; order < 200; order++) {
+      const orderedHundredths = 1 + next(100_000);
+      const ordered = orderedHundredths / 100;
+      let received = 0;
+      for (let step = 0; step < 50; step++) {
+        const facts = factsOf({ itemDto: { quantityToRecieve: ordered, totalReceived: received } }, 'u');
+        const open = facts.maxQunatittyToReceive;
+        expect(Math.round(open * 100) / 100).toBe(open);
+        if (open === 0) break;
+        // the last part takes everything that is open; the others a random share of it
+        const part = step === 49 ? open : (1 + next(Math.round(open * 100))) / 100;
+        const text = part.toFixed(2);
+        const e = {
+          received: text,
+          returned: '',
+          reason: '',
+          slots: { received: slot(), returned: slot(), challan: slot() },
+        };
+        expect(receiptProblem(e, open)).toBeUndefined();
+        // what the service does with the two-decimal text it gets
+        received = Math.round((received + Number(text)) * 100) / 100;
+      }
+      expect(received).toBe(ordered);
+      const over = {
+        received: '0.01',
+        returned: '',
+        reason: '',
+        slots: { received: slot(), returned: slot(), challan: slot() },
+      };
+      expect(
+        receiptProblem(
+          over,
+          factsOf({ itemDto: { quantityToRecieve: ordered, totalReceived: received } }, 'u')
+            .maxQunatittyToReceive,
+        ),
+      ).toBe("Quantity Received can't be more than 0");
+    }
+  });
 });

@@ -54,7 +54,7 @@ export function itemAction(item: OrderItem, fromGc: boolean): string {
 export function factsOf(detail: BulkItemDetail, uuid: string): ItemFacts {
   const dto = detail.itemDto ?? {};
   const d = dto.itemData ?? {};
-  const remaining = (dto.quantityToRecieve ?? 0) - (dto.totalReceived ?? 0);
+  const remaining = round2((dto.quantityToRecieve ?? 0) - (dto.totalReceived ?? 0));
   return {
     code: dto.itemCode,
     name: d.particular,
@@ -94,11 +94,17 @@ export function challanName(url: string, index: number): string {
 export const MANDATORY = 'Please fill mandatory fields';
 export const UPLOADING = 'Let image uplaod finish';
 export const TOO_MANY = "Quantity Received can't be more than ";
+export const TOO_MANY_RETURNED = "Quantity Returned can't be more than ";
 export const ASIS_MANDATORY = 'Fill all mandatory details';
 export const ASIS_INVALID = 'Enter valid quantity number';
 
+/** A quantity in hundredths, as the service keeps it (10 - 6 - 3.9 leaves 0.1, not 0.0999...). */
+export const round2 = (n: number) => Math.round(n * 100) / 100;
+
 const num = (t: string) => (t.trim() === '' ? 0 : Number(t));
 export const twoDecimals = (t: string) => num(t).toFixed(2);
+/** A quantity text as the hundredths that are sent (what `twoDecimals` writes). */
+const sent = (t: string) => round2(num(t));
 
 export type ReceiptEntries = {
   received: string;
@@ -114,7 +120,9 @@ export function receiptProblem(e: ReceiptEntries, max: number): string | undefin
     return MANDATORY;
   const slots = [e.slots.received, e.slots.returned, e.slots.challan];
   if (slots.some((s) => s.pictures.some((pic) => pic.uploading))) return UPLOADING;
-  if (num(e.received) > max) return `${TOO_MANY}${max}`;
+  const open = round2(max);
+  if (sent(e.received) > open) return `${TOO_MANY}${open}`;
+  if (sent(e.returned) > open) return `${TOO_MANY_RETURNED}${open}`;
   return undefined;
 }
 
@@ -146,11 +154,17 @@ export function verificationProblem(verified: string, slot: Slot): string | unde
   return undefined;
 }
 
-/** Whether a new text of the verified quantity is taken (a number not above what remains). */
+// plain decimal notation with at most two decimals, as the service keeps quantities
+const HUNDREDTHS = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
+
+/**
+ * Whether a new text of the verified quantity is taken: a number of at most two decimals, not above
+ * what remains (compared in hundredths).
+ */
 export function acceptsVerified(text: string, remaining: number): boolean {
   if (text === '') return true;
-  const n = Number(text);
-  return Number.isFinite(n) && n <= remaining;
+  if (!HUNDREDTHS.test(text.trim())) return false;
+  return sent(text) <= round2(remaining);
 }
 
 export const slotValues = values;

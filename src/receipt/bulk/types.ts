@@ -67,7 +67,13 @@ export type ItemFacts = {
 };
 
 /** A picture of a slot of the receive screen. */
-export type LocalPicture = { uri: string; uploading: boolean; uuid: string };
+export type LocalPicture = {
+  uri: string;
+  uploading: boolean;
+  uuid: string;
+  /** the reference of its uploaded record, once uploaded */
+  value?: string;
+};
 
 export type SlotKey = 'received' | 'returned' | 'challan' | 'verification';
 

@@ -1,4 +1,5 @@
 import { grnServiceApi } from '../../services/clients';
+import { IDEMPOTENCY_HEADER } from '../../services/idempotency';
 import { multipartHeaders, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import { showAlert } from '../../platform/alerts';
@@ -31,8 +32,13 @@ export async function getBoiInstallDetails(uuid: string): Promise<ItemDetailBody
 }
 
 /** Sends one post; shows the answer's message a second later and hands the body on at once. */
-async function postItem(path: string, body: unknown, continuation?: (answer: PostAnswer) => void) {
-  const answer = await grnServiceApi.post(path, body);
+async function postItem(
+  path: string,
+  body: unknown,
+  continuation?: (answer: PostAnswer) => void,
+  key?: string,
+) {
+  const answer = await grnServiceApi.post(path, body, keyed(key));
   if (answer === undefined || answer === null || typeof answer !== 'object') {
     showAlert(UPDATE_FAILED);
     throw new Error(UPDATE_FAILED);
@@ -43,16 +49,29 @@ async function postItem(path: string, body: unknown, continuation?: (answer: Pos
   return answer as PostAnswer;
 }
 
-export const postBoiDetails = (body: ReceiptBody, continuation?: (answer: PostAnswer) => void) =>
-  postItem(POST_RECEIVE, body, continuation);
+/** The client's settings with the submission's key, when there is one. */
+export function keyed(key: string | undefined) {
+  return key === undefined
+    ? {}
+    : { headers: { ...grnServiceApi.settings.headers, [IDEMPOTENCY_HEADER]: key } };
+}
+
+// Each post may carry the key of its submission (see services/idempotency).
+export const postBoiDetails = (
+  body: ReceiptBody,
+  continuation?: (answer: PostAnswer) => void,
+  key?: string,
+) => postItem(POST_RECEIVE, body, continuation, key);
 export const postGcVerificationDetails = (
   body: VerificationBody,
   continuation?: (answer: PostAnswer) => void,
-) => postItem(POST_RECEIVE, body, continuation);
+  key?: string,
+) => postItem(POST_RECEIVE, body, continuation, key);
 export const postBoiInstallationDetails = (
   body: InstallationBody,
   continuation?: (answer: PostAnswer) => void,
-) => postItem(POST_INSTALL, body, continuation);
+  key?: string,
+) => postItem(POST_INSTALL, body, continuation, key);
 
 /** The file name sent for a picture: the last "/"-segment of its address. */
 export function uploadNameOf(uri: string): string {

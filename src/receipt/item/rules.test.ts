@@ -1,5 +1,6 @@
 import {
   afterRemark,
+  leftToInstall,
   canSubmit,
   installationBody,
   modeOf,
@@ -104,6 +105,20 @@ describe('checks before sending', () => {
     });
     expect(afterRemark('installation', entries('1', '1', 1, 1), d)).toEqual({ kind: 'send' });
     expect(afterRemark('receipt', entries('900', '100', 1, 1), d)).toEqual({ kind: 'send' });
+  });
+
+  it('what was rejected at installation is no longer yet to be installed', () => {
+    // 10 received, 6 installed, 4 rejected: nothing is left, a second "rejected 4" is refused
+    const d = { totalReceived: 10, totalAccepted: 6, totalInstallRejected: 4 };
+    expect(leftToInstall(d)).toBe(0);
+    expect(afterRemark('installation', entries('0', '4', 0, 1), d)).toEqual({
+      kind: 'alert',
+      message: 'Please enter right amount of quantities',
+    });
+    // in hundredths: 2.3 received, 1.1 installed, 0.1 rejected leaves 1.1, which can be installed
+    const h = { totalReceived: 2.3, totalAccepted: 1.1, totalInstallRejected: 0.1 };
+    expect(leftToInstall(h)).toBe(1.1);
+    expect(afterRemark('installation', entries('1.1', '0', 1, 0), h)).toEqual({ kind: 'send' });
   });
 });
 

@@ -77,6 +77,11 @@ export function twoDecimals(text: string): string {
 
 const num = (v: number | undefined) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
+/** Received and neither installed nor rejected at installation, in hundredths. */
+export function leftToInstall(dto: ItemDto | undefined): number {
+  return round2(num(dto?.totalReceived) - num(dto?.totalAccepted) - num(dto?.totalInstallRejected));
+}
+
 /** What pressing the submit button leads to. */
 export type SubmitStep = { kind: 'alert'; message: string } | { kind: 'sheet' } | { kind: 'send' };
 
@@ -95,7 +100,7 @@ export function onSubmitPress(mode: ItemMode, e: FormEntries, dto: ItemDto | und
 /** The checks that follow the return/reject sheet (or its absence). */
 export function afterRemark(mode: ItemMode, e: FormEntries, dto: ItemDto | undefined): SubmitStep {
   if (mode === 'installation') {
-    const open = round2(num(dto?.totalReceived) - num(dto?.totalAccepted));
+    const open = leftToInstall(dto);
     const entered = round2((numericValue(e.first) ?? 0) + (numericValue(e.second) ?? 0));
     if (entered > open) return { kind: 'alert', message: WRONG_QUANTITIES };
   }

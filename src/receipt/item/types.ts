@@ -20,6 +20,8 @@ export type ItemDto = {
   totalReceived?: number;
   totalRejected?: number;
   totalAccepted?: number;
+  /** rejected at installation so far: no longer to be installed */
+  totalInstallRejected?: number;
   vendorName?: string;
   receivingCompleted?: boolean;
   verificationCompleted?: boolean;

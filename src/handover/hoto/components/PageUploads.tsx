@@ -5,7 +5,7 @@ import { UploadPanel } from '../../../kit';
 import type { PageRequest } from '../actions';
 import { handleUpload } from '../handleUpload';
 import type { PageRecord } from '../types';
-import { PageGrid } from './PageGrid';
+import { PageGrid, type PageActions } from './PageGrid';
 
 type Props = {
   heading: string;
@@ -13,10 +13,10 @@ type Props = {
   /** starts the upload of one picked page */
   request: PageRequest;
   propertyUuid: string;
-};
+} & PageActions;
 
 /** The upload panel over the pages added so far (PDFs allowed); each pick starts its upload. */
-export function PageUploads({ heading, pages, request, propertyUuid }: Props) {
+export function PageUploads({ heading, pages, request, propertyUuid, onRetry, onRemove }: Props) {
   const dispatch = useAppDispatch();
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -26,7 +26,7 @@ export function PageUploads({ heading, pages, request, propertyUuid }: Props) {
         isPdfAllowed
         onUploadImage={(file) => handleUpload(file, request, propertyUuid, dispatch)}
       />
-      <PageGrid pages={pages} />
+      <PageGrid pages={pages} onRetry={onRetry} onRemove={onRemove} />
     </ScrollView>
   );
 }

@@ -5,8 +5,10 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { showAlert } from '../../../platform/alerts';
 import { LoadingOverlay } from '../../../widgets';
-import { request, reset, submitHotoCall } from '../actions';
+import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
+import { removePage, request, reset, submitHotoCall } from '../actions';
 import { PageUploads } from '../components/PageUploads';
+import { readyToSubmit } from '../pages';
 
 export const HOTO_DONE = 'HOTO Document(s) uploaded successfully';
 
@@ -21,19 +23,33 @@ export default function HotoScreen({ navigation }: AppScreenProps<'hoto'>) {
     dispatch(reset());
   }, [dispatch]);
 
-  const anyDone = hotoData.some((p) => !p.isUploading);
+  // offered once every page has finished uploading and every page is correct
+  const ready = readyToSubmit(hotoData);
+  const guard = useSubmitGuard();
   const submit = () =>
-    dispatch(
-      submitHotoCall(propertyUuid, () => {
-        showAlert(HOTO_DONE);
-        navigation.goBack();
-      }),
+    void guard.run(() =>
+      dispatch(
+        submitHotoCall(propertyUuid, () => {
+          showAlert(HOTO_DONE);
+          navigation.goBack();
+        }),
+      ),
     );
 
   return (
     <View style={styles.root} testID="hoto-screen">
-      <PageUploads heading="Upload HOTO" pages={hotoData} request={request} propertyUuid={propertyUuid} />
-      {anyDone ? (
+      <PageUploads
+        heading="Upload HOTO"
+        pages={hotoData}
+        request={request}
+        propertyUuid={propertyUuid}
+        onRemove={(p) => dispatch(removePage(p.uuid))}
+        onRetry={(p) => {
+          dispatch(removePage(p.uuid));
+          dispatch(request({ ...p, uuid: Math.random(), isUploading: true, status: undefined }));
+        }}
+      />
+      {ready ? (
         <Pressable
           testID="submit-hoto"
           accessibilityRole="button"

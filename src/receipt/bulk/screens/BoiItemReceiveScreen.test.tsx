@@ -15,10 +15,12 @@ import { secureStorageFake } from '../../../platform/fakes/secureStorage';
 import * as api from '../../../services/clients';
 import { connectClients } from '../../../testing/http';
 import { control, recordedRequests, startLocalServices } from '../../../testing/localServices';
-import { getBulkItemDetails, getPoItems } from '../api';
+import { hasNothingToReceive } from '../../../../server/seed/receipt';
+import { buildSites } from '../../../../server/seed/sites';
+import { getAsIsItemDetails, getAsIsItems, getBulkItemDetails, getPoItems } from '../api';
 import { factsOf, MANDATORY, TOO_MANY, UPLOADING } from '../rules';
 import type { ItemFacts } from '../types';
-import BoiItemReceiveScreen from './BoiItemReceiveScreen';
+import BoiItemReceiveScreen, { ASIS_NOT_SENT } from './BoiItemReceiveScreen';
 
 let server: FastifyInstance;
 let host = '';
@@ -54,8 +56,8 @@ async function partlyReceived(): Promise<{ facts: ItemFacts }> {
   return { facts: factsOf(await getBulkItemDetails(item.uuid, LOCATION), item.uuid) };
 }
 
-async function open() {
-  const { facts } = await partlyReceived();
+async function open(asIsUuid?: string, given?: ItemFacts) {
+  const facts = given ?? (await partlyReceived()).facts;
   const navigation = {
     setOptions: jest.fn(),
     addListener: jest.fn(() => () => {}),
@@ -68,7 +70,11 @@ async function open() {
       <BoiItemReceiveScreen
         navigation={navigation as never}
         route={
-          { key: 'k', name: 'grnBulkBoiItemReceive', params: { itemDetailsData: facts, location } } as never
+          {
+            key: 'k',
+            name: 'grnBulkBoiItemReceive',
+            params: { itemDetailsData: facts, location, ...(asIsUuid ? { asIsUuid } : {}) },
+          } as never
         }
       />
     </Provider>,
@@ -77,7 +83,7 @@ async function open() {
 }
 
 /** Picks a picture into a slot; resolves once its thumbnail shows (still uploading or not). */
-async function pick(slot: 'received' | 'returned' | 'challan') {
+async function pick(slot: 'received' | 'returned' | 'challan' | 'verification') {
   const before = screen.queryAllByTestId(new RegExp(`^bulk-thumb-${slot}-`)).length;
   actionSheetFake.answer = 0;
   pickersFake.next = { uri: `file:///cache/${slot}-${Math.random().toString(36).slice(2)}.jpg` };
@@ -217,5 +223,96 @@ describe('a refused receipt', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('bulk-quantities-left').props.value).toBe('1');
     expect(screen.queryAllByTestId(/^bulk-thumb-received-/)).toHaveLength(1);
+  });
+});
+
+describe('one submission at a time', () => {
+  it('a second press while the receipt is on its way sends nothing more', async () => {
+    const { navigation, facts } = await open();
+    fireEvent.changeText(screen.getByTestId('bulk-quantities-left'), '1');
+    await pick('received');
+    await uploadsDone();
+    await control(host, '/__test/latency', { ms: 300 });
+    submit();
+    submit();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    await control(host, '/__test/latency', { ms: 0 });
+    expect(await receipts()).toHaveLength(1);
+    // 6 received before, 7 now: counted once
+    expect((await getBulkItemDetails(facts.uuid, LOCATION)).itemDto?.totalReceived).toBe(7);
+  });
+});
+
+describe('a picture removed from its slot', () => {
+  it('is not sent when its upload ends after the returned quantity was emptied', async () => {
+    const { navigation } = await open();
+    fireEvent.changeText(screen.getByTestId('bulk-quantities-left'), '1');
+    await pick('received');
+    await uploadsDone();
+    fireEvent.changeText(screen.getByTestId('bulk-quantities-right'), '1');
+    await control(host, '/__test/latency', { ms: 800 });
+    await pick('returned');
+    // its upload has begun (the form is built) when the quantity is emptied
+    await waitFor(() => expect(fileFormFake.appended).toHaveLength(2));
+    fireEvent.changeText(screen.getByTestId('bulk-quantities-right'), '');
+    expect(screen.queryAllByTestId(/^bulk-thumb-returned-/)).toHaveLength(0);
+    await control(host, '/__test/latency', { ms: 0 });
+    // the late upload has arrived at the services and its answer has come back
+    await waitFor(async () =>
+      expect((await recordedRequests(host)).filter((r) => r.url.includes('uploadDocs'))).toHaveLength(2),
+    );
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('bulk-quantities-right'), '1');
+    await pick('returned');
+    await uploadsDone();
+    expect(screen.queryAllByTestId(/^bulk-thumb-returned-/)).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('bulk-reason'), 'Scratched');
+    submit();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    const [sent] = await receipts();
+    expect((sent.body as { nokImages: string[] }).nokImages).toHaveLength(1);
+  });
+});
+
+describe('the challan slot', () => {
+  it('takes one picture; removing it offers the slot again', async () => {
+    await open();
+    await pick('challan');
+    await uploadsDone();
+    expect(screen.queryByTestId('bulk-upload-challan-link')).toBeNull();
+    expect(screen.queryByTestId('bulk-upload-challan-box')).toBeNull();
+    fireEvent.press(screen.getByTestId('bulk-remove-challan-0'));
+    expect(screen.queryAllByTestId(/^bulk-thumb-challan-/)).toHaveLength(0);
+    expect(screen.getByTestId('bulk-upload-challan-box')).toBeTruthy();
+  });
+});
+
+describe('as-is verification without an answer', () => {
+  const ravisSite = buildSites().find(
+    (s) => s.contact?.contactUuid === ravi.uuid && s.city !== 'Hyderabad' && !hasNothingToReceive(s),
+  )!;
+
+  it('keeps the screen and what was entered, and says what failed', async () => {
+    const item = (await getAsIsItems(ravisSite.propertyUuid)).find(
+      (i) => (i.itemRecieved ?? 0) < (i.totalItems ?? 0),
+    )!;
+    const facts = factsOf(await getAsIsItemDetails(item.uuid), item.uuid);
+    const { navigation } = await open(item.uuid, facts);
+    fireEvent.changeText(screen.getByTestId('bulk-verified'), '1');
+    await pick('verification');
+    await uploadsDone();
+    await control(host, '/__test/fault', {
+      path: '/grn/app/grn/event/item/receive',
+      mode: 'drop',
+      times: 1,
+    });
+    submit();
+    await waitFor(() => expect(lastAlert()).toBe(ASIS_NOT_SENT));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('bulk-verified').props.value).toBe('1');
+    expect(screen.queryAllByTestId(/^bulk-thumb-verification-/)).toHaveLength(1);
+    // sent again, the same entries go through
+    submit();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
   });
 });

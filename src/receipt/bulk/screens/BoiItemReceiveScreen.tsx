@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../../app/routeTypes';
@@ -12,8 +12,10 @@ import {
 } from '../../../kit';
 import { showAlert } from '../../../platform/alerts';
 import { windowWidth } from '../../../platform/metrics';
+import { submissionKeys } from '../../../services/idempotency';
 import { log } from '../../../util/log';
 import { LoadingOverlay } from '../../../widgets';
+import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { NO_ANSWER, postAsIsVerification, postBulkReceipt } from '../api';
 import { ItemDetails } from '../components/ItemDetails';
 import {
@@ -34,28 +36,55 @@ function alertOf(text: string) {
   showAlert(text);
 }
 
-function Thumbnails({ slot, what, onOpen }: { slot: Slot; what: string; onOpen: (index: number) => void }) {
+/** The text shown when an as-is verification got no answer: the entries stay for another try. */
+export const ASIS_NOT_SENT = 'The verification could not be sent. Your entries are kept, please try again.';
+
+function Thumbnails({
+  slot,
+  what,
+  onOpen,
+  onRemove,
+}: {
+  slot: Slot;
+  what: string;
+  onOpen: (index: number) => void;
+  /** offered on a slot that takes one picture, so that it can be replaced */
+  onRemove?: (uuid: string) => void;
+}) {
   if (slot.pictures.length === 0) return null;
   return (
     <View style={styles.tiles}>
       {slot.pictures.map((pic, i) => (
-        <Pressable
-          key={pic.uuid}
-          testID={`bulk-thumb-${what}-${i}`}
-          accessibilityRole="button"
-          accessibilityLabel={
-            pic.uploading ? `${what} picture ${i + 1}, uploading` : `Show ${what} picture ${i + 1}`
-          }
-          accessibilityState={{ busy: pic.uploading, disabled: pic.uploading }}
-          disabled={pic.uploading}
-          onPress={() => onOpen(i)}
-          style={[styles.tile, { width: TILE, height: TILE }]}
-        >
-          <Image source={{ uri: pic.uri }} style={styles.tileImage} accessibilityIgnoresInvertColors />
-          {pic.uploading ? (
-            <ActivityIndicator testID="bulk-uploading" size="large" style={StyleSheet.absoluteFill} />
+        <View key={pic.uuid}>
+          <Pressable
+            key={pic.uuid}
+            testID={`bulk-thumb-${what}-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={
+              pic.uploading ? `${what} picture ${i + 1}, uploading` : `Show ${what} picture ${i + 1}`
+            }
+            accessibilityState={{ busy: pic.uploading, disabled: pic.uploading }}
+            disabled={pic.uploading}
+            onPress={() => onOpen(i)}
+            style={[styles.tile, { width: TILE, height: TILE }]}
+          >
+            <Image source={{ uri: pic.uri }} style={styles.tileImage} accessibilityIgnoresInvertColors />
+            {pic.uploading ? (
+              <ActivityIndicator testID="bulk-uploading" size="large" style={StyleSheet.absoluteFill} />
+            ) : null}
+          </Pressable>
+          {onRemove ? (
+            <Pressable
+              testID={`bulk-remove-${what}-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${what} picture ${i + 1}`}
+              onPress={() => onRemove(pic.uuid)}
+              style={styles.remove}
+            >
+              <Text style={styles.removeText}>Remove</Text>
+            </Pressable>
           ) : null}
-        </Pressable>
+        </View>
       ))}
     </View>
   );
@@ -65,12 +94,13 @@ function Thumbnails({ slot, what, onOpen }: { slot: Slot; what: string; onOpen: 
 export default function BoiItemReceiveScreen({ navigation, route }: AppScreenProps<'grnBulkBoiItemReceive'>) {
   const { itemDetailsData: facts, location, asIsUuid } = route.params;
   const asIs = asIsUuid !== undefined && asIsUuid !== null;
-  const { slots, pick, clear, setAside, retry } = useBulkSlots();
+  const { slots, pick, clear, remove, setAside, retry } = useBulkSlots();
   const [received, setReceived] = useState('');
   const [returned, setReturned] = useState('');
   const [reason, setReason] = useState('');
   const [verified, setVerified] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSubmitGuard();
+  const keys = useRef(submissionKeys()).current;
   const [preview, setPreview] = useState<{ slot: SlotKey; index: number } | null>(null);
   const returning = Number(returned) > 0;
 
@@ -86,46 +116,56 @@ export default function BoiItemReceiveScreen({ navigation, route }: AppScreenPro
     const entries = { received, returned, reason, slots };
     const problem = receiptProblem(entries, facts.maxQunatittyToReceive);
     if (problem) return alertOf(problem);
-    setBusy(true);
-    postBulkReceipt(location, receiptBody(entries, facts, location)).then(
-      (answer) => {
-        setBusy(false);
-        alertOf(answer.message || (answer.status ? '' : NO_ANSWER));
-        if (answer.status) navigation.goBack();
-      },
-      (e: unknown) => {
-        setBusy(false);
-        alertOf(e instanceof Error && e.message ? e.message : NO_ANSWER);
-      },
+    const body = receiptBody(entries, facts, location);
+    void run(() =>
+      postBulkReceipt(location, body, keys.keyFor(body)).then(
+        (answer) => {
+          // without an answer the key stays: the same entries sent again are counted once
+          if (answer.answered !== false) keys.settled();
+          alertOf(answer.message || (answer.status ? '' : NO_ANSWER));
+          if (answer.status) navigation.goBack();
+        },
+        (e: unknown) => {
+          alertOf(e instanceof Error && e.message ? e.message : NO_ANSWER);
+        },
+      ),
     );
   };
 
   const submitVerification = () => {
     const problem = verificationProblem(verified, slots.verification);
     if (problem) return alertOf(problem);
-    setBusy(true);
-    postAsIsVerification({
+    const body = {
       itemCode: facts.code,
       boiUuid: asIsUuid ?? '',
       okQty: twoDecimals(verified),
       okImages: slotValues(slots.verification),
-    }).then(
-      (answer) => {
-        setBusy(false);
-        const inner = answer.data;
-        const text =
-          inner !== null &&
-          typeof inner === 'object' &&
-          typeof (inner as { message?: unknown }).message === 'string'
-            ? (inner as { message: string }).message
-            : answer.message;
-        alertOf(text);
-        navigation.goBack();
-      },
-      (e: unknown) => {
-        setBusy(false);
-        log.warn('as-is verification failed', e instanceof Error ? e.message : String(e));
-      },
+    };
+    void run(() =>
+      postAsIsVerification(body, keys.keyFor(body)).then(
+        (answer) => {
+          if (answer.answered === false) {
+            // nothing arrived: the screen stays with everything entered
+            alertOf(ASIS_NOT_SENT);
+            return;
+          }
+          keys.settled();
+          const inner = answer.data;
+          const text =
+            inner !== null &&
+            typeof inner === 'object' &&
+            typeof (inner as { message?: unknown }).message === 'string'
+              ? (inner as { message: string }).message
+              : answer.message;
+          alertOf(text);
+          // a refusal keeps the entries, so that they can be corrected
+          if (answer.status) navigation.goBack();
+        },
+        (e: unknown) => {
+          log.warn('as-is verification failed', e instanceof Error ? e.message : String(e));
+          alertOf(ASIS_NOT_SENT);
+        },
+      ),
     );
   };
 
@@ -143,7 +183,12 @@ export default function BoiItemReceiveScreen({ navigation, route }: AppScreenPro
         onUploadImage={(f) => pick(slot, f)}
         {...props}
       />
-      <Thumbnails slot={slots[slot]} what={what} onOpen={(index) => setPreview({ slot, index })} />
+      <Thumbnails
+        slot={slots[slot]}
+        what={what}
+        onOpen={(index) => setPreview({ slot, index })}
+        onRemove={props.canAddMore === false ? (uuid) => remove(slot, uuid) : undefined}
+      />
     </View>
   );
 
@@ -174,7 +219,12 @@ export default function BoiItemReceiveScreen({ navigation, route }: AppScreenPro
           </>
         ) : (
           <>
-            {panel('challan', 'challan', { heading: 'Challan Copy', mainText: 'Upload Challan Copy' })}
+            {panel('challan', 'challan', {
+              heading: 'Challan Copy',
+              mainText: 'Upload Challan Copy',
+              // one challan picture per receipt, as on the item screen
+              canAddMore: slots.challan.pictures.length === 0,
+            })}
             <TwoTextFields
               testID="bulk-quantities"
               style={styles.block}
@@ -243,6 +293,8 @@ export default function BoiItemReceiveScreen({ navigation, route }: AppScreenPro
             ? `Update quantity for ${facts.code ?? 'item'}`
             : `Mark items of ${facts.code ?? 'item'} as received`
         }
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
         onPress={asIs ? submitVerification : submitReceipt}
         style={styles.submit}
       >
@@ -282,5 +334,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
+  remove: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  removeText: { color: '#1f6fd1', fontWeight: 'bold' },
   submitText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
 });

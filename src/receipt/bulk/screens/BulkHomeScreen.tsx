@@ -5,7 +5,13 @@ import type { AppScreenProps } from '../../../app/routeTypes';
 import { showAlert } from '../../../platform/alerts';
 import { Icon } from '../../../platform/icons';
 import { log } from '../../../util/log';
-import { BottomModal, FloatingAddButton, LoadingOverlay, PickerModal } from '../../../widgets';
+import {
+  BottomModal,
+  FloatingAddButton,
+  LoadingOverlay,
+  PickerModal,
+  useSubmitGuard,
+} from '../../../widgets';
 import { SearchHeader } from '../../../sites/components/SearchHeader';
 import { getBulkList, getBulkLocations, NO_ANSWER, PAGE_SIZE, postBulkGrn } from '../api';
 import { listingPlan } from '../rules';
@@ -21,7 +27,8 @@ export default function BulkHomeScreen({ navigation }: AppScreenProps<'grnBulkHo
   const [poNumber, setPoNumber] = useState('');
   const [location, setLocation] = useState<ReceivingLocation | undefined>();
   const [listLoading, setListLoading] = useState(false);
-  const [creating, setCreating] = useState(false);
+  const guard = useSubmitGuard();
+  const creating = guard.busy;
   const [refresh, setRefresh] = useState(false);
   const [firstLoad, setFirstLoad] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -74,26 +81,23 @@ export default function BulkHomeScreen({ navigation }: AppScreenProps<'grnBulkHo
     };
   }, [search, refresh]);
 
-  useEffect(() => {
-    if (!creating) return;
-    postBulkGrn({ location: location?.locationName, locationUuid: location?.addressUuid, poNumber }).then(
-      (answer) => {
-        setCreating(false);
-        if (!answer.status) {
-          showAlert(answer.message || NO_ANSWER);
-          return;
-        }
-        setSheetOpen(false);
-        setRefresh(true);
-      },
-      (e: unknown) => {
-        setCreating(false);
-        showAlert(e instanceof Error && e.message ? e.message : NO_ANSWER);
-      },
+  // the new receipt is sent once per press of Confirm; a press while it is on its way does nothing
+  const create = () =>
+    void guard.run(() =>
+      postBulkGrn({ location: location?.locationName, locationUuid: location?.addressUuid, poNumber }).then(
+        (answer) => {
+          if (!answer.status) {
+            showAlert(answer.message || NO_ANSWER);
+            return;
+          }
+          setSheetOpen(false);
+          setRefresh(true);
+        },
+        (e: unknown) => {
+          showAlert(e instanceof Error && e.message ? e.message : NO_ANSWER);
+        },
+      ),
     );
-    // the post runs once per press of Confirm
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [creating]);
 
   if (firstLoad) return <LoadingOverlay />;
 
@@ -153,7 +157,7 @@ export default function BulkHomeScreen({ navigation }: AppScreenProps<'grnBulkHo
         showDoneBtn
         doneText="Confirm"
         isClosingAutomatically={false}
-        actionToTakeOnDone={() => setCreating(true)}
+        actionToTakeOnDone={create}
         testID="bulk-add-sheet"
       >
         <Text style={styles.sheetHeading} accessibilityRole="header">

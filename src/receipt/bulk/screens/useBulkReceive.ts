@@ -35,6 +35,9 @@ export function useBulkSlots() {
     verification: empty(),
   }));
   const [setAside, setSetAside] = useState<{ slot: SlotKey; uri: string }[]>([]);
+  // The pictures still in their slots, by uuid: one cleared from its slot while its upload runs is
+  // dropped when the upload ends, so it never reaches a submission.
+  const live = useRef(new Map<string, SlotKey>());
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -54,18 +57,25 @@ export function useBulkSlots() {
         uploading: true,
         uuid: freshUuid(),
       };
+      live.current.set(pic.uuid, slot);
       change(slot, (s) => ({ ...s, pictures: [...s.pictures, pic] }));
       setTimeout(() => {
+        if (!live.current.has(pic.uuid)) return;
         uploadBulkPicture(uri, KEY_OF[slot]).then(
-          (doc) =>
+          (doc) => {
+            if (!live.current.has(pic.uuid)) return;
             change(slot, (s) => ({
               uploaded: [...s.uploaded, doc],
-              pictures: s.pictures.map((p) => (p.uuid === pic.uuid ? { ...p, uploading: false } : p)),
-            })),
+              pictures: s.pictures.map((p) =>
+                p.uuid === pic.uuid ? { ...p, uploading: false, value: doc.value } : p,
+              ),
+            }));
+          },
           (e: unknown) => {
             log.warn('bulk picture upload failed', e instanceof Error ? e.message : String(e));
+            const wanted = live.current.delete(pic.uuid);
             change(slot, (s) => ({ ...s, pictures: s.pictures.filter((p) => p.uuid !== pic.uuid) }));
-            if (!mounted.current || typeof uri !== 'string') return;
+            if (!wanted || !mounted.current || typeof uri !== 'string') return;
             setSetAside((list) => [...list, { slot, uri }]);
             announce('A picture could not be uploaded. It is kept to try again.');
           },
@@ -90,7 +100,33 @@ export function useBulkSlots() {
     list.forEach((p) => upload(p.slot, p.uri));
   }, [setAside, upload]);
 
-  const clear = useCallback((slot: SlotKey) => change(slot, () => empty()), [change]);
+  const forget = (match: (uuid: string, slot: SlotKey) => boolean) => {
+    for (const [uuid, slot] of [...live.current]) if (match(uuid, slot)) live.current.delete(uuid);
+  };
 
-  return { slots, pick, clear, setAside, retry };
+  /** Empties a slot; uploads of its pictures that are still running are dropped when they end. */
+  const clear = useCallback(
+    (slot: SlotKey) => {
+      forget((_u, s) => s === slot);
+      change(slot, () => empty());
+    },
+    [change],
+  );
+
+  /** Takes one picture out of its slot, with its uploaded record. */
+  const remove = useCallback(
+    (slot: SlotKey, uuid: string) => {
+      forget((u) => u === uuid);
+      change(slot, (s) => {
+        const gone = s.pictures.find((p) => p.uuid === uuid);
+        return {
+          pictures: s.pictures.filter((p) => p.uuid !== uuid),
+          uploaded: gone?.value === undefined ? s.uploaded : s.uploaded.filter((d) => d.value !== gone.value),
+        };
+      });
+    },
+    [change],
+  );
+
+  return { slots, pick, clear, remove, setAside, retry };
 }

@@ -148,6 +148,22 @@ describe('receipt', () => {
     expect(screen.getByText('Received : 5')).toBeTruthy();
   });
 
+  it('a second press while the receipt is on its way sends nothing more', async () => {
+    await open('receipt', 'BED-QS-01');
+    type('first', '2', 'receipt');
+    await addPicture('item');
+    await addPicture('second');
+    await control(host, '/__test/latency', { ms: 300 });
+    const button = submit();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(screen.getByTestId('item-figures')).toBeTruthy());
+    await control(host, '/__test/latency', { ms: 0 });
+    expect(await posts()).toHaveLength(1);
+    await waitFor(() => expect(screen.getByText('Received : 2')).toBeTruthy());
+    await waitFor(() => expect(alertLog.map((a) => a.title)).toContain('Items received successfully'));
+  });
+
   it('a zero received without pictures but with a challan is enough', async () => {
     await open('receipt', 'BED-QS-01');
     type('first', '0', 'receipt');

@@ -11,7 +11,7 @@ import { fetchBoiDetails, fetchGcDetails, fetchGcInstallDetails } from '../actio
 import { ImageSheet } from '../components/ImageSheet';
 import { RemarkSheet } from '../components/RemarkSheet';
 import { UploadBox } from '../components/UploadBox';
-import { isAboveZero, isZeroEntry, modeOf, round2 } from '../rules';
+import { isAboveZero, isZeroEntry, leftToInstall, modeOf, round2 } from '../rules';
 import type { ItemBody } from '../slice';
 import type { HistoryEntry, ItemDetail, ItemMode } from '../types';
 import { useItemForm } from './useItemForm';
@@ -127,11 +127,9 @@ export default function ItemDetailsScreen({ navigation, route }: AppScreenProps<
         ? dto?.installationCompleted
         : dto?.verificationCompleted;
   const startHidden =
-    mode === 'installation'
-      ? dto?.totalReceived === dto?.totalAccepted
-      : dto?.quantityToRecieve === dto?.totalReceived;
+    mode === 'installation' ? leftToInstall(dto) <= 0 : dto?.quantityToRecieve === dto?.totalReceived;
   const dims = dto?.itemData;
-  const yetToInstall = round2((dto?.totalReceived ?? 0) - (dto?.totalAccepted ?? 0));
+  const yetToInstall = leftToInstall(dto);
 
   let boxLabel = 'Vendor Name';
   let boxValue = vendorName;

@@ -1,8 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../../../platform/alerts';
 import { reencodeJpeg } from '../../../platform/imageEncoder';
+import { submissionKeys } from '../../../services/idempotency';
 import { log } from '../../../util/log';
+import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import {
   postBoiDetails,
   postBoiInstallationDetails,
@@ -50,7 +52,9 @@ export function useItemForm(
   const [sheet, setSheet] = useState<SheetState>({ open: false, slot: 'item' });
   const [hideAdd, setHideAdd] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const guard = useSubmitGuard();
+  const busy = guard.busy;
+  const keys = useRef(submissionKeys()).current;
   const [remarkOpen, setRemarkOpen] = useState(false);
 
   const entries: FormEntries = { first, second, itemImages, secondImages };
@@ -106,20 +110,26 @@ export function useItemForm(
     [closeForm],
   );
 
-  const send = async (withRemark: string) => {
-    setBusy(true);
-    try {
-      if (mode === 'receipt') await postBoiDetails(receiptBody(item, entries, withRemark), onAnswer);
-      else if (mode === 'installation')
-        await postBoiInstallationDetails(installationBody(item, entries, withRemark), onAnswer);
-      else await postGcVerificationDetails(verificationBody(item, entries), onAnswer);
-    } catch {
-      // the failure alert has been shown; the form keeps its entries
-      if (withRemark) setKeptRemark(withRemark);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const send = (withRemark: string) =>
+    guard.run(async () => {
+      try {
+        if (mode === 'receipt') {
+          const body = receiptBody(item, entries, withRemark);
+          await postBoiDetails(body, onAnswer, keys.keyFor(body));
+        } else if (mode === 'installation') {
+          const body = installationBody(item, entries, withRemark);
+          await postBoiInstallationDetails(body, onAnswer, keys.keyFor(body));
+        } else {
+          const body = verificationBody(item, entries);
+          await postGcVerificationDetails(body, onAnswer, keys.keyFor(body));
+        }
+        keys.settled();
+      } catch {
+        // the failure alert has been shown; the form keeps its entries (and the key, should the
+        // post have arrived after all)
+        if (withRemark) setKeptRemark(withRemark);
+      }
+    });
 
   const follow = (step: SubmitStep, withRemark: string) => {
     if (step.kind === 'alert') tell(step.message);
