@@ -148,7 +148,7 @@ function storeFor(propertyUuid: string): Store {
 }
 
 describe('project schedule', () => {
-  test('fetch splits the steps from the rest; a failure keeps the previous schedule silently', async () => {
+  test('fetch splits the steps from the rest; a failure leaves no schedule, silently', async () => {
     const store = storeFor(S0);
     await run(store, fetchProjectSchedule(S0));
     const s = store.getState().projectSchedule;
@@ -161,10 +161,14 @@ describe('project schedule', () => {
       status: 500,
     });
     await run(store, fetchProjectSchedule(S0));
-    expect(store.getState().projectSchedule.schedule).toHaveLength(4);
+    expect(store.getState().projectSchedule).toMatchObject({ schedule: [], isScheduleLoading: false });
+    expect(store.getState().projectSchedule.scheduleError).not.toBe('');
     await control('/__test/clear-faults');
-    await run(store, fetchProjectSchedule(HIDDEN));
+    await run(store, fetchProjectSchedule(S0));
     expect(store.getState().projectSchedule.schedule).toHaveLength(4);
+    // another user's property: refused, and nothing of S0 stays in the slice for it
+    await run(store, fetchProjectSchedule(HIDDEN));
+    expect(store.getState().projectSchedule).toMatchObject({ schedule: [], scheduleFor: HIDDEN });
     expect(alertLog).toEqual([]);
   });
 

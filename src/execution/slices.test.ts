@@ -94,9 +94,9 @@ describe('project schedule handlers', () => {
     expect(next.schedule[1].stepName).toBe('1/1');
   });
 
-  test('fetching changes nothing; positions; detail and its failure end the wait', () => {
+  test('fetching waits for the property; positions; detail and its failure end the wait', () => {
     let s = projectScheduleReducer(undefined, fetchingSchedule());
-    expect(s).toEqual(projectScheduleInitialState);
+    expect(s).toEqual({ ...projectScheduleInitialState, isScheduleLoading: true });
     s = projectScheduleReducer(s, setTask(2));
     s = projectScheduleReducer(s, setSubTask(1));
     expect([s.task, s.subTask]).toEqual([2, 1]);

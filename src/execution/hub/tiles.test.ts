@@ -157,7 +157,11 @@ describe('failures told to screen readers', () => {
       '',
     ],
     ['a one-word as-is failure shows nothing', { asIsDataError: 'Timeout' }, ''],
-    ['operations hub', { department: 'OPS', propertyDetailsError: 'Network Error' }, ''],
+    [
+      'operations hub',
+      { department: 'OPS', propertyDetailsError: 'Network Error' },
+      'Operations Feasibility Report: Network Error',
+    ],
   ] as [string, Partial<HubInputs>, string][])('%s', (_n, i, told) => {
     expect(hubFailures({ ...base, ...i })).toBe(told);
   });
