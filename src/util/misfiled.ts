@@ -32,8 +32,9 @@ export async function keepMisfiled(what: string, value: unknown): Promise<void> 
 }
 
 /**
- * Whether a write made on a screen of `screenProperty` may go to a slice that holds `heldFor`'s data
- * ("" or undefined: the slice has not been loaded for any property yet). When not, it is kept aside.
+ * Whether a write made on a screen of `screenProperty` (a property, or an item of one) may go while
+ * the screen holds the data of `heldFor` ("" or undefined: nothing was loaded for any property yet).
+ * When not, the write is kept aside and the user is told.
  */
 export function writableFor(
   heldFor: string | undefined,
@@ -42,6 +43,6 @@ export function writableFor(
   value: unknown,
 ): boolean {
   if (heldFor === undefined || heldFor === '' || heldFor === screenProperty) return true;
-  void keepMisfiled(what, { propertyUuid: screenProperty, heldFor, value });
+  void keepMisfiled(what, { madeFor: screenProperty, heldFor, value });
   return false;
 }

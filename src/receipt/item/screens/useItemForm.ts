@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { showAlert } from '../../../platform/alerts';
 import { reencodeJpeg } from '../../../platform/imageEncoder';
 import { log } from '../../../util/log';
+import { writableFor } from '../../../util/misfiled';
 import {
   postBoiDetails,
   postBoiInstallationDetails,
@@ -40,6 +41,8 @@ export function useItemForm(
   mode: ItemMode,
   dto: ItemDto | undefined,
   closeForm: () => void,
+  /** the item whose figures the screen holds ("" when none was loaded yet) */
+  heldFor = '',
 ) {
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
@@ -107,6 +110,11 @@ export function useItemForm(
   );
 
   const send = async (withRemark: string) => {
+    // The figures on the screen are another item's: the entries stay in the form, and a copy is kept.
+    if (!writableFor(heldFor, item.uuid ?? '', 'receipt', { mode, entries, remark: withRemark })) {
+      if (withRemark) setKeptRemark(withRemark);
+      return;
+    }
     setBusy(true);
     try {
       if (mode === 'receipt') await postBoiDetails(receiptBody(item, entries, withRemark), onAnswer);
