@@ -98,4 +98,20 @@ export function loadsOf(kind: string): ReturnType<typeof loadCounter> {
 /** The failure text of an answer that came without the record it should hold. */
 export const NO_RECORD = 'The service sent no record for this property';
 
+/**
+ * Whether a parsed body holds its record under `data`; clients that hand on the body of a refusal too
+ * give a body without it.
+ */
+export function carriesData(body: unknown): body is { data: unknown } {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  const data = (body as { data?: unknown }).data;
+  return data !== null && data !== undefined && typeof data === 'object';
+}
+
+/** The failure text of a body without its record: ours, with the service's own text when it sent one. */
+export function noRecordText(body: unknown): string {
+  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? `${NO_RECORD}: ${message.trim()}` : NO_RECORD;
+}
+
 export type { Action };

@@ -1,5 +1,4 @@
-import { failureMessage, loadCounter, NO_RECORD, type Thunk } from '../../util/ops';
-import { isRecord } from '../../util/records';
+import { failureMessage, loadCounter, carriesData, noRecordText, type Thunk } from '../../util/ops';
 import { getDesignVerifications } from './api';
 import { designTrio } from './slice';
 
@@ -15,7 +14,7 @@ export const fetchDesignDetails =
       const body = await getDesignVerifications(propertyUuid);
       // the answer of a load that a later one (another property) replaced is dropped
       if (!loads.isLatest(load)) return;
-      dispatch(isRecord(body) ? designTrio.fetched(body) : designTrio.error(NO_RECORD));
+      dispatch(carriesData(body) ? designTrio.fetched(body) : designTrio.error(noRecordText(body)));
     } catch (e) {
       if (loads.isLatest(load)) dispatch(designTrio.error(failureMessage(e)));
     }

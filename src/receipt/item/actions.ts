@@ -1,7 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
 
-import { failureMessage, loadsOf, NO_RECORD, type Thunk } from '../../util/ops';
-import { isRecord } from '../../util/records';
+import { failureMessage, loadsOf, carriesData, noRecordText, type Thunk } from '../../util/ops';
 import { getBoiDetails, getBoiInstallDetails, getGcDetails } from './api';
 import { itemGcTrio, itemInstall, itemTrio, type ItemBody } from './slice';
 
@@ -21,7 +20,7 @@ function itemFetch(trio: Trio, uuid: string, call: () => Promise<ItemBody | unde
     try {
       const body = await call();
       if (!loads.isLatest(load)) return;
-      dispatch(isRecord(body) ? trio.fetched(body) : trio.error(NO_RECORD));
+      dispatch(carriesData(body) ? trio.fetched(body) : trio.error(noRecordText(body)));
     } catch (e) {
       if (loads.isLatest(load)) dispatch(trio.error(failureMessage(e)));
     }

@@ -1,5 +1,4 @@
-import { failureMessage, loadCounter, NO_RECORD, type Thunk } from '../../util/ops';
-import { isRecord } from '../../util/records';
+import { failureMessage, loadCounter, carriesData, noRecordText, type Thunk } from '../../util/ops';
 import { getGrnDetails } from './api';
 import { grnTrio } from './slice';
 
@@ -15,7 +14,7 @@ export const fetchGrnDetails =
       const body = await getGrnDetails(propertyUuid);
       // the answer of a load that a later one (another property) replaced is dropped
       if (!loads.isLatest(load)) return;
-      dispatch(isRecord(body) ? grnTrio.fetched(body) : grnTrio.error(NO_RECORD));
+      dispatch(carriesData(body) ? grnTrio.fetched(body) : grnTrio.error(noRecordText(body)));
     } catch (e) {
       if (loads.isLatest(load)) dispatch(grnTrio.error(failureMessage(e)));
     }

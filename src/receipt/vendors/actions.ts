@@ -1,6 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
 
-import { loadsOf, NO_RECORD, type Thunk } from '../../util/ops';
+import { carriesData, loadsOf, noRecordText, type Thunk } from '../../util/ops';
 import { isRecord } from '../../util/records';
 import { getBoiDetails, getBoiInstallDetails, getGcVerificationDetails, getVendorList } from './api';
 import { boiTrio, gcTrio, installTrio, vendorTrio } from './slice';
@@ -29,8 +29,8 @@ function listFetch<D>(trio: Trio<D>, call: () => Promise<D>, continuation?: () =
       dispatch(start);
       const body = await call();
       if (!loads.isLatest(load)) return;
-      if (!isRecord(body)) {
-        dispatch(trio.error({ data: { message: NO_RECORD } }));
+      if (!carriesData(body)) {
+        dispatch(trio.error({ data: { message: noRecordText(body) } }));
         return;
       }
       dispatch(trio.fetched(body));
