@@ -402,7 +402,7 @@ describe('GC schedule', () => {
 });
 
 describe('as-is record', () => {
-  test('fetch: record; failure empties it and keeps the message; a later success keeps the message', async () => {
+  test('fetch: record; failure empties it and keeps the message; another property starts without it', async () => {
     const store = storeFor(S16);
     await run(store, fetchAsIsData(S16));
     let m = store.getState().asIs.mainData;
@@ -415,7 +415,9 @@ describe('as-is record', () => {
     m = store.getState().asIs.mainData;
     expect(m.asIsData.asIsStatus).toBe('OPEN');
     expect(m.asIsData.asIsDrawings).toHaveLength(2);
-    expect(m.asIsDataError).toBe('No as-is drawings found for this property');
+    // the failure was the other property's: it is not shown for this one
+    expect(m.asIsDataError).toBe('');
+    expect(m.asIsFor).toBe(S0);
   });
 
   test('photograph upload appends the drawing, also to a record without drawings', async () => {
