@@ -7,6 +7,7 @@ import { showAlert } from '../../../platform/alerts';
 import { LoadingOverlay } from '../../../widgets';
 import { request, reset, submitHotoCall } from '../actions';
 import { PageUploads } from '../components/PageUploads';
+import { pagesOf } from '../pages';
 
 export const HOTO_DONE = 'HOTO Document(s) uploaded successfully';
 
@@ -14,7 +15,8 @@ export const HOTO_DONE = 'HOTO Document(s) uploaded successfully';
 export default function HotoScreen({ navigation }: AppScreenProps<'hoto'>) {
   const dispatch = useAppDispatch();
   const propertyUuid = useAppSelector((s) => s.properties.selectedProperty.propertyUuid) ?? '';
-  const { hotoData, isHotoSubmitting } = useAppSelector((s) => s.hoto);
+  const { hotoData: allPages, isHotoSubmitting } = useAppSelector((s) => s.hoto);
+  const hotoData = pagesOf(allPages, propertyUuid);
 
   // every visit starts with an empty list
   useEffect(() => {
