@@ -261,3 +261,15 @@ describe('approval flow', () => {
     expect(asIsPermissions({ asIsStatus, asIsDrawings }, userType)).toMatchObject(expected);
   });
 });
+
+test('operations users whose questionnaire failed get one disabled tile with the failure, nothing else', () => {
+  const tiles = hubTiles({ ...base, department: 'OPS', propertyDetailsError: ' Network Error ' });
+  expect(tiles.map((t) => [t.title, t.secondLine, t.isEnabled])).toEqual([
+    ['Operations Feasibility Report', 'Network Error', false],
+  ]);
+});
+
+test('the schedule tile waits, disabled, while the property’s schedule is on its way', () => {
+  expect(tile({ scheduleLoading: true }, 'Project Schedule & Timelines').isEnabled).toBe(false);
+  expect(tile({ scheduleLoading: false }, 'Project Schedule & Timelines').isEnabled).toBe(true);
+});
