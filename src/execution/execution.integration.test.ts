@@ -148,7 +148,7 @@ function storeFor(propertyUuid: string): Store {
 }
 
 describe('project schedule', () => {
-  test('fetch splits the steps from the rest; a failure keeps the previous schedule silently', async () => {
+  test('fetch splits the steps from the rest; a failure leaves no schedule, silently', async () => {
     const store = storeFor(S0);
     await run(store, fetchProjectSchedule(S0));
     const s = store.getState().projectSchedule;
@@ -161,10 +161,14 @@ describe('project schedule', () => {
       status: 500,
     });
     await run(store, fetchProjectSchedule(S0));
-    expect(store.getState().projectSchedule.schedule).toHaveLength(4);
+    expect(store.getState().projectSchedule).toMatchObject({ schedule: [], isScheduleLoading: false });
+    expect(store.getState().projectSchedule.scheduleError).not.toBe('');
     await control('/__test/clear-faults');
-    await run(store, fetchProjectSchedule(HIDDEN));
+    await run(store, fetchProjectSchedule(S0));
     expect(store.getState().projectSchedule.schedule).toHaveLength(4);
+    // another user's property: refused, and nothing of S0 stays in the slice for it
+    await run(store, fetchProjectSchedule(HIDDEN));
+    expect(store.getState().projectSchedule).toMatchObject({ schedule: [], scheduleFor: HIDDEN });
     expect(alertLog).toEqual([]);
   });
 
@@ -398,7 +402,7 @@ describe('GC schedule', () => {
 });
 
 describe('as-is record', () => {
-  test('fetch: record; failure empties it and keeps the message; a later success keeps the message', async () => {
+  test('fetch: record; failure empties it and keeps the message; another property starts without it', async () => {
     const store = storeFor(S16);
     await run(store, fetchAsIsData(S16));
     let m = store.getState().asIs.mainData;
@@ -411,7 +415,9 @@ describe('as-is record', () => {
     m = store.getState().asIs.mainData;
     expect(m.asIsData.asIsStatus).toBe('OPEN');
     expect(m.asIsData.asIsDrawings).toHaveLength(2);
-    expect(m.asIsDataError).toBe('No as-is drawings found for this property');
+    // the failure was the other property's: it is not shown for this one
+    expect(m.asIsDataError).toBe('');
+    expect(m.asIsFor).toBe(S0);
   });
 
   test('photograph upload appends the drawing, also to a record without drawings', async () => {

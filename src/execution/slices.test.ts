@@ -16,6 +16,7 @@ import {
 import {
   errorPropertyTaskDetail,
   fetchedSchedule,
+  fetchedScheduleError,
   fetchingSchedule,
   markDone,
   projectScheduleInitialState,
@@ -94,9 +95,9 @@ describe('project schedule handlers', () => {
     expect(next.schedule[1].stepName).toBe('1/1');
   });
 
-  test('fetching changes nothing; positions; detail and its failure end the wait', () => {
+  test('fetching waits for the property; positions; detail and its failure end the wait', () => {
     let s = projectScheduleReducer(undefined, fetchingSchedule());
-    expect(s).toEqual(projectScheduleInitialState);
+    expect(s).toEqual({ ...projectScheduleInitialState, isScheduleLoading: true });
     s = projectScheduleReducer(s, setTask(2));
     s = projectScheduleReducer(s, setSubTask(1));
     expect([s.task, s.subTask]).toEqual([2, 1]);
@@ -104,6 +105,28 @@ describe('project schedule handlers', () => {
     expect(s).toMatchObject({ taskDetail: { taskStatus: 'PENDING' }, isTaskDetailLoading: false });
     s = projectScheduleReducer(s, errorPropertyTaskDetail({ message: 'x' }));
     expect(s).toMatchObject({ taskDetail: {}, isTaskDetailLoading: false });
+  });
+
+  test('another property starts empty, the same one keeps its steps while reloading, a failure empties', () => {
+    let s = projectScheduleReducer(undefined, fetchingSchedule('A', 1));
+    s = projectScheduleReducer(s, fetchedSchedule({ stepDtos: [step(1, 2)], endDate: '2030-01-01' }));
+    s = projectScheduleReducer(s, setTask(0));
+    const again = projectScheduleReducer(s, fetchingSchedule('A', 2));
+    expect(again).toMatchObject({ schedule: s.schedule, task: 0, isScheduleLoading: true, scheduleLoad: 2 });
+    const other = projectScheduleReducer(s, fetchingSchedule('B', 3));
+    expect(other).toMatchObject({
+      schedule: [],
+      remainingData: {},
+      task: undefined,
+      scheduleFor: 'B',
+      isScheduleLoading: true,
+    });
+    expect(projectScheduleReducer(again, fetchedScheduleError('Network Error'))).toMatchObject({
+      schedule: [],
+      remainingData: {},
+      isScheduleLoading: false,
+      scheduleError: 'Network Error',
+    });
   });
 });
 

@@ -2,6 +2,7 @@ import { makeStore } from '../app/store';
 import { handleUpload, isPdfName, pageNameOf } from './hoto/handleUpload';
 import { failed, init, reset, success } from './hoto/slice';
 import * as ll from './llho/slice';
+import { pagesOf } from './hoto/pages';
 import type { PageRecord } from './hoto/types';
 
 const page = (uuid: number, name = `p${uuid}.jpg`): PageRecord => ({
@@ -92,5 +93,29 @@ describe.each([
     store.dispatch({ type: a.success.type, payload: null });
     store.dispatch({ type: a.init.type });
     expect(pages(store.getState())).toHaveLength(1);
+  });
+});
+
+describe('pages of two properties', () => {
+  const page = (uuid: number, propertyUuid: string): PageRecord => ({
+    uri: `file:///p${uuid}.pdf`,
+    name: `p${uuid}.pdf`,
+    propertyUuid,
+    uuid,
+    isUploading: true,
+    isPdf: true,
+  });
+
+  it('a late answer for a page of another property changes nothing, and each screen shows its own', () => {
+    const store = makeStore();
+    store.dispatch(init(page(1, 'A')));
+    // the screen opens again, for B, before A's upload answered
+    store.dispatch(reset());
+    store.dispatch(init(page(1, 'B')));
+    store.dispatch(success({ ...page(1, 'A'), status: true, isUploading: false }));
+    expect(store.getState().hoto.hotoData).toEqual([page(1, 'B')]);
+    const mixed = [page(1, 'A'), page(2, 'B')];
+    expect(pagesOf(mixed, 'B')).toEqual([page(2, 'B')]);
+    expect(pagesOf([page(2, 'B')], 'B')).toEqual([page(2, 'B')]);
   });
 });

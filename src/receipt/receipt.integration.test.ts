@@ -306,9 +306,10 @@ describe('goods receipt over HTTP', () => {
 
   it("keeps another engineer's property to its own users", async () => {
     await signIn(SEED_MOBILES.secondSiteEngineer);
-    const grn = await loaded(fetchGrnDetails(propertyUuid), (s) => s.grn.grnDetails);
-    expect(grn).toMatchObject({ message: 'Property not found' });
-    expect(grn?.data).toBeUndefined();
+    // the refusal is a failure with its text: no summary is shown
+    const grn = await loaded(fetchGrnDetails(propertyUuid), (s) => s.grn);
+    expect(grn.grnDetails).toBeUndefined();
+    expect(grn.grnError).toContain('Property not found');
     const store = makeStore();
     await run(store, hotoRequest(page('a.jpg')));
     expect(store.getState().hoto.hotoData[0].status).toBe(false);

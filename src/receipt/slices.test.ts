@@ -39,14 +39,19 @@ describe('the receipt slices', () => {
     expect(store.getState().boiReceive.boiGcDetails).toEqual({ data: {} });
   });
 
-  it('the overview keeps its summary when a load fails', () => {
+  it('the overview drops the last summary when a load starts, and a failed load leaves none', () => {
     const store = makeStore();
     store.dispatch(grnTrio.fetched({ data: { itemRecieved: 3 } }));
     store.dispatch(grnTrio.fetching());
+    expect(store.getState().grn).toEqual({
+      loadingGrnDetails: true,
+      grnDetails: undefined,
+      grnError: undefined,
+    });
     store.dispatch(grnTrio.error('down'));
     expect(store.getState().grn).toEqual({
       loadingGrnDetails: false,
-      grnDetails: { data: { itemRecieved: 3 } },
+      grnDetails: undefined,
       grnError: 'down',
     });
     store.dispatch(vendorTrio.fetched(undefined));

@@ -71,4 +71,47 @@ export function fetchTrio<Details = unknown, Field extends string = 'details', E
   return { fetching, fetched, error };
 }
 
+/**
+ * Numbers the loads of one kind, so that the answer of a load that a later one (of another property
+ * or item) replaced can be told apart and dropped.
+ */
+export function loadCounter() {
+  let latest = 0;
+  return {
+    start: (): number => (latest += 1),
+    isLatest: (load: number): boolean => load === latest,
+  };
+}
+
+const countersByKind = new Map<string, ReturnType<typeof loadCounter>>();
+
+/** The load counter of one kind of load (named by its start action's type), shared by its callers. */
+export function loadsOf(kind: string): ReturnType<typeof loadCounter> {
+  let counter = countersByKind.get(kind);
+  if (!counter) {
+    counter = loadCounter();
+    countersByKind.set(kind, counter);
+  }
+  return counter;
+}
+
+/** The failure text of an answer that came without the record it should hold. */
+export const NO_RECORD = 'The service sent no record for this property';
+
+/**
+ * Whether a parsed body holds its record under `data`; clients that hand on the body of a refusal too
+ * give a body without it.
+ */
+export function carriesData(body: unknown): body is { data: unknown } {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  const data = (body as { data?: unknown }).data;
+  return data !== null && data !== undefined && typeof data === 'object';
+}
+
+/** The failure text of a body without its record: ours, with the service's own text when it sent one. */
+export function noRecordText(body: unknown): string {
+  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? `${NO_RECORD}: ${message.trim()}` : NO_RECORD;
+}
+
 export type { Action };

@@ -35,19 +35,25 @@ function alertText(text: unknown) {
 }
 
 /** Loads the property's as-is record. An answer without a record counts as a failure. */
+let asIsLoads = 0;
+
 export const fetchAsIsData =
   (propertyUuid: string): AppThunk =>
-  async (dispatch) => {
-    dispatch(asIsDataInit());
+  async (dispatch, getState) => {
+    const load = (asIsLoads += 1);
+    dispatch(asIsDataInit(propertyUuid, load));
+    // the answer of a load that a later one (another property) replaced is dropped
+    const stale = () => getState().asIs.mainData.asIsLoad !== load;
     try {
       const answer = await fetchAsIsDataAPI(propertyUuid);
+      if (stale()) return;
       if (!isObject(answer.data)) {
         dispatch(asIsDataFailed(typeof answer.message === 'string' ? answer.message : ''));
         return;
       }
       dispatch(asIsDataSuccess(answer.data));
     } catch (e) {
-      dispatch(asIsDataFailed(failureMessage(e)));
+      if (!stale()) dispatch(asIsDataFailed(failureMessage(e)));
     }
   };
 

@@ -11,6 +11,10 @@ export type AsIsState = {
     frontEndImage: AsIsDrawing[];
     /** drawing id -> a CAD upload of that drawing is under way */
     isCadUploading: Record<string, boolean>;
+    /** the property whose as-is record the slice holds or is loading; "" before the first load */
+    asIsFor: string;
+    /** the load whose answer the slice waits for (a later one replaces it) */
+    asIsLoad: number;
   };
   markDelay: { isMarkDelayLoading: boolean };
   markComplete: { isMarkCompleteLoading: boolean };
@@ -23,6 +27,8 @@ export const asIsInitialState: AsIsState = {
     asIsDataError: '',
     frontEndImage: [],
     isCadUploading: {},
+    asIsFor: '',
+    asIsLoad: 0,
   },
   markDelay: { isMarkDelayLoading: false },
   markComplete: { isMarkCompleteLoading: false },
@@ -33,7 +39,9 @@ const success = (data: unknown) => ({ payload: { receivedAt: Date.now(), data } 
 const failed = (errorMessage: string) => ({ payload: { errorMessage } });
 
 export const asIsDataReset = createAction(T('AS_IS_DATA_RESET'));
-export const asIsDataInit = createAction(T('AS_IS_DATA_INIT'));
+export const asIsDataInit = createAction(T('AS_IS_DATA_INIT'), (propertyUuid?: string, load?: number) => ({
+  payload: { propertyUuid, load },
+}));
 export const asIsDataSuccess = createAction(T('AS_IS_DATA_SUCCESS'), success);
 export const asIsDataFailed = createAction(T('AS_IS_DATA_FAILED'), failed);
 
@@ -66,8 +74,18 @@ function requireRecord<T>(value: unknown): T {
 }
 
 const cases = createReducer(asIsInitialState, (b) => {
-  b.addCase(asIsDataInit, (s) => {
+  b.addCase(asIsDataInit, (s, { payload }) => {
     s.mainData.isAsIsDataLoading = true;
+    const propertyUuid = typeof payload?.propertyUuid === 'string' ? payload.propertyUuid : '';
+    // another property's record is gone at once; a reload of the same property keeps it meanwhile
+    if (propertyUuid !== s.mainData.asIsFor) {
+      s.mainData.asIsData = {};
+      s.mainData.asIsDataError = '';
+      s.mainData.frontEndImage = [];
+      s.mainData.isCadUploading = {};
+    }
+    s.mainData.asIsFor = propertyUuid;
+    if (typeof payload?.load === 'number') s.mainData.asIsLoad = payload.load;
   })
     .addCase(asIsDataSuccess, (s, { payload }) => {
       s.mainData.asIsData = requireRecord<AsIsRecord>(payload.data);

@@ -20,6 +20,7 @@ import {
   deleteGcTaskSuccess,
   errorGcScheduleData,
   errorGcTasksData,
+  fetchGcScheduleStart,
   gcTaskAdded,
   gcTaskAddedError,
   setGcPropertyTaskDetail,
@@ -44,9 +45,17 @@ function alertFailure(e: unknown) {
 
 const isObject = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+let gcLoads = 0;
+
 export const fetchGCScheduleData = (): AppThunk => async (dispatch, getState) => {
+  const propertyUuid = selectedPropertyUuid(getState());
+  const load = (gcLoads += 1);
+  dispatch(fetchGcScheduleStart(propertyUuid, load));
+  // the answer of a load that a later one (another property) replaced is dropped
+  const stale = () => getState().gcSchedule.scheduleLoad !== load;
   try {
-    const answer = await fetchGcScheduleAPI(selectedPropertyUuid(getState()));
+    const answer = await fetchGcScheduleAPI(propertyUuid);
+    if (stale()) return;
     // an answer without a schedule counts as a failed fetch, so the hub stops waiting
     if (!isObject(answer.data)) {
       dispatch(errorGcScheduleData());
@@ -54,7 +63,7 @@ export const fetchGCScheduleData = (): AppThunk => async (dispatch, getState) =>
     }
     dispatch(setGcScheduleData(answer.data));
   } catch {
-    dispatch(errorGcScheduleData());
+    if (!stale()) dispatch(errorGcScheduleData());
   }
 };
 

@@ -16,6 +16,10 @@ export type GcScheduleState = {
   isTaskDetailLoading: boolean;
   isGcTaskDeleting: boolean;
   isGcScheduleSubmitting: boolean;
+  /** the property whose contractor's schedule the slice holds or is loading; "" before the first load */
+  scheduleFor: string;
+  /** the load whose answer the slice waits for (a later one replaces it) */
+  scheduleLoad: number;
 };
 
 export const gcScheduleInitialState: GcScheduleState = {
@@ -28,6 +32,8 @@ export const gcScheduleInitialState: GcScheduleState = {
   isTaskDetailLoading: true,
   isGcTaskDeleting: false,
   isGcScheduleSubmitting: false,
+  scheduleFor: '',
+  scheduleLoad: 0,
 };
 
 export type GcAddNewTaskState = {
@@ -49,6 +55,11 @@ export const setGcScheduleData = createAction(G('SET_GC_SCHEDULE_DATA'), (data: 
   payload: { data },
 }));
 export const errorGcScheduleData = createAction(G('ERROR_GC_SCHEDULE_DATA'));
+/** A load of a property's contractor's schedule starts. */
+export const fetchGcScheduleStart = createAction(
+  G('FETCH_GC_SCHEDULE_DATA'),
+  (propertyUuid: string, load: number) => ({ payload: { propertyUuid, load } }),
+);
 export const submitGcScheduleStart = createAction(G('SUBMIT_GC_SCHEDULE_DATA'));
 export const submitGcScheduleSuccess = createAction(G('SUBMIT_GC_SCHEDULE_SUCCESS'));
 export const submitGcScheduleError = createAction(G('SUBMIT_GC_SCHEDULE_ERROR'));
@@ -80,6 +91,19 @@ function requireRecord(value: unknown): Record<string, unknown> {
 }
 
 const gcScheduleCases = createReducer(gcScheduleInitialState, (b) => {
+  b.addCase(fetchGcScheduleStart, (state, { payload }) => {
+    // Another property's schedule is gone at once; a reload of the same property keeps it meanwhile.
+    if (payload.propertyUuid !== state.scheduleFor) {
+      state.schedule = [];
+      state.remainingData = {};
+      state.subTask = undefined;
+      state.taskDetail = {};
+      state.isTaskDetailLoading = true;
+      state.isGcScheduleLoading = true;
+    }
+    state.scheduleFor = payload.propertyUuid;
+    state.scheduleLoad = payload.load;
+  });
   b.addCase(setGcScheduleData, (state, { payload }) => {
     const { schedule, remainingData } = splitSchedule(requireRecord(payload.data));
     state.schedule = schedule;

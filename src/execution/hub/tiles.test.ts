@@ -157,7 +157,11 @@ describe('failures told to screen readers', () => {
       '',
     ],
     ['a one-word as-is failure shows nothing', { asIsDataError: 'Timeout' }, ''],
-    ['operations hub', { department: 'OPS', propertyDetailsError: 'Network Error' }, ''],
+    [
+      'operations hub',
+      { department: 'OPS', propertyDetailsError: 'Network Error' },
+      'Operations Feasibility Report: Network Error',
+    ],
   ] as [string, Partial<HubInputs>, string][])('%s', (_n, i, told) => {
     expect(hubFailures({ ...base, ...i })).toBe(told);
   });
@@ -256,4 +260,16 @@ describe('approval flow', () => {
   ])('%s', (_n, userType, asIsStatus, asIsDrawings, expected) => {
     expect(asIsPermissions({ asIsStatus, asIsDrawings }, userType)).toMatchObject(expected);
   });
+});
+
+test('operations users whose questionnaire failed get one disabled tile with the failure, nothing else', () => {
+  const tiles = hubTiles({ ...base, department: 'OPS', propertyDetailsError: ' Network Error ' });
+  expect(tiles.map((t) => [t.title, t.secondLine, t.isEnabled])).toEqual([
+    ['Operations Feasibility Report', 'Network Error', false],
+  ]);
+});
+
+test('the schedule tile waits, disabled, while the property’s schedule is on its way', () => {
+  expect(tile({ scheduleLoading: true }, 'Project Schedule & Timelines').isEnabled).toBe(false);
+  expect(tile({ scheduleLoading: false }, 'Project Schedule & Timelines').isEnabled).toBe(true);
 });

@@ -25,6 +25,8 @@ export type HubInputs = {
   propertyDueDate?: DateInput;
   schedule: ScheduleStep[];
   remainingData: ScheduleRemainder;
+  /** the schedule of this property is still on its way (the tile waits, disabled) */
+  scheduleLoading?: boolean;
   asIsData: AsIsRecord;
   asIsDataError: string;
   gcScheduleStatus?: string;
@@ -90,8 +92,23 @@ export function failureText(error: unknown): string {
   return 'Could not load the feasibility report';
 }
 
+/** The title of the operations hub's one tile when the questionnaire could not be loaded. */
+export const OPERATIONS_REPORT_TITLE = 'Operations Feasibility Report';
+
 /** The operations department's hub: one tile per questionnaire screen. */
 export function operationsTiles(i: HubInputs): HubTile[] {
+  // A failed load leaves no questionnaire: one disabled tile says why, instead of an empty screen.
+  const failure = failureText(i.propertyDetailsError);
+  if (failure && screens(i.screenQuestionList).length === 0)
+    return [
+      {
+        title: OPERATIONS_REPORT_TITLE,
+        secondLine: failure,
+        navigateTo: 'questions',
+        navigationParam: { houseName: i.houseName, selectedHeading: '', selectedIndex: 0 },
+        isEnabled: false,
+      },
+    ];
   const totals = questionnaireTotals(i.screenQuestionList, i.answers);
   const counts = `${totals.totalAnswerCount}/${totals.totalQuestionCount} answered)`;
   return screens(i.screenQuestionList).map((screen, index) => ({
@@ -116,7 +133,7 @@ export function stageTiles(i: HubInputs): HubTile[] {
       thirdLine: `Deadline: ${dateFormatter(i.remainingData?.endDate)}`,
       navigateTo: 'projectSchedule',
       navigationParam: {},
-      isEnabled: true,
+      isEnabled: !i.scheduleLoading,
     },
     {
       title: 'Site Feasibility Report',
@@ -159,7 +176,10 @@ export function stageTiles(i: HubInputs): HubTile[] {
  * a failed questionnaire load and a failed as-is fetch. Empty when nothing failed.
  */
 export function hubFailures(i: HubInputs): string {
-  if (i.department === 'OPS') return '';
+  if (i.department === 'OPS') {
+    const failure = failureText(i.propertyDetailsError);
+    return failure ? `${OPERATIONS_REPORT_TITLE}: ${failure}` : '';
+  }
   const record = i.asIsData ?? {};
   const asIsFailed = i.userType !== 'PROJECT_MANAGER' && !isHandedIn(record.asIsStatus) && !record.dueDate;
   const lines = [

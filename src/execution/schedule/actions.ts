@@ -1,4 +1,5 @@
 import type { AppThunk } from '../../app/store';
+import { failureMessage } from '../../util/ops';
 import { showAlert } from '../../platform/alerts';
 import { answerMessage } from '../../services/answers';
 import {
@@ -12,6 +13,7 @@ import {
 import {
   errorPropertyTaskDetail,
   fetchedSchedule,
+  fetchedScheduleError,
   fetchingSchedule,
   markDone,
   setPropertyTaskDetail,
@@ -33,16 +35,32 @@ function alertLater(message: unknown) {
   setTimeout(() => alertMessage(message), CONFIRM_ALERT_DELAY_MS);
 }
 
-/** Loads the property's schedule; a failure keeps the previous one and shows nothing. */
+/** The failure text of a schedule answer without a schedule record. */
+export const NO_SCHEDULE = 'The service sent no schedule for this property';
+
+let scheduleLoads = 0;
+
+/**
+ * Loads the property's schedule. A failure leaves no schedule (never the previous property's) and
+ * its text in `scheduleError`; the answer of a load that a later one replaced is dropped.
+ */
 export const fetchProjectSchedule =
   (propertyUuid: string): AppThunk =>
-  async (dispatch) => {
-    dispatch(fetchingSchedule());
+  async (dispatch, getState) => {
+    const load = (scheduleLoads += 1);
+    dispatch(fetchingSchedule(propertyUuid, load));
+    const stale = () => getState().projectSchedule.scheduleLoad !== load;
     try {
       const answer = await fetchProjectScheduleAPI(propertyUuid);
-      dispatch(fetchedSchedule(answer.data));
-    } catch {
-      // the slice keeps the previous schedule
+      if (stale()) return;
+      const data: unknown = answer.data;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+        dispatch(fetchedScheduleError(NO_SCHEDULE));
+        return;
+      }
+      dispatch(fetchedSchedule(data));
+    } catch (e) {
+      if (!stale()) dispatch(fetchedScheduleError(failureMessage(e)));
     }
   };
 

@@ -1,6 +1,7 @@
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
 import { answerMessage, failureMessage } from '../../services/answers';
+import { loadCounter } from '../../util/ops';
 import { fetchAsIsData } from '../asIs/actions';
 import { fetchNotesAPI, postNotesAPI, updateSiteVisitStatusAPI } from './api';
 import { fetchNotesOp, postNoteOp, updateSiteVisitOp } from './slice';
@@ -10,19 +11,24 @@ function alertText(text: unknown) {
 }
 
 /** Loads the notes of the as-is record; a failure empties the list and shows nothing. */
+const noteLoads = loadCounter();
+
 export const fetchNotes =
   (asIsUuid: string): AppThunk =>
   async (dispatch) => {
+    const load = noteLoads.start();
     dispatch(fetchNotesOp.init());
     try {
       const answer = await fetchNotesAPI(asIsUuid);
+      // the notes of a record that a later load (another property's) replaced are dropped
+      if (!noteLoads.isLatest(load)) return;
       if (!Array.isArray(answer.data)) {
         dispatch(fetchNotesOp.failed(answer.message ?? ''));
         return;
       }
       dispatch(fetchNotesOp.success(answer.data));
     } catch (e) {
-      dispatch(fetchNotesOp.failed(failureMessage(e)));
+      if (noteLoads.isLatest(load)) dispatch(fetchNotesOp.failed(failureMessage(e)));
     }
   };
 

@@ -53,6 +53,9 @@ function notesOf(value: unknown): SiteVisitNote[] {
 const cases = createReducer(siteVisitInitialState, (b) => {
   b.addCase(fetchNotesOp.init, (s) => {
     s.notesData.isFetchNotesDataLoading = true;
+    // nothing of the record shown before stays while these notes load
+    s.notesData.fetchedNotesData = [];
+    s.notesData.fetchNotesDataError = '';
   })
     .addCase(fetchNotesOp.success, (s, { payload }) => {
       s.notesData.fetchedNotesData = notesOf(payload.data);

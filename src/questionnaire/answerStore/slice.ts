@@ -6,6 +6,9 @@ export type AnswersState = Record<string, unknown>;
 
 export const SET_ANSWER = 'QUESTION/SET_ANSWER';
 const FETCHED_PROPERTY_DETAILS = 'PROPERTY-DETAILS/FETCHED_DETAILS';
+// A questionnaire load that starts or fails leaves no answers of the property shown before.
+const FETCHING_PROPERTY_DETAILS = 'PROPERTY-DETAILS/FETCHING_DETAILS';
+const FETCHED_PROPERTY_DETAILS_ERROR = 'PROPERTY-DETAILS/FETCHED_DETAILS_ERROR';
 
 export type SetAnswerMap = {
   questionId: string;
@@ -36,5 +39,9 @@ export const answersReducer = createReducer<AnswersState>({}, (b) => {
       const answers = isRecord(details) ? details.answers : undefined;
       return isRecord(answers) ? { ...answers } : {};
     },
+  );
+  b.addMatcher(
+    (a: UnknownAction) => a.type === FETCHING_PROPERTY_DETAILS || a.type === FETCHED_PROPERTY_DETAILS_ERROR,
+    () => ({}),
   );
 });

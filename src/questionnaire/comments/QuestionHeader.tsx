@@ -13,6 +13,7 @@ import { COLORS } from '../../widgets/colors';
 import { RenderUlDlBtn } from '../../widgets/RenderUlDlBtn';
 import type { AnswerComment, AnswerRecord, CatalogueQuestion } from '../engine/catalogue';
 import type { SetAnswerEntity } from '../engine/widgetProps';
+import { writeIds } from '../engine/writes';
 import { ImageCarouselSheet } from './ImageCarouselSheet';
 import { ImageUploadTile } from './ImageUploadTile';
 import { addNewPhoto, addNewRoomPhoto } from './newPhoto';
@@ -92,7 +93,7 @@ function QuestionHeaderImpl({
   const onUploadImage = useCallback(
     (result: PictureResult) => {
       const state = storeRef();
-      const ids = { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId };
+      const ids = writeIds(state);
       if (inRoom)
         void addNewRoomPhoto(result, id, answerMap, ids, (list) => onSetAnswerEntity(list, 'images'));
       else void addNewPhoto(result, id, answerMap, ids, dispatch);

@@ -1,6 +1,7 @@
 import { reencodeJpeg } from '../../platform/imageEncoder';
 import { keepPhoto } from '../../platform/photoFiles';
 import { log } from '../../util/log';
+import { keepMisfiled } from '../../util/misfiled';
 import { setImageDiff } from '../answerStore';
 import { setAnswer } from '../answerStore/slice';
 import type { AnswerRecord } from '../engine/catalogue';
@@ -34,13 +35,18 @@ export async function addNewRoomPhoto(
   result: PictureResult | null | undefined,
   questionId: string,
   record: AnswerRecord | undefined,
-  ids: { estateId?: string; propertyId?: string },
+  ids: { estateId?: string; propertyId?: string; misfiled?: boolean },
   report: (images: string[]) => void,
 ): Promise<boolean> {
   if (!result || result.cancelled) return false;
+
   if (typeof ids.propertyId !== 'string' || typeof ids.estateId !== 'string') return false;
   const path = await preparePhoto(result);
   if (path === null) return false;
+  if (ids.misfiled) {
+    await keepMisfiled('photo', { questionId, path, estateId: ids.estateId, propertyId: ids.propertyId });
+    return false;
+  }
   const stored = await setImageDiff(
     [path],
     { estateId: ids.estateId, propertyId: ids.propertyId },
@@ -64,16 +70,21 @@ export async function addNewPhoto(
   result: PictureResult | null | undefined,
   questionId: string,
   record: AnswerRecord | undefined,
-  ids: { estateId?: string; propertyId?: string },
+  ids: { estateId?: string; propertyId?: string; misfiled?: boolean },
   dispatch: Dispatch,
 ): Promise<boolean> {
   if (!result || result.cancelled) return false;
+
   if (typeof ids.propertyId !== 'string' || typeof ids.estateId !== 'string') {
     log.warn('photos', 'no property is open; photo not kept');
     return false;
   }
   const path = await preparePhoto(result);
   if (path === null) return false;
+  if (ids.misfiled) {
+    await keepMisfiled('photo', { questionId, path, estateId: ids.estateId, propertyId: ids.propertyId });
+    return false;
+  }
   const old = Array.isArray(record?.images) ? record.images : [];
   const images = [path, ...old];
   const stored = await setImageDiff(

@@ -6,7 +6,7 @@ import { makeStore, type AppThunk } from '../../app/store';
 import { connectClients } from '../../testing/http';
 import { control, recordedRequests, startLocalServices } from '../../testing/localServices';
 import { FETCHED_PROPERTY_DETAILS } from './slice';
-import { fetchPropertyDetails, fetchSfrDetailsAction } from './actions';
+import { fetchPropertyDetails, fetchSfrDetailsAction, NO_QUESTIONNAIRE } from './actions';
 import { fetchPropertyDetailsAPI, fetchSfrDetailsApi } from './api';
 
 // The pass and the device store are stood in for, so each test decides how they behave.
@@ -199,16 +199,19 @@ describe('fetchPropertyDetails', () => {
     const { store, seen } = storeWith('PROJECTS');
     await run(store, fetchPropertyDetails(sfrUuid, 'PROJECTS'));
     expect(seen.map((a) => a.type).filter((t) => t.startsWith('PROPERTY-DETAILS/'))).toEqual([
+      'PROPERTY-DETAILS/FETCHING_DETAILS',
       'PROPERTY-DETAILS/FETCHED_DETAILS',
       'PROPERTY-DETAILS/FETCHED_DETAILS_ERROR',
     ]);
+    // the failed load leaves no questionnaire to write on
     expect(store.getState().propertyDetails).toMatchObject({
       propertyDetailsError: 'storage full',
-      propertyId: sfrPropertyId,
+      screenQuestionList: [],
     });
+    expect(store.getState().propertyDetails.propertyId).toBeUndefined();
   });
 
-  it('an answer without a questionnaire record loads as empty and stores nothing', async () => {
+  it('an answer without a questionnaire record is a failure with its text and stores nothing', async () => {
     await post('/__test/fault', {
       path: '/sfr/question/list',
       mode: 'status',
@@ -219,7 +222,7 @@ describe('fetchPropertyDetails', () => {
     await run(store, fetchPropertyDetails(sfrUuid, 'PROJECTS'));
     expect(store.getState().propertyDetails).toMatchObject({
       loadingPropertyDetails: false,
-      propertyDetailsError: '',
+      propertyDetailsError: NO_QUESTIONNAIRE,
       screenQuestionList: [],
     });
     expect(setAnswers).not.toHaveBeenCalled();

@@ -6,17 +6,27 @@ import { isRecord } from '../engine/records';
 import { errorSfrDetails, fetchSfrDetails, setSfrDetails, type SfrDetails } from './slice';
 import { fetchSfrDetailsApi } from './api';
 
+let reportLoads = 0;
+
+/** The failure text of an answer that came without a report record. */
+export const NO_REPORT = 'The service sent no feasibility report record for this property';
+
 /** Loads the feasibility report's record (status, due date) of a property. */
 export const fetchSfrDetailsAction =
   (propertyUuid: string): AppThunk =>
-  async (dispatch) => {
-    dispatch(fetchSfrDetails());
+  async (dispatch, getState) => {
+    const load = (reportLoads += 1);
+    dispatch(fetchSfrDetails(propertyUuid, load));
+    // The answer of a load that a later one (another property) replaced is dropped.
+    const stale = () => getState().propertyDetails.sfrDetailsLoad !== load;
     let data: unknown;
     try {
       data = await fetchSfrDetailsApi(propertyUuid);
     } catch (e) {
-      dispatch(errorSfrDetails(failureMessage(e)));
+      if (!stale()) dispatch(errorSfrDetails(failureMessage(e)));
       return;
     }
-    dispatch(setSfrDetails(isRecord(data) ? (data as SfrDetails) : {}));
+    if (stale()) return;
+    if (!isRecord(data)) dispatch(errorSfrDetails(NO_REPORT));
+    else dispatch(setSfrDetails(data as SfrDetails));
   };

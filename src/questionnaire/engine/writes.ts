@@ -2,6 +2,7 @@
 // record as the property's pending change on the device.
 import * as storage from '../../platform/storage';
 import { log } from '../../util/log';
+import { keepMisfiled } from '../../util/misfiled';
 import { isLocalAddress, setDiff } from '../answerStore';
 import { uploadedKey } from '../answerStore/keys';
 import { setAnswer } from '../answerStore/slice';
@@ -31,8 +32,33 @@ export async function refreshUploadedPhotos(propertyId: string): Promise<Readonl
   }
 }
 
-export type PropertyIdsOf = { estateId?: string; propertyId?: string };
+export type PropertyIdsOf = {
+  estateId?: string;
+  propertyId?: string;
+  /** set when the screen's property is not the one whose questionnaire the slice holds */
+  misfiled?: boolean;
+};
 type Dispatch = (action: ReturnType<typeof setAnswer>) => unknown;
+
+type WriterState = {
+  propertyDetails?: { estateId?: unknown; propertyId?: unknown; detailsFor?: unknown };
+  properties?: { selectedProperty?: { propertyUuid?: unknown } | null };
+};
+
+const idText = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+/**
+ * The ids a change made now on the questionnaire screens is written under: those of the questionnaire
+ * the slice holds, marked misfiled when the property open on the screens is another one.
+ */
+export function writeIds(state: WriterState): PropertyIdsOf {
+  const details = state.propertyDetails ?? {};
+  const ids: PropertyIdsOf = { estateId: idText(details.estateId), propertyId: idText(details.propertyId) };
+  const shown = idText(state.properties?.selectedProperty?.propertyUuid);
+  const held = idText(details.detailsFor);
+  if (held !== undefined && shown !== undefined && held !== shown) ids.misfiled = true;
+  return ids;
+}
 
 /** The write of a screen: `setAnswer` with the full record, and a pending change of that one question. */
 export function writeAnswer(
@@ -42,6 +68,10 @@ export function writeAnswer(
   record: AnswerRecord,
 ) {
   const { estateId, propertyId } = ids;
+  if (ids.misfiled) {
+    void keepMisfiled('answer', { questionId, record, estateId, propertyId });
+    return;
+  }
   dispatch(setAnswer({ questionId, answerMap: record as Record<string, unknown>, estateId, propertyId }));
   if (typeof propertyId !== 'string' || propertyId === '') {
     log.warn('answers', 'no property is open; change kept in the slice only', questionId);
@@ -126,6 +156,10 @@ export function writeRoomCount(
   uploaded: Readonly<Record<string, string>> = {},
 ) {
   const { estateId, propertyId } = ids;
+  if (ids.misfiled) {
+    void keepMisfiled('room count', { questionId: parentQuestionId, record, estateId, propertyId });
+    return;
+  }
   const shown = mapRoomPhotos(record, uploaded, true);
   dispatch(
     setAnswer({

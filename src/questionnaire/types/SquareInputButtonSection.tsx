@@ -17,7 +17,7 @@ import {
   questionOptions,
 } from '../engine/records';
 import type { QuestionWidgetProps } from '../engine/widgetProps';
-import { roomAnswerMap, roomsOf, writeAnswer, writeRoomAnswer } from '../engine/writes';
+import { roomAnswerMap, roomsOf, writeAnswer, writeIds, writeRoomAnswer } from '../engine/writes';
 import { FormSheet } from './FormSheet';
 import { formQuestionsOf, mandatoryError } from './formRules';
 import { announce } from '../../platform/announce';
@@ -113,7 +113,7 @@ export const SquareInputButtonSection = memo(function SquareInputButtonSection({
     const first = idOf(questions[0]);
     if (first === undefined) return;
     const state = store.getState();
-    const ids = { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId };
+    const ids = writeIds(state);
     const squareMap = squareAnswerMap(state.answers, parentQuestionId, kIndex);
     const record = handleSetEntities(working[first]?.answer ?? '', 'answer', first, squareMap);
     if (typeof kIndex === 'number' && Number.isInteger(kIndex) && typeof parentQuestionId === 'string') {

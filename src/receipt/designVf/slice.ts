@@ -22,12 +22,16 @@ export const designVfInitialState: DesignVfState = {
 export const designVfReducer = createReducer(designVfInitialState, (b) => {
   b.addCase(designTrio.fetching, (s) => {
     s.loadingDesignDetails = true;
+    // nothing of the property or item shown before stays while this one loads
+    s.designDetails = undefined;
+    s.designError = undefined;
   })
     .addCase(designTrio.fetched, (s, a) => {
       s.designDetails = a.payload.details;
       s.loadingDesignDetails = false;
     })
     .addCase(designTrio.error, (s, a) => {
+      s.designDetails = undefined;
       s.designError = typeof a.payload.err === 'string' ? a.payload.err : String(a.payload.err ?? '');
       s.loadingDesignDetails = false;
     });

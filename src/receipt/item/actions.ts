@@ -1,6 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
 
-import { failureMessage, type Thunk } from '../../util/ops';
+import { failureMessage, loadsOf, carriesData, noRecordText, type Thunk } from '../../util/ops';
 import { getBoiDetails, getBoiInstallDetails, getGcDetails } from './api';
 import { itemGcTrio, itemInstall, itemTrio, type ItemBody } from './slice';
 
@@ -10,18 +10,24 @@ type Trio = {
   error: (err: unknown) => Action;
 };
 
-function itemFetch(trio: Trio, call: () => Promise<ItemBody | undefined>): Thunk {
+/** An item load; an answer without a record is a failure, a replaced load's answer is dropped. */
+function itemFetch(trio: Trio, uuid: string, call: () => Promise<ItemBody | undefined>): Thunk {
   return async (dispatch) => {
-    dispatch(trio.fetching());
+    const start = { ...trio.fetching(), meta: { itemUuid: uuid } };
+    const loads = loadsOf(start.type);
+    const load = loads.start();
+    dispatch(start);
     try {
-      dispatch(trio.fetched(await call()));
+      const body = await call();
+      if (!loads.isLatest(load)) return;
+      dispatch(carriesData(body) ? trio.fetched(body) : trio.error(noRecordText(body)));
     } catch (e) {
-      dispatch(trio.error(failureMessage(e)));
+      if (loads.isLatest(load)) dispatch(trio.error(failureMessage(e)));
     }
   };
 }
 
-export const fetchBoiDetails = (uuid: string): Thunk => itemFetch(itemTrio, () => getBoiDetails(uuid));
-export const fetchGcDetails = (uuid: string): Thunk => itemFetch(itemGcTrio, () => getGcDetails(uuid));
+export const fetchBoiDetails = (uuid: string): Thunk => itemFetch(itemTrio, uuid, () => getBoiDetails(uuid));
+export const fetchGcDetails = (uuid: string): Thunk => itemFetch(itemGcTrio, uuid, () => getGcDetails(uuid));
 export const fetchGcInstallDetails = (uuid: string): Thunk =>
-  itemFetch(itemInstall, () => getBoiInstallDetails(uuid));
+  itemFetch(itemInstall, uuid, () => getBoiInstallDetails(uuid));

@@ -29,6 +29,8 @@ export type BoiReceiveState = {
   loadingBoiInstall: boolean;
   boiInstallDetails: ItemBody | undefined;
   boiInstallError: unknown;
+  /** the item (its uuid) whose figures the last item load was for; "" before any */
+  itemFor: string;
 };
 
 export const boiReceiveInitialState: BoiReceiveState = {
@@ -41,39 +43,54 @@ export const boiReceiveInitialState: BoiReceiveState = {
   loadingBoiInstall: false,
   boiInstallDetails: undefined,
   boiInstallError: undefined,
+  itemFor: '',
 };
 
 export const boiReceiveReducer = createReducer(boiReceiveInitialState, (b) => {
-  b.addCase(itemTrio.fetching, (s) => {
+  b.addCase(itemTrio.fetching, (s, a) => {
     s.loadingBoiDetails = true;
+    const uuid = (a as { meta?: { itemUuid?: unknown } }).meta?.itemUuid;
+    s.itemFor = typeof uuid === 'string' ? uuid : '';
+    // nothing of the property or item shown before stays while this one loads
+    s.boiDetails = undefined;
+    s.boiError = undefined;
   })
     .addCase(itemTrio.fetched, (s, a) => {
       s.boiDetails = a.payload.details;
       s.loadingBoiDetails = false;
     })
     .addCase(itemTrio.error, (s, a) => {
+      s.boiDetails = undefined;
       s.boiError = a.payload.err;
       s.loadingBoiDetails = false;
     })
     .addCase(itemGcTrio.fetching, (s) => {
       s.loadingBoiGcDetails = true;
+      // nothing of the property or item shown before stays while this one loads
+      s.boiGcDetails = undefined;
+      s.boiGcError = undefined;
     })
     .addCase(itemGcTrio.fetched, (s, a) => {
       s.boiGcDetails = a.payload.details;
       s.loadingBoiGcDetails = false;
     })
     .addCase(itemGcTrio.error, (s, a) => {
+      s.boiGcDetails = undefined;
       s.boiGcError = a.payload.err;
       s.loadingBoiGcDetails = false;
     })
     .addCase(itemInstall.fetching, (s) => {
       s.loadingBoiInstall = true;
+      // nothing of the property or item shown before stays while this one loads
+      s.boiInstallDetails = undefined;
+      s.boiInstallError = undefined;
     })
     .addCase(itemInstall.fetched, (s, a) => {
       s.boiInstallDetails = a.payload.details;
       s.loadingBoiInstall = false;
     })
     .addCase(itemInstall.error, (s, a) => {
+      s.boiInstallDetails = undefined;
       s.boiInstallError = a.payload.err;
       s.loadingBoiInstall = false;
     });

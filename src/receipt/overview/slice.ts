@@ -21,12 +21,16 @@ export const grnInitialState: GrnState = {
 export const grnReducer = createReducer(grnInitialState, (b) => {
   b.addCase(grnTrio.fetching, (s) => {
     s.loadingGrnDetails = true;
+    // nothing of the property or item shown before stays while this one loads
+    s.grnDetails = undefined;
+    s.grnError = undefined;
   })
     .addCase(grnTrio.fetched, (s, a) => {
       s.grnDetails = a.payload.details;
       s.loadingGrnDetails = false;
     })
     .addCase(grnTrio.error, (s, a) => {
+      s.grnDetails = undefined;
       s.grnError = typeof a.payload.err === 'string' ? a.payload.err : String(a.payload.err ?? '');
       s.loadingGrnDetails = false;
     });

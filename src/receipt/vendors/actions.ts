@@ -1,6 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
 
-import { type Thunk } from '../../util/ops';
+import { carriesData, loadsOf, noRecordText, type Thunk } from '../../util/ops';
 import { isRecord } from '../../util/records';
 import { getBoiDetails, getBoiInstallDetails, getGcVerificationDetails, getVendorList } from './api';
 import { boiTrio, gcTrio, installTrio, vendorTrio } from './slice';
@@ -16,14 +16,27 @@ function responseOf(e: unknown): unknown {
   return isRecord(e) && 'response' in e ? e.response : e;
 }
 
+/**
+ * A list load: the start, then the answer or its failure. An answer without a record is a failure
+ * with its text; the answer of a load that a later one of the same kind replaced is dropped.
+ */
 function listFetch<D>(trio: Trio<D>, call: () => Promise<D>, continuation?: () => void): Thunk {
   return async (dispatch) => {
+    const start = trio.fetching();
+    const loads = loadsOf(start.type);
+    const load = loads.start();
     try {
-      dispatch(trio.fetching());
-      dispatch(trio.fetched(await call()));
+      dispatch(start);
+      const body = await call();
+      if (!loads.isLatest(load)) return;
+      if (!carriesData(body)) {
+        dispatch(trio.error({ data: { message: noRecordText(body) } }));
+        return;
+      }
+      dispatch(trio.fetched(body));
       continuation?.();
     } catch (e) {
-      dispatch(trio.error(responseOf(e)));
+      if (loads.isLatest(load)) dispatch(trio.error(responseOf(e)));
     }
   };
 }

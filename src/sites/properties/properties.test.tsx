@@ -46,7 +46,6 @@ describe('properties slice', () => {
       p.propertyListSuccess({ appListingDtoPageResponse: { data: 'x' } } as never),
     ],
     ['an HTML text', p.propertyListSuccess('<html></html>' as never)],
-    ['engineers that are not a list', p.siteEngineerListSuccess({ a: 1 } as never)],
     ['a property payload missing', { type: p.SET_SELECTED_PROPERTY }],
   ])('a payload that cannot be taken apart (%s) ends the waits and empties the lists', (_n, action) => {
     const busy = {
@@ -67,6 +66,20 @@ describe('properties slice', () => {
       propertyList: [],
       filterList: [],
     });
+  });
+
+  test.each([
+    ['engineers that are not a list', p.siteEngineerListSuccess({ a: 1 } as never)],
+    ['an engineer list that failed', p.siteEngineerListFailed('Request failed with status code 500')],
+  ])('%s end the engineer wait and leave the property list as it was', (_n, action) => {
+    const busy = {
+      ...init,
+      isSiteEngineerListLoading: true,
+      propertyList: [{ propertyUuid: 'old' }],
+      filterList: [{ displayValue: 'Live', count: 1, key: 'LIVE' }],
+      siteEngineerList: [{ value: 'A B', uuid: 'e1' }],
+    };
+    expect(reduce(busy, action)).toEqual({ ...busy, isSiteEngineerListLoading: false });
   });
 
   test('refreshing clears the choices and the city', () => {

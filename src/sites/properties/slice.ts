@@ -172,7 +172,9 @@ export const propertiesReducer = createReducer(propertiesInitialState, (b) => {
   b.addCase(siteEngineerListInit, (s) => ({ ...s, isSiteEngineerListLoading: true }));
   b.addCase(siteEngineerListSuccess, (s, a) => {
     const engineers = records<Engineer>(a.payload?.data);
-    if (!engineers) return unreadable(s);
+    // An engineer answer that is not a list ends its own wait only: the property list is another
+    // load's and stays as it is.
+    if (!engineers) return { ...s, isSiteEngineerListLoading: false };
     return {
       ...s,
       siteEngineerList: engineers.map((e) => ({
@@ -185,7 +187,8 @@ export const propertiesReducer = createReducer(propertiesInitialState, (b) => {
   b.addCase(siteEngineerListFailed, (s) => ({ ...s, isSiteEngineerListLoading: false }));
   b.addCase(cityListSuccess, (s, a) => {
     const cities = records<CityRecord>(a.payload?.data);
-    if (!cities) return unreadable(s);
+    // a city answer that cannot be read leaves every other list as it is
+    if (!cities) return s;
     return { ...s, cityList: [ALL_CITIES, ...cities.map((c) => ({ ...c, value: c.cityName as string }))] };
   });
   b.addCase(setSelectedProperty, (s, a) =>

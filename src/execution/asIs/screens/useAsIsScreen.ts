@@ -10,6 +10,7 @@ import { openURL } from '../../../platform/linking';
 import { isAndroid } from '../../../platform/metrics';
 import { pickDocument } from '../../../platform/pickers';
 import { log } from '../../../util/log';
+import { writableFor } from '../../../util/misfiled';
 import {
   deleteDrawingCall,
   markCompleteCall,
@@ -62,6 +63,9 @@ export function useAsIsScreen() {
   const uuid = typeof record.uuid === 'string' ? record.uuid : '';
   const roles = screenRoles(record, typeof userType === 'string' ? userType : undefined);
   const drawings = drawingsOf(record);
+  // A write goes only while the record shown is the one of the property this screen is for.
+  const heldFor = main.asIsFor;
+  const mayWrite = (what: string, value: unknown) => writableFor(heldFor, propertyUuid, what, value);
 
   // a failed CAD upload only takes its label away; screen readers are told
   const cadFlags = main.isCadUploading;
@@ -82,6 +86,10 @@ export function useAsIsScreen() {
     async (uri: string) => {
       const count = () => drawingsOf(store.getState().asIs.mainData.asIsData).length;
       const before = count();
+      if (!writableFor(store.getState().asIs.mainData.asIsFor, propertyUuid, 'as-is photo', { uri })) {
+        keep(uri);
+        return;
+      }
       release(uri);
       dispatch(uploadImageCall(uri, uuid));
       // the upload has ended once its placeholder is gone: a new drawing, or none when it failed
@@ -101,7 +109,7 @@ export function useAsIsScreen() {
       keep(uri);
       showAlert(PHOTO_KEPT_ALERT);
     },
-    [dispatch, store, uuid, keep, release],
+    [dispatch, store, uuid, keep, release, propertyUuid],
   );
 
   const [delayShown, setDelayShown] = useState(false);
@@ -138,13 +146,21 @@ export function useAsIsScreen() {
         return;
       }
       if (!picked) return; // cancelled
+      if (
+        !writableFor(store.getState().asIs.mainData.asIsFor, propertyUuid, 'CAD drawing', {
+          id,
+          uri: picked.uri,
+        })
+      )
+        return;
       dispatch(uploadCadCall(id, picked.uri, picked.name || lastSegment(picked.uri), propertyUuid));
     },
-    [dispatch, propertyUuid],
+    [dispatch, propertyUuid, store],
   );
 
   const toggleApproval = (drawing: AsIsDrawing) => {
     if (!drawing.asIsDrawingUuid) return;
+    if (!mayWrite('drawing approval', { drawing: drawing.asIsDrawingUuid })) return;
     dispatch(
       updateDrawingStatusCall(drawing.asIsDrawingUuid, !(drawing.drawingStatus === true), propertyUuid),
     );
@@ -152,6 +168,7 @@ export function useAsIsScreen() {
 
   const deleteDrawing = (drawing: AsIsDrawing) => {
     if (!drawing.asIsDrawingUuid) return;
+    if (!mayWrite('drawing deletion', { drawing: drawing.asIsDrawingUuid })) return;
     dispatch(deleteDrawingCall(drawing.asIsDrawingUuid, propertyUuid));
   };
 
@@ -160,6 +177,7 @@ export function useAsIsScreen() {
       showAlert(UPLOAD_ALL_CAD_ALERT);
       return;
     }
+    if (!mayWrite('as-is submission', { uuid })) return;
     dispatch(markCompleteCall(uuid, propertyUuid, 'SUBMIT'));
   };
 
@@ -168,15 +186,18 @@ export function useAsIsScreen() {
       showAlert(APPROVE_ALL_ALERT);
       return;
     }
+    if (!mayWrite('as-is approval', { uuid })) return;
     dispatch(markCompleteCall(uuid, propertyUuid, 'APPROVE'));
   };
 
   const sendBack = () => {
+    if (!mayWrite('as-is send back', { uuid, comment: commentText })) return;
     setCommentShown(false);
     dispatch(markCompleteCall(uuid, propertyUuid, 'SEND_BACK', { comment: commentText }));
   };
 
   const submitDelay = () => {
+    if (!mayWrite('as-is delay', { uuid, delayReason, newCompletionDate: delayDate })) return;
     dispatch(markDelayCall({ asIsUuid: uuid, delayReason, newCompletionDate: delayDate }, propertyUuid));
   };
 

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { writableFor } from '../../../util/misfiled';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { showAlert } from '../../../platform/alerts';
 import { Icon } from '../../../platform/icons';
@@ -34,6 +35,7 @@ export default function GcAddNewTaskScreen({ navigation }: AppScreenProps<'gcAdd
   const dispatch = useAppDispatch();
   const { gcTaskList, isNewGcTaskAddLoading } = useAppSelector((s) => s.gcAddNewTask);
   const schedule = useAppSelector((s) => s.gcSchedule.schedule);
+  const heldFor = useAppSelector((s) => s.gcSchedule.scheduleFor);
   const existing = useMemo(() => tasksOf(schedule[0]).map((t) => t.subStepName), [schedule]);
   const propertyUuid = useAppSelector((s) => {
     const id = s.properties.selectedProperty?.propertyUuid;
@@ -58,6 +60,8 @@ export default function GcAddNewTaskScreen({ navigation }: AppScreenProps<'gcAdd
       tell(FILL_ALL_FIELDS_FIRST);
       return;
     }
+    // the tasks offered are another property's: the entries stay, a copy is kept aside
+    if (!writableFor(heldFor, propertyUuid, 'GC task', { template: chosen.uuid, startDate, endDate })) return;
     dispatch(
       addGcTask(
         propertyUuid,

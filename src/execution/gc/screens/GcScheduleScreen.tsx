@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { writableFor } from '../../../util/misfiled';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { confirm } from '../../../platform/alerts';
 import { dateBackendToFrontend } from '../../../util';
@@ -28,6 +29,12 @@ export default function GcScheduleScreen({ navigation }: AppScreenProps<'gcSched
   const gc = useAppSelector((s) => s.gcSchedule);
   const templates = useAppSelector((s) => s.gcAddNewTask);
   const status = gc.remainingData?.gcScheduleStatus;
+  const propertyUuid = useAppSelector((s) => {
+    const id = s.properties.selectedProperty?.propertyUuid;
+    return typeof id === 'string' ? id : '';
+  });
+  // A change goes only while the tasks shown are those of the property this screen is for.
+  const mayWrite = (what: string, value: unknown) => writableFor(gc.scheduleFor, propertyUuid, what, value);
 
   const [editing, setEditing] = useState(status !== GC_SUBMITTED);
   // The flag follows the status whenever it changes.
@@ -57,13 +64,14 @@ export default function GcScheduleScreen({ navigation }: AppScreenProps<'gcSched
 
   const askDelete = (task: GcTask) =>
     confirm('Delete Task', 'Are you sure that you want to delete the task?', () => {
-      if (task.uuid) dispatch(deleteGCTaskCall(task.uuid));
+      if (task.uuid && mayWrite('GC task deletion', { task: task.uuid }))
+        dispatch(deleteGCTaskCall(task.uuid));
     });
 
   const askSubmit = () =>
-    confirm('Submit GC Schedule', 'Are you sure that you want to submit?', () =>
-      dispatch(submitGCScheduleData()),
-    );
+    confirm('Submit GC Schedule', 'Are you sure that you want to submit?', () => {
+      if (mayWrite('GC schedule submission', {})) dispatch(submitGCScheduleData());
+    });
 
   return (
     <View style={styles.screen}>

@@ -92,11 +92,12 @@ test('only the loading overlay until the answer; then categories, grids and empt
   expect(linkingFake.opened).toEqual(['http://x/a.pdf']);
 });
 
-test('a failed fetch shows the heading and "No Drawing uploaded" with no message', () => {
+test('a failed fetch shows the heading, "No Drawing uploaded" and its text, with no message', () => {
   const { real } = setup();
   act(() => real(fetchGfcDrawingOp.failed('boom')));
   expect(screen.getByText('GFC Drawings')).toBeTruthy();
   expect(screen.getAllByText('No Drawing uploaded')).toHaveLength(1);
+  expect(screen.getByTestId('gfc-error')).toHaveTextContent('boom');
   expect(alertLog).toEqual([]);
 });
 
@@ -105,6 +106,8 @@ test('the slice: a success that is not a record keeps the state; reset changes n
   expect(loaded.gfcDrawingData).toEqual({
     isGfcDrawingDataLoading: false,
     gfcDrawingData: { gfcDrawings: [] },
+    gfcDrawingError: '',
+    gfcDrawingLoad: 0,
   });
   expect(gfcDrawingReducer(loaded, fetchGfcDrawingOp.success('junk'))).toBe(loaded);
   expect(gfcDrawingReducer(loaded, fetchGfcDrawingOp.reset())).toBe(loaded);

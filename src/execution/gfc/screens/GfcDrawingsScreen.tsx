@@ -17,7 +17,9 @@ export default function GfcDrawingsScreen({ navigation, route }: AppScreenProps<
   useHouseTitle(navigation, route.params?.houseName);
   const dispatch = useAppDispatch();
   const propertyUuid = useAppSelector((s) => s.properties.selectedProperty?.propertyUuid);
-  const { isGfcDrawingDataLoading, gfcDrawingData } = useAppSelector((s) => s.gfcDrawing.gfcDrawingData);
+  const { isGfcDrawingDataLoading, gfcDrawingData, gfcDrawingError } = useAppSelector(
+    (s) => s.gfcDrawing.gfcDrawingData,
+  );
 
   useEffect(() => {
     dispatch(fetchGfcDrawings(typeof propertyUuid === 'string' ? propertyUuid : ''));
@@ -30,6 +32,11 @@ export default function GfcDrawingsScreen({ navigation, route }: AppScreenProps<
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="gfc-screen">
       <HeadingBar title="GFC Drawings" />
       {categories.length === 0 ? <Text style={styles.none}>{NO_DRAWING}</Text> : null}
+      {gfcDrawingError ? (
+        <Text style={styles.none} accessibilityLiveRegion="polite" testID="gfc-error">
+          {gfcDrawingError}
+        </Text>
+      ) : null}
       {categories.map((category, c) => {
         const drawings = Array.isArray(category.gfcDrawingsResponseDtos)
           ? category.gfcDrawingsResponseDtos.filter((d) => d !== null && typeof d === 'object')

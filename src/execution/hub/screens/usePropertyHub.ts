@@ -57,6 +57,7 @@ export function usePropertyHub(onOpen: (houseName: string | undefined) => void) 
       propertyDueDate: details.sfrDetails?.propertyDueDate,
       schedule: project.schedule,
       remainingData: project.remainingData,
+      scheduleLoading: project.isScheduleLoading,
       asIsData: asIs.asIsData,
       asIsDataError: asIs.asIsDataError,
       gcScheduleStatus: text(gc.remainingData?.gcScheduleStatus),

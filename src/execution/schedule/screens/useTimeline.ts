@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { confirm, showAlert } from '../../../platform/alerts';
+import { writableFor } from '../../../util/misfiled';
 import { dateBackendToFrontend, dateFrontendToBackend, SERVICE_DATE_FORMAT } from '../../../util';
 import {
   fetchGCScheduleData,
@@ -56,6 +57,11 @@ export function useTimeline(params: TimelineParams | undefined) {
     const id = s.properties.selectedProperty?.propertyUuid;
     return typeof id === 'string' ? id : '';
   });
+  const heldFor = useAppSelector((s) =>
+    isProject ? s.projectSchedule.scheduleFor : s.gcSchedule.scheduleFor,
+  );
+  // A write goes only when the slice holds the schedule of the property this screen is for.
+  const mayWrite = (what: string, value: unknown) => writableFor(heldFor, propertyUuid, what, value);
   const task = taskAt(slice.schedule, slice.task, slice.subTask);
   const detail = slice.taskDetail ?? {};
   const status = detail.taskStatus;
@@ -119,6 +125,8 @@ export function useTimeline(params: TimelineParams | undefined) {
 
   const setDates = () => {
     if (!chosen) return;
+    const dates = { plannedStart, plannedEnd, step, subStep };
+    if (!mayWrite('schedule dates', dates)) return;
     dispatch(
       markDatesCall(
         {
@@ -135,7 +143,8 @@ export function useTimeline(params: TimelineParams | undefined) {
   };
 
   const start = () =>
-    confirm(START_TASK_TITLE, START_TASK_QUESTION, () =>
+    confirm(START_TASK_TITLE, START_TASK_QUESTION, () => {
+      if (!mayWrite('task start', { step, subStep })) return;
       dispatch(
         markTaskStartCall({
           propertyUuid,
@@ -143,13 +152,15 @@ export function useTimeline(params: TimelineParams | undefined) {
           stepNumber: step,
           subStepNumber: subStep,
         }),
-      ),
-    );
+      );
+    });
 
-  const complete = () =>
+  const complete = () => {
+    if (!mayWrite('task completion', { step, subStep })) return;
     dispatch(
       isProject ? markDoneCall(propertyUuid, step, subStep) : markDoneCallGc(propertyUuid, step, subStep),
     );
+  };
 
   const isStarted = status === STARTED;
   const sheetStart = isStarted ? actualStart : newStart;
@@ -170,6 +181,7 @@ export function useTimeline(params: TimelineParams | undefined) {
       stepNumber: step,
       subStepNumber: subStep,
     };
+    if (!mayWrite('task delay', body)) return;
     dispatch(isProject ? markDelayCall(body) : markDelayCallGc(body));
   };
 

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { writableFor } from '../../../util/misfiled';
 import { showAlert } from '../../../platform/alerts';
 import { SITE_VISIT_COMPLETED } from '../../asIs/types';
 import {
@@ -22,6 +23,7 @@ export function useSiteVisit() {
   const dispatch = useAppDispatch();
   const { notesData, postNotesData, updateSiteVisitData } = useAppSelector((s) => s.siteVisit);
   const asIsData = useAppSelector((s) => s.asIs.mainData.asIsData);
+  const asIsFor = useAppSelector((s) => s.asIs.mainData.asIsFor);
   const selected = useAppSelector((s) => s.properties.selectedProperty?.propertyUuid);
   const asIsUuid = typeof asIsData.uuid === 'string' ? asIsData.uuid : '';
   const propertyUuid = typeof selected === 'string' ? selected : '';
@@ -55,12 +57,16 @@ export function useSiteVisit() {
       showAlert(EMPTY_NOTE_ALERT);
       return;
     }
-    dispatch(postNotes(asIsUuid, dayjs(noteDate).format(NOTE_DATE_FORMAT), noteText));
-  }, [dispatch, asIsUuid, noteDate, noteText]);
+    const date = dayjs(noteDate).format(NOTE_DATE_FORMAT);
+    // the record shown is another property's: the note stays in the box, a copy is kept aside
+    if (!writableFor(asIsFor, propertyUuid, 'site visit note', { asIsUuid, date, notes: noteText })) return;
+    dispatch(postNotes(asIsUuid, date, noteText));
+  }, [dispatch, asIsUuid, asIsFor, propertyUuid, noteDate, noteText]);
 
   const completeVisit = useCallback(() => {
+    if (!writableFor(asIsFor, propertyUuid, 'site visit completion', { asIsUuid })) return;
     dispatch(updateSiteVisitStatus(asIsUuid, propertyUuid));
-  }, [dispatch, asIsUuid, propertyUuid]);
+  }, [dispatch, asIsUuid, asIsFor, propertyUuid]);
 
   return {
     loading:

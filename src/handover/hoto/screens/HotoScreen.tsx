@@ -8,7 +8,7 @@ import { LoadingOverlay } from '../../../widgets';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { removePage, request, reset, submitHotoCall } from '../actions';
 import { PageUploads } from '../components/PageUploads';
-import { readyToSubmit } from '../pages';
+import { pagesOf, readyToSubmit } from '../pages';
 
 export const HOTO_DONE = 'HOTO Document(s) uploaded successfully';
 
@@ -16,7 +16,8 @@ export const HOTO_DONE = 'HOTO Document(s) uploaded successfully';
 export default function HotoScreen({ navigation }: AppScreenProps<'hoto'>) {
   const dispatch = useAppDispatch();
   const propertyUuid = useAppSelector((s) => s.properties.selectedProperty.propertyUuid) ?? '';
-  const { hotoData, isHotoSubmitting } = useAppSelector((s) => s.hoto);
+  const { hotoData: allPages, isHotoSubmitting } = useAppSelector((s) => s.hoto);
+  const hotoData = pagesOf(allPages, propertyUuid);
 
   // every visit starts with an empty list
   useEffect(() => {

@@ -3,13 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { PageUploads } from '../../hoto/components/PageUploads';
+import { pagesOf } from '../../hoto/pages';
 import { request, reset } from '../actions';
 
 /** The landlord handover document of the selected property, uploaded page by page. */
 export default function LlHoScreen() {
   const dispatch = useAppDispatch();
   const propertyUuid = useAppSelector((s) => s.properties.selectedProperty.propertyUuid) ?? '';
-  const pages = useAppSelector((s) => s.llHoDoc.llHoDocData);
+  const all = useAppSelector((s) => s.llHoDoc.llHoDocData);
+  const pages = pagesOf(all, propertyUuid);
 
   // every visit starts with an empty list (the pages already sent stay on the service)
   useEffect(() => {

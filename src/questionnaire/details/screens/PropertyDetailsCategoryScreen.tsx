@@ -13,6 +13,7 @@ import { completionPercent, screenQnACountCalculator } from '../../engine/counte
 import { listOf } from '../../engine/records';
 import { PendingLine } from '../../pending/PendingLine';
 import { SFR_COMPLETED } from '../slice';
+import { writableFor } from '../../../util/misfiled';
 import { submitAnswersForProperty } from '../../sync';
 
 export const TILES_PER_ROW = 3;
@@ -51,6 +52,12 @@ export default function PropertyDetailsCategoryScreen({
   const dispatch = useAppDispatch();
   const screenQuestionList = useAppSelector((s) => s.propertyDetails.screenQuestionList);
   const propertyId = useAppSelector((s) => s.propertyDetails.propertyId);
+  const detailsFor = useAppSelector((s) => s.propertyDetails.detailsFor);
+  const selected = useAppSelector((s) => {
+    // the store of a test may hold no property slice at all
+    const id = s.properties?.selectedProperty?.propertyUuid;
+    return typeof id === 'string' ? id : '';
+  });
   const loading = useAppSelector((s) => s.propertyDetails.loadingPropertyDetails);
   const status = useAppSelector((s) => s.propertyDetails.sfrDetails?.status);
   const answers = useAppSelector((s) => s.answers);
@@ -88,6 +95,8 @@ export default function PropertyDetailsCategoryScreen({
       showAlert(INCOMPLETE_ALERT);
       return;
     }
+    // the questionnaire held is another property's than the one open: nothing is submitted
+    if (!writableFor(detailsFor, selected, 'final submission', { propertyId })) return;
     dispatch(submitAnswersForProperty(propertyId));
   };
 

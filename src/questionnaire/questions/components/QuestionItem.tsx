@@ -6,7 +6,7 @@ import type { RootState } from '../../../app/store';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
 import { handleSetEntities, idOf } from '../../engine/records';
-import { writeAnswer } from '../../engine/writes';
+import { writeAnswer, writeIds } from '../../engine/writes';
 
 const EMPTY_RECORD: AnswerRecord = Object.freeze({}) as AnswerRecord;
 
@@ -24,12 +24,7 @@ export const QuestionItem = memo(function QuestionItem({ question }: { question:
       if (!id) return;
       const state = store.getState();
       const next = handleSetEntities(value, field, id, state.answers);
-      writeAnswer(
-        dispatch,
-        { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId },
-        id,
-        next,
-      );
+      writeAnswer(dispatch, writeIds(state), id, next);
     },
     [id, store, dispatch],
   );

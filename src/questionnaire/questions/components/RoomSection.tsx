@@ -11,7 +11,7 @@ import { QuestionHeader } from '../../comments/QuestionHeader';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { roomQnACountCalculator } from '../../engine/counters';
 import { handleSetEntities, idOf, isRecord } from '../../engine/records';
-import { roomAnswerMap, roomsOf, writeAnswer } from '../../engine/writes';
+import { roomAnswerMap, roomsOf, writeAnswer, writeIds } from '../../engine/writes';
 import { gateMark, RoomTile } from '../../rooms/components/RoomTile';
 import { storedCount } from '../roomCount';
 
@@ -40,7 +40,7 @@ export function RoomSection({
       const state = store.getState();
       writeAnswer(
         dispatch,
-        { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId },
+        writeIds(state),
         countId,
         handleSetEntities(value, field, countId, state.answers),
       );

@@ -10,7 +10,7 @@ import { COLORS } from '../../../widgets/colors';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
 import type { AnswerRecord, CatalogueQuestion, Category } from '../../engine/catalogue';
 import { handleSetEntities, idOf, isRecord, listOf } from '../../engine/records';
-import { writeAnswer } from '../../engine/writes';
+import { writeAnswer, writeIds } from '../../engine/writes';
 import { mandatoryError } from '../../types/formRules';
 import { CountGateSheet } from '../components/CountGateSheet';
 import { QuestionItem } from '../components/QuestionItem';
@@ -147,7 +147,7 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
       const state = store.getState();
       writeAnswer(
         dispatch,
-        { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId },
+        writeIds(state),
         id,
         handleSetEntities(working[id].answer, 'answer', id, state.answers),
       );

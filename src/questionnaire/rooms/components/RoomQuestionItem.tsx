@@ -6,7 +6,7 @@ import type { RootState } from '../../../app/store';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
 import { handleSetEntities, idOf } from '../../engine/records';
-import { roomAnswerMap, roomsOf, writeRoomAnswer } from '../../engine/writes';
+import { roomAnswerMap, roomsOf, writeIds, writeRoomAnswer } from '../../engine/writes';
 
 const EMPTY_RECORD: AnswerRecord = Object.freeze({}) as AnswerRecord;
 
@@ -39,7 +39,7 @@ export const RoomQuestionItem = memo(function RoomQuestionItem({
       const room = roomAnswersIn(state.answers, parentQuestionId, index);
       writeRoomAnswer(
         dispatch,
-        { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId },
+        writeIds(state),
         state.answers,
         parentQuestionId,
         index,

@@ -16,6 +16,7 @@ import {
   mapRoomPhotos,
   refreshUploadedPhotos,
   roomsOf,
+  writeIds,
   writeRoomAnswer,
   writeRoomCount,
 } from '../../engine/writes';
@@ -116,10 +117,7 @@ export default function RoomScreen({ navigation, route }: AppScreenProps<'questi
     });
   }, [navigation, title]);
 
-  const ids = () => {
-    const s = store.getState().propertyDetails;
-    return { estateId: s.estateId, propertyId: s.propertyId };
-  };
+  const ids = () => writeIds(store.getState());
 
   // Photos of the rooms' questions join the room count record under their addresses once the sync
   // has uploaded them: looked at when the room opens and every 15 seconds while it is open.

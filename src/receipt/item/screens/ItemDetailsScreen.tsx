@@ -91,7 +91,7 @@ export default function ItemDetailsScreen({ navigation, route }: AppScreenProps<
     setFormOpen(false);
     setOpenedByStart(false);
   }, [setFormOpen, setOpenedByStart]);
-  const f = useItemForm(item, mode, dto, closeForm);
+  const f = useItemForm(item, mode, dto, closeForm, r.itemFor);
 
   // all three loads, whatever the mode: on opening and at every opening and closing of the form
   useEffect(() => {

@@ -4,6 +4,7 @@ import { showAlert } from '../../../platform/alerts';
 import { reencodeJpeg } from '../../../platform/imageEncoder';
 import { submissionKeys } from '../../../services/idempotency';
 import { log } from '../../../util/log';
+import { writableFor } from '../../../util/misfiled';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import {
   postBoiDetails,
@@ -42,6 +43,8 @@ export function useItemForm(
   mode: ItemMode,
   dto: ItemDto | undefined,
   closeForm: () => void,
+  /** the item whose figures the screen holds ("" when none was loaded yet) */
+  heldFor = '',
 ) {
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
@@ -112,6 +115,11 @@ export function useItemForm(
 
   const send = (withRemark: string) =>
     guard.run(async () => {
+      // The figures on the screen are another item's: the entries stay in the form, and a copy is kept.
+      if (!writableFor(heldFor, item.uuid ?? '', 'receipt', { mode, entries, remark: withRemark })) {
+        if (withRemark) setKeptRemark(withRemark);
+        return;
+      }
       try {
         if (mode === 'receipt') {
           const body = receiptBody(item, entries, withRemark);
