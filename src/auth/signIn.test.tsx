@@ -66,7 +66,8 @@ test.each([
   ['98765432', '98765432'],
   ['98a76b5432x10', '9876543210'],
   ['+91 98765 43210', '9876543210'],
-  ['098765 43210', '9876543210'],
+  ['098765 43210', '0987654321'],
+  ['98765432101', '9876543210'],
   ['', ''],
 ])('cleanMobileInput(%p) = %p', (typed, kept) => {
   expect(cleanMobileInput(typed)).toBe(kept);
@@ -88,8 +89,9 @@ test.each([
   ['a typed eleventh digit is refused', '9876543210', '98765432101', '9876543210'],
   ['a typed digit inside a full number is refused', '9876543210', '98765143210', '9876543210'],
   ['typing up to ten digits', '987654321', '9876543210', '9876543210'],
-  ['a paste with the country code keeps the last ten', '', '+91 98765 43210', '9876543210'],
-  ['a paste over a full number keeps the last ten', '9876543210', '919123456789', '9123456789'],
+  ['a paste with the written-out country code keeps the number', '', '+91 98765 43210', '9876543210'],
+  ['a paste of eleven digits keeps the first ten', '', '98765432101', '9876543210'],
+  ['a paste over a full number keeps its first ten', '9876543210', '919123456789', '9191234567'],
   ['deleting a digit', '9876543210', '987654321', '987654321'],
 ])('nextMobileInput: %s', (_name, previous, text, kept) => {
   expect(nextMobileInput(previous, text)).toBe(kept);

@@ -17,22 +17,28 @@ const MOBILE_LENGTH = 10;
 const PLACEHOLDER = 'Mobile Number';
 const NUMBER_FONT_SIZE = 18;
 
-/** Keeps the digits of what was typed or pasted; a longer paste (with a country code or a leading 0) keeps its last ten. */
+/** The digits of a text, without the country code when it is written out ("+91"). */
+function digitsOf(text: string): string {
+  const own = text.trim().replace(new RegExp(`^\\${COUNTRY_CODE}`), '');
+  return own.replace(/\D+/g, '');
+}
+
+/** Keeps the digits of what was typed or pasted, at most the first ten (the field's length). */
 export function cleanMobileInput(text: string): string {
-  const digits = text.replace(/\D+/g, '');
-  return digits.length > MOBILE_LENGTH ? digits.slice(-MOBILE_LENGTH) : digits;
+  return digitsOf(text).slice(0, MOBILE_LENGTH);
 }
 
 /**
  * The number after a change of the field. Typing stops at ten digits: a key that would make an
  * eleventh is refused, so the number already typed stays whole. A paste (more than one character
- * arriving at once) keeps the last ten digits, so "+91 98765 43210" gives the number itself.
+ * arriving at once) keeps its first ten digits, as a field of ten characters does; a written-out
+ * country code ("+91 98765 43210") is not part of the number.
  */
 export function nextMobileInput(previous: string, text: string): string {
-  const digits = text.replace(/\D+/g, '');
+  const digits = digitsOf(text);
   if (digits.length <= MOBILE_LENGTH) return digits;
   const pasted = text.length - previous.length > 1;
-  return pasted ? digits.slice(-MOBILE_LENGTH) : previous;
+  return pasted ? digits.slice(0, MOBILE_LENGTH) : previous;
 }
 
 export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
