@@ -10,8 +10,13 @@ export type LocalFile = { uri: string; name: string; type: string };
 /** The form part of a local file: its name, its type and its bytes, read when the form is sent. */
 export type FilePart = { name: string; type: string; size: number; bytes(): Promise<Uint8Array> };
 
+/** A file address as the file system takes it: a bare path (iOS "/private/var/...") as a file URI. */
+export function fileUri(uri: string): string {
+  return uri.startsWith('/') ? `file://${uri}` : uri;
+}
+
 export async function appendLocalFile(form: FormData, field: string, file: LocalFile): Promise<void> {
-  const local = new File(file.uri);
+  const local = new File(fileUri(file.uri));
   if (!local.exists) throw new MissingFileError(file.uri);
   const part: FilePart = {
     name: file.name,

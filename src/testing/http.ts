@@ -18,7 +18,11 @@ import { isForm, PhoneFormData, phoneFormBody } from './phoneForm';
 export { phoneWrites, PhoneFormData } from './phoneForm';
 
 /** Every multipart request that went out, as the phone's conversion wrote it. */
-export const phoneRequests = { multipart: 0 };
+export const phoneRequests = {
+  multipart: 0,
+  /** each request's address and the Cookie header it went out with (null for none) */
+  sent: [] as { url: string; cookie: string | null }[],
+};
 
 /** A fetch over Node's HTTP stack that treats forms and cookies as the phone's fetch does. */
 export const phoneFetch: typeof fetch = async (input, init = {}) => {
@@ -37,6 +41,8 @@ export const phoneFetch: typeof fetch = async (input, init = {}) => {
     const own = headers.get('Cookie');
     headers.set('Cookie', own ? `${platform}, ${own}` : platform);
   }
+  phoneRequests.sent.push({ url: String(input), cookie: headers.get('Cookie') });
+  if (phoneRequests.sent.length > 500) phoneRequests.sent.splice(0, 100);
   const res = await nodeFetch(String(input), {
     method: init.method,
     headers,

@@ -13,6 +13,10 @@ export const fileFormFake = {
   },
 };
 
+export function fileUri(uri: string): string {
+  return uri.startsWith('/') ? `file://${uri}` : uri;
+}
+
 export async function appendLocalFile(form: FormData, field: string, file: LocalFile): Promise<void> {
   if (fileFormFake.fail) throw new Error('cannot read the file');
   if (!fileExists(file.uri)) throw new MissingFileError(file.uri);
@@ -31,4 +35,4 @@ export function multipartHeaders(): Record<string, string> {
 }
 
 // Typed against the phone's module: the same names with the same signatures.
-void ({ appendLocalFile, multipartHeaders } satisfies Omit<typeof import('../fileForm'), never>);
+void ({ appendLocalFile, fileUri, multipartHeaders } satisfies typeof import('../fileForm'));
