@@ -10,6 +10,7 @@ import { validateMobileNumber } from '../../util';
 import { log } from '../../util/log';
 import { COLORS, LiveText, PrimaryButton, TextField } from '../../widgets';
 import { getOtp } from '../api';
+import { useInsets } from '../../platform/safeArea';
 
 export const COUNTRY_CODE = '+91';
 
@@ -42,6 +43,7 @@ export function nextMobileInput(previous: string, text: string): string {
 }
 
 export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
+  const insets = useInsets();
   const [fontsLoaded, fontError] = useAppFonts(appFonts);
   const [mobileNumber, setMobileNumber] = useState('');
   const [error, setError] = useState('');
@@ -84,7 +86,20 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
 
   const off = disabled || sending;
   return (
-    <ScrollView contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={[
+        styles.container,
+        {
+          // below the notch and above the system bars; the picture keeps its place where they are smaller
+          paddingTop: Math.max(80, insets.top + 16),
+          paddingBottom: insets.bottom,
+          paddingLeft: 24 + insets.left,
+          paddingRight: 24 + insets.right,
+        },
+      ]}
+      keyboardShouldPersistTaps="handled"
+      testID="login"
+    >
       <Image
         source={signInPicture}
         style={styles.picture}
