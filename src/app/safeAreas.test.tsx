@@ -5,15 +5,15 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../app/store';
-import { UpdateSheet } from '../app/UpdateSheet';
+import { makeStore } from './store';
+import { UpdateSheet } from './UpdateSheet';
 import LoginScreen from '../auth/screens/LoginScreen';
 import { BottomModal } from '../widgets/BottomModal';
-import { updatesFake } from './fakes/updates';
+import { updatesFake } from '../platform/fakes/updates';
 
 const INSETS = { top: 59, bottom: 34, left: 0, right: 0 };
-jest.mock('./safeArea', () => ({
-  ...jest.requireActual('./safeArea'),
+jest.mock('../platform/safeArea', () => ({
+  ...jest.requireActual('../platform/safeArea'),
   useInsets: () => INSETS,
 }));
 
