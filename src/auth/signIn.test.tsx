@@ -126,6 +126,14 @@ test('an eleventh digit typed into the number field keeps the number and Send OT
   expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
 });
 
+test('a pasted eleven-digit number keeps its first ten digits', async () => {
+  renderAuth();
+  const input = await screen.findByTestId('mobile-input');
+  fireEvent.changeText(input, '98765432101');
+  expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
+  expect(sendDisabled()).toBe(false);
+});
+
 test('an empty answer to the code request opens the code screen', async () => {
   renderAuth();
   const input = await screen.findByTestId('mobile-input');
