@@ -31,5 +31,15 @@ jest.mock('./src/platform/icons', () => {
   };
 });
 
+// Forms are the phone's (React Native's FormData with Expo's patch), so a part the phone's fetch
+// refuses fails the test.
+require('./src/testing/phoneForm').installPhoneFormData();
+
+// A test that connects no clients (src/testing/http.ts) is offline: every request fails at once as
+// without a connection, instead of reaching the test runner's stand-in of the phone's fetch.
+globalThis.fetch = (async () => {
+  throw new TypeError('Network request failed');
+}) as typeof fetch;
+
 // Real HTTP in the integration tests runs on Node's own stack, which needs Node's web streams.
 require('./src/testing/nodeWeb');

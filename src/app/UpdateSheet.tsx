@@ -4,9 +4,11 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { fetchUpdate, restartIntoUpdate } from '../platform/updates';
 import { failureMessage } from '../services/answers';
 import { log } from '../util/log';
+import { useInsets } from '../platform/safeArea';
 
 /** Asks once per launch for an over-the-air update; a new one slides up a sheet that only "Reload" ends. */
 export function UpdateSheet() {
+  const insets = useInsets();
   const [visible, setVisible] = useState(false);
   const [slide] = useState(() => new Animated.Value(200));
 
@@ -28,7 +30,19 @@ export function UpdateSheet() {
 
   if (!visible) return null;
   return (
-    <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} testID="update-sheet">
+    <Animated.View
+      style={[
+        styles.sheet,
+        // above the system bars and clear of rounded corners
+        {
+          paddingBottom: 18 + insets.bottom,
+          paddingLeft: 20 + insets.left,
+          paddingRight: 20 + insets.right,
+          transform: [{ translateY: slide }],
+        },
+      ]}
+      testID="update-sheet"
+    >
       <Text style={styles.text}>New Update Available!</Text>
       <Pressable
         accessibilityRole="button"

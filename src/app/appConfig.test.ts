@@ -21,3 +21,24 @@ test('iOS asks for the camera and the photos with texts saying what they are for
   expect(plist.NSPhotoLibraryUsageDescription).toMatch(/attach photos of a site to its questionnaire/);
   expect(plist.NSPhotoLibraryAddUsageDescription).toMatch(/saves the delivery challan pictures/);
 });
+
+// Without declared link queries Android 11+ and iOS answer "cannot open" for the dialer and the maps
+// app, and the contact and directions buttons would do nothing.
+test('the dialer and maps links are declared for both platforms', async () => {
+  const root = path.resolve(__dirname, '../..');
+  const { exp } = await getPrebuildConfigAsync(root, { platforms: ['ios', 'android'] });
+  await compileModsAsync(exp, {
+    projectRoot: root,
+    introspect: true,
+    platforms: ['ios', 'android'],
+    assertMissingModProviders: false,
+  });
+  expect(exp.ios?.infoPlist?.LSApplicationQueriesSchemes).toEqual(
+    expect.arrayContaining(['tel', 'telprompt', 'comgooglemaps']),
+  );
+  const manifest = (exp as { _internal?: { modResults?: { android?: { manifest?: unknown } } } })._internal
+    ?.modResults?.android?.manifest;
+  const text = JSON.stringify(manifest);
+  expect(text).toContain('"android:scheme":"tel"');
+  expect(text).toContain('"android:host":"www.google.com"');
+});

@@ -66,7 +66,8 @@ test.each([
   ['98765432', '98765432'],
   ['98a76b5432x10', '9876543210'],
   ['+91 98765 43210', '9876543210'],
-  ['098765 43210', '9876543210'],
+  ['098765 43210', '0987654321'],
+  ['98765432101', '9876543210'],
   ['', ''],
 ])('cleanMobileInput(%p) = %p', (typed, kept) => {
   expect(cleanMobileInput(typed)).toBe(kept);
@@ -88,8 +89,9 @@ test.each([
   ['a typed eleventh digit is refused', '9876543210', '98765432101', '9876543210'],
   ['a typed digit inside a full number is refused', '9876543210', '98765143210', '9876543210'],
   ['typing up to ten digits', '987654321', '9876543210', '9876543210'],
-  ['a paste with the country code keeps the last ten', '', '+91 98765 43210', '9876543210'],
-  ['a paste over a full number keeps the last ten', '9876543210', '919123456789', '9123456789'],
+  ['a paste with the written-out country code keeps the number', '', '+91 98765 43210', '9876543210'],
+  ['a paste of eleven digits keeps the first ten', '', '98765432101', '9876543210'],
+  ['a paste over a full number keeps its first ten', '9876543210', '919123456789', '9191234567'],
   ['deleting a digit', '9876543210', '987654321', '987654321'],
 ])('nextMobileInput: %s', (_name, previous, text, kept) => {
   expect(nextMobileInput(previous, text)).toBe(kept);
@@ -122,6 +124,14 @@ test('an eleventh digit typed into the number field keeps the number and Send OT
   fireEvent.changeText(input, '90');
   fireEvent.changeText(input, '+91 98765 43210');
   expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
+});
+
+test('a pasted eleven-digit number keeps its first ten digits', async () => {
+  renderAuth();
+  const input = await screen.findByTestId('mobile-input');
+  fireEvent.changeText(input, '98765432101');
+  expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
+  expect(sendDisabled()).toBe(false);
 });
 
 test('an empty answer to the code request opens the code screen', async () => {

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { chooseAction } from '../platform/actionSheet';
 import { showAlert } from '../platform/alerts';
 import { Icon } from '../platform/icons';
-import { permissionStatus, requestPermission, type PicturePermission } from '../platform/permissions';
+import { askMissingOnce } from '../platform/permissionPrompts';
+import type { PicturePermission } from '../platform/permissions';
 import { pickDocument, takePhoto } from '../platform/pickers';
 import { log } from '../util/log';
 import { MandatoryText } from './MandatoryText';
@@ -48,12 +49,10 @@ export const CHOICE_OPTIONS = ['Take a Photo…', 'Choose from Library…'];
 const PERMISSIONS: PicturePermission[] = ['camera', 'library'];
 
 async function askMissingPermissions() {
-  for (const kind of PERMISSIONS) {
-    try {
-      if ((await permissionStatus(kind)) !== 'granted') await requestPermission(kind);
-    } catch (e) {
-      log.warn('permission check failed', kind, e instanceof Error ? e.message : String(e));
-    }
+  try {
+    await askMissingOnce(PERMISSIONS);
+  } catch (e) {
+    log.warn('permission check failed', e instanceof Error ? e.message : String(e));
   }
 }
 
@@ -71,7 +70,7 @@ export function UploadPanel({
   testID = 'upload-panel',
 }: UploadPanelProps) {
   const asking = useRef(false);
-  // Checked each time the panel is drawn; one round of asking at a time.
+  // Checked each time the panel is drawn (each permission asked at most once per run); one round at a time.
   useEffect(() => {
     if (asking.current) return;
     asking.current = true;

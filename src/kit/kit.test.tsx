@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { actionSheetFake } from '../platform/fakes/actionSheet';
-import { alertLog, resetAlerts } from '../platform/fakes/alerts';
+import { alertLog, pressAlertButton, resetAlerts } from '../platform/fakes/alerts';
+import { linkingFake } from '../platform/fakes/linking';
 import { permissionsFake } from '../platform/fakes/permissions';
 import { pickersFake } from '../platform/fakes/pickers';
+import { OPEN_SETTINGS, REFUSED_TEXT, REFUSED_TITLE } from '../platform/permissionPrompts';
 import {
   BaseText12Regular,
   FlatCard,
@@ -24,6 +26,7 @@ beforeEach(() => {
   resetAlerts();
   pickersFake.reset();
   permissionsFake.reset();
+  linkingFake.reset();
   actionSheetFake.answer = null;
   actionSheetFake.asked.length = 0;
 });
@@ -105,6 +108,28 @@ describe('UploadPanel', () => {
     render(<UploadPanel onUploadImage={() => {}} imageCount={0} />);
     await flush();
     expect(permissionsFake.asked.slice(0, 2)).toEqual(['camera', 'library']);
+  });
+
+  it('asks each permission once per run, not on every draw', async () => {
+    permissionsFake.status = { camera: 'denied', library: 'denied' };
+    const { rerender } = render(<UploadPanel onUploadImage={() => {}} imageCount={0} />);
+    await flush();
+    rerender(<UploadPanel onUploadImage={() => {}} imageCount={1} />);
+    await flush();
+    render(<UploadPanel onUploadImage={() => {}} imageCount={0} testID="second" />);
+    await flush();
+    expect(permissionsFake.asked).toEqual(['camera', 'library']);
+  });
+
+  it('a refused camera permission is said and offers the settings', async () => {
+    pickersFake.denied = true;
+    actionSheetFake.answer = 0;
+    render(<UploadPanel onUploadImage={() => {}} imageCount={0} />);
+    fireEvent.press(screen.getByTestId('upload-panel-box'));
+    await flush();
+    expect(alertLog.at(-1)).toMatchObject({ title: REFUSED_TITLE, message: REFUSED_TEXT.camera });
+    pressAlertButton(OPEN_SETTINGS);
+    expect(linkingFake.settingsOpened).toBe(1);
   });
 });
 

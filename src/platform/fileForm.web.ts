@@ -15,3 +15,10 @@ export async function appendLocalFile(form: FormData, field: string, file: Local
 export function multipartHeaders(): Record<string, string> {
   return {};
 }
+
+export function fileUri(uri: string): string {
+  return uri;
+}
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ appendLocalFile, fileUri, multipartHeaders } satisfies typeof import('./fileForm'));

@@ -1,4 +1,13 @@
 export async function deleteFile(_uri: string): Promise<void> {}
 
+/** The page keeps its waiting photos itself (photoFiles.web.ts). */
+export async function keepInDocuments(uri: string): Promise<string> {
+  return uri;
+}
+
+export function fileExists(_uri: string): boolean {
+  return true;
+}
+
 // Typed against the phone's module: the same names with the same signatures.
-void ({ deleteFile } satisfies typeof import('./files'));
+void ({ deleteFile, keepInDocuments, fileExists } satisfies typeof import('./files'));

@@ -1,9 +1,10 @@
-// Photos kept on the device until they are uploaded. On the phone a re-encoded picture already is a
-// file of its own, so its address is kept as it is.
+// Photos kept on the device until they are uploaded. The re-encoder writes into the cache folder,
+// which the system may purge, so a photo is moved into the app's document folder before it waits.
+import { keepInDocuments } from './files';
 
 /** Keeps a re-encoded picture; gives the local path under which it waits for its upload. */
 export async function keepPhoto(uri: string): Promise<string> {
-  return uri;
+  return keepInDocuments(uri);
 }
 
 /** What an image element shows for a photo address or local path. */

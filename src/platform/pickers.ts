@@ -7,6 +7,8 @@ import {
   type ImagePickerResult,
 } from 'expo-image-picker';
 
+import { tellRefused } from './permissionPrompts';
+
 export type PickedFile = { uri: string; name?: string; mimeType?: string; width?: number; height?: number };
 
 function first(result: ImagePickerResult): PickedFile | null {
@@ -21,13 +23,16 @@ function first(result: ImagePickerResult): PickedFile | null {
   };
 }
 
-/** Asks for camera permission and takes a photo; null when refused or cancelled. */
+/** Asks for camera permission and takes a photo; null when refused (said, with the settings) or cancelled. */
 export async function takePhoto(
   quality = 1,
   options: { allowsEditing?: boolean } = {},
 ): Promise<PickedFile | null> {
   const perm = await requestCameraPermissionsAsync();
-  if (!perm.granted) return null;
+  if (!perm.granted) {
+    tellRefused('camera');
+    return null;
+  }
   return first(
     await launchCameraAsync({
       mediaTypes: ['images'],
@@ -37,13 +42,16 @@ export async function takePhoto(
   );
 }
 
-/** Asks for photo-library permission and picks one photo; null when refused or cancelled. */
+/** Asks for photo-library permission and picks one photo; null when refused (said, with the settings) or cancelled. */
 export async function pickPhoto(
   quality = 1,
   options: { allowsEditing?: boolean } = {},
 ): Promise<PickedFile | null> {
   const perm = await requestMediaLibraryPermissionsAsync();
-  if (!perm.granted) return null;
+  if (!perm.granted) {
+    tellRefused('library');
+    return null;
+  }
   return first(
     await launchImageLibraryAsync({
       mediaTypes: ['images'],

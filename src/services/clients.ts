@@ -1,6 +1,8 @@
+import { appManagesCookies } from '../platform/cookies';
+import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
-import { createCookieClient, type CookieClient } from './cookieClient';
-import { createJsonClient, type JsonClient } from './jsonClient';
+import { COOKIE_KEY, createCookieClient, type CookieClient } from './cookieClient';
+import { createJsonClient, type JsonClient, type JsonResponse } from './jsonClient';
 import { currentEnvironment, hostSettings, type Environment, type HostSettings } from './settings';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
@@ -41,10 +43,49 @@ export function serviceBases(env: Environment, hosts: HostSettings) {
   };
 }
 
+/** A "set-cookie" of any answer renews the stored session cookie (where the app keeps it). */
+async function renewCookie(res: JsonResponse | undefined) {
+  const setCookie = res?.headers?.['set-cookie'];
+  if (appManagesCookies && typeof setCookie === 'string' && setCookie !== '') {
+    await setSecureItem(COOKIE_KEY, setCookie);
+  }
+}
+
+/**
+ * Where the app keeps the session, a client that carries credentials sends the stored cookie itself
+ * on every request (the platform's own store is emptied by the session-cookie clients), and every
+ * client keeps a "set-cookie" it is answered with.
+ */
+function withSession(client: JsonClient, sendsCookie: boolean): JsonClient {
+  if (!appManagesCookies) return client;
+  if (sendsCookie) {
+    client.interceptors.request.use(async (config) => {
+      const stored = await getSecureItem(COOKIE_KEY);
+      if (stored) config.headers.set('Cookie', stored);
+      else config.headers.delete('Cookie');
+      return config;
+    });
+  }
+  client.interceptors.response.use(
+    async (res) => {
+      await renewCookie(res).catch((e) => log.warn('session', 'cookie not stored', e?.message));
+      return res;
+    },
+    async (err) => {
+      await renewCookie(err?.response).catch((e) => log.warn('session', 'cookie not stored', e?.message));
+      return Promise.reject(err);
+    },
+  );
+  return client;
+}
+
 function json(baseURL: string, appEnv: boolean): JsonClient {
-  return appEnv
-    ? createJsonClient({ baseURL, headers: APP_ENV_SETTINGS.headers, withCredentials: true })
-    : createJsonClient({ baseURL, headers: JSON_HEADERS, withCredentials: true });
+  return withSession(
+    appEnv
+      ? createJsonClient({ baseURL, headers: APP_ENV_SETTINGS.headers, withCredentials: true })
+      : createJsonClient({ baseURL, headers: JSON_HEADERS, withCredentials: true }),
+    true,
+  );
 }
 
 function cookie(baseURL: string): CookieClient {
@@ -69,8 +110,8 @@ export function makeServiceClients(env: Environment, hosts: HostSettings): Servi
     },
   );
   return {
-    sfrApi: createJsonClient({ baseURL: b.sfrApi, headers: JSON_HEADERS }),
-    ofrApi: createJsonClient({ baseURL: b.ofrApi, headers: JSON_HEADERS }),
+    sfrApi: withSession(createJsonClient({ baseURL: b.sfrApi, headers: JSON_HEADERS }), false),
+    ofrApi: withSession(createJsonClient({ baseURL: b.ofrApi, headers: JSON_HEADERS }), false),
     projectServiceApi: project,
     gcApi: json(b.gcApi, false),
     userServiceApi: cookie(b.userServiceApi),

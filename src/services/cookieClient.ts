@@ -1,9 +1,9 @@
-import { appManagesCookies, clearPlatformCookies } from '../platform/cookies';
+import { appManagesCookies, clearPlatformCookies, credentialsMode } from '../platform/cookies';
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
 import { failureMessage } from './answers';
 import { headerTexts } from './headers';
-import { requestTimeouts } from './jsonClient';
+import { readText, requestTimeouts, silenceTimer, waitBeforeAnswer } from './jsonClient';
 
 export const COOKIE_KEY = 'req-cookie';
 
@@ -36,29 +36,37 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
   ) {
     const { baseURL, headers, credentials } = { ...settings, ...extra };
     const url = baseURL + path;
-    // Past the time limit the request is given up: it counts as no answer.
+    // Past the time limit of silence the request is given up: it counts as no answer. Until its
+    // answer begins, a form also has the time its bytes take on a weak link.
     const controller = new AbortController();
-    const limit =
-      typeof body === 'object' && body !== null && !isJsonBody(headers)
-        ? requestTimeouts.uploadMs
-        : requestTimeouts.requestMs;
-    const timer = setTimeout(() => controller.abort(), limit);
+    const carriesForm = typeof body === 'object' && body !== null && !isJsonBody(headers);
+    const limit = carriesForm ? requestTimeouts.uploadMs : requestTimeouts.requestMs;
+    const silence = silenceTimer(limit, () => controller.abort(), waitBeforeAnswer(limit, body));
     try {
       const stored = appManagesCookies ? await getSecureItem(COOKIE_KEY) : null;
       const outHeaders = headerTexts(headers ?? {});
       if (stored) outHeaders.Cookie = stored;
-      const init: RequestInit = { method, headers: outHeaders, signal: controller.signal };
-      if (credentials !== undefined) init.credentials = credentials;
+      const init: RequestInit = {
+        method,
+        headers: outHeaders,
+        signal: controller.signal,
+        credentials: credentialsMode(credentials !== undefined && credentials !== 'omit'),
+      };
       if (method === 'POST' && body !== undefined) {
         init.body =
           outHeaders['Content-Type'] === 'application/json' ? JSON.stringify(body) : (body as BodyInit);
+      } else {
+        // No body, no content type.
+        for (const k of Object.keys(outHeaders)) if (k.toLowerCase() === 'content-type') delete outHeaders[k];
       }
       if (appManagesCookies) await clearPlatformCookies();
       log.info('cookie-client request', method, url);
+      silence.touch();
       const res = await fetch(url, init);
+      silence.touch();
       const setCookie = res.headers.get('set-cookie');
       if (appManagesCookies && setCookie) await setSecureItem(COOKIE_KEY, setCookie);
-      const text = await res.text();
+      const text = await readText(res, silence.touch);
       if (text === '') {
         log.info('cookie-client answer', method, url, res.status, '(empty)');
         return '';
@@ -71,7 +79,7 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
       log.warn('cookie-client failed', method, url, reason);
       return undefined;
     } finally {
-      clearTimeout(timer);
+      silence.stop();
     }
   }
   return {

@@ -1,10 +1,11 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
-import { FormData } from 'undici';
+import { FormData, Headers } from 'undici';
 
 import { loadSession } from '../app/startup';
 import { makeStore } from '../app/store';
-import { connectClients } from '../testing/http';
+import * as webCookies from '../platform/cookies.web';
+import { connectClients, phoneFetch } from '../testing/http';
 import { failureMessage } from '../util/ops';
 import * as api from './clients';
 import { createCookieClient } from './cookieClient';
@@ -22,6 +23,20 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ url: req.url, headers: req.headers, body });
       if (req.url?.includes('/stall') || req.url?.endsWith('/profile')) return;
+      if (req.url?.endsWith('/trickle')) {
+        // Twelve parts, 50 ms apart: far longer in all than the limit, never silent for long.
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"data":"');
+        let n = 0;
+        const next = () => {
+          if (n++ < 12) {
+            res.write('x');
+            setTimeout(next, 50);
+          } else res.end('","message":"slow"}');
+        };
+        next();
+        return;
+      }
       res.setHeader('content-type', 'application/json');
       res.end('{"data":{"ok":true},"message":"fine"}');
     });
@@ -63,6 +78,22 @@ describe('time limits: a stalled request counts as no answer', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  test.each`
+    client
+    ${'json'}
+    ${'cookie'}
+  `(
+    'the limit counts silence, not length: a $client answer that keeps flowing arrives whole',
+    async ({ client }) => {
+      requestTimeouts.requestMs = 400;
+      const got =
+        client === 'json'
+          ? (await api.projectServiceApi.get('/trickle')).data
+          : await api.userServiceApi.get('/trickle');
+      expect(got).toEqual({ data: 'x'.repeat(12), message: 'slow' });
+    },
+  );
+
   test('the cookie client fulfils with nothing', async () => {
     await expect(api.userServiceApi.get('/stall')).resolves.toBeUndefined();
   });
@@ -103,15 +134,50 @@ describe('what the JSON clients send', () => {
   });
 
   test.each`
-    name                  | withCredentials | credentials
-    ${'with the flag'}    | ${true}         | ${'include'}
-    ${'without the flag'} | ${false}        | ${'same-origin'}
-  `('$name the platform cookies are asked for: $credentials', async ({ withCredentials, credentials }) => {
-    const client = createJsonClient({ baseURL: host, headers: {}, withCredentials });
-    const fetchSpy = jest.fn(async () => new Response('{}', { status: 200 }));
-    client.defaults.env = { fetch: fetchSpy as unknown as typeof fetch };
-    await client.get('/x');
-    expect(fetchSpy).toHaveBeenCalledWith(`${host}/x`, expect.objectContaining({ credentials }));
+    name                  | withCredentials | phone     | browser
+    ${'with the flag'}    | ${true}         | ${'omit'} | ${'include'}
+    ${'without the flag'} | ${false}        | ${'omit'} | ${'same-origin'}
+  `(
+    '$name the phone keeps its own cookies out ($phone), the browser asks for $browser',
+    async ({ withCredentials, phone, browser }) => {
+      const client = createJsonClient({ baseURL: host, headers: {}, withCredentials });
+      const fetchSpy = jest.fn(async () => new Response('{}', { status: 200 }));
+      client.defaults.env = { fetch: fetchSpy as unknown as typeof fetch };
+      await client.get('/x');
+      expect(fetchSpy).toHaveBeenCalledWith(`${host}/x`, expect.objectContaining({ credentials: phone }));
+      expect(webCookies.credentialsMode(withCredentials)).toBe(browser);
+    },
+  );
+
+  test.each`
+    call                                                 | type
+    ${() => api.projectServiceApi.get('/g')}             | ${undefined}
+    ${() => api.projectServiceApi.delete('/d')}          | ${undefined}
+    ${() => api.gcApi.post('/p')}                        | ${undefined}
+    ${() => api.gcApi.delete('/d', { data: { id: 1 } })} | ${'application/json'}
+    ${() => api.gcApi.put('/p', { a: 1 })}               | ${'application/json'}
+  `('no body, no content type: $call sends $type', async ({ call, type }) => {
+    await call();
+    expect(seen.at(-1)!.headers['content-type']).toBe(type);
+  });
+
+  test('null and false header values are left out; a Headers object works as per-call headers', async () => {
+    const client = createJsonClient({
+      baseURL: host,
+      headers: { appEnv: true, 'X-Off': false as never, 'X-None': null as never },
+    });
+    client.defaults.env = { fetch: phoneFetch };
+    await client.get('/h', { headers: new Headers({ 'X-Trace': 'abc', appEnv: 'false' }) as never });
+    await client.get('/h', { headers: { 'X-Gone': null, 'X-No': false, 'X-Yes': 'y' } });
+    const [first, second] = seen.slice(-2).map((r) => r.headers);
+    expect(first['x-trace']).toBe('abc');
+    expect(first.appenv).toBe('false');
+    expect(first['x-off']).toBeUndefined();
+    expect(first['x-none']).toBeUndefined();
+    expect(second['x-yes']).toBe('y');
+    expect(second['x-gone']).toBeUndefined();
+    expect(second['x-no']).toBeUndefined();
+    expect(second.appenv).toBe('true');
   });
 
   test('an answer that is not JSON is given as its text; an empty one as the empty text', async () => {

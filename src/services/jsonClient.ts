@@ -3,21 +3,67 @@
 // headers, a credentials flag, query parameters, JSON bodies and multipart forms, request and response
 // stages, a time limit, and a replaceable adapter for tests.
 
-/** Time limits of every request, read when a request starts. */
+import { credentialsMode } from '../platform/cookies';
+
+/** Time limits of every request (silence, not length), read when a request starts. */
 export const requestTimeouts = {
   /** a plain call */
   requestMs: 20_000,
   /** a call that carries a multipart form (photos and documents over a slow link) */
   uploadMs: 120_000,
+  /**
+   * The slowest link an upload must get through: until its answer begins, a form also gets the time
+   * its bytes take at this rate (fetch tells nothing of the bytes going out).
+   */
+  weakLinkBytesPerSecond: 8_192,
 };
+
+/** The bytes of a form's parts, as far as they are known (text, Blob or file sizes). */
+export function formBytes(form: unknown): number {
+  let total = 0;
+  const entries = (form as { entries?: () => Iterable<[string, unknown]> } | null)?.entries;
+  if (typeof entries !== 'function') return 0;
+  for (const [name, value] of entries.call(form)) {
+    total += name.length + 128;
+    if (typeof value === 'string') total += value.length;
+    else if (typeof (value as { size?: unknown } | null)?.size === 'number')
+      total += (value as { size: number }).size;
+  }
+  return total;
+}
+
+/** How long a request may wait for its answer to begin: the limit, and for a form its sending time. */
+export function waitBeforeAnswer(limit: number, body: unknown): number {
+  if (limit <= 0 || !isFormData(body)) return limit;
+  return limit + Math.ceil((formBytes(body) * 1000) / requestTimeouts.weakLinkBytesPerSecond);
+}
+
+/** What a call may give as headers. */
+export type HeadersInput =
+  RequestHeaders | Headers | [string, unknown][] | Record<string, unknown> | null | undefined;
+
+function headerPairs(init: HeadersInput): [string, unknown][] {
+  if (!init) return [];
+  if (init instanceof RequestHeaders) return init.entries();
+  if (Array.isArray(init)) return init;
+  const h = init as { forEach?: unknown; entries?: unknown };
+  if (typeof h.forEach === 'function' && typeof h.entries === 'function') {
+    // A Headers object (of any fetch implementation): its own entries, not its methods.
+    const pairs: [string, unknown][] = [];
+    (init as Headers).forEach((v, k) => pairs.push([k, v]));
+    return pairs;
+  }
+  return Object.entries(init as Record<string, unknown>);
+}
 
 /** Request headers, with case-insensitive names; the last name written is the one sent. */
 export class RequestHeaders {
   private readonly map = new Map<string, [string, string]>();
 
-  constructor(init?: Record<string, unknown> | RequestHeaders) {
-    if (init instanceof RequestHeaders) for (const [k, v] of init.entries()) this.set(k, v);
-    else if (init) for (const [k, v] of Object.entries(init)) if (v !== undefined) this.set(k, String(v));
+  /** From a record, a `Headers` object or a list of pairs; absent, null and false values are left out. */
+  constructor(init?: HeadersInput) {
+    for (const [k, v] of headerPairs(init))
+      if (v !== undefined && v !== null && v !== false) this.set(k, String(v));
   }
 
   set(name: string, value: string | number | boolean): this {
@@ -60,7 +106,7 @@ export type Adapter = (config: RequestConfig) => Promise<JsonResponse>;
 export type RequestConfig = {
   url?: string;
   method?: string;
-  headers?: RequestHeaders | Record<string, unknown>;
+  headers?: HeadersInput;
   /** query parameters, added to the address with encoded values */
   params?: Record<string, unknown>;
   /** the body; once sent, the body as it went out (JSON text for a record) */
@@ -167,7 +213,7 @@ function withQuery(url: string, params: Record<string, unknown> | undefined): st
 }
 
 /** A multipart form, also one made by another FormData class than the platform's. */
-function isFormData(v: unknown): v is FormData {
+export function isFormData(v: unknown): v is FormData {
   if (typeof FormData !== 'undefined' && v instanceof FormData) return true;
   const f = v as { append?: unknown } | null;
   return (
@@ -204,7 +250,47 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** Sends a prepared request with fetch under its time limit; settles by the status. */
+/**
+ * A time limit on silence: `touch` starts the count again (for `first` ms the first time, then `ms`),
+ * `stop` ends it. Past the limit without a touch, `onSilence` runs once.
+ */
+export function silenceTimer(ms: number, onSilence: () => void, first: number = ms) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let touched = false;
+  const stop = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  const touch = () => {
+    stop();
+    const wait = touched ? ms : first;
+    touched = true;
+    if (wait > 0) timer = setTimeout(onSilence, wait);
+  };
+  return { touch, stop };
+}
+
+/** The answer body as text, read chunk by chunk; each chunk tells `alive` that bytes still flow. */
+export async function readText(res: Response, alive: () => void): Promise<string> {
+  const reader = res.body?.getReader?.();
+  if (!reader) return res.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    alive();
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+/**
+ * Sends a prepared request with fetch; settles by the status. The time limit counts silence: it
+ * starts again when the answer begins and with every part of its body that arrives. Until the answer
+ * begins, a request that carries a form also has the time its bytes take on a weak link (fetch tells
+ * nothing of the bytes going out, and a large upload must not be cut while they flow).
+ */
 async function fetchAdapter(config: SentConfig): Promise<JsonResponse> {
   const doFetch = config.env?.fetch ?? fetch;
   const controller = new AbortController();
@@ -215,29 +301,33 @@ async function fetchAdapter(config: SentConfig): Promise<JsonResponse> {
   }
   let timedOut = false;
   const limit = config.timeout ?? 0;
-  const timer =
-    limit > 0
-      ? setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, limit)
-      : null;
   const method = (config.method ?? 'get').toUpperCase();
+  const body = method === 'GET' || method === 'HEAD' ? undefined : (config.data as BodyInit | undefined);
+  const silence = silenceTimer(
+    limit,
+    () => {
+      timedOut = true;
+      controller.abort();
+    },
+    waitBeforeAnswer(limit, body),
+  );
   const request = { method, url: config.url };
   try {
+    silence.touch();
     const res = await doFetch(config.url ?? '', {
       method,
       headers: config.headers.toJSON(),
-      body: method === 'GET' || method === 'HEAD' ? undefined : (config.data as BodyInit | undefined),
-      credentials: config.withCredentials ? 'include' : 'same-origin',
+      body,
+      credentials: credentialsMode(config.withCredentials === true),
       signal: controller.signal,
     });
+    silence.touch();
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => {
       headers[k] = v;
     });
     const response: JsonResponse = {
-      data: parseBody(await res.text()),
+      data: parseBody(await readText(res, silence.touch)),
       status: res.status,
       statusText: res.statusText,
       headers,
@@ -261,7 +351,7 @@ async function fetchAdapter(config: SentConfig): Promise<JsonResponse> {
       code: controller.signal.aborted ? 'ERR_CANCELED' : 'ERR_NETWORK',
     });
   } finally {
-    if (timer) clearTimeout(timer);
+    silence.stop();
   }
 }
 
@@ -280,6 +370,9 @@ function prepare(defaults: JsonClient['defaults'], config: RequestConfig): SentC
     data = JSON.stringify(data);
     if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
   }
+  // No body, no content type (a GET never carries one).
+  if (data === undefined || data === null || method === 'get' || method === 'head')
+    headers.delete('Content-Type');
   sent.data = data;
   if (sent.timeout === undefined) {
     sent.timeout = isFormData(data) ? requestTimeouts.uploadMs : requestTimeouts.requestMs;

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, V
 
 import { isIOS, navigationBarHeight, windowHeight } from '../platform/metrics';
 import { COLORS } from './colors';
+import { useInsets } from '../platform/safeArea';
 
 export type BottomModalProps = {
   isPopUpVisible: boolean;
@@ -33,6 +34,7 @@ export function BottomModal({
   testID = 'bottom-modal',
   accessibilityLabel,
 }: BottomModalProps) {
+  const insets = useInsets();
   const onDone = () => {
     if (isClosingAutomatically) closePopUp();
     actionToTakeOnDone?.();
@@ -67,7 +69,10 @@ export function BottomModal({
               styles.sheet,
               {
                 maxHeight: windowHeight * (isSearchable ? 0.6 : 0.8),
-                paddingBottom: isIOS ? 20 : navigationBarHeight,
+                // at least the part the system bars cover (a home indicator, gesture bar or buttons)
+                paddingBottom: Math.max(isIOS ? 20 : navigationBarHeight, insets.bottom),
+                paddingLeft: insets.left,
+                paddingRight: insets.right,
               },
             ]}
           >

@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
 import { COLORS } from './colors';
+import { useInsets } from '../platform/safeArea';
 
 export type FooterButtonsProps = {
   leftText: string;
@@ -28,8 +29,10 @@ export function FooterButtons({
   leftAccessibilityLabel,
   rightAccessibilityLabel,
 }: FooterButtonsProps) {
+  const insets = useInsets();
   return (
-    <View style={styles.row} testID={testID}>
+    // the buttons end the screen: they stay above the home indicator and the gesture bar
+    <View style={[styles.row, { paddingBottom: insets.bottom }]} testID={testID}>
       <View style={styles.cell}>
         <Button
           testID={`${testID}-left`}

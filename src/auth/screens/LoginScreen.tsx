@@ -10,6 +10,7 @@ import { validateMobileNumber } from '../../util';
 import { log } from '../../util/log';
 import { COLORS, LiveText, PrimaryButton, TextField } from '../../widgets';
 import { getOtp } from '../api';
+import { useInsets } from '../../platform/safeArea';
 
 export const COUNTRY_CODE = '+91';
 
@@ -17,25 +18,32 @@ const MOBILE_LENGTH = 10;
 const PLACEHOLDER = 'Mobile Number';
 const NUMBER_FONT_SIZE = 18;
 
-/** Keeps the digits of what was typed or pasted; a longer paste (with a country code or a leading 0) keeps its last ten. */
+/** The digits of a text, without the country code when it is written out ("+91"). */
+function digitsOf(text: string): string {
+  const own = text.trim().replace(new RegExp(`^\\${COUNTRY_CODE}`), '');
+  return own.replace(/\D+/g, '');
+}
+
+/** Keeps the digits of what was typed or pasted, at most the first ten (the field's length). */
 export function cleanMobileInput(text: string): string {
-  const digits = text.replace(/\D+/g, '');
-  return digits.length > MOBILE_LENGTH ? digits.slice(-MOBILE_LENGTH) : digits;
+  return digitsOf(text).slice(0, MOBILE_LENGTH);
 }
 
 /**
  * The number after a change of the field. Typing stops at ten digits: a key that would make an
  * eleventh is refused, so the number already typed stays whole. A paste (more than one character
- * arriving at once) keeps the last ten digits, so "+91 98765 43210" gives the number itself.
+ * arriving at once) keeps its first ten digits, as a field of ten characters does; a written-out
+ * country code ("+91 98765 43210") is not part of the number.
  */
 export function nextMobileInput(previous: string, text: string): string {
-  const digits = text.replace(/\D+/g, '');
+  const digits = digitsOf(text);
   if (digits.length <= MOBILE_LENGTH) return digits;
   const pasted = text.length - previous.length > 1;
-  return pasted ? digits.slice(-MOBILE_LENGTH) : previous;
+  return pasted ? digits.slice(0, MOBILE_LENGTH) : previous;
 }
 
 export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
+  const insets = useInsets();
   const [fontsLoaded, fontError] = useAppFonts(appFonts);
   const [mobileNumber, setMobileNumber] = useState('');
   const [error, setError] = useState('');
@@ -78,7 +86,20 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
 
   const off = disabled || sending;
   return (
-    <ScrollView contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={[
+        styles.container,
+        {
+          // below the notch and above the system bars; the picture keeps its place where they are smaller
+          paddingTop: Math.max(80, insets.top + 16),
+          paddingBottom: insets.bottom,
+          paddingLeft: 24 + insets.left,
+          paddingRight: 24 + insets.right,
+        },
+      ]}
+      keyboardShouldPersistTaps="handled"
+      testID="login"
+    >
       <Image
         source={signInPicture}
         style={styles.picture}

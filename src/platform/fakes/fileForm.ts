@@ -1,7 +1,8 @@
-// Tests: a few bytes stand in for the local file; Node's FormData writes the content type itself.
-import { Blob as NodeBlob } from 'node:buffer';
-
-import type { LocalFile } from '../fileForm';
+// Tests: the file part is built as on the phone (an object with `bytes()`), read from the fake file
+// system, so the phone's own form conversion (src/testing/http.ts) writes it.
+import type { FilePart, LocalFile } from '../fileForm';
+import { MissingFileError } from '../missingFile';
+import { fileExists, fileSize, readFileBytes } from './files';
 
 export const fileFormFake = {
   appended: [] as { field: string; file: LocalFile }[],
@@ -12,13 +13,26 @@ export const fileFormFake = {
   },
 };
 
+export function fileUri(uri: string): string {
+  return uri.startsWith('/') ? `file://${uri}` : uri;
+}
+
 export async function appendLocalFile(form: FormData, field: string, file: LocalFile): Promise<void> {
   if (fileFormFake.fail) throw new Error('cannot read the file');
+  if (!fileExists(file.uri)) throw new MissingFileError(file.uri);
   fileFormFake.appended.push({ field, file });
-  const bytes = new NodeBlob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: file.type });
-  form.append(field, bytes as unknown as Blob, file.name);
+  const part: FilePart = {
+    name: file.name,
+    type: file.type,
+    size: fileSize(file.uri),
+    bytes: () => readFileBytes(file.uri),
+  };
+  form.append(field, part as unknown as Blob);
 }
 
 export function multipartHeaders(): Record<string, string> {
-  return {};
+  return { 'content-type': 'multipart/form-data' };
 }
+
+// Typed against the phone's module: the same names with the same signatures.
+void ({ appendLocalFile, fileUri, multipartHeaders } satisfies typeof import('../fileForm'));

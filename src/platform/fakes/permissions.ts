@@ -1,3 +1,4 @@
+import { resetPermissionPrompts } from '../permissionPrompts';
 import type { PicturePermission } from '../permissions';
 
 export const permissionsFake = {
@@ -6,6 +7,7 @@ export const permissionsFake = {
   reset() {
     this.status = { camera: 'granted', library: 'granted' };
     this.asked = [];
+    resetPermissionPrompts();
   },
 };
 

@@ -1,3 +1,5 @@
+import { tellRefused } from '../permissionPrompts';
+import type { PicturePermission } from '../permissions';
 import type { PickedFile } from '../pickers';
 
 export type { PickedFile } from '../pickers';
@@ -14,22 +16,26 @@ export const pickersFake = {
   },
 };
 
-function take(): PickedFile | null {
+function take(kind?: PicturePermission): PickedFile | null {
   if (pickersFake.fail) {
     pickersFake.fail = false;
     throw new Error('picker failed');
   }
-  if (pickersFake.denied) return null;
+  if (pickersFake.denied) {
+    // As on the phone: a refused permission is said, with a way to the settings.
+    if (kind) tellRefused(kind);
+    return null;
+  }
   const n = pickersFake.next;
   pickersFake.next = null;
   return n;
 }
 
 export async function takePhoto(): Promise<PickedFile | null> {
-  return take();
+  return take('camera');
 }
 export async function pickPhoto(): Promise<PickedFile | null> {
-  return take();
+  return take('library');
 }
 export async function pickDocument(): Promise<PickedFile | null> {
   return take();

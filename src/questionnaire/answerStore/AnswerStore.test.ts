@@ -1,6 +1,8 @@
 import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
 import { storageFake } from '../../platform/fakes/storage';
 import { answersReducer, setAnswer } from './slice';
+import type { FilePart } from '../../platform/fileForm';
+import { phoneWrites } from '../../testing/phoneForm';
 import { nativeUploadForm, photoFileOf } from '../sync/api';
 import {
   getAnswers,
@@ -167,22 +169,14 @@ describe('photo upload form', () => {
   it.each([
     ['file:///data/cache/ImageManipulator/abc.jpg', 'abc.jpg', 'image/jpg'],
     ['file:///x/y.photo.PNG', 'y.photo.PNG', 'image/PNG'],
-  ])('%s goes as %s of type %s in the one field "attachment"', (path, name, type) => {
+  ])('%s goes as %s of type %s in the one field "attachment"', async (path, name, type) => {
     expect(photoFileOf(path)).toEqual({ name, type });
-    // The phone's FormData takes the {uri, name, type} part; here a stand-in records what is appended.
-    const real = globalThis.FormData;
-    class RecordingForm {
-      parts: unknown[][] = [];
-      append(...args: unknown[]) {
-        this.parts.push(args);
-      }
-    }
-    globalThis.FormData = RecordingForm as never;
-    try {
-      const form = nativeUploadForm(path, name, type) as unknown as RecordingForm;
-      expect(form.parts).toEqual([['attachment', { uri: path, name, type }]]);
-    } finally {
-      globalThis.FormData = real;
-    }
+    // The phone's fetch writes the form itself: the part carries the name, the type and its bytes.
+    const form = (await nativeUploadForm(path, name, type)) as FormData;
+    const [[field, part]] = [...(form as unknown as Iterable<[string, FilePart]>)];
+    expect(field).toBe('attachment');
+    expect({ name: part.name, type: part.type }).toEqual({ name, type });
+    expect(await part.bytes()).toBeInstanceOf(Uint8Array);
+    expect(phoneWrites(form)).resolves.toContain(`filename="${name}"`);
   });
 });

@@ -55,12 +55,9 @@ export function setUploadFormMaker(maker: UploadFormMaker | null) {
   photoFormMaker = maker;
 }
 
-/** The phone's form of one photo: the file goes by its local address, name and type. */
-export const nativeUploadForm: UploadFormMaker = (path, name, type) => {
-  const form = new FormData();
-  form.append(DEFAULT_UPLOAD_FIELD, { uri: path, name, type } as unknown as Blob);
-  return form;
-};
+/** The phone's form of one photo: the shared upload form, whose file part the phone's fetch reads. */
+export const nativeUploadForm: UploadFormMaker = (path, name, type) =>
+  uploadForm({ uri: path, name, type }, DEFAULT_UPLOAD_FIELD);
 
 /** The multipart form of one photo, in its one field "attachment". */
 export async function makeUploadForm(path: string, name: string, type: string): Promise<unknown> {

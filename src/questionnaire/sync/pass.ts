@@ -9,6 +9,7 @@
 // on; a storage failure of one record fails the pass at its end, after the other records had their
 // turn; no connection or a service failure ends the pass at once and everything stays for the next.
 import { deleteFile } from '../../platform/files';
+import { isMissingFile } from '../../platform/missingFile';
 import { log } from '../../util/log';
 import {
   addUploaded,
@@ -38,6 +39,9 @@ import { isRecord, isRefusal, type SyncContext } from '../answerStore/keys';
 import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
 import { fetchQuestionnaire } from '../details/api';
 import { saveAnswers, uploadImage } from './api';
+
+/** Why a photo was set aside when its file is no longer on the device. */
+export const MISSING_PHOTO_MESSAGE = 'The photo is no longer on the device.';
 
 /** True while a pass or a final submission runs (or waits for its turn). */
 export function isBusy(): boolean {
@@ -147,10 +151,12 @@ export async function uploadPhotoRecord(
   );
   const fresh: [string, string][] = [];
   const refused: string[] = [];
+  const missing: string[] = [];
   let refusal: unknown;
   let failure: unknown;
   results.forEach((r, i) => {
     if (r.status === 'fulfilled') fresh.push([todo[i], r.value]);
+    else if (isMissingFile(r.reason)) missing.push(todo[i]);
     else if (isRefusal(httpStatus(r.reason))) {
       refused.push(todo[i]);
       refusal = r.reason;
@@ -165,6 +171,11 @@ export async function uploadPhotoRecord(
       `photos of ${propertyId}/${questionId} refused (${httpStatus(refusal)}); kept aside`,
     );
     await refusePhotos(rt, entry, refused, ctx, httpStatus(refusal), serviceMessage(refusal));
+  }
+  if (missing.length > 0) {
+    // A file that is gone can never be sent: it alone moves aside (and is told), the rest goes on.
+    log.warn('answerSync', `photos of ${propertyId}/${questionId} no longer on the device; kept aside`);
+    await refusePhotos(rt, entry, missing, ctx, undefined, MISSING_PHOTO_MESSAGE);
   }
   if (failure) throw failure;
   const address = new Map([...Object.entries(known), ...fresh]);

@@ -13,6 +13,7 @@ import { Sheet } from '../components/Sheet';
 import { sheetStyles } from '../components/SortSheet';
 import type { AssignedProperty, Engineer } from '../types';
 import { engineerNames, useAssignSe } from './useAssignSe';
+import { insetPadding, useInsets } from '../../platform/safeArea';
 
 const BLUE = '#414EFF';
 const BLUE_LIGHT = '#414EFF33';
@@ -46,6 +47,7 @@ function PropertyCard({ p, index }: { p: AssignedProperty; index: number }) {
 }
 
 export default function AssignSeScreen({ navigation, route }: AppScreenProps<'AssignSe'>) {
+  const insets = useInsets();
   const params = route.params ?? {};
   const nav = useMemo(
     () => ({ goBack: () => navigation.goBack(), goToMySites: () => navigation.popTo('mySites') }),
@@ -61,7 +63,7 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
   const shown = a.selectedEngineer ? engineerNames(a.selectedEngineer) : null;
 
   return (
-    <View style={styles.screen} testID="assign-se">
+    <View style={[styles.screen, insetPadding(insets)]} testID="assign-se">
       <BackHeader
         title="Assign SE"
         onBack={a.onBack}

@@ -11,6 +11,7 @@ import { SITES_COLORS as C } from '../components/palette';
 import { SearchField } from '../components/SearchField';
 import type { FrequentContact, SiteContactEntry } from '../types';
 import { useContacts } from './useContacts';
+import { insetPadding, useInsets } from '../../platform/safeArea';
 
 const VENDOR = { color: '#FA1F4B', backColor: '#FA1F4B20' };
 const STAFF = { color: '#414EFF', backColor: '#414EFF20' };
@@ -20,6 +21,7 @@ const fullName = (c: SiteContactEntry | FrequentContact) =>
   `${txt(c.contactFirstName)} ${txt(c.contactLastName)}`.trim();
 
 export default function ContactsScreen({ navigation, route }: AppScreenProps<'Contacts'>) {
+  const insets = useInsets();
   const params = route.params ?? {};
   const contacts = Array.isArray(params.contacts) ? params.contacts : [];
   const propertyUuid = typeof params.propertyUuid === 'string' ? params.propertyUuid : '';
@@ -32,7 +34,11 @@ export default function ContactsScreen({ navigation, route }: AppScreenProps<'Co
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={styles.body}
+      contentContainerStyle={[
+        styles.body,
+        insetPadding(insets, ['top', 'left', 'right']),
+        { paddingBottom: 32 + insets.bottom },
+      ]}
       testID="contacts"
       keyboardShouldPersistTaps="handled"
     >

@@ -40,6 +40,7 @@ import { useListPaging } from './useListPaging';
 import { useSiteActions } from './useSiteActions';
 import { useSortAndFilter } from './useSortAndFilter';
 import { shownStatuses, useStatusChoice } from './useStatusChoice';
+import { insetPadding, useInsets } from '../../platform/safeArea';
 
 export { shownStatuses } from './useStatusChoice';
 export { mapsLink } from './useSiteActions';
@@ -53,6 +54,7 @@ const keyOf = (site: Site, index: number) =>
   typeof site.propertyUuid === 'string' ? site.propertyUuid : `site-${index}`;
 
 export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>) {
+  const insets = useInsets();
   const dispatch = useAppDispatch();
   const houseData = useAppSelector((s) => s.mySites.houseData);
   const summary = useAppSelector((s) => s.mySites.appListingDetails);
@@ -101,7 +103,11 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
   if (loadingAppListing && term === '') return <LoadingOverlay />;
 
   return (
-    <View style={styles.screen} testID="my-sites" accessibilityLabel={paging.pageLabel}>
+    <View
+      style={[styles.screen, insetPadding(insets)]}
+      testID="my-sites"
+      accessibilityLabel={paging.pageLabel}
+    >
       <View style={styles.header}>
         <Image
           source={quorelLogo}

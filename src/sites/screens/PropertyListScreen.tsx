@@ -41,6 +41,7 @@ import {
 import { setSelectedFilter, setSelectedProperty, setSelectedSiteEngineer } from '../properties/slice';
 import type { PropertyRecord } from '../types';
 import { dial } from './useContacts';
+import { insetPadding, useInsets } from '../../platform/safeArea';
 
 const txt = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '');
 
@@ -55,6 +56,7 @@ export function versionLine(version: string, channel: string | undefined, buildN
 }
 
 export default function PropertyListScreen({ navigation }: AppScreenProps<'propertyListing'>) {
+  const insets = useInsets();
   const dispatch = useAppDispatch();
   const s = useAppSelector((st) => st.properties);
   const user = useAppSelector((st) => st.user?.details);
@@ -172,7 +174,7 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
   );
 
   return (
-    <View style={styles.screen} testID="property-listing">
+    <View style={[styles.screen, insetPadding(insets)]} testID="property-listing">
       <StatusBar style="light" />
       <View style={styles.navBar}>
         <Pressable

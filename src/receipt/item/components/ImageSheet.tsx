@@ -5,6 +5,7 @@ import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
 import { LoadingOverlay } from '../../../widgets';
 import { photoWidgets, type PictureResult } from '../../../questionnaire';
+import { useInsets } from '../../../platform/safeArea';
 
 export type ImageSheetProps = {
   visible: boolean;
@@ -30,10 +31,18 @@ export function ImageSheet({
   dontShow,
   onUploadImage,
 }: ImageSheetProps) {
+  const insets = useInsets();
   return (
     <Layer visible={visible} onClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="image-sheet">
+        <View
+          style={[
+            styles.sheet,
+            // below the notch, above the system bars
+            { height: windowHeight - Math.max(40, insets.top), paddingBottom: insets.bottom },
+          ]}
+          testID="image-sheet"
+        >
           {uploading ? (
             <LoadingOverlay />
           ) : (
