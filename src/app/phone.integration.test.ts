@@ -105,7 +105,7 @@ describe('against services that need the session on every JSON client', () => {
     }
   });
 
-  test('the clients without credentials send no cookie; those with them send the stored one', async () => {
+  test('every client sends the stored session cookie, the feasibility ones included', async () => {
     await signIn(SEED_MOBILES.siteEngineer);
     phoneRequests.sent.length = 0;
     await api.sfrApi.get('/question/anything').catch(() => undefined);
@@ -117,7 +117,7 @@ describe('against services that need the session on every JSON client', () => {
       phoneRequests.sent.find((r) => r.url.startsWith(`${host}${prefix}`))?.cookie;
     expect(cookieOf('/projectservice')).toBe(stored);
     expect(cookieOf('/norvaneaggregation/app/listing')).toBe(stored);
-    for (const prefix of ['/sfr', '/ofr']) expect(cookieOf(prefix)).toBeNull();
+    for (const prefix of ['/sfr', '/ofr']) expect(cookieOf(prefix)).toBe(stored);
   });
 
   test('a set-cookie on a JSON client answer renews the stored cookie', async () => {
@@ -164,7 +164,6 @@ test("a file part given by its address alone is refused as the phone's fetch ref
 });
 
 describe('answer photos', () => {
-  // The feasibility clients carry no credentials: these services take them without a session.
   let server: FastifyInstance;
   let host = '';
   let prop = { uuid: '', pid: '' };

@@ -110,8 +110,10 @@ export function makeServiceClients(env: Environment, hosts: HostSettings): Servi
     },
   );
   return {
-    sfrApi: withSession(createJsonClient({ baseURL: b.sfrApi, headers: JSON_HEADERS }), false),
-    ofrApi: withSession(createJsonClient({ baseURL: b.ofrApi, headers: JSON_HEADERS }), false),
+    // The feasibility services take answers and photos for a property: they too are sent the
+    // session, so that they can tell who writes (the platform's own cookies are still not used).
+    sfrApi: withSession(createJsonClient({ baseURL: b.sfrApi, headers: JSON_HEADERS }), true),
+    ofrApi: withSession(createJsonClient({ baseURL: b.ofrApi, headers: JSON_HEADERS }), true),
     projectServiceApi: project,
     gcApi: json(b.gcApi, false),
     userServiceApi: cookie(b.userServiceApi),
