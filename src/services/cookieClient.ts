@@ -2,6 +2,7 @@ import { appManagesCookies, clearPlatformCookies } from '../platform/cookies';
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
 import { failureMessage } from './answers';
+import { noteAnswer, noteNoAnswer } from './connection';
 import { headerTexts } from './headers';
 import { requestTimeouts } from './jsonClient';
 
@@ -15,7 +16,8 @@ export type CookieClientSettings = {
 
 export type CookieClient = {
   settings: CookieClientSettings;
-  get(path: string): Promise<unknown>;
+  /** `outcome` learns whether an answer arrived (an answer that cannot be read is still one). */
+  get(path: string, outcome?: (answered: boolean) => void): Promise<unknown>;
   post(path: string, body?: unknown, extra?: Partial<CookieClientSettings>): Promise<unknown>;
 };
 
@@ -33,6 +35,7 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
     path: string,
     body: unknown,
     extra: Partial<CookieClientSettings>,
+    outcome?: (answered: boolean) => void,
   ) {
     const { baseURL, headers, credentials } = { ...settings, ...extra };
     const url = baseURL + path;
@@ -43,6 +46,7 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
         ? requestTimeouts.uploadMs
         : requestTimeouts.requestMs;
     const timer = setTimeout(() => controller.abort(), limit);
+    let answered = false;
     try {
       const stored = appManagesCookies ? await getSecureItem(COOKIE_KEY) : null;
       const outHeaders = headerTexts(headers ?? {});
@@ -56,6 +60,8 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
       if (appManagesCookies) await clearPlatformCookies();
       log.info('cookie-client request', method, url);
       const res = await fetch(url, init);
+      answered = true;
+      noteAnswer();
       const setCookie = res.headers.get('set-cookie');
       if (appManagesCookies && setCookie) await setSecureItem(COOKIE_KEY, setCookie);
       const text = await res.text();
@@ -67,16 +73,18 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
       log.info('cookie-client answer', method, url, res.status, parsed);
       return parsed;
     } catch (e) {
+      if (!answered) noteNoAnswer();
       const reason = controller.signal.aborted ? `no answer within ${limit} ms` : failureMessage(e);
       log.warn('cookie-client failed', method, url, reason);
       return undefined;
     } finally {
       clearTimeout(timer);
+      outcome?.(answered);
     }
   }
   return {
     settings,
-    get: (path) => request('GET', path, undefined, {}),
+    get: (path, outcome) => request('GET', path, undefined, {}, outcome),
     post: (path, body, extra = {}) => request('POST', path, body, extra),
   };
 }

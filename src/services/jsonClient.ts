@@ -3,6 +3,8 @@
 // headers, a credentials flag, query parameters, JSON bodies and multipart forms, request and response
 // stages, a time limit, and a replaceable adapter for tests.
 
+import { noteAnswer, noteNoAnswer } from './connection';
+
 /** Time limits of every request, read when a request starts. */
 export const requestTimeouts = {
   /** a plain call */
@@ -232,6 +234,7 @@ async function fetchAdapter(config: SentConfig): Promise<JsonResponse> {
       credentials: config.withCredentials ? 'include' : 'same-origin',
       signal: controller.signal,
     });
+    noteAnswer();
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => {
       headers[k] = v;
@@ -252,6 +255,7 @@ async function fetchAdapter(config: SentConfig): Promise<JsonResponse> {
     });
   } catch (e) {
     if ((e as Partial<JsonClientError>)?.response) throw e;
+    if (!controller.signal.aborted || timedOut) noteNoAnswer();
     if (timedOut) {
       throw clientError(`timeout of ${limit}ms exceeded`, config, { request, code: 'ECONNABORTED' });
     }
