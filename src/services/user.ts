@@ -6,6 +6,7 @@ import { isRecord } from '../util/records';
 import { envelope } from './answers';
 import { userServiceApi } from './clients';
 import { COOKIE_KEY } from './cookieClient';
+import { setCopyOwner } from './propertyCopy';
 
 export type UserRecord = {
   uuid: string;
@@ -40,6 +41,7 @@ export async function fetchProfile(): Promise<ProfileAnswer> {
 
 /** Signs out on the service; the profile kept on the device goes, so a later start asks for a code. */
 export function logout(): Promise<unknown> {
+  setCopyOwner(undefined);
   void forgetProfile();
   return userServiceApi.get('/auth/logout');
 }
@@ -52,6 +54,7 @@ export function userFromAnswer(answer: unknown): UserRecord | null {
 
 /** Keeps the signed-in user's record on the device. A failure is logged: it only costs the offline start. */
 export async function keepProfile(user: UserRecord): Promise<void> {
+  setCopyOwner(user.uuid);
   try {
     await setItem(KEPT_PROFILE_KEY, JSON.stringify(user));
   } catch (e) {
@@ -77,7 +80,9 @@ export async function keptProfile(): Promise<UserRecord | null> {
     const text = await getItem(KEPT_PROFILE_KEY);
     if (!text) return null;
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) && typeof parsed.uuid === 'string' ? (parsed as UserRecord) : null;
+    if (!isRecord(parsed) || typeof parsed.uuid !== 'string') return null;
+    setCopyOwner(parsed.uuid);
+    return parsed as UserRecord;
   } catch (e) {
     log.warn('keptProfile', e instanceof Error ? e.message : String(e));
     return null;

@@ -1,11 +1,14 @@
 // Calls of the GC service: the contractor's schedule, its tasks and the task templates.
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
+import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 import type { DelayBody } from '../schedule/types';
 
 export async function fetchGcScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
-  return envelope((await api.gcApi.get(p`/gcschedule/get/property/task/${propertyUuid}`)).data);
+  return withCopy(propertyUuid, 'gcSchedule', async () =>
+    envelope((await api.gcApi.get(p`/gcschedule/get/property/task/${propertyUuid}`)).data),
+  );
 }
 
 export async function submitGcScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {

@@ -1,12 +1,12 @@
 import type { AppThunk } from '../../app/store';
 import { failureMessage } from '../../util/ops';
-import { rememberPropertyName, setServiceAnswers } from '../answerStore';
+import { getAnswers, getDiff, rememberPropertyName, setServiceAnswers } from '../answerStore';
 import type { AnswerMap } from '../engine/catalogue';
 import { isRecord } from '../engine/records';
 import { fetchedPropertyDetails, fetchedPropertyDetailsError, type PropertyQuestionnaire } from './slice';
 import { contextOf } from '../context';
 import { afterPass } from '../sync';
-import { fetchPropertyDetailsAPI } from './api';
+import { fetchQuestionnaireOrCopy } from './api';
 
 export { fetchSfrDetailsAction } from './report';
 
@@ -23,8 +23,14 @@ export const fetchPropertyDetails =
       // The pass, the load and the storing of its answers run as one job of the sync: a timer pass
       // in between would fold newer answers that this older load would then overwrite.
       await afterPass(context, async () => {
-        const received = await fetchPropertyDetailsAPI(estateId, department);
+        const { data: received, copiedAt } = await fetchQuestionnaireOrCopy(estateId, department);
         const details: PropertyQuestionnaire = isRecord(received) ? (received as PropertyQuestionnaire) : {};
+        if (copiedAt !== undefined) {
+          // Without a connection: the questionnaire of this phone's copy, with the answers on the
+          // device (those the service accepted since the copy, and those still waiting) over it.
+          dispatch(fetchedPropertyDetails({ ...details, answers: await answersOnDevice(details) }));
+          return;
+        }
         dispatch(fetchedPropertyDetails(details));
         const propertyId = details.propertyId;
         if (typeof propertyId === 'string' && propertyId !== '') {
@@ -45,4 +51,14 @@ function houseNameOf(state: unknown, estateId: string): unknown {
   const selected = (state as { properties?: { selectedProperty?: Record<string, unknown> } } | undefined)
     ?.properties?.selectedProperty;
   return selected && selected.propertyUuid === estateId ? selected.houseName : undefined;
+}
+
+/** The copy's answers, then the stored answers of the device, then the pending changes, question by question. */
+async function answersOnDevice(details: PropertyQuestionnaire): Promise<AnswerMap> {
+  const copied = isRecord(details.answers) ? (details.answers as AnswerMap) : {};
+  const propertyId = details.propertyId;
+  if (typeof propertyId !== 'string' || propertyId === '') return copied;
+  const stored = await getAnswers(propertyId);
+  const pending = (await getDiff()).filter((d) => d.propertyId === propertyId);
+  return Object.assign({}, copied, stored, ...pending.map((d) => d.answerMap));
 }

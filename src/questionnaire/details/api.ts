@@ -1,4 +1,5 @@
 import * as api from '../../services/clients';
+import { loadWithCopy, withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 import type { JsonClient } from '../../services/jsonClient';
 import { contextOf, type SyncContext } from '../context';
@@ -19,8 +20,22 @@ export function fetchPropertyDetailsAPI(estateId: string, department?: string | 
   return fetchQuestionnaire(estateId, contextOf(department));
 }
 
+/**
+ * The questionnaire as `fetchPropertyDetailsAPI` gives it, or this phone's copy when no answer comes
+ * (`copiedAt` then says when the copy was loaded; its answers are older than those on the device).
+ */
+export function fetchQuestionnaireOrCopy(
+  estateId: string,
+  department?: string | null,
+): Promise<{ data: unknown; copiedAt?: number }> {
+  const context = contextOf(department);
+  return loadWithCopy(estateId, `questionnaire_${context}`, () => fetchQuestionnaire(estateId, context));
+}
+
 /** The feasibility report's record of a property: its status and due date. */
 export async function fetchSfrDetailsApi(propertyUuid: string): Promise<unknown> {
-  const res = await api.sfrApi.get(p`/property/propertydetail/${propertyUuid}`);
-  return (res.data as { data?: unknown } | undefined)?.data;
+  return withCopy(propertyUuid, 'sfrDetails', async () => {
+    const res = await api.sfrApi.get(p`/property/propertydetail/${propertyUuid}`);
+    return (res.data as { data?: unknown } | undefined)?.data;
+  });
 }
