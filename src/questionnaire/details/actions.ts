@@ -6,7 +6,9 @@ import { isRecord } from '../engine/records';
 import { fetchedPropertyDetails, fetchedPropertyDetailsError, type PropertyQuestionnaire } from './slice';
 import { contextOf } from '../context';
 import { afterPass } from '../sync';
-import { fetchQuestionnaireOrCopy } from './api';
+import { fetchQuestionnaireOrCopy, questionnaireCopy } from './api';
+import { isNoAnswer } from '../../services/propertyCopy';
+import { log } from '../../util/log';
 
 export { fetchSfrDetailsAction } from './report';
 
@@ -43,6 +45,17 @@ export const fetchPropertyDetails =
         }
       });
     } catch (e) {
+      // The pass before the load found no connection: the load would find none either.
+      const kept = isNoAnswer(e) ? await questionnaireCopy(estateId, department).catch(() => undefined) : undefined;
+      if (kept) {
+        const details: PropertyQuestionnaire = isRecord(kept.data) ? (kept.data as PropertyQuestionnaire) : {};
+        try {
+          dispatch(fetchedPropertyDetails({ ...details, answers: await answersOnDevice(details) }));
+          return;
+        } catch (again) {
+          log.warn('fetchPropertyDetails', failureMessage(again));
+        }
+      }
       dispatch(fetchedPropertyDetailsError(failureMessage(e)));
     }
   };

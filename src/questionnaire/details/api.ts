@@ -1,5 +1,6 @@
 import * as api from '../../services/clients';
-import { loadWithCopy, withCopy } from '../../services/propertyCopy';
+import { noteCopyShown } from '../../services/connection';
+import { loadWithCopy, readPart, withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 import type { JsonClient } from '../../services/jsonClient';
 import { contextOf, type SyncContext } from '../context';
@@ -29,7 +30,20 @@ export function fetchQuestionnaireOrCopy(
   department?: string | null,
 ): Promise<{ data: unknown; copiedAt?: number }> {
   const context = contextOf(department);
-  return loadWithCopy(estateId, `questionnaire_${context}`, () => fetchQuestionnaire(estateId, context));
+  return loadWithCopy(estateId, questionnairePart(context), () => fetchQuestionnaire(estateId, context));
+}
+
+const questionnairePart = (context: SyncContext) => `questionnaire_${context}`;
+
+/** This phone's copy of the questionnaire, without asking the service (the connection is known missing). */
+export async function questionnaireCopy(
+  estateId: string,
+  department?: string | null,
+): Promise<{ data: unknown; copiedAt: number } | undefined> {
+  const kept = await readPart(estateId, questionnairePart(contextOf(department)));
+  if (!kept) return undefined;
+  noteCopyShown(kept.savedAt);
+  return { data: kept.data, copiedAt: kept.savedAt };
 }
 
 /** The feasibility report's record of a property: its status and due date. */
