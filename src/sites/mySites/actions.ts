@@ -94,7 +94,8 @@ export const fetchHouseDataAction =
       return;
     }
     if (answer === undefined && !isOnline()) {
-      await dispatch(showSitesCopy(request, load));
+      // Run here to its end, so that this load ends when the copy is shown.
+      await showSitesCopy(request, load)(dispatch, getState, undefined);
       return;
     }
     const read = services.readListing(answer);

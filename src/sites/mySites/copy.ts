@@ -25,6 +25,7 @@ export function isPlainListing(r: ListRequest): boolean {
   return (
     r.houseName === null &&
     r.sortRequest === null &&
+    r.showCompletedSites === true &&
     r.cityUuid === null &&
     r.micromarketUuid === null &&
     r.houseUuid === null &&
@@ -43,7 +44,7 @@ export function needsService(r: ListRequest): boolean {
   return !isPlainListing({ ...r, houseName: null });
 }
 
-export const statusOf = (r: ListRequest) => JSON.stringify(r.propertyStatus ?? null) + String(r.showCompletedSites);
+export const statusOf = (r: ListRequest) => JSON.stringify(r.propertyStatus ?? null);
 
 export async function readSitesCopy(owner: string | undefined): Promise<SitesCopy | undefined> {
   if (!owner) return undefined;
