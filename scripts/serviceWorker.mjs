@@ -20,7 +20,15 @@ export async function writeServiceWorker(dist = 'dist') {
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,json,png,jpg,svg,ico,ttf,otf,woff,woff2,webmanifest}'],
     // the phone bundles of an export of every platform, and the build's own notes
-    globIgnores: ['_expo/static/js/android/**', '_expo/static/js/ios/**', '**/*.hbc', 'metadata.json', '.build-inputs.json', 'sw.js', 'workbox-*.js'],
+    globIgnores: [
+      '_expo/static/js/android/**',
+      '_expo/static/js/ios/**',
+      '**/*.hbc',
+      'metadata.json',
+      '.build-inputs.json',
+      'sw.js',
+      'workbox-*.js',
+    ],
     swDest: join(dir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     navigateFallback: '/index.html',

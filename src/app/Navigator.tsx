@@ -27,7 +27,11 @@ function AuthStack() {
 
 function AppStack() {
   return (
-    <App.Navigator initialRouteName={APP_FIRST_ROUTE} screenOptions={webHeaderBack} screenLayout={withOfflineLine}>
+    <App.Navigator
+      initialRouteName={APP_FIRST_ROUTE}
+      screenOptions={webHeaderBack}
+      screenLayout={withOfflineLine}
+    >
       {appRoutes.map(({ name, entry }) => (
         <App.Screen key={name} name={name} getComponent={entry.getComponent} options={entry.options} />
       ))}

@@ -9,7 +9,8 @@ import { LiveText } from '../widgets';
 export function offlineText(state = connectionState()): string | null {
   if (state.online) return null;
   const loaded = copyTime(state);
-  const since = loaded === undefined ? '' : `, loaded ${dayjs(loaded).format(`${DISPLAY_DATE_FORMAT} HH:mm`)}`;
+  const since =
+    loaded === undefined ? '' : `, loaded ${dayjs(loaded).format(`${DISPLAY_DATE_FORMAT} HH:mm`)}`;
   return `You are offline. Showing this phone's copy${since}. What you enter waits on this phone and is sent when the connection is back.`;
 }
 

@@ -176,7 +176,10 @@ describe('a start without a connection', () => {
   });
 
   test.each([
-    ['an ended session (401)', async () => void secureStorageFake.data.set('req-cookie', 'SESSION=expired; Path=/')],
+    [
+      'an ended session (401)',
+      async () => void secureStorageFake.data.set('req-cookie', 'SESSION=expired; Path=/'),
+    ],
     ['an answer without data', () => fault({ path: '/user/profile', mode: 'html' })],
     ['an empty answer', () => fault({ path: '/user/profile', mode: 'empty' })],
   ])('%s is still a sign-out, and the kept profile goes', async (_name, arrange) => {
@@ -191,11 +194,17 @@ describe('a start without a connection', () => {
 
   test.each([
     ['no profile kept', () => secureStorageFake.data.set('req-cookie', 'SESSION=x; Path=/')],
-    ['a kept profile without a stored session', () => storageFake.data.set(KEPT_PROFILE_KEY, JSON.stringify(KEPT))],
-    ['a kept profile that does not parse', () => {
-      secureStorageFake.data.set('req-cookie', 'SESSION=x; Path=/');
-      storageFake.data.set(KEPT_PROFILE_KEY, '{not json');
-    }],
+    [
+      'a kept profile without a stored session',
+      () => storageFake.data.set(KEPT_PROFILE_KEY, JSON.stringify(KEPT)),
+    ],
+    [
+      'a kept profile that does not parse',
+      () => {
+        secureStorageFake.data.set('req-cookie', 'SESSION=x; Path=/');
+        storageFake.data.set(KEPT_PROFILE_KEY, '{not json');
+      },
+    ],
   ])('%s: the number screen as before', async (_name, arrange) => {
     arrange();
     connectClients('http://127.0.0.1:1');

@@ -1,7 +1,9 @@
 // The browser's own view of the connection: `navigator.onLine` and its "online" and "offline" events.
 
 export function platformOnline(): boolean | undefined {
-  return typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean' ? navigator.onLine : undefined;
+  return typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean'
+    ? navigator.onLine
+    : undefined;
 }
 
 export function onPlatformNetworkChange(listener: (online: boolean) => void): () => void {

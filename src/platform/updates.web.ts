@@ -11,7 +11,9 @@ export function releaseChannel(): string | undefined {
 const WORKER_PATH = '/sw.js';
 
 function workers(): ServiceWorkerContainer | undefined {
-  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+    ? navigator.serviceWorker
+    : undefined;
 }
 
 /** Waits until an installing worker has installed (or failed). */

@@ -105,5 +105,9 @@ export function resetConnection(online = true) {
 
 onPlatformNetworkChange((online) => {
   if (online === state.online) return;
-  publish(online ? { ...state, online: true, offlineSince: undefined } : { ...state, online: false, offlineSince: Date.now() });
+  publish(
+    online
+      ? { ...state, online: true, offlineSince: undefined }
+      : { ...state, online: false, offlineSince: Date.now() },
+  );
 });

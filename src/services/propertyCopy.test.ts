@@ -57,7 +57,7 @@ test('a refusal, or no answer without a copy, fails as it came', async () => {
   });
 });
 
-test("a copy is shown only to the user who loaded it, and never for another property", async () => {
+test('a copy is shown only to the user who loaded it, and never for another property', async () => {
   await savePart('p1', 'gfc', 'of a');
   setCopyOwner('user-b');
   expect(await readPart('p1', 'gfc')).toBeUndefined();
@@ -73,7 +73,9 @@ test("a copy is shown only to the user who loaded it, and never for another prop
 });
 
 test('parts of one property written at once all land', async () => {
-  await Promise.all(['asIs', 'schedule', 'gcSchedule', 'sfrDetails', 'questionnaire_SFR'].map((n) => savePart('p1', n, n)));
+  await Promise.all(
+    ['asIs', 'schedule', 'gcSchedule', 'sfrDetails', 'questionnaire_SFR'].map((n) => savePart('p1', n, n)),
+  );
   for (const n of ['asIs', 'schedule', 'gcSchedule', 'sfrDetails', 'questionnaire_SFR'])
     expect((await readPart('p1', n))?.data).toBe(n);
 });

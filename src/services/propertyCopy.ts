@@ -15,8 +15,8 @@ export const COPY_PREFIX = 'copy_';
 export const COPY_INDEX_KEY = 'offline_copies';
 
 export const COPY_BUDGET = {
-  /** all copies together, in characters of stored text */
-  totalChars: 2_000_000,
+  /** all copies together, in characters of stored text (a quarter of Android's 6 MB key-value storage) */
+  totalChars: 1_500_000,
   /** copies kept at most */
   count: 60,
 };

@@ -46,9 +46,13 @@ export const fetchPropertyDetails =
       });
     } catch (e) {
       // The pass before the load found no connection: the load would find none either.
-      const kept = isNoAnswer(e) ? await questionnaireCopy(estateId, department).catch(() => undefined) : undefined;
+      const kept = isNoAnswer(e)
+        ? await questionnaireCopy(estateId, department).catch(() => undefined)
+        : undefined;
       if (kept) {
-        const details: PropertyQuestionnaire = isRecord(kept.data) ? (kept.data as PropertyQuestionnaire) : {};
+        const details: PropertyQuestionnaire = isRecord(kept.data)
+          ? (kept.data as PropertyQuestionnaire)
+          : {};
         try {
           dispatch(fetchedPropertyDetails({ ...details, answers: await answersOnDevice(details) }));
           return;

@@ -121,8 +121,10 @@ const ownerOf = (state: { user: { details?: { uuid?: unknown } } }) => {
 };
 
 /** The text My Sites shows while it lists this phone's copy. */
-export const SITES_COPY_TEXT = 'No connection: these are the sites last loaded on this phone. Search looks through them.';
-export const SITES_NEEDS_SERVICE_TEXT = 'Sort and filters need a connection. Showing the sites last loaded on this phone.';
+export const SITES_COPY_TEXT =
+  'No connection: these are the sites last loaded on this phone. Search looks through them.';
+export const SITES_NEEDS_SERVICE_TEXT =
+  'Sort and filters need a connection. Showing the sites last loaded on this phone.';
 export const SITES_NO_COPY_TEXT = 'No connection, and no sites were loaded on this phone yet.';
 
 /**

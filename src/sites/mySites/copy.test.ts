@@ -25,7 +25,13 @@ const listing = (data: Site[]) => ({
 });
 
 const fresh: HouseDataLoad = { pageNumber: 1, freshData: true, sortApplied: false, filterApplied: false };
-const next: HouseDataLoad = { pageNumber: 2, totalPages: 2, freshData: false, sortApplied: false, filterApplied: false };
+const next: HouseDataLoad = {
+  pageNumber: 2,
+  totalPages: 2,
+  freshData: false,
+  sortApplied: false,
+  filterApplied: false,
+};
 
 function storeOf(uuid: string) {
   const store = makeStore();

@@ -51,7 +51,8 @@ export async function readSitesCopy(owner: string | undefined): Promise<SitesCop
   try {
     const text = await getItem(SITES_COPY_KEY);
     const v: unknown = text ? JSON.parse(text) : undefined;
-    if (!isRecord(v) || v.owner !== owner || !isRecord(v.pages) || typeof v.savedAt !== 'number') return undefined;
+    if (!isRecord(v) || v.owner !== owner || !isRecord(v.pages) || typeof v.savedAt !== 'number')
+      return undefined;
     return v as SitesCopy;
   } catch (e) {
     log.warn('sitesCopy: not read', e instanceof Error ? e.message : String(e));
