@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,7 +18,9 @@ export function offlineText(state = connectionState()): string | null {
 /** A plain line under the header of every signed-in screen while the services cannot be reached. */
 export function OfflineLine() {
   const text = offlineText(useConnection());
-  if (text === null) return null;
+  // Only the screen on top shows it, so that a screen reader hears it once.
+  const focused = useIsFocused();
+  if (text === null || !focused) return null;
   return (
     <View style={styles.line} testID="offline-line">
       <LiveText style={styles.text}>{text}</LiveText>
