@@ -24,8 +24,10 @@ export async function fetchGcTaskDetailAPI(
   step: number | undefined,
   subStep: number | undefined,
 ): Promise<Envelope<unknown>> {
-  return envelope(
-    (await api.gcApi.get(p`/gcschedule/get/property/task/detail/${estateId}/${step}/${subStep}`)).data,
+  return withCopy(estateId, `gcTask_${step}_${subStep}`, async () =>
+    envelope(
+      (await api.gcApi.get(p`/gcschedule/get/property/task/detail/${estateId}/${step}/${subStep}`)).data,
+    ),
   );
 }
 

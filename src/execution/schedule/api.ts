@@ -17,10 +17,12 @@ export async function fetchPropertyTaskDetailAPI(
   step: number | undefined,
   subStep: number | undefined,
 ): Promise<Envelope<unknown>> {
-  const res = await api.projectServiceApi.get(
-    p`/projectschedule/get/property/task/detail/${estateId}/${step}/${subStep}`,
-  );
-  return envelope(res.data);
+  return withCopy(estateId, `scheduleTask_${step}_${subStep}`, async () => {
+    const res = await api.projectServiceApi.get(
+      p`/projectschedule/get/property/task/detail/${estateId}/${step}/${subStep}`,
+    );
+    return envelope(res.data);
+  });
 }
 
 export async function markCompleteAPI(
