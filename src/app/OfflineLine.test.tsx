@@ -7,17 +7,17 @@ test.each([
   [
     'offline, the screen shows a copy',
     { online: false, copyLoadedAt: at, lastAnswerAt: at + 60_000 },
-    "You are offline. Showing this phone's copy, loaded 30-Dec-2026 09:05. What you enter waits on this phone and is sent when the connection is back.",
+    "You are offline. Showing this phone's copy, loaded 30-Dec-2026 09:05. Questionnaire answers, comments and photos wait on this phone and are sent when the connection is back; other changes need the connection.",
   ],
   [
     'offline, the last answer dates the copy',
     { online: false, lastAnswerAt: at },
-    "You are offline. Showing this phone's copy, loaded 30-Dec-2026 09:05. What you enter waits on this phone and is sent when the connection is back.",
+    "You are offline. Showing this phone's copy, loaded 30-Dec-2026 09:05. Questionnaire answers, comments and photos wait on this phone and are sent when the connection is back; other changes need the connection.",
   ],
   [
     'offline before any answer',
     { online: false },
-    "You are offline. Showing this phone's copy. What you enter waits on this phone and is sent when the connection is back.",
+    "You are offline. Showing this phone's copy. Questionnaire answers, comments and photos wait on this phone and are sent when the connection is back; other changes need the connection.",
   ],
 ])('%s', (_name, state, expected) => {
   expect(offlineText(state)).toBe(expected);

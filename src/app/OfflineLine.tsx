@@ -12,7 +12,7 @@ export function offlineText(state = connectionState()): string | null {
   const loaded = copyTime(state);
   const since =
     loaded === undefined ? '' : `, loaded ${dayjs(loaded).format(`${DISPLAY_DATE_FORMAT} HH:mm`)}`;
-  return `You are offline. Showing this phone's copy${since}. What you enter waits on this phone and is sent when the connection is back.`;
+  return `You are offline. Showing this phone's copy${since}. Questionnaire answers, comments and photos wait on this phone and are sent when the connection is back; other changes need the connection.`;
 }
 
 /** A plain line under the header of every signed-in screen while the services cannot be reached. */
