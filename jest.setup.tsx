@@ -17,6 +17,7 @@ jest.mock('./src/platform/splash', () => require('./src/platform/fakes/splash'))
 jest.mock('./src/platform/actionSheet', () => require('./src/platform/fakes/actionSheet'));
 jest.mock('./src/platform/DateField', () => require('./src/platform/fakes/DateField'));
 jest.mock('./src/platform/announce', () => require('./src/platform/fakes/announce'));
+jest.mock('./src/platform/network', () => require('./src/platform/fakes/network'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -11,7 +11,12 @@ const steps = [
   [
     'pass over pending properties (jest)',
     'npx',
-    ['jest', '-c', 'bench/answers/jest.config.js', '--silent=false'],
+    ['jest', '-c', 'bench/answers/jest.config.js', '--silent=false', 'answers.bench'],
+  ],
+  [
+    'stored size of 50 copied properties (jest)',
+    'npx',
+    ['jest', '-c', 'bench/answers/jest.config.js', '--silent=false', 'copies'],
   ],
   ['bundles and first drawn screen', 'node', ['bench/bundle.mjs']],
   ['My Sites scroll', 'node', ['bench/scroll.mjs']],

@@ -88,7 +88,8 @@ if (
 // `npm start` may then reuse its web part.
 const buildInputs = inputsHash();
 if (
-  run('export (web, android, ios)', 'npx', ['expo', 'export', '--platform', 'all', '--output-dir', 'dist'])
+  run('export (web, android, ios)', 'npx', ['expo', 'export', '--platform', 'all', '--output-dir', 'dist']) &&
+  run('service worker', 'node', ['scripts/serviceWorker.mjs', 'dist'])
 ) {
   writeBuildStamp(buildInputs);
   rmSync('test-results/e2e.json', { force: true });

@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeServiceWorker } from './serviceWorker.mjs';
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const STAMP = '.build-inputs.json';
 
@@ -144,6 +146,13 @@ export function exportWeb({ root = ROOT, out = 'dist', env = process.env, onProg
       resolveRun({ ...result, modules });
     };
     child.on('error', (e) => finish({ ok: false, output: `${output}\n${e.message}` }));
-    child.on('close', (code) => finish({ ok: code === 0, output }));
+    child.on('close', (code) => {
+      if (code !== 0) return finish({ ok: false, output });
+      // The service worker that keeps the app's files for offline starts is part of every web build.
+      writeServiceWorker(join(root, out)).then(
+        () => finish({ ok: true, output }),
+        (e) => finish({ ok: false, output: `${output}\nservice worker: ${e.message}` }),
+      );
+    });
   });
 }

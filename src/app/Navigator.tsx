@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { webHeaderBack } from '../widgets/HeaderBack';
 
+import { OfflineLine } from './OfflineLine';
 import { activeStack, onStackChange, switchStack } from './rootSwitch';
 import { APP_FIRST_ROUTE, appRoutes, AUTH_FIRST_ROUTE, authRoutes } from './routes';
 import type { AppStackParams, AuthStackParams } from './routeTypes';
@@ -25,11 +27,25 @@ function AuthStack() {
 
 function AppStack() {
   return (
-    <App.Navigator initialRouteName={APP_FIRST_ROUTE} screenOptions={webHeaderBack}>
+    <App.Navigator
+      initialRouteName={APP_FIRST_ROUTE}
+      screenOptions={webHeaderBack}
+      screenLayout={withOfflineLine}
+    >
       {appRoutes.map(({ name, entry }) => (
         <App.Screen key={name} name={name} getComponent={entry.getComponent} options={entry.options} />
       ))}
     </App.Navigator>
+  );
+}
+
+/** Every signed-in screen: the offline line under the header, then the screen. */
+function withOfflineLine({ children }: { children: ReactNode }) {
+  return (
+    <View style={{ flex: 1 }}>
+      <OfflineLine />
+      {children}
+    </View>
   );
 }
 

@@ -2,7 +2,9 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 
 import { SEED_MOBILES } from '../../server/seed/users';
+import { networkFake } from '../platform/fakes/network';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
+import { storageFake } from '../platform/fakes/storage';
 import { splashFake } from '../platform/fakes/splash';
 import { updatesFake } from '../platform/fakes/updates';
 
@@ -12,7 +14,9 @@ import { connectClients } from '../testing/http';
 import { startLocalServices } from '../testing/localServices';
 import { logEntries } from '../util/log';
 import { Root } from './App';
-import { loadSession } from './startup';
+import { connectionState, resetConnection } from '../services/connection';
+import { KEPT_PROFILE_KEY } from '../services/user';
+import { loadSession, stopProfileRefresh } from './startup';
 import { makeStore } from './store';
 
 const mockStart = jest.fn();
@@ -32,10 +36,17 @@ beforeAll(async () => {
   connectClients(host);
 });
 afterAll(() => server.close());
+afterEach(() => {
+  stopProfileRefresh();
+  connectClients(host);
+});
 
 const startSpy = mockStart;
 beforeEach(async () => {
   secureStorageFake.reset();
+  storageFake.reset();
+  networkFake.reset();
+  resetConnection();
   updatesFake.reset();
   await fetch(`${host}/__test/reset`, { method: 'POST' });
   startSpy.mockClear();
@@ -106,4 +117,117 @@ test('an update that is not new, or a failed check, shows no sheet', async () =>
     expect(screen.queryByTestId('update-sheet')).toBeNull();
     view.unmount();
   }
+});
+
+// Starts after an earlier run that signed in: the session cookie and the profile are on the device.
+const KEPT = { uuid: 'kept-uuid', firstName: 'Kept', department: 'OPS', userType: 'SITE_ENGINEER' };
+async function keptSession() {
+  await signInThroughService(SEED_MOBILES.siteEngineer);
+  storageFake.data.set(KEPT_PROFILE_KEY, JSON.stringify(KEPT));
+}
+
+const fault = (body: object) =>
+  fetch(`${host}/__test/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('a start without a connection', () => {
+  test('opens signed in with the kept profile, starts the sync, and asks again when the connection is back', async () => {
+    await keptSession();
+    connectClients('http://127.0.0.1:1');
+    const store = makeStore();
+    await expect(loadSession(store)).resolves.toBe(true);
+    expect(store.getState().user.details).toEqual(KEPT);
+    expect(startSpy).toHaveBeenCalledTimes(1);
+    expect(startSpy.mock.calls[0][0]).toEqual(KEPT);
+    expect(connectionState().online).toBe(false);
+
+    connectClients(host);
+    networkFake.set(true);
+    await waitFor(() => expect(store.getState().user.details?.uuid).not.toBe('kept-uuid'));
+    expect(store.getState().user.details?.firstName).toBe('Ravi');
+    expect(JSON.parse(storageFake.data.get(KEPT_PROFILE_KEY)!).firstName).toBe('Ravi');
+    expect(startSpy).toHaveBeenCalledTimes(1);
+  });
+
+  test('no answer within the wait counts as no connection; the late answer then refreshes the profile', async () => {
+    await keptSession();
+    await fetch(`${host}/__test/latency`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms: 400 }),
+    });
+    const store = makeStore();
+    try {
+      await expect(loadSession(store, 50)).resolves.toBe(true);
+      expect(store.getState().user.details).toEqual(KEPT);
+      expect(connectionState().online).toBe(false);
+      await waitFor(() => expect(store.getState().user.details?.firstName).toBe('Ravi'));
+      expect(connectionState().online).toBe(true);
+    } finally {
+      await fetch(`${host}/__test/latency`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ms: 0 }),
+      });
+    }
+  });
+
+  test.each([
+    [
+      'an ended session (401)',
+      async () => void secureStorageFake.data.set('req-cookie', 'SESSION=expired; Path=/'),
+    ],
+    ['an answer without data', () => fault({ path: '/user/profile', mode: 'html' })],
+    ['an empty answer', () => fault({ path: '/user/profile', mode: 'empty' })],
+  ])('%s is still a sign-out, and the kept profile goes', async (_name, arrange) => {
+    await keptSession();
+    await arrange();
+    const store = makeStore();
+    await expect(loadSession(store)).resolves.toBe(false);
+    expect(store.getState().user.details).toBeUndefined();
+    expect(startSpy).not.toHaveBeenCalled();
+    expect(storageFake.data.has(KEPT_PROFILE_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['no profile kept', () => secureStorageFake.data.set('req-cookie', 'SESSION=x; Path=/')],
+    [
+      'a kept profile without a stored session',
+      () => storageFake.data.set(KEPT_PROFILE_KEY, JSON.stringify(KEPT)),
+    ],
+    [
+      'a kept profile that does not parse',
+      () => {
+        secureStorageFake.data.set('req-cookie', 'SESSION=x; Path=/');
+        storageFake.data.set(KEPT_PROFILE_KEY, '{not json');
+      },
+    ],
+  ])('%s: the number screen as before', async (_name, arrange) => {
+    arrange();
+    connectClients('http://127.0.0.1:1');
+    const store = makeStore();
+    await expect(loadSession(store)).resolves.toBe(false);
+    expect(startSpy).not.toHaveBeenCalled();
+  });
+
+  test('a start with an answer keeps the profile; signing out removes it', async () => {
+    await signInThroughService(SEED_MOBILES.siteEngineer);
+    await expect(loadSession(makeStore())).resolves.toBe(true);
+    await waitFor(() => expect(storageFake.data.has(KEPT_PROFILE_KEY)).toBe(true));
+    const { logout } = jest.requireActual('../services/user') as typeof import('../services/user');
+    await logout();
+    expect(storageFake.data.has(KEPT_PROFILE_KEY)).toBe(false);
+  });
+
+  test('the root opens the signed-in stack offline', async () => {
+    await keptSession();
+    connectClients('http://127.0.0.1:1');
+    render(<Root store={makeStore()} />);
+    await waitFor(() => expect(splashFake.released).toBe(true));
+    await waitFor(() => expect(screen.getByText(/You are offline/)).toBeTruthy());
+    expect(screen.queryByTestId('send-otp')).toBeNull();
+  });
 });

@@ -2,6 +2,7 @@ import { appManagesCookies, clearPlatformCookies, credentialsMode } from '../pla
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
 import { failureMessage } from './answers';
+import { noteAnswer, noteNoAnswer } from './connection';
 import { headerTexts } from './headers';
 import { readText, requestTimeouts, silenceTimer, waitBeforeAnswer } from './jsonClient';
 
@@ -15,7 +16,8 @@ export type CookieClientSettings = {
 
 export type CookieClient = {
   settings: CookieClientSettings;
-  get(path: string): Promise<unknown>;
+  /** `outcome` learns whether an answer arrived (an answer that cannot be read is still one). */
+  get(path: string, outcome?: (answered: boolean) => void): Promise<unknown>;
   post(path: string, body?: unknown, extra?: Partial<CookieClientSettings>): Promise<unknown>;
 };
 
@@ -33,6 +35,7 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
     path: string,
     body: unknown,
     extra: Partial<CookieClientSettings>,
+    outcome?: (answered: boolean) => void,
   ) {
     const { baseURL, headers, credentials } = { ...settings, ...extra };
     const url = baseURL + path;
@@ -42,6 +45,7 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
     const carriesForm = typeof body === 'object' && body !== null && !isJsonBody(headers);
     const limit = carriesForm ? requestTimeouts.uploadMs : requestTimeouts.requestMs;
     const silence = silenceTimer(limit, () => controller.abort(), waitBeforeAnswer(limit, body));
+    let answered = false;
     try {
       const stored = appManagesCookies ? await getSecureItem(COOKIE_KEY) : null;
       const outHeaders = headerTexts(headers ?? {});
@@ -64,6 +68,8 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
       silence.touch();
       const res = await fetch(url, init);
       silence.touch();
+      answered = true;
+      noteAnswer();
       const setCookie = res.headers.get('set-cookie');
       if (appManagesCookies && setCookie) await setSecureItem(COOKIE_KEY, setCookie);
       const text = await readText(res, silence.touch);
@@ -75,16 +81,18 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
       log.info('cookie-client answer', method, url, res.status, parsed);
       return parsed;
     } catch (e) {
+      if (!answered) noteNoAnswer();
       const reason = controller.signal.aborted ? `no answer within ${limit} ms` : failureMessage(e);
       log.warn('cookie-client failed', method, url, reason);
       return undefined;
     } finally {
       silence.stop();
+      outcome?.(answered);
     }
   }
   return {
     settings,
-    get: (path) => request('GET', path, undefined, {}),
+    get: (path, outcome) => request('GET', path, undefined, {}, outcome),
     post: (path, body, extra = {}) => request('POST', path, body, extra),
   };
 }

@@ -4,6 +4,7 @@
 // stages, a time limit, and a replaceable adapter for tests.
 
 import { credentialsMode } from '../platform/cookies';
+import { noteAnswer, noteNoAnswer } from './connection';
 
 /** Time limits of every request (silence, not length), read when a request starts. */
 export const requestTimeouts = {
@@ -322,6 +323,7 @@ async function fetchAdapter(config: SentConfig): Promise<JsonResponse> {
       signal: controller.signal,
     });
     silence.touch();
+    noteAnswer();
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => {
       headers[k] = v;
@@ -342,6 +344,7 @@ async function fetchAdapter(config: SentConfig): Promise<JsonResponse> {
     });
   } catch (e) {
     if ((e as Partial<JsonClientError>)?.response) throw e;
+    if (!controller.signal.aborted || timedOut) noteNoAnswer();
     if (timedOut) {
       throw clientError(`timeout of ${limit}ms exceeded`, config, { request, code: 'ECONNABORTED' });
     }

@@ -6,6 +6,7 @@ import { goToApp } from '../../app/rootSwitch';
 import type { AuthScreenProps } from '../../app/routeTypes';
 import { isWeb } from '../../platform/metrics';
 import { startAnswerSync } from '../../questionnaire/sync';
+import { keepProfile } from '../../services/user';
 import { COLORS, headerBack, LiveText, OtpInput } from '../../widgets';
 import { validateOtp } from '../api';
 import { fetchedUserDetails } from '../slice';
@@ -35,6 +36,7 @@ export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>)
     if (attempt !== latest.current) return;
     if (check.user) {
       dispatch(fetchedUserDetails(check.user));
+      void keepProfile(check.user);
       startAnswerSync(check.user);
       goToApp();
       return;

@@ -1,6 +1,7 @@
 // Calls of the project service that read and change a property's as-is record.
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
+import { withCopy } from '../../services/propertyCopy';
 import { multipartConfig, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import { DELAY_APPROVAL_TYPE, type ApprovalType, type AsIsDelayRecord } from './types';
@@ -11,7 +12,9 @@ export function lastSegment(uri: string): string {
 }
 
 export async function fetchAsIsDataAPI(propertyUuid: string): Promise<Envelope<unknown>> {
-  return envelope((await api.projectServiceApi.get(p`/asisdrawings/property/${propertyUuid}`)).data);
+  return withCopy(propertyUuid, 'asIs', async () =>
+    envelope((await api.projectServiceApi.get(p`/asisdrawings/property/${propertyUuid}`)).data),
+  );
 }
 
 /** Uploads a photograph; the answer's `data` is the new drawing record. */

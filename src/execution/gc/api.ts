@@ -1,11 +1,14 @@
 // Calls of the GC service: the contractor's schedule, its tasks and the task templates.
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
+import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 import type { DelayBody } from '../schedule/types';
 
 export async function fetchGcScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
-  return envelope((await api.gcApi.get(p`/gcschedule/get/property/task/${propertyUuid}`)).data);
+  return withCopy(propertyUuid, 'gcSchedule', async () =>
+    envelope((await api.gcApi.get(p`/gcschedule/get/property/task/${propertyUuid}`)).data),
+  );
 }
 
 export async function submitGcScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
@@ -21,8 +24,10 @@ export async function fetchGcTaskDetailAPI(
   step: number | undefined,
   subStep: number | undefined,
 ): Promise<Envelope<unknown>> {
-  return envelope(
-    (await api.gcApi.get(p`/gcschedule/get/property/task/detail/${estateId}/${step}/${subStep}`)).data,
+  return withCopy(estateId, `gcTask_${step}_${subStep}`, async () =>
+    envelope(
+      (await api.gcApi.get(p`/gcschedule/get/property/task/detail/${estateId}/${step}/${subStep}`)).data,
+    ),
   );
 }
 

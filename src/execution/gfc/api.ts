@@ -1,7 +1,10 @@
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
+import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 
 export async function fetchGfcDrawingsAPI(propertyUuid: string): Promise<Envelope<unknown>> {
-  return envelope((await api.projectServiceApi.get(p`/gfcdrawings/dc/property/${propertyUuid}`)).data);
+  return withCopy(propertyUuid, 'gfc', async () =>
+    envelope((await api.projectServiceApi.get(p`/gfcdrawings/dc/property/${propertyUuid}`)).data),
+  );
 }

@@ -1,12 +1,15 @@
 // Calls of the project service that read and change a property's schedule.
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
+import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 import type { DatesBody, DelayBody, StartBody } from './types';
 
 export async function fetchProjectScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
-  const res = await api.projectServiceApi.get(p`/projectschedule/get/property/task/${propertyUuid}`);
-  return envelope(res.data);
+  return withCopy(propertyUuid, 'schedule', async () => {
+    const res = await api.projectServiceApi.get(p`/projectschedule/get/property/task/${propertyUuid}`);
+    return envelope(res.data);
+  });
 }
 
 export async function fetchPropertyTaskDetailAPI(
@@ -14,10 +17,12 @@ export async function fetchPropertyTaskDetailAPI(
   step: number | undefined,
   subStep: number | undefined,
 ): Promise<Envelope<unknown>> {
-  const res = await api.projectServiceApi.get(
-    p`/projectschedule/get/property/task/detail/${estateId}/${step}/${subStep}`,
-  );
-  return envelope(res.data);
+  return withCopy(estateId, `scheduleTask_${step}_${subStep}`, async () => {
+    const res = await api.projectServiceApi.get(
+      p`/projectschedule/get/property/task/detail/${estateId}/${step}/${subStep}`,
+    );
+    return envelope(res.data);
+  });
 }
 
 export async function markCompleteAPI(

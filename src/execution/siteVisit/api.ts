@@ -1,10 +1,14 @@
 // Calls of the project service for the site visit: the notes of an as-is record and its completion.
 import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
+import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 
 export async function fetchNotesAPI(asIsUuid: string): Promise<Envelope<unknown>> {
-  return envelope((await api.projectServiceApi.get(p`/asisdrawings/${asIsUuid}/notes`)).data);
+  // Kept under the as-is record's id, which belongs to one property only.
+  return withCopy(asIsUuid, 'siteVisitNotes', async () =>
+    envelope((await api.projectServiceApi.get(p`/asisdrawings/${asIsUuid}/notes`)).data),
+  );
 }
 
 /** `date` is the note's day written "DD MMM YYYY". */

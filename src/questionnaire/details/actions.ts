@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../app/store';
 import { failureMessage } from '../../util/ops';
-import { rememberPropertyName, setServiceAnswers } from '../answerStore';
+import { getAnswers, getDiff, rememberPropertyName, setServiceAnswers } from '../answerStore';
 import type { AnswerMap } from '../engine/catalogue';
 import { isRecord } from '../engine/records';
 import {
@@ -11,7 +11,9 @@ import {
 } from './slice';
 import { contextOf } from '../context';
 import { afterPass } from '../sync';
-import { fetchPropertyDetailsAPI } from './api';
+import { fetchQuestionnaireOrCopy, questionnaireCopy } from './api';
+import { isNoAnswer } from '../../services/propertyCopy';
+import { log } from '../../util/log';
 
 export { fetchSfrDetailsAction } from './report';
 
@@ -32,9 +34,16 @@ export const fetchPropertyDetails =
       // The pass, the load and the storing of its answers run as one job of the sync: a timer pass
       // in between would fold newer answers that this older load would then overwrite.
       await afterPass(context, async () => {
-        const received = await fetchPropertyDetailsAPI(estateId, department);
+        const { data: received, copiedAt } = await fetchQuestionnaireOrCopy(estateId, department);
         if (!isRecord(received)) throw new Error(NO_QUESTIONNAIRE);
         const details = received as PropertyQuestionnaire;
+        if (copiedAt !== undefined) {
+          // Without a connection: the questionnaire of this phone's copy, with the answers on the
+          // device (those the service accepted since the copy, and those still waiting) over it.
+          const answers = await answersOnDevice(details);
+          if (!stale()) dispatch(fetchedPropertyDetails({ ...details, answers }));
+          return;
+        }
         if (!stale()) dispatch(fetchedPropertyDetails(details));
         const propertyId = details.propertyId;
         if (typeof propertyId === 'string' && propertyId !== '') {
@@ -47,6 +56,22 @@ export const fetchPropertyDetails =
         }
       });
     } catch (e) {
+      // The pass before the load found no connection: the load would find none either.
+      const kept = isNoAnswer(e)
+        ? await questionnaireCopy(estateId, department).catch(() => undefined)
+        : undefined;
+      if (kept) {
+        const details: PropertyQuestionnaire = isRecord(kept.data)
+          ? (kept.data as PropertyQuestionnaire)
+          : {};
+        try {
+          const answers = await answersOnDevice(details);
+          if (!stale()) dispatch(fetchedPropertyDetails({ ...details, answers }));
+          return;
+        } catch (again) {
+          log.warn('fetchPropertyDetails', failureMessage(again));
+        }
+      }
       if (!stale()) dispatch(fetchedPropertyDetailsError(failureMessage(e)));
     }
   };
@@ -65,4 +90,14 @@ function houseNameOf(state: unknown, estateId: string): unknown {
   const selected = (state as { properties?: { selectedProperty?: Record<string, unknown> } } | undefined)
     ?.properties?.selectedProperty;
   return selected && selected.propertyUuid === estateId ? selected.houseName : undefined;
+}
+
+/** The copy's answers, then the stored answers of the device, then the pending changes, question by question. */
+async function answersOnDevice(details: PropertyQuestionnaire): Promise<AnswerMap> {
+  const copied = isRecord(details.answers) ? (details.answers as AnswerMap) : {};
+  const propertyId = details.propertyId;
+  if (typeof propertyId !== 'string' || propertyId === '') return copied;
+  const stored = await getAnswers(propertyId);
+  const pending = (await getDiff()).filter((d) => d.propertyId === propertyId);
+  return Object.assign({}, copied, stored, ...pending.map((d) => d.answerMap));
 }

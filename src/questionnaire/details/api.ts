@@ -1,4 +1,6 @@
 import * as api from '../../services/clients';
+import { noteCopyShown } from '../../services/connection';
+import { loadWithCopy, readPart, withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 import type { JsonClient } from '../../services/jsonClient';
 import { contextOf, type SyncContext } from '../context';
@@ -19,8 +21,35 @@ export function fetchPropertyDetailsAPI(estateId: string, department?: string | 
   return fetchQuestionnaire(estateId, contextOf(department));
 }
 
+/**
+ * The questionnaire as `fetchPropertyDetailsAPI` gives it, or this phone's copy when no answer comes
+ * (`copiedAt` then says when the copy was loaded; its answers are older than those on the device).
+ */
+export function fetchQuestionnaireOrCopy(
+  estateId: string,
+  department?: string | null,
+): Promise<{ data: unknown; copiedAt?: number }> {
+  const context = contextOf(department);
+  return loadWithCopy(estateId, questionnairePart(context), () => fetchQuestionnaire(estateId, context));
+}
+
+const questionnairePart = (context: SyncContext) => `questionnaire_${context}`;
+
+/** This phone's copy of the questionnaire, without asking the service (the connection is known missing). */
+export async function questionnaireCopy(
+  estateId: string,
+  department?: string | null,
+): Promise<{ data: unknown; copiedAt: number } | undefined> {
+  const kept = await readPart(estateId, questionnairePart(contextOf(department)));
+  if (!kept) return undefined;
+  noteCopyShown(kept.savedAt);
+  return { data: kept.data, copiedAt: kept.savedAt };
+}
+
 /** The feasibility report's record of a property: its status and due date. */
 export async function fetchSfrDetailsApi(propertyUuid: string): Promise<unknown> {
-  const res = await api.sfrApi.get(p`/property/propertydetail/${propertyUuid}`);
-  return (res.data as { data?: unknown } | undefined)?.data;
+  return withCopy(propertyUuid, 'sfrDetails', async () => {
+    const res = await api.sfrApi.get(p`/property/propertydetail/${propertyUuid}`);
+    return (res.data as { data?: unknown } | undefined)?.data;
+  });
 }

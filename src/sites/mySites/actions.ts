@@ -1,6 +1,8 @@
 import type { AppThunk } from '../../app/store';
 import { failureMessage } from '../../services/answers';
+import { isOnline, noteCopyShown } from '../../services/connection';
 import { log } from '../../util/log';
+import { copiedSites, keepSitesPage, needsService, readSitesCopy, setSitesNotice, statusOf } from './copy';
 import * as services from '../api';
 import type { FrequentContactHit, ListRequest } from '../api';
 import {
@@ -91,6 +93,11 @@ export const fetchHouseDataAction =
       dispatch(fetchingHouseDataError(response ?? failureMessage(e)));
       return;
     }
+    if (answer === undefined && !isOnline()) {
+      // Run here to its end, so that this load ends when the copy is shown.
+      await showSitesCopy(request, load)(dispatch, getState, undefined);
+      return;
+    }
     const read = services.readListing(answer);
     if (!read) {
       // No answer, an HTML page or an empty body: nothing readable arrived.
@@ -99,11 +106,47 @@ export const fetchHouseDataAction =
       );
       return;
     }
+    setSitesNotice('');
     dispatch(fetchedAppListing(read.data?.progressSummary));
     const page = read.data?.projectDtoPageResponse;
     if (page) dispatch(fetchedHouseData(page.data, load.freshData));
     else dispatch(fetchedHouseData([], true));
+    void keepSitesPage(ownerOf(getState()), request, page?.data ?? [], read.data?.progressSummary);
     onAnswer?.(answer);
+  };
+
+const ownerOf = (state: { user: { details?: { uuid?: unknown } } }) => {
+  const uuid = state.user.details?.uuid;
+  return typeof uuid === 'string' ? uuid : undefined;
+};
+
+/** The text My Sites shows while it lists this phone's copy. */
+export const SITES_COPY_TEXT =
+  'No connection: these are the sites last loaded on this phone. Search looks through them.';
+export const SITES_NEEDS_SERVICE_TEXT =
+  'Sort and filters need a connection. Showing the sites last loaded on this phone.';
+export const SITES_NO_COPY_TEXT = 'No connection, and no sites were loaded on this phone yet.';
+
+/**
+ * Without a connection: the kept pages (all at once, searched here), or a failure that says why
+ * there is nothing to show. A next page adds nothing, as the first one showed them all.
+ */
+const showSitesCopy =
+  (request: ListRequest, load: HouseDataLoad): AppThunk =>
+  async (dispatch, getState) => {
+    if (!load.freshData && request.pageNumber > 1) {
+      dispatch(fetchedHouseData([], false));
+      return;
+    }
+    const copy = await readSitesCopy(ownerOf(getState()));
+    if (!copy || copy.status !== statusOf(request)) {
+      dispatch(fetchingHouseDataError(SITES_NO_COPY_TEXT));
+      return;
+    }
+    noteCopyShown(copy.savedAt);
+    setSitesNotice(needsService(request) ? SITES_NEEDS_SERVICE_TEXT : SITES_COPY_TEXT);
+    dispatch(fetchedAppListing(copy.summary));
+    dispatch(fetchedHouseData(copiedSites(copy, request.houseName), true));
   };
 
 /**

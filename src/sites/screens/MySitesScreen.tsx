@@ -31,6 +31,7 @@ import { TextField } from '../../widgets/TextField';
 import { MySitesSheets } from '../components/MySitesSheets';
 import { SITES_COLORS as C } from '../components/palette';
 import { SiteCard } from '../components/SiteCard';
+import { SitesCopyNotice } from '../components/SitesCopyNotice';
 import { SquareButton } from '../components/SquareButton';
 import { StatusStrip } from '../components/StatusStrip';
 import { fetchFilterDataAction } from '../mySites/actions';
@@ -177,6 +178,7 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
           {' Please enter atleast 3 characters'}
         </LiveText>
       ) : null}
+      <SitesCopyNotice />
 
       <StatusStrip
         statuses={statuses}
