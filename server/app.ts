@@ -30,6 +30,8 @@ declare module 'fastify' {
     control?: boolean;
     /** the route takes multipart uploads (no other route reads a multipart body) */
     upload?: boolean;
+    /** a GET that changes state (sign-out): refused from other sites like a post */
+    changesState?: boolean;
   }
 }
 
@@ -104,6 +106,12 @@ function sameOrigin(origin: string, host: string | undefined): boolean {
   } catch {
     return false;
   }
+}
+
+/** Whether a browser says that a request comes from another site (no header: not a browser's). */
+function crossSite(origin: unknown, fetchSite: unknown, host: string | undefined): boolean {
+  if (typeof fetchSite === 'string' && fetchSite !== 'same-origin' && fetchSite !== 'none') return true;
+  return typeof origin === 'string' && origin !== '' && !sameOrigin(origin, host);
 }
 
 export const isApiPath = (path: string) => API_PREFIXES.some((p) => under(path, p));
@@ -230,9 +238,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const path = pathOf(req.url);
     if (isControl(req, path)) return;
     // a page of another origin (another local port too) cannot post with the user's cookie: browsers
-    // name the page's origin on every post; the app itself sends none
-    const origin = req.headers.origin;
-    if (origin && req.method !== 'GET' && req.method !== 'HEAD' && !sameOrigin(origin, req.headers.host)) {
+    // name the page's origin on every post; the app itself sends none. Browsers also say where a
+    // request comes from (Sec-Fetch-Site): a link or form on another site cannot change anything
+    const changes =
+      (req.method !== 'GET' && req.method !== 'HEAD') || req.routeOptions.config?.changesState === true;
+    if (changes && crossSite(req.headers.origin, req.headers['sec-fetch-site'], req.headers.host)) {
       fail(reply, 403, 'Requests from other sites are refused');
       return reply;
     }
@@ -248,7 +258,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (isApiPath(path) && ctx.latencyMs > 0) await sleep(ctx.latencyMs);
   });
 
-  app.addHook('preHandler', async (req, reply) => {
+  // before the body is validated, so that a caller without a session learns nothing of the routes
+  app.addHook('preValidation', async (req, reply) => {
     const path = pathOf(req.url);
     if (isControl(req, path) || !isApiPath(path)) return;
     const open =
@@ -311,17 +322,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
-  userRoutes(app, ctx);
-  siteRoutes(app, ctx);
-  executionRoutes(app, ctx);
-  siteVisitRoutes(app, ctx);
-  gfcRoutes(app, ctx);
-  feasibilityRoutes(app, ctx, 'sfr');
-  feasibilityRoutes(app, ctx, 'ofr');
-  receiptRoutes(app, ctx);
-  bulkRoutes(app, ctx);
-  handoverRoutes(app, ctx);
-  if (testControls) testControlRoutes(app, ctx);
+  // each area's routes are a plugin of their own
+  await app.register(userRoutes, { ctx });
+  await app.register(siteRoutes, { ctx });
+  await app.register(executionRoutes, { ctx });
+  await app.register(siteVisitRoutes, { ctx });
+  await app.register(gfcRoutes, { ctx });
+  await app.register(feasibilityRoutes, { ctx, service: 'sfr' });
+  await app.register(feasibilityRoutes, { ctx, service: 'ofr' });
+  await app.register(receiptRoutes, { ctx });
+  await app.register(bulkRoutes, { ctx });
+  await app.register(handoverRoutes, { ctx });
+  if (testControls) await app.register(testControlRoutes, { ctx });
 
   // pictures of the seed sites
   const pictures = new Map<string, Buffer>();

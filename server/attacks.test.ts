@@ -281,7 +281,7 @@ const rows: Row[] = [
       await w.t.call('POST', '/user/auth/login', { body: { mobile } });
       return w.t.call('POST', '/user/auth/validateOtp', { body: { mobile, otp: first } });
     },
-    200,
+    400,
   ],
   [
     'a code of five digits',

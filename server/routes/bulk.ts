@@ -1,7 +1,7 @@
 // Bulk receipt: orders that belong to no property, received at a chosen location. Each user sees
 // the receipts they opened and the items of those orders only.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireSite, currentUser, siteFor, type Ctx } from '../context';
+import { requireSite, currentUser, siteFor, type AreaOptions, type Ctx } from '../context';
 import { absolute, fail, isRecord, textParam } from '../lib/http';
 import {
   BULK_ASIS_REF_KIND,
@@ -175,7 +175,7 @@ export function verifyAsIs(
   return { status: true, message: 'Quantity verified successfully', data: { uuid: item.uuid } };
 }
 
-export function bulkRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function bulkRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   app.get<{ Querystring: Record<string, string> }>(`${GRN}/bulk/list`, async (req) => {
     const user = currentUser(ctx, req)!;
     const page = whole(req.query.pageNo, 1, 100_000);

@@ -1,7 +1,7 @@
 // The project service's schedule and as-is routes and the GC service's schedule routes.
 // Every route answers only for properties the signed-in user may see (404 otherwise).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { currentUser, siteFor, type Ctx } from '../context';
+import { currentUser, siteFor, type AreaOptions } from '../context';
 import { UploadError, type StoredUpload } from '../store/uploads';
 import { absolute, fail, isRecord } from '../lib/http';
 import { randomToken, stableUuid } from '../lib/ids';
@@ -108,7 +108,7 @@ function startLater(a: string | null, b: string | null) {
   return a !== null && b !== null && a > b;
 }
 
-export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function executionRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   const store = (): ExecutionStore => executionStore(ctx);
   /** Whether the signed-in user may see the property. */
   const maysee = (req: FastifyRequest, propertyUuid: string | undefined) =>

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { siteFor, type Ctx } from '../context';
+import { siteFor, type AreaOptions, type Ctx } from '../context';
 import { absolute, fail, isRecord, originOf } from '../lib/http';
 import type { AnswerMap } from '../seed/catalogue';
 import { UploadError } from '../store/uploads';
@@ -71,7 +71,10 @@ function answerMapProblem(map: unknown, questionIds: ReadonlySet<string>): strin
   return undefined;
 }
 
-export function feasibilityRoutes(app: FastifyInstance, ctx: Ctx, service: ServiceName) {
+export async function feasibilityRoutes(
+  app: FastifyInstance,
+  { ctx, service }: AreaOptions & { service: ServiceName },
+) {
   const base = `/${service}`;
   const svc = () => ctx.state.feasibility[service];
   const label = service.toUpperCase();

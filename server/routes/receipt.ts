@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findLine, grn, propertyOf, readUpload } from '../areaState';
-import type { Ctx } from '../context';
+import type { AreaOptions, Ctx } from '../context';
 import { absolute, fail, isRecord } from '../lib/http';
 import { asIsDetailOut, asIsItemOf, verifyAsIs } from './bulk';
 import { round2, type BoiLine, type GcLine, type HistoryRow, type Vendor } from '../seed/receipt';
@@ -117,7 +117,7 @@ function pictures(ctx: Ctx, v: unknown): string[] | null {
 
 const remarkOf = (v: unknown) => (typeof v === 'string' ? v.slice(0, MAX_REMARK) : '');
 
-export function receiptRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function receiptRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   app.get<{ Params: Params }>(`${GRN}/:propertyUuid`, async (req, reply) => {
     if (!propertyOf(ctx, req, reply, req.params.propertyUuid)) return reply;
     return { data: summary(ctx, req.params.propertyUuid), message: 'GRN summary' };

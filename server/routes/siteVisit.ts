@@ -1,7 +1,7 @@
 // The project service's site-visit routes: the notes of an as-is record and the visit's completion.
 // A record answers only for users who may see its property (404 otherwise, as for an unknown one).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { currentUser, siteFor, type Ctx } from '../context';
+import { currentUser, siteFor, type AreaOptions } from '../context';
 import { fail, isRecord } from '../lib/http';
 import { randomToken, stableUuid } from '../lib/ids';
 import type { AsIsRec } from '../seed/execution';
@@ -28,7 +28,7 @@ export function noteDayIso(text: unknown): string | undefined {
   return `${m[3]}-${String(month + 1).padStart(2, '0')}-${m[1]}`;
 }
 
-export function siteVisitRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function siteVisitRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   const notes = () => ctx.state.collection<SiteVisitNoteRec>(SITE_VISIT_KINDS.note);
 
   /** The as-is record of the path when the user may see its property; else answers 404. */

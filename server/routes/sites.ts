@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { currentUser, isProjectManager, requireSite, visibleSites, type Ctx } from '../context';
+import { currentUser, isProjectManager, requireSite, visibleSites, type AreaOptions } from '../context';
 import { absolute, fail, isRecord, textParam } from '../lib/http';
 import { stableUuid } from '../lib/ids';
 import {
@@ -145,7 +145,7 @@ function option(label: string, value: string) {
   return { label, value };
 }
 
-export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function siteRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   const sitesFor = (req: FastifyRequest) => visibleSites(ctx, currentUser(ctx, req));
   /** The site's contacts with its current engineer (assignments change it). */
   const contactsOf = (site: Site): Contact[] => {

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx, Fault } from '../context';
+import type { AreaOptions, Fault } from '../context';
 import { fail, isRecord } from '../lib/http';
 
 const MODES = ['status', 'badBody', 'html', 'empty', 'drop'] as const;
 const PUBLIC = { config: { auth: false, control: true } };
 
-export function testControlRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function testControlRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   app.post('/__test/reset', PUBLIC, async (req) => {
     const sessions = isRecord(req.body) && req.body.sessions === true;
     ctx.reset({ sessions });
