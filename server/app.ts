@@ -4,11 +4,12 @@ import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { createCtx, currentUser, type Ctx, type Fault, type RecordedRequest } from './context';
+import { createCtx, currentUser, siteFor, type Ctx, type Fault, type RecordedRequest } from './context';
 import { fail, logText, sleep } from './lib/http';
 import { JSON_BODY_LIMIT, parseJsonBody, UPLOAD_FILE_LIMIT } from './lib/input';
 import { housePicture } from './lib/png';
 import { registerWebBuild } from './lib/static';
+import { UPLOAD_KIND } from './store/uploads';
 import type { Category } from './seed/catalogue';
 import type { ServiceName } from './state';
 import { feasibilityRoutes } from './routes/feasibility';
@@ -195,7 +196,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     forceCloseConnections: opts.ephemeral ? true : 'idle',
   });
   app.decorate('siteCtx', ctx);
+  // uploads that no record refers to are removed once they are a day old: at start and every hour
+  const sweepUploads = () =>
+    ctx.state.uploads.removeUnreferenced(ctx.state.store.uploadReferences(UPLOAD_KIND), ctx.now());
+  sweepUploads();
+  const sweepTimer = setInterval(sweepUploads, 60 * 60 * 1000);
+  sweepTimer.unref();
+  app.decorate('sweepUploads', sweepUploads);
   app.addHook('onClose', async () => {
+    clearInterval(sweepTimer);
     ctx.state.close();
     if (opts.ephemeral) rmSync(dataDir, { recursive: true, force: true });
   });
@@ -368,10 +377,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(204).send();
   });
 
-  // uploaded files, with the type detected when they came in
+  // uploaded files, with the type detected when they came in: only for a signed-in user who may see
+  // the property they belong to (any other answers like a file that does not exist)
   app.get<{ Params: { name: string } }>('/uploads/:name', { config: { auth: false } }, async (req, reply) => {
+    if (ctx.jsonServicesNeedSession && !currentUser(ctx, req))
+      return reply.code(401).send({ message: 'Unauthorized' });
     const file = ctx.state.uploads.open(req.params.name);
-    if (!file) return fail(reply, 404, 'Not found');
+    if (!file || !siteFor(ctx, req, file.record.propertyUuid)) {
+      file?.stream.destroy();
+      return fail(reply, 404, 'Not found');
+    }
     return reply
       .type(file.type)
       .header('content-length', file.bytes)
@@ -401,6 +416,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   return app;
+}
+
+/** Removes the day-old uploads that no record refers to, now (tests); gives how many. */
+export function sweepUploadsOf(app: FastifyInstance): number {
+  return (app as unknown as { sweepUploads: () => number }).sweepUploads();
 }
 
 /** The running context of a server made by buildServer (tests read it). */

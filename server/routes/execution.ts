@@ -2,7 +2,7 @@
 // Every route answers only for properties the signed-in user may see (404 otherwise).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser, siteFor, type AreaOptions } from '../context';
-import { UploadError, type StoredUpload } from '../store/uploads';
+import { DRAWING_TYPES, UploadError, type StoredUpload } from '../store/uploads';
 import { absolute, fail, isRecord } from '../lib/http';
 import { randomToken, stableUuid } from '../lib/ids';
 import {
@@ -409,7 +409,11 @@ export async function executionRoutes(app: FastifyInstance, { ctx }: AreaOptions
           part.file.resume();
           continue;
         }
-        stored = await ctx.state.uploads.receive(part.file, () => part.file.truncated, propertyUuid);
+        stored = await ctx.state.uploads.receive(part.file, () => part.file.truncated, propertyUuid, {
+          userUuid: currentUser(ctx, req)?.uuid,
+          types: DRAWING_TYPES,
+          now: ctx.now(),
+        });
       }
     } catch (e) {
       if (e instanceof UploadError) {
