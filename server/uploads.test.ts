@@ -51,7 +51,7 @@ async function world(): Promise<World> {
 
 function form(field: string, name: string, bytes: Buffer) {
   const f = new FormData();
-  f.append(field, new Blob([bytes]), name);
+  f.append(field, new Blob([new Uint8Array(bytes)]), name);
   return f;
 }
 

@@ -49,7 +49,24 @@ function patternOf(q: CatalogueQuestion): RegExp | 'number' | undefined {
   }
 }
 
+/**
+ * A room count: the count question's answer is a record of the number of rooms (`count`, under the
+ * question's own pattern) and the rooms' answers (`items`, one record per room).
+ */
+function checkRoomCount(q: CatalogueQuestion, v: Record<string, unknown>): string | undefined {
+  const extra = Object.keys(v).find((k) => k !== 'count' && k !== 'items');
+  if (extra) return `answer holds an unknown field ${JSON.stringify(extra.slice(0, 40))}`;
+  if (v.count !== undefined) {
+    const problem = checkText(q, v.count);
+    if (problem) return problem.replace(/^answer/, 'count');
+  }
+  if (v.items !== undefined && (!Array.isArray(v.items) || !v.items.every(isRecord)))
+    return 'items must be a list of records';
+  return undefined;
+}
+
 function checkText(q: CatalogueQuestion, v: unknown): string | undefined {
+  if (isRecord(v) && ('count' in v || 'items' in v)) return checkRoomCount(q, v);
   const text = typeof v === 'number' && Number.isFinite(v) ? String(v) : v;
   if (typeof text !== 'string') return 'answer must be a text';
   if (text.length > MAX_ANSWER_TEXT) return `answer is longer than ${MAX_ANSWER_TEXT} characters`;

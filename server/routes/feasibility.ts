@@ -169,7 +169,8 @@ export async function feasibilityRoutes(
       }
       const local = findForeignAddress(ctx, req, isRecord(rec) ? rec.answer : undefined);
       if (local) {
-        refused[key] = 'answer holds a local file address';
+        refused[key] =
+          `answer holds a picture address not uploaded to this service: ${JSON.stringify(local.slice(0, 200))}`;
         continue;
       }
       const checked = checkAnswer(q, rec, own);
