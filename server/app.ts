@@ -109,6 +109,22 @@ function sameOrigin(origin: string, host: string | undefined): boolean {
   }
 }
 
+/** Path parameters: ids and names, each a non-empty text of a bounded length. */
+export function paramsSchema(names: string[], maxLength = 128) {
+  return {
+    type: 'object',
+    required: names,
+    properties: Object.fromEntries(names.map((n) => [n, { type: 'string', minLength: 1, maxLength }])),
+  };
+}
+
+/** A query: texts of a bounded length, each given once. */
+const QUERY_SCHEMA = {
+  type: 'object',
+  maxProperties: 30,
+  additionalProperties: { type: 'string', maxLength: 1000 },
+};
+
 /** Whether a browser says that a request comes from another site (no header: not a browser's). */
 function crossSite(origin: unknown, fetchSite: unknown, host: string | undefined): boolean {
   if (typeof fetchSite === 'string' && fetchSite !== 'same-origin' && fetchSite !== 'none') return true;
@@ -192,6 +208,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: JSON_BODY_LIMIT,
+    // every route's input is declared with a JSON schema and checked by the framework
+    ajv: { customOptions: { allowUnionTypes: true } },
     // a test server closes at once, also with a client's keep-alive connection still open
     forceCloseConnections: opts.ephemeral ? true : 'idle',
   });
@@ -331,6 +349,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
+  // Every route declares its input: routes that name no schema of their own for their path
+  // parameters or query get the general one (short texts), so no route reads an unchecked value.
+  app.addHook('onRoute', (route) => {
+    const schema = (route.schema ??= {}) as Record<string, unknown>;
+    const names = [...route.url.matchAll(/:([A-Za-z0-9_]+)/g)].map((m) => m[1]);
+    if (names.length && !schema.params) schema.params = paramsSchema(names);
+    if (!schema.querystring) schema.querystring = QUERY_SCHEMA;
+  });
+
   // each area's routes are a plugin of their own
   await app.register(userRoutes, { ctx });
   await app.register(siteRoutes, { ctx });
@@ -368,14 +395,29 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   // the crash reporter's endpoint: reports are printed on the console, each text JSON-encoded
-  app.post('/crash-reports', { config: { auth: false } }, async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    if (!quiet) {
-      const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback).slice(0, 500);
-      console.warn('[crash]', logText(text(body.name, 'Error')), logText(text(body.message, '')));
-    }
-    return reply.code(204).send();
-  });
+  app.post(
+    '/crash-reports',
+    {
+      config: { auth: false },
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          properties: {
+            name: { type: 'string', maxLength: 10_000 },
+            message: { type: 'string', maxLength: 100_000 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      if (!quiet) {
+        const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback).slice(0, 500);
+        console.warn('[crash]', logText(text(body.name, 'Error')), logText(text(body.message, '')));
+      }
+      return reply.code(204).send();
+    },
+  );
 
   // uploaded files, with the type detected when they came in: only for a signed-in user who may see
   // the property they belong to (any other answers like a file that does not exist)
