@@ -9,6 +9,7 @@ import { fail, logText, sleep } from './lib/http';
 import { JSON_BODY_LIMIT, parseJsonBody, UPLOAD_FILE_LIMIT } from './lib/input';
 import { housePicture } from './lib/png';
 import { registerWebBuild } from './lib/static';
+import { schemaErrorText } from './lib/schemaErrors';
 import { UPLOAD_KIND } from './store/uploads';
 import type { Category } from './seed/catalogue';
 import type { ServiceName } from './state';
@@ -209,7 +210,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: JSON_BODY_LIMIT,
     // every route's input is declared with a JSON schema and checked by the framework
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ajv: { customOptions: { allowUnionTypes: true, keywords: ['errorMessage'], verbose: true } },
+    schemaErrorFormatter: (errors, dataVar) =>
+      Object.assign(new Error(schemaErrorText(errors, dataVar)), { statusCode: 400 }),
     // a test server closes at once, also with a client's keep-alive connection still open
     forceCloseConnections: opts.ephemeral ? true : 'idle',
   });
