@@ -89,3 +89,23 @@ export async function readUpload(
   }
   return { path, fileName, fields };
 }
+
+/**
+ * A receipt, verification or installation of an item: the item's id and what the form holds
+ * (quantities as the app sends them, texts, or numbers; picture addresses), each checked again
+ * against the item and the uploads in the handler.
+ */
+export const ITEM_EVENT_BODY = {
+  type: 'object',
+  required: ['boiUuid'],
+  maxProperties: 30,
+  properties: {
+    boiUuid: { type: 'string', minLength: 1, maxLength: 100 },
+    okQty: { type: ['string', 'number', 'null'], maxLength: 16 },
+    nokQty: { type: ['string', 'number', 'null'], maxLength: 16 },
+    okImages: { type: ['array', 'null'], maxItems: 50, items: { type: 'string', maxLength: 500 } },
+    notOkImages: { type: ['array', 'null'], maxItems: 50, items: { type: 'string', maxLength: 500 } },
+    challanCopy: { type: ['string', 'null'], maxLength: 500 },
+    remark: { type: ['string', 'null'], maxLength: 2000 },
+  },
+};

@@ -2,7 +2,7 @@
 // the receipts they opened and the items of those orders only.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSite, currentUser, siteFor, type AreaOptions, type Ctx } from '../context';
-import { absolute, fail, isRecord, textParam } from '../lib/http';
+import { absolute, fail, textParam } from '../lib/http';
 import {
   BULK_ASIS_REF_KIND,
   BULK_KIND,
@@ -13,6 +13,7 @@ import {
   type BulkOrder,
   type BulkReceipt,
 } from '../seed/bulk';
+import { ITEM_EVENT_BODY } from '../areaState';
 import { GLOBAL } from '../state';
 
 const GRN = '/grn/app/grn';
@@ -175,6 +176,17 @@ export function verifyAsIs(
   return { status: true, message: 'Quantity verified successfully', data: { uuid: item.uuid } };
 }
 
+/** A new receipt of an order: the order's number and the receiving location (checked in the handler). */
+const CREATE_GRN_BODY = {
+  type: 'object',
+  maxProperties: 10,
+  properties: {
+    poNumber: { type: ['string', 'null'], maxLength: 200 },
+    location: { type: ['string', 'null'], maxLength: 200 },
+    locationUuid: { type: ['string', 'null'], maxLength: 100 },
+  },
+};
+
 export async function bulkRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   app.get<{ Querystring: Record<string, string> }>(`${GRN}/bulk/list`, async (req) => {
     const user = currentUser(ctx, req)!;
@@ -208,29 +220,32 @@ export async function bulkRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
     message: 'Locations',
   }));
 
-  app.post(`${GRN}/create/user/grn`, async (req, reply) => {
-    const b = req.body;
-    if (!isRecord(b)) return fail(reply, 400, 'Expected {poNumber, location, locationUuid}');
-    const user = currentUser(ctx, req)!;
-    const poNumber = typeof b.poNumber === 'string' ? b.poNumber.trim() : '';
-    if (poNumber === '') return refuse('Please enter the PO number');
-    if (poNumber.length > MAX_PO_NUMBER) return refuse('PO number is too long');
-    const loc =
-      typeof b.locationUuid === 'string' ? bulk(ctx).locations.get(GLOBAL, b.locationUuid) : undefined;
-    if (!loc) return refuse('Please choose the receiving location');
-    const order = bulk(ctx).orders.get(GLOBAL, poNumber.toUpperCase());
-    if (!order) return refuse(`PO ${poNumber} not found`);
-    const receipts = bulk(ctx).receipts;
-    if (receipts.get(user.uuid, order.poUuid)) return refuse(`GRN for PO ${order.poNumber} already exists`);
-    receipts.put(user.uuid, order.poUuid, {
-      poUuid: order.poUuid,
-      poNumber: order.poNumber,
-      location: loc.locationName,
-      locationUuid: loc.addressUuid,
-      createdAt: Date.now(),
-    });
-    return { status: true, message: 'GRN created successfully', data: { poUuid: order.poUuid } };
-  });
+  app.post<{ Body: Record<string, unknown> }>(
+    `${GRN}/create/user/grn`,
+    { schema: { body: CREATE_GRN_BODY } },
+    async (req, reply) => {
+      const b = req.body;
+      const user = currentUser(ctx, req)!;
+      const poNumber = typeof b.poNumber === 'string' ? b.poNumber.trim() : '';
+      if (poNumber === '') return refuse('Please enter the PO number');
+      if (poNumber.length > MAX_PO_NUMBER) return refuse('PO number is too long');
+      const loc =
+        typeof b.locationUuid === 'string' ? bulk(ctx).locations.get(GLOBAL, b.locationUuid) : undefined;
+      if (!loc) return refuse('Please choose the receiving location');
+      const order = bulk(ctx).orders.get(GLOBAL, poNumber.toUpperCase());
+      if (!order) return refuse(`PO ${poNumber} not found`);
+      const receipts = bulk(ctx).receipts;
+      if (receipts.get(user.uuid, order.poUuid)) return refuse(`GRN for PO ${order.poNumber} already exists`);
+      receipts.put(user.uuid, order.poUuid, {
+        poUuid: order.poUuid,
+        poNumber: order.poNumber,
+        location: loc.locationName,
+        locationUuid: loc.addressUuid,
+        createdAt: Date.now(),
+      });
+      return { status: true, message: 'GRN created successfully', data: { poUuid: order.poUuid } };
+    },
+  );
 
   app.get<{ Params: { poUuid: string } }>(`${GRN}/po/:poUuid`, async (req, reply) => {
     const user = currentUser(ctx, req)!;
@@ -276,12 +291,11 @@ export async function bulkRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
     },
   );
 
-  app.post<{ Params: { location: string } }>(
+  app.post<{ Params: { location: string }; Body: Record<string, unknown> & { boiUuid: string } }>(
     `${GRN}/verify/NORVANE/RECEIVE/:location`,
+    { schema: { body: ITEM_EVENT_BODY } },
     async (req, reply) => {
       const b = req.body;
-      if (!isRecord(b) || typeof b.boiUuid !== 'string')
-        return fail(reply, 400, 'Expected {boiUuid, okQty, nokQty, ...}');
       const item = itemOf(ctx, req, b.boiUuid);
       if (!item) return fail(reply, 404, 'Item not found');
       const loc = bulk(ctx).locations.get(GLOBAL, req.params.location);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { findLine, grn, propertyOf, readUpload } from '../areaState';
+import { ITEM_EVENT_BODY, findLine, grn, propertyOf, readUpload } from '../areaState';
 import type { AreaOptions, Ctx } from '../context';
-import { absolute, fail, isRecord } from '../lib/http';
+import { absolute, fail } from '../lib/http';
 import { asIsDetailOut, asIsItemOf, verifyAsIs } from './bulk';
 import { round2, type BoiLine, type GcLine, type HistoryRow, type Vendor } from '../seed/receipt';
 import { GLOBAL } from '../state';
@@ -196,90 +196,94 @@ export async function receiptRoutes(app: FastifyInstance, { ctx }: AreaOptions) 
   });
 
   // receipt of a bill-of-items line, or the verification of a contractor line
-  app.post(`${GRN}/event/item/receive/or/install/NORVANE/RECEIVE`, async (req, reply) => {
-    const b = req.body;
-    if (!isRecord(b) || typeof b.boiUuid !== 'string')
-      return fail(reply, 400, 'Expected {boiUuid, okQty, ...}');
-    const found = findLine(ctx, req, b.boiUuid);
-    if (!found) {
-      const asIs = asIsItemOf(ctx, req, b.boiUuid);
-      if (asIs) return verifyAsIs(ctx, req, asIs, b);
-      return notFound(reply, 'Item not found');
-    }
-    const ok = quantity(b.okQty, true);
-    const nok = quantity(b.nokQty, false);
-    if (ok === null || nok === null)
-      return refuse('Quantities must be numbers of at most two decimals, not below zero');
-    const okImages = pictures(ctx, b.okImages);
-    if (okImages === null) return refuse('Unknown or too many pictures');
-    if (!issued(ctx, b.challanCopy)) return refuse('Please upload challan image');
-    const remark = remarkOf(b.nokRemark);
-    const row: HistoryRow = {
-      createdAt: ctx.state.today,
-      okQty: ok,
-      notOkQty: nok,
-      okImages,
-      notOkImages: [b.challanCopy as string],
-      remark,
-    };
-    const g = grn(ctx);
-    const line = found.line;
-    if (line.kind === 'GC') {
-      if (ok <= 0) return refuse('Please enter the verified quantity');
-      if (round2(line.verified + ok) > line.total)
-        return refuse('Verified quantity is more than the quantity left to verify');
-      g.gc.put(found.propertyUuid, line.uuid, {
+  app.post<{ Body: Record<string, unknown> & { boiUuid: string } }>(
+    `${GRN}/event/item/receive/or/install/NORVANE/RECEIVE`,
+    { schema: { body: ITEM_EVENT_BODY } },
+    async (req, reply) => {
+      const b = req.body;
+      const found = findLine(ctx, req, b.boiUuid);
+      if (!found) {
+        const asIs = asIsItemOf(ctx, req, b.boiUuid);
+        if (asIs) return verifyAsIs(ctx, req, asIs, b);
+        return notFound(reply, 'Item not found');
+      }
+      const ok = quantity(b.okQty, true);
+      const nok = quantity(b.nokQty, false);
+      if (ok === null || nok === null)
+        return refuse('Quantities must be numbers of at most two decimals, not below zero');
+      const okImages = pictures(ctx, b.okImages);
+      if (okImages === null) return refuse('Unknown or too many pictures');
+      if (!issued(ctx, b.challanCopy)) return refuse('Please upload challan image');
+      const remark = remarkOf(b.nokRemark);
+      const row: HistoryRow = {
+        createdAt: ctx.state.today,
+        okQty: ok,
+        notOkQty: nok,
+        okImages,
+        notOkImages: [b.challanCopy as string],
+        remark,
+      };
+      const g = grn(ctx);
+      const line = found.line;
+      if (line.kind === 'GC') {
+        if (ok <= 0) return refuse('Please enter the verified quantity');
+        if (round2(line.verified + ok) > line.total)
+          return refuse('Verified quantity is more than the quantity left to verify');
+        g.gc.put(found.propertyUuid, line.uuid, {
+          ...line,
+          verified: round2(line.verified + ok),
+          verifications: [...line.verifications, { ...row, notOkQty: 0 }],
+        });
+        return { status: true, message: 'Quantity verified successfully', data: { uuid: line.uuid } };
+      }
+      if (ok + nok <= 0) return refuse('Please enter the received or returned quantity');
+      if (round2(line.received + ok) > line.ordered)
+        return refuse(
+          `Received quantity is more than the ${round2(line.ordered - line.received)} left to receive`,
+        );
+      if (nok > 0 && remark.trim() === '') return refuse('Please give the reason for returning');
+      g.boi.put(found.propertyUuid, line.uuid, {
         ...line,
-        verified: round2(line.verified + ok),
-        verifications: [...line.verifications, { ...row, notOkQty: 0 }],
+        received: round2(line.received + ok),
+        returned: round2(line.returned + nok),
+        receipts: [...line.receipts, row],
       });
-      return { status: true, message: 'Quantity verified successfully', data: { uuid: line.uuid } };
-    }
-    if (ok + nok <= 0) return refuse('Please enter the received or returned quantity');
-    if (round2(line.received + ok) > line.ordered)
-      return refuse(
-        `Received quantity is more than the ${round2(line.ordered - line.received)} left to receive`,
-      );
-    if (nok > 0 && remark.trim() === '') return refuse('Please give the reason for returning');
-    g.boi.put(found.propertyUuid, line.uuid, {
-      ...line,
-      received: round2(line.received + ok),
-      returned: round2(line.returned + nok),
-      receipts: [...line.receipts, row],
-    });
-    return { status: true, message: 'Items received successfully', data: { uuid: line.uuid } };
-  });
+      return { status: true, message: 'Items received successfully', data: { uuid: line.uuid } };
+    },
+  );
 
-  app.post(`${GRN}/event/item/receive/or/install/NORVANE/INSTALL`, async (req, reply) => {
-    const b = req.body;
-    if (!isRecord(b) || typeof b.boiUuid !== 'string')
-      return fail(reply, 400, 'Expected {boiUuid, okQty, nokQty, ...}');
-    const found = findLine(ctx, req, b.boiUuid);
-    if (!found || found.line.kind !== 'BOI') return notFound(reply, 'Item not found');
-    const line = found.line;
-    const ok = quantity(b.okQty, true);
-    const nok = quantity(b.nokQty, true);
-    if (ok === null || nok === null)
-      return refuse('Quantities must be numbers of at most two decimals, not below zero');
-    const okImages = pictures(ctx, b.okImages);
-    const notOkImages = pictures(ctx, b.notOkImages);
-    if (okImages === null || notOkImages === null) return refuse('Unknown or too many pictures');
-    if (ok + nok <= 0) return refuse('Please enter the accepted or rejected quantity');
-    if (round2(ok + nok) > round2(line.received - line.installed))
-      return refuse('Please enter right amount of quantities');
-    const remark = remarkOf(b.nokRemark);
-    if (nok > 0 && remark.trim() === '') return refuse('Please give the reason for rejecting');
-    grn(ctx).boi.put(found.propertyUuid, line.uuid, {
-      ...line,
-      installed: round2(line.installed + ok),
-      installRejected: round2(line.installRejected + nok),
-      installs: [
-        ...line.installs,
-        { createdAt: ctx.state.today, okQty: ok, notOkQty: nok, okImages, notOkImages, remark },
-      ],
-    });
-    return { status: true, message: 'Installation updated successfully', data: { uuid: line.uuid } };
-  });
+  app.post<{ Body: Record<string, unknown> & { boiUuid: string } }>(
+    `${GRN}/event/item/receive/or/install/NORVANE/INSTALL`,
+    { schema: { body: ITEM_EVENT_BODY } },
+    async (req, reply) => {
+      const b = req.body;
+      const found = findLine(ctx, req, b.boiUuid);
+      if (!found || found.line.kind !== 'BOI') return notFound(reply, 'Item not found');
+      const line = found.line;
+      const ok = quantity(b.okQty, true);
+      const nok = quantity(b.nokQty, true);
+      if (ok === null || nok === null)
+        return refuse('Quantities must be numbers of at most two decimals, not below zero');
+      const okImages = pictures(ctx, b.okImages);
+      const notOkImages = pictures(ctx, b.notOkImages);
+      if (okImages === null || notOkImages === null) return refuse('Unknown or too many pictures');
+      if (ok + nok <= 0) return refuse('Please enter the accepted or rejected quantity');
+      if (round2(ok + nok) > round2(line.received - line.installed))
+        return refuse('Please enter right amount of quantities');
+      const remark = remarkOf(b.nokRemark);
+      if (nok > 0 && remark.trim() === '') return refuse('Please give the reason for rejecting');
+      grn(ctx).boi.put(found.propertyUuid, line.uuid, {
+        ...line,
+        installed: round2(line.installed + ok),
+        installRejected: round2(line.installRejected + nok),
+        installs: [
+          ...line.installs,
+          { createdAt: ctx.state.today, okQty: ok, notOkQty: nok, okImages, notOkImages, remark },
+        ],
+      });
+      return { status: true, message: 'Installation updated successfully', data: { uuid: line.uuid } };
+    },
+  );
 
   app.post(`${GRN}/uploadDocs`, { config: { upload: true } }, async (req, reply) => {
     if (!req.isMultipart())
