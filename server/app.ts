@@ -10,9 +10,9 @@ import { JSON_BODY_LIMIT, parseJsonBody, UPLOAD_FILE_LIMIT } from './lib/input';
 import { housePicture } from './lib/png';
 import { registerWebBuild } from './lib/static';
 import { schemaErrorText } from './lib/schemaErrors';
-import { UPLOAD_KIND } from './store/uploads';
+import { UPLOAD_KIND, type StoredUpload } from './store/uploads';
 import type { Category } from './seed/catalogue';
-import type { ServiceName } from './state';
+import { GLOBAL, type ServiceName } from './state';
 import { feasibilityRoutes } from './routes/feasibility';
 import { handoverRoutes } from './routes/handover';
 import { receiptRoutes } from './routes/receipt';
@@ -207,7 +207,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const app = Fastify({
     logger: false,
-    routerOptions: { ignoreTrailingSlash: true },
+    // longer path parameters reach the routes' schemas, which refuse them by name
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
     bodyLimit: JSON_BODY_LIMIT,
     // every route's input is declared with a JSON schema and checked by the framework
     ajv: { customOptions: { allowUnionTypes: true, keywords: ['errorMessage'], verbose: true } },
@@ -422,13 +423,28 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   );
 
+  /**
+   * Whether the signed-in user may read an upload: one of a property when they may see the property;
+   * one made for no property (goods receipt documents) when they made it or may see a record that
+   * names it (a property's, or their own).
+   */
+  const mayRead = (req: FastifyRequest, up: StoredUpload) => {
+    if (up.propertyUuid !== GLOBAL) return siteFor(ctx, req, up.propertyUuid) !== undefined;
+    const user = currentUser(ctx, req);
+    if (!user) return !ctx.jsonServicesNeedSession;
+    if (up.userUuid === user.uuid) return true;
+    return ctx.state.store
+      .scopesNaming(up.path, UPLOAD_KIND)
+      .some((scope) => scope === user.uuid || siteFor(ctx, req, scope) !== undefined);
+  };
+
   // uploaded files, with the type detected when they came in: only for a signed-in user who may see
   // the property they belong to (any other answers like a file that does not exist)
   app.get<{ Params: { name: string } }>('/uploads/:name', { config: { auth: false } }, async (req, reply) => {
     if (ctx.jsonServicesNeedSession && !currentUser(ctx, req))
       return reply.code(401).send({ message: 'Unauthorized' });
     const file = ctx.state.uploads.open(req.params.name);
-    if (!file || !siteFor(ctx, req, file.record.propertyUuid)) {
+    if (!file || !mayRead(req, file.record)) {
       file?.stream.destroy();
       return fail(reply, 404, 'Not found');
     }

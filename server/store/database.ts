@@ -187,6 +187,17 @@ export class Store {
     return found;
   }
 
+  /** The scopes of the documents (of another kind than `except`) whose text names `needle`. */
+  scopesNaming(needle: string, except: string): string[] {
+    const like = `%${needle.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    return this.db
+      .prepare<[string, string], { scope: string }>(
+        "SELECT DISTINCT scope FROM docs WHERE kind != ? AND body LIKE ? ESCAPE '\\'",
+      )
+      .all(except, like)
+      .map((r) => r.scope);
+  }
+
   /** The kinds that hold documents. */
   kinds(): string[] {
     return this.db
