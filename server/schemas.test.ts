@@ -34,7 +34,13 @@ describe('the user service refuses', () => {
   });
   it.each<Row>([
     ['a login without a number', 'POST', '/user/auth/login', { isoCode: 'IN' }, /^mobile is required$/],
-    ['a number of five digits', 'POST', '/user/auth/login', { mobile: '12345' }, /^mobile /],
+    [
+      'a number of five digits',
+      'POST',
+      '/user/auth/login',
+      { mobile: '12345' },
+      /valid 10 digit mobile number/,
+    ],
     ['a number as a record', 'POST', '/user/auth/login', { mobile: { $gt: '' } }, /^mobile must be string$/],
     [
       'an iso code of a page',
@@ -50,7 +56,13 @@ describe('the user service refuses', () => {
       { mobile: '9876543210' },
       /^otp is required$/,
     ],
-    ['a code of letters', 'POST', '/user/auth/validateOtp', { mobile: '9876543210', otp: 'abcd' }, /^otp /],
+    [
+      'a code of letters',
+      'POST',
+      '/user/auth/validateOtp',
+      { mobile: '9876543210', otp: 'abcd' },
+      /4 digit OTP/,
+    ],
     ['a body that is a list', 'POST', '/user/auth/login', '[1,2]', /body must be object/],
     [
       'a manager id far too long',

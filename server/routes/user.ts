@@ -18,8 +18,14 @@ const signInBody = (withOtp: boolean) => ({
   required: withOtp ? ['mobile', 'otp'] : ['mobile'],
   properties: {
     isoCode: { type: 'string', maxLength: 4 },
-    mobile: { type: 'string', pattern: '^\\d{10}$' },
-    ...(withOtp ? { otp: { type: 'string', pattern: '^\\d{4}$' } } : {}),
+    mobile: {
+      type: 'string',
+      pattern: '^\\d{10}$',
+      errorMessage: 'Please enter a valid 10 digit mobile number',
+    },
+    ...(withOtp
+      ? { otp: { type: 'string', pattern: '^\\d{4}$', errorMessage: 'Please enter the 4 digit OTP' } }
+      : {}),
   },
 });
 
