@@ -4,13 +4,15 @@ import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { createCtx, currentUser, type Ctx, type Fault, type RecordedRequest } from './context';
+import { createCtx, currentUser, siteFor, type Ctx, type Fault, type RecordedRequest } from './context';
 import { fail, logText, sleep } from './lib/http';
 import { JSON_BODY_LIMIT, parseJsonBody, UPLOAD_FILE_LIMIT } from './lib/input';
 import { housePicture } from './lib/png';
 import { registerWebBuild } from './lib/static';
+import { schemaErrorText } from './lib/schemaErrors';
+import { UPLOAD_KIND, type StoredUpload } from './store/uploads';
 import type { Category } from './seed/catalogue';
-import type { ServiceName } from './state';
+import { GLOBAL, type ServiceName } from './state';
 import { feasibilityRoutes } from './routes/feasibility';
 import { handoverRoutes } from './routes/handover';
 import { receiptRoutes } from './routes/receipt';
@@ -30,6 +32,8 @@ declare module 'fastify' {
     control?: boolean;
     /** the route takes multipart uploads (no other route reads a multipart body) */
     upload?: boolean;
+    /** a GET that changes state (sign-out): refused from other sites like a post */
+    changesState?: boolean;
   }
 }
 
@@ -104,6 +108,28 @@ function sameOrigin(origin: string, host: string | undefined): boolean {
   } catch {
     return false;
   }
+}
+
+/** Path parameters: ids and names, each a non-empty text of a bounded length. */
+export function paramsSchema(names: string[], maxLength = 128) {
+  return {
+    type: 'object',
+    required: names,
+    properties: Object.fromEntries(names.map((n) => [n, { type: 'string', minLength: 1, maxLength }])),
+  };
+}
+
+/** A query: texts of a bounded length, each given once. */
+const QUERY_SCHEMA = {
+  type: 'object',
+  maxProperties: 30,
+  additionalProperties: { type: 'string', maxLength: 1000 },
+};
+
+/** Whether a browser says that a request comes from another site (no header: not a browser's). */
+function crossSite(origin: unknown, fetchSite: unknown, host: string | undefined): boolean {
+  if (typeof fetchSite === 'string' && fetchSite !== 'same-origin' && fetchSite !== 'none') return true;
+  return typeof origin === 'string' && origin !== '' && !sameOrigin(origin, host);
 }
 
 export const isApiPath = (path: string) => API_PREFIXES.some((p) => under(path, p));
@@ -181,13 +207,26 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const app = Fastify({
     logger: false,
-    routerOptions: { ignoreTrailingSlash: true },
+    // longer path parameters reach the routes' schemas, which refuse them by name
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
     bodyLimit: JSON_BODY_LIMIT,
+    // every route's input is declared with a JSON schema and checked by the framework
+    ajv: { customOptions: { allowUnionTypes: true, keywords: ['errorMessage'], verbose: true } },
+    schemaErrorFormatter: (errors, dataVar) =>
+      Object.assign(new Error(schemaErrorText(errors, dataVar)), { statusCode: 400 }),
     // a test server closes at once, also with a client's keep-alive connection still open
     forceCloseConnections: opts.ephemeral ? true : 'idle',
   });
   app.decorate('siteCtx', ctx);
+  // uploads that no record refers to are removed once they are a day old: at start and every hour
+  const sweepUploads = () =>
+    ctx.state.uploads.removeUnreferenced(ctx.state.store.uploadReferences(UPLOAD_KIND), ctx.now());
+  sweepUploads();
+  const sweepTimer = setInterval(sweepUploads, 60 * 60 * 1000);
+  sweepTimer.unref();
+  app.decorate('sweepUploads', sweepUploads);
   app.addHook('onClose', async () => {
+    clearInterval(sweepTimer);
     ctx.state.close();
     if (opts.ephemeral) rmSync(dataDir, { recursive: true, force: true });
   });
@@ -230,9 +269,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const path = pathOf(req.url);
     if (isControl(req, path)) return;
     // a page of another origin (another local port too) cannot post with the user's cookie: browsers
-    // name the page's origin on every post; the app itself sends none
-    const origin = req.headers.origin;
-    if (origin && req.method !== 'GET' && req.method !== 'HEAD' && !sameOrigin(origin, req.headers.host)) {
+    // name the page's origin on every post; the app itself sends none. Browsers also say where a
+    // request comes from (Sec-Fetch-Site): a link or form on another site cannot change anything
+    const changes =
+      (req.method !== 'GET' && req.method !== 'HEAD') || req.routeOptions.config?.changesState === true;
+    if (changes && crossSite(req.headers.origin, req.headers['sec-fetch-site'], req.headers.host)) {
       fail(reply, 403, 'Requests from other sites are refused');
       return reply;
     }
@@ -248,7 +289,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (isApiPath(path) && ctx.latencyMs > 0) await sleep(ctx.latencyMs);
   });
 
-  app.addHook('preHandler', async (req, reply) => {
+  // before the body is validated, so that a caller without a session learns nothing of the routes
+  app.addHook('preValidation', async (req, reply) => {
     const path = pathOf(req.url);
     if (isControl(req, path) || !isApiPath(path)) return;
     const open =
@@ -311,17 +353,27 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
-  userRoutes(app, ctx);
-  siteRoutes(app, ctx);
-  executionRoutes(app, ctx);
-  siteVisitRoutes(app, ctx);
-  gfcRoutes(app, ctx);
-  feasibilityRoutes(app, ctx, 'sfr');
-  feasibilityRoutes(app, ctx, 'ofr');
-  receiptRoutes(app, ctx);
-  bulkRoutes(app, ctx);
-  handoverRoutes(app, ctx);
-  if (testControls) testControlRoutes(app, ctx);
+  // Every route declares its input: routes that name no schema of their own for their path
+  // parameters or query get the general one (short texts), so no route reads an unchecked value.
+  app.addHook('onRoute', (route) => {
+    const schema = (route.schema ??= {}) as Record<string, unknown>;
+    const names = [...route.url.matchAll(/:([A-Za-z0-9_]+)/g)].map((m) => m[1]);
+    if (names.length && !schema.params) schema.params = paramsSchema(names);
+    if (!schema.querystring) schema.querystring = QUERY_SCHEMA;
+  });
+
+  // each area's routes are a plugin of their own
+  await app.register(userRoutes, { ctx });
+  await app.register(siteRoutes, { ctx });
+  await app.register(executionRoutes, { ctx });
+  await app.register(siteVisitRoutes, { ctx });
+  await app.register(gfcRoutes, { ctx });
+  await app.register(feasibilityRoutes, { ctx, service: 'sfr' });
+  await app.register(feasibilityRoutes, { ctx, service: 'ofr' });
+  await app.register(receiptRoutes, { ctx });
+  await app.register(bulkRoutes, { ctx });
+  await app.register(handoverRoutes, { ctx });
+  if (testControls) await app.register(testControlRoutes, { ctx });
 
   // pictures of the seed sites
   const pictures = new Map<string, Buffer>();
@@ -347,19 +399,55 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   // the crash reporter's endpoint: reports are printed on the console, each text JSON-encoded
-  app.post('/crash-reports', { config: { auth: false } }, async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    if (!quiet) {
-      const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback).slice(0, 500);
-      console.warn('[crash]', logText(text(body.name, 'Error')), logText(text(body.message, '')));
-    }
-    return reply.code(204).send();
-  });
+  app.post(
+    '/crash-reports',
+    {
+      config: { auth: false },
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          properties: {
+            name: { type: 'string', maxLength: 10_000 },
+            message: { type: 'string', maxLength: 100_000 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      if (!quiet) {
+        const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback).slice(0, 500);
+        console.warn('[crash]', logText(text(body.name, 'Error')), logText(text(body.message, '')));
+      }
+      return reply.code(204).send();
+    },
+  );
 
-  // uploaded files, with the type detected when they came in
+  /**
+   * Whether the signed-in user may read an upload: one of a property when they may see the property;
+   * one made for no property (goods receipt documents) when they made it or may see a record that
+   * names it (a property's, or their own).
+   */
+  const mayRead = (req: FastifyRequest, up: StoredUpload) => {
+    if (up.propertyUuid !== GLOBAL) return siteFor(ctx, req, up.propertyUuid) !== undefined;
+    const user = currentUser(ctx, req);
+    if (!user) return !ctx.jsonServicesNeedSession;
+    if (up.userUuid === user.uuid) return true;
+    return ctx.state.store
+      .scopesNaming(up.path, UPLOAD_KIND)
+      .some((scope) => scope === user.uuid || siteFor(ctx, req, scope) !== undefined);
+  };
+
+  // uploaded files, with the type detected when they came in: only for a signed-in user who may see
+  // the property they belong to (any other answers like a file that does not exist)
   app.get<{ Params: { name: string } }>('/uploads/:name', { config: { auth: false } }, async (req, reply) => {
+    if (ctx.jsonServicesNeedSession && !currentUser(ctx, req))
+      return reply.code(401).send({ message: 'Unauthorized' });
     const file = ctx.state.uploads.open(req.params.name);
-    if (!file) return fail(reply, 404, 'Not found');
+    if (!file || !mayRead(req, file.record)) {
+      file?.stream.destroy();
+      return fail(reply, 404, 'Not found');
+    }
     return reply
       .type(file.type)
       .header('content-length', file.bytes)
@@ -389,6 +477,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   return app;
+}
+
+/** Removes the day-old uploads that no record refers to, now (tests); gives how many. */
+export function sweepUploadsOf(app: FastifyInstance): number {
+  return (app as unknown as { sweepUploads: () => number }).sweepUploads();
 }
 
 /** The running context of a server made by buildServer (tests read it). */

@@ -1,7 +1,8 @@
 // The goods receipt and handover records of the local services, over the state module's collections.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
-import { requireSite, siteFor } from './context';
+import { currentUser, requireSite, siteFor } from './context';
+import { DOCUMENT_TYPES, cleanFileName } from './store/uploads';
 import { HANDOVER_KIND, type HandoverPage, type HotoSubmission } from './seed/handover';
 import {
   GRN_KIND,
@@ -63,7 +64,9 @@ export async function readUpload(
   req: FastifyRequest,
   fileField: string,
   propertyUuid: string,
+  types: readonly string[] = DOCUMENT_TYPES,
 ): Promise<{ path?: string; fileName?: string; fields: Record<string, string> }> {
+  const userUuid = currentUser(ctx, req)?.uuid;
   const fields: Record<string, string> = {};
   let path: string | undefined;
   let fileName: string | undefined;
@@ -73,12 +76,36 @@ export async function readUpload(
         part.file.resume();
         continue;
       }
-      const up = await ctx.state.uploads.receive(part.file, () => part.file.truncated, propertyUuid);
+      const up = await ctx.state.uploads.receive(part.file, () => part.file.truncated, propertyUuid, {
+        userUuid,
+        types,
+        now: ctx.now(),
+      });
       path = up.path;
-      fileName = String(part.filename ?? '').slice(0, 200);
+      fileName = cleanFileName(part.filename);
     } else if (typeof part.value === 'string' && Object.keys(fields).length < 10) {
       fields[part.fieldname.slice(0, 40)] = part.value.slice(0, 200);
     }
   }
   return { path, fileName, fields };
 }
+
+/**
+ * A receipt, verification or installation of an item: the item's id and what the form holds
+ * (quantities as the app sends them, texts, or numbers; picture addresses), each checked again
+ * against the item and the uploads in the handler.
+ */
+export const ITEM_EVENT_BODY = {
+  type: 'object',
+  required: ['boiUuid'],
+  maxProperties: 30,
+  properties: {
+    boiUuid: { type: 'string', minLength: 1, maxLength: 100 },
+    okQty: { type: ['string', 'number', 'null'], maxLength: 16 },
+    nokQty: { type: ['string', 'number', 'null'], maxLength: 16 },
+    okImages: { type: ['array', 'null'], maxItems: 50, items: { type: 'string', maxLength: 500 } },
+    notOkImages: { type: ['array', 'null'], maxItems: 50, items: { type: 'string', maxLength: 500 } },
+    challanCopy: { type: ['string', 'null'], maxLength: 500 },
+    remark: { type: ['string', 'null'], maxLength: 2000 },
+  },
+};

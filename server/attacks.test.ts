@@ -281,7 +281,7 @@ const rows: Row[] = [
       await w.t.call('POST', '/user/auth/login', { body: { mobile } });
       return w.t.call('POST', '/user/auth/validateOtp', { body: { mobile, otp: first } });
     },
-    200,
+    400,
   ],
   [
     'a code of five digits',
@@ -402,7 +402,7 @@ const rows: Row[] = [
     async (w, r) => {
       const url: string = r.json().data;
       expect(url).toMatch(/\/uploads\/[0-9a-f]{24}\.png$/);
-      const served = await fetch(url);
+      const served = await fetch(url, { headers: { cookie: w.se } });
       expect(served.headers.get('content-type')).toBe('image/png');
       expect(served.headers.get('x-content-type-options')).toBe('nosniff');
       expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
@@ -503,7 +503,11 @@ const rows: Row[] = [
     200,
   ],
   ['a seed picture that does not exist', (w) => w.t.call('GET', '/media/sites/9999-2.png'), 404],
-  ['an upload name outside the uploads', (w) => w.t.call('GET', '/uploads/..%2Fsiteprep.sqlite'), 404],
+  [
+    'an upload name outside the uploads',
+    (w) => w.t.call('GET', '/uploads/..%2Fsiteprep.sqlite', { cookie: w.se }),
+    404,
+  ],
 ];
 
 describe('attacks over HTTP', () => {

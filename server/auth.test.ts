@@ -42,7 +42,7 @@ describe('sign-in with a one-time code', () => {
       department: 'PROJECTS',
     });
     const setCookie = res.headers['set-cookie'];
-    expect(setCookie).toMatch(/^SESSION=[0-9a-f]+; Path=\/; HttpOnly; SameSite=Lax; Max-Age=\d+$/);
+    expect(setCookie).toMatch(/^SESSION=[0-9a-f]+; Path=\/; HttpOnly; SameSite=Strict; Max-Age=\d+$/);
 
     // the app sends the stored set-cookie text back unchanged, attributes included
     const profile = await t.call('GET', '/user/profile', { cookie: setCookie });
@@ -88,20 +88,37 @@ describe('sign-in with a one-time code', () => {
     expect(r.statusCode).toBe(status);
   });
 
-  it.each([
-    ['the earlier code', 0],
-    ['the later code', 1],
-  ])('a new login leaves the earlier code valid: %s signs in', async (_label, which) => {
+  it('a new code voids the earlier one: only the latest signs in', async () => {
     await login(t, SEED_MOBILES.siteEngineer);
     const first = t.codes.get(SEED_MOBILES.siteEngineer)!;
     await t.call('POST', '/__test/next-otp', { body: { otp: first === '4321' ? '1234' : '4321' } });
     await login(t, SEED_MOBILES.siteEngineer);
     const second = t.codes.get(SEED_MOBILES.siteEngineer)!;
     expect(second).not.toBe(first);
-    const [use, other] = which === 0 ? [first, second] : [second, first];
-    expect((await validate(t, SEED_MOBILES.siteEngineer, use)).statusCode).toBe(200);
-    // a sign-in uses up every code of the number
-    expect((await validate(t, SEED_MOBILES.siteEngineer, other)).statusCode).toBe(400);
+    const old = await validate(t, SEED_MOBILES.siteEngineer, first);
+    expect(old.statusCode).toBe(400);
+    expect((await validate(t, SEED_MOBILES.siteEngineer, second)).statusCode).toBe(200);
+    // a sign-in uses the code up
+    expect((await validate(t, SEED_MOBILES.siteEngineer, second)).statusCode).toBe(400);
+  });
+
+  it('signing in ends the session that the client held before', async () => {
+    const first = await t.signIn(SEED_MOBILES.siteEngineer);
+    await login(t, SEED_MOBILES.secondSiteEngineer);
+    const res = await validate(
+      t,
+      SEED_MOBILES.secondSiteEngineer,
+      t.codes.get(SEED_MOBILES.secondSiteEngineer)!,
+      first,
+    );
+    expect(res.statusCode).toBe(200);
+    // one cookie only: the new session's
+    expect(res.headers['set-cookie']).toMatch(/^SESSION=[0-9a-f]{48}; /);
+    expect((await t.call('GET', '/user/profile', { cookie: first })).statusCode).toBe(401);
+    const second = res.headers['set-cookie'].split(';')[0];
+    expect((await t.call('GET', '/user/profile', { cookie: second })).json().data.uuid).toBe(
+      res.json().data.uuid,
+    );
   });
 
   it('logout replaces the cookie and ends the session', async () => {
@@ -187,5 +204,54 @@ describe('signed-in endpoints without a session', () => {
       expect(r.statusCode).toBe(401);
       expect(r.json()).toEqual({ message: 'Unauthorized' });
     }
+  });
+});
+
+describe('requests from other sites', () => {
+  let t: TestServer;
+  let clock = 1_000_000;
+  beforeAll(async () => {
+    t = await startTestServer({ now: () => clock });
+  });
+  // one sign-in per case: a minute apart, within the number's limits
+  beforeEach(() => {
+    clock += 60_000;
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ['a cross-site link to sign out', 'GET', '/user/auth/logout', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a same-site page signing out', 'GET', '/user/auth/logout', { 'sec-fetch-site': 'same-site' }, 403],
+    [
+      'a post from another origin',
+      'POST',
+      '/norvaneaggregation/app/listing',
+      { origin: 'http://evil.example' },
+      403,
+    ],
+    [
+      'a cross-site post without Origin',
+      'POST',
+      '/norvaneaggregation/app/listing',
+      { 'sec-fetch-site': 'cross-site' },
+      403,
+    ],
+    [
+      'a typed address (no initiator)',
+      'POST',
+      '/norvaneaggregation/app/listing',
+      { 'sec-fetch-site': 'none' },
+      200,
+    ],
+    ['the app itself', 'POST', '/norvaneaggregation/app/listing', { 'sec-fetch-site': 'same-origin' }, 200],
+    ['a cross-site read of the profile', 'GET', '/user/profile', { 'sec-fetch-site': 'cross-site' }, 200],
+  ] as const)('%s answers %s', async (_label, method, url, headers, status) => {
+    const cookie = await t.signIn(SEED_MOBILES.projectManager);
+    const r = await t.call(method, url, { cookie, headers, body: method === 'POST' ? {} : undefined });
+    expect(r.statusCode).toBe(status);
+    // a refused request changed nothing: the session still stands
+    expect((await t.call('GET', '/user/profile', { cookie })).statusCode).toBe(
+      status === 200 && url.endsWith('logout') ? 401 : 200,
+    );
   });
 });

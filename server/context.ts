@@ -50,6 +50,11 @@ export interface Ctx {
   reset: (opts?: { sessions?: boolean }) => void;
 }
 
+/** What each area's route plugin is registered with. */
+export interface AreaOptions {
+  ctx: Ctx;
+}
+
 export function createCtx(
   init: Omit<Ctx, 'state' | 'nextOtp' | 'faults' | 'requests' | 'reset' | 'latencyMs'> & StateOptions,
 ): Ctx {
@@ -114,7 +119,8 @@ export function currentUser(ctx: Ctx, req: FastifyRequest): SeedUser | undefined
   return userOf.get(ctx)!(req);
 }
 
-const COOKIE_ATTRS = 'Path=/; HttpOnly; SameSite=Lax';
+// the app and its web build are served from the services' own origin: no other site needs the cookie
+const COOKIE_ATTRS = 'Path=/; HttpOnly; SameSite=Strict';
 
 /** Starts a new session (always a new id) and sets its cookie. */
 export function startSession(ctx: Ctx, reply: FastifyReply, user: SeedUser): string {
@@ -141,9 +147,14 @@ function sweepSessions(ctx: Ctx, now: number) {
   }
 }
 
-export function endSession(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+/** Ends the session that the request carries, if any (a sign-in replaces it by its own cookie). */
+export function dropSession(ctx: Ctx, req: FastifyRequest) {
   const sid = sessionId(req);
   if (sid) ctx.state.sessions.delete(GLOBAL, sessionKey(sid));
+}
+
+export function endSession(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+  dropSession(ctx, req);
   reply.header(
     'set-cookie',
     `${SESSION_COOKIE}=; ${COOKIE_ATTRS}; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT`,

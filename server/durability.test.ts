@@ -74,6 +74,12 @@ async function get(base: string, path: string, cookie: string) {
   return (await res.json()) as any;
 }
 
+/** A number written in letters ("12" -> "bc"), so that the answers fit the name questions' pattern. */
+const word = (n: number) => String(n).replace(/\d/g, (d) => 'abcdefghij'[Number(d)]);
+/** Whether a text question takes answers like "wa kbc" (not the number questions). */
+const takesWords = (pattern: unknown) =>
+  typeof pattern === 'string' && pattern !== 'number' && new RegExp(pattern, 'u').test('wa kbcd');
+
 type Slot = { estateId: string; propertyId: string; questionId: string };
 
 describe('a killed process', () => {
@@ -107,7 +113,7 @@ describe('a killed process', () => {
       for (const [id, r] of Object.entries(q.answers)) before.set(`${q.estateId}/${id}`, (r as any).answer);
       for (const c of q.screenQuestionList)
         for (const x of c.subScreenQuestionList[0].questions)
-          if (x.frontendType === 'textField')
+          if (x.frontendType === 'textField' && takesWords(x.metadata?.validationRegex))
             slots.push({ estateId: q.estateId, propertyId: q.propertyId, questionId: x.id });
     }
 
@@ -121,7 +127,7 @@ describe('a killed process', () => {
       for (let k = 0; !stop; k++) {
         const i = (w + WRITERS * k) % slots.length;
         const s = slots[i];
-        const value = `w${w} k${k}`;
+        const value = `w${word(w)} k${word(k)}`;
         inFlight.set(i, value);
         try {
           const r = await post(
@@ -202,7 +208,7 @@ describe('a killed process', () => {
     expect(lost).toEqual([]);
 
     for (const up of uploads) {
-      const res = await fetch(up.url.replace(/^http:\/\/[^/]+/, again));
+      const res = await fetch(up.url.replace(/^http:\/\/[^/]+/, again), { headers: { cookie } });
       expect(res.status).toBe(200);
       expect(
         createHash('sha256')
@@ -214,7 +220,7 @@ describe('a killed process', () => {
     expect(readdirSync(join(dataDir, 'uploads', '.incoming'))).toEqual([]);
     const files = readdirSync(join(dataDir, 'uploads')).filter((n) => n !== '.incoming');
     for (const name of files) {
-      const res = await fetch(`${again}/uploads/${name}`);
+      const res = await fetch(`${again}/uploads/${name}`, { headers: { cookie } });
       expect(res.status).toBe(200);
       await res.arrayBuffer();
     }

@@ -125,7 +125,17 @@ describe.each(['sfr', 'ofr'] as const)('the %s service', (service) => {
   let details: any;
   const base = `/${service}`;
   // answers are kept for the questions of the property's questionnaire only
-  const [a, b, only] = allQuestions(service === 'sfr' ? sfrCatalogue() : ofrCatalogue()).map((q) => q.id);
+  const questions = allQuestions(service === 'sfr' ? sfrCatalogue() : ofrCatalogue());
+  // a text question with a pattern of its own, and a choice question with its first two options
+  const textQ = questions.find(
+    (q) =>
+      q.frontendType === 'textField' && !Array.isArray(q.metadata) && q.metadata.validationRegex !== 'number',
+  )!;
+  const choiceQ = questions.find((q) => q.frontendType === 'singleChoice')!;
+  const [x, y] = (Array.isArray(choiceQ.metadata) ? [] : choiceQ.metadata.options!).map(
+    (o) => o.id ?? o.heading,
+  );
+  const [a, b, only] = [textQ.id, choiceQ.id, textQ.id];
   // a JPEG's first bytes, so the upload is taken for what it is
   const PHOTO = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('fake-jpeg-bytes')]);
 
@@ -169,19 +179,19 @@ describe.each(['sfr', 'ofr'] as const)('the %s service', (service) => {
   it('merges saves question by question and counts them', async () => {
     const { estateId, propertyId } = details;
     expect(
-      (await save({ answerMap: { [a]: rec('one'), [b]: rec(['x']) }, estateId, propertyId })).statusCode,
+      (await save({ answerMap: { [a]: rec('one'), [b]: rec([x]) }, estateId, propertyId })).statusCode,
     ).toBe(200);
-    expect((await save({ answerMap: { [b]: rec(['y']) }, estateId, propertyId })).json().message).toBe(
+    expect((await save({ answerMap: { [b]: rec([y]) }, estateId, propertyId })).json().message).toBe(
       'Answers saved successfully',
     );
     const s = await state();
     expect(s.answers[a]).toEqual(rec('one'));
-    expect(s.answers[b]).toEqual(rec(['y']));
+    expect(s.answers[b]).toEqual(rec([y]));
     expect(s.saves).toBe(2);
     const reloaded = (
       await t.call('GET', `${base}/question/list?estateId=${site.propertyUuid}`, { cookie })
     ).json().data;
-    expect(reloaded.answers[b]).toEqual(rec(['y']));
+    expect(reloaded.answers[b]).toEqual(rec([y]));
   });
 
   it.each([
@@ -194,11 +204,11 @@ describe.each(['sfr', 'ofr'] as const)('the %s service', (service) => {
     ['an unknown propertyId', (d: any) => ({ answerMap: {}, estateId: d.estateId, propertyId: 'PID-nope' })],
     [
       'a local file path',
-      (d: any) => ({ answerMap: { [a]: rec('x', ['file:///data/user/0/photo.jpg']) }, ...d }),
+      (d: any) => ({ answerMap: { [a]: rec('Main Road', ['file:///data/user/0/photo.jpg']) }, ...d }),
     ],
     [
       'an address not issued here',
-      (d: any) => ({ answerMap: { [a]: rec('x', ['http://elsewhere.test/uploads/abc.jpg']) }, ...d }),
+      (d: any) => ({ answerMap: { [a]: rec('Main Road', ['http://elsewhere.test/uploads/abc.jpg']) }, ...d }),
     ],
     [
       'a local path inside a room',
@@ -225,11 +235,11 @@ describe.each(['sfr', 'ofr'] as const)('the %s service', (service) => {
     expect(up.statusCode).toBe(200);
     const url: string = up.json().data;
     expect(url).toMatch(new RegExp(`^${t.base}/uploads/[0-9a-f]+\\.jpg$`));
-    const file = await fetch(url);
+    const file = await fetch(url, { headers: { cookie } });
     expect(Buffer.from(await file.arrayBuffer())).toEqual(PHOTO);
     const rootRelative = url.slice(t.base.length);
     const ok = await save({
-      answerMap: { [a]: rec('1200', [url, rootRelative]) },
+      answerMap: { [a]: rec('Main Road', [url, rootRelative]) },
       estateId: details.estateId,
       propertyId: details.propertyId,
     });

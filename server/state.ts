@@ -69,6 +69,8 @@ export interface FeasibilityService {
   catalogue: Category[];
   /** every question id of the catalogue, at any depth: the ids an answer map may use */
   questionIds: ReadonlySet<string>;
+  /** the question of each of those ids */
+  questions: ReadonlyMap<string, CatalogueQuestion>;
   /** the questionnaires' ids (fixed once seeded) */
   byUuid: ReadonlyMap<string, FeasibilityRef>;
   byPropertyId: ReadonlyMap<string, FeasibilityRef>;
@@ -145,11 +147,11 @@ function seedComment(text: string) {
   return { user: { name: `${u.firstName} ${u.lastName}`, email: u.email }, comment: text };
 }
 
-function allQuestionIds(categories: Category[]): Set<string> {
-  const ids = new Set<string>();
+function allQuestions(categories: Category[]): Map<string, CatalogueQuestion> {
+  const ids = new Map<string, CatalogueQuestion>();
   const walk = (qs: CatalogueQuestion[] | undefined) => {
     for (const q of qs ?? []) {
-      ids.add(q.id);
+      if (!ids.has(q.id)) ids.set(q.id, q);
       if (Array.isArray(q.metadata))
         q.metadata.forEach((s) => (walk(s.attachedQuestions), walk(s.questions)));
       else q.metadata.options?.forEach((o) => walk(o.questions));
@@ -331,10 +333,12 @@ function feasibilityService(store: Store, name: ServiceName, catalogue: Category
     change(r);
     return reports.put(GLOBAL, propertyUuid, r);
   };
+  const questions = allQuestions(catalogue);
   const svc: FeasibilityService & { reindex: () => void } = {
     name,
     catalogue,
-    questionIds: allQuestionIds(catalogue),
+    questions,
+    questionIds: new Set(questions.keys()),
     byUuid,
     byPropertyId,
     reindex: index,

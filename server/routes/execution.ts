@@ -1,8 +1,8 @@
 // The project service's schedule and as-is routes and the GC service's schedule routes.
 // Every route answers only for properties the signed-in user may see (404 otherwise).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { currentUser, siteFor, type Ctx } from '../context';
-import { UploadError, type StoredUpload } from '../store/uploads';
+import { currentUser, siteFor, type AreaOptions } from '../context';
+import { DRAWING_TYPES, UploadError, type StoredUpload } from '../store/uploads';
 import { absolute, fail, isRecord } from '../lib/http';
 import { randomToken, stableUuid } from '../lib/ids';
 import {
@@ -17,6 +17,43 @@ import { executionStore, type ExecutionStore } from './executionStore';
 const PROJECT = '/projectservice';
 const GC = '/gc';
 const MAX_REASON = 1000;
+
+/** A day "YYYY-MM-DD" (or none) of the field `name`. */
+const day = (name: string) => ({
+  type: ['string', 'null'],
+  pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+  errorMessage: `${name} must be a date "YYYY-MM-DD"`,
+});
+const STEP = { type: ['integer', 'string'], minimum: 0, maxLength: 6 };
+
+/** A change of one task of a schedule: the task by its property and step; the dates or the delay. */
+const TASK_BODY = {
+  type: 'object',
+  required: ['propertyUuid'],
+  maxProperties: 20,
+  properties: {
+    propertyUuid: { type: 'string', minLength: 1, maxLength: 100 },
+    stepNumber: STEP,
+    subStepNumber: STEP,
+    startDate: day('startDate'),
+    endDate: day('endDate'),
+    newStartDate: day('newStartDate'),
+    newEndDate: day('newEndDate'),
+    delayReason: { type: ['string', 'null'], maxLength: MAX_REASON },
+  },
+};
+
+/** An approval step of an as-is record: its comment, or a delay with its reason and new date. */
+const APPROVAL_BODY = {
+  type: ['object', 'null'],
+  maxProperties: 10,
+  properties: {
+    comment: { type: ['string', 'null'], maxLength: MAX_REASON },
+    delayReason: { type: ['string', 'null'], maxLength: MAX_REASON },
+    newCompletionDate: { type: ['string', 'null'], maxLength: 40 },
+  },
+};
+const TASK = { schema: { body: TASK_BODY } };
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -108,7 +145,7 @@ function startLater(a: string | null, b: string | null) {
   return a !== null && b !== null && a > b;
 }
 
-export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function executionRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   const store = (): ExecutionStore => executionStore(ctx);
   /** Whether the signed-in user may see the property. */
   const maysee = (req: FastifyRequest, propertyUuid: string | undefined) =>
@@ -260,9 +297,9 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     taskDetail(false),
   );
   app.get<TaskParams>(`${PROJECT}/projectschedule/mark/complete/:id/:step/:sub`, markComplete(false));
-  app.post(`${PROJECT}/projectschedule/mark/delay`, markDelay(false));
+  app.post(`${PROJECT}/projectschedule/mark/delay`, TASK, markDelay(false));
 
-  app.post(`${PROJECT}/projectschedule/mark/dates`, async (req, reply) => {
+  app.post(`${PROJECT}/projectschedule/mark/dates`, TASK, async (req, reply) => {
     const b = bodyOf(req, reply);
     if (!b) return reply;
     const t = bodyTask(req, reply, b);
@@ -280,7 +317,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
     return { data: taskDto(t), message: 'Task dates updated successfully' };
   });
 
-  app.post(`${PROJECT}/projectschedule/mark/start/date`, async (req, reply) => {
+  app.post(`${PROJECT}/projectschedule/mark/start/date`, TASK, async (req, reply) => {
     const b = bodyOf(req, reply);
     if (!b) return reply;
     const t = bodyTask(req, reply, b);
@@ -378,7 +415,7 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<TaskParams>(`${GC}/gcschedule/get/property/task/detail/:id/:step/:sub`, taskDetail(true));
   app.get<TaskParams>(`${GC}/gcschedule/mark/complete/:id/:step/:sub`, markComplete(true));
-  app.post(`${GC}/gcschedule/mark/delay`, markDelay(true));
+  app.post(`${GC}/gcschedule/mark/delay`, TASK, markDelay(true));
 
   // ---- as-is drawings ----
 
@@ -409,7 +446,11 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
           part.file.resume();
           continue;
         }
-        stored = await ctx.state.uploads.receive(part.file, () => part.file.truncated, propertyUuid);
+        stored = await ctx.state.uploads.receive(part.file, () => part.file.truncated, propertyUuid, {
+          userUuid: currentUser(ctx, req)?.uuid,
+          types: DRAWING_TYPES,
+          now: ctx.now(),
+        });
       }
     } catch (e) {
       if (e instanceof UploadError) {
@@ -555,6 +596,10 @@ export function executionRoutes(app: FastifyInstance, ctx: Ctx) {
         return fail(reply, 400, 'Unknown approval type');
     }
   };
-  app.post(`${A}/asis/asisUuid/:uuid/callApprovalFlow/:type`, approval);
-  app.post(`${A}/asis/asisUuid/:uuid/callApprovalFlow/:type/v2`, approval);
+  app.post(`${A}/asis/asisUuid/:uuid/callApprovalFlow/:type`, { schema: { body: APPROVAL_BODY } }, approval);
+  app.post(
+    `${A}/asis/asisUuid/:uuid/callApprovalFlow/:type/v2`,
+    { schema: { body: APPROVAL_BODY } },
+    approval,
+  );
 }

@@ -1,9 +1,33 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { siteFor, type Ctx } from '../context';
+import { currentUser, siteFor, type AreaOptions, type Ctx } from '../context';
 import { absolute, fail, isRecord, originOf } from '../lib/http';
+import { checkAnswer } from '../lib/answerCheck';
 import type { AnswerMap } from '../seed/catalogue';
-import { UploadError } from '../store/uploads';
+import { IMAGE_TYPES, UploadError } from '../store/uploads';
 import type { FeasibilityRef, ServiceName } from '../state';
+
+interface AnswerBody {
+  propertyId: string;
+  estateId?: string;
+  answerMap: Record<string, unknown>;
+}
+
+/** The body of a save and of a submission; each answer is checked against its question after this. */
+const ANSWER_BODY = {
+  type: 'object',
+  required: ['propertyId', 'answerMap'],
+  properties: {
+    propertyId: { type: 'string', minLength: 1, maxLength: 100 },
+    estateId: { type: 'string', maxLength: 100 },
+    answerMap: { type: 'object', maxProperties: 2000, additionalProperties: { type: 'object' } },
+  },
+} as const;
+
+/** The root-relative path of a picture address (absolute on this host, or already a path). */
+function pathOf(req: FastifyRequest, address: string): string {
+  const origin = originOf(req);
+  return address.startsWith(`${origin}/`) ? address.slice(origin.length) : address;
+}
 
 /** Local-only addresses that must never reach the service. */
 const LOCAL_ADDRESS = /^(file|content|ph|assets-library|blob|data):/i;
@@ -60,18 +84,10 @@ export function findForeignAddress(
   return undefined;
 }
 
-function answerMapProblem(map: unknown, questionIds: ReadonlySet<string>): string | undefined {
-  if (!isRecord(map)) return 'answerMap must be an object of question ids';
-  for (const [id, rec] of Object.entries(map)) {
-    if (!questionIds.has(id)) return `Unknown question ${JSON.stringify(id.slice(0, 80))}`;
-    if (!isRecord(rec)) return `Answer of ${id} must be an object`;
-    if (rec.images !== undefined && !Array.isArray(rec.images)) return `images of ${id} must be a list`;
-    if (rec.comments !== undefined && !Array.isArray(rec.comments)) return `comments of ${id} must be a list`;
-  }
-  return undefined;
-}
-
-export function feasibilityRoutes(app: FastifyInstance, ctx: Ctx, service: ServiceName) {
+export async function feasibilityRoutes(
+  app: FastifyInstance,
+  { ctx, service }: AreaOptions & { service: ServiceName },
+) {
   const base = `/${service}`;
   const svc = () => ctx.state.feasibility[service];
   const label = service.toUpperCase();
@@ -108,59 +124,107 @@ export function feasibilityRoutes(app: FastifyInstance, ctx: Ctx, service: Servi
     },
   );
 
-  const checkBody = (req: FastifyRequest) => {
+  /** Whether a picture address may be kept with the property's answers: see `pictureRule`. */
+  const pictureRule = (req: FastifyRequest, ref: FeasibilityRef) => {
+    const user = currentUser(ctx, req);
+    const stored = new Set(
+      Object.values(svc().answers(ref.propertyUuid)).flatMap((r) =>
+        (Array.isArray(r.images) ? r.images : []).map((i) => pathOf(req, i)),
+      ),
+    );
+    // a seed picture, a picture already kept with this property's answers, or an upload that this
+    // user made for this property
+    return (address: string) => {
+      if (!isOwnPicture(ctx, req, address)) return false;
+      const path = pathOf(req, address);
+      if (SEED_PICTURE.test(path) || stored.has(path)) return true;
+      const up = ctx.state.uploads.record(path);
+      return (
+        up !== undefined &&
+        up.propertyUuid === ref.propertyUuid &&
+        (up.userUuid === undefined || up.userUuid === user?.uuid)
+      );
+    };
+  };
+
+  /**
+   * Checks a save or submission: the property first (refused whole), then each answer for its
+   * question; gives the answers that pass and the reason for each that does not.
+   */
+  const checkBody = (req: FastifyRequest<{ Body: AnswerBody }>) => {
     const b = req.body;
-    if (!isRecord(b)) return { error: 'Request body must be a JSON object' } as const;
-    const problem = answerMapProblem(b.answerMap, svc().questionIds);
-    if (problem) return { error: problem } as const;
-    if (typeof b.propertyId !== 'string' || !b.propertyId)
-      return { error: 'propertyId is required' } as const;
     // a property this user may not see answers like one that does not exist
     const ref = svc().byPropertyId.get(b.propertyId);
     if (!ref || !siteFor(ctx, req, ref.propertyUuid))
       return { error: `Unknown propertyId ${JSON.stringify(b.propertyId.slice(0, 80))}` } as const;
-    const foreign = findForeignAddress(ctx, req, b.answerMap);
-    if (foreign)
-      return {
-        error: `Image address not uploaded to this service: ${JSON.stringify(foreign.slice(0, 200))}`,
-      } as const;
-    return { ref, answerMap: b.answerMap as Record<string, Record<string, unknown>> } as const;
+    const own = pictureRule(req, ref);
+    const accepted: AnswerMap = {};
+    const refused: Record<string, string> = {};
+    for (const [id, rec] of Object.entries(b.answerMap)) {
+      const q = svc().questions.get(id);
+      const key = id.slice(0, 80);
+      if (!q) {
+        refused[key] = 'unknown question';
+        continue;
+      }
+      const local = findForeignAddress(ctx, req, isRecord(rec) ? rec.answer : undefined);
+      if (local) {
+        refused[key] =
+          `answer holds a picture address not uploaded to this service: ${JSON.stringify(local.slice(0, 200))}`;
+        continue;
+      }
+      const checked = checkAnswer(q, rec, own);
+      if ('error' in checked) refused[key] = checked.error;
+      else accepted[id] = checked.record;
+    }
+    return { ref, accepted, refused } as const;
   };
 
-  const normalise = (answerMap: Record<string, Record<string, unknown>>): AnswerMap =>
-    Object.fromEntries(
-      Object.entries(answerMap).map(([id, r]) => [
-        id,
-        {
-          ...r,
-          answer: r.answer ?? {},
-          images: (r.images as string[] | undefined) ?? [],
-          comments: (r.comments as AnswerMap[string]['comments'] | undefined) ?? [],
-        },
-      ]),
-    );
+  const refusedText = (refused: Record<string, string>) =>
+    Object.entries(refused)
+      .slice(0, 20)
+      .map(([id, why]) => `${id}: ${why}`)
+      .join('; ');
 
-  app.post(`${base}/question/save/answer`, async (req, reply) => {
-    const checked = checkBody(req);
-    if ('error' in checked) return fail(reply, 400, checked.error!);
-    const { ref, answerMap } = checked;
-    await svc().saveAnswers(ref.propertyUuid, normalise(answerMap));
-    return {
-      data: { propertyId: ref.propertyId, saved: Object.keys(answerMap) },
-      message: 'Answers saved successfully',
-    };
-  });
+  app.post<{ Body: AnswerBody }>(
+    `${base}/question/save/answer`,
+    { schema: { body: ANSWER_BODY } },
+    async (req, reply) => {
+      const checked = checkBody(req);
+      if ('error' in checked) return fail(reply, 400, checked.error!);
+      const { ref, accepted, refused } = checked;
+      const saved = Object.keys(accepted);
+      const someRefused = Object.keys(refused).length > 0;
+      // answers that pass are kept, also when others are refused: each refused one is named
+      if (someRefused && saved.length === 0)
+        return fail(reply, 400, `Answers refused: ${refusedText(refused)}`, { refused });
+      if (saved.length) await svc().saveAnswers(ref.propertyUuid, accepted);
+      return {
+        data: { propertyId: ref.propertyId, saved, ...(someRefused ? { refused } : {}) },
+        message: someRefused
+          ? `Answers saved, but some were refused: ${refusedText(refused)}`
+          : 'Answers saved successfully',
+      };
+    },
+  );
 
-  app.post(`${base}/question/submit/answer`, async (req, reply) => {
-    const checked = checkBody(req);
-    if ('error' in checked) return fail(reply, 400, checked.error!);
-    const { ref, answerMap } = checked;
-    const rec = await svc().submit(ref.propertyUuid, normalise(answerMap), ctx.state.today);
-    return {
-      data: { propertyId: ref.propertyId, status: rec.report.status },
-      message: 'Answers submitted successfully',
-    };
-  });
+  app.post<{ Body: AnswerBody }>(
+    `${base}/question/submit/answer`,
+    { schema: { body: ANSWER_BODY } },
+    async (req, reply) => {
+      const checked = checkBody(req);
+      if ('error' in checked) return fail(reply, 400, checked.error!);
+      const { ref, accepted, refused } = checked;
+      // a submission completes the report: every answer in it must pass
+      if (Object.keys(refused).length)
+        return fail(reply, 400, `Answers refused: ${refusedText(refused)}`, { refused });
+      const rec = await svc().submit(ref.propertyUuid, accepted, ctx.state.today);
+      return {
+        data: { propertyId: ref.propertyId, status: rec.report.status },
+        message: 'Answers submitted successfully',
+      };
+    },
+  );
 
   app.post<{ Params: { estateId: string; questionId: string } }>(
     `${base}/question/uploadImage/:estateId/:questionId`,
@@ -180,7 +244,12 @@ export function feasibilityRoutes(app: FastifyInstance, ctx: Ctx, service: Servi
             continue;
           }
           const file = part.file;
-          stored = (await ctx.state.uploads.receive(file, () => file.truncated, ref.propertyUuid)).path;
+          const up = await ctx.state.uploads.receive(file, () => file.truncated, ref.propertyUuid, {
+            userUuid: currentUser(ctx, req)?.uuid,
+            types: IMAGE_TYPES,
+            now: ctx.now(),
+          });
+          stored = up.path;
         }
       } catch (err) {
         if (err instanceof UploadError) return fail(reply, err.statusCode, err.message);

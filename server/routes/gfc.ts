@@ -1,6 +1,6 @@
 // The project service's GFC (construction) drawings of a property, and the seeded drawing files.
 import type { FastifyInstance } from 'fastify';
-import { requireSite, type Ctx } from '../context';
+import { requireSite, type AreaOptions } from '../context';
 import { absolute, fail } from '../lib/http';
 import { housePicture } from '../lib/png';
 import { GFC_KINDS, type GfcCategoryRec } from '../seed/gfc';
@@ -31,7 +31,7 @@ export function drawingPdf(title: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-export function gfcRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function gfcRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   const categories = () => ctx.state.collection<GfcCategoryRec>(GFC_KINDS.category);
 
   app.get<{ Params: { id: string } }>('/projectservice/gfcdrawings/dc/property/:id', async (req, reply) => {

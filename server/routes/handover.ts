@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { handover, propertyOf, readUpload } from '../areaState';
-import type { Ctx } from '../context';
+import type { AreaOptions, Ctx } from '../context';
 import { absolute, fail } from '../lib/http';
 import type { Collection } from '../state';
 import type { HandoverPage } from '../seed/handover';
@@ -48,7 +48,7 @@ async function receivePage(
   return { data: { url: absolute(req, up.path), name: up.fileName }, message: 'Page uploaded' };
 }
 
-export function handoverRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function handoverRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   app.post<{ Params: Params }>(
     '/projectservice/hotodocument/house/:propertyUuid/upload/signedhoto',
     { config: { upload: true } },

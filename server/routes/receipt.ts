@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { findLine, grn, propertyOf, readUpload } from '../areaState';
-import type { Ctx } from '../context';
-import { absolute, fail, isRecord } from '../lib/http';
+import { ITEM_EVENT_BODY, findLine, grn, propertyOf, readUpload } from '../areaState';
+import type { AreaOptions, Ctx } from '../context';
+import { absolute, fail } from '../lib/http';
 import { asIsDetailOut, asIsItemOf, verifyAsIs } from './bulk';
 import { once } from './idempotent';
 import { round2, type BoiLine, type GcLine, type HistoryRow, type Vendor } from '../seed/receipt';
@@ -13,6 +13,7 @@ const MAX_PICTURES = 20;
 const MAX_REMARK = 1000;
 
 type Params = { propertyUuid: string; vendorUuid: string; uuid: string };
+type ItemEvent = Record<string, unknown> & { boiUuid: string };
 
 const notFound = (reply: FastifyReply, what: string) => fail(reply, 404, what);
 const picture = (req: FastifyRequest, path: string | undefined) => (path ? absolute(req, path) : undefined);
@@ -123,7 +124,7 @@ const leftToInstall = (l: BoiLine) => round2(l.received - l.installed - l.instal
 
 const remarkOf = (v: unknown) => (typeof v === 'string' ? v.slice(0, MAX_REMARK) : '');
 
-export function receiptRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function receiptRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   app.get<{ Params: Params }>(`${GRN}/:propertyUuid`, async (req, reply) => {
     if (!propertyOf(ctx, req, reply, req.params.propertyUuid)) return reply;
     return { data: summary(ctx, req.params.propertyUuid), message: 'GRN summary' };
@@ -202,14 +203,14 @@ export function receiptRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   // receipt of a bill-of-items line, or the verification of a contractor line
-  app.post(`${GRN}/event/item/receive/or/install/NORVANE/RECEIVE`, async (req, reply) =>
-    once(ctx, req, reply, 'item/RECEIVE', () => receive(req, reply)),
+  app.post<{ Body: ItemEvent }>(
+    `${GRN}/event/item/receive/or/install/NORVANE/RECEIVE`,
+    { schema: { body: ITEM_EVENT_BODY } },
+    async (req, reply) => once(ctx, req, reply, 'item/RECEIVE', () => receive(req, reply)),
   );
 
-  function receive(req: FastifyRequest, reply: FastifyReply) {
+  function receive(req: FastifyRequest<{ Body: ItemEvent }>, reply: FastifyReply) {
     const b = req.body;
-    if (!isRecord(b) || typeof b.boiUuid !== 'string')
-      return fail(reply, 400, 'Expected {boiUuid, okQty, ...}');
     const found = findLine(ctx, req, b.boiUuid);
     if (!found) {
       const asIs = asIsItemOf(ctx, req, b.boiUuid);
@@ -265,14 +266,14 @@ export function receiptRoutes(app: FastifyInstance, ctx: Ctx) {
     return { status: true, message: 'Items received successfully', data: { uuid: line.uuid } };
   }
 
-  app.post(`${GRN}/event/item/receive/or/install/NORVANE/INSTALL`, async (req, reply) =>
-    once(ctx, req, reply, 'item/INSTALL', () => install(req, reply)),
+  app.post<{ Body: ItemEvent }>(
+    `${GRN}/event/item/receive/or/install/NORVANE/INSTALL`,
+    { schema: { body: ITEM_EVENT_BODY } },
+    async (req, reply) => once(ctx, req, reply, 'item/INSTALL', () => install(req, reply)),
   );
 
-  function install(req: FastifyRequest, reply: FastifyReply) {
+  function install(req: FastifyRequest<{ Body: ItemEvent }>, reply: FastifyReply) {
     const b = req.body;
-    if (!isRecord(b) || typeof b.boiUuid !== 'string')
-      return fail(reply, 400, 'Expected {boiUuid, okQty, nokQty, ...}');
     const found = findLine(ctx, req, b.boiUuid);
     if (!found || found.line.kind !== 'BOI') return notFound(reply, 'Item not found');
     const line = found.line;

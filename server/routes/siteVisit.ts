@@ -1,8 +1,8 @@
 // The project service's site-visit routes: the notes of an as-is record and the visit's completion.
 // A record answers only for users who may see its property (404 otherwise, as for an unknown one).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { currentUser, siteFor, type Ctx } from '../context';
-import { fail, isRecord } from '../lib/http';
+import { currentUser, siteFor, type AreaOptions } from '../context';
+import { fail } from '../lib/http';
 import { randomToken, stableUuid } from '../lib/ids';
 import type { AsIsRec } from '../seed/execution';
 import { SITE_VISIT_KINDS, type SiteVisitNoteRec } from '../seed/siteVisit';
@@ -13,6 +13,21 @@ export const MAX_NOTE = 2000;
 export const MAX_NOTES = 500;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const NOTE_DAY = /^(\d{2}) ([A-Z][a-z]{2}) (\d{4})$/;
+
+/** A note: its text (not blank) and its day, written "DD MMM YYYY". */
+const NOTE_BODY = {
+  type: 'object',
+  required: ['date', 'notes'],
+  properties: {
+    asIsUuid: { type: 'string', maxLength: 100 },
+    date: {
+      type: 'string',
+      pattern: NOTE_DAY.source,
+      errorMessage: 'date must be a day written "DD MMM YYYY"',
+    },
+    notes: { type: 'string', maxLength: MAX_NOTE, pattern: '\\S', errorMessage: 'notes is required' },
+  },
+};
 
 /** "DD MMM YYYY" as "YYYY-MM-DD", or undefined when it is not a real day written so. */
 export function noteDayIso(text: unknown): string | undefined {
@@ -28,7 +43,7 @@ export function noteDayIso(text: unknown): string | undefined {
   return `${m[3]}-${String(month + 1).padStart(2, '0')}-${m[1]}`;
 }
 
-export function siteVisitRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function siteVisitRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   const notes = () => ctx.state.collection<SiteVisitNoteRec>(SITE_VISIT_KINDS.note);
 
   /** The as-is record of the path when the user may see its property; else answers 404. */
@@ -55,33 +70,34 @@ export function siteVisitRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
-  app.post<{ Params: { uuid: string } }>(`${A}/:uuid/notes`, async (req, reply) => {
-    const r = recordOf(req, reply);
-    if (!r) return reply;
-    const b = req.body;
-    if (!isRecord(b)) return fail(reply, 400, 'A JSON body with asIsUuid, date and notes is required');
-    if (b.asIsUuid !== undefined && b.asIsUuid !== r.uuid)
-      return fail(reply, 400, 'asIsUuid does not match the record');
-    if (typeof b.notes !== 'string' || b.notes.trim() === '') return fail(reply, 400, 'notes is required');
-    if (b.notes.length > MAX_NOTE) return fail(reply, 400, `notes is longer than ${MAX_NOTE} characters`);
-    const iso = noteDayIso(b.date);
-    if (!iso) return fail(reply, 400, 'date must be a day written "DD MMM YYYY"');
-    if (iso > ctx.state.today) return fail(reply, 400, 'date must not be after today');
-    if (done(r)) return fail(reply, 409, 'The site visit is already completed');
-    const existing = notesOf(r);
-    if (existing.length >= MAX_NOTES)
-      return fail(reply, 409, `A site visit keeps at most ${MAX_NOTES} notes`);
-    const note: SiteVisitNoteRec = {
-      noteUuid: stableUuid(`note-${r.uuid}-${randomToken(6)}`),
-      asIsUuid: r.uuid,
-      date: b.date as string,
-      notes: b.notes,
-      byUuid: currentUser(ctx, req)?.uuid ?? '',
-      createdAt: new Date(ctx.now()).toISOString(),
-    };
-    notes().put(r.propertyUuid, note.noteUuid, note);
-    return { data: { date: note.date, notes: note.notes }, message: 'Note added successfully' };
-  });
+  app.post<{ Params: { uuid: string }; Body: { asIsUuid?: string; date: string; notes: string } }>(
+    `${A}/:uuid/notes`,
+    { schema: { body: NOTE_BODY } },
+    async (req, reply) => {
+      const r = recordOf(req, reply);
+      if (!r) return reply;
+      const b = req.body;
+      if (b.asIsUuid !== undefined && b.asIsUuid !== r.uuid)
+        return fail(reply, 400, 'asIsUuid does not match the record');
+      const iso = noteDayIso(b.date);
+      if (!iso) return fail(reply, 400, 'date must be a day written "DD MMM YYYY"');
+      if (iso > ctx.state.today) return fail(reply, 400, 'date must not be after today');
+      if (done(r)) return fail(reply, 409, 'The site visit is already completed');
+      const existing = notesOf(r);
+      if (existing.length >= MAX_NOTES)
+        return fail(reply, 409, `A site visit keeps at most ${MAX_NOTES} notes`);
+      const note: SiteVisitNoteRec = {
+        noteUuid: stableUuid(`note-${r.uuid}-${randomToken(6)}`),
+        asIsUuid: r.uuid,
+        date: b.date as string,
+        notes: b.notes,
+        byUuid: currentUser(ctx, req)?.uuid ?? '',
+        createdAt: new Date(ctx.now()).toISOString(),
+      };
+      notes().put(r.propertyUuid, note.noteUuid, note);
+      return { data: { date: note.date, notes: note.notes }, message: 'Note added successfully' };
+    },
+  );
 
   app.post<{ Params: { uuid: string } }>(`${A}/:uuid/update/sitevisitstatus`, async (req, reply) => {
     const r = recordOf(req, reply);

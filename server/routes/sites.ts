@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { currentUser, isProjectManager, requireSite, visibleSites, type Ctx } from '../context';
+import { currentUser, isProjectManager, requireSite, visibleSites, type AreaOptions } from '../context';
 import { absolute, fail, isRecord, textParam } from '../lib/http';
 import { stableUuid } from '../lib/ids';
 import {
@@ -134,18 +134,72 @@ function sortSites(list: Site[], sortRequest: unknown): Site[] {
   });
 }
 
-/** A page number or size: absent gives the fallback, anything but a whole number from 1 is refused. */
-function positiveInt(v: unknown, fallback: number): number | undefined {
-  if (v === undefined || v === null) return fallback;
-  const n = typeof v === 'string' && v.trim() ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
-}
-
 function option(label: string, value: string) {
   return { label, value };
 }
 
-export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
+const text = (maxLength = 100) => ({ type: ['string', 'null'], maxLength });
+const range = {
+  type: ['object', 'null'],
+  maxProperties: 4,
+  additionalProperties: { type: ['number', 'string', 'null'] },
+};
+
+/** The list request of My Sites: paging, search, sort and the filters. */
+const LISTING_BODY = {
+  type: ['object', 'null'],
+  maxProperties: 40,
+  properties: {
+    pageNumber: { type: ['integer', 'null'], minimum: 1 },
+    pageSize: { type: ['integer', 'null'], minimum: 1 },
+    houseName: text(MAX_SEARCH),
+    propertyStatus: text(40),
+    showCompletedSites: { type: ['boolean', 'null'] },
+    cityUuid: text(),
+    micromarketUuid: text(),
+    houseUuid: text(),
+    role: text(40),
+    userUuid: text(),
+    siteCompletion: text(40),
+    projectSummaryStatus: text(40),
+    llHoDateRange: range,
+    siteHotoDateRange: range,
+    siteAddedOnDateRange: range,
+    sortRequest: {
+      type: ['object', 'null'],
+      maxProperties: 5,
+      additionalProperties: { type: ['string', 'null'], maxLength: 10 },
+    },
+  },
+};
+
+const FETCH_USERS_BODY = {
+  type: 'object',
+  required: ['role'],
+  properties: { role: { type: 'string', minLength: 1, maxLength: 40 } },
+};
+
+const HIT_BODY = {
+  type: 'object',
+  required: ['contactUuid', 'propertyUuid'],
+  properties: {
+    contactUuid: { type: 'string', minLength: 1, maxLength: 100 },
+    propertyUuid: { type: 'string', minLength: 1, maxLength: 100 },
+  },
+};
+
+const PROPERTY_LIST_QUERY = {
+  type: 'object',
+  properties: {
+    searchKey: { type: 'string', maxLength: MAX_SEARCH },
+    propertyStatus: { type: 'string', maxLength: 40 },
+    cityId: { type: 'string', maxLength: 100 },
+    siteEngineerId: { type: 'string', maxLength: 100 },
+  },
+  additionalProperties: { type: 'string', maxLength: 1000 },
+};
+
+export async function siteRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
   const sitesFor = (req: FastifyRequest) => visibleSites(ctx, currentUser(ctx, req));
   /** The site's contacts with its current engineer (assignments change it). */
   const contactsOf = (site: Site): Contact[] => {
@@ -158,16 +212,10 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
   };
 
   // ---- listing
-  app.post(LISTING, async (req, reply) => {
-    const body = req.body ?? {};
-    if (!isRecord(body)) return fail(reply, 400, 'Invalid list request');
-    const pageNumber = positiveInt(body.pageNumber, 1);
-    const size = positiveInt(body.pageSize, 10);
-    if (pageNumber === undefined || size === undefined)
-      return fail(reply, 400, 'pageNumber and pageSize must be whole numbers from 1');
-    const pageSize = Math.min(size, 200);
-    if (typeof body.houseName === 'string' && body.houseName.length > MAX_SEARCH)
-      return fail(reply, 400, `The search text is longer than ${MAX_SEARCH} characters`);
+  app.post(LISTING, { schema: { body: LISTING_BODY } }, async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const pageNumber = (body.pageNumber as number | null | undefined) ?? 1;
+    const pageSize = Math.min((body.pageSize as number | null | undefined) ?? 10, 200);
     const matching = sitesFor(req).filter((s) => matchesFilters(s, body));
     const status = str(body.propertyStatus);
     const page = sortSites(
@@ -223,15 +271,18 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
-  app.post(`${LISTING}/filters/fetchUsers`, async (req, reply) => {
-    const role = isRecord(req.body) ? str(req.body.role) : null;
-    if (!role) return fail(reply, 400, 'Role is required');
-    const users = SEED_USERS.filter((u) => u.userType === role && u.department === 'PROJECTS');
-    return {
-      data: { data: users.map((u) => option(`${u.firstName} ${u.lastName}`, u.uuid)) },
-      message: 'Users',
-    };
-  });
+  app.post<{ Body: { role: string } }>(
+    `${LISTING}/filters/fetchUsers`,
+    { schema: { body: FETCH_USERS_BODY } },
+    async (req) => {
+      const role = req.body.role.trim();
+      const users = SEED_USERS.filter((u) => u.userType === role && u.department === 'PROJECTS');
+      return {
+        data: { data: users.map((u) => option(`${u.firstName} ${u.lastName}`, u.uuid)) },
+        message: 'Users',
+      };
+    },
+  );
 
   // ---- details
   app.get<{ Params: { propertyUuid: string } }>(
@@ -319,102 +370,113 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post('/projectservice/property/frequentContacts/incrementHit', async (req, reply) => {
-    const b = req.body;
-    if (!isRecord(b) || !str(b.contactUuid) || !str(b.propertyUuid)) {
-      return fail(reply, 400, 'contactUuid and propertyUuid are required');
-    }
-    const site = requireSite(ctx, req, reply, String(b.propertyUuid));
-    if (!site) return reply;
-    const propertyUuid = site.propertyUuid;
-    const contactUuid = String(b.contactUuid);
-    if (!contactsOf(site).some((c) => c.contactUuid === contactUuid))
-      return fail(reply, 404, 'Contact not found');
-    const h = ctx.state.frequent.update(propertyUuid, contactUuid, (old) => ({
-      contactUuid,
-      frequentContactUuid: old?.frequentContactUuid ?? stableUuid(`freq-${propertyUuid}-${contactUuid}`),
-      hits: (old?.hits ?? 0) + 1,
-      lastHit: ctx.now(),
-    }))!;
-    return { data: { contactUuid, propertyUuid, hitCount: h.hits }, message: 'Hit recorded' };
-  });
+  app.post<{ Body: { contactUuid: string; propertyUuid: string } }>(
+    '/projectservice/property/frequentContacts/incrementHit',
+    { schema: { body: HIT_BODY } },
+    async (req, reply) => {
+      const b = req.body;
+      const site = requireSite(ctx, req, reply, b.propertyUuid.trim());
+      if (!site) return reply;
+      const propertyUuid = site.propertyUuid;
+      const contactUuid = b.contactUuid.trim();
+      if (!contactsOf(site).some((c) => c.contactUuid === contactUuid))
+        return fail(reply, 404, 'Contact not found');
+      const h = ctx.state.frequent.update(propertyUuid, contactUuid, (old) => ({
+        contactUuid,
+        frequentContactUuid: old?.frequentContactUuid ?? stableUuid(`freq-${propertyUuid}-${contactUuid}`),
+        hits: (old?.hits ?? 0) + 1,
+        lastHit: ctx.now(),
+      }))!;
+      return { data: { contactUuid, propertyUuid, hitCount: h.hits }, message: 'Hit recorded' };
+    },
+  );
 
   app.get<{
     Params: { page: string; limit: string };
     Querystring: Record<string, string | undefined>;
-  }>('/projectservice/property/get/app/property/list/page/:page/limit/:limit', async (req, reply) => {
-    const page = Number(req.params.page);
-    const limit = Number(req.params.limit);
-    if (!Number.isInteger(page) || page < 0 || !Number.isInteger(limit) || limit <= 0) {
-      return fail(reply, 400, 'Invalid page or limit');
-    }
-    if (limit > 500) return fail(reply, 400, 'limit must be at most 500');
-    if (textParam(req.query.searchKey).length > MAX_SEARCH)
-      return fail(reply, 400, `The search text is longer than ${MAX_SEARCH} characters`);
-    const status = textParam(req.query.propertyStatus);
-    const cityId = textParam(req.query.cityId);
-    const searchKey = textParam(req.query.searchKey).toLowerCase();
-    const engineerId = textParam(req.query.siteEngineerId);
-    const matching = sitesFor(req).filter(
-      (s) =>
-        (!cityId || String(s.cityId) === cityId || s.cityUuid === cityId) &&
-        (!searchKey ||
-          s.houseName.toLowerCase().includes(searchKey) ||
-          s.estateCode.toLowerCase().includes(searchKey)) &&
-        (!engineerId || s.contact?.contactUuid === engineerId),
-    );
-    const list = status ? matching.filter((s) => s.propertyStatus === status) : matching;
-    const summaryMap: Record<string, number> = {};
-    const propertyStatusList: Record<string, string> = {};
-    for (const st of STATUS_ORDER) {
-      const n = matching.filter((s) => s.propertyStatus === st).length;
-      propertyStatusList[st] = STATUS_STYLE[st].text;
-      if (n > 0) summaryMap[st] = n;
-    }
-    const slice = list.slice(page * limit, (page + 1) * limit);
-    return {
-      data: {
-        appListingDtoPageResponse: {
-          data: slice.map((s) => {
-            const eng = s.contact ? userByUuid(s.contact.contactUuid) : undefined;
-            return {
-              propertyUuid: s.propertyUuid,
-              estateCode: s.estateCode,
-              propertyName: s.houseName,
-              propertyStatus: s.propertyStatus,
-              propertyStatusText: STATUS_STYLE[s.propertyStatus].text,
-              micromarketName: s.micromarket,
-              cityName: s.city,
-              addressEntity: {
-                addressLine1: s.address.addressLine1,
-                addressLine2: s.address.addressLine2,
-                cityName: s.address.cityName,
-              },
-              numBeds: s.numBeds,
-              numRooms: s.numRooms,
-              expectedLandlordHandoverDate: s.llHoDate,
-              liveDate: s.liveDate,
-              thumbNailUrl: s.thumbnailPath
-                ? [s.thumbnailPath, ...s.extraPicturePaths].map((p) => absolute(req, p)!)
-                : undefined,
-              latitude: s.latitude,
-              longitude: s.longitude,
-              bdName: s.bdName,
-              bdContact: s.bdContact,
-              siteEngineerName: eng ? `${eng.firstName} ${eng.lastName}` : undefined,
-              siteEngineerContact: eng?.mobile,
-            };
-          }),
-          totalPages: Math.ceil(list.length / limit),
-          pageNumber: page,
-          totalElements: list.length,
+  }>(
+    '/projectservice/property/get/app/property/list/page/:page/limit/:limit',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['page', 'limit'],
+          properties: {
+            page: { type: 'string', pattern: '^\\d{1,6}$' },
+            limit: { type: 'string', pattern: '^0*([1-9]\\d{0,1}|[1-4]\\d\\d|500)$' },
+          },
         },
-        summaryMap,
-        propertyStatusList,
+        querystring: PROPERTY_LIST_QUERY,
       },
-      message: 'Properties fetched',
-    };
-  });
+    },
+    async (req) => {
+      const page = Number(req.params.page);
+      const limit = Number(req.params.limit);
+      const status = textParam(req.query.propertyStatus);
+      const cityId = textParam(req.query.cityId);
+      const searchKey = textParam(req.query.searchKey).toLowerCase();
+      const engineerId = textParam(req.query.siteEngineerId);
+      const matching = sitesFor(req).filter(
+        (s) =>
+          (!cityId || String(s.cityId) === cityId || s.cityUuid === cityId) &&
+          (!searchKey ||
+            s.houseName.toLowerCase().includes(searchKey) ||
+            s.estateCode.toLowerCase().includes(searchKey)) &&
+          (!engineerId || s.contact?.contactUuid === engineerId),
+      );
+      const list = status ? matching.filter((s) => s.propertyStatus === status) : matching;
+      const summaryMap: Record<string, number> = {};
+      const propertyStatusList: Record<string, string> = {};
+      for (const st of STATUS_ORDER) {
+        const n = matching.filter((s) => s.propertyStatus === st).length;
+        propertyStatusList[st] = STATUS_STYLE[st].text;
+        if (n > 0) summaryMap[st] = n;
+      }
+      const slice = list.slice(page * limit, (page + 1) * limit);
+      return {
+        data: {
+          appListingDtoPageResponse: {
+            data: slice.map((s) => {
+              const eng = s.contact ? userByUuid(s.contact.contactUuid) : undefined;
+              return {
+                propertyUuid: s.propertyUuid,
+                estateCode: s.estateCode,
+                propertyName: s.houseName,
+                propertyStatus: s.propertyStatus,
+                propertyStatusText: STATUS_STYLE[s.propertyStatus].text,
+                micromarketName: s.micromarket,
+                cityName: s.city,
+                addressEntity: {
+                  addressLine1: s.address.addressLine1,
+                  addressLine2: s.address.addressLine2,
+                  cityName: s.address.cityName,
+                },
+                numBeds: s.numBeds,
+                numRooms: s.numRooms,
+                expectedLandlordHandoverDate: s.llHoDate,
+                liveDate: s.liveDate,
+                thumbNailUrl: s.thumbnailPath
+                  ? [s.thumbnailPath, ...s.extraPicturePaths].map((p) => absolute(req, p)!)
+                  : undefined,
+                latitude: s.latitude,
+                longitude: s.longitude,
+                bdName: s.bdName,
+                bdContact: s.bdContact,
+                siteEngineerName: eng ? `${eng.firstName} ${eng.lastName}` : undefined,
+                siteEngineerContact: eng?.mobile,
+              };
+            }),
+            totalPages: Math.ceil(list.length / limit),
+            pageNumber: page,
+            totalElements: list.length,
+          },
+          summaryMap,
+          propertyStatusList,
+        },
+        message: 'Properties fetched',
+      };
+    },
+  );
 
   app.post<{ Params: { siteId: string; engineerId: string } }>(
     '/projectservice/property/assign/siteengineer/:siteId/:engineerId',

@@ -1,29 +1,45 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx, Fault } from '../context';
-import { fail, isRecord } from '../lib/http';
+import type { AreaOptions, Fault } from '../context';
+import { fail } from '../lib/http';
 
 const MODES = ['status', 'badBody', 'html', 'empty', 'drop'] as const;
-const PUBLIC = { config: { auth: false, control: true } };
+const CONFIG = { auth: false, control: true };
+const PUBLIC = { config: CONFIG };
+const body = (schema: Record<string, unknown>) => ({ config: CONFIG, schema: { body: schema } });
 
-export function testControlRoutes(app: FastifyInstance, ctx: Ctx) {
-  app.post('/__test/reset', PUBLIC, async (req) => {
-    const sessions = isRecord(req.body) && req.body.sessions === true;
-    ctx.reset({ sessions });
-    return { message: 'reset' };
-  });
+const FAULT_BODY = {
+  type: 'object',
+  required: ['path', 'mode'],
+  properties: {
+    path: { type: 'string', minLength: 1, maxLength: 500 },
+    mode: { type: 'string', enum: [...MODES] },
+    method: { type: 'string', maxLength: 10 },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    times: { type: 'integer', minimum: 1 },
+  },
+};
 
-  app.post('/__test/fault', PUBLIC, async (req, reply) => {
+export async function testControlRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
+  app.post<{ Body: { sessions?: boolean } | null }>(
+    '/__test/reset',
+    body({ type: ['object', 'null'], properties: { sessions: { type: 'boolean' } } }),
+    async (req) => {
+      const sessions = req.body?.sessions === true;
+      ctx.reset({ sessions });
+      return { message: 'reset' };
+    },
+  );
+
+  app.post<{ Body: Fault }>('/__test/fault', body(FAULT_BODY), async (req) => {
     const b = req.body;
-    if (!isRecord(b) || typeof b.path !== 'string' || !MODES.includes(b.mode as Fault['mode'])) {
-      return fail(reply, 400, `Expected {path, mode: ${MODES.join('|')}, method?, status?, body?, times?}`);
-    }
     const fault: Fault = {
       path: b.path,
-      mode: b.mode as Fault['mode'],
-      method: typeof b.method === 'string' ? b.method.toUpperCase() : undefined,
-      status: typeof b.status === 'number' ? b.status : undefined,
+      mode: b.mode,
+      method: b.method?.toUpperCase(),
+      status: b.status,
       body: b.body,
-      times: typeof b.times === 'number' && b.times > 0 ? b.times : undefined,
+      times: b.times,
     };
     ctx.faults.push(fault);
     return { message: 'fault added', data: fault };
@@ -34,19 +50,28 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx) {
     return { message: 'faults cleared' };
   });
 
-  app.post('/__test/latency', PUBLIC, async (req, reply) => {
-    const ms = isRecord(req.body) ? Number(req.body.ms) : NaN;
-    if (!Number.isFinite(ms) || ms < 0) return fail(reply, 400, 'Expected {ms}');
-    ctx.latencyMs = ms;
-    return { message: 'latency set', data: { ms } };
-  });
+  app.post<{ Body: { ms: number } }>(
+    '/__test/latency',
+    body({
+      type: 'object',
+      required: ['ms'],
+      properties: { ms: { type: 'number', minimum: 0, maximum: 600_000 } },
+    }),
+    async (req) => {
+      const ms = req.body.ms;
+      ctx.latencyMs = ms;
+      return { message: 'latency set', data: { ms } };
+    },
+  );
 
-  app.post('/__test/next-otp', PUBLIC, async (req, reply) => {
-    const otp = isRecord(req.body) ? req.body.otp : undefined;
-    if (typeof otp !== 'string' || !/^\d{4}$/.test(otp)) return fail(reply, 400, 'Expected {otp: "NNNN"}');
-    ctx.nextOtp = otp;
-    return { message: 'next OTP set' };
-  });
+  app.post<{ Body: { otp: string } }>(
+    '/__test/next-otp',
+    body({ type: 'object', required: ['otp'], properties: { otp: { type: 'string', pattern: '^\\d{4}$' } } }),
+    async (req) => {
+      ctx.nextOtp = req.body.otp;
+      return { message: 'next OTP set' };
+    },
+  );
 
   app.get('/__test/requests', PUBLIC, async () => ({ data: ctx.requests }));
 
@@ -55,12 +80,23 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx) {
     return { message: 'requests cleared' };
   });
 
-  app.get<{ Params: { service: string; propertyId: string } }>(
+  app.get<{ Params: { service: 'sfr' | 'ofr'; propertyId: string } }>(
     '/__test/state/:service/:propertyId',
-    PUBLIC,
+    {
+      config: CONFIG,
+      schema: {
+        params: {
+          type: 'object',
+          required: ['service', 'propertyId'],
+          properties: {
+            service: { type: 'string', enum: ['sfr', 'ofr'] },
+            propertyId: { type: 'string', minLength: 1, maxLength: 100 },
+          },
+        },
+      },
+    },
     async (req, reply) => {
       const { service, propertyId } = req.params;
-      if (service !== 'sfr' && service !== 'ofr') return fail(reply, 400, 'service must be sfr or ofr');
       const svc = ctx.state.feasibility[service];
       const ref = svc.byPropertyId.get(propertyId) ?? svc.byUuid.get(propertyId);
       const rec = ref && svc.record(ref.propertyUuid);

@@ -1,55 +1,88 @@
-import type { FastifyInstance } from 'fastify';
-import { SESSION_COOKIE, currentUser, endSession, startSession, type Ctx } from '../context';
-import { fail, isRecord, parseCookies } from '../lib/http';
-import { checkCode, requestCode } from '../signin';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import {
+  SESSION_COOKIE,
+  currentUser,
+  dropSession,
+  endSession,
+  startSession,
+  type AreaOptions,
+} from '../context';
+import { fail, parseCookies } from '../lib/http';
+import { checkCode, requestCode, type Refusal } from '../signin';
 import { SEED_USERS, publicUser, userByMobile } from '../seed/users';
 
-const PUBLIC = { config: { auth: false } };
+const PUBLIC = { auth: false };
 
-function mobileOf(body: unknown): string | undefined {
-  if (!isRecord(body)) return undefined;
-  const m = body.mobile;
-  const text = typeof m === 'number' ? String(m) : typeof m === 'string' ? m.trim() : '';
-  return /^\d{10}$/.test(text) ? text : undefined;
+const signInBody = (withOtp: boolean) => ({
+  type: 'object',
+  required: withOtp ? ['mobile', 'otp'] : ['mobile'],
+  properties: {
+    isoCode: { type: 'string', maxLength: 4 },
+    mobile: {
+      type: 'string',
+      pattern: '^\\d{10}$',
+      errorMessage: 'Please enter a valid 10 digit mobile number',
+    },
+    ...(withOtp
+      ? { otp: { type: 'string', pattern: '^\\d{4}$', errorMessage: 'Please enter the 4 digit OTP' } }
+      : {}),
+  },
+});
+
+interface SignInBody {
+  isoCode?: string;
+  mobile: string;
+  otp?: string;
 }
 
-export function userRoutes(app: FastifyInstance, ctx: Ctx) {
-  app.post('/user/auth/login', PUBLIC, async (req, reply) => {
-    const mobile = mobileOf(req.body);
-    if (!mobile) return fail(reply, 400, 'Please enter a valid 10 digit mobile number');
-    const user = userByMobile(mobile);
-    if (!user) return fail(reply, 404, 'User not found');
-    const sent = requestCode(ctx, mobile);
-    if (!sent.ok) return fail(reply, sent.status, sent.message);
-    return { message: 'OTP sent', data: null };
-  });
+function refuse(reply: FastifyReply, r: Refusal, extra: Record<string, unknown> = {}) {
+  if (r.retryAfterMs > 0) reply.header('retry-after', String(Math.ceil(r.retryAfterMs / 1000)));
+  return fail(reply, r.status, r.message, extra);
+}
 
-  app.post('/user/auth/validateOtp', PUBLIC, async (req, reply) => {
-    const mobile = mobileOf(req.body);
-    const otpRaw = isRecord(req.body) ? req.body.otp : undefined;
-    const otp = typeof otpRaw === 'number' ? String(otpRaw) : typeof otpRaw === 'string' ? otpRaw.trim() : '';
-    if (!mobile || !otp) return fail(reply, 400, 'Mobile number and OTP are required');
-    const user = userByMobile(mobile);
-    if (!user) return fail(reply, 404, 'User not found');
-    if (!/^\d{4}$/.test(otp)) return fail(reply, 400, 'Please enter the 4 digit OTP');
-    const checked = checkCode(ctx, mobile, otp);
-    if (!checked.ok) {
-      const extra =
-        checked.remainingAttempts === undefined ? {} : { remainingAttempts: checked.remainingAttempts };
-      return fail(reply, 400, checked.message, extra);
-    }
-    startSession(ctx, reply, user);
-    return { data: publicUser(user), message: 'Login successful' };
-  });
+/** The user service: sign-in with a one-time code, the profile and a manager's team. */
+export async function userRoutes(app: FastifyInstance, { ctx }: AreaOptions) {
+  app.post<{ Body: SignInBody }>(
+    '/user/auth/login',
+    { config: PUBLIC, schema: { body: signInBody(false) } },
+    async (req, reply) => {
+      const { mobile } = req.body;
+      const user = userByMobile(mobile);
+      if (!user) return fail(reply, 404, 'User not found');
+      const sent = requestCode(ctx, mobile, req.ip);
+      if (!sent.ok) return refuse(reply, sent);
+      return { message: 'OTP sent', data: null };
+    },
+  );
 
-  app.get('/user/auth/logout', PUBLIC, async (req, reply) => {
+  app.post<{ Body: SignInBody }>(
+    '/user/auth/validateOtp',
+    { config: PUBLIC, schema: { body: signInBody(true) } },
+    async (req, reply) => {
+      const { mobile, otp } = req.body;
+      const user = userByMobile(mobile);
+      if (!user) return fail(reply, 404, 'User not found');
+      const checked = checkCode(ctx, mobile, otp!, req.ip);
+      if (!checked.ok) {
+        const extra =
+          checked.remainingAttempts === undefined ? {} : { remainingAttempts: checked.remainingAttempts };
+        return refuse(reply, checked, extra);
+      }
+      // whoever was signed in on this client before is signed out
+      dropSession(ctx, req);
+      startSession(ctx, reply, user);
+      return { data: publicUser(user), message: 'Login successful' };
+    },
+  );
+
+  app.get('/user/auth/logout', { config: { ...PUBLIC, changesState: true } }, async (req, reply) => {
     endSession(ctx, req, reply);
     return { data: null, message: 'Logged out successfully' };
   });
 
   // Asked at every start. Without a session cookie nobody is signed in: that is an answer without
   // `data`, not a refusal. A session cookie that is no longer valid is refused as everywhere else.
-  app.get('/user/profile', PUBLIC, async (req, reply) => {
+  app.get('/user/profile', { config: PUBLIC }, async (req, reply) => {
     if (!parseCookies(req.headers.cookie)[SESSION_COOKIE]) return { message: 'Not signed in' };
     const user = currentUser(ctx, req);
     if (!user) return reply.code(401).send({ message: 'Unauthorized' });
@@ -58,6 +91,15 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Params: { managerUuid: string } }>(
     '/user/usermanagermapping/userprofiles/:managerUuid',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['managerUuid'],
+          properties: { managerUuid: { type: 'string', minLength: 1, maxLength: 64 } },
+        },
+      },
+    },
     async (req, reply) => {
       // a manager's team is theirs to see
       if (currentUser(ctx, req)!.uuid !== req.params.managerUuid)

@@ -4,6 +4,8 @@ import { stableUuid } from '../lib/ids';
 import type { Store } from '../store/database';
 import { GLOBAL } from '../store/database';
 import { SEED_USERS } from './users';
+import type { BulkLocation, BulkOrder, BulkHistoryRow, BulkItem, BulkReceipt, AsIsRef } from '../models/bulk';
+export type { BulkLocation, BulkOrder, BulkHistoryRow, BulkItem, BulkReceipt, AsIsRef } from '../models/bulk';
 
 export const BULK_KIND = {
   location: 'bulk.location',
@@ -12,57 +14,6 @@ export const BULK_KIND = {
   receipt: 'bulk.receipt',
   asIs: 'bulk.asis',
 } as const;
-
-export interface BulkLocation {
-  locationName: string;
-  addressUuid: string;
-}
-
-/** An order of the master, keyed by its number in capitals. */
-export interface BulkOrder {
-  poUuid: string;
-  poNumber: string;
-}
-
-export interface BulkHistoryRow {
-  createdAt: number;
-  createdBy: string;
-  location: string;
-  locationUuid: string;
-  okQty: number;
-  notOkQty: number;
-  okImages: string[];
-  notOkImages: string[];
-  challanCopy: string | null;
-  remark: string | null;
-}
-
-/** An item of an order; scoped to its order's `poUuid`. */
-export interface BulkItem {
-  uuid: string;
-  poUuid: string;
-  poNumber: string;
-  itemCode: string;
-  itemName: string;
-  itemUnits?: string;
-  particular: string;
-  descSpec: string;
-  categoryName: string;
-  material?: string;
-  vendorName: string;
-  ordered: number;
-  received: number;
-  history: BulkHistoryRow[];
-}
-
-/** A receipt a user opened for an order at a location; scoped to the user's uuid, keyed by `poUuid`. */
-export interface BulkReceipt {
-  poUuid: string;
-  poNumber: string;
-  location: string;
-  locationUuid: string;
-  createdAt: number;
-}
 
 export const BULK_LOCATIONS: BulkLocation[] = [
   'Central Warehouse Whitefield',
@@ -147,11 +98,6 @@ export function seedBulk(store: Store, today: string) {
       });
     });
   }
-}
-
-/** Where an as-is item lives, by its uuid (GLOBAL scope): the property it belongs to. */
-export interface AsIsRef {
-  propertyUuid: string;
 }
 
 export const BULK_ASIS_REF_KIND = 'bulk.asisRef';

@@ -2,21 +2,8 @@
 // served by the local services under /media/gfc/.
 import { stableUuid } from '../lib/ids';
 import { isoDay, type Site } from './sites';
-
-export interface GfcDrawingRec {
-  gfcDrawingUuid: string;
-  /** a path under /media/gfc/ or /uploads/ */
-  file: string;
-  uploadedOn: string | null;
-  floor: string;
-}
-
-export interface GfcCategoryRec {
-  categoryUuid: string;
-  gfcCategoryText: string;
-  /** absent: the category answers without a list */
-  drawings?: GfcDrawingRec[];
-}
+import type { GfcCategoryRec } from '../models/gfc';
+export type { GfcDrawingRec, GfcCategoryRec } from '../models/gfc';
 
 export const GFC_KINDS = { category: 'gfc.category' } as const;
 

@@ -1,16 +1,8 @@
 // Seed of the site-visit notes: dated points discussed on the visits of the first sites.
 import { stableUuid } from '../lib/ids';
 import type { Site } from './sites';
-
-export interface SiteVisitNoteRec {
-  noteUuid: string;
-  asIsUuid: string;
-  /** the day written "DD MMM YYYY" */
-  date: string;
-  notes: string;
-  byUuid: string;
-  createdAt: string;
-}
+import type { SiteVisitNoteRec } from '../models/siteVisit';
+export type { SiteVisitNoteRec } from '../models/siteVisit';
 
 export const SITE_VISIT_KINDS = { note: 'sitevisit.note' } as const;
 

@@ -1,7 +1,7 @@
 import { stableUuid } from '../lib/ids';
 import { SEED_USERS, type SeedUser } from './users';
-
-export type PropertyStatus = 'COMPLETED' | 'AHEAD' | 'NOT_STARTED' | 'DELAYED' | 'ON_TRACK';
+import type { PropertyStatus, City, SiteContactRef, Site, Contact } from '../models/sites';
+export type { PropertyStatus, City, SiteContactRef, Site, Contact } from '../models/sites';
 
 export const STATUS_ORDER: readonly PropertyStatus[] = [
   'ON_TRACK',
@@ -33,17 +33,6 @@ export const COMPLETION_BRACKETS = [
   { label: '51 - 75%', value: '51-75', min: 51, max: 75 },
   { label: '76 - 100%', value: '76-100', min: 76, max: 100 },
 ] as const;
-
-export interface City {
-  id: number;
-  uuid: string;
-  cityName: string;
-  stateName: string;
-  postalPrefix: string;
-  lat: number;
-  lng: number;
-  micromarkets: { uuid: string; name: string }[];
-}
 
 function city(
   id: number,
@@ -77,46 +66,6 @@ export const CITIES: readonly City[] = [
   city(3, 'Pune', 'Maharashtra', '411', 18.5204, 73.8567, ['Kharadi', 'Hinjewadi', 'Viman Nagar']),
   city(4, 'Gurugram', 'Haryana', '122', 28.4595, 77.0266, ['DLF Phase 3', 'Sohna Road']),
 ];
-
-export interface SiteContactRef {
-  contactUuid: string;
-  contactFirstName: string;
-  contactLastName: string;
-  email: string;
-}
-
-export interface Site {
-  index: number;
-  propertyUuid: string;
-  houseUuid: string;
-  estateCode: string;
-  houseName: string;
-  propertyStatus: PropertyStatus;
-  micromarket: string;
-  micromarketUuid: string;
-  city: string;
-  cityUuid: string;
-  cityId: number;
-  address: { addressLine1: string; addressLine2: string; cityName: string; postalCode: string };
-  /** root-relative picture path; made absolute when answered */
-  thumbnailPath?: string;
-  extraPicturePaths: string[];
-  brandName: string;
-  llHoDate?: string;
-  hotoDate?: string;
-  liveDate?: string;
-  addedOn: string;
-  pctCompletion: number;
-  stage: string;
-  contact?: SiteContactRef;
-  managerUuid: string;
-  latitude: number;
-  longitude: number;
-  numBeds: number;
-  numRooms: number;
-  bdName: string;
-  bdContact: string;
-}
 
 export const HOUSE_NAMES = [
   'Maple Residency',
@@ -262,15 +211,6 @@ export function buildSites(today?: string): Site[] {
       bdContact: `98450${String(10000 + i * 7).slice(-5)}`,
     };
   });
-}
-
-export interface Contact {
-  contactUuid: string;
-  contactFirstName: string;
-  contactLastName: string;
-  roleName: string;
-  mobile: string;
-  isVendor: boolean;
 }
 
 const VENDORS: [string, string, string][] = [

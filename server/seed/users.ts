@@ -1,20 +1,6 @@
 import { stableUuid } from '../lib/ids';
-
-export type UserType = 'SITE_ENGINEER' | 'PROJECT_MANAGER';
-
-export interface SeedUser {
-  uuid: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  mobile: string;
-  department: 'PROJECTS' | 'OPS';
-  userType: UserType;
-  /** uuid of the project manager this user reports to */
-  managerUuid?: string;
-  /** cities (by name) whose sites a site engineer sees besides the ones assigned to them */
-  cities: string[];
-}
+import type { SeedUser } from '../models/users';
+export type { UserType, SeedUser } from '../models/users';
 
 /** Mobile numbers of the seeded users (10 digits, no country code). */
 export const SEED_MOBILES = {

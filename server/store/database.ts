@@ -173,6 +173,31 @@ export class Store {
     this.stmt.metaSet.run(key, value);
   }
 
+  /** Every upload address ("/uploads/<name>") that a document of another kind than `except` names. */
+  uploadReferences(except: string): Set<string> {
+    const found = new Set<string>();
+    const rows = this.db
+      .prepare<[string], { body: string }>(
+        "SELECT body FROM docs WHERE kind != ? AND body LIKE '%/uploads/%'",
+      )
+      .iterate(except);
+    for (const { body } of rows) {
+      for (const m of body.matchAll(/\/uploads\/([0-9a-f]{24}\.[a-z]{3,4})/g)) found.add(`/uploads/${m[1]}`);
+    }
+    return found;
+  }
+
+  /** The scopes of the documents (of another kind than `except`) whose text names `needle`. */
+  scopesNaming(needle: string, except: string): string[] {
+    const like = `%${needle.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    return this.db
+      .prepare<[string, string], { scope: string }>(
+        "SELECT DISTINCT scope FROM docs WHERE kind != ? AND body LIKE ? ESCAPE '\\'",
+      )
+      .all(except, like)
+      .map((r) => r.scope);
+  }
+
   /** The kinds that hold documents. */
   kinds(): string[] {
     return this.db

@@ -7,7 +7,7 @@ import { Blob } from 'node:buffer';
 import { FormData } from 'undici';
 
 import { contextOf } from '../../../server/app';
-import { makeCatalogue, text } from '../../../server/seed/catalogue';
+import { choice, makeCatalogue, text } from '../../../server/seed/catalogue';
 import { makeStore, type AppThunk } from '../../app/store';
 import { fetchedUserDetails } from '../../auth/slice';
 import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
@@ -40,8 +40,16 @@ let sfr: Prop[] = [];
 
 beforeAll(async () => {
   // a questionnaire whose questions are q0, q1, ...: the services keep answers of its questions only
+  // (text questions that take any short text, and q2 a choice of "opt-a" and "opt-b")
   const catalogue = makeCatalogue({ questions: 5 });
-  catalogue[0].subScreenQuestionList[0].questions.unshift(text('q0', 'Question 0'));
+  catalogue[0].subScreenQuestionList[0].questions = [0, 1, 2, 3, 4, 5].map((n) =>
+    n === 2
+      ? choice('multipleChoice', 'q2', 'Question 2', [
+          ['opt-a', 'A'],
+          ['opt-b', 'B'],
+        ])
+      : text(`q${n}`, `Question ${n}`),
+  );
   ({ server, host } = await startLocalServices({
     jsonServicesNeedSession: false,
     catalogues: { sfr: catalogue, ofr: catalogue },

@@ -4,7 +4,7 @@ import { Blob } from 'node:buffer';
 import { FormData } from 'undici';
 
 import { contextOf } from '../../../server/app';
-import { makeCatalogue, text } from '../../../server/seed/catalogue';
+import { choice, makeCatalogue, text } from '../../../server/seed/catalogue';
 import { makeStore } from '../../app/store';
 import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
 import { filesFake } from '../../platform/fakes/files';
@@ -37,8 +37,16 @@ let ofr: Prop[] = [];
 
 beforeAll(async () => {
   // a questionnaire whose questions are q0, q1, ...: the services keep answers of its questions only
+  // (text questions that take any short text, and q2 a choice of "opt-a" and "opt-b")
   const catalogue = makeCatalogue({ questions: 5 });
-  catalogue[0].subScreenQuestionList[0].questions.unshift(text('q0', 'Question 0'));
+  catalogue[0].subScreenQuestionList[0].questions = [0, 1, 2, 3, 4, 5].map((n) =>
+    n === 2
+      ? choice('multipleChoice', 'q2', 'Question 2', [
+          ['opt-a', 'A'],
+          ['opt-b', 'B'],
+        ])
+      : text(`q${n}`, `Question ${n}`),
+  );
   ({ server, host } = await startLocalServices({
     jsonServicesNeedSession: false,
     catalogues: { sfr: catalogue, ofr: catalogue },
@@ -153,16 +161,16 @@ describe('the pass', () => {
     // The screen still shows the local path and writes the question's full record with it.
     await change(p, 'q1', rec('later', { images: [path] }));
     // A photo that waits for its upload is left out of the save and comes with its upload.
-    await change(p, 'q2', rec('x', { images: ['file:///data/photos/NOT_YET.jpg'] }));
+    await change(p, 'q3', rec('x', { images: ['file:///data/photos/NOT_YET.jpg'] }));
     await fault('/sfr/question/uploadImage', 'status', 500);
-    await photo(p, 'q2', 'file:///data/photos/NOT_YET.jpg');
+    await photo(p, 'q3', 'file:///data/photos/NOT_YET.jpg');
     await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
     await post('/__test/clear-faults');
     await uploadAnswers('SFR');
     const s = await serviceState('sfr', p.pid);
     expect(s.answers.q1.answer).toBe('later');
     expect(s.answers.q1.images).toHaveLength(1);
-    expect(s.answers.q2.images).toHaveLength(1);
+    expect(s.answers.q3.images).toHaveLength(1);
     expect(JSON.stringify(s.answers)).not.toContain('file:');
     await nothingPending();
   });
