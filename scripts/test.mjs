@@ -1,6 +1,5 @@
 // npm test: typecheck, lint, jest and the browser tests, then one plain summary line.
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { ensureChromium } from './chromium.mjs';
@@ -23,18 +22,6 @@ function counts(file, pick) {
   passed += p;
   failed += f;
   return true;
-}
-
-/** A port that is free on 127.0.0.1 now, for the local services of the browser tests. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
 }
 
 const chromium = await ensureChromium();
@@ -84,17 +71,15 @@ if (
 )
   failed += 1;
 
-// One export builds the web app for the browser tests and proves the android and ios bundles build;
-// `npm start` may then reuse its web part.
+// The browser tests use the web build only, so that is the one export; `npm start` may then reuse it.
+// (`npm run bench` exports the android and ios bundles beside the blank app's.)
 const buildInputs = inputsHash();
-if (
-  run('export (web, android, ios)', 'npx', ['expo', 'export', '--platform', 'all', '--output-dir', 'dist'])
-) {
+if (run('export (web)', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'])) {
   writeBuildStamp(buildInputs);
   rmSync('test-results/e2e.json', { force: true });
+  // each Playwright worker starts local services of its own on a free port (e2e/fixtures.ts)
   run('browser tests', 'npx', ['playwright', 'test'], {
     CHROMIUM_PATH: chromium,
-    E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
   });
   if (
