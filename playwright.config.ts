@@ -7,6 +7,8 @@ export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   workers,
+  // tests of one file may run in different workers too: each test resets its worker's services first
+  fullyParallel: true,
   reporter: [['list'], ['json']],
   use: {
     viewport: { width: 390, height: 844 },
