@@ -1,7 +1,8 @@
 // The `test` of every browser test: each Playwright worker starts local services of its own (the
-// Fastify app of server/, in the worker's process, on a free port, with a fresh data folder of its own
-// that is removed when the worker ends), serving the web build in dist/. Workers therefore run side
-// by side without seeing each other's data, and a test's relative addresses go to its worker's services.
+// Fastify app of server/, in the worker's process, on a free port, with a fresh data folder of its
+// own that is removed when the worker ends), serving the web build in dist/ (or E2E_DIST). Workers
+// therefore run side by side without seeing each other's data, and a test's relative addresses go
+// to its worker's services.
 import { test as base } from '@playwright/test';
 import { join } from 'node:path';
 
@@ -23,7 +24,7 @@ export const test = base.extend<object, { services: Services }>({
         testControls: true,
         fixedOtp: CODE,
         quiet: true,
-        staticDir: join(__dirname, '..', 'dist'),
+        staticDir: process.env.E2E_DIST || join(__dirname, '..', 'dist'),
         onSms: () => {},
       });
       await app.listen({ host: '127.0.0.1', port: 0 });

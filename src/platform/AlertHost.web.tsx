@@ -86,8 +86,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: '#111', marginBottom: 8 },
   message: { fontSize: 14, color: '#333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 14, paddingVertical: 8 },
-  buttonText: { color: '#1a73e8', fontSize: 15, fontWeight: '600' },
+  // a button wider than the box (a long text at large sizes) wraps its text instead of sticking out
+  button: { paddingHorizontal: 14, paddingVertical: 8, maxWidth: '100%', flexShrink: 1 },
+  buttonText: { color: '#1a73e8', fontSize: 15, fontWeight: '600', textAlign: 'right' },
 });
 
 // Typed against the phone's module: the same names with the same signatures.
