@@ -1,8 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import App, { loadNavigator, startSession } from './src/app/App';
+import App, { startLoading } from './src/app/App';
 
-// The profile is asked for, and the navigator fetched, as soon as the script runs: before the first render.
-startSession();
-void loadNavigator();
+// The profile is asked for, and the signed-in code fetched beside it, as soon as the script runs.
+void startLoading();
 registerRootComponent(App);

@@ -24,7 +24,7 @@ type NavigatorComponent = ComponentType<{ signedIn: boolean }>;
 const sessions = new WeakMap<AppStore, Promise<boolean>>();
 
 /** Asks for the profile, once per store: the entry calls it as soon as the script runs. */
-export function startSession(store: AppStore = appStore): Promise<boolean> {
+function startSession(store: AppStore = appStore): Promise<boolean> {
   let session = sessions.get(store);
   if (!session) {
     session = loadSession(store);
@@ -57,17 +57,23 @@ export function loadNavigator(): Promise<NavigatorComponent> {
   return navigatorLoad;
 }
 
+/**
+ * Everything that start-up waits for, begun at once (the entry calls it as soon as the script runs,
+ * before the first render): the profile request, the navigator, and on the web build the file of the
+ * first signed-in screen beside them. Resolves true when the user is signed in.
+ */
+export function startLoading(store: AppStore = appStore): Promise<boolean> {
+  void loadNavigator();
+  preloadScreen(appRoutes.find((r) => r.name === APP_FIRST_ROUTE)?.entry);
+  return startSession(store);
+}
+
 export function Root({ store = appStore }: { store?: AppStore }) {
   const [ready, setReady] = useState<{ signedIn: boolean; Navigator: NavigatorComponent } | null>(null);
 
   useEffect(() => {
     let alive = true;
-    const session = startSession(store);
-    // Signed in: the first signed-in screen's file is fetched while the navigator's is still coming.
-    session.then((ok) => {
-      if (ok) preloadScreen(appRoutes.find((r) => r.name === APP_FIRST_ROUTE)?.entry);
-    });
-    Promise.all([session, loadNavigator()]).then(([signedIn, Navigator]) => {
+    Promise.all([startLoading(store), loadNavigator()]).then(([signedIn, Navigator]) => {
       if (!alive) return;
       // the same component on every start (a module's export), so its state is kept
       setReady({ signedIn, Navigator });
