@@ -60,4 +60,22 @@ module.exports = defineConfig([
     files: SHARED_LAYERS.map((g) => g.replace('/**', '/**/*.test.{ts,tsx}')),
     rules: restrict(noFeatureImport),
   },
+  // Browser tests take `test` and `expect` from e2e/fixtures.ts, which gives each worker its services.
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import from './fixtures': each worker's test there has local services of its own.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

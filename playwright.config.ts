@@ -1,14 +1,16 @@
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 8765);
+// Each worker starts local services of its own (e2e/fixtures.ts), so files run side by side.
+const workers = Number(process.env.E2E_WORKERS) || 4;
 
 export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
-  workers: 1,
+  workers,
+  // tests of one file may run in different workers too: each test resets its worker's services first
+  fullyParallel: true,
   reporter: [['list'], ['json']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || undefined,
@@ -22,13 +24,5 @@ export default defineConfig({
       ],
     },
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: `npx tsx server/main.ts`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    // a data folder of their own, so the browser tests never reset the data of npm start
-    env: { PORT: String(port), TEST_CONTROLS: '1', FIXED_OTP: '4321', DATA_DIR: '.server-data/e2e' },
-    timeout: 60_000,
   },
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { outsideTheScreen, textSize } from './a11yHelpers';
 import { resetEachAndWatchErrors, signIn } from './helpers';

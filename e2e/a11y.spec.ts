@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { buildContacts, buildSites } from '../server/seed/sites';
 import { fontSizeOf, outsideTheScreen, textSize, weakControls } from './a11yHelpers';

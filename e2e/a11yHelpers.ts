@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page } from './fixtures';
 
 /**
  * Sets the browser's text size to `scale` times its default (the root font size 16 px becomes

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 
 import { buildExecutionSeed } from '../server/seed/execution';
 import { buildSites } from '../server/seed/sites';

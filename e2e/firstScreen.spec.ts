@@ -1,4 +1,4 @@
-import { expect, test, type Response } from '@playwright/test';
+import { expect, test, type Response } from './fixtures';
 
 import { resetServer, SE_MOBILE, shot } from './helpers';
 

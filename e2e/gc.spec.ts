@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { answerAlert, back, isoFromToday, line, openHub, shown, tile } from './executionHelpers';
 import { cssColor, recordedRequests, resetEachAndWatchErrors, shot, styleOf } from './helpers';

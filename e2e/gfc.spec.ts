@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { openHub, tile } from './executionHelpers';
 import { resetEachAndWatchErrors, shot } from './helpers';

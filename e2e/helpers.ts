@@ -1,10 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+
+import { CODE, expect, test, type Page } from './fixtures';
 
 export const SE_MOBILE = '9876543210';
 export const PM_MOBILE = '9876543212';
-export const CODE = '4321';
+export { CODE };
 
 export async function resetServer(page: Page) {
   const res = await page.request.post('/__test/reset');
@@ -24,9 +25,53 @@ export function resetEachAndWatchErrors() {
   });
 }
 
-/** Takes a screenshot of the screen as it stands, after checking it with axe (see expectAccessible). */
+/** The screen states this worker has checked with axe already (see screenState). */
+const scanned = new Set<string>();
+
+/**
+ * A digest of what axe judges on the page as it stands: every element with its tag, classes, inline
+ * style and attributes, and whether each text is empty. Two screenshots of the same screen in the
+ * same state (the same list drawn with the same data) give the same digest.
+ */
+async function screenState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const parts: string[] = [];
+    const walk = (node: Node) => {
+      if (node.nodeType === Node.TEXT_NODE) {
+        parts.push(node.textContent?.trim() ? 'T' : 't');
+        return;
+      }
+      if (!(node instanceof Element)) return;
+      const attrs = Array.from(node.attributes)
+        .map((a) => `${a.name}=${a.value}`)
+        .join(' ');
+      parts.push(`<${node.tagName} ${attrs}>`);
+      node.childNodes.forEach(walk);
+      parts.push('>');
+    };
+    walk(document.body);
+    const text = parts.join('');
+    // 64-bit FNV-1a
+    let h = 0xcbf29ce484222325n;
+    for (let i = 0; i < text.length; i++)
+      h = BigInt.asUintN(64, (h ^ BigInt(text.charCodeAt(i))) * 0x100000001b3n);
+    return `${location.pathname} ${text.length} ${h.toString(16)}`;
+  });
+}
+
+/**
+ * Takes a screenshot of the screen as it stands, after checking it with axe (see expectAccessible),
+ * once per screen state: a state this worker has checked already is not scanned again.
+ */
 export async function shot(page: Page, name: string, opts: { axe?: boolean } = {}) {
-  if (opts.axe ?? true) await expectAccessible(page, name);
+  if (opts.axe ?? true) {
+    await settled(page);
+    const state = await screenState(page);
+    if (!scanned.has(state)) {
+      await scan(page, name);
+      scanned.add(state);
+    }
+  }
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
@@ -92,7 +137,12 @@ const FIXED_COLOURS: Record<string, string[]> = {
  * above "minor", colour contrast included, listing each rule with the elements it found.
  */
 export async function expectAccessible(page: Page, where = page.url()) {
-  // A sheet that is still sliding in is not yet a dialog: wait until the top one has settled.
+  await settled(page);
+  await scan(page, where);
+}
+
+/** A sheet that is still sliding in is not yet a dialog: waits until the top one has settled. */
+async function settled(page: Page) {
   await expect
     .poll(
       () =>
@@ -103,6 +153,9 @@ export async function expectAccessible(page: Page, where = page.url()) {
       { timeout: 5000 },
     )
     .toBe('dialog');
+}
+
+async function scan(page: Page, where: string) {
   // A sheet under the top dialog is out of reach (focus stays in the top one); the browser build
   // leaves it marked modal without its role, which is no finding about the screen.
   await page.evaluate(() =>
@@ -142,7 +195,8 @@ export async function typeCode(page: Page, code: string) {
   }
 }
 
-export async function signIn(page: Page, mobile = SE_MOBILE) {
+/** Signs in through the sign-in screens, as a person does: for the tests of those screens. */
+export async function signInThroughScreens(page: Page, mobile = SE_MOBILE) {
   await page.goto('/');
   const input = page.getByTestId('mobile-input');
   await expect(input).toBeVisible();
@@ -150,6 +204,19 @@ export async function signIn(page: Page, mobile = SE_MOBILE) {
   await page.getByTestId('send-otp').click();
   await expect(page.getByTestId('otp-number')).toHaveText(`+91-${mobile}`);
   await typeCode(page, CODE);
+  await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
+}
+
+/**
+ * Signs in through the user service (the page's request context shares the browser's cookies, so the
+ * session cookie lands where the app looks for it), then opens the app, which starts at My Sites.
+ */
+export async function signIn(page: Page, mobile = SE_MOBILE) {
+  const asked = await page.request.post('/user/auth/login', { data: { mobile } });
+  expect(asked.ok(), await asked.text()).toBeTruthy();
+  const checked = await page.request.post('/user/auth/validateOtp', { data: { mobile, otp: CODE } });
+  expect(checked.ok(), await checked.text()).toBeTruthy();
+  await page.goto('/');
   await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { back, line, openHub, openSite, SITES, tile } from './executionHelpers';
 import { ofrCatalogue } from '../server/seed/catalogue';

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 import { mkdirSync } from 'node:fs';
 
 import { encodePng } from '../server/lib/png';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { answerAlert, back, isoFromToday, openHub, SEED, shown, SITES, tile } from './executionHelpers';
 import { cssColor, recordedRequests, resetEachAndWatchErrors, shot, styleOf } from './helpers';

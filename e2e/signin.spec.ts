@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { CODE, resetServer, SE_MOBILE, shot, signIn, typeCode } from './helpers';
 

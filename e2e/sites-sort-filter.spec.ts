@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { buildSites, CITIES } from '../server/seed/sites';
 import { clearRequests, lastListingBody, PM_MOBILE, resetEachAndWatchErrors, shot, signIn } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { answerAlert, back, openHub, SITES, tile } from './executionHelpers';
 import { resetEachAndWatchErrors, shot } from './helpers';

@@ -1,7 +1,6 @@
 // npm test: typecheck, lint, jest and the browser tests, then one plain summary line.
-import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { ensureChromium } from './chromium.mjs';
 import { inputsHash, writeBuildStamp } from './webBuild.mjs';
@@ -25,16 +24,38 @@ function counts(file, pick) {
   return true;
 }
 
-/** A port that is free on 127.0.0.1 now, for the local services of the browser tests. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
+/**
+ * Exports the android and ios bundles in the background; resolves whether both built. Their output
+ * is kept in a log and printed when they end, so that it does not run through the browser tests'.
+ */
+function startPhoneExports() {
+  const out = 'test-results/native-export';
+  rmSync(out, { recursive: true, force: true });
+  const logFile = 'test-results/native-export.log';
+  const log = openSync(logFile, 'w');
+  const exportOne = (platform) =>
+    new Promise((resolve) => {
+      const child = spawn(
+        'npx',
+        ['expo', 'export', '--platform', platform, '--output-dir', `${out}/${platform}`],
+        {
+          stdio: ['ignore', log, log],
+          env: process.env,
+        },
+      );
+      child.on('error', () => resolve(false));
+      child.on('exit', (code) => resolve(code === 0));
     });
-  });
+  return (async () => {
+    const android = await exportOne('android');
+    const ios = await exportOne('ios');
+    closeSync(log);
+    console.log(`\n=== export (android, ios): ${android && ios ? 'built' : 'failed'}`);
+    console.log(readFileSync(logFile, 'utf8').split('\n').slice(-12).join('\n'));
+    if (!android) problems.push('export (android) failed');
+    if (!ios) problems.push('export (ios) failed');
+    return android && ios;
+  })();
 }
 
 const chromium = await ensureChromium();
@@ -84,18 +105,19 @@ if (
 )
   failed += 1;
 
-// One export builds the web app for the browser tests and proves the android and ios bundles build;
-// `npm start` may then reuse its web part.
+// The browser tests use the web build; `npm start` may then reuse it. The android and ios bundles
+// are exported beside the browser tests (into test-results/, not dist/), to prove that they build.
 const buildInputs = inputsHash();
 if (
-  run('export (web, android, ios)', 'npx', ['expo', 'export', '--platform', 'all', '--output-dir', 'dist']) &&
+  run('export (web)', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) &&
   run('service worker', 'node', ['scripts/serviceWorker.mjs', 'dist'])
 ) {
   writeBuildStamp(buildInputs);
+  const phones = startPhoneExports();
   rmSync('test-results/e2e.json', { force: true });
+  // each Playwright worker starts local services of its own on a free port (e2e/fixtures.ts)
   run('browser tests', 'npx', ['playwright', 'test'], {
     CHROMIUM_PATH: chromium,
-    E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
   });
   if (
@@ -105,6 +127,8 @@ if (
     }))
   )
     failed += 1;
+  if (await phones) passed += 1;
+  else failed += 1;
 } else failed += 1;
 
 if (problems.length) console.log(`\n${problems.join('\n')}`);

@@ -1,7 +1,8 @@
 // A keystroke in a text question of the web build, with 300 questions in the open category.
 // Prints, per keystroke, the time from the input event to the next drawn frame (median, p95, max over
 // 200 keystrokes), and the same on the seeded questionnaire of five questions per category, so the
-// two can be compared: a keystroke should cost the same however long the list is.
+// two can be compared: a keystroke should cost the same however long the list is. The CPU is slowed
+// down 4x (as a mid-range phone) once the field is open, so a slow keystroke shows as more than a frame.
 //
 // Run: npx tsx bench/questionnaire/keystroke.ts   (needs the web build in dist/: npm run export:web)
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -14,8 +15,17 @@ import { buildServer } from '../../server/app';
 import { makeCatalogue, sfrCatalogue } from '../../server/seed/catalogue';
 import { buildSites } from '../../server/seed/sites';
 import { SEED_USERS } from '../../server/seed/users';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../../scripts/chromium.mjs') as { findChromium: () => string | null };
+
+/** scripts/chromium.mjs is an ES module with a top-level await, so it cannot be required: import it. */
+async function chromiumPath(): Promise<string | undefined> {
+  const { findChromium } = (await import('../../scripts/chromium.mjs')) as {
+    findChromium: () => string | null;
+  };
+  return findChromium() ?? undefined;
+}
+
+/** The CPU slow-down of a mid-range phone, so that a keystroke can cost more than one frame. */
+const CPU_THROTTLE = 4;
 
 const ROOT = join(__dirname, '..', '..');
 const MOBILE = '9876543210';
@@ -75,7 +85,7 @@ async function run(label: string, catalogue: ReturnType<typeof sfrCatalogue>, in
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
+    executablePath: await chromiumPath(),
     args: ['--disable-gpu'],
   });
   try {
@@ -88,6 +98,8 @@ async function run(label: string, catalogue: ReturnType<typeof sfrCatalogue>, in
         ![1, 4, 16].includes(s.index),
     )!;
     await signInAndOpen(page, base, site.propertyUuid, inputId);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await measure(page, inputId); // warm-up
     const times = (await measure(page, inputId)).sort((a, b) => a - b);
     console.log(

@@ -1,6 +1,6 @@
 import './loadFirst';
 
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,22 +19,68 @@ holdSplash();
 // The number screen's display font loads while the profile is asked for.
 preloadFonts(appFonts);
 
+type NavigatorComponent = ComponentType<{ signedIn: boolean }>;
+
+const sessions = new WeakMap<AppStore, Promise<boolean>>();
+
+/** Asks for the profile, once per store: the entry calls it as soon as the script runs. */
+function startSession(store: AppStore = appStore): Promise<boolean> {
+  let session = sessions.get(store);
+  if (!session) {
+    session = loadSession(store);
+    sessions.set(store, session);
+  }
+  return session;
+}
+
+let navigatorLoad: Promise<NavigatorComponent> | null = null;
+
+/**
+ * The navigator's module, and the navigation library under it. The web build fetches them as a file
+ * of their own, beside the profile request (a failed fetch is tried again a second later); native
+ * builds run the module once the profile request is out, so its code runs while the answer is awaited.
+ */
+export function loadNavigator(): Promise<NavigatorComponent> {
+  navigatorLoad ??=
+    process.env.EXPO_OS === 'web'
+      ? import('./Navigator').then(
+          (m) => m.Navigator,
+          () => {
+            navigatorLoad = null;
+            return new Promise<void>((r) => setTimeout(r, 1000)).then(loadNavigator);
+          },
+        )
+      : new Promise<void>((r) => setTimeout(r, 0)).then(
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          () => (require('./Navigator') as typeof import('./Navigator')).Navigator,
+        );
+  return navigatorLoad;
+}
+
+/**
+ * Everything that start-up waits for, begun at once (the entry calls it as soon as the script runs,
+ * before the first render): the profile request, the navigator, and on the web build the file of the
+ * first signed-in screen beside them. Resolves true when the user is signed in.
+ */
+export function startLoading(store: AppStore = appStore): Promise<boolean> {
+  void loadNavigator();
+  preloadScreen(appRoutes.find((r) => r.name === APP_FIRST_ROUTE)?.entry);
+  return startSession(store);
+}
+
 export function Root({ store = appStore }: { store?: AppStore }) {
-  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const [ready, setReady] = useState<{ signedIn: boolean; Navigator: NavigatorComponent } | null>(null);
 
   useEffect(() => {
     let alive = true;
-    // The web build fetches the first signed-in screen as a file of its own, while the profile is asked for.
-    preloadScreen(appRoutes.find((r) => r.name === APP_FIRST_ROUTE)?.entry);
-    loadSession(store).then((ok) => {
+    Promise.all([startLoading(store), loadNavigator()]).then(([signedIn, Navigator]) => {
       if (!alive) return;
-      setSignedIn(ok);
+      // the same component on every start (a module's export), so its state is kept
+      setReady({ signedIn, Navigator });
       releaseSplash();
     });
-    const warm = setTimeout(loadNavigator, 0);
     return () => {
       alive = false;
-      clearTimeout(warm);
     };
   }, [store]);
 
@@ -42,27 +88,13 @@ export function Root({ store = appStore }: { store?: AppStore }) {
     <Provider store={store}>
       <SafeAreaProvider>
         <View style={styles.root} role="main">
-          {signedIn === null ? null : <LoadedNavigator signedIn={signedIn} />}
+          {ready ? createElement(ready.Navigator, { signedIn: ready.signedIn }) : null}
           <UpdateSheet />
           <AlertHost />
         </View>
       </SafeAreaProvider>
     </Provider>
   );
-}
-
-/**
- * The navigator's module, and the navigation library under it, run only when first asked for: at
- * start-up once the profile request is out, so that their code runs while the answer is awaited.
- */
-function loadNavigator() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./Navigator') as typeof import('./Navigator')).Navigator;
-}
-
-function LoadedNavigator({ signedIn }: { signedIn: boolean }) {
-  // the same component on every call (a module's export), so its state is kept
-  return createElement(loadNavigator(), { signedIn });
 }
 
 function preloadScreen(entry: RouteEntry | undefined) {

@@ -1,5 +1,4 @@
-import { fetchedUserDetails } from '../auth';
-import { startAnswerSync } from '../questionnaire/sync';
+import { fetchedUserDetails, type UserState } from '../auth';
 import { failureMessage } from '../services/answers';
 import { isOnline, noteNoAnswer, onConnectionChange, restoreLastAnswer } from '../services/connection';
 import {
@@ -17,6 +16,23 @@ import type { AppStore } from './store';
 export const PROFILE_WAIT_MS = 5_000;
 
 const NO_ANSWER: ProfileAnswer = { kind: 'noAnswer' };
+
+type User = NonNullable<UserState['details']>;
+
+/**
+ * Starts the background answer sync. The web build fetches its module as a file of its own once the
+ * profile says who is signed in, so the first file carries no sync; native builds hold it already.
+ */
+function startSync(user: User) {
+  if (process.env.EXPO_OS === 'web') {
+    import('../questionnaire/sync')
+      .then((m) => m.startAnswerSync(user))
+      .catch((e) => log.warn('startAnswerSyncError', failureMessage(e)));
+    return;
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('../questionnaire/sync') as typeof import('../questionnaire/sync')).startAnswerSync(user);
+}
 
 /**
  * The loading step: asks for the profile. With a user record it fills the `user` slice and starts the
@@ -44,7 +60,7 @@ export async function loadSession(store: AppStore, waitMs = PROFILE_WAIT_MS): Pr
     if (!kept) return false;
     log.info('start without an answer to the profile request: opening with the kept profile');
     store.dispatch(fetchedUserDetails(kept));
-    startAnswerSync(store.getState().user.details ?? kept);
+    startSync(store.getState().user.details ?? kept);
     // A late answer to the first request, or the next one once the connection is back, refreshes it.
     askAgainWhenOnline(store, asked);
     return true;
@@ -57,7 +73,7 @@ export async function loadSession(store: AppStore, waitMs = PROFILE_WAIT_MS): Pr
 function signIn(store: AppStore, user: UserRecord) {
   store.dispatch(fetchedUserDetails(user));
   void keepProfile(user);
-  startAnswerSync(store.getState().user.details ?? user);
+  startSync(store.getState().user.details ?? user);
 }
 
 /** The answer, or "no answer" once `ms` have passed without one. */

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { createElement, type ComponentProps, type ComponentType } from 'react';
+
 import type { FeatureModule } from '../app/featureModule';
 import { lazyScreen } from '../platform/lazyScreen';
 import { mySitesReducer } from './mySites/slice';
@@ -47,10 +49,16 @@ export type { SitesRouteParams } from './types';
 export type { EngineerOption, PropertyRecord } from './types';
 export type { TileActions } from './components/PropertyTile';
 
+type TileModule = typeof import('./components/PropertyTile');
+
 /**
- * The property tile of the older list, for other features. Required when first asked for, so that
- * loading the store never loads a component.
+ * The property tile of the older list, for other features. Its module runs when a tile is first
+ * drawn (the web build fetches it as a file of its own then), so that neither the store nor the
+ * first file of the web build carries a component.
  */
-export function propertyTile(): typeof import('./components/PropertyTile') {
-  return require('./components/PropertyTile');
-}
+export const PropertyTile: ComponentType<ComponentProps<TileModule['PropertyTile']>> =
+  process.env.EXPO_OS === 'web'
+    ? lazyScreen(() => import('./components/PropertyTile').then((m) => ({ default: m.PropertyTile })))()
+    : function PropertyTile(props) {
+        return createElement((require('./components/PropertyTile') as TileModule).PropertyTile, props);
+      };

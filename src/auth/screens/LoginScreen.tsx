@@ -8,7 +8,11 @@ import { useAppFonts } from '../../platform/fonts';
 import { Icon } from '../../platform/icons';
 import { validateMobileNumber } from '../../util';
 import { log } from '../../util/log';
-import { COLORS, LiveText, PrimaryButton, TextField } from '../../widgets';
+// the widgets by their own files: the number screen is in the first file of the web build
+import { COLORS } from '../../widgets/colors';
+import { LiveText } from '../../widgets/LiveText';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { TextField } from '../../widgets/TextField';
 import { getOtp } from '../api';
 import { useInsets } from '../../platform/safeArea';
 

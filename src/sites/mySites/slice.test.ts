@@ -144,6 +144,28 @@ describe('merging a page', () => {
     expect(s.loadingAppListing).toBe(false);
   });
 
+  test('merges that branch off an older list keep every list as it was made, frozen', () => {
+    const next = (from: MySitesState, ...names: string[]) =>
+      reduce(
+        from,
+        slice.fetchedHouseData(
+          names.map((n) => site(n)),
+          false,
+        ),
+      );
+    const two = next(loaded, 'c');
+    const branch = next(loaded, 'x', 'y');
+    const three = next(two, 'd', 'x');
+    const four = next(three, 'c', 'e');
+    expect(ids(loaded)).toEqual(['a', 'b']);
+    expect(ids(two)).toEqual(['a', 'b', 'c']);
+    expect(ids(branch)).toEqual(['a', 'b', 'x', 'y']);
+    expect(ids(three)).toEqual(['a', 'b', 'c', 'd', 'x']);
+    expect(ids(four)).toEqual(['a', 'b', 'c', 'd', 'x', 'e']);
+    expect(ids(next(branch, 'c', 'y'))).toEqual(['a', 'b', 'x', 'y', 'c']);
+    for (const s of [two, branch, three, four]) expect(Object.isFrozen(s.houseData)).toBe(true);
+  });
+
   test('a fresh page is kept as received, element for element', () => {
     const page = [site('z', { city: 'Pune', contact: { contactFirstName: 'Ravi' } })];
     expect(reduce(loaded, slice.fetchedHouseData(page, true)).houseData).toEqual(page);

@@ -247,7 +247,9 @@ export function asSiteList(response: unknown): Site[] {
 
 // Where each id stands in a list. A merge appends to the list before it, so the same index serves the
 // next list too; it belongs to the newest list of its line and is rebuilt for any other.
-type IdIndex = { owner: readonly Site[]; at: Map<string, number> };
+// `open` holds the same sites as `owner` in a list that is never handed out nor frozen: the next
+// list is copied from it, which is several times quicker than copying the frozen one.
+type IdIndex = { owner: readonly Site[]; at: Map<string, number>; open: Site[] };
 const idIndexes = new WeakMap<readonly Site[], IdIndex>();
 
 function indexFor(list: readonly Site[]): IdIndex {
@@ -257,7 +259,7 @@ function indexFor(list: readonly Site[]): IdIndex {
   list.forEach((site, i) => {
     if (!at.has(site.propertyUuid)) at.set(site.propertyUuid, i);
   });
-  const index = { owner: list, at };
+  const index = { owner: list, at, open: list.slice() };
   idIndexes.set(list, index);
   return index;
 }
@@ -276,7 +278,8 @@ export function mergePage(existing: Site[], response: unknown, freshData: boolea
   }
   const index = indexFor(existing);
   const added = received.filter((site) => !holds(existing, index, site.propertyUuid));
-  const next = [...existing, ...added];
+  for (const site of added) index.open.push(site);
+  const next = index.open.slice();
   added.forEach((site, k) => {
     if (!holds(next, index, site.propertyUuid)) index.at.set(site.propertyUuid, existing.length + k);
   });

@@ -17,12 +17,25 @@ import MySitesScreen from './MySitesScreen';
 import { mySitesInitialState, setSortRequest } from '../mySites/slice';
 
 let sheetProps: MySitesSheetProps | null = null;
+let mockSheetDraws = 0;
 jest.mock('../components/MySitesSheets', () => ({
   MySitesSheets: (props: MySitesSheetProps) => {
     sheetProps = props;
+    mockSheetDraws++;
     return null;
   },
 }));
+let mockStripDraws = 0;
+jest.mock('../components/StatusStrip', () => {
+  const actual = jest.requireActual('../components/StatusStrip');
+  return {
+    ...actual,
+    StatusStrip: (props: object) => {
+      mockStripDraws++;
+      return actual.StatusStrip(props);
+    },
+  };
+});
 
 type AnyRecord = Record<string, unknown>;
 
@@ -131,6 +144,22 @@ test('opening loads the catalogue and the first page once, then shows the cards'
   expect(screen.getByTestId('no-engineer-a')).toBeTruthy();
   expect(screen.getByTestId('filter-icon')).toBeTruthy();
   expect(screen.getByTestId('sort-icon')).toBeTruthy();
+});
+
+test('a next page redraws the list only: not the status strip, nor the sort and filter sheets', async () => {
+  const page = (n: number) => Array.from({ length: 10 }, (_, i) => site(`p${n}-${i}`));
+  respond = (req) => answer(page(req.pageNumber as number));
+  const store = renderScreen();
+  await ready();
+  expect(store.getState().mySites.houseData).toHaveLength(10);
+  mockSheetDraws = 0;
+  mockStripDraws = 0;
+  fireEvent(screen.getByTestId('site-list'), 'onEndReached');
+  await waitFor(() => expect(store.getState().mySites.houseData).toHaveLength(20));
+  await ready();
+  expect(requests.map((r) => r.pageNumber)).toEqual([1, 2]);
+  expect(mockSheetDraws).toBe(0);
+  expect(mockStripDraws).toBe(0);
 });
 
 test('an engineer on the site shows initials', async () => {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,7 +28,7 @@ import { Icon } from '../../platform/icons';
 import { LiveText } from '../../widgets/LiveText';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { TextField } from '../../widgets/TextField';
-import { MySitesSheets } from '../components/MySitesSheets';
+import { MySitesSheets, type MySitesSheetProps } from '../components/MySitesSheets';
 import { SITES_COLORS as C } from '../components/palette';
 import { SiteCard } from '../components/SiteCard';
 import { SitesCopyNotice } from '../components/SitesCopyNotice';
@@ -36,7 +36,7 @@ import { SquareButton } from '../components/SquareButton';
 import { StatusStrip } from '../components/StatusStrip';
 import { fetchFilterDataAction } from '../mySites/actions';
 import { setPropertyStatus as setSlicePropertyStatus, setSearchTerm } from '../mySites/slice';
-import type { Site } from '../types';
+import type { Site, StatusSummaryEntry } from '../types';
 import { useListPaging } from './useListPaging';
 import { useSiteActions } from './useSiteActions';
 import { useSortAndFilter } from './useSortAndFilter';
@@ -58,8 +58,6 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
   const insets = useInsets();
   const dispatch = useAppDispatch();
   const houseData = useAppSelector((s) => s.mySites.houseData);
-  const summary = useAppSelector((s) => s.mySites.appListingDetails);
-  const filterData = useAppSelector((s) => s.mySites.filterData);
   const loadingAppListing = useAppSelector((s) => s.mySites.loadingAppListing);
   const loadingHouseData = useAppSelector((s) => s.mySites.loadingHouseData);
   const searchTerm = useAppSelector((s) => s.mySites.searchTerm);
@@ -67,13 +65,13 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
 
   const sites: Site[] = Array.isArray(houseData) ? houseData : [];
   const term = typeof searchTerm === 'string' ? searchTerm : '';
-  const statuses = useMemo(() => shownStatuses(summary), [summary]);
+  // Every page's answer brings the status summary anew: the strip keeps its list while it says the same.
+  const statuses = useAppSelector((s) => shownStatuses(s.mySites.appListingDetails), sameStatuses);
 
   const paging = useListPaging();
   const strip = useStatusChoice(statuses, paging);
   const sheets = useSortAndFilter(paging);
   const actions = useSiteActions(navigation, user);
-  const searchRef = useRef<TextInput>(null);
   const { freshLoad, onEndReached } = paging;
 
   // Opening: a clear strip and the filter catalogue; the first page comes with the focus below.
@@ -109,78 +107,18 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
       testID="my-sites"
       accessibilityLabel={paging.pageLabel}
     >
-      <View style={styles.header}>
-        <Image
-          source={quorelLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <Pressable
-          testID="logout"
-          accessibilityRole="button"
-          accessibilityLabel="Log out"
-          hitSlop={{ top: 15, bottom: 15, left: 12, right: 12 }}
-          onPress={actions.onLogout}
-          style={styles.logout}
-        >
-          <TouchMargin hitSlop={{ top: 15, bottom: 15, left: 12, right: 12 }} />
-          <Icon name="logout" size={18} color={C.black} />
-          <Text style={styles.logoutText}>LOG OUT</Text>
-        </Pressable>
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
-        My Sites
-      </Text>
-
-      <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
-          <Pressable
-            testID="search-icon"
-            accessibilityRole="button"
-            accessibilityLabel="Search sites"
-            hitSlop={14}
-            onPress={() => searchRef.current?.focus()}
-            style={styles.searchIcon}
-          >
-            <TouchMargin hitSlop={14} />
-            <Icon name="search" size={20} color={C.mutedText} />
-          </Pressable>
-          <TextField
-            ref={searchRef}
-            testID="search-input"
-            accessibilityLabel="Search sites by house name"
-            value={term}
-            onChange={onSearch}
-            placeholder="Search"
-            inputStyle={styles.searchInput}
-          />
-        </View>
-        <SquareButton
-          name="filter"
-          label="Filters"
-          applied={sheets.filterApplied}
-          icon={filterIcon}
-          appliedIcon={filterAppliedIcon}
-          onPress={sheets.openFilter}
-        />
-        <SquareButton
-          name="sort"
-          label="Sort"
-          applied={sheets.sortApplied}
-          icon={sortIcon}
-          appliedIcon={sortAppliedIcon}
-          onPress={sheets.openSort}
-        />
-      </View>
-      {term.length > 0 && term.length < 3 ? (
-        <LiveText testID="search-hint" style={styles.hint}>
-          {' Please enter atleast 3 characters'}
-        </LiveText>
-      ) : null}
+      <MySitesHeader
+        onLogout={actions.onLogout}
+        term={term}
+        onSearch={onSearch}
+        filterApplied={sheets.filterApplied}
+        sortApplied={sheets.sortApplied}
+        openFilter={sheets.openFilter}
+        openSort={sheets.openSort}
+      />
       <SitesCopyNotice />
 
-      <StatusStrip
+      <MemoStatusStrip
         statuses={statuses}
         chosen={strip.propertyStatus}
         selectedIndex={strip.selectedFilterIndex}
@@ -225,7 +163,7 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
         <Text style={styles.bulkText}>Bulk GRN</Text>
       </Pressable>
 
-      <MySitesSheets
+      <ScreenSheets
         sortByPopUp={sheets.sortByPopUp}
         filterPopup={sheets.filterPopup}
         list={sheets.list}
@@ -234,7 +172,6 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
         showCompletedSites={sheets.showCompletedSites}
         doNotShowSL={sheets.doNotShowSL}
         filterApplied={sheets.filterApplied}
-        filterData={filterData}
         selectCard={sheets.selectCard}
         clearSortData={sheets.clearSortData}
         checkToggle={sheets.checkToggle}
@@ -248,6 +185,118 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
     </View>
   );
 }
+
+/** Two status lists that say the same, entry by entry. */
+function sameStatuses(a: StatusSummaryEntry[], b: StatusSummaryEntry[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((e, i) => e.status === b[i].status && e.statusText === b[i].statusText && e.count === b[i].count)
+  );
+}
+
+type HeaderProps = {
+  onLogout: () => void;
+  term: string;
+  onSearch: (value: string) => void;
+  filterApplied: boolean;
+  sortApplied: boolean;
+  openFilter: () => void;
+  openSort: () => void;
+};
+
+/** The logo, sign-out, title and search row: redrawn only when one of its inputs changes, not per page. */
+const MySitesHeader = memo(function MySitesHeader({
+  onLogout,
+  term,
+  onSearch,
+  filterApplied,
+  sortApplied,
+  openFilter,
+  openSort,
+}: HeaderProps) {
+  const searchRef = useRef<TextInput>(null);
+  return (
+    <>
+      <View style={styles.header}>
+        <Image
+          source={quorelLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Pressable
+          testID="logout"
+          accessibilityRole="button"
+          accessibilityLabel="Log out"
+          hitSlop={{ top: 15, bottom: 15, left: 12, right: 12 }}
+          onPress={onLogout}
+          style={styles.logout}
+        >
+          <TouchMargin hitSlop={{ top: 15, bottom: 15, left: 12, right: 12 }} />
+          <Icon name="logout" size={18} color={C.black} />
+          <Text style={styles.logoutText}>LOG OUT</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        My Sites
+      </Text>
+
+      <View style={styles.searchRow}>
+        <View style={styles.searchBox}>
+          <Pressable
+            testID="search-icon"
+            accessibilityRole="button"
+            accessibilityLabel="Search sites"
+            hitSlop={14}
+            onPress={() => searchRef.current?.focus()}
+            style={styles.searchIcon}
+          >
+            <TouchMargin hitSlop={14} />
+            <Icon name="search" size={20} color={C.mutedText} />
+          </Pressable>
+          <TextField
+            ref={searchRef}
+            testID="search-input"
+            accessibilityLabel="Search sites by house name"
+            value={term}
+            onChange={onSearch}
+            placeholder="Search"
+            inputStyle={styles.searchInput}
+          />
+        </View>
+        <SquareButton
+          name="filter"
+          label="Filters"
+          applied={filterApplied}
+          icon={filterIcon}
+          appliedIcon={filterAppliedIcon}
+          onPress={openFilter}
+        />
+        <SquareButton
+          name="sort"
+          label="Sort"
+          applied={sortApplied}
+          icon={sortIcon}
+          appliedIcon={sortAppliedIcon}
+          onPress={openSort}
+        />
+      </View>
+      {term.length > 0 && term.length < 3 ? (
+        <LiveText testID="search-hint" style={styles.hint}>
+          {' Please enter atleast 3 characters'}
+        </LiveText>
+      ) : null}
+    </>
+  );
+});
+
+const MemoStatusStrip = memo(StatusStrip);
+
+/** The sort and filter sheets with the filter catalogue: a page of sites does not redraw them. */
+const ScreenSheets = memo(function ScreenSheets(props: Omit<MySitesSheetProps, 'filterData'>) {
+  const filterData = useAppSelector((s) => s.mySites.filterData);
+  return <MySitesSheets {...props} filterData={filterData} />;
+});
 
 /** The Bulk GRN pill draws 36 high: its touch area reaches 48. */
 const BULK_SLOP = { top: 6, bottom: 6 };

@@ -61,6 +61,12 @@ export function useSortAndFilter(paging: ListPaging) {
     setFilterPopup(false);
   }, [freshLoad, setFlags, setPage]);
 
+  // stable from one draw to the next, so that a page of sites does not redraw the sheets
+  const openSort = useCallback(() => setSortByPopUp(true), []);
+  const openFilter = useCallback(() => setFilterPopup(true), []);
+  const closeSort = useCallback(() => setSortByPopUp(false), []);
+  const closeFilter = useCallback(() => setFilterPopup(false), []);
+
   return {
     list,
     sortIndex,
@@ -70,10 +76,10 @@ export function useSortAndFilter(paging: ListPaging) {
     sortByPopUp,
     filterPopup,
     doNotShowSL,
-    openSort: () => setSortByPopUp(true),
-    openFilter: () => setFilterPopup(true),
-    closeSort: () => setSortByPopUp(false),
-    closeFilter: () => setFilterPopup(false),
+    openSort,
+    openFilter,
+    closeSort,
+    closeFilter,
     selectCard,
     clearSortData,
     checkToggle,

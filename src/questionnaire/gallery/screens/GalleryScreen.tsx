@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../../app/hooks';
 import { Icon } from '../../../platform/icons';
-import { propertyTile, type TileActions } from '../../../sites';
+import { PropertyTile, type TileActions } from '../../../sites';
 import { log } from '../../../util/log';
 import { Chip, OtpInput, PrimaryButton, TextField } from '../../../widgets';
 import { CategoryTile } from '../../details/components/CategoryTile';
@@ -44,8 +44,6 @@ function QuestionSample({ question }: { question: CatalogueQuestion }) {
     />
   );
 }
-
-const { PropertyTile } = propertyTile();
 
 // The sample tile's taps stay on this screen: opening the property, directions, dialling and the
 // assignment only write a line to the diagnostic log (no navigation, no link, no call, no store write).

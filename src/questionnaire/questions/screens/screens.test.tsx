@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { makeCatalogue, sfrCatalogue } from '../../../../server/seed/catalogue';
 import { storageFake } from '../../../platform/fakes/storage';
@@ -135,12 +136,17 @@ describe('questions screen', () => {
       drawn.push(props.question.id);
       return real(props);
     });
+    // React's Profiler: each commit of the screen's tree, and each commit of a question's own tree
+    const commits: string[] = [];
+    const onRender: ProfilerOnRenderCallback = (id, phase) => commits.push(`${id} ${phase}`);
     renderWith(
       store,
-      <QuestionsScreen
-        navigation={{ setOptions: jest.fn(), navigate: jest.fn() } as never}
-        route={{ key: 'q', name: 'questions', params: { selectedHeading: big[0].heading, selectedIndex: 0 } }}
-      />,
+      <Profiler id="screen" onRender={onRender}>
+        <QuestionsScreen
+          navigation={{ setOptions: jest.fn(), navigate: jest.fn() } as never}
+          route={{ key: 'q', name: 'questions', params: { selectedHeading: big[0].heading, selectedIndex: 0 } }}
+        />
+      </Profiler>,
     );
     await flush();
     // The list is virtualized: only a window of the 300 questions is drawn.
@@ -148,8 +154,12 @@ describe('questions screen', () => {
     const input = screen.getByTestId('input-q1');
     for (const text of ['1', '12', '123']) {
       drawn.length = 0;
+      commits.length = 0;
       fireEvent.changeText(input, text);
+      await flush();
       expect(drawn).toEqual(['q1']);
+      // one commit per keystroke: nothing redraws the screen again after the question
+      expect(commits).toEqual(['screen update']);
     }
     expect((store.getState().answers.q1 as AnswerRecord).answer).toBe('123');
     spy.mockRestore();
