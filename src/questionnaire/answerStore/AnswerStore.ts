@@ -30,8 +30,10 @@ import {
   REFUSED_PREFIX,
   spareImageDiffKey,
   storedAnswersKey,
+  mayDeliver,
   type SyncContext,
   UNFILED_PREFIX,
+  type Writer,
 } from './keys';
 import {
   type AnswerMap,
@@ -109,18 +111,27 @@ export async function rememberPropertyName(propertyId: unknown, name: unknown): 
   }
 }
 
-/** Every pending-changes record on the device, parsed (unreadable ones are left out, and kept). */
+/** Whether the signed-in user may see the pending data at `key` (another user's waits unseen). */
+async function isOwn(rt: Runtime, key: string): Promise<boolean> {
+  const owner = await readOwner(rt, key);
+  return owner === null || mayDeliver(owner, rt.writer);
+}
+
+/**
+ * Every pending-changes record of the signed-in user on the device, parsed (unreadable ones are
+ * left out, and kept). Another user's pending data waits unseen.
+ */
 export async function getDiff(): Promise<PendingChanges[]> {
   const rt = runtime();
   const out: PendingChanges[] = [];
   for (const key of await listKeys(rt, DIFF_PREFIX)) {
     const rec = await readOnly(rt, key, asPendingChanges);
-    if (rec) out.push(rec);
+    if (rec && (await isOwn(rt, key))) out.push(rec);
   }
   return out;
 }
 
-async function moveChangesToHeld(rt: Runtime, owner: SyncContext, key: string, old: PendingChanges) {
+async function moveChangesToHeld(rt: Runtime, owner: Writer, key: string, old: PendingChanges) {
   const hk = heldKey(owner, key);
   const held = await readForRewrite(rt, hk, asPendingChanges);
   const merged: PendingChanges = { ...old, answerMap: { ...(held?.answerMap ?? {}), ...old.answerMap } };
@@ -128,7 +139,7 @@ async function moveChangesToHeld(rt: Runtime, owner: SyncContext, key: string, o
   await io.remove(rt, key);
 }
 
-async function writeChanges(rt: Runtime, propertyId: string, record: PendingChanges, ctx: SyncContext) {
+async function writeChanges(rt: Runtime, propertyId: string, record: PendingChanges, ctx: Writer) {
   const key = diffKey(propertyId);
   await locked(rt, async () => {
     let old = await readForRewrite(rt, key, asPendingChanges);
@@ -159,7 +170,7 @@ async function forgetDeletedPhotos(
   propertyId: string,
   questionId: string,
   rec: unknown,
-  ctx: SyncContext,
+  ctx: Writer,
 ) {
   if (!isRecord(rec) || !Array.isArray(rec.images)) return;
   const images = new Set(rec.images.filter((x): x is string => typeof x === 'string'));
@@ -227,7 +238,7 @@ export async function setDiff(
     return false;
   }
   try {
-    await writeChanges(rt, propertyId, record as PendingChanges, rt.writerContext);
+    await writeChanges(rt, propertyId, record as PendingChanges, rt.writer);
     return true;
   } catch (e) {
     reportWriteFailure('setDiff', e);
@@ -245,7 +256,7 @@ export async function removeDiff(propertyId: string): Promise<void> {
   });
 }
 
-async function movePhotosToHeld(rt: Runtime, owner: SyncContext, key: string, old: PendingPhotos) {
+async function movePhotosToHeld(rt: Runtime, owner: Writer, key: string, old: PendingPhotos) {
   const hk = heldKey(owner, key);
   const held = await readForRewrite(rt, hk, asPendingPhotos);
   const merged: PendingPhotos = {
@@ -275,7 +286,7 @@ async function writePhotos(
   paths: string[],
   propertyDetails: PropertyIds,
   questionId: string,
-  ctx: SyncContext,
+  ctx: Writer,
 ) {
   await locked(rt, async () => {
     const key = await photosKeyOf(rt, propertyDetails.propertyId, questionId);
@@ -323,7 +334,7 @@ export async function setImageDiff(
     return false;
   }
   try {
-    await writePhotos(rt, list, propertyDetails, questionId, rt.writerContext);
+    await writePhotos(rt, list, propertyDetails, questionId, rt.writer);
     return true;
   } catch (e) {
     reportWriteFailure('setImageDiff', e);
@@ -331,13 +342,13 @@ export async function setImageDiff(
   }
 }
 
-/** Every pending-photos record on the device, parsed (unreadable ones are left out, and kept). */
+/** Every pending-photos record of the signed-in user on the device, parsed (unreadable ones are left out, and kept). */
 export async function getImageDiff(): Promise<PendingPhotos[]> {
   const rt = runtime();
   const out: PendingPhotos[] = [];
   for (const key of (await io.keys(rt)).filter(isPendingPhotosKey)) {
     const rec = await readOnly(rt, key, asPendingPhotos);
-    if (rec) out.push(rec);
+    if (rec && (await isOwn(rt, key))) out.push(rec);
   }
   return out;
 }
@@ -366,13 +377,18 @@ export async function setQuestions(list: unknown[]): Promise<void> {
   await locked(rt, () => io.set(rt, QUESTIONS_KEY, JSON.stringify(Array.isArray(list) ? list : [])));
 }
 
-/** Everything the service refused that is kept on the device. */
+/** Everything the service refused of the signed-in user's that is kept on the device. */
 export async function getRefused(): Promise<RefusedRecord[]> {
+  return (await listRefused()).map(({ record }) => record);
+}
+
+/** The signed-in user's refused data with the keys it is kept under. */
+export async function listRefused(): Promise<{ key: string; record: RefusedRecord }[]> {
   const rt = runtime();
-  const out: RefusedRecord[] = [];
+  const out: { key: string; record: RefusedRecord }[] = [];
   for (const key of await listKeys(rt, REFUSED_PREFIX)) {
     const rec = await readOnly(rt, key, asRefused);
-    if (rec) out.push(rec);
+    if (rec && mayDeliver(rec.writer ?? rec.context, rt.writer)) out.push({ key, record: rec });
   }
   return out;
 }

@@ -13,9 +13,11 @@ import {
   isPendingPhotosKey,
   isRecord,
   REFUSED_PREFIX,
+  contextOfWriter,
   storedAnswersKey,
   type SyncContext,
   uploadedKey,
+  type Writer,
 } from './keys';
 import {
   type AnswerMap,
@@ -97,6 +99,7 @@ async function keepRefused(rt: Runtime, record: RefusedBase & RefusedBody) {
   const key = `${REFUSED_PREFIX}${record.context}_${stamp()}`;
   await io.set(rt, key, JSON.stringify({ ...record, at: Date.now(), told: false }));
   rt.refusedToTell.add(key);
+  rt.refusedSetAside += record.kind === 'changes' ? Object.keys(record.answerMap).length : record.urls.length;
 }
 
 /**
@@ -134,15 +137,15 @@ export type ChangesEntry = {
   key: string;
   propertyId: string;
   held: boolean;
-  /** The writer's service; null when unknown (the pass then uses its own). */
-  context: SyncContext | null;
+  /** Who wrote it; null when unknown (the pass then takes it as the signed-in user's). */
+  writer: Writer | null;
   record: PendingChanges;
 };
 
 export type PhotosEntry = {
   key: string;
   held: boolean;
-  context: SyncContext | null;
+  writer: Writer | null;
   record: PendingPhotos;
 };
 
@@ -166,8 +169,8 @@ export async function listPendingChanges(rt: Runtime, keys: string[]): Promise<C
     });
     if (!record) continue;
     const propertyId = pendingKey.slice(DIFF_PREFIX.length);
-    if (h) held.push({ key, propertyId, held: true, context: h.context, record });
-    else current.push({ key, propertyId, held: false, context: owner, record });
+    if (h) held.push({ key, propertyId, held: true, writer: h.writer, record });
+    else current.push({ key, propertyId, held: false, writer: owner, record });
   }
   return [...held, ...current];
 }
@@ -185,8 +188,8 @@ export async function listPendingPhotos(rt: Runtime, keys: string[]): Promise<Ph
       return [rec, rec && !h ? await readOwner(rt, key) : null] as const;
     });
     if (!record) continue;
-    if (h) held.push({ key, held: true, context: h.context, record });
-    else current.push({ key, held: false, context: owner, record });
+    if (h) held.push({ key, held: true, writer: h.writer, record });
+    else current.push({ key, held: false, writer: owner, record });
   }
   return [...held, ...current];
 }
@@ -235,7 +238,7 @@ export async function dropSentChanges(
   rt: Runtime,
   entry: ChangesEntry,
   sent: AnswerMap,
-  ctx: SyncContext,
+  ctx: Writer,
 ): Promise<void> {
   await locked(rt, async () => {
     const key = await whereNow(rt, entry.key, entry.held, ctx);
@@ -248,7 +251,7 @@ export async function refuseChanges(
   rt: Runtime,
   entry: ChangesEntry,
   sent: AnswerMap,
-  ctx: SyncContext,
+  ctx: Writer,
   status: number | undefined,
   message: string | undefined,
 ): Promise<void> {
@@ -263,7 +266,8 @@ export async function refuseChanges(
     if (Object.keys(answerMap).length === 0) return;
     await keepRefused(rt, {
       kind: 'changes',
-      context: ctx,
+      context: contextOfWriter(ctx),
+      writer: ctx,
       propertyId: entry.propertyId,
       estateId: entry.record.estateId,
       status,
@@ -279,7 +283,7 @@ export async function refusePhotos(
   rt: Runtime,
   entry: PhotosEntry,
   paths: string[],
-  ctx: SyncContext,
+  ctx: Writer,
   status: number | undefined,
   message: string | undefined,
 ): Promise<void> {
@@ -292,7 +296,8 @@ export async function refusePhotos(
     if (refused.length === 0) return;
     await keepRefused(rt, {
       kind: 'photos',
-      context: ctx,
+      context: contextOfWriter(ctx),
+      writer: ctx,
       propertyId,
       estateId,
       status,
@@ -335,7 +340,7 @@ export function foldImages(images: unknown, uploads: [string, string][]): unknow
 export async function foldUploadedPhotos(
   rt: Runtime,
   entry: PhotosEntry,
-  ctx: SyncContext,
+  ctx: Writer,
   address: Map<string, string>,
   storedBase: AnswerRecord,
 ) {

@@ -22,20 +22,26 @@ export const fetchPropertyDetails =
       const context = contextOf(getState().user?.details?.department);
       // The pass, the load and the storing of its answers run as one job of the sync: a timer pass
       // in between would fold newer answers that this older load would then overwrite.
-      await afterPass(context, async () => {
-        const received = await fetchPropertyDetailsAPI(estateId, department);
-        const details: PropertyQuestionnaire = isRecord(received) ? (received as PropertyQuestionnaire) : {};
-        dispatch(fetchedPropertyDetails(details));
-        const propertyId = details.propertyId;
-        if (typeof propertyId === 'string' && propertyId !== '') {
-          void rememberPropertyName(propertyId, houseNameOf(getState(), estateId));
-          await setServiceAnswers(
-            contextOf(department),
-            isRecord(details.answers) ? (details.answers as AnswerMap) : {},
-            propertyId,
-          );
-        }
-      });
+      await afterPass(
+        context,
+        async () => {
+          const received = await fetchPropertyDetailsAPI(estateId, department);
+          const details: PropertyQuestionnaire = isRecord(received)
+            ? (received as PropertyQuestionnaire)
+            : {};
+          dispatch(fetchedPropertyDetails(details));
+          const propertyId = details.propertyId;
+          if (typeof propertyId === 'string' && propertyId !== '') {
+            void rememberPropertyName(propertyId, houseNameOf(getState(), estateId));
+            await setServiceAnswers(
+              contextOf(department),
+              isRecord(details.answers) ? (details.answers as AnswerMap) : {},
+              propertyId,
+            );
+          }
+        },
+        estateId,
+      );
     } catch (e) {
       dispatch(fetchedPropertyDetailsError(failureMessage(e)));
     }

@@ -335,8 +335,11 @@ async function runScenario(ops: Op[], seed: number) {
       true,
     );
   }
-  setWriterContext(s0);
-  await uploadAnswers(s0);
+  // Each user's data goes only while that user is signed in: both sign in once more, each runs a pass.
+  for (const ctx of [s0 === 'SFR' ? 'OFR' : 'SFR', s0] as SyncContext[]) {
+    setWriterContext(ctx);
+    await uploadAnswers(ctx);
+  }
 
   if (process.env.ANSWER_SYNC_DEBUG)
     console.log(
@@ -372,7 +375,13 @@ async function runScenario(ops: Op[], seed: number) {
   expect(left).toEqual([]);
 
   // What was refused sits aside, and the user was told of each property that holds some.
-  const refused = await getRefused();
+  // Each user sees what was refused of their own.
+  const refused: RefusedRecord[] = [];
+  for (const ctx of ['SFR', 'OFR'] as SyncContext[]) {
+    setWriterContext(ctx);
+    refused.push(...(await getRefused()));
+  }
+  setWriterContext(s0);
   expect(refused.filter((x) => !x.told)).toEqual([]);
   for (const pid of new Set(refused.map((x) => x.propertyId))) {
     expect(alertLog.map((a) => a.title)).toContain(refusedMessage(`the property with the id ${pid}`));
