@@ -27,7 +27,7 @@ import {
 import { restartRuntime } from '../answerStore/runtime';
 import { setUploadFormMaker } from './api';
 import { startAnswerSync, stopAnswerSync } from './timer';
-import { submitAnswersForProperty, SUBMIT_FAILED_ALERT, uploadAnswers } from '.';
+import { afterPass, submitAnswersForProperty, SUBMIT_FAILED_ALERT, uploadAnswers } from '.';
 
 let server: FastifyInstance;
 let host = '';
@@ -247,6 +247,64 @@ describe('the pass', () => {
     },
   );
 
+  it.each([404, 409, 413, 429, 502])(
+    'a %s from the save or the upload sets nothing aside: it stays pending and goes with the next pass',
+    async (status) => {
+      const p = sfr[3];
+      await change(p, 'q1', rec('offline'));
+      await photo(p, 'q2', 'file:///data/photos/IMG_S.jpg');
+      await fault('/sfr/question/save/answer', 'status', status);
+      await fault('/sfr/question/uploadImage', 'status', status);
+      await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
+      expect(await getRefused()).toEqual([]);
+      expect(await getDiff()).toHaveLength(1);
+      expect(await getImageDiff()).toHaveLength(1);
+      await post('/__test/clear-faults');
+      await uploadAnswers('SFR');
+      const s = await serviceState('sfr', p.pid);
+      expect(s.answers.q1.answer).toBe('offline');
+      expect(s.answers.q2.images).toHaveLength(1);
+      expect(alertLog).toEqual([]);
+      await nothingPending();
+    },
+  );
+
+  it('an answer the service refuses is set aside alone: the other answers of the save are delivered', async () => {
+    const p = sfr[3];
+    await setDiff(p.pid, {
+      answerMap: { q1: rec('good'), retired: rec('of an older catalogue') as never, q2: rec('also good') },
+      estateId: p.uuid,
+      propertyId: p.pid,
+    });
+    await uploadAnswers('SFR');
+    const s = await serviceState('sfr', p.pid);
+    expect([s.answers.q1?.answer, s.answers.q2?.answer]).toEqual(['good', 'also good']);
+    const refused = await getRefused();
+    expect(
+      refused.map((r) => [r.kind, r.status, Object.keys((r as { answerMap: object }).answerMap)]),
+    ).toEqual([['changes', 400, ['retired']]]);
+    expect(refused[0].message).toMatch(/Unknown question/);
+    expect((await getAnswers(p.pid)).q1.answer).toBe('good');
+    await nothingPending();
+  });
+
+  it("a photo that keeps failing does not hold back other properties' changes, nor a load", async () => {
+    const p = sfr[3];
+    const other = sfr[4];
+    await photo(p, 'q1', 'file:///data/photos/STUCK.jpg');
+    await change(other, 'q1', rec('goes through'));
+    await fault('/sfr/question/uploadImage', 'status', 500);
+    await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
+    await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
+    expect((await serviceState('sfr', other.pid)).answers.q1.answer).toBe('goes through');
+    expect(await getImageDiff()).toHaveLength(1);
+    // A load of the other property runs after its own pass despite the stuck photo.
+    const loaded = await afterPass('SFR', async () => 'loaded', other.uuid);
+    expect(loaded).toBe('loaded');
+    // A load of the property whose photo is stuck fails: its answers would come without it.
+    await expect(afterPass('SFR', async () => 'loaded', p.uuid)).rejects.toBeTruthy();
+  });
+
   it('a storage failure fails the pass and loses nothing; the next pass recovers', async () => {
     const p = sfr[4];
     await change(p, 'q1', rec('kept'));
@@ -426,6 +484,21 @@ describe('submitAnswersForProperty', () => {
       expect(submitted.answerMap.q2.answer).toBe('typed since');
     },
   );
+
+  it('a refused photo fails the submission with "Can not submit answers." and says it was set aside', async () => {
+    const p = sfr[13];
+    const store = makeStore();
+    await change(p, 'q1', rec('pending'));
+    await photo(p, 'q1', 'file:///a/REFUSED.jpg');
+    await fault('/sfr/question/uploadImage', 'status', 415);
+    await run(store, p.pid);
+    expect(alertLog.map((a) => a.title)).toContain(SUBMIT_FAILED_ALERT);
+    expect(alertLog.find((a) => a.title === SUBMIT_FAILED_ALERT)?.message).toMatch(
+      /1 change was not accepted by the service and kept aside/,
+    );
+    expect((await requestLines()).some((l) => l.includes('submit/answer'))).toBe(false);
+    expect((await getRefused()).map((r) => r.kind)).toEqual(['photos']);
+  });
 
   it('no connection for a photo shows "Can not submit answers." with what is left; the changes are saved, the photo kept', async () => {
     const p = sfr[13];
