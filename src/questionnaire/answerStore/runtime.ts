@@ -21,6 +21,8 @@ export type Runtime = {
   backoff: Map<string, { failures: number; until: number }>;
   /** Answers and photos set aside in this run (a count that only grows). */
   refusedSetAside: number;
+  /** Nobody is signed in (after a sign-out, until the next sign-in): passes send nothing. */
+  signedOut: boolean;
   /** Properties whose final submission runs now. */
   submitting: Set<string>;
   /** Passes and final submissions run one after another on this chain. */
@@ -47,6 +49,7 @@ function freshRuntime(): Runtime {
     writer: 'SFR',
     backoff: new Map(),
     submitting: new Set(),
+    signedOut: false,
     refusedSetAside: 0,
     chainTail: Promise.resolve(),
     chainJobs: 0,

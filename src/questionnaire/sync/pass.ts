@@ -325,6 +325,7 @@ export async function runPass(
 ): Promise<ItemFailure[]> {
   const failures: ItemFailure[] = [];
   const passWriter = rt.writer;
+  if (rt.signedOut) return failures;
   const respectBackoff = options.respectBackoff === true;
   let keys: string[] = [];
   try {

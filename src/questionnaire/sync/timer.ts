@@ -38,8 +38,17 @@ export function startAnswerSync(
   const rt = runtime();
   const context = contextOf(userRecord?.department);
   setWriterContext(context, typeof userRecord?.uuid === 'string' ? userRecord.uuid : null);
+  rt.signedOut = false;
   if (rt.timer) clearInterval(rt.timer);
   rt.timer = setInterval(() => tick(context), SYNC_INTERVAL_MS);
+}
+
+/**
+ * The user signs out: from now until the next sign-in no pass sends anything, so nothing of theirs
+ * can go out with the session of whoever signs in next. Their pending data stays on the device.
+ */
+export function signOutAnswerSync() {
+  runtime().signedOut = true;
 }
 
 /** Stops the timer (the app never does; tests do). */

@@ -15,7 +15,7 @@ import { control, recordedRequests, startLocalServices } from '../../testing/loc
 import { getDiff, getRefused, setDiff } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
 import { countPending } from '../pending/pendingSummary';
-import { startAnswerSync, stopAnswerSync } from './timer';
+import { signOutAnswerSync, startAnswerSync, stopAnswerSync } from './timer';
 import { submitAnswersForProperty, SUBMIT_FAILED_ALERT, uploadAnswers } from '.';
 
 let server: FastifyInstance;
@@ -126,6 +126,23 @@ it("a property both may see gets each engineer's answers only from their own pas
     'KA-1234/56',
   ]);
   expect(await getDiff()).toEqual([]);
+});
+
+it('after a sign-out no pass sends anything, also once the next user has a session but the sync was not started for them yet', async () => {
+  await signIn(SEED_MOBILES.siteEngineer);
+  await setDiff(mine.pid, {
+    answerMap: { landlordName: rec('Suresh Rao') },
+    estateId: mine.uuid,
+    propertyId: mine.pid,
+  });
+  signOutAnswerSync();
+  await logout();
+  await signInAs(SEED_MOBILES.secondSiteEngineer);
+  await uploadAnswers('SFR');
+  expect(await saves()).toEqual([]);
+  await signIn(SEED_MOBILES.siteEngineer);
+  await uploadAnswers('SFR');
+  expect((await state(mine.pid)).answers.landlordName.answer).toBe('Suresh Rao');
 });
 
 it('SUBMIT tapped twice makes one final submission', async () => {
