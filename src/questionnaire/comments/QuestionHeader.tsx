@@ -95,7 +95,8 @@ function QuestionHeaderImpl({
       const ids = { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId };
       if (inRoom)
         void addNewRoomPhoto(result, id, answerMap, ids, (list) => onSetAnswerEntity(list, 'images'));
-      else void addNewPhoto(result, id, answerMap, ids, dispatch);
+      else
+        void addNewPhoto(result, id, () => storeRef().answers[id] as AnswerRecord | undefined, ids, dispatch);
     },
     [storeRef, inRoom, id, answerMap, dispatch, onSetAnswerEntity],
   );

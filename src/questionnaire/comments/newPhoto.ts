@@ -55,15 +55,17 @@ export async function addNewRoomPhoto(
 type Dispatch = (action: ReturnType<typeof setAnswer>) => unknown;
 
 /**
- * A new photo of a question: re-encoded as JPEG at quality 0.2, its path put in front of the record's
- * images, kept as a pending photo of the property and set in the answers slice (not as a pending
- * change: the pass makes one once the photo is uploaded). A cancelled result does nothing.
- * Resolves true when the photo was taken in.
+ * A new photo of a question: re-encoded as JPEG at quality 0.2, kept as a pending photo of the
+ * property and put in front of the images of the question's record in the answers slice (not as a
+ * pending change: the pass makes one once the photo is uploaded). Only `images` is written, taken from
+ * the question's record as it is once the photo is kept (`latest`), so an answer or a comment made
+ * while the photo was re-encoded stays. A cancelled result does nothing. Resolves true when the
+ * photo was taken in.
  */
 export async function addNewPhoto(
   result: PictureResult | null | undefined,
   questionId: string,
-  record: AnswerRecord | undefined,
+  latest: () => AnswerRecord | undefined,
   ids: { estateId?: string; propertyId?: string },
   dispatch: Dispatch,
 ): Promise<boolean> {
@@ -74,18 +76,18 @@ export async function addNewPhoto(
   }
   const path = await preparePhoto(result);
   if (path === null) return false;
-  const old = Array.isArray(record?.images) ? record.images : [];
-  const images = [path, ...old];
   const stored = await setImageDiff(
     [path],
     { estateId: ids.estateId, propertyId: ids.propertyId },
     questionId,
   );
   if (!stored) return false;
+  const record = latest();
+  const old = Array.isArray(record?.images) ? record.images : [];
   dispatch(
     setAnswer({
       questionId,
-      answerMap: { ...(record ?? {}), images } as Record<string, unknown>,
+      answerMap: { images: [path, ...old.filter((x) => x !== path)] },
       estateId: ids.estateId,
       propertyId: ids.propertyId,
     }),
