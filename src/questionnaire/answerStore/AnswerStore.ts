@@ -52,6 +52,7 @@ import {
   readStrict,
   type RefusedRecord,
   removeOwner,
+  type RoomPlace,
   type PropertyIds,
   stamp,
   withoutRepeats,
@@ -287,6 +288,7 @@ async function writePhotos(
   propertyDetails: PropertyIds,
   questionId: string,
   ctx: Writer,
+  room?: RoomPlace,
 ) {
   await locked(rt, async () => {
     const key = await photosKeyOf(rt, propertyDetails.propertyId, questionId);
@@ -297,10 +299,17 @@ async function writePhotos(
       old = undefined;
     }
     if (owner !== ctx) await writeOwner(rt, key, ctx);
+    const urls = withoutRepeats([...paths, ...(old?.urls ?? [])]) as string[];
+    const rooms: Record<string, RoomPlace> = {};
+    for (const u of urls) {
+      const place = paths.includes(u) ? room : old?.rooms?.[u];
+      if (place) rooms[u] = place;
+    }
     const next: PendingPhotos = {
       propertyDetails: { estateId: propertyDetails.estateId, propertyId: propertyDetails.propertyId },
       questionId,
-      urls: withoutRepeats([...paths, ...(old?.urls ?? [])]) as string[],
+      urls,
+      ...(Object.keys(rooms).length > 0 ? { rooms } : {}),
     };
     await io.set(rt, key, JSON.stringify(next));
   });
@@ -314,6 +323,7 @@ export async function setImageDiff(
   paths: string[],
   propertyDetails: PropertyIds,
   questionId: string,
+  room?: RoomPlace,
 ): Promise<boolean> {
   const rt = runtime();
   const list = Array.isArray(paths)
@@ -334,12 +344,23 @@ export async function setImageDiff(
     return false;
   }
   try {
-    await writePhotos(rt, list, propertyDetails, questionId, rt.writer);
+    await writePhotos(rt, list, propertyDetails, questionId, rt.writer, validPlace(room));
     return true;
   } catch (e) {
     reportWriteFailure('setImageDiff', e);
     return false;
   }
+}
+
+function validPlace(room: RoomPlace | undefined): RoomPlace | undefined {
+  if (!isRecord(room)) return undefined;
+  const { parentQuestionId, kIndex } = room;
+  return typeof parentQuestionId === 'string' &&
+    parentQuestionId !== '' &&
+    Number.isInteger(kIndex) &&
+    kIndex >= 0
+    ? { parentQuestionId, kIndex }
+    : undefined;
 }
 
 /** Every pending-photos record of the signed-in user on the device, parsed (unreadable ones are left out, and kept). */

@@ -29,7 +29,16 @@ export type PropertyIds = { estateId: string; propertyId: string };
 
 export type PendingChanges = { answerMap: AnswerMap; estateId: string; propertyId: string };
 
-export type PendingPhotos = { propertyDetails: PropertyIds; questionId: string; urls: string[] };
+/** Where a photo of a room's question belongs: room `kIndex` of the room count question. */
+export type RoomPlace = { parentQuestionId: string; kIndex: number };
+
+export type PendingPhotos = {
+  propertyDetails: PropertyIds;
+  questionId: string;
+  urls: string[];
+  /** Photos of a question of a room, by local path: the room they belong to. */
+  rooms?: Record<string, RoomPlace>;
+};
 
 export type RefusedBase = {
   context: SyncContext;

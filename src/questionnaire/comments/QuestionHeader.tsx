@@ -15,6 +15,7 @@ import type { AnswerComment, AnswerRecord, CatalogueQuestion } from '../engine/c
 import type { SetAnswerEntity } from '../engine/widgetProps';
 import { ImageCarouselSheet } from './ImageCarouselSheet';
 import { ImageUploadTile } from './ImageUploadTile';
+import { roomAnswerMap, roomsOf, writeRoomAnswer } from '../engine/writes';
 import { addNewPhoto, addNewRoomPhoto } from './newPhoto';
 import type { PictureResult } from './pictureChoice';
 import { QuestionComments } from './QuestionComments';
@@ -93,12 +94,38 @@ function QuestionHeaderImpl({
     (result: PictureResult) => {
       const state = storeRef();
       const ids = { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId };
-      if (inRoom)
-        void addNewRoomPhoto(result, id, answerMap, ids, (list) => onSetAnswerEntity(list, 'images'));
-      else
+      if (inRoom) {
+        const place = { parentQuestionId: parentQuestionId as string, kIndex: kIndex as number };
+        // The room's record as it is when the photo is kept; written through the store, which holds
+        // the room also once the user has left it.
+        const inRoomNow = () => {
+          const rooms = roomsOf(storeRef().answers[place.parentQuestionId]);
+          return roomAnswerMap(rooms[place.kIndex])[id] as AnswerRecord | undefined;
+        };
+        void addNewRoomPhoto(
+          result,
+          id,
+          inRoomNow,
+          ids,
+          (list) => {
+            const state = storeRef();
+            const rec = inRoomNow();
+            writeRoomAnswer(
+              dispatch,
+              { estateId: state.propertyDetails.estateId, propertyId: state.propertyDetails.propertyId },
+              state.answers,
+              place.parentQuestionId,
+              place.kIndex,
+              id,
+              { answer: {}, comments: [], ...(rec ?? {}), images: list },
+            );
+          },
+          place,
+        );
+      } else
         void addNewPhoto(result, id, () => storeRef().answers[id] as AnswerRecord | undefined, ids, dispatch);
     },
-    [storeRef, inRoom, id, answerMap, dispatch, onSetAnswerEntity],
+    [storeRef, inRoom, id, dispatch, parentQuestionId, kIndex],
   );
 
   const onSubmitComment = useCallback(

@@ -2,6 +2,7 @@ import { reencodeJpeg } from '../../platform/imageEncoder';
 import { keepPhoto } from '../../platform/photoFiles';
 import { log } from '../../util/log';
 import { setImageDiff } from '../answerStore';
+import type { RoomPlace } from '../answerStore/records';
 import { setAnswer } from '../answerStore/slice';
 import type { AnswerRecord } from '../engine/catalogue';
 import type { PictureResult } from './pictureChoice';
@@ -26,16 +27,18 @@ export async function preparePhoto(result: PictureResult | null | undefined): Pr
 }
 
 /**
- * A new photo of a question of a room: kept as a pending photo under the question's own id (so the
- * sync uploads it like any photo) and put in front of the images of the question's record in that
- * room, through the room's holder (which writes the room count record). Resolves true when taken in.
+ * A new photo of a question of a room: kept as a pending photo under the question's own id with its
+ * room (so the sync uploads it like any photo and folds its address into that room, wherever the user
+ * is by then) and put in front of the images of the question's latest record in that room, through
+ * `report` (which writes the room count record). Resolves true when taken in.
  */
 export async function addNewRoomPhoto(
   result: PictureResult | null | undefined,
   questionId: string,
-  record: AnswerRecord | undefined,
+  latest: () => AnswerRecord | undefined,
   ids: { estateId?: string; propertyId?: string },
   report: (images: string[]) => void,
+  room: RoomPlace,
 ): Promise<boolean> {
   if (!result || result.cancelled) return false;
   if (typeof ids.propertyId !== 'string' || typeof ids.estateId !== 'string') return false;
@@ -45,10 +48,12 @@ export async function addNewRoomPhoto(
     [path],
     { estateId: ids.estateId, propertyId: ids.propertyId },
     questionId,
+    room,
   );
   if (!stored) return false;
+  const record = latest();
   const old = Array.isArray(record?.images) ? record.images : [];
-  report([path, ...old]);
+  report([path, ...old.filter((x) => x !== path)]);
   return true;
 }
 

@@ -35,7 +35,7 @@ import {
   type KnownPaths,
   type PhotosEntry,
 } from '../answerStore/pending';
-import { EMPTY_RECORD, withoutRepeats, type AnswerMap, type AnswerRecord } from '../answerStore/records';
+import { withoutRepeats, type AnswerMap } from '../answerStore/records';
 import {
   contextOfWriter,
   isPhotoRefusal,
@@ -198,14 +198,8 @@ export async function uploadPhotoRecord(
       if (address.has(u)) deleteFile(u).catch((e) => log.warn('answerSync', 'photo file not deleted', u, e));
   }
   if ([...address.keys()].some((u) => urls.includes(u))) {
-    const stored = (await serviceAnswers(rt, ctx, propertyId, propertyDetails.estateId))[questionId];
-    await foldUploadedPhotos(
-      rt,
-      entry,
-      writer,
-      address,
-      isRecord(stored) ? (stored as AnswerRecord) : EMPTY_RECORD(),
-    );
+    const stored = await serviceAnswers(rt, ctx, propertyId, propertyDetails.estateId);
+    await foldUploadedPhotos(rt, entry, writer, address, stored);
   }
   if (failure) throw failure;
   return refused.length > 0 ? { refused, reason: refusal } : { refused: [] };

@@ -295,6 +295,7 @@ describe('room screen', () => {
         propertyDetails: { estateId: 'uuid-1', propertyId: PROPERTY },
         questionId: 'roomLength',
         urls: ['file:///cam/r.jpg'],
+        rooms: { 'file:///cam/r.jpg': { parentQuestionId: 'noOfRooms', kIndex: 1 } },
       },
     ]);
     expect(JSON.stringify(await pendingOf('noOfRooms'))).not.toMatch(/file:/);
