@@ -270,6 +270,20 @@ test('rooms: the gate sheet, count changes with the warning, room tiles, the roo
       { count: string; items: { answer: StateAnswers }[] } | undefined;
     return rooms?.count === '2' && rooms.items[1]?.answer.roomLength?.answer === '12';
   });
+
+  // An emptied count is refused on Done; the browser's back closes the sheet and stays on the rooms.
+  await page.getByTestId('room-count-edit').click();
+  await page.getByTestId('input-noOfRooms').fill('');
+  await page.getByTestId('count-gate-done').click();
+  await expect(page.getByTestId('count-gate-error')).toHaveText('Number of rooms is mandatory');
+  await page.goBack();
+  await expect(page.getByTestId('count-gate-sheet')).toHaveCount(0);
+  await expect(page.getByTestId(/^room-tile-/)).toHaveCount(2);
+  await expect(page.getByTestId('room-count-bar')).toHaveText('Number of rooms : 2');
+  await shot(page, 'q-room-count-back');
+  // The back after that leaves the screen as usual.
+  await page.goBack();
+  await expect(page.getByTestId(/^room-tile-/)).toHaveCount(0);
 });
 
 test('a photo of a question in a room is uploaded and reaches the record of that room', async ({ page }) => {
