@@ -413,3 +413,47 @@ export async function listRefused(): Promise<{ key: string; record: RefusedRecor
   }
   return out;
 }
+
+/** Forgets what the service refused, kept under `key` (the user confirmed it). */
+export async function discardRefused(key: string): Promise<void> {
+  const rt = runtime();
+  if (!key.startsWith(REFUSED_PREFIX)) return;
+  await locked(rt, () => io.remove(rt, key));
+}
+
+/**
+ * Puts what the service refused, kept under `key`, back among the pending data, so that the next
+ * pass sends it again. An answer changed since (a newer pending change of the question) is sent as
+ * changed and the refused one is not put back over it. Resolves true when it waits again.
+ */
+export async function resendRefused(key: string): Promise<boolean> {
+  const rt = runtime();
+  if (!key.startsWith(REFUSED_PREFIX)) return false;
+  const rec = await readOnly(rt, key, asRefused);
+  if (!rec || !mayDeliver(rec.writer ?? rec.context, rt.writer)) return false;
+  let ok: boolean;
+  if (rec.kind === 'changes') {
+    const pending = await readOnly(rt, diffKey(rec.propertyId), asPendingChanges);
+    const owner = await readOwner(rt, diffKey(rec.propertyId));
+    const mine = owner === null || owner === rt.writer;
+    const answerMap: Record<string, unknown> = {};
+    for (const [q, r] of Object.entries(rec.answerMap))
+      if (!(mine && pending && Object.prototype.hasOwnProperty.call(pending.answerMap, q))) answerMap[q] = r;
+    ok =
+      Object.keys(answerMap).length === 0 ||
+      (await setDiff(rec.propertyId, {
+        answerMap,
+        estateId: rec.estateId ?? pending?.estateId,
+        propertyId: rec.propertyId,
+      }));
+  } else {
+    ok = await setImageDiff(
+      rec.urls,
+      { estateId: rec.estateId ?? '', propertyId: rec.propertyId },
+      rec.questionId,
+    );
+  }
+  if (!ok) return false;
+  await locked(rt, () => io.remove(rt, key));
+  return true;
+}

@@ -251,4 +251,4 @@ export async function removePaths(
 }
 
 export const refusedMessage = (property: string) =>
-  `The service did not accept some changes to ${property}. They are kept on this phone and will not be sent again by themselves.`;
+  `The service did not accept some changes to ${property}. They are kept on this phone: "Show what was not accepted" on its categories lists them, to send them again or discard them.`;
