@@ -134,6 +134,22 @@ export async function serviceAnswers(
   return answers;
 }
 
+/** The signed-in user changed (or signed out) while an item was on its way: the rest waits for its user. */
+export class UserSwitched extends Error {
+  constructor() {
+    super('Another user signed in; the pending data waits for its writer');
+    this.name = 'UserSwitched';
+  }
+}
+
+/** Sends a request of `writer`'s data only while that user is still the one signed in. */
+export function asWriter<T>(rt: Runtime, writer: Writer, call: () => Promise<T>): Promise<T> {
+  return alive(rt, () => {
+    if (rt.signedOut || !mayDeliver(writer, rt.writer)) return Promise.reject(new UserSwitched());
+    return call();
+  });
+}
+
 /** A photo upload that failed: the upload's own failure, kept for the caller's message. */
 export class PhotoUploadFailure extends Error {
   constructor(
@@ -169,7 +185,7 @@ export async function uploadPhotoRecord(
   const known = await getUploaded(rt, propertyId, true);
   const todo = urls.filter((u) => typeof known[u] !== 'string');
   const results = await Promise.allSettled(
-    todo.map((u) => alive(rt, () => uploadImage(u, propertyDetails, questionId, ctx))),
+    todo.map((u) => asWriter(rt, writer, () => uploadImage(u, propertyDetails, questionId, ctx))),
   );
   const fresh: [string, string][] = [];
   const refused: string[] = [];
@@ -177,6 +193,7 @@ export async function uploadPhotoRecord(
   let failure: unknown;
   results.forEach((r, i) => {
     if (r.status === 'fulfilled') fresh.push([todo[i], r.value]);
+    else if (r.reason instanceof UserSwitched) failure ??= r.reason;
     else if (isPhotoRefusal(httpStatus(r.reason))) {
       refused.push(todo[i]);
       refusal = r.reason;
@@ -216,7 +233,7 @@ async function saveOnce(
   const uploaded = await getUploaded(rt, entry.propertyId);
   const serviceImages = imagesOf(await readAnswers(rt, entry.propertyId, ctx));
   const answerMap = forService(sent, uploaded, known, serviceImages);
-  await alive(rt, () => saveAnswers({ ...entry.record, answerMap }, ctx));
+  await asWriter(rt, writer, () => saveAnswers({ ...entry.record, answerMap }, ctx));
   // Stored answers first, then the pending record: a restart in between only sends it again.
   await foldIntoAnswers(rt, entry.propertyId, answerMap, ctx);
   await dropSentChanges(rt, entry, sent, writer);
@@ -248,7 +265,7 @@ export async function sendChanges(rt: Runtime, entry: ChangesEntry, writer: Writ
     try {
       await saveOnce(rt, entry, writer, one, known);
     } catch (e) {
-      if (e instanceof StorageFailure) throw e;
+      if (e instanceof StorageFailure || e instanceof UserSwitched) throw e;
       if (!isRefusal(httpStatus(e))) {
         failure ??= e;
         continue;
@@ -297,6 +314,8 @@ async function eachItem<T extends { key: string }>(
       rt.backoff.delete(item.key);
     } catch (e) {
       if (rt.dead) throw e;
+      // Another user signed in meanwhile: nothing more of this pass is theirs to send.
+      if (e instanceof UserSwitched) return;
       log.warn('answerSync', 'an item stays pending', e instanceof Error ? e.message : e);
       if (!(e instanceof StorageFailure)) noteFailure(rt, item.key);
       failures.push({ key: item.key, ...ids(item), error: e });

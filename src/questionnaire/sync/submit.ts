@@ -14,10 +14,11 @@ import {
   storeAnswers,
 } from '../answerStore/pending';
 import { mayDeliver, type SyncContext, userOfWriter, type Writer, writerOf } from '../answerStore/keys';
-import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
+import { runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
 import { fetchSfrDetailsAction } from '../details/report';
 import { submitAnswers } from './api';
 import {
+  asWriter,
   exclusive,
   forService,
   httpStatus,
@@ -62,6 +63,8 @@ async function runSubmission(
   estateId: string | undefined,
 ): Promise<Outcome> {
   const ctx: SyncContext = 'SFR';
+  // Who submits: what goes out is theirs, with their session, or nothing does.
+  const submitter = writerOf(ctx, userOfWriter(rt.writer));
   const ofThisProperty: Mine = (pid, writer) =>
     pid === propertyId && mayDeliver(ownerOf(rt, writer, ctx), writerOf(ctx, userOfWriter(rt.writer)));
   // Stored answers that cannot be read are taken from the service before anything is folded into
@@ -135,7 +138,7 @@ async function runSubmission(
   };
   let message: unknown;
   try {
-    message = await alive(rt, () => submitAnswers(body, ctx));
+    message = await asWriter(rt, submitter, () => submitAnswers(body, ctx));
   } catch (e) {
     log.warn('answerSync', `submission of ${propertyId} failed (${httpStatus(e) ?? 'no answer'})`);
     return { accepted: false };
