@@ -102,6 +102,23 @@ test('every question type answered offline reaches the local services once back 
   await expect(page.getByText('Met the landlord on site')).toBeVisible();
   await page.getByTestId('question-sheet-close').click();
   await takePhotoFor(page, 'landlordName');
+  // The photo waits in the browser's IndexedDB, not in the local storage of the answer store.
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('web_photo_'))),
+  ).toEqual([]);
+  expect(
+    await page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const req = indexedDB.open('site-prep-photos');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const count = req.result.transaction('photos').objectStore('photos').count();
+            count.onsuccess = () => resolve(count.result);
+          };
+        }),
+    ),
+  ).toBe(1);
   await shot(page, 'q-photo-carousel');
   await page.getByTestId('question-sheet-close').click();
   await shot(page, 'q-overview-answered');

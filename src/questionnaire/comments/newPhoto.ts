@@ -1,5 +1,6 @@
 import { reencodeJpeg } from '../../platform/imageEncoder';
-import { keepPhoto } from '../../platform/photoFiles';
+import { showAlert } from '../../platform/alerts';
+import { keepPhoto, PHOTO_STORAGE_FULL } from '../../platform/photoFiles';
 import { log } from '../../util/log';
 import { setImageDiff } from '../answerStore';
 import type { RoomPlace } from '../answerStore/records';
@@ -21,7 +22,9 @@ export async function preparePhoto(result: PictureResult | null | undefined): Pr
     return await keepPhoto(await reencodeJpeg(result.uri, PHOTO_QUALITY));
   } catch (e) {
     log.warn('photos', 're-encoding failed', e);
-    announce(PHOTO_FAILED);
+    // A full storage is said plainly; what was kept before stays.
+    if (e instanceof Error && e.message === PHOTO_STORAGE_FULL) showAlert(PHOTO_STORAGE_FULL);
+    else announce(PHOTO_FAILED);
     return null;
   }
 }
