@@ -166,8 +166,7 @@ export class PhotoUploadFailure extends Error {
  * changes. Paths whose upload is already recorded are not sent again. The addresses are recorded
  * before they are folded in, so a restart in between neither uploads twice nor lists twice. Photos
  * the service refuses move aside; the uploaded ones are folded in all the same. Resolves with what
- * was refused (nothing when all went up); any other failure fails the record after the uploaded
- * photos were folded in, and the rest stays pending.
+ * was refused (nothing when all went up); any other failure fails the record and keeps it whole.
  */
 export async function uploadPhotoRecord(
   rt: Runtime,
@@ -209,6 +208,9 @@ export async function uploadPhotoRecord(
     );
     await refusePhotos(rt, entry, refused, writer, httpStatus(refusal), serviceMessage(refusal));
   }
+  // A photo that failed keeps the whole record pending (the uploaded ones are recorded and not sent
+  // again): folded one by one, an older photo would land in front of a newer one.
+  if (failure) throw failure;
   const address = new Map([...Object.entries(known), ...fresh]);
   if (deleteLocalFiles) {
     for (const u of urls)
@@ -218,7 +220,6 @@ export async function uploadPhotoRecord(
     const stored = await serviceAnswers(rt, ctx, propertyId, propertyDetails.estateId);
     await foldUploadedPhotos(rt, entry, writer, address, stored);
   }
-  if (failure) throw failure;
   return refused.length > 0 ? { refused, reason: refusal } : { refused: [] };
 }
 
