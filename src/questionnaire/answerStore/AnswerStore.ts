@@ -7,13 +7,15 @@
 //   were asked for and overlapping writes (two fast keystrokes, a keystroke during a pass) all survive.
 // - A stored text that does not parse, or parses to the wrong form, is never overwritten: it is first
 //   copied aside under an "unreadable_" key. If that copy fails, the write fails.
-// - Pending records remember which service their writer works against ("meta_" keys). When a user of
-//   the other service writes to a property or question that still has pending data of the first
-//   user, that data is moved aside under a "held_" key and still goes to the first user's service.
+// - Pending records remember who wrote them: the user and the service they work against ("meta_"
+//   keys). Only the signed-in user's pending data is seen and sent. When another user writes to a
+//   property or question that still has pending data of the first user, that data is moved aside
+//   under a "held_" key and waits, untouched, for the first user to sign in again.
 // - Each service has its own stored answers of a property ("answers_" for SFR, "ofr_answers_" for
 //   OFR), so nothing of one service is built into what goes to the other.
-// - What the service refused for good is moved under a "refused_" key: kept, never sent again by
-//   itself, and the user is told once which property holds it.
+// - What the service refused (a 400 to a save, answer by answer) is moved under a "refused_" key:
+//   kept, never sent again by itself, the user is told once which property holds it, and can list
+//   it, send it again or discard it (`listRefused`, `resendRefused`, `discardRefused`).
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../util/log';
 import { io, locked, runtime, type Runtime } from './runtime';

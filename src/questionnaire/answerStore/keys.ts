@@ -14,7 +14,7 @@ export const IMAGE_DIFF_PREFIX = 'image_diff_';
 export const QUESTIONS_KEY = 'questions';
 
 // Bookkeeping of our own, beside the keys above (none of these begins with one of the prefixes above).
-/** "meta_" + a pending key: which service the writer of that pending record works against. */
+/** "meta_" + a pending key: who wrote that pending record (their service and user id). */
 export const META_PREFIX = 'meta_';
 /** "held_" + writer + "_" + a pending key: pending data of an earlier user, waiting for that user. */
 export const HELD_PREFIX = 'held_';
@@ -29,7 +29,7 @@ export const OFR_ANSWERS_PREFIX = 'ofr_answers_';
  * "image_diff_" key already holds another property's question (ids with "_" can give one key).
  */
 export const PHOTOS_PREFIX = 'photos_';
-/** "refused_" + context + "_" + ...: changes or photos the service refused; kept, never sent again by itself. */
+/** "refused_" + context + "_" + ...: changes or photos the service refused; kept until sent again or discarded. */
 export const REFUSED_PREFIX = 'refused_';
 /** "unfiled_" + ...: a change or photo that came without a property, kept instead of sent. */
 export const UNFILED_PREFIX = 'unfiled_';
