@@ -1,3 +1,5 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
 import { answerMessage, failureMessage } from '../../services/answers';
@@ -51,21 +53,29 @@ export const fetchAsIsData =
     }
   };
 
-export const uploadImageCall =
-  (uri: string, asIsUuid: string): AppThunk =>
-  async (dispatch) => {
+/** One photograph's upload; resolves whether the service took it (for a caller that keeps it otherwise). */
+export const uploadImageOnce =
+  (uri: string, asIsUuid: string) =>
+  async (dispatch: (action: UnknownAction) => unknown): Promise<boolean> => {
     dispatch(uploadImageInit(uri));
     try {
       const answer = await uploadImageAPI(uri, asIsUuid);
       if (!isObject(answer.data)) {
         dispatch(uploadImageFailed(typeof answer.message === 'string' ? answer.message : ''));
-        return;
+        return false;
       }
       dispatch(uploadImageSuccess(answer.data));
+      return true;
     } catch (e) {
       dispatch(uploadImageFailed(failureMessage(e)));
+      return false;
     }
   };
+
+/** Dispatched, it also gives back whether the service took the photograph (a promise of it). */
+export const uploadImageCall = (uri: string, asIsUuid: string): AppThunk =>
+  ((dispatch: (action: UnknownAction) => unknown) =>
+    uploadImageOnce(uri, asIsUuid)(dispatch)) as unknown as AppThunk;
 
 export const uploadCadCall =
   (asIsDrawingUuid: string, uri: string, name: string, propertyUuid: string): AppThunk =>

@@ -339,6 +339,20 @@ describe('site engineer', () => {
     expect(await getItem(keptPhotosKey('asis-1'))).toBeNull();
   });
 
+  test('Retry tapped twice sends a kept photograph once, and it stays kept while the service has not taken it', async () => {
+    const { calls } = setup('SITE_ENGINEER', record('OPEN'));
+    actionSheetFake.answer = 1;
+    pickersFake.next = { uri: 'file:///lib/pic.png' };
+    await act(async () => fireEvent.press(screen.getByTestId('asis-upload-tile')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('asis-kept-0-retry'));
+      fireEvent.press(screen.getByTestId('asis-kept-0-retry'));
+    });
+    expect(calls().filter(([name]) => name === 'uploadImageCall')).toHaveLength(2);
+    expect(screen.getByTestId('asis-kept-0')).toBeTruthy();
+    expect(JSON.parse((await getItem(keptPhotosKey('asis-1')))!)).toEqual(['file:///lib/pic.jpg']);
+  });
+
   test('Upload CAD: a picked file uploads; a cancel does nothing; a picker failure alerts its message', async () => {
     const { calls } = setup('SITE_ENGINEER', record('OPEN'));
     await act(async () => fireEvent.press(screen.getByTestId('asis-drawing-1-upload-cad')));

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { RootState } from '../../../app/store';
 import { showAlert } from '../../../platform/alerts';
 import { announce } from '../../../platform/announce';
 import { reencodeJpeg } from '../../../platform/imageEncoder';
@@ -74,34 +72,34 @@ export function useAsIsScreen() {
     });
   }, [cadFlags]);
 
-  const store = useStore<RootState>();
   const { kept, keep, release } = useKeptPhotos(uuid);
 
-  /** Uploads a photograph; one the service did not take is kept on the device for another try. */
+  /** Photographs whose upload is on its way: a second Retry of one of them does nothing. */
+  const sending = useRef(new Set<string>());
+
+  /**
+   * Uploads a photograph; one the service did not take is kept on the device for another try. A kept
+   * one stays kept until the service has taken it. Each upload is judged by its own answer, so
+   * overlapping uploads neither warn falsely nor let a refused one go.
+   */
   const sendPhoto = useCallback(
     async (uri: string) => {
-      const count = () => drawingsOf(store.getState().asIs.mainData.asIsData).length;
-      const before = count();
-      release(uri);
-      dispatch(uploadImageCall(uri, uuid));
-      // the upload has ended once its placeholder is gone: a new drawing, or none when it failed
-      await new Promise<void>((resolve) => {
-        const ended = () => !store.getState().asIs.mainData.frontEndImage.some((d) => d.thumbnail === uri);
-        if (ended()) {
-          resolve();
-          return;
-        }
-        const stop = store.subscribe(() => {
-          if (!ended()) return;
-          stop();
-          resolve();
-        });
-      });
-      if (count() > before) return;
+      if (sending.current.has(uri)) return;
+      sending.current.add(uri);
+      let ok = false;
+      try {
+        ok = (await (dispatch(uploadImageCall(uri, uuid)) as unknown)) === true;
+      } finally {
+        sending.current.delete(uri);
+      }
+      if (ok) {
+        release(uri);
+        return;
+      }
       keep(uri);
       showAlert(PHOTO_KEPT_ALERT);
     },
-    [dispatch, store, uuid, keep, release],
+    [dispatch, uuid, keep, release],
   );
 
   const [delayShown, setDelayShown] = useState(false);
