@@ -72,10 +72,11 @@ export const uploadImageOnce =
     }
   };
 
-/** Dispatched, it also gives back whether the service took the photograph (a promise of it). */
-export const uploadImageCall = (uri: string, asIsUuid: string): AppThunk =>
-  ((dispatch: (action: UnknownAction) => unknown) =>
-    uploadImageOnce(uri, asIsUuid)(dispatch)) as unknown as AppThunk;
+export const uploadImageCall =
+  (uri: string, asIsUuid: string): AppThunk =>
+  async (dispatch) => {
+    await uploadImageOnce(uri, asIsUuid)(dispatch);
+  };
 
 export const uploadCadCall =
   (asIsDrawingUuid: string, uri: string, name: string, propertyUuid: string): AppThunk =>

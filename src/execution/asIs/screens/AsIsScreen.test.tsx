@@ -25,6 +25,13 @@ jest.mock('../actions', () => {
     (...args: unknown[]) => ({ type: `TEST/${name}`, payload: args });
   return {
     uploadImageCall: call('uploadImageCall'),
+    // The stand-in upload adds no drawing and tells the screen it failed.
+    uploadImageOnce:
+      (...args: unknown[]) =>
+      async (dispatch: (a: unknown) => unknown) => {
+        dispatch(call('uploadImageCall')(...args));
+        return false;
+      },
     uploadCadCall: call('uploadCadCall'),
     updateDrawingStatusCall: call('updateDrawingStatusCall'),
     deleteDrawingCall: call('deleteDrawingCall'),

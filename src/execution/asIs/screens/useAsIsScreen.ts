@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -14,7 +15,7 @@ import {
   markDelayCall,
   updateDrawingStatusCall,
   uploadCadCall,
-  uploadImageCall,
+  uploadImageOnce,
 } from '../actions';
 import { drawingsOf, isHandedIn } from '../approvalFlow';
 import type { PictureResult } from '../../../questionnaire';
@@ -88,7 +89,8 @@ export function useAsIsScreen() {
       sending.current.add(uri);
       let ok = false;
       try {
-        ok = (await (dispatch(uploadImageCall(uri, uuid)) as unknown)) === true;
+        // Run here rather than dispatched: a dispatch gives nothing back.
+        ok = await uploadImageOnce(uri, uuid)(dispatch as (action: UnknownAction) => unknown);
       } finally {
         sending.current.delete(uri);
       }
