@@ -102,6 +102,23 @@ test('every question type answered offline reaches the local services once back 
   await expect(page.getByText('Met the landlord on site')).toBeVisible();
   await page.getByTestId('question-sheet-close').click();
   await takePhotoFor(page, 'landlordName');
+  // The photo waits in the browser's IndexedDB, not in the local storage of the answer store.
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('web_photo_'))),
+  ).toEqual([]);
+  expect(
+    await page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const req = indexedDB.open('site-prep-photos');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const count = req.result.transaction('photos').objectStore('photos').count();
+            count.onsuccess = () => resolve(count.result);
+          };
+        }),
+    ),
+  ).toBe(1);
   await shot(page, 'q-photo-carousel');
   await page.getByTestId('question-sheet-close').click();
   await shot(page, 'q-overview-answered');
@@ -270,6 +287,20 @@ test('rooms: the gate sheet, count changes with the warning, room tiles, the roo
       { count: string; items: { answer: StateAnswers }[] } | undefined;
     return rooms?.count === '2' && rooms.items[1]?.answer.roomLength?.answer === '12';
   });
+
+  // An emptied count is refused on Done; the browser's back closes the sheet and stays on the rooms.
+  await page.getByTestId('room-count-edit').click();
+  await page.getByTestId('input-noOfRooms').fill('');
+  await page.getByTestId('count-gate-done').click();
+  await expect(page.getByTestId('count-gate-error')).toHaveText('Number of rooms is mandatory');
+  await page.goBack();
+  await expect(page.getByTestId('count-gate-sheet')).toHaveCount(0);
+  await expect(page.getByTestId(/^room-tile-/)).toHaveCount(2);
+  await expect(page.getByTestId('room-count-bar')).toHaveText('Number of rooms : 2');
+  await shot(page, 'q-room-count-back');
+  // The back after that leaves the screen as usual.
+  await page.goBack();
+  await expect(page.getByTestId(/^room-tile-/)).toHaveCount(0);
 });
 
 test('a photo of a question in a room is uploaded and reaches the record of that room', async ({ page }) => {

@@ -71,7 +71,7 @@ describe('an answer save', () => {
       /comment/,
     ],
     ['an unknown field', CHOICE, '{"answer":[],"images":[],"comments":[],"isAdmin":true}', /unknown field/],
-    ['an unknown question', 'noSuchQuestion', '{"answer":"x"}', /unknown question/],
+    ['an unknown question', 'noSuchQuestion', '{"answer":"x"}', /Unknown question/],
     ['a record that is not an object', CHOICE, '"yes"', /./],
     [
       'a room count of letters',
@@ -87,13 +87,13 @@ describe('an answer save', () => {
     ],
   ])('refuses %s and keeps the answer beside it', async (_label, id, recordJson, reason) => {
     const r = await saveBeside(id, recordJson);
-    if (r.statusCode === 400) {
+    expect(r.statusCode).toBe(400);
+    if (!r.json().data?.refused) {
       // refused by the body's own schema: the field is named
       expect(r.json().message).toMatch(/answerMap/);
       expect((await stored())[NAME]).not.toEqual(GOOD);
       return;
     }
-    expect(r.statusCode).toBe(200);
     expect(r.json().data.saved).toEqual([NAME]);
     expect(r.json().data.refused[id.slice(0, 80)]).toMatch(reason);
     expect(r.json().message).toContain(id);

@@ -164,7 +164,7 @@ export async function feasibilityRoutes(
       const q = svc().questions.get(id);
       const key = id.slice(0, 80);
       if (!q) {
-        refused[key] = 'unknown question';
+        refused[key] = 'Unknown question';
         continue;
       }
       const local = findForeignAddress(ctx, req, isRecord(rec) ? rec.answer : undefined);
@@ -195,16 +195,16 @@ export async function feasibilityRoutes(
       const { ref, accepted, refused } = checked;
       const saved = Object.keys(accepted);
       const someRefused = Object.keys(refused).length > 0;
-      // answers that pass are kept, also when others are refused: each refused one is named
-      if (someRefused && saved.length === 0)
-        return fail(reply, 400, `Answers refused: ${refusedText(refused)}`, { refused });
+      // Answers that pass are kept, also when others are refused. A save with a refused answer is
+      // still a refusal (400), naming each refused one, so that no client takes it for a delivery
+      // and drops what was refused; sending the kept ones again changes nothing.
       if (saved.length) await svc().saveAnswers(ref.propertyUuid, accepted);
-      return {
-        data: { propertyId: ref.propertyId, saved, ...(someRefused ? { refused } : {}) },
-        message: someRefused
-          ? `Answers saved, but some were refused: ${refusedText(refused)}`
-          : 'Answers saved successfully',
-      };
+      if (someRefused)
+        return fail(reply, 400, `Answers refused: ${refusedText(refused)}`, {
+          refused,
+          data: { propertyId: ref.propertyId, saved, refused },
+        });
+      return { data: { propertyId: ref.propertyId, saved }, message: 'Answers saved successfully' };
     },
   );
 

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import { takeBrowserBack } from '../platform/backKey';
 import { mirrorHistory, type HistoryMirror } from '../platform/browserHistory';
 
 type AnyState = Pick<NavigationState, 'index' | 'routes'> | undefined;
@@ -28,6 +29,14 @@ export function useBrowserBack() {
   );
   const follow = () => {
     mirror.current ??= mirrorHistory((steps) => {
+      // An open sheet takes one back press first (it closes, and what was typed stays on the screen).
+      if (steps > 0 && takeBrowserBack()) {
+        steps -= 1;
+        if (steps === 0) {
+          follow();
+          return;
+        }
+      }
       for (let i = 0; i < steps && ref.isReady() && ref.canGoBack(); i++) ref.goBack();
     });
     mirror.current.setDepth(backSteps(ref.getRootState()) + 1);

@@ -5,3 +5,8 @@ export function onBackKey(handler: () => boolean): () => void {
   const sub = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => sub.remove();
 }
+
+/** The browser's back button (web only): on a phone there is none, so nothing takes it. */
+export function takeBrowserBack(): boolean {
+  return false;
+}

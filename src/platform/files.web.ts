@@ -1,4 +1,9 @@
-export async function deleteFile(_uri: string): Promise<void> {}
+import { deletePhoto } from './photoFiles';
+
+/** Deletes a local file: in the browser, a photo kept in its store (other addresses are not ours). */
+export async function deleteFile(uri: string): Promise<void> {
+  await deletePhoto(uri);
+}
 
 /** The page keeps its waiting photos itself (photoFiles.web.ts). */
 export async function keepInDocuments(uri: string): Promise<string> {

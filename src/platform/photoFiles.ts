@@ -16,3 +16,11 @@ export function photoSource(path: string): string {
 export function photoUploadForm(): ((path: string, name: string, type: string) => unknown) | null {
   return null;
 }
+
+export const PHOTO_STORAGE_FULL = "The browser's storage is full: the photo could not be kept.";
+
+/** On the phone the files are the photos: deleting them is the file facility's. */
+export async function deletePhoto(_path: string): Promise<void> {}
+
+/** On the phone a photo's path shows it directly: nothing to load. */
+export async function loadKeptPhotos(): Promise<void> {}

@@ -1,3 +1,5 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
 import { answerMessage, failureMessage } from '../../services/answers';
@@ -57,20 +59,29 @@ export const fetchAsIsData =
     }
   };
 
-export const uploadImageCall =
-  (uri: string, asIsUuid: string): AppThunk =>
-  async (dispatch) => {
+/** One photograph's upload; resolves whether the service took it (for a caller that keeps it otherwise). */
+export const uploadImageOnce =
+  (uri: string, asIsUuid: string) =>
+  async (dispatch: (action: UnknownAction) => unknown): Promise<boolean> => {
     dispatch(uploadImageInit(uri));
     try {
       const answer = await uploadImageAPI(uri, asIsUuid);
       if (!isObject(answer.data)) {
         dispatch(uploadImageFailed(typeof answer.message === 'string' ? answer.message : ''));
-        return;
+        return false;
       }
       dispatch(uploadImageSuccess(answer.data));
+      return true;
     } catch (e) {
       dispatch(uploadImageFailed(failureMessage(e)));
+      return false;
     }
+  };
+
+export const uploadImageCall =
+  (uri: string, asIsUuid: string): AppThunk =>
+  async (dispatch) => {
+    await uploadImageOnce(uri, asIsUuid)(dispatch);
   };
 
 export const uploadCadCall =

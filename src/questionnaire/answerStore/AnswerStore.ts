@@ -7,13 +7,15 @@
 //   were asked for and overlapping writes (two fast keystrokes, a keystroke during a pass) all survive.
 // - A stored text that does not parse, or parses to the wrong form, is never overwritten: it is first
 //   copied aside under an "unreadable_" key. If that copy fails, the write fails.
-// - Pending records remember which service their writer works against ("meta_" keys). When a user of
-//   the other service writes to a property or question that still has pending data of the first
-//   user, that data is moved aside under a "held_" key and still goes to the first user's service.
+// - Pending records remember who wrote them: the user and the service they work against ("meta_"
+//   keys). Only the signed-in user's pending data is seen and sent. When another user writes to a
+//   property or question that still has pending data of the first user, that data is moved aside
+//   under a "held_" key and waits, untouched, for the first user to sign in again.
 // - Each service has its own stored answers of a property ("answers_" for SFR, "ofr_answers_" for
 //   OFR), so nothing of one service is built into what goes to the other.
-// - What the service refused for good is moved under a "refused_" key: kept, never sent again by
-//   itself, and the user is told once which property holds it.
+// - What the service refused (a 400 to a save, answer by answer) is moved under a "refused_" key:
+//   kept, never sent again by itself, the user is told once which property holds it, and can list
+//   it, send it again or discard it (`listRefused`, `resendRefused`, `discardRefused`).
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../util/log';
 import { io, locked, runtime, type Runtime } from './runtime';
@@ -30,8 +32,10 @@ import {
   REFUSED_PREFIX,
   spareImageDiffKey,
   storedAnswersKey,
+  mayDeliver,
   type SyncContext,
   UNFILED_PREFIX,
+  type Writer,
 } from './keys';
 import {
   type AnswerMap,
@@ -50,6 +54,7 @@ import {
   readStrict,
   type RefusedRecord,
   removeOwner,
+  type RoomPlace,
   type PropertyIds,
   stamp,
   withoutRepeats,
@@ -109,18 +114,27 @@ export async function rememberPropertyName(propertyId: unknown, name: unknown): 
   }
 }
 
-/** Every pending-changes record on the device, parsed (unreadable ones are left out, and kept). */
+/** Whether the signed-in user may see the pending data at `key` (another user's waits unseen). */
+async function isOwn(rt: Runtime, key: string): Promise<boolean> {
+  const owner = await readOwner(rt, key);
+  return owner === null || mayDeliver(owner, rt.writer);
+}
+
+/**
+ * Every pending-changes record of the signed-in user on the device, parsed (unreadable ones are
+ * left out, and kept). Another user's pending data waits unseen.
+ */
 export async function getDiff(): Promise<PendingChanges[]> {
   const rt = runtime();
   const out: PendingChanges[] = [];
   for (const key of await listKeys(rt, DIFF_PREFIX)) {
     const rec = await readOnly(rt, key, asPendingChanges);
-    if (rec) out.push(rec);
+    if (rec && (await isOwn(rt, key))) out.push(rec);
   }
   return out;
 }
 
-async function moveChangesToHeld(rt: Runtime, owner: SyncContext, key: string, old: PendingChanges) {
+async function moveChangesToHeld(rt: Runtime, owner: Writer, key: string, old: PendingChanges) {
   const hk = heldKey(owner, key);
   const held = await readForRewrite(rt, hk, asPendingChanges);
   const merged: PendingChanges = { ...old, answerMap: { ...(held?.answerMap ?? {}), ...old.answerMap } };
@@ -128,7 +142,7 @@ async function moveChangesToHeld(rt: Runtime, owner: SyncContext, key: string, o
   await io.remove(rt, key);
 }
 
-async function writeChanges(rt: Runtime, propertyId: string, record: PendingChanges, ctx: SyncContext) {
+async function writeChanges(rt: Runtime, propertyId: string, record: PendingChanges, ctx: Writer) {
   const key = diffKey(propertyId);
   await locked(rt, async () => {
     let old = await readForRewrite(rt, key, asPendingChanges);
@@ -159,7 +173,7 @@ async function forgetDeletedPhotos(
   propertyId: string,
   questionId: string,
   rec: unknown,
-  ctx: SyncContext,
+  ctx: Writer,
 ) {
   if (!isRecord(rec) || !Array.isArray(rec.images)) return;
   const images = new Set(rec.images.filter((x): x is string => typeof x === 'string'));
@@ -227,7 +241,7 @@ export async function setDiff(
     return false;
   }
   try {
-    await writeChanges(rt, propertyId, record as PendingChanges, rt.writerContext);
+    await writeChanges(rt, propertyId, record as PendingChanges, rt.writer);
     return true;
   } catch (e) {
     reportWriteFailure('setDiff', e);
@@ -245,7 +259,7 @@ export async function removeDiff(propertyId: string): Promise<void> {
   });
 }
 
-async function movePhotosToHeld(rt: Runtime, owner: SyncContext, key: string, old: PendingPhotos) {
+async function movePhotosToHeld(rt: Runtime, owner: Writer, key: string, old: PendingPhotos) {
   const hk = heldKey(owner, key);
   const held = await readForRewrite(rt, hk, asPendingPhotos);
   const merged: PendingPhotos = {
@@ -275,7 +289,8 @@ async function writePhotos(
   paths: string[],
   propertyDetails: PropertyIds,
   questionId: string,
-  ctx: SyncContext,
+  ctx: Writer,
+  room?: RoomPlace,
 ) {
   await locked(rt, async () => {
     const key = await photosKeyOf(rt, propertyDetails.propertyId, questionId);
@@ -286,10 +301,17 @@ async function writePhotos(
       old = undefined;
     }
     if (owner !== ctx) await writeOwner(rt, key, ctx);
+    const urls = withoutRepeats([...paths, ...(old?.urls ?? [])]) as string[];
+    const rooms: Record<string, RoomPlace> = {};
+    for (const u of urls) {
+      const place = paths.includes(u) ? room : old?.rooms?.[u];
+      if (place) rooms[u] = place;
+    }
     const next: PendingPhotos = {
       propertyDetails: { estateId: propertyDetails.estateId, propertyId: propertyDetails.propertyId },
       questionId,
-      urls: withoutRepeats([...paths, ...(old?.urls ?? [])]) as string[],
+      urls,
+      ...(Object.keys(rooms).length > 0 ? { rooms } : {}),
     };
     await io.set(rt, key, JSON.stringify(next));
   });
@@ -303,6 +325,7 @@ export async function setImageDiff(
   paths: string[],
   propertyDetails: PropertyIds,
   questionId: string,
+  room?: RoomPlace,
 ): Promise<boolean> {
   const rt = runtime();
   const list = Array.isArray(paths)
@@ -323,7 +346,7 @@ export async function setImageDiff(
     return false;
   }
   try {
-    await writePhotos(rt, list, propertyDetails, questionId, rt.writerContext);
+    await writePhotos(rt, list, propertyDetails, questionId, rt.writer, validPlace(room));
     return true;
   } catch (e) {
     reportWriteFailure('setImageDiff', e);
@@ -331,13 +354,24 @@ export async function setImageDiff(
   }
 }
 
-/** Every pending-photos record on the device, parsed (unreadable ones are left out, and kept). */
+function validPlace(room: RoomPlace | undefined): RoomPlace | undefined {
+  if (!isRecord(room)) return undefined;
+  const { parentQuestionId, kIndex } = room;
+  return typeof parentQuestionId === 'string' &&
+    parentQuestionId !== '' &&
+    Number.isInteger(kIndex) &&
+    kIndex >= 0
+    ? { parentQuestionId, kIndex }
+    : undefined;
+}
+
+/** Every pending-photos record of the signed-in user on the device, parsed (unreadable ones are left out, and kept). */
 export async function getImageDiff(): Promise<PendingPhotos[]> {
   const rt = runtime();
   const out: PendingPhotos[] = [];
   for (const key of (await io.keys(rt)).filter(isPendingPhotosKey)) {
     const rec = await readOnly(rt, key, asPendingPhotos);
-    if (rec) out.push(rec);
+    if (rec && (await isOwn(rt, key))) out.push(rec);
   }
   return out;
 }
@@ -366,13 +400,62 @@ export async function setQuestions(list: unknown[]): Promise<void> {
   await locked(rt, () => io.set(rt, QUESTIONS_KEY, JSON.stringify(Array.isArray(list) ? list : [])));
 }
 
-/** Everything the service refused that is kept on the device. */
+/** Everything the service refused of the signed-in user's that is kept on the device. */
 export async function getRefused(): Promise<RefusedRecord[]> {
+  return (await listRefused()).map(({ record }) => record);
+}
+
+/** The signed-in user's refused data with the keys it is kept under. */
+export async function listRefused(): Promise<{ key: string; record: RefusedRecord }[]> {
   const rt = runtime();
-  const out: RefusedRecord[] = [];
+  const out: { key: string; record: RefusedRecord }[] = [];
   for (const key of await listKeys(rt, REFUSED_PREFIX)) {
     const rec = await readOnly(rt, key, asRefused);
-    if (rec) out.push(rec);
+    if (rec && mayDeliver(rec.writer ?? rec.context, rt.writer)) out.push({ key, record: rec });
   }
   return out;
+}
+
+/** Forgets what the service refused, kept under `key` (the user confirmed it). */
+export async function discardRefused(key: string): Promise<void> {
+  const rt = runtime();
+  if (!key.startsWith(REFUSED_PREFIX)) return;
+  await locked(rt, () => io.remove(rt, key));
+}
+
+/**
+ * Puts what the service refused, kept under `key`, back among the pending data, so that the next
+ * pass sends it again. An answer changed since (a newer pending change of the question) is sent as
+ * changed and the refused one is not put back over it. Resolves true when it waits again.
+ */
+export async function resendRefused(key: string): Promise<boolean> {
+  const rt = runtime();
+  if (!key.startsWith(REFUSED_PREFIX)) return false;
+  const rec = await readOnly(rt, key, asRefused);
+  if (!rec || !mayDeliver(rec.writer ?? rec.context, rt.writer)) return false;
+  let ok: boolean;
+  if (rec.kind === 'changes') {
+    const pending = await readOnly(rt, diffKey(rec.propertyId), asPendingChanges);
+    const owner = await readOwner(rt, diffKey(rec.propertyId));
+    const mine = owner === null || owner === rt.writer;
+    const answerMap: Record<string, unknown> = {};
+    for (const [q, r] of Object.entries(rec.answerMap))
+      if (!(mine && pending && Object.prototype.hasOwnProperty.call(pending.answerMap, q))) answerMap[q] = r;
+    ok =
+      Object.keys(answerMap).length === 0 ||
+      (await setDiff(rec.propertyId, {
+        answerMap,
+        estateId: rec.estateId ?? pending?.estateId,
+        propertyId: rec.propertyId,
+      }));
+  } else {
+    ok = await setImageDiff(
+      rec.urls,
+      { estateId: rec.estateId ?? '', propertyId: rec.propertyId },
+      rec.questionId,
+    );
+  }
+  if (!ok) return false;
+  await locked(rt, () => io.remove(rt, key));
+  return true;
 }

@@ -27,6 +27,9 @@ export {
   setQuestions,
   SAVE_FAILED_ALERT,
   getRefused,
+  listRefused,
+  discardRefused,
+  resendRefused,
   rememberPropertyName,
   setServiceAnswers,
 } from './AnswerStore';

@@ -14,9 +14,9 @@ export const IMAGE_DIFF_PREFIX = 'image_diff_';
 export const QUESTIONS_KEY = 'questions';
 
 // Bookkeeping of our own, beside the keys above (none of these begins with one of the prefixes above).
-/** "meta_" + a pending key: which service the writer of that pending record works against. */
+/** "meta_" + a pending key: who wrote that pending record (their service and user id). */
 export const META_PREFIX = 'meta_';
-/** "held_" + context + "_" + a pending key: pending data of an earlier user, waiting for their service. */
+/** "held_" + writer + "_" + a pending key: pending data of an earlier user, waiting for that user. */
 export const HELD_PREFIX = 'held_';
 /** "uploaded_" + propertyId: local photo path -> address on the service, for photos already uploaded. */
 export const UPLOADED_PREFIX = 'uploaded_';
@@ -29,7 +29,7 @@ export const OFR_ANSWERS_PREFIX = 'ofr_answers_';
  * "image_diff_" key already holds another property's question (ids with "_" can give one key).
  */
 export const PHOTOS_PREFIX = 'photos_';
-/** "refused_" + context + "_" + ...: changes or photos the service refused; kept, never sent again by itself. */
+/** "refused_" + context + "_" + ...: changes or photos the service refused; kept until sent again or discarded. */
 export const REFUSED_PREFIX = 'refused_';
 /** "unfiled_" + ...: a change or photo that came without a property, kept instead of sent. */
 export const UNFILED_PREFIX = 'unfiled_';
@@ -41,7 +41,7 @@ export const diffKey = (propertyId: string) => DIFF_PREFIX + propertyId;
 export const imageDiffKey = (propertyId: string, questionId: string) =>
   `${IMAGE_DIFF_PREFIX}${propertyId}_${questionId}`;
 export const metaKey = (pendingKey: string) => META_PREFIX + pendingKey;
-export const heldKey = (context: SyncContext, pendingKey: string) => `${HELD_PREFIX}${context}_${pendingKey}`;
+export const heldKey = (writer: Writer, pendingKey: string) => `${HELD_PREFIX}${writer}_${pendingKey}`;
 export const uploadedKey = (propertyId: string) => UPLOADED_PREFIX + propertyId;
 export const storedAnswersKey = (context: SyncContext, propertyId: string) =>
   (context === 'OFR' ? OFR_ANSWERS_PREFIX : ANSWERS_PREFIX) + propertyId;
@@ -52,17 +52,55 @@ export const isPendingPhotosKey = (key: string) =>
   key.startsWith(IMAGE_DIFF_PREFIX) || key.startsWith(PHOTOS_PREFIX);
 
 /**
- * A refusal for good: the service answered and will answer the same again. A lost session (401, 403),
- * a timeout (408) or a rate limit (429) is not one; those are retried like any other failure.
+ * Who wrote a piece of pending data: the service they work against and, once known, the user
+ * ("SFR" or "SFR.<user id>"). Data goes only to its writer's service and, when the writer is known,
+ * only with that user's session. A writer without a user is data of an older version of the app.
  */
-export function isRefusal(status: number | undefined): boolean {
-  return status !== undefined && status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status);
+export type Writer = string;
+
+const encodeUser = (user: string) => encodeURIComponent(user).replace(/_/g, '%5F').replace(/\./g, '%2E');
+
+export function writerOf(context: SyncContext, user?: string | null): Writer {
+  return typeof user === 'string' && user !== '' ? `${context}.${encodeUser(user)}` : context;
 }
 
-/** Splits "held_SFR_diff_x" into its context and the pending key it was moved from. */
-export function parseHeldKey(key: string): { context: SyncContext; pendingKey: string } | undefined {
-  const m = /^held_(SFR|OFR)_(.*)$/.exec(key);
-  return m ? { context: m[1] as SyncContext, pendingKey: m[2] } : undefined;
+export function contextOfWriter(writer: Writer): SyncContext {
+  return writer.startsWith('OFR') ? 'OFR' : 'SFR';
+}
+
+export function userOfWriter(writer: Writer): string | null {
+  const dot = writer.indexOf('.');
+  return dot < 0 ? null : decodeURIComponent(writer.slice(dot + 1));
+}
+
+/**
+ * Whether data of `owner` may go out now, when `current` is signed in: data of the signed-in user,
+ * or data of an older version that names no user and belongs to the same service.
+ */
+export function mayDeliver(owner: Writer, current: Writer): boolean {
+  if (owner === current) return true;
+  return userOfWriter(owner) === null && contextOfWriter(owner) === contextOfWriter(current);
+}
+
+/**
+ * A refusal of a save's content: the service answered 400. Every other status (a gateway's 404,
+ * 409 or 413, a lost session, a rate limit, a failure of the service) and no answer are retried.
+ */
+export function isRefusal(status: number | undefined): boolean {
+  return status === 400;
+}
+
+/** A photo the service will never take: a bad request or a file of a type it does not accept. */
+export function isPhotoRefusal(status: number | undefined): boolean {
+  return status === 400 || status === 415;
+}
+
+/** Splits "held_SFR.u1_diff_x" into its writer and the pending key it was moved from. */
+export function parseHeldKey(
+  key: string,
+): { context: SyncContext; writer: Writer; pendingKey: string } | undefined {
+  const m = /^held_((SFR|OFR)(?:\.[^_]*)?)_(.*)$/.exec(key);
+  return m ? { writer: m[1], context: m[2] as SyncContext, pendingKey: m[3] } : undefined;
 }
 
 /** Addresses of files on the phone (picker results, re-encoded pictures); they never go to a service. */

@@ -13,9 +13,11 @@ import {
   isPendingPhotosKey,
   isRecord,
   REFUSED_PREFIX,
+  contextOfWriter,
   storedAnswersKey,
   type SyncContext,
   uploadedKey,
+  type Writer,
 } from './keys';
 import {
   type AnswerMap,
@@ -97,6 +99,7 @@ async function keepRefused(rt: Runtime, record: RefusedBase & RefusedBody) {
   const key = `${REFUSED_PREFIX}${record.context}_${stamp()}`;
   await io.set(rt, key, JSON.stringify({ ...record, at: Date.now(), told: false }));
   rt.refusedToTell.add(key);
+  rt.refusedSetAside += record.kind === 'changes' ? Object.keys(record.answerMap).length : record.urls.length;
 }
 
 /**
@@ -134,15 +137,15 @@ export type ChangesEntry = {
   key: string;
   propertyId: string;
   held: boolean;
-  /** The writer's service; null when unknown (the pass then uses its own). */
-  context: SyncContext | null;
+  /** Who wrote it; null when unknown (the pass then takes it as the signed-in user's). */
+  writer: Writer | null;
   record: PendingChanges;
 };
 
 export type PhotosEntry = {
   key: string;
   held: boolean;
-  context: SyncContext | null;
+  writer: Writer | null;
   record: PendingPhotos;
 };
 
@@ -166,8 +169,8 @@ export async function listPendingChanges(rt: Runtime, keys: string[]): Promise<C
     });
     if (!record) continue;
     const propertyId = pendingKey.slice(DIFF_PREFIX.length);
-    if (h) held.push({ key, propertyId, held: true, context: h.context, record });
-    else current.push({ key, propertyId, held: false, context: owner, record });
+    if (h) held.push({ key, propertyId, held: true, writer: h.writer, record });
+    else current.push({ key, propertyId, held: false, writer: owner, record });
   }
   return [...held, ...current];
 }
@@ -185,8 +188,8 @@ export async function listPendingPhotos(rt: Runtime, keys: string[]): Promise<Ph
       return [rec, rec && !h ? await readOwner(rt, key) : null] as const;
     });
     if (!record) continue;
-    if (h) held.push({ key, held: true, context: h.context, record });
-    else current.push({ key, held: false, context: owner, record });
+    if (h) held.push({ key, held: true, writer: h.writer, record });
+    else current.push({ key, held: false, writer: owner, record });
   }
   return [...held, ...current];
 }
@@ -235,7 +238,7 @@ export async function dropSentChanges(
   rt: Runtime,
   entry: ChangesEntry,
   sent: AnswerMap,
-  ctx: SyncContext,
+  ctx: Writer,
 ): Promise<void> {
   await locked(rt, async () => {
     const key = await whereNow(rt, entry.key, entry.held, ctx);
@@ -248,7 +251,7 @@ export async function refuseChanges(
   rt: Runtime,
   entry: ChangesEntry,
   sent: AnswerMap,
-  ctx: SyncContext,
+  ctx: Writer,
   status: number | undefined,
   message: string | undefined,
 ): Promise<void> {
@@ -263,7 +266,8 @@ export async function refuseChanges(
     if (Object.keys(answerMap).length === 0) return;
     await keepRefused(rt, {
       kind: 'changes',
-      context: ctx,
+      context: contextOfWriter(ctx),
+      writer: ctx,
       propertyId: entry.propertyId,
       estateId: entry.record.estateId,
       status,
@@ -279,7 +283,7 @@ export async function refusePhotos(
   rt: Runtime,
   entry: PhotosEntry,
   paths: string[],
-  ctx: SyncContext,
+  ctx: Writer,
   status: number | undefined,
   message: string | undefined,
 ): Promise<void> {
@@ -292,7 +296,8 @@ export async function refusePhotos(
     if (refused.length === 0) return;
     await keepRefused(rt, {
       kind: 'photos',
-      context: ctx,
+      context: contextOfWriter(ctx),
+      writer: ctx,
       propertyId,
       estateId,
       status,
@@ -326,18 +331,47 @@ export function foldImages(images: unknown, uploads: [string, string][]): unknow
   return withoutRepeats([...front, ...rest]);
 }
 
+/** A room count record with uploaded photos folded into the questions of their rooms. */
+function foldRoomPhotos(
+  base: AnswerRecord,
+  questionId: string,
+  uploads: [string, string][],
+  rooms: Record<string, { parentQuestionId: string; kIndex: number }>,
+): AnswerRecord | null {
+  const answer = isRecord(base.answer) ? base.answer : {};
+  const items = Array.isArray(answer.items) ? answer.items.slice() : [];
+  let changed = false;
+  for (const [path, a] of uploads) {
+    const k = rooms[path].kIndex;
+    // The room is gone (a lower count): its photo goes with it.
+    if (k >= items.length) continue;
+    const room = isRecord(items[k]) ? items[k] : { comments: [], images: [] };
+    const map = isRecord(room.answer) ? room.answer : {};
+    const rec = isRecord(map[questionId]) ? (map[questionId] as AnswerRecord) : EMPTY_RECORD_OF_ROOM();
+    items[k] = {
+      ...room,
+      answer: { ...map, [questionId]: { ...rec, images: foldImages(rec.images, [[path, a]]) } },
+    };
+    changed = true;
+  }
+  return changed ? { ...base, answer: { ...answer, items } } : null;
+}
+
+const EMPTY_RECORD_OF_ROOM = (): AnswerRecord => ({ answer: {}, images: [], comments: [] });
+
 /**
  * Folds uploaded photos into the pending changes of the uploader's service and takes them out of the
  * pending photos, in one step. Only paths still pending are folded: a photo that the user deleted
  * while it was uploaded stays out. The question's pending record is the base when there is one (it
- * holds the user's latest change), else `storedBase` (the service's record of the question).
+ * holds the user's latest change), else the service's record of it in `stored`. A photo of a room's
+ * question goes into its room of the room count record, wherever the user is by then.
  */
 export async function foldUploadedPhotos(
   rt: Runtime,
   entry: PhotosEntry,
-  ctx: SyncContext,
+  ctx: Writer,
   address: Map<string, string>,
-  storedBase: AnswerRecord,
+  stored: AnswerMap,
 ) {
   const { propertyDetails, questionId } = entry.record;
   await locked(rt, async () => {
@@ -347,6 +381,7 @@ export async function foldUploadedPhotos(
     const done = photos.urls.filter((u) => address.has(u) && entry.record.urls.includes(u));
     if (done.length === 0) return;
     const uploads = done.map((u) => [u, address.get(u) as string] as [string, string]);
+    const rooms = { ...(entry.record.rooms ?? {}), ...(photos.rooms ?? {}) };
 
     const pk = diffKey(propertyDetails.propertyId);
     const primary = await readForRewrite(rt, pk, asPendingChanges);
@@ -354,22 +389,44 @@ export async function foldUploadedPhotos(
     const toHeld = hasQuestions(primary) && owner !== null && owner !== ctx;
     const target = toHeld ? heldKey(ctx, pk) : pk;
     const targetRec = toHeld ? await readForRewrite(rt, target, asPendingChanges) : primary;
-    // The writer's latest pending record of the question: in the target, else (when the target is the
+    const heldRec = toHeld ? undefined : await readOnly(rt, heldKey(ctx, pk), asPendingChanges);
+    // The writer's latest pending record of a question: in the target, else (when the target is the
     // property's own key) in what is held for the writer there, not sent yet; else the service's.
-    let pending = targetRec?.answerMap[questionId];
-    if (!isRecord(pending) && !toHeld)
-      pending = (await readOnly(rt, heldKey(ctx, pk), asPendingChanges))?.answerMap[questionId];
-    const base = isRecord(pending) ? pending : storedBase;
-    const next: PendingChanges = {
-      answerMap: {
-        ...(targetRec?.answerMap ?? {}),
-        [questionId]: { ...base, images: foldImages(base.images, uploads) },
-      },
-      estateId: propertyDetails.estateId,
-      propertyId: propertyDetails.propertyId,
+    const baseOf = (id: string): AnswerRecord => {
+      let pending: unknown = targetRec?.answerMap[id];
+      if (!isRecord(pending)) pending = heldRec?.answerMap[id];
+      if (isRecord(pending)) return pending as AnswerRecord;
+      return isRecord(stored[id]) ? stored[id] : EMPTY_RECORD_OF_ROOM();
     };
-    if (!toHeld && owner !== ctx) await writeOwner(rt, pk, ctx);
-    await io.set(rt, target, JSON.stringify(next));
+    const answerMap: AnswerMap = { ...(targetRec?.answerMap ?? {}) };
+    let changed = false;
+    const top = uploads.filter(([u]) => !rooms[u]);
+    if (top.length > 0) {
+      const base = baseOf(questionId);
+      answerMap[questionId] = { ...base, images: foldImages(base.images, top) };
+      changed = true;
+    }
+    const byParent = new Map<string, [string, string][]>();
+    for (const up of uploads) {
+      const place = rooms[up[0]];
+      if (place) byParent.set(place.parentQuestionId, [...(byParent.get(place.parentQuestionId) ?? []), up]);
+    }
+    for (const [parent, list] of byParent) {
+      const next = foldRoomPhotos(baseOf(parent), questionId, list, rooms);
+      if (next) {
+        answerMap[parent] = next;
+        changed = true;
+      }
+    }
+    if (changed) {
+      const next: PendingChanges = {
+        answerMap,
+        estateId: propertyDetails.estateId,
+        propertyId: propertyDetails.propertyId,
+      };
+      if (!toHeld && owner !== ctx) await writeOwner(rt, pk, ctx);
+      await io.set(rt, target, JSON.stringify(next));
+    }
     await removePaths(rt, photosKey, photos, done, entry.held || photosKey !== entry.key);
   });
 }

@@ -3,7 +3,18 @@
 // the screens' operations (AnswerStore.ts) and by the pass's (pending.ts); nothing here is for screens.
 import { log } from '../../util/log';
 import { io, runtime, type Runtime } from './runtime';
-import { heldKey, isRecord, metaKey, nameKey, type SyncContext, UNREADABLE_PREFIX } from './keys';
+import {
+  contextOfWriter,
+  heldKey,
+  isRecord,
+  metaKey,
+  nameKey,
+  type SyncContext,
+  UNREADABLE_PREFIX,
+  userOfWriter,
+  type Writer,
+  writerOf,
+} from './keys';
 
 export type AnswerRecord = {
   answer?: unknown;
@@ -18,10 +29,21 @@ export type PropertyIds = { estateId: string; propertyId: string };
 
 export type PendingChanges = { answerMap: AnswerMap; estateId: string; propertyId: string };
 
-export type PendingPhotos = { propertyDetails: PropertyIds; questionId: string; urls: string[] };
+/** Where a photo of a room's question belongs: room `kIndex` of the room count question. */
+export type RoomPlace = { parentQuestionId: string; kIndex: number };
+
+export type PendingPhotos = {
+  propertyDetails: PropertyIds;
+  questionId: string;
+  urls: string[];
+  /** Photos of a question of a room, by local path: the room they belong to. */
+  rooms?: Record<string, RoomPlace>;
+};
 
 export type RefusedBase = {
   context: SyncContext;
+  /** Who wrote it (absent in records of older versions: then anyone of `context`'s service). */
+  writer?: Writer;
   propertyId: string;
   estateId?: string;
   status?: number;
@@ -144,19 +166,28 @@ export const hasQuestions = (c: PendingChanges | undefined) => !!c && Object.key
 export const isPhotosOf = (r: PendingPhotos | undefined, propertyId: string, questionId: string) =>
   !!r && r.propertyDetails.propertyId === propertyId && r.questionId === questionId;
 
-export async function readOwner(rt: Runtime, pendingKey: string): Promise<SyncContext | null> {
-  if (rt.metaCache.has(pendingKey)) return rt.metaCache.get(pendingKey) as SyncContext | null;
+export async function readOwner(rt: Runtime, pendingKey: string): Promise<Writer | null> {
+  if (rt.metaCache.has(pendingKey)) return rt.metaCache.get(pendingKey) as Writer | null;
   const meta = await readOnly(rt, metaKey(pendingKey), (v) => (isRecord(v) ? v : undefined));
-  const ctx =
-    meta && (meta.context === 'SFR' || meta.context === 'OFR') ? (meta.context as SyncContext) : null;
-  rt.metaCache.set(pendingKey, ctx);
-  return ctx;
+  const writer =
+    meta && (meta.context === 'SFR' || meta.context === 'OFR')
+      ? writerOf(meta.context, typeof meta.user === 'string' ? meta.user : null)
+      : null;
+  rt.metaCache.set(pendingKey, writer);
+  return writer;
 }
 
-export async function writeOwner(rt: Runtime, pendingKey: string, ctx: SyncContext) {
+export async function writeOwner(rt: Runtime, pendingKey: string, writer: Writer) {
   rt.metaCache.delete(pendingKey);
-  await io.set(rt, metaKey(pendingKey), JSON.stringify({ context: ctx }));
-  rt.metaCache.set(pendingKey, ctx);
+  const user = userOfWriter(writer);
+  await io.set(
+    rt,
+    metaKey(pendingKey),
+    JSON.stringify(
+      user === null ? { context: contextOfWriter(writer) } : { context: contextOfWriter(writer), user },
+    ),
+  );
+  rt.metaCache.set(pendingKey, writer);
 }
 
 export async function removeOwner(rt: Runtime, pendingKey: string) {
@@ -165,13 +196,22 @@ export async function removeOwner(rt: Runtime, pendingKey: string) {
   rt.metaCache.set(pendingKey, null);
 }
 
-/** Sets the context with which new pending data is marked (the signed-in user's service). */
-export function setWriterContext(ctx: SyncContext) {
-  runtime().writerContext = ctx;
+/**
+ * Sets who is signed in: new pending data is marked with their service and id, and passes send only
+ * their data (and data of older versions that names no user).
+ */
+export function setWriterContext(ctx: SyncContext, user?: string | null) {
+  const rt = runtime();
+  rt.writerContext = ctx;
+  rt.writer = writerOf(ctx, user);
 }
 
 export function writerContext(): SyncContext {
   return runtime().writerContext;
+}
+
+export function currentWriter(): Writer {
+  return runtime().writer;
 }
 
 export async function propertyLabel(rt: Runtime, propertyId: string): Promise<string> {
@@ -184,10 +224,10 @@ export async function listKeys(rt: Runtime, prefix: string): Promise<string[]> {
 }
 
 /** Where `ctx`'s pending data of `key` is now: the key itself, or its "held_" key once another user wrote. */
-export async function whereNow(rt: Runtime, key: string, held: boolean, ctx: SyncContext): Promise<string> {
+export async function whereNow(rt: Runtime, key: string, held: boolean, writer: Writer): Promise<string> {
   if (held) return key;
   const owner = await readOwner(rt, key);
-  return owner === null || owner === ctx ? key : heldKey(ctx, key);
+  return owner === null || owner === writer ? key : heldKey(writer, key);
 }
 
 export function sameValue(a: unknown, b: unknown) {
@@ -211,4 +251,4 @@ export async function removePaths(
 }
 
 export const refusedMessage = (property: string) =>
-  `The service did not accept some changes to ${property}. They are kept on this phone and will not be sent again by themselves.`;
+  `The service did not accept some changes to ${property}. They are kept on this phone: "Show what was not accepted" on its categories lists them, to send them again or discard them.`;

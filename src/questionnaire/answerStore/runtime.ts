@@ -5,16 +5,26 @@
 // (tests use it to model the app being killed and started again) marks the old runtime dead: work in
 // flight then stops at its next storage or service wait and never writes again, as after a real kill.
 import * as storage from '../../platform/storage';
-import type { SyncContext } from './keys';
+import type { SyncContext, Writer } from './keys';
 
 export type Runtime = {
   dead: boolean;
   /** Tail of the queue of each storage key (read-modify-write of one key never overlaps). */
   keyTails: Map<string, Promise<void>>;
   /** Writer context of pending keys, as last read or written ("meta_" keys). */
-  metaCache: Map<string, SyncContext | null>;
-  /** Context of the signed-in user: new pending data is marked with it. */
+  metaCache: Map<string, Writer | null>;
+  /** Context of the signed-in user's service. */
   writerContext: SyncContext;
+  /** The signed-in user (their service and id): new pending data is marked with it. */
+  writer: Writer;
+  /** Items of the pass that failed, by storage key: how often in a row, and not before when again. */
+  backoff: Map<string, { failures: number; until: number }>;
+  /** Answers and photos set aside in this run (a count that only grows). */
+  refusedSetAside: number;
+  /** Nobody is signed in (after a sign-out, until the next sign-in): passes send nothing. */
+  signedOut: boolean;
+  /** Properties whose final submission runs now. */
+  submitting: Set<string>;
   /** Passes and final submissions run one after another on this chain. */
   chainTail: Promise<void>;
   /** Jobs on the chain (running or waiting); the busy flag is "more than none". */
@@ -36,6 +46,11 @@ function freshRuntime(): Runtime {
     keyTails: new Map(),
     metaCache: new Map(),
     writerContext: 'SFR',
+    writer: 'SFR',
+    backoff: new Map(),
+    submitting: new Set(),
+    signedOut: false,
+    refusedSetAside: 0,
     chainTail: Promise.resolve(),
     chainJobs: 0,
     timer: null,

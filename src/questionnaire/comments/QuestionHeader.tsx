@@ -13,9 +13,9 @@ import { COLORS } from '../../widgets/colors';
 import { RenderUlDlBtn } from '../../widgets/RenderUlDlBtn';
 import type { AnswerComment, AnswerRecord, CatalogueQuestion } from '../engine/catalogue';
 import type { SetAnswerEntity } from '../engine/widgetProps';
-import { writeIds } from '../engine/writes';
 import { ImageCarouselSheet } from './ImageCarouselSheet';
 import { ImageUploadTile } from './ImageUploadTile';
+import { roomAnswerMap, roomsOf, writeIds, writeRoomAnswer } from '../engine/writes';
 import { addNewPhoto, addNewRoomPhoto } from './newPhoto';
 import type { PictureResult } from './pictureChoice';
 import { QuestionComments } from './QuestionComments';
@@ -94,11 +94,38 @@ function QuestionHeaderImpl({
     (result: PictureResult) => {
       const state = storeRef();
       const ids = writeIds(state);
-      if (inRoom)
-        void addNewRoomPhoto(result, id, answerMap, ids, (list) => onSetAnswerEntity(list, 'images'));
-      else void addNewPhoto(result, id, answerMap, ids, dispatch);
+      if (inRoom) {
+        const place = { parentQuestionId: parentQuestionId as string, kIndex: kIndex as number };
+        // The room's record as it is when the photo is kept; written through the store, which holds
+        // the room also once the user has left it.
+        const inRoomNow = () => {
+          const rooms = roomsOf(storeRef().answers[place.parentQuestionId]);
+          return roomAnswerMap(rooms[place.kIndex])[id] as AnswerRecord | undefined;
+        };
+        void addNewRoomPhoto(
+          result,
+          id,
+          inRoomNow,
+          ids,
+          (list) => {
+            const state = storeRef();
+            const rec = inRoomNow();
+            writeRoomAnswer(
+              dispatch,
+              writeIds(state),
+              state.answers,
+              place.parentQuestionId,
+              place.kIndex,
+              id,
+              { answer: {}, comments: [], ...(rec ?? {}), images: list },
+            );
+          },
+          place,
+        );
+      } else
+        void addNewPhoto(result, id, () => storeRef().answers[id] as AnswerRecord | undefined, ids, dispatch);
     },
-    [storeRef, inRoom, id, answerMap, dispatch, onSetAnswerEntity],
+    [storeRef, inRoom, id, dispatch, parentQuestionId, kIndex],
   );
 
   const onSubmitComment = useCallback(

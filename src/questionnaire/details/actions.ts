@@ -33,28 +33,32 @@ export const fetchPropertyDetails =
       const context = contextOf(getState().user?.details?.department);
       // The pass, the load and the storing of its answers run as one job of the sync: a timer pass
       // in between would fold newer answers that this older load would then overwrite.
-      await afterPass(context, async () => {
-        const { data: received, copiedAt } = await fetchQuestionnaireOrCopy(estateId, department);
-        if (!isRecord(received)) throw new Error(NO_QUESTIONNAIRE);
-        const details = received as PropertyQuestionnaire;
-        if (copiedAt !== undefined) {
-          // Without a connection: the questionnaire of this phone's copy, with the answers on the
-          // device (those the service accepted since the copy, and those still waiting) over it.
-          const answers = await answersOnDevice(details);
-          if (!stale()) dispatch(fetchedPropertyDetails({ ...details, answers }));
-          return;
-        }
-        if (!stale()) dispatch(fetchedPropertyDetails(details));
-        const propertyId = details.propertyId;
-        if (typeof propertyId === 'string' && propertyId !== '') {
-          void rememberPropertyName(propertyId, houseNameOf(getState(), estateId));
-          await setServiceAnswers(
-            contextOf(department),
-            isRecord(details.answers) ? (details.answers as AnswerMap) : {},
-            propertyId,
-          );
-        }
-      });
+      await afterPass(
+        context,
+        async () => {
+          const { data: received, copiedAt } = await fetchQuestionnaireOrCopy(estateId, department);
+          if (!isRecord(received)) throw new Error(NO_QUESTIONNAIRE);
+          const details = received as PropertyQuestionnaire;
+          if (copiedAt !== undefined) {
+            // Without a connection: the questionnaire of this phone's copy, with the answers on the
+            // device (those the service accepted since the copy, and those still waiting) over it.
+            const answers = await answersOnDevice(details);
+            if (!stale()) dispatch(fetchedPropertyDetails({ ...details, answers }));
+            return;
+          }
+          if (!stale()) dispatch(fetchedPropertyDetails(details));
+          const propertyId = details.propertyId;
+          if (typeof propertyId === 'string' && propertyId !== '') {
+            void rememberPropertyName(propertyId, houseNameOf(getState(), estateId));
+            await setServiceAnswers(
+              contextOf(department),
+              isRecord(details.answers) ? (details.answers as AnswerMap) : {},
+              propertyId,
+            );
+          }
+        },
+        estateId,
+      );
     } catch (e) {
       // The pass before the load found no connection: the load would find none either.
       const kept = isNoAnswer(e)

@@ -24,8 +24,9 @@ describe('isOptionSelected', () => {
     ${'record in list, identity by heading'}        | ${byHeading}                | ${[{ heading: 'North' }]}                | ${true}
     ${'record in list, id differs from heading'}    | ${byHeading}                | ${[{ id: 'n1', heading: 'North' }]}      | ${false}
     ${'form answer by heading'}                     | ${byHeading}                | ${{ heading: 'North', items: [] }}       | ${true}
-    ${'form answer, option with id'}                | ${byId}                     | ${{ heading: 'North', items: [] }}       | ${false}
+    ${'form answer, option with id, by heading'}    | ${byId}                     | ${{ heading: 'North', items: [] }}       | ${true}
     ${'form answer naming the id'}                  | ${byId}                     | ${{ heading: 'facingNorth' }}            | ${true}
+    ${'form answer naming another heading'}         | ${byId}                     | ${{ heading: 'South', items: [] }}       | ${false}
     ${'text answer'}                                | ${byHeading}                | ${'North'}                               | ${false}
     ${'number answer'}                              | ${byHeading}                | ${3}                                     | ${false}
     ${'option that is not a record'}                | ${'North'}                  | ${['North']}                             | ${false}

@@ -60,7 +60,10 @@ export function isOptionSelected(option: unknown, answer: unknown): boolean {
     }
     return false;
   }
-  return isRecord(answer) && answer.heading === identity;
+  if (!isRecord(answer)) return false;
+  // A form stores the chosen option's heading: an option with an id is chosen by its heading too.
+  const heading = isRecord(option) && typeof option.heading === 'string' ? option.heading : undefined;
+  return answer.heading === identity || (heading !== undefined && answer.heading === heading);
 }
 
 /**

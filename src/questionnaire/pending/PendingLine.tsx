@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import { pendingText, readPendingSummary, type PendingSummary } from './pendingSummary';
+import { RefusedList } from './RefusedList';
 
 /** How often the line looks again while the screen is open (the pass itself runs every 15 s). */
 export const PENDING_REFRESH_MS = 5000;
@@ -12,6 +13,8 @@ export function PendingLine({ propertyId }: { propertyId: string | undefined }) 
   const answers = useAppSelector((s) => s.answers);
   const [summary, setSummary] = useState<PendingSummary | null>(null);
   const last = useRef<PendingSummary | null>(null);
+  const [listOpen, setListOpen] = useState(false);
+  const [looks, setLooks] = useState(0);
 
   useEffect(() => {
     if (typeof propertyId !== 'string' || propertyId === '') return;
@@ -33,17 +36,41 @@ export function PendingLine({ propertyId }: { propertyId: string | undefined }) 
       clearTimeout(soon);
       clearInterval(timer);
     };
-  }, [propertyId, answers]);
+  }, [propertyId, answers, looks]);
 
   if (!summary) return null;
-  return (
+  const line = (
     <Text style={styles.line} testID="pending-line" accessibilityLiveRegion="polite">
       {pendingText(summary)}
     </Text>
+  );
+  if (summary.refused === 0 || typeof propertyId !== 'string') return line;
+  // With something kept aside the line opens the list of it.
+  return (
+    <>
+      <Pressable
+        testID="pending-line-open"
+        accessibilityRole="button"
+        accessibilityLabel={`${pendingText(summary)}. Show what the service did not accept`}
+        style={styles.press}
+        onPress={() => setListOpen(true)}
+      >
+        {line}
+        <Text style={styles.open}>Show what was not accepted</Text>
+      </Pressable>
+      <RefusedList
+        propertyId={propertyId}
+        visible={listOpen}
+        onClose={() => setListOpen(false)}
+        onChanged={() => setLooks((n) => n + 1)}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   // Readable on white (4.5:1).
   line: { fontSize: 12, color: '#767676', paddingHorizontal: 12, paddingTop: 6 },
+  press: { minHeight: 48, justifyContent: 'center' },
+  open: { fontSize: 12, fontWeight: '600', color: '#006b5a', paddingHorizontal: 12, paddingBottom: 6 },
 });

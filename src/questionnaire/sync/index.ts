@@ -10,4 +10,4 @@ export {
 export type { UploadFormMaker } from './api';
 export { uploadAnswers, isBusy, afterPass } from './pass';
 export { submitAnswersForProperty, SUBMIT_FAILED_ALERT, STORED_ANSWERS_ALERT } from './submit';
-export { startAnswerSync, stopAnswerSync, SYNC_INTERVAL_MS } from './timer';
+export { signOutAnswerSync, startAnswerSync, stopAnswerSync, SYNC_INTERVAL_MS } from './timer';

@@ -198,6 +198,9 @@ const rows: [string, () => Promise<void>][] = [
       await uploadAnswers('SFR');
       await uploadAnswers('OFR');
       await uploadAnswers('OFR');
+      // The first user's photo waits for them to sign in again.
+      as('SFR');
+      await uploadAnswers('SFR');
       const s = fake.answers.sfr.get('P')?.q;
       expect([s?.answer, names(fake, s?.images)]).toEqual(['SFR:answer', ['SFR-1.jpg']]);
       const o = fake.answers.ofr.get('P')?.q;
@@ -273,6 +276,7 @@ const rows: [string, () => Promise<void>][] = [
       as('SFR');
       await fakeChange('P', 'q', rec('SFR:no photo after all'));
       await uploadAnswers('SFR');
+      as('OFR');
       await uploadAnswers('OFR');
       const s = fake.answers.sfr.get('P')?.q;
       expect([s?.answer, names(fake, s?.images)]).toEqual(['SFR:no photo after all', []]);

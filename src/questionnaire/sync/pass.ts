@@ -5,9 +5,11 @@
 // for while another runs waits for it and then runs in full. The busy flag is true while anything is
 // on that chain; timer ticks skip while it is set.
 //
-// What a service refuses for good (a 4xx other than a lost session) is moved aside and the pass goes
-// on; a storage failure of one record fails the pass at its end, after the other records had their
-// turn; no connection or a service failure ends the pass at once and everything stays for the next.
+// Only the signed-in user's pending data goes out, with their session; another user's waits on the
+// device, untouched, until that user signs in again. Only a 400 to a save (a refused photo: 400 or
+// 415) moves data aside, and only the answers the service refuses; every other failure keeps the item
+// pending. A failing item never stops the pass: the others have their turn, the pass fails at its
+// end, and timer passes leave an item that keeps failing alone for a while (backing off).
 import { deleteFile } from '../../platform/files';
 import { isMissingFile } from '../../platform/missingFile';
 import { log } from '../../util/log';
@@ -34,8 +36,18 @@ import {
   type KnownPaths,
   type PhotosEntry,
 } from '../answerStore/pending';
-import { EMPTY_RECORD, withoutRepeats, type AnswerMap, type AnswerRecord } from '../answerStore/records';
-import { isRecord, isRefusal, type SyncContext } from '../answerStore/keys';
+import { withoutRepeats, type AnswerMap } from '../answerStore/records';
+import {
+  contextOfWriter,
+  isPhotoRefusal,
+  isRecord,
+  isRefusal,
+  mayDeliver,
+  type SyncContext,
+  type Writer,
+  writerOf,
+  userOfWriter,
+} from '../answerStore/keys';
 import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
 import { fetchQuestionnaire } from '../details/api';
 import { saveAnswers, uploadImage } from './api';
@@ -126,28 +138,57 @@ export async function serviceAnswers(
   return answers;
 }
 
+/** The signed-in user changed (or signed out) while an item was on its way: the rest waits for its user. */
+export class UserSwitched extends Error {
+  constructor() {
+    super('Another user signed in; the pending data waits for its writer');
+    this.name = 'UserSwitched';
+  }
+}
+
+/** Sends a request of `writer`'s data only while that user is still the one signed in. */
+export function asWriter<T>(rt: Runtime, writer: Writer, call: () => Promise<T>): Promise<T> {
+  return alive(rt, () => {
+    if (rt.signedOut || !mayDeliver(writer, rt.writer)) return Promise.reject(new UserSwitched());
+    return call();
+  });
+}
+
+/** A photo upload that failed: the upload's own failure, kept for the caller's message. */
+export class PhotoUploadFailure extends Error {
+  constructor(
+    readonly cause: unknown,
+    readonly refused: boolean,
+  ) {
+    super(cause instanceof Error ? cause.message : 'A photo could not be uploaded');
+    this.name = 'PhotoUploadFailure';
+  }
+}
+
 /**
  * Uploads one question's pending photos (all at once) and folds their addresses into the pending
  * changes. Paths whose upload is already recorded are not sent again. The addresses are recorded
  * before they are folded in, so a restart in between neither uploads twice nor lists twice. Photos
- * the service refuses for good move aside; any other failure fails the record and keeps it whole.
+ * the service refuses move aside; the uploaded ones are folded in all the same. Resolves with what
+ * was refused (nothing when all went up); any other failure fails the record and keeps it whole.
  */
 export async function uploadPhotoRecord(
   rt: Runtime,
   entry: PhotosEntry,
-  ctx: SyncContext,
+  writer: Writer,
   deleteLocalFiles: boolean,
-) {
+): Promise<{ refused: string[]; reason?: unknown }> {
+  const ctx = contextOfWriter(writer);
   const { urls, propertyDetails, questionId } = entry.record;
   const propertyId = propertyDetails.propertyId;
   if (urls.length === 0) {
     await dropEmptyPhotos(rt, entry);
-    return;
+    return { refused: [] };
   }
   const known = await getUploaded(rt, propertyId, true);
   const todo = urls.filter((u) => typeof known[u] !== 'string');
   const results = await Promise.allSettled(
-    todo.map((u) => alive(rt, () => uploadImage(u, propertyDetails, questionId, ctx))),
+    todo.map((u) => asWriter(rt, writer, () => uploadImage(u, propertyDetails, questionId, ctx))),
   );
   const fresh: [string, string][] = [];
   const refused: string[] = [];
@@ -156,8 +197,9 @@ export async function uploadPhotoRecord(
   let failure: unknown;
   results.forEach((r, i) => {
     if (r.status === 'fulfilled') fresh.push([todo[i], r.value]);
+    else if (r.reason instanceof UserSwitched) failure ??= r.reason;
     else if (isMissingFile(r.reason)) missing.push(todo[i]);
-    else if (isRefusal(httpStatus(r.reason))) {
+    else if (isPhotoRefusal(httpStatus(r.reason))) {
       refused.push(todo[i]);
       refusal = r.reason;
     } else failure ??= r.reason;
@@ -170,109 +212,218 @@ export async function uploadPhotoRecord(
       'answerSync',
       `photos of ${propertyId}/${questionId} refused (${httpStatus(refusal)}); kept aside`,
     );
-    await refusePhotos(rt, entry, refused, ctx, httpStatus(refusal), serviceMessage(refusal));
+    await refusePhotos(rt, entry, refused, writer, httpStatus(refusal), serviceMessage(refusal));
   }
   if (missing.length > 0) {
     // A file that is gone can never be sent: it alone moves aside (and is told), the rest goes on.
     log.warn('answerSync', `photos of ${propertyId}/${questionId} no longer on the device; kept aside`);
-    await refusePhotos(rt, entry, missing, ctx, undefined, MISSING_PHOTO_MESSAGE);
+    await refusePhotos(rt, entry, missing, writer, undefined, MISSING_PHOTO_MESSAGE);
   }
+  // A photo that failed keeps the whole record pending (the uploaded ones are recorded and not sent
+  // again): folded one by one, an older photo would land in front of a newer one.
   if (failure) throw failure;
   const address = new Map([...Object.entries(known), ...fresh]);
   if (deleteLocalFiles) {
     for (const u of urls)
       if (address.has(u)) deleteFile(u).catch((e) => log.warn('answerSync', 'photo file not deleted', u, e));
   }
-  if (![...address.keys()].some((u) => urls.includes(u))) return;
-  const stored = (await serviceAnswers(rt, ctx, propertyId, propertyDetails.estateId))[questionId];
-  await foldUploadedPhotos(
-    rt,
-    entry,
-    ctx,
-    address,
-    isRecord(stored) ? (stored as AnswerRecord) : EMPTY_RECORD(),
-  );
+  if ([...address.keys()].some((u) => urls.includes(u))) {
+    const stored = await serviceAnswers(rt, ctx, propertyId, propertyDetails.estateId);
+    await foldUploadedPhotos(rt, entry, writer, address, stored);
+  }
+  return refused.length > 0 ? { refused, reason: refusal } : { refused: [] };
+}
+
+async function saveOnce(
+  rt: Runtime,
+  entry: ChangesEntry,
+  writer: Writer,
+  sent: AnswerMap,
+  known: KnownPaths,
+) {
+  const ctx = contextOfWriter(writer);
+  const uploaded = await getUploaded(rt, entry.propertyId);
+  const serviceImages = imagesOf(await readAnswers(rt, entry.propertyId, ctx));
+  const answerMap = forService(sent, uploaded, known, serviceImages);
+  await asWriter(rt, writer, () => saveAnswers({ ...entry.record, answerMap }, ctx));
+  // Stored answers first, then the pending record: a restart in between only sends it again.
+  await foldIntoAnswers(rt, entry.propertyId, answerMap, ctx);
+  await dropSentChanges(rt, entry, sent, writer);
 }
 
 /**
- * Sends one pending record to its service. Accepted: folded into the stored answers, then taken out
- * of pending. Refused for good: moved aside. Anything else fails and keeps it.
+ * Sends one pending record to its writer's service. Accepted: folded into the stored answers, then
+ * taken out of pending. Refused (400): when it holds more than one answer, each is sent alone once,
+ * so that only the answers the service refuses move aside and the others are delivered. Anything
+ * else fails and keeps it.
  */
-export async function sendChanges(rt: Runtime, entry: ChangesEntry, ctx: SyncContext, known: KnownPaths) {
-  const uploaded = await getUploaded(rt, entry.propertyId);
-  const serviceImages = imagesOf(await readAnswers(rt, entry.propertyId, ctx));
-  const body = {
-    ...entry.record,
-    answerMap: forService(entry.record.answerMap, uploaded, known, serviceImages),
-  };
+export async function sendChanges(rt: Runtime, entry: ChangesEntry, writer: Writer, known: KnownPaths) {
+  const sent = entry.record.answerMap;
   try {
-    await alive(rt, () => saveAnswers(body, ctx));
-  } catch (e) {
-    const status = httpStatus(e);
-    if (!isRefusal(status)) throw e;
-    log.warn('answerSync', `changes of ${entry.propertyId} refused (${status}); kept aside`);
-    await refuseChanges(rt, entry, entry.record.answerMap, ctx, status, serviceMessage(e));
+    await saveOnce(rt, entry, writer, sent, known);
     return;
-  }
-  // Stored answers first, then the pending record: a restart in between only sends it again.
-  await foldIntoAnswers(rt, entry.propertyId, body.answerMap, ctx);
-  await dropSentChanges(rt, entry, entry.record.answerMap, ctx);
-}
-
-/** Runs `step` for each item; a storage failure of one does not keep the others from their turn. */
-async function eachRecord<T>(items: T[], step: (item: T) => Promise<void>): Promise<unknown> {
-  let storageFailure: unknown;
-  for (const item of items) {
-    try {
-      await step(item);
-    } catch (e) {
-      if (!(e instanceof StorageFailure)) throw e;
-      log.warn('answerSync', 'a record stays pending', e.message);
-      storageFailure ??= e;
+  } catch (e) {
+    if (!isRefusal(httpStatus(e))) throw e;
+    const ids = Object.keys(sent);
+    if (ids.length <= 1) {
+      log.warn('answerSync', `changes of ${entry.propertyId} refused (${httpStatus(e)}); kept aside`);
+      await refuseChanges(rt, entry, sent, writer, httpStatus(e), serviceMessage(e));
+      return;
     }
   }
-  return storageFailure;
+  let failure: unknown;
+  for (const id of Object.keys(sent)) {
+    const one = { [id]: sent[id] };
+    try {
+      await saveOnce(rt, entry, writer, one, known);
+    } catch (e) {
+      if (e instanceof StorageFailure || e instanceof UserSwitched) throw e;
+      if (!isRefusal(httpStatus(e))) {
+        failure ??= e;
+        continue;
+      }
+      log.warn('answerSync', `answer ${id} of ${entry.propertyId} refused (${httpStatus(e)}); kept aside`);
+      await refuseChanges(rt, entry, one, writer, httpStatus(e), serviceMessage(e));
+    }
+  }
+  if (failure) throw failure;
 }
 
-export async function runPass(rt: Runtime, ctx: SyncContext) {
+/** One item of a pass that failed. */
+export type ItemFailure = { key: string; propertyId: string; estateId?: string; error: unknown };
+
+const BACKOFF_BASE_MS = 15000;
+const BACKOFF_MAX_MS = 15 * 60 * 1000;
+
+function backingOff(rt: Runtime, key: string): boolean {
+  const b = rt.backoff.get(key);
+  return !!b && b.until > Date.now();
+}
+
+function noteFailure(rt: Runtime, key: string) {
+  const failures = (rt.backoff.get(key)?.failures ?? 0) + 1;
+  // The first retry comes with the next tick; then the waits double.
+  const wait = failures <= 1 ? 0 : Math.min(BACKOFF_MAX_MS, BACKOFF_BASE_MS * 2 ** (failures - 1));
+  rt.backoff.set(key, { failures, until: Date.now() + wait });
+}
+
+/** Runs `step` for each item; a failure of one does not keep the others from their turn. */
+async function eachItem<T extends { key: string }>(
+  rt: Runtime,
+  items: T[],
+  ids: (item: T) => { propertyId: string; estateId?: string },
+  step: (item: T) => Promise<void>,
+  failures: ItemFailure[],
+  respectBackoff: boolean,
+) {
+  const writer = rt.writer;
+  for (const item of items) {
+    // Another user signed in meanwhile: the rest is not theirs to send (nor their session's).
+    if (rt.writer !== writer) return;
+    if (respectBackoff && backingOff(rt, item.key)) continue;
+    try {
+      await step(item);
+      rt.backoff.delete(item.key);
+    } catch (e) {
+      if (rt.dead) throw e;
+      // Another user signed in meanwhile: nothing more of this pass is theirs to send.
+      if (e instanceof UserSwitched) return;
+      log.warn('answerSync', 'an item stays pending', e instanceof Error ? e.message : e);
+      if (!(e instanceof StorageFailure)) noteFailure(rt, item.key);
+      failures.push({ key: item.key, ...ids(item), error: e });
+    }
+  }
+}
+
+/** The writer that pending data stands for: its own, or (unmarked) the signed-in user of `ctx`. */
+export function ownerOf(rt: Runtime, writer: Writer | null, ctx: SyncContext): Writer {
+  return writer ?? writerOf(ctx, userOfWriter(rt.writer));
+}
+
+export type PassOptions = { respectBackoff?: boolean };
+
+/** One pass; resolves with the items that failed (each stays pending). */
+export async function runPass(
+  rt: Runtime,
+  ctx: SyncContext,
+  options: PassOptions = {},
+): Promise<ItemFailure[]> {
+  const failures: ItemFailure[] = [];
+  const passWriter = rt.writer;
+  if (rt.signedOut) return failures;
+  const respectBackoff = options.respectBackoff === true;
   let keys: string[] = [];
   try {
     keys = await listAllKeys(rt);
-    const photos = await listPendingPhotos(rt, keys);
-    const photoFailure = await eachRecord(photos, (entry) =>
-      uploadPhotoRecord(rt, entry, entry.context ?? ctx, false),
+    const photos = (await listPendingPhotos(rt, keys)).filter((e) =>
+      mayDeliver(ownerOf(rt, e.writer, ctx), rt.writer),
+    );
+    await eachItem(
+      rt,
+      photos,
+      (e) => ({
+        propertyId: e.record.propertyDetails.propertyId,
+        estateId: e.record.propertyDetails.estateId,
+      }),
+      async (entry) => {
+        await uploadPhotoRecord(rt, entry, ownerOf(rt, entry.writer, ctx), false);
+      },
+      failures,
+      respectBackoff,
     );
     keys = await listAllKeys(rt);
     const known = await knownPaths(rt, keys);
-    const changes = await listPendingChanges(rt, keys);
-    const changeFailure = await eachRecord(changes, (entry) =>
-      sendChanges(rt, entry, entry.context ?? ctx, known),
+    const changes =
+      rt.writer !== passWriter
+        ? []
+        : (await listPendingChanges(rt, keys)).filter((e) =>
+            mayDeliver(ownerOf(rt, e.writer, ctx), rt.writer),
+          );
+    await eachItem(
+      rt,
+      changes,
+      (e) => ({ propertyId: e.propertyId, estateId: e.record.estateId }),
+      (entry) => sendChanges(rt, entry, ownerOf(rt, entry.writer, ctx), known),
+      failures,
+      respectBackoff,
     );
-    if (photoFailure ?? changeFailure) throw photoFailure ?? changeFailure;
   } finally {
     await announceRefused(rt, keys).catch((e) =>
       log.warn('answerSync', 'refusals not announced', e instanceof Error ? e.message : e),
     );
   }
+  return failures;
+}
+
+function firstFailure(failures: ItemFailure[]): unknown {
+  return failures.find((f) => f.error instanceof StorageFailure)?.error ?? failures[0]?.error;
 }
 
 /**
  * One pass over every property on the device. Each pending record goes to the service of the user
- * who wrote it; `context` serves records that carry no writer. Fails when any step fails.
+ * who wrote it, and only the signed-in user's; `context` serves records that carry no writer. Every
+ * item has its turn; the pass fails at its end when any of them failed.
  */
-export function uploadAnswers(context: SyncContext): Promise<void> {
+export function uploadAnswers(context: SyncContext, options: PassOptions = {}): Promise<void> {
   const rt = runtime();
-  return exclusive(rt, () => runPass(rt, context));
+  return exclusive(rt, async () => {
+    const failures = await runPass(rt, context, options);
+    if (failures.length > 0) throw firstFailure(failures);
+  });
 }
 
 /**
  * A pass, then `load`, with nothing else of the sync in between: no other pass can fold answers
- * into the device's store between the pass and what `load` stores.
+ * into the device's store between the pass and what `load` stores. When `estateId` names the
+ * property to load, only a failure of that property's pending data fails the load (its answers
+ * would come without them); other properties' failures stay pending for the next pass.
  */
-export function afterPass<T>(context: SyncContext, load: () => Promise<T>): Promise<T> {
+export function afterPass<T>(context: SyncContext, load: () => Promise<T>, estateId?: string): Promise<T> {
   const rt = runtime();
   return exclusive(rt, async () => {
-    await runPass(rt, context);
+    const failures = await runPass(rt, context);
+    const relevant = estateId === undefined ? failures : failures.filter((f) => f.estateId === estateId);
+    if (relevant.length > 0) throw firstFailure(relevant);
     return load();
   });
 }

@@ -27,7 +27,7 @@ import {
 import { restartRuntime } from '../answerStore/runtime';
 import { setUploadFormMaker } from './api';
 import { startAnswerSync, stopAnswerSync } from './timer';
-import { submitAnswersForProperty, SUBMIT_FAILED_ALERT, uploadAnswers } from '.';
+import { afterPass, submitAnswersForProperty, SUBMIT_FAILED_ALERT, uploadAnswers } from '.';
 
 let server: FastifyInstance;
 let host = '';
@@ -81,6 +81,10 @@ async function serviceState(service: 'sfr' | 'ofr', pid: string): Promise<Servic
   return ((await (await fetch(`${host}/__test/state/${service}/${pid}`)).json()) as { data: ServiceState })
     .data;
 }
+async function recordedBodies(url: string): Promise<unknown[]> {
+  return (await recordedRequests(host)).filter((x) => x.url === url).map((x) => x.body);
+}
+
 async function requestLines(): Promise<string[]> {
   return (await recordedRequests(host)).map((x) => `${x.method} ${x.url}`);
 }
@@ -190,11 +194,11 @@ describe('the pass', () => {
       await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
       const pendingChanges = await getDiff();
       if (path.includes('uploadImage')) {
-        // No changes are sent in a pass whose photo step failed.
-        expect((await requestLines()).some((l) => l.includes('save/answer'))).toBe(false);
+        // A failed photo keeps its record; the property's changes go on without it.
+        expect((await requestLines()).some((l) => l.includes('save/answer'))).toBe(true);
         expect((await getImageDiff())[0].urls).toEqual(['file:///data/photos/IMG_3.jpg']);
-      }
-      if (kept) expect(pendingChanges).toHaveLength(1);
+        expect(pendingChanges).toEqual([]);
+      } else if (kept) expect(pendingChanges).toHaveLength(1);
       else expect(pendingChanges).toEqual([]);
       await post('/__test/clear-faults');
       await uploadAnswers('SFR');
@@ -219,17 +223,23 @@ describe('the pass', () => {
       await change(p, 'q1', rec('offline'));
       await photo(p, 'q2', 'file:///data/photos/IMG_3.jpg');
       await change(other, 'q1', rec('other property'));
-      await post('/__test/fault', { path, mode, status, times: 1 });
+      // A refused save is tried once more answer by answer: here the service refuses each of them.
+      await post('/__test/fault', { path, mode, status, times: kind === 'changes' ? 3 : 1 });
       await uploadAnswers('SFR');
       await post('/__test/clear-faults');
       const refused = await getRefused();
-      expect(refused.map((r) => [r.kind, r.propertyId, r.status])).toEqual([[kind, p.pid, status]]);
-      // The whole refused save is kept, with the address of the photo folded into it.
+      const aside = kind === 'changes' ? 2 : 1;
+      expect(refused.map((r) => [r.kind, r.propertyId, r.status])).toEqual(
+        Array(aside).fill([kind, p.pid, status]),
+      );
+      // Each refused answer is kept, with the address of the photo folded into it.
       if (kind === 'changes') {
-        expect(refused[0]).toMatchObject({ answerMap: { q1: rec('offline') } });
-        expect(
-          (refused[0] as { answerMap: Record<string, { images: string[] }> }).answerMap.q2.images,
-        ).toHaveLength(1);
+        const kept = Object.assign(
+          {},
+          ...refused.map((r) => (r as { answerMap: Record<string, { images: string[] }> }).answerMap),
+        ) as Record<string, { images: string[] }>;
+        expect(kept.q1).toEqual(rec('offline'));
+        expect(kept.q2.images).toHaveLength(1);
       } else expect(refused[0]).toMatchObject({ questionId: 'q2', urls: ['file:///data/photos/IMG_3.jpg'] });
       expect(alertLog.map((a) => a.title)).toEqual([refusedMessage('Rose Villa')]);
       await uploadAnswers('SFR');
@@ -239,11 +249,69 @@ describe('the pass', () => {
       expect(s.answers.q1?.answer === 'offline').toBe(kind === 'photos');
       expect(s.answers.q2?.images ?? []).toEqual([]);
       expect((await serviceState('sfr', other.pid)).answers.q1.answer).toBe('other property');
-      expect(await getRefused()).toHaveLength(1);
+      expect(await getRefused()).toHaveLength(aside);
       expect(filesFake.deleted).toEqual([]);
       await nothingPending();
     },
   );
+
+  it.each([404, 409, 413, 429, 502])(
+    'a %s from the save or the upload sets nothing aside: it stays pending and goes with the next pass',
+    async (status) => {
+      const p = sfr[3];
+      await change(p, 'q1', rec('offline'));
+      await photo(p, 'q2', 'file:///data/photos/IMG_S.jpg');
+      await fault('/sfr/question/save/answer', 'status', status);
+      await fault('/sfr/question/uploadImage', 'status', status);
+      await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
+      expect(await getRefused()).toEqual([]);
+      expect(await getDiff()).toHaveLength(1);
+      expect(await getImageDiff()).toHaveLength(1);
+      await post('/__test/clear-faults');
+      await uploadAnswers('SFR');
+      const s = await serviceState('sfr', p.pid);
+      expect(s.answers.q1.answer).toBe('offline');
+      expect(s.answers.q2.images).toHaveLength(1);
+      expect(alertLog).toEqual([]);
+      await nothingPending();
+    },
+  );
+
+  it('an answer the service refuses is set aside alone: the other answers of the save are delivered', async () => {
+    const p = sfr[3];
+    await setDiff(p.pid, {
+      answerMap: { q1: rec('good'), retired: rec('of an older catalogue') as never, q3: rec('also good') },
+      estateId: p.uuid,
+      propertyId: p.pid,
+    });
+    await uploadAnswers('SFR');
+    const s = await serviceState('sfr', p.pid);
+    expect([s.answers.q1?.answer, s.answers.q3?.answer]).toEqual(['good', 'also good']);
+    const refused = await getRefused();
+    expect(
+      refused.map((r) => [r.kind, r.status, Object.keys((r as { answerMap: object }).answerMap)]),
+    ).toEqual([['changes', 400, ['retired']]]);
+    expect(refused[0].message).toMatch(/Unknown question/);
+    expect((await getAnswers(p.pid)).q1.answer).toBe('good');
+    await nothingPending();
+  });
+
+  it("a photo that keeps failing does not hold back other properties' changes, nor a load", async () => {
+    const p = sfr[3];
+    const other = sfr[4];
+    await photo(p, 'q1', 'file:///data/photos/STUCK.jpg');
+    await change(other, 'q1', rec('goes through'));
+    await fault('/sfr/question/uploadImage', 'status', 500);
+    await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
+    await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
+    expect((await serviceState('sfr', other.pid)).answers.q1.answer).toBe('goes through');
+    expect(await getImageDiff()).toHaveLength(1);
+    // A load of the other property runs after its own pass despite the stuck photo.
+    const loaded = await afterPass('SFR', async () => 'loaded', other.uuid);
+    expect(loaded).toBe('loaded');
+    // A load of the property whose photo is stuck fails: its answers would come without it.
+    await expect(afterPass('SFR', async () => 'loaded', p.uuid)).rejects.toBeTruthy();
+  });
 
   it('a storage failure fails the pass and loses nothing; the next pass recovers', async () => {
     const p = sfr[4];
@@ -317,15 +385,20 @@ describe('the pass', () => {
     ['PROJECTS', 'sfr'],
     [undefined, 'sfr'],
   ] as const)(
-    'department %s saves and uploads to %s, also after another user signs in',
+    'department %s saves and uploads to %s, and only once its writer is signed in again',
     async (department, service) => {
       const p = service === 'ofr' ? ofr[8] : sfr[8];
       startAnswerSync({ department });
       await change(p, 'q1', rec('mine'));
       await photo(p, 'q1', 'file:///a/MINE.jpg');
-      // Another user of the other service signs in before any pass ran.
+      // Another user of the other service signs in before any pass ran: nothing of the first user's
+      // goes out with the second user's session, and the second user does not see it.
       startAnswerSync({ department: department === 'OPS' ? 'PROJECTS' : 'OPS' });
       await uploadAnswers(department === 'OPS' ? 'SFR' : 'OFR');
+      expect(await requestLines()).toEqual([]);
+      expect(await getDiff()).toEqual([]);
+      startAnswerSync({ department });
+      await uploadAnswers(department === 'OPS' ? 'OFR' : 'SFR');
       const s = await serviceState(service, p.pid);
       expect(s.answers.q1.answer).toBe('mine');
       expect(s.answers.q1.images).toHaveLength(1);
@@ -395,37 +468,58 @@ describe('submitAnswersForProperty', () => {
     expect(store.getState().propertyDetails.sfrDetails).toBeDefined();
   });
 
-  it.each([
-    [500, true],
-    [400, false],
-  ])(
-    'a %s answer shows "Can not submit answers."; the pending changes stay pending: %s, else aside',
-    async (status, stays) => {
+  it.each([500, 400])(
+    'a %s answer to the submission shows "Can not submit answers."; what was typed is saved first and a second SUBMIT carries it',
+    async (status) => {
       const p = sfr[12];
       const store = makeStore();
       await change(p, 'q1', rec('pending'));
       await fault('/sfr/question/submit/answer', 'status', status);
       await run(store, p.pid);
-      expect(alertLog.map((a) => a.title)).toEqual(
-        stays
-          ? [SUBMIT_FAILED_ALERT]
-          : [refusedMessage(`the property with the id ${p.pid}`), SUBMIT_FAILED_ALERT],
-      );
-      expect((await getDiff()).length).toBe(stays ? 1 : 0);
-      expect((await getRefused()).map((r) => r.kind)).toEqual(stays ? [] : ['changes']);
-      expect(await getAnswers(p.pid)).toEqual({});
+      expect(alertLog.map((a) => a.title)).toEqual([SUBMIT_FAILED_ALERT]);
+      expect(await getDiff()).toEqual([]);
+      expect(await getRefused()).toEqual([]);
+      expect((await getAnswers(p.pid)).q1.answer).toBe('pending');
+      expect((await serviceState('sfr', p.pid)).answers.q1.answer).toBe('pending');
+      // Typed after the refusal, then submitted again: the submission holds both.
+      await post('/__test/clear-faults');
+      await change(p, 'q3', rec('typed since'));
+      await run(store, p.pid);
+      const submitted = (await recordedBodies('/sfr/question/submit/answer')).pop() as {
+        answerMap: Record<string, { answer: unknown }>;
+      };
+      expect(submitted.answerMap.q1.answer).toBe('pending');
+      expect(submitted.answerMap.q3.answer).toBe('typed since');
     },
   );
 
-  it('no connection shows "Can not submit answers." and keeps everything', async () => {
+  it('a refused photo fails the submission with "Can not submit answers." and says it was set aside', async () => {
+    const p = sfr[13];
+    const store = makeStore();
+    await change(p, 'q1', rec('pending'));
+    await photo(p, 'q1', 'file:///a/REFUSED.jpg');
+    await fault('/sfr/question/uploadImage', 'status', 415);
+    await run(store, p.pid);
+    expect(alertLog.map((a) => a.title)).toContain(SUBMIT_FAILED_ALERT);
+    expect(alertLog.find((a) => a.title === SUBMIT_FAILED_ALERT)?.message).toMatch(
+      /1 change was not accepted by the service and kept aside/,
+    );
+    expect((await requestLines()).some((l) => l.includes('submit/answer'))).toBe(false);
+    expect((await getRefused()).map((r) => r.kind)).toEqual(['photos']);
+  });
+
+  it('no connection for a photo shows "Can not submit answers." with what is left; the changes are saved, the photo kept', async () => {
     const p = sfr[13];
     await change(p, 'q1', rec('pending'));
     await photo(p, 'q1', 'file:///a/KEEP.jpg');
     await fault('/sfr/question/uploadImage', 'drop');
     await run(makeStore(), p.pid);
-    expect(alertLog.map((a) => a.title)).toEqual([SUBMIT_FAILED_ALERT]);
-    expect(await getDiff()).toHaveLength(1);
+    expect(alertLog.map((a) => [a.title, a.message])).toEqual([
+      [SUBMIT_FAILED_ALERT, '1 photo of this property still waits on this phone to be sent.'],
+    ]);
+    expect(await getDiff()).toEqual([]);
     expect(await getImageDiff()).toHaveLength(1);
     expect(filesFake.deleted).toEqual([]);
+    expect((await requestLines()).some((l) => l.includes('submit/answer'))).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-// Randomized: two users (one of each service) write answers, comments, rooms and photos, and delete
+// Randomized: three users (two of SFR with their own rights, one of OFR) write answers, comments, rooms and photos, and delete
 // photos, on the same property and question ids, interleaved with passes, property loads, final
 // submissions, user switches, refusals (400 with and without a body), service failures (500), uploads
 // answered without an address, no connection, storage failures per key and operation, stored values
@@ -33,8 +33,14 @@ import { submitAnswersForProperty, uploadAnswers } from '.';
 import { installFakeService, type FakeMode, type FakeService } from './testing/fakeService';
 
 type Rec = { answer?: unknown; images?: string[]; comments?: unknown[] };
+// SFR and SFR2 work against SFR, each on the properties they may see; OFR against OFR.
+type User = 'SFR' | 'SFR2' | 'OFR';
+const ctxOf = (u: User): SyncContext => (u === 'OFR' ? 'OFR' : 'SFR');
+const writerOfUser = (u: User) => `${ctxOf(u)}.${u}`;
 // "P" with "1_q" and "P_1" with "q" share one "image_diff_" key; the third id needs encoding in paths.
 const PROPS = ['P', 'P_1', 'A/ b%'];
+const SFR2_PROPS = ['Q_2', 'Q_2', 'Q/2'];
+const propsOf = (u: User) => (u === 'SFR2' ? SFR2_PROPS : PROPS);
 const QUESTIONS = ['q', '1_q', 'noOfRooms'];
 const CORRUPTIBLE = ['answers_', 'ofr_answers_', 'diff_', 'image_diff_'] as const;
 const FAILING_KEYS = [
@@ -84,7 +90,14 @@ const op = fc.oneof(
   { weight: 4, arbitrary: fc.record({ t: fc.constant('pass' as const), ofr: fc.boolean() }) },
   { weight: 2, arbitrary: fc.record({ t: fc.constant('load' as const), p: fc.nat(2) }) },
   { weight: 2, arbitrary: fc.record({ t: fc.constant('submit' as const), p: fc.nat(2) }) },
-  { weight: 3, arbitrary: fc.record({ t: fc.constant('signIn' as const), ofr: fc.boolean() }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      t: fc.constant('signIn' as const),
+      user: fc.constantFrom<User>('SFR', 'SFR2', 'OFR'),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('catalogue' as const), old: fc.boolean() }) },
   {
     weight: 3,
     arbitrary: fc.record({
@@ -97,6 +110,11 @@ const op = fc.oneof(
         'error400',
         'error400empty',
         'noAddress',
+        'error404',
+        'error409',
+        'error413',
+        'error429',
+        'error503',
       ),
     }),
   },
@@ -156,21 +174,21 @@ async function runScenario(ops: Op[], seed: number) {
   restartRuntime();
   const fake: FakeService = installFakeService();
   fake.ownerMark = (svc) => (svc === 'ofr' ? 'OFR' : 'SFR');
-  let user = 'SFR' as SyncContext;
+  fake.rights = { SFR: PROPS, SFR2: SFR2_PROPS };
+  let user = 'SFR' as User;
   let store = makeStore();
-  const signIn = (ctx: SyncContext) => {
-    user = ctx;
-    setWriterContext(ctx);
-    store.dispatch(
-      fetchedUserDetails({ uuid: ctx, department: ctx === 'OFR' ? 'OPS' : 'PROJECTS' } as never),
-    );
+  const signIn = (u: User) => {
+    user = u;
+    setWriterContext(ctxOf(u), u);
+    fake.session = { user: u };
+    store.dispatch(fetchedUserDetails({ uuid: u, department: u === 'OFR' ? 'OPS' : 'PROJECTS' } as never));
   };
   signIn('SFR');
 
   // The user's view: by service and property, each question's record as last written (photos by path).
   const view: Record<string, Record<string, Rec>> = {};
   const lastChange = new Map<string, { done: boolean }>();
-  const photoWrites: { ctx: SyncContext; p: string; q: string; path: string; done: boolean }[] = [];
+  const photoWrites: { ctx: User; p: string; q: string; path: string; done: boolean }[] = [];
   const redone = new Set<string>();
   let photoNo = 0;
   let armed: null | 'storage' | 'request' | 'answer' = null;
@@ -211,7 +229,7 @@ async function runScenario(ops: Op[], seed: number) {
     }
   };
 
-  const slice = (ctx: SyncContext, p: string) => (view[`${ctx}:${p}`] ??= {});
+  const slice = (u: User, p: string) => (view[`${u}:${p}`] ??= {});
   const writeChange = (p: string, q: string, fields: Rec) => {
     const s = slice(user, p);
     const old = s[q] ?? {};
@@ -232,10 +250,10 @@ async function runScenario(ops: Op[], seed: number) {
   for (const o of ops) {
     switch (o.t) {
       case 'answer':
-        writeChange(PROPS[o.p], QUESTIONS[o.q], { answer: `${user}:${o.v}` });
+        writeChange(propsOf(user)[o.p], QUESTIONS[o.q], { answer: `${user}:${o.v}` });
         break;
       case 'comment': {
-        const p = PROPS[o.p];
+        const p = propsOf(user)[o.p];
         const q = QUESTIONS[o.q];
         const old = slice(user, p)[q]?.comments ?? [];
         writeChange(p, q, {
@@ -244,12 +262,12 @@ async function runScenario(ops: Op[], seed: number) {
         break;
       }
       case 'rooms':
-        writeChange(PROPS[o.p], 'noOfRooms', {
+        writeChange(propsOf(user)[o.p], 'noOfRooms', {
           answer: { count: o.n, items: Array.from({ length: o.n }, (_, i) => ({ id: `${user}:r${i}` })) },
         });
         break;
       case 'photo': {
-        const p = PROPS[o.p];
+        const p = propsOf(user)[o.p];
         const q = QUESTIONS[o.q];
         // Some photo paths come without a scheme.
         const path = `${++photoNo % 2 ? 'file://' : ''}/photos/${user}-p${photoNo}.jpg`;
@@ -263,7 +281,7 @@ async function runScenario(ops: Op[], seed: number) {
         break;
       }
       case 'deletePhoto': {
-        const p = PROPS[o.p];
+        const p = propsOf(user)[o.p];
         const q = QUESTIONS[o.q];
         const images = slice(user, p)[q]?.images ?? [];
         if (images.length > 0)
@@ -274,18 +292,22 @@ async function runScenario(ops: Op[], seed: number) {
         uploadAnswers(o.ofr ? 'OFR' : 'SFR').catch(() => undefined);
         break;
       case 'load':
-        void fetchPropertyDetails(`E${PROPS[o.p]}`, user === 'OFR' ? 'OPS' : 'PROJECTS')(
+        void fetchPropertyDetails(`E${propsOf(user)[o.p]}`, user === 'OFR' ? 'OPS' : 'PROJECTS')(
           store.dispatch,
           store.getState,
           undefined,
         );
         break;
       case 'submit':
-        if (user === 'SFR')
-          void submitAnswersForProperty(PROPS[o.p])(store.dispatch, store.getState, undefined);
+        if (ctxOf(user) === 'SFR')
+          void submitAnswersForProperty(propsOf(user)[o.p])(store.dispatch, store.getState, undefined);
         break;
       case 'signIn':
-        signIn(o.ofr ? 'OFR' : 'SFR');
+        signIn(o.user);
+        break;
+      case 'catalogue':
+        // The service's catalogue drops (or has again) one question: its answers are refused alone.
+        fake.refusedQuestions = o.old ? ['1_q'] : undefined;
         break;
       case 'net':
         fake.mode = o.mode;
@@ -295,7 +317,7 @@ async function runScenario(ops: Op[], seed: number) {
         break;
       case 'corrupt': {
         // A stored value that does not parse: stored answers, or a pending key that holds nothing.
-        const p = PROPS[o.p];
+        const p = propsOf(user)[o.p];
         const key = o.key === 'image_diff_' ? `image_diff_${p}_${QUESTIONS[o.q]}` : `${o.key}${p}`;
         if (o.key.endsWith('answers_') || !storageFake.data.has(key)) storageFake.data.set(key, '{"not json');
         break;
@@ -315,6 +337,7 @@ async function runScenario(ops: Op[], seed: number) {
   armed = null;
   failing = null;
   fake.mode = 'up';
+  fake.refusedQuestions = undefined;
   restart();
   const s0 = user;
   for (const w of photoWrites) {
@@ -323,20 +346,23 @@ async function runScenario(ops: Op[], seed: number) {
     // Taken again: the photo is the newest of its question now.
     s[w.q] = { ...s[w.q], images: [w.path, ...(s[w.q].images ?? []).filter((x) => x !== w.path)] };
     redone.add(nameOf(w.path));
-    setWriterContext(w.ctx);
+    signIn(w.ctx);
     expect(await setImageDiff([w.path], { estateId: `E${w.p}`, propertyId: w.p }, w.q)).toBe(true);
   }
   for (const [key, last] of lastChange) {
-    const [ctx, p, q] = key.split(':') as [SyncContext, string, string];
+    const [ctx, p, q] = key.split(':') as [User, string, string];
     if (last.done) continue;
-    setWriterContext(ctx);
+    signIn(ctx);
     const rec = slice(ctx, p)[q];
     expect(await setDiff(p, { answerMap: { [q]: rec as never }, estateId: `E${p}`, propertyId: p })).toBe(
       true,
     );
   }
-  setWriterContext(s0);
-  await uploadAnswers(s0);
+  // Each user's data goes only while that user is signed in: each signs in once more and runs a pass.
+  for (const u of [...(['SFR', 'SFR2', 'OFR'] as User[]).filter((x) => x !== s0), s0]) {
+    signIn(u);
+    await uploadAnswers(ctxOf(u));
+  }
 
   if (process.env.ANSWER_SYNC_DEBUG)
     console.log(
@@ -372,7 +398,13 @@ async function runScenario(ops: Op[], seed: number) {
   expect(left).toEqual([]);
 
   // What was refused sits aside, and the user was told of each property that holds some.
-  const refused = await getRefused();
+  // Each user sees what was refused of their own.
+  const refused: RefusedRecord[] = [];
+  for (const u of ['SFR', 'SFR2', 'OFR'] as User[]) {
+    signIn(u);
+    refused.push(...(await getRefused()));
+  }
+  signIn(s0);
   expect(refused.filter((x) => !x.told)).toEqual([]);
   for (const pid of new Set(refused.map((x) => x.propertyId))) {
     expect(alertLog.map((a) => a.title)).toContain(refusedMessage(`the property with the id ${pid}`));
@@ -393,21 +425,22 @@ async function runScenario(ops: Op[], seed: number) {
     const ctx = name.split('-')[0];
     const stillWanted = Object.entries(view).some(
       ([where, qs]) =>
-        where.startsWith(ctx) && Object.values(qs).some((rec) => rec.images?.some((x) => nameOf(x) === name)),
+        where.startsWith(`${ctx}:`) &&
+        Object.values(qs).some((rec) => rec.images?.some((x) => nameOf(x) === name)),
     );
     // Refused and still wanted: aside, unless a kill came before it was set aside and it went up later.
     const uploaded = [...fake.issued.values()].includes(name);
     if (stillWanted && !uploaded) expect(refusedPhotos).toContain(name);
   }
-  const asideOf = (ctx: SyncContext, p: string, q: string) =>
+  const asideOf = (u: User, p: string, q: string) =>
     refused.filter(
       (x): x is Extract<RefusedRecord, { kind: 'changes' }> =>
-        x.kind === 'changes' && x.context === ctx && x.propertyId === p && q in x.answerMap,
+        x.kind === 'changes' && x.writer === writerOfUser(u) && x.propertyId === p && q in x.answerMap,
     );
 
   // Per service and property: each question's last answer, comments and photos, or aside.
   for (const [where, questions] of Object.entries(view)) {
-    const [ctx, p] = where.split(':') as [SyncContext, string];
+    const [ctx, p] = where.split(':') as [User, string];
     const onService = fake.answers[ctx === 'OFR' ? 'ofr' : 'sfr'].get(p) ?? {};
     for (const [q, rec] of Object.entries(questions)) {
       const got = onService[q];

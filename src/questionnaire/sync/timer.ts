@@ -12,7 +12,7 @@ export const SYNC_INTERVAL_MS = 15000;
 function tick(context: SyncContext) {
   const rt = runtime();
   if (isBusy()) return;
-  uploadAnswers(context).then(
+  uploadAnswers(context, { respectBackoff: true }).then(
     () => {
       rt.passStorageAlertShown = false;
     },
@@ -29,15 +29,26 @@ function tick(context: SyncContext) {
 /**
  * Starts the repeating pass for the signed-in user (OFR for department "OPS", else SFR); the first
  * tick comes 15 s after the start. One timer runs at a time: a new start (the next sign-in) replaces
- * the running timer. New pending data is marked with this user's service, so data written before
- * still goes to the service of the user who wrote it.
+ * the running timer. New pending data is marked with this user (id and service); passes send only
+ * this user's data, with this user's session, and another user's waits until they sign in again.
  */
-export function startAnswerSync(userRecord: { department?: unknown } | null | undefined): void {
+export function startAnswerSync(
+  userRecord: { department?: unknown; uuid?: unknown } | null | undefined,
+): void {
   const rt = runtime();
   const context = contextOf(userRecord?.department);
-  setWriterContext(context);
+  setWriterContext(context, typeof userRecord?.uuid === 'string' ? userRecord.uuid : null);
+  rt.signedOut = false;
   if (rt.timer) clearInterval(rt.timer);
   rt.timer = setInterval(() => tick(context), SYNC_INTERVAL_MS);
+}
+
+/**
+ * The user signs out: from now until the next sign-in no pass sends anything, so nothing of theirs
+ * can go out with the session of whoever signs in next. Their pending data stays on the device.
+ */
+export function signOutAnswerSync() {
+  runtime().signedOut = true;
 }
 
 /** Stops the timer (the app never does; tests do). */

@@ -26,6 +26,7 @@ import { releaseChannel } from '../../platform/updates';
 import { failureMessage } from '../../services/answers';
 import { query } from '../../services/safePath';
 import { logout } from '../../services/user';
+import { signOutAnswerSync } from '../../questionnaire/sync';
 import { log } from '../../util/log';
 import { Chip } from '../../widgets/Chip';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -95,6 +96,7 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
 
   const onLogout = () =>
     confirm('Logout', 'Are you sure that you want to logout?', () => {
+      signOutAnswerSync();
       logout()
         .catch(() => undefined)
         .then(() => goToLogin());

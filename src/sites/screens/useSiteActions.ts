@@ -9,6 +9,7 @@ import { failureMessage } from '../../services/answers';
 import { query, seg } from '../../services/safePath';
 import type { UserRecord } from '../../services/user';
 import { logout } from '../../services/user';
+import { signOutAnswerSync } from '../../questionnaire/sync';
 import { log } from '../../util/log';
 import { fetchContacts, fetchSiteEngineerListAPI } from '../api';
 import type { SiteCardActions } from '../components/SiteCard';
@@ -100,6 +101,7 @@ export function useSiteActions(
 
     const onLogout = () => {
       confirm('Logout', 'Are you sure that you want to logout?', () => {
+        signOutAnswerSync();
         logout()
           .catch(() => undefined)
           .then(() => {

@@ -25,6 +25,13 @@ jest.mock('../actions', () => {
     (...args: unknown[]) => ({ type: `TEST/${name}`, payload: args });
   return {
     uploadImageCall: call('uploadImageCall'),
+    // The stand-in upload adds no drawing and tells the screen it failed.
+    uploadImageOnce:
+      (...args: unknown[]) =>
+      async (dispatch: (a: unknown) => unknown) => {
+        dispatch(call('uploadImageCall')(...args));
+        return false;
+      },
     uploadCadCall: call('uploadCadCall'),
     updateDrawingStatusCall: call('updateDrawingStatusCall'),
     deleteDrawingCall: call('deleteDrawingCall'),
@@ -337,6 +344,20 @@ describe('site engineer', () => {
     await act(async () => fireEvent.press(screen.getByTestId('asis-kept-0-discard')));
     expect(screen.queryByTestId('asis-kept-0')).toBeNull();
     expect(await getItem(keptPhotosKey('asis-1'))).toBeNull();
+  });
+
+  test('Retry tapped twice sends a kept photograph once, and it stays kept while the service has not taken it', async () => {
+    const { calls } = setup('SITE_ENGINEER', record('OPEN'));
+    actionSheetFake.answer = 1;
+    pickersFake.next = { uri: 'file:///lib/pic.png' };
+    await act(async () => fireEvent.press(screen.getByTestId('asis-upload-tile')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('asis-kept-0-retry'));
+      fireEvent.press(screen.getByTestId('asis-kept-0-retry'));
+    });
+    expect(calls().filter(([name]) => name === 'uploadImageCall')).toHaveLength(2);
+    expect(screen.getByTestId('asis-kept-0')).toBeTruthy();
+    expect(JSON.parse((await getItem(keptPhotosKey('asis-1')))!)).toEqual(['file:///lib/pic.jpg']);
   });
 
   test('Upload CAD: a picked file uploads; a cancel does nothing; a picker failure alerts its message', async () => {

@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -17,7 +18,7 @@ import {
   markDelayCall,
   updateDrawingStatusCall,
   uploadCadCall,
-  uploadImageCall,
+  uploadImageOnce,
 } from '../actions';
 import { drawingsOf, isHandedIn } from '../approvalFlow';
 import type { PictureResult } from '../../../questionnaire';
@@ -81,31 +82,33 @@ export function useAsIsScreen() {
   const store = useStore<RootState>();
   const { kept, keep, release } = useKeptPhotos(uuid);
 
-  /** Uploads a photograph; one the service did not take is kept on the device for another try. */
+  /** Photographs whose upload is on its way: a second Retry of one of them does nothing. */
+  const sending = useRef(new Set<string>());
+
+  /**
+   * Uploads a photograph; one the service did not take is kept on the device for another try. A kept
+   * one stays kept until the service has taken it. Each upload is judged by its own answer, so
+   * overlapping uploads neither warn falsely nor let a refused one go.
+   */
   const sendPhoto = useCallback(
     async (uri: string) => {
-      const count = () => drawingsOf(store.getState().asIs.mainData.asIsData).length;
-      const before = count();
+      if (sending.current.has(uri)) return;
       if (!writableFor(store.getState().asIs.mainData.asIsFor, propertyUuid, 'as-is photo', { uri })) {
         keep(uri);
         return;
       }
-      release(uri);
-      dispatch(uploadImageCall(uri, uuid));
-      // the upload has ended once its placeholder is gone: a new drawing, or none when it failed
-      await new Promise<void>((resolve) => {
-        const ended = () => !store.getState().asIs.mainData.frontEndImage.some((d) => d.thumbnail === uri);
-        if (ended()) {
-          resolve();
-          return;
-        }
-        const stop = store.subscribe(() => {
-          if (!ended()) return;
-          stop();
-          resolve();
-        });
-      });
-      if (count() > before) return;
+      sending.current.add(uri);
+      let ok = false;
+      try {
+        // Run here rather than dispatched: a dispatch gives nothing back.
+        ok = await uploadImageOnce(uri, uuid)(dispatch as (action: UnknownAction) => unknown);
+      } finally {
+        sending.current.delete(uri);
+      }
+      if (ok) {
+        release(uri);
+        return;
+      }
       keep(uri);
       showAlert(PHOTO_KEPT_ALERT);
     },

@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { onBackKey } from '../../../platform/backKey';
 import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
 import { COLORS } from '../../../widgets/colors';
@@ -64,6 +65,17 @@ export function CountGateSheet({
   onClose: () => void;
   onDone: () => void;
 }) {
+  // The back key (the browser's back on web) closes the sheet rather than the screen.
+  useEffect(
+    () =>
+      visible
+        ? onBackKey(() => {
+            onClose();
+            return true;
+          })
+        : undefined,
+    [visible, onClose],
+  );
   return (
     <Modal aria-label={title} visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>

@@ -36,6 +36,21 @@ export function attachedOf(category: unknown): CatalogueQuestion[] {
     : [];
 }
 
+/**
+ * A room category: one whose first attached question is a text question (the room count). Other
+ * categories with attached questions show those questions first, then their own.
+ */
+export function isRoomCategory(category: unknown): boolean {
+  return attachedOf(category)[0]?.frontendType === 'textField';
+}
+
+/** The count as typed in a count record; blank when there is none. */
+function typedCount(record: AnswerRecord | undefined): string {
+  const answer = record?.answer;
+  const c = isRecord(answer) ? answer.count : undefined;
+  return typeof c === 'string' ? c.trim() : typeof c === 'number' ? String(c) : '';
+}
+
 /** The position of the category to show first: the index when its heading matches, else by heading. */
 export function initialCategory(list: readonly unknown[], heading: unknown, index: unknown): number {
   if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < list.length) {
@@ -61,6 +76,7 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
     const current = listOf<Category>(state.propertyDetails.screenQuestionList)[index];
     const gates = attachedOf(current);
     if (gates.length === 0) return { shown: categoryQuestions(current), open: false };
+    if (!isRoomCategory(current)) return { shown: [...gates, ...categoryQuestions(current)], open: false };
     const first = idOf(gates[0]);
     return { shown: [] as CatalogueQuestion[], open: first !== undefined && !isRecord(state.answers[first]) };
   };
@@ -86,7 +102,7 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
   }, [navigation, houseName]);
 
   const category = list[selected];
-  const attached = useMemo(() => attachedOf(category), [category]);
+  const attached = useMemo(() => (isRoomCategory(category) ? attachedOf(category) : []), [category]);
   const labels = useMemo(() => list.map(headingOf), [list]);
   const title = headingOf(category);
 
@@ -135,7 +151,13 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
   );
 
   const onGateDone = useCallback(() => {
-    const err = mandatoryError(attached, working);
+    const countId = idOf(attached[0]);
+    // An emptied count is no count: Done would otherwise delete every room.
+    const blankCount =
+      countId !== undefined && working[countId] !== undefined && typedCount(working[countId]) === '';
+    const err =
+      mandatoryError(attached, working) ||
+      (blankCount ? `${attached[0].questionHeading ?? 'The room count'} is mandatory` : '');
     if (err) {
       // The error line reads a new error out; the same one again is read out here.
       if (err === error) announce(err);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
-import { makeCatalogue, sfrCatalogue } from '../../../../server/seed/catalogue';
+import { choice, makeCatalogue, sfrCatalogue, text } from '../../../../server/seed/catalogue';
 import { storageFake } from '../../../platform/fakes/storage';
 import { actionSheetFake } from '../../../platform/fakes/actionSheet';
 import { pickersFake } from '../../../platform/fakes/pickers';
@@ -125,6 +125,37 @@ describe('questions screen', () => {
     fireEvent.press(screen.getByTestId('count-gate-done'));
     const rec = store.getState().answers.noOfRooms as AnswerRecord;
     expect((rec.answer as { items: unknown[] }).items).toEqual([a, b]);
+  });
+
+  it('an emptied count is refused as missing on Done and every room stays', async () => {
+    const a = room({ roomLength: { answer: '10', images: [], comments: [] } });
+    const { store } = openQuestions(ROOMS, { noOfRooms: countRecord(2, [a, room()]) });
+    fireEvent.press(screen.getByTestId('room-count-edit'));
+    fireEvent.changeText(screen.getByTestId('input-noOfRooms'), '');
+    fireEvent.press(screen.getByTestId('count-gate-done'));
+    expect(screen.getByTestId('count-gate-error').props.children).toBe('Number of rooms is mandatory');
+    const rec = store.getState().answers.noOfRooms as AnswerRecord;
+    expect((rec.answer as { items: unknown[] }).items).toEqual([a, room()]);
+    expect(await pendingOf('noOfRooms')).toBeUndefined();
+  });
+
+  it('a category whose first attached question is not a text field shows its questions, not rooms', async () => {
+    const cat = sfrCatalogue();
+    const gated: Category = {
+      ...cat[0],
+      heading: 'Parking',
+      attachedQuestions: [choice('singleChoice', 'parkingAvailable', 'Parking available?', ['Yes', 'No'])],
+      subScreenQuestionList: [
+        { ...cat[0].subScreenQuestionList[0], questions: [text('parkingSlots', 'Slots')] },
+      ],
+    };
+    const { store } = openQuestions(0, {}, [gated, ...cat.slice(1)]);
+    expect(screen.queryByTestId('count-gate-sheet')).toBeNull();
+    expect(screen.queryByTestId('room-count-edit')).toBeNull();
+    expect(screen.getByTestId('question-parkingAvailable')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('input-parkingSlots'), '4');
+    expect((store.getState().answers.parkingSlots as AnswerRecord).answer).toBe('4');
+    expect(store.getState().answers.noOfRooms).toBeUndefined();
   });
 
   it('a keystroke redraws only its own question, however long the list', async () => {
@@ -274,6 +305,7 @@ describe('room screen', () => {
         propertyDetails: { estateId: 'uuid-1', propertyId: PROPERTY },
         questionId: 'roomLength',
         urls: ['file:///cam/r.jpg'],
+        rooms: { 'file:///cam/r.jpg': { parentQuestionId: 'noOfRooms', kIndex: 1 } },
       },
     ]);
     expect(JSON.stringify(await pendingOf('noOfRooms'))).not.toMatch(/file:/);

@@ -9,7 +9,19 @@ import * as api from '../../../services/clients';
 type Svc = 'sfr' | 'ofr';
 type Rec = { answer: unknown; images: unknown[]; comments: unknown[]; [k: string]: unknown };
 
-export type FakeMode = 'up' | 'down' | 'error500' | 'error400' | 'error400empty' | 'noAddress';
+export type FakeMode =
+  | 'up'
+  | 'down'
+  | 'error500'
+  | 'error400'
+  | 'error400empty'
+  | 'noAddress'
+  /** Statuses a gateway may answer: nothing of the content is refused by them. */
+  | 'error404'
+  | 'error409'
+  | 'error413'
+  | 'error429'
+  | 'error503';
 
 export type FakeService = {
   answers: Record<Svc, Map<string, Record<string, Rec>>>;
@@ -29,6 +41,15 @@ export type FakeService = {
   refusedSaves: { svc: Svc; propertyId: string; answerMap: Record<string, unknown> }[];
   /** Texts that belong to a service must begin with this (tests mark each user's data). */
   ownerMark?: (svc: Svc) => string;
+  /**
+   * The user whose session the phone holds now: a text marked with another user arriving with this
+   * session is a violation. Unset: sessions are not checked.
+   */
+  session?: { user: string };
+  /** Properties each user may see (per-user rights); one outside them is refused with 400. */
+  rights?: Record<string, readonly string[]>;
+  /** Question ids the service refuses in every save (an older catalogue's questions). */
+  refusedQuestions?: readonly string[];
 };
 
 const LOCAL = /^(file|content|ph|assets-library|blob|data):/i;
@@ -63,6 +84,8 @@ export function installFakeService(): FakeService {
   let n = 0;
   const adapter = async (config: RequestConfig) => {
     const sentIn = fake.generation;
+    // The session goes with the request as it is sent.
+    const session = fake.session;
     await fake.before?.();
     if (sentIn !== fake.generation)
       throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, request: {} });
@@ -74,10 +97,18 @@ export function installFakeService(): FakeService {
       throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, request: {} });
     if (fake.mode === 'error500')
       throw httpError(500, { message: 'Service temporarily unavailable' }, config);
+    const gateway = /^error(404|409|413|429|503)$/.exec(fake.mode);
+    if (gateway) throw httpError(Number(gateway[1]), '<html>gateway</html>', config);
     const refuse = fake.mode === 'error400' || fake.mode === 'error400empty';
     const refusal = () => httpError(400, fake.mode === 'error400' ? { message: 'Refused' } : '', config);
     const mark = fake.ownerMark?.(svc);
-    const foreign = (t: string) => mark !== undefined && /^(SFR|OFR)[:-]/.test(t) && !t.startsWith(mark);
+    // Marked texts name their writer: "SFR:..", "SFR2-p3.jpg" (users SFR and SFR2 of SFR, OFR of OFR).
+    const foreign = (t: string) => {
+      const writer = /^(SFR2|SFR|OFR)[:-]/.exec(t)?.[1];
+      if (writer === undefined) return false;
+      if (mark !== undefined && (writer === 'OFR' ? 'OFR' : 'SFR') !== mark) return true;
+      return session !== undefined && writer !== session.user;
+    };
 
     let data: unknown;
     let message = 'ok';
@@ -112,6 +143,9 @@ export function installFakeService(): FakeService {
       const body = JSON.parse(String(config.data)) as { propertyId: string; answerMap: Record<string, Rec> };
       if (typeof body.propertyId !== 'string' || body.propertyId === '')
         fake.violations.push(`${svc} ${path} without a property: ${String(config.data)}`);
+      const allowed = session && fake.rights?.[session.user];
+      if (allowed && !allowed.includes(body.propertyId))
+        throw httpError(400, { message: `Unknown propertyId "${body.propertyId}"` }, config);
       for (const [q, rec] of Object.entries(body.answerMap ?? {})) {
         for (const img of Array.isArray(rec?.images) ? rec.images : []) {
           if (typeof img !== 'string' || LOCAL.test(img) || !fake.issued.has(img)) {
@@ -126,6 +160,11 @@ export function installFakeService(): FakeService {
       if (refuse) {
         fake.refusedSaves.push({ svc, propertyId: body.propertyId, answerMap: body.answerMap });
         throw refusal();
+      }
+      const old = Object.keys(body.answerMap ?? {}).find((q) => fake.refusedQuestions?.includes(q));
+      if (old !== undefined) {
+        fake.refusedSaves.push({ svc, propertyId: body.propertyId, answerMap: body.answerMap });
+        throw httpError(400, { message: `Unknown question "${old}"` }, config);
       }
       const norm = (r: Rec): Rec => ({
         ...r,
