@@ -8,7 +8,7 @@ import { useAppFonts } from '../../platform/fonts';
 import { Icon } from '../../platform/icons';
 import { validateMobileNumber } from '../../util';
 import { log } from '../../util/log';
-import { COLORS, LiveText, PrimaryButton, TextField } from '../../widgets';
+import { COLORS, LiveText, PrimaryButton, TextField, useSubmitGuard } from '../../widgets';
 import { getOtp } from '../api';
 
 export const COUNTRY_CODE = '+91';
@@ -40,7 +40,8 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
   const [mobileNumber, setMobileNumber] = useState('');
   const [error, setError] = useState('');
   const [disabled, setDisabled] = useState(true);
-  const [sending, setSending] = useState(false);
+  const guard = useSubmitGuard();
+  const sending = guard.busy;
   const field = useRef<TextInput>(null);
   // At a large text size the placeholder may not fit the field's width: the field's text then
   // shrinks until it does (as a phone's text field fitting its text to its width).
@@ -62,19 +63,18 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
     setDisabled(!validateMobileNumber(number));
   };
 
-  const sendOtp = async () => {
-    if (sending) return;
-    setError('');
-    setSending(true);
-    const number = mobileNumber;
-    const refusal = await getOtp(number);
-    setSending(false);
-    if (refusal !== null) {
-      setError(refusal);
-      return;
-    }
-    navigation.navigate('otp', { selectedCode: COUNTRY_CODE, mobileNumber: number });
-  };
+  // one request per press: a press while the code is being sent does nothing
+  const sendOtp = () =>
+    guard.run(async () => {
+      setError('');
+      const number = mobileNumber;
+      const refusal = await getOtp(number);
+      if (refusal !== null) {
+        setError(refusal);
+        return;
+      }
+      navigation.navigate('otp', { selectedCode: COUNTRY_CODE, mobileNumber: number });
+    });
 
   const off = disabled || sending;
   return (

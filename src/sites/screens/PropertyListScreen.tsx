@@ -29,6 +29,7 @@ import { logout } from '../../services/user';
 import { log } from '../../util/log';
 import { Chip } from '../../widgets/Chip';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { SearchHeader } from '../components/SearchHeader';
 import { SITES_COLORS as C } from '../components/palette';
 import { PropertyTile, type TileActions } from '../components/PropertyTile';
@@ -60,6 +61,8 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
   const user = useAppSelector((st) => st.user?.details);
   const isManager = user?.userType === 'PROJECT_MANAGER';
   const managerUuid = user?.uuid;
+  // an assignment and the sign-out go once per press: a second press while one is on its way does nothing
+  const { run } = useSubmitGuard();
 
   useEffect(() => {
     dispatch(fetchPropertiesAction({}));
@@ -86,16 +89,23 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
       },
       onDial: (number) => void dial(number),
       onAssign: (propertyUuid, siteEngineerId) =>
-        dispatch(assignSiteEngineerAction({ propertyUuid, siteEngineerId })),
+        void run(
+          () => dispatch(assignSiteEngineerAction({ propertyUuid, siteEngineerId })),
+          `assign:${propertyUuid}`,
+        ),
     }),
-    [dispatch, navigation],
+    [dispatch, navigation, run],
   );
 
   const onLogout = () =>
     confirm('Logout', 'Are you sure that you want to logout?', () => {
-      logout()
-        .catch(() => undefined)
-        .then(() => goToLogin());
+      void run(
+        () =>
+          logout()
+            .catch(() => undefined)
+            .then(() => goToLogin()),
+        'logout',
+      );
     });
 
   const onRefresh = useCallback(() => {
