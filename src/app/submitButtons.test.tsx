@@ -2,7 +2,7 @@
 // nothing more; once it has ended, the next press sends again. Each request here is held open until
 // the test lets it end.
 import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { buildCompleteAnswers, sfrCatalogue } from '../../server/seed/catalogue';
@@ -10,13 +10,17 @@ import { fetchedUserDetails } from '../auth';
 import LoginScreen from '../auth/screens/LoginScreen';
 import { asIsDataSuccess } from '../execution/asIs/slice';
 import AsIsScreen from '../execution/asIs/screens/AsIsScreen';
+import { fetchGcScheduleStart, setGcScheduleData, setGcTasksData } from '../execution/gc/slice';
+import GcScheduleScreen from '../execution/gc/screens/GcScheduleScreen';
 import SiteVisitScreen from '../execution/siteVisit/screens/SiteVisitScreen';
-import { resetAlerts } from '../platform/fakes/alerts';
+import { pressAlertButton, resetAlerts } from '../platform/fakes/alerts';
 import type { AnswerMap } from '../questionnaire/engine/catalogue';
 import { fetchedPropertyDetails, propertyDetailsReducer, setSfrDetails } from '../questionnaire/details/slice';
 import PropertyDetailsCategoryScreen from '../questionnaire/details/screens/PropertyDetailsCategoryScreen';
 import type { UserRecord } from '../services/user';
 import { setSelectedProperty } from '../sites';
+import { useSiteActions } from '../sites/screens/useSiteActions';
+import type { Site } from '../sites/types';
 import { makeStore } from './store';
 
 // What was asked for, by name, and a way to let every request still open end.
@@ -46,6 +50,17 @@ jest.mock('../execution/asIs/actions', () => ({
   deleteDrawingCall: mockHeldThunk('deleteDrawingCall'),
   updateDrawingStatusCall: mockHeldThunk('updateDrawingStatusCall'),
   markDelayCall: mockHeldThunk('markDelayCall'),
+}));
+jest.mock('../execution/gc/actions', () => ({
+  ...jest.requireActual('../execution/gc/actions'),
+  fetchAllGCTasksData: () => ({ type: 'TEST/fetchAllGCTasksData' }),
+  submitGCScheduleData: mockHeldThunk('submitGCScheduleData'),
+  deleteGCTaskCall: mockHeldThunk('deleteGCTaskCall'),
+}));
+jest.mock('../sites/api', () => ({
+  ...jest.requireActual('../sites/api'),
+  fetchSiteEngineerListAPI: () => mockHeld('fetchSiteEngineerListAPI'),
+  fetchContacts: () => mockHeld('fetchContacts'),
 }));
 jest.mock('../questionnaire/sync', () => ({
   submitAnswersForProperty: mockHeldThunk('submitAnswersForProperty'),
@@ -112,6 +127,34 @@ function renderCategories() {
   );
 }
 
+function renderGc() {
+  const store = makeStore();
+  store.dispatch(setSelectedProperty({ propertyUuid: 'p-1', houseName: 'Green Villa' }));
+  store.dispatch(fetchGcScheduleStart('p-1', 1));
+  store.dispatch(
+    setGcScheduleData({ gcScheduleStatus: 'OPEN', stepDtos: [{ subSteps: [{ uuid: 't1', subStepName: 'Paint' }] }] }),
+  );
+  store.dispatch(setGcTasksData([]));
+  render(
+    <Provider store={store}>
+      <GcScheduleScreen navigation={navigation() as never} route={{ key: 'k', name: 'gcSchedule' } as never} />
+    </Provider>,
+  );
+}
+
+// the card actions of My Sites, pressed as the card would
+let cards: ReturnType<typeof useSiteActions>['card'] | undefined;
+function renderSiteActions() {
+  const store = makeStore();
+  const nav = { ...navigation(), getState: () => ({ routeNames: ['AssignSe', 'Contacts'] }) };
+  const user = { uuid: 'm1', userType: 'PROJECT_MANAGER' } as UserRecord;
+  const { result } = renderHook(() => useSiteActions(nav as never, user), {
+    wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+  });
+  cards = result.current.card;
+}
+const SITE = { propertyUuid: 'p-1', houseName: 'Green Villa', contact: null } as Site;
+
 type Row = {
   button: string;
   request: string;
@@ -171,6 +214,36 @@ const rows: Row[] = [
     press: byId('asis-drawing-0-approve'),
   },
   {
+    button: 'Submit GC Schedule',
+    request: 'submitGCScheduleData',
+    open: renderGc,
+    press: () => {
+      fireEvent.press(screen.getByTestId('gc-submit'));
+      pressAlertButton('Yes');
+    },
+  },
+  {
+    button: "a GC task's delete",
+    request: 'deleteGCTaskCall',
+    open: renderGc,
+    press: () => {
+      fireEvent.press(screen.getByTestId('gc-task-0-delete'));
+      pressAlertButton('Yes');
+    },
+  },
+  {
+    button: "a site card's engineer",
+    request: 'fetchSiteEngineerListAPI',
+    open: renderSiteActions,
+    press: () => cards?.onEngineer(SITE),
+  },
+  {
+    button: "a site card's contacts",
+    request: 'fetchContacts',
+    open: renderSiteActions,
+    press: () => cards?.onContacts(SITE),
+  },
+  {
     button: 'SUBMIT of the questionnaire',
     request: 'submitAnswersForProperty',
     open: renderCategories,
@@ -186,12 +259,18 @@ beforeEach(() => {
 
 test.each(rows)('$button: a second press while $request is on its way sends nothing', async (row) => {
   await row.open();
-  row.press();
-  row.press();
+  act(() => {
+    row.press();
+  });
+  act(() => {
+    row.press();
+  });
   expect(mockSent).toEqual([row.request]);
   // once it has ended, a press sends again
   await act(async () => mockOpen.splice(0).forEach((end) => end()));
-  row.press();
+  act(() => {
+    row.press();
+  });
   expect(mockSent).toEqual([row.request, row.request]);
   await act(async () => mockOpen.splice(0).forEach((end) => end()));
 });
