@@ -10,8 +10,10 @@ import { fetchedUserDetails } from '../auth';
 import LoginScreen from '../auth/screens/LoginScreen';
 import { asIsDataSuccess } from '../execution/asIs/slice';
 import AsIsScreen from '../execution/asIs/screens/AsIsScreen';
-import { fetchGcScheduleStart, setGcScheduleData, setGcTasksData } from '../execution/gc/slice';
+import { fetchGcScheduleStart, setGcScheduleData, setGcTasksData, setPressedTaskIndex } from '../execution/gc/slice';
 import GcScheduleScreen from '../execution/gc/screens/GcScheduleScreen';
+import { GC_SCHEDULE_ID } from '../execution/schedule/types';
+import { useTimeline } from '../execution/schedule/screens/useTimeline';
 import SiteVisitScreen from '../execution/siteVisit/screens/SiteVisitScreen';
 import { pressAlertButton, resetAlerts } from '../platform/fakes/alerts';
 import type { AnswerMap } from '../questionnaire/engine/catalogue';
@@ -56,6 +58,12 @@ jest.mock('../execution/gc/actions', () => ({
   fetchAllGCTasksData: () => ({ type: 'TEST/fetchAllGCTasksData' }),
   submitGCScheduleData: mockHeldThunk('submitGCScheduleData'),
   deleteGCTaskCall: mockHeldThunk('deleteGCTaskCall'),
+  fetchGcPropertyTaskDetailCall: () => ({ type: 'TEST/fetchGcPropertyTaskDetailCall' }),
+  markDoneCallGc: mockHeldThunk('markDoneCallGc'),
+}));
+jest.mock('../execution/schedule/actions', () => ({
+  ...jest.requireActual('../execution/schedule/actions'),
+  markDatesCall: mockHeldThunk('markDatesCall'),
 }));
 jest.mock('../sites/api', () => ({
   ...jest.requireActual('../sites/api'),
@@ -127,19 +135,54 @@ function renderCategories() {
   );
 }
 
-function renderGc() {
+function gcStore() {
   const store = makeStore();
   store.dispatch(setSelectedProperty({ propertyUuid: 'p-1', houseName: 'Green Villa' }));
   store.dispatch(fetchGcScheduleStart('p-1', 1));
   store.dispatch(
-    setGcScheduleData({ gcScheduleStatus: 'OPEN', stepDtos: [{ subSteps: [{ uuid: 't1', subStepName: 'Paint' }] }] }),
+    setGcScheduleData({
+      gcScheduleStatus: 'OPEN',
+      stepDtos: [
+        {
+          subSteps: [
+            {
+              uuid: 't1',
+              subStepName: 'Paint',
+              stepNumber: 1,
+              subStepNumber: 1,
+              scheduledStartDate: '2027-01-04',
+              scheduledEndDate: '2027-01-08',
+              actualStartDate: '2027-01-04',
+              actualEndDate: '2027-01-08',
+            },
+          ],
+        },
+      ],
+    }),
   );
   store.dispatch(setGcTasksData([]));
+  return store;
+}
+
+function renderGc() {
+  const store = gcStore();
   render(
     <Provider store={store}>
       <GcScheduleScreen navigation={navigation() as never} route={{ key: 'k', name: 'gcSchedule' } as never} />
     </Provider>,
   );
+}
+
+// a contractor's task timeline, its buttons pressed as the screen would
+let timeline: ReturnType<typeof useTimeline> | undefined;
+function renderTimeline() {
+  const store = gcStore();
+  store.dispatch(setPressedTaskIndex(0));
+  const { result } = renderHook(() => useTimeline({ identifier: GC_SCHEDULE_ID, isEnabled: true }), {
+    wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+  });
+  timeline = result.current;
+  return result;
 }
 
 // the card actions of My Sites, pressed as the card would
@@ -230,6 +273,21 @@ const rows: Row[] = [
       fireEvent.press(screen.getByTestId('gc-task-0-delete'));
       pressAlertButton('Yes');
     },
+  },
+  {
+    button: "a task's Complete",
+    request: 'markDoneCallGc',
+    open: renderTimeline,
+    press: () => timeline?.complete(),
+  },
+  {
+    button: "a task's dates",
+    request: 'markDatesCall',
+    open: () => {
+      const result = renderTimeline();
+      expect(result.current.chosen).toBe(true);
+    },
+    press: () => timeline?.setDates(),
   },
   {
     button: "a site card's engineer",
