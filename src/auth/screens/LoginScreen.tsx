@@ -13,6 +13,7 @@ import { COLORS } from '../../widgets/colors';
 import { LiveText } from '../../widgets/LiveText';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { getOtp } from '../api';
 import { useInsets } from '../../platform/safeArea';
 
@@ -52,7 +53,8 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
   const [mobileNumber, setMobileNumber] = useState('');
   const [error, setError] = useState('');
   const [disabled, setDisabled] = useState(true);
-  const [sending, setSending] = useState(false);
+  const guard = useSubmitGuard();
+  const sending = guard.busy;
   const field = useRef<TextInput>(null);
   // At a large text size the placeholder may not fit the field's width: the field's text then
   // shrinks until it does (as a phone's text field fitting its text to its width).
@@ -74,19 +76,18 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
     setDisabled(!validateMobileNumber(number));
   };
 
-  const sendOtp = async () => {
-    if (sending) return;
-    setError('');
-    setSending(true);
-    const number = mobileNumber;
-    const refusal = await getOtp(number);
-    setSending(false);
-    if (refusal !== null) {
-      setError(refusal);
-      return;
-    }
-    navigation.navigate('otp', { selectedCode: COUNTRY_CODE, mobileNumber: number });
-  };
+  // one request per press: a press while the code is being sent does nothing
+  const sendOtp = () =>
+    guard.run(async () => {
+      setError('');
+      const number = mobileNumber;
+      const refusal = await getOtp(number);
+      if (refusal !== null) {
+        setError(refusal);
+        return;
+      }
+      navigation.navigate('otp', { selectedCode: COUNTRY_CODE, mobileNumber: number });
+    });
 
   const off = disabled || sending;
   return (

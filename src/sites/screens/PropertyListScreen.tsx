@@ -30,6 +30,7 @@ import { signOutAnswerSync } from '../../questionnaire/sync';
 import { log } from '../../util/log';
 import { Chip } from '../../widgets/Chip';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { SearchHeader } from '../components/SearchHeader';
 import { SITES_COLORS as C } from '../components/palette';
 import { PropertyTile, type TileActions } from '../components/PropertyTile';
@@ -63,6 +64,8 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
   const user = useAppSelector((st) => st.user?.details);
   const isManager = user?.userType === 'PROJECT_MANAGER';
   const managerUuid = user?.uuid;
+  // an assignment and the sign-out go once per press: a second press while one is on its way does nothing
+  const { run } = useSubmitGuard();
 
   useEffect(() => {
     dispatch(fetchPropertiesAction({}));
@@ -89,17 +92,22 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
       },
       onDial: (number) => void dial(number),
       onAssign: (propertyUuid, siteEngineerId) =>
-        dispatch(assignSiteEngineerAction({ propertyUuid, siteEngineerId })),
+        void run(
+          () => dispatch(assignSiteEngineerAction({ propertyUuid, siteEngineerId })),
+          `assign:${propertyUuid}`,
+        ),
     }),
-    [dispatch, navigation],
+    [dispatch, navigation, run],
   );
 
   const onLogout = () =>
     confirm('Logout', 'Are you sure that you want to logout?', () => {
-      signOutAnswerSync();
-      logout()
-        .catch(() => undefined)
-        .then(() => goToLogin());
+      void run(() => {
+        signOutAnswerSync();
+        return logout()
+          .catch(() => undefined)
+          .then(() => goToLogin());
+      }, 'logout');
     });
 
   const onRefresh = useCallback(() => {

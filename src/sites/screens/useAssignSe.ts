@@ -4,6 +4,7 @@ import { showAlert } from '../../platform/alerts';
 import { onBackKey } from '../../platform/backKey';
 import { failureMessage } from '../../services/answers';
 import { log } from '../../util/log';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { assignSiteEngineerAPI, fetchSiteEngineerData } from '../api';
 import type { AssignedProperty, Engineer, Site, SiteContact } from '../types';
 
@@ -59,6 +60,7 @@ export function useAssignSe(
   const [isPopUpVisible, setPopUpVisible] = useState(false);
   const [isSeAssigning, setSeAssigning] = useState(false);
   const [assigning, setAssigning] = useState(false);
+  const guard = useSubmitGuard();
   const mounted = useRef(true);
   const lastLoad = useRef(0);
 
@@ -120,8 +122,12 @@ export function useAssignSe(
       return;
     }
     if (selectedEngineer?.kind !== 'chosen' || assigning) return;
-    setAssigning(true);
-    assignSiteEngineerAPI(propertyUuid, selectedEngineer.engineer.uuid).then(
+    const engineer = selectedEngineer.engineer.uuid;
+    // `assigning` stays set after success until the screen closes; the guard also holds a press
+    // that arrives before it is drawn
+    void guard.run(() => {
+      setAssigning(true);
+      return assignSiteEngineerAPI(propertyUuid, engineer).then(
       () => {
         if (!mounted.current) return;
         setSeAssigning(true);
@@ -135,7 +141,8 @@ export function useAssignSe(
         setAssigning(false);
         showAlert('Error while assigning property!');
       },
-    );
+      );
+    });
   };
 
   // The Back button and the device back key act alike; the key press goes no further.

@@ -11,6 +11,7 @@ import type { UserRecord } from '../../services/user';
 import { logout } from '../../services/user';
 import { signOutAnswerSync } from '../../questionnaire/sync';
 import { log } from '../../util/log';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { fetchContacts, fetchSiteEngineerListAPI } from '../api';
 import type { SiteCardActions } from '../components/SiteCard';
 import { clearDataAfterLogout } from '../mySites/slice';
@@ -42,6 +43,9 @@ export function useSiteActions(
   const dispatch = useAppDispatch();
   const userType = user?.userType;
   const uuid = user?.uuid;
+  // A card's request goes once per press, and while one is on its way (the next screen not open
+  // yet) another card's press does nothing, so one screen opens, not two.
+  const { run } = useSubmitGuard();
 
   return useMemo(() => {
     // Routes whose screens are not registered yet are left alone.
@@ -61,14 +65,19 @@ export function useSiteActions(
       },
       onEngineer: (site) => {
         if (userType !== 'PROJECT_MANAGER' || uuid === undefined) return;
-        fetchSiteEngineerListAPI(uuid).then(
-          (engineers) =>
-            go('AssignSe', {
-              assignSeArray: Array.isArray(engineers) ? engineers : [],
-              item: site,
-              backToMySites: site.contact !== null && typeof site.contact === 'object',
-            }),
-          (e: unknown) => showAlert(failureMessage(e)),
+        const manager = uuid;
+        void run(
+          () =>
+            fetchSiteEngineerListAPI(manager).then(
+              (engineers) =>
+                go('AssignSe', {
+                  assignSeArray: Array.isArray(engineers) ? engineers : [],
+                  item: site,
+                  backToMySites: site.contact !== null && typeof site.contact === 'object',
+                }),
+              (e: unknown) => showAlert(failureMessage(e)),
+            ),
+          'open',
         );
       },
       onMap: (site) => {
@@ -86,13 +95,17 @@ export function useSiteActions(
         })();
       },
       onContacts: (site) => {
-        fetchContacts(site.propertyUuid).then(
-          (contacts) =>
-            go('Contacts', {
-              contacts: Array.isArray(contacts) ? contacts : [],
-              propertyUuid: site.propertyUuid,
-            }),
-          (e: unknown) => log.warn('mySites: contacts', failureMessage(e)),
+        void run(
+          () =>
+            fetchContacts(site.propertyUuid).then(
+              (contacts) =>
+                go('Contacts', {
+                  contacts: Array.isArray(contacts) ? contacts : [],
+                  propertyUuid: site.propertyUuid,
+                }),
+              (e: unknown) => log.warn('mySites: contacts', failureMessage(e)),
+            ),
+          'open',
         );
       },
     };
@@ -101,16 +114,18 @@ export function useSiteActions(
 
     const onLogout = () => {
       confirm('Logout', 'Are you sure that you want to logout?', () => {
-        signOutAnswerSync();
-        logout()
-          .catch(() => undefined)
-          .then(() => {
-            goToLogin();
-            dispatch(clearDataAfterLogout());
-          });
+        void run(() => {
+          signOutAnswerSync();
+          return logout()
+            .catch(() => undefined)
+            .then(() => {
+              goToLogin();
+              dispatch(clearDataAfterLogout());
+            });
+        }, 'logout');
       });
     };
 
     return { card, openBulkReceipt, onLogout };
-  }, [dispatch, navigation, userType, uuid]);
+  }, [dispatch, navigation, run, userType, uuid]);
 }

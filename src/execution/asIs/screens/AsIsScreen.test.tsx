@@ -375,12 +375,13 @@ describe('site engineer', () => {
     spy.mockRestore();
   });
 
-  test('the delay sheet sends an empty reason and date when Done is pressed without input, then what was chosen', () => {
+  test('the delay sheet sends an empty reason and date when Done is pressed without input, then what was chosen', async () => {
     const { calls } = setup('SITE_ENGINEER', record('OPEN'));
     fireEvent.press(screen.getByText('Mark Delay'));
     expect(screen.getByText('Delay in As-Is')).toBeTruthy();
     expect(screen.getByText('Tap to choose')).toBeTruthy();
-    fireEvent.press(screen.getByText('Done'));
+    // the first submission has ended before the second is sent
+    await act(async () => fireEvent.press(screen.getByText('Done')));
     expect(calls()).toEqual([
       ['markDelayCall', [{ asIsUuid: 'asis-1', delayReason: '', newCompletionDate: '' }, 'p-1']],
     ]);

@@ -11,6 +11,7 @@ import { openURL } from '../../../platform/linking';
 import { isAndroid } from '../../../platform/metrics';
 import { pickDocument } from '../../../platform/pickers';
 import { log } from '../../../util/log';
+import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { writableFor } from '../../../util/misfiled';
 import {
   deleteDrawingCall,
@@ -81,6 +82,8 @@ export function useAsIsScreen() {
 
   const store = useStore<RootState>();
   const { kept, keep, release } = useKeptPhotos(uuid);
+  // each action goes once per press: a second press while it is on its way does nothing
+  const guard = useSubmitGuard();
 
   /** Photographs whose upload is on its way: a second Retry of one of them does nothing. */
   const sending = useRef(new Set<string>());
@@ -156,23 +159,27 @@ export function useAsIsScreen() {
         })
       )
         return;
-      dispatch(uploadCadCall(id, picked.uri, picked.name || lastSegment(picked.uri), propertyUuid));
+      return dispatch(uploadCadCall(id, picked.uri, picked.name || lastSegment(picked.uri), propertyUuid));
     },
     [dispatch, propertyUuid, store],
   );
+  const uploadCadOnce = (drawing: AsIsDrawing) => guard.run(() => uploadCad(drawing), `cad:${drawing.asIsDrawingUuid}`);
 
   const toggleApproval = (drawing: AsIsDrawing) => {
     if (!drawing.asIsDrawingUuid) return;
     if (!mayWrite('drawing approval', { drawing: drawing.asIsDrawingUuid })) return;
-    dispatch(
-      updateDrawingStatusCall(drawing.asIsDrawingUuid, !(drawing.drawingStatus === true), propertyUuid),
+    const id = drawing.asIsDrawingUuid;
+    void guard.run(
+      () => dispatch(updateDrawingStatusCall(id, !(drawing.drawingStatus === true), propertyUuid)),
+      `approval:${id}`,
     );
   };
 
   const deleteDrawing = (drawing: AsIsDrawing) => {
     if (!drawing.asIsDrawingUuid) return;
     if (!mayWrite('drawing deletion', { drawing: drawing.asIsDrawingUuid })) return;
-    dispatch(deleteDrawingCall(drawing.asIsDrawingUuid, propertyUuid));
+    const id = drawing.asIsDrawingUuid;
+    void guard.run(() => dispatch(deleteDrawingCall(id, propertyUuid)), `delete:${id}`);
   };
 
   const markComplete = () => {
@@ -181,7 +188,7 @@ export function useAsIsScreen() {
       return;
     }
     if (!mayWrite('as-is submission', { uuid })) return;
-    dispatch(markCompleteCall(uuid, propertyUuid, 'SUBMIT'));
+    void guard.run(() => dispatch(markCompleteCall(uuid, propertyUuid, 'SUBMIT')), 'flow');
   };
 
   const approve = () => {
@@ -190,18 +197,24 @@ export function useAsIsScreen() {
       return;
     }
     if (!mayWrite('as-is approval', { uuid })) return;
-    dispatch(markCompleteCall(uuid, propertyUuid, 'APPROVE'));
+    void guard.run(() => dispatch(markCompleteCall(uuid, propertyUuid, 'APPROVE')), 'flow');
   };
 
   const sendBack = () => {
     if (!mayWrite('as-is send back', { uuid, comment: commentText })) return;
     setCommentShown(false);
-    dispatch(markCompleteCall(uuid, propertyUuid, 'SEND_BACK', { comment: commentText }));
+    void guard.run(
+      () => dispatch(markCompleteCall(uuid, propertyUuid, 'SEND_BACK', { comment: commentText })),
+      'flow',
+    );
   };
 
   const submitDelay = () => {
     if (!mayWrite('as-is delay', { uuid, delayReason, newCompletionDate: delayDate })) return;
-    dispatch(markDelayCall({ asIsUuid: uuid, delayReason, newCompletionDate: delayDate }, propertyUuid));
+    void guard.run(
+      () => dispatch(markDelayCall({ asIsUuid: uuid, delayReason, newCompletionDate: delayDate }, propertyUuid)),
+      'delay',
+    );
   };
 
   const callContractor = (mobile: string) => {
@@ -221,7 +234,7 @@ export function useAsIsScreen() {
     keptPhotos: kept,
     retryPhoto: (uri: string) => void sendPhoto(uri),
     discardPhoto: release,
-    uploadCad,
+    uploadCad: uploadCadOnce,
     toggleApproval,
     deleteDrawing,
     markComplete,

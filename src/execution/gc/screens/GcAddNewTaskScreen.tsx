@@ -7,7 +7,7 @@ import type { AppScreenProps } from '../../../app/routeTypes';
 import { showAlert } from '../../../platform/alerts';
 import { Icon } from '../../../platform/icons';
 import { dateFrontendToBackend } from '../../../util';
-import { COLORS, LoadingOverlay, PickerModal, PrimaryButton } from '../../../widgets';
+import { COLORS, LoadingOverlay, PickerModal, PrimaryButton, useSubmitGuard } from '../../../widgets';
 import { ScheduleDateField } from '../../schedule/components/ScheduleDateField';
 import { tasksOf } from '../../schedule/types';
 import { addGcTask } from '../actions';
@@ -46,6 +46,8 @@ export default function GcAddNewTaskScreen({ navigation }: AppScreenProps<'gcAdd
   const [chosen, setChosen] = useState<GcTaskTemplate | undefined>(undefined);
   const [startDate, setStartDate] = useState('');
   const [endDate, setEndDate] = useState('');
+  // the task is added once per press: a second press while it is on its way does nothing
+  const guard = useSubmitGuard();
 
   const chooseEnd = (d: string) => {
     if (!startDate) {
@@ -62,13 +64,16 @@ export default function GcAddNewTaskScreen({ navigation }: AppScreenProps<'gcAdd
     }
     // the tasks offered are another property's: the entries stay, a copy is kept aside
     if (!writableFor(heldFor, propertyUuid, 'GC task', { template: chosen.uuid, startDate, endDate })) return;
-    dispatch(
-      addGcTask(
-        propertyUuid,
-        chosen.uuid,
-        dateFrontendToBackend(startDate),
-        dateFrontendToBackend(endDate),
-        navigation,
+    const template = chosen.uuid;
+    void guard.run(() =>
+      dispatch(
+        addGcTask(
+          propertyUuid,
+          template,
+          dateFrontendToBackend(startDate),
+          dateFrontendToBackend(endDate),
+          navigation,
+        ),
       ),
     );
   };

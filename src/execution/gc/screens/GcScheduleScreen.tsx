@@ -6,7 +6,7 @@ import { writableFor } from '../../../util/misfiled';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { confirm } from '../../../platform/alerts';
 import { dateBackendToFrontend } from '../../../util';
-import { Button, COLORS, FloatingAddButton, LoadingOverlay, StageTile } from '../../../widgets';
+import { Button, COLORS, FloatingAddButton, LoadingOverlay, StageTile, useSubmitGuard } from '../../../widgets';
 import { GC_SCHEDULE_ID, tasksOf } from '../../schedule/types';
 import { deleteGCTaskCall, fetchAllGCTasksData, submitGCScheduleData } from '../actions';
 import { setPressedTaskIndex } from '../slice';
@@ -37,6 +37,8 @@ export default function GcScheduleScreen({ navigation }: AppScreenProps<'gcSched
   const mayWrite = (what: string, value: unknown) => writableFor(gc.scheduleFor, propertyUuid, what, value);
 
   const [editing, setEditing] = useState(status !== GC_SUBMITTED);
+  // a deletion and the submission go once per press: a second one while it is on its way does nothing
+  const guard = useSubmitGuard();
   // The flag follows the status whenever it changes.
   const [seenStatus, setSeenStatus] = useState(status);
   if (seenStatus !== status) {
@@ -64,13 +66,14 @@ export default function GcScheduleScreen({ navigation }: AppScreenProps<'gcSched
 
   const askDelete = (task: GcTask) =>
     confirm('Delete Task', 'Are you sure that you want to delete the task?', () => {
-      if (task.uuid && mayWrite('GC task deletion', { task: task.uuid }))
-        dispatch(deleteGCTaskCall(task.uuid));
+      const id = task.uuid;
+      if (id && mayWrite('GC task deletion', { task: id }))
+        void guard.run(() => dispatch(deleteGCTaskCall(id)), `delete:${id}`);
     });
 
   const askSubmit = () =>
     confirm('Submit GC Schedule', 'Are you sure that you want to submit?', () => {
-      if (mayWrite('GC schedule submission', {})) dispatch(submitGCScheduleData());
+      if (mayWrite('GC schedule submission', {})) void guard.run(() => dispatch(submitGCScheduleData()), 'submit');
     });
 
   return (

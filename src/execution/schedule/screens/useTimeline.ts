@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { confirm, showAlert } from '../../../platform/alerts';
 import { writableFor } from '../../../util/misfiled';
+import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { dateBackendToFrontend, dateFrontendToBackend, SERVICE_DATE_FORMAT } from '../../../util';
 import {
   fetchGCScheduleData,
@@ -85,6 +86,8 @@ export function useTimeline(params: TimelineParams | undefined) {
   const [newStart, setNewStart] = useState('');
   const [newEnd, setNewEnd] = useState('');
   const [reason, setReason] = useState('');
+  // each submission goes once per press: a second press while it is on its way does nothing
+  const guard = useSubmitGuard();
 
   const step = task.stepNumber;
   const subStep = task.subStepNumber;
@@ -127,38 +130,50 @@ export function useTimeline(params: TimelineParams | undefined) {
     if (!chosen) return;
     const dates = { plannedStart, plannedEnd, step, subStep };
     if (!mayWrite('schedule dates', dates)) return;
-    dispatch(
-      markDatesCall(
-        {
-          startDate: dateFrontendToBackend(plannedStart),
-          endDate: dateFrontendToBackend(plannedEnd),
-          propertyUuid,
-          stepNumber: step,
-          subStepNumber: subStep,
-        },
-        // a contractor's task is shown from the GC schedule, which the new dates change too
-        isProject ? undefined : fetchGCScheduleData(),
-      ),
+    void guard.run(
+      () =>
+        dispatch(
+          markDatesCall(
+            {
+              startDate: dateFrontendToBackend(plannedStart),
+              endDate: dateFrontendToBackend(plannedEnd),
+              propertyUuid,
+              stepNumber: step,
+              subStepNumber: subStep,
+            },
+            // a contractor's task is shown from the GC schedule, which the new dates change too
+            isProject ? undefined : fetchGCScheduleData(),
+          ),
+        ),
+      'dates',
     );
   };
 
   const start = () =>
     confirm(START_TASK_TITLE, START_TASK_QUESTION, () => {
       if (!mayWrite('task start', { step, subStep })) return;
-      dispatch(
-        markTaskStartCall({
-          propertyUuid,
-          startDate: dayjs().format(SERVICE_DATE_FORMAT),
-          stepNumber: step,
-          subStepNumber: subStep,
-        }),
+      void guard.run(
+        () =>
+          dispatch(
+            markTaskStartCall({
+              propertyUuid,
+              startDate: dayjs().format(SERVICE_DATE_FORMAT),
+              stepNumber: step,
+              subStepNumber: subStep,
+            }),
+          ),
+        'start',
       );
     });
 
   const complete = () => {
     if (!mayWrite('task completion', { step, subStep })) return;
-    dispatch(
-      isProject ? markDoneCall(propertyUuid, step, subStep) : markDoneCallGc(propertyUuid, step, subStep),
+    void guard.run(
+      () =>
+        dispatch(
+          isProject ? markDoneCall(propertyUuid, step, subStep) : markDoneCallGc(propertyUuid, step, subStep),
+        ),
+      'complete',
     );
   };
 
@@ -182,7 +197,7 @@ export function useTimeline(params: TimelineParams | undefined) {
       subStepNumber: subStep,
     };
     if (!mayWrite('task delay', body)) return;
-    dispatch(isProject ? markDelayCall(body) : markDelayCallGc(body));
+    void guard.run(() => dispatch(isProject ? markDelayCall(body) : markDelayCallGc(body)), 'delay');
   };
 
   const comments = Array.isArray(detail.commentsDtos) ? detail.commentsDtos : [];

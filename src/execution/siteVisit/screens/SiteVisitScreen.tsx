@@ -51,6 +51,7 @@ export default function SiteVisitScreen({ navigation, route }: AppScreenProps<'s
               testID="add-note"
               accessibilityRole="button"
               accessibilityLabel="Add Note to the site visit"
+              accessibilityState={{ busy: v.noteSending }}
               onPress={v.addNote}
               hitSlop={{ top: 8, bottom: 8 }}
               style={styles.addButton}
@@ -79,6 +80,7 @@ export default function SiteVisitScreen({ navigation, route }: AppScreenProps<'s
           testID="complete-visit"
           accessibilityRole="button"
           accessibilityLabel="Mark Site Visit Complete"
+          accessibilityState={{ busy: v.completing }}
           onPress={v.completeVisit}
           style={styles.footer}
         >

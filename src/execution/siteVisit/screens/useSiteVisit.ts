@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { writableFor } from '../../../util/misfiled';
 import { showAlert } from '../../../platform/alerts';
+import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { SITE_VISIT_COMPLETED } from '../../asIs/types';
 import {
   fetchNotes,
@@ -30,6 +31,8 @@ export function useSiteVisit() {
 
   const [noteText, setNoteText] = useState('');
   const [noteDate, setNoteDate] = useState<Date>(startOfToday);
+  // a note and the completion go once per press: a second press while one is on its way does nothing
+  const { run, isBusy } = useSubmitGuard();
 
   const opened = useRef(false);
   useEffect(() => {
@@ -60,13 +63,13 @@ export function useSiteVisit() {
     const date = dayjs(noteDate).format(NOTE_DATE_FORMAT);
     // the record shown is another property's: the note stays in the box, a copy is kept aside
     if (!writableFor(asIsFor, propertyUuid, 'site visit note', { asIsUuid, date, notes: noteText })) return;
-    dispatch(postNotes(asIsUuid, date, noteText));
-  }, [dispatch, asIsUuid, asIsFor, propertyUuid, noteDate, noteText]);
+    void run(() => dispatch(postNotes(asIsUuid, date, noteText)), 'note');
+  }, [dispatch, run, asIsUuid, asIsFor, propertyUuid, noteDate, noteText]);
 
   const completeVisit = useCallback(() => {
     if (!writableFor(asIsFor, propertyUuid, 'site visit completion', { asIsUuid })) return;
-    dispatch(updateSiteVisitStatus(asIsUuid, propertyUuid));
-  }, [dispatch, asIsUuid, asIsFor, propertyUuid]);
+    void run(() => dispatch(updateSiteVisitStatus(asIsUuid, propertyUuid)), 'complete');
+  }, [dispatch, run, asIsUuid, asIsFor, propertyUuid]);
 
   return {
     loading:
@@ -74,6 +77,8 @@ export function useSiteVisit() {
       postNotesData.isPostNotesDataLoading ||
       updateSiteVisitData.isUpdateSitVisitLoading,
     notes: notesData.fetchedNotesData,
+    noteSending: isBusy('note'),
+    completing: isBusy('complete'),
     isOpen,
     noteText,
     setNoteText,

@@ -6,6 +6,7 @@ import type { AppScreenProps } from '../../../app/routeTypes';
 import { showAlert } from '../../../platform/alerts';
 import { StatusBar } from '../../../platform/StatusBar';
 import { COLORS } from '../../../widgets/colors';
+import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { rememberPropertyName } from '../../answerStore';
 import { CategoryTile } from '../components/CategoryTile';
 import type { Category, QnACount } from '../../engine/catalogue';
@@ -50,6 +51,8 @@ export default function PropertyDetailsCategoryScreen({
 }: AppScreenProps<'propertyDetailsCategory'>) {
   const houseName = route.params?.houseName ?? '';
   const dispatch = useAppDispatch();
+  // the report is submitted once per press: a second press while it is on its way does nothing
+  const guard = useSubmitGuard();
   const screenQuestionList = useAppSelector((s) => s.propertyDetails.screenQuestionList);
   const propertyId = useAppSelector((s) => s.propertyDetails.propertyId);
   const detailsFor = useAppSelector((s) => s.propertyDetails.detailsFor);
@@ -97,7 +100,7 @@ export default function PropertyDetailsCategoryScreen({
     }
     // the questionnaire held is another property's than the one open: nothing is submitted
     if (!writableFor(detailsFor, selected, 'final submission', { propertyId })) return;
-    dispatch(submitAnswersForProperty(propertyId));
+    void guard.run(() => dispatch(submitAnswersForProperty(propertyId)));
   };
 
   return (
@@ -138,6 +141,7 @@ export default function PropertyDetailsCategoryScreen({
           onPress={onSubmit}
           accessibilityRole="button"
           accessibilityLabel={`Submit the feasibility report of ${houseName}`}
+          accessibilityState={{ busy: guard.busy }}
           hitSlop={{ top: 4, bottom: 4 }}
           testID="sfr-submit"
         >
