@@ -32,6 +32,7 @@ export function AlertHost() {
           onPress={current.options.cancelable ? close : undefined}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
         />
         <View

@@ -18,4 +18,5 @@ export { raisedStyle } from './raised';
 export * from './PdfIcon';
 export * from './LiveText';
 export * from './TouchMargin';
+export * from './spaceKey';
 export * from './HeaderBack';

@@ -49,6 +49,7 @@ export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
       testID={`site-card-${id}`}
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       onPress={() => actions.onOpen(site)}
       style={styles.card}
     >

@@ -6,6 +6,7 @@ import type { AppScreenProps } from '../../../app/routeTypes';
 import { showAlert } from '../../../platform/alerts';
 import { StatusBar } from '../../../platform/StatusBar';
 import { COLORS } from '../../../widgets/colors';
+import { TouchMargin } from '../../../widgets/TouchMargin';
 import { rememberPropertyName } from '../../answerStore';
 import { CategoryTile } from '../components/CategoryTile';
 import type { Category, QnACount } from '../../engine/catalogue';
@@ -132,6 +133,7 @@ export default function PropertyDetailsCategoryScreen({
           hitSlop={{ top: 4, bottom: 4 }}
           testID="sfr-submit"
         >
+          <TouchMargin hitSlop={{ top: 4, bottom: 4 }} />
           <Text style={styles.submitText}>SUBMIT</Text>
         </Pressable>
       ) : null}

@@ -30,6 +30,7 @@ export function RemarkSheet({
           onPress={onCancel}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           testID="remark-backdrop"
         />
