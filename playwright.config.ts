@@ -9,7 +9,6 @@ export default defineConfig({
   reporter: [['list'], ['json']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || undefined,
       args: [
@@ -23,6 +22,11 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
   },
+  // Every test on a large phone; the accessibility checks also on a small one.
+  projects: [
+    { name: 'phone', use: { viewport: { width: 412, height: 869 } } },
+    { name: 'small phone', testMatch: /a11y.*\.spec\.ts$/, use: { viewport: { width: 360, height: 740 } } },
+  ],
   webServer: {
     command: `npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/`,

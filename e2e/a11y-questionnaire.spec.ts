@@ -278,6 +278,8 @@ test('at twice the text size the questionnaire screens keep everything on the sc
   await at2x(page, 'utilities');
 
   await page.getByTestId('category-tab-4').click();
+  // The chosen tab is scrolled to stand whole in the strip, whatever the text size.
+  await expect(page.getByTestId('category-tab-4')).toBeInViewport({ ratio: 1 });
   await page.getByTestId('option-commonAreas-0').click();
   await page.getByTestId('input-commonAreaName').fill('Lounge');
   await page.getByTestId('form-commonAreas-done').click();
