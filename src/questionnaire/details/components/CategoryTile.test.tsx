@@ -101,15 +101,15 @@ describe('CategoryTile', () => {
     label                      | width  | scale  | size
     ${'Structure & Condition'} | ${98}  | ${1}   | ${12}
     ${'Structure & Condition'} | ${0}   | ${2}   | ${12}
-    ${'Structure & Condition'} | ${98}  | ${2}   | ${8.7}
+    ${'Structure & Condition'} | ${98}  | ${2}   | ${7.2}
     ${'Structure & Condition'} | ${200} | ${2}   | ${12}
-    ${'Utilities'}             | ${110} | ${1.5} | ${12}
-    ${'Utilities'}             | ${98}  | ${1.5} | ${11.7}
+    ${'Utilities'}             | ${130} | ${1.5} | ${12}
+    ${'Utilities'}             | ${98}  | ${1.5} | ${9.6}
     ${'Supercalifragilistic'}  | ${20}  | ${2}   | ${6}
   `('a label of $label in $width at text size $scale is drawn at $size', ({ label, width, scale, size }) => {
     expect(labelFontSize(label, width, scale)).toBe(size);
     // whatever it is drawn at, its longest word fits its box (down to the smallest size)
     const longest = Math.max(...label.split(' ').map((w: string) => w.length));
-    if (width > 0 && size > 6) expect(longest * 0.62 * size * scale).toBeLessThanOrEqual(width);
+    if (width > 0 && size > 6) expect(longest * 0.75 * size * scale).toBeLessThanOrEqual(width);
   });
 });

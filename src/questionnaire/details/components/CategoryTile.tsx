@@ -29,7 +29,7 @@ export function ringShare(completion: unknown): number {
 }
 
 /** A generous width of one character of the label, in ems (wide capitals included). */
-const CHAR_EM = 0.62;
+const CHAR_EM = 0.75;
 /** The label is never drawn smaller than this, whatever the text size. */
 const LABEL_MIN_SIZE = 6;
 
