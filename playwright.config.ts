@@ -11,7 +11,6 @@ export default defineConfig({
   fullyParallel: true,
   reporter: [['list'], ['json']],
   use: {
-    viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || undefined,
       args: [
@@ -25,4 +24,9 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
   },
+  // Every test on a large phone; the accessibility checks also on a small one.
+  projects: [
+    { name: 'phone', use: { viewport: { width: 412, height: 869 } } },
+    { name: 'small phone', testMatch: /a11y.*\.spec\.ts$/, use: { viewport: { width: 360, height: 740 } } },
+  ],
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { outsideTheScreen, textSize } from './a11yHelpers';
+import { outsideTheScreen, smallHitBoxes, textSize } from './a11yHelpers';
 import { back, openHub, tile } from './executionHelpers';
 import { MIN_TOUCH, slopFor } from '../src/execution/testing/touchSlops';
 import { expectAccessible, PM_MOBILE, resetEachAndWatchErrors, shot } from './helpers';
@@ -256,6 +256,11 @@ const checkAt1x = (page: Page) => async (name: string) => {
     expect(Math.round(height), `${id} on ${name}`).toBe(px);
   }
   await expectTapAreas(page, name);
+  // Measured as the browser hits them: the as-is tiles' corner and upload buttons and Add Note.
+  const measured = (await smallHitBoxes(page)).filter((f) =>
+    /^\S+ "(Approve |Withdraw approval|Delete |Upload CAD|Add Note|Retry the upload|Discard kept)/.test(f),
+  );
+  expect(measured, `touch areas on ${name}`).toEqual([]);
   await expectAccessible(page, `a11y-x-${name}`);
 };
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 
 import { buildSites } from '../server/seed/sites';
 import { SEED_USERS } from '../server/seed/users';
-import { outsideTheScreen, textSize } from './a11yHelpers';
+import { focusRing, outsideTheScreen, RING, roleLessTabStops, smallHitBoxes, textSize } from './a11yHelpers';
 import { expectAccessible, resetServer, SE_MOBILE, shot, signIn } from './helpers';
 
 const SITES = buildSites();
@@ -52,15 +52,19 @@ async function outsideTheDialog(page: Page): Promise<string[]> {
     if (!top) return [];
     const sheet = top.querySelector('[data-testid$="sheet"], [data-testid="question-sheet"]') ?? top;
     const box = sheet.getBoundingClientRect();
-    return Array.from(sheet.querySelectorAll<HTMLElement>('*'))
-      .filter((el) => el.getClientRects().length > 0)
-      .filter((el) => {
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && (r.right > box.right + 1 || r.left < box.left - 1);
-      })
-      .map(
-        (el) => `${el.getAttribute('data-testid') ?? el.tagName} "${(el.textContent ?? '').slice(0, 30)}"`,
-      );
+    return (
+      Array.from(sheet.querySelectorAll<HTMLElement>('*'))
+        .filter((el) => el.getClientRects().length > 0)
+        // a touch margin is invisible: it may reach past the edge as a phone's touch area does
+        .filter((el) => el.getAttribute('data-testid') !== 'touch-margin')
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && (r.right > box.right + 1 || r.left < box.left - 1);
+        })
+        .map(
+          (el) => `${el.getAttribute('data-testid') ?? el.tagName} "${(el.textContent ?? '').slice(0, 30)}"`,
+        )
+    );
   });
 }
 
@@ -113,6 +117,8 @@ test('questionnaire screens: every control named, sheets are dialogs, error line
   );
   await expect(page.getByTestId('sfr-submit')).toHaveAccessibleName(/^Submit the feasibility report of /);
   await expectAccessible(page, 'a11y-q-categories');
+  expect.soft(await smallHitBoxes(page), 'a11y-q-categories').toEqual([]);
+  expect.soft(await roleLessTabStops(page), 'a11y-q-categories').toEqual([]);
 
   await page.getByTestId('category-0').click();
   await expect(page.getByTestId('category-tab-0')).toHaveAttribute('aria-selected', 'true');
@@ -122,6 +128,28 @@ test('questionnaire screens: every control named, sheets are dialogs, error line
   await expect(page.getByTestId('option-propertyFacing-0')).toHaveAccessibleName('North, Main door facing');
   await expect(page.getByTestId('input-landlordName')).toHaveAccessibleName('Landlord name');
   await expect(page.getByTestId('questions-next')).toHaveAccessibleName('Next: Structure & Condition');
+  expect.soft(await smallHitBoxes(page), 'overview').toEqual([]);
+  expect.soft(await roleLessTabStops(page), 'overview').toEqual([]);
+
+  // The chips of a question are one radio group, each reporting whether it is chosen; Space
+  // chooses as Enter does.
+  const facing = page.getByRole('radiogroup', { name: 'Main door facing' });
+  await expect(facing.getByRole('radio')).toHaveCount(4);
+  await expect(page.getByTestId('option-propertyFacing-1')).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('option-propertyFacing-1').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('option-propertyFacing-1')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('option-propertyFacing-2').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('option-propertyFacing-2')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('option-propertyFacing-1')).toHaveAttribute('aria-checked', 'false');
+
+  // A focused field and the control the Tab key reaches next show the focus ring.
+  await page.getByTestId('input-landlordName').focus();
+  expect(await focusRing(page)).toEqual(RING);
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('comments-plotArea')).toBeFocused();
+  expect(await focusRing(page)).toEqual(RING);
 
   // The comment sheet is a named dialog, and focus stays in it.
   await page.getByTestId('comments-landlordName').click();
@@ -129,6 +157,8 @@ test('questionnaire screens: every control named, sheets are dialogs, error line
   await expect(page.getByTestId('comment-input')).toHaveAccessibleName('Comment on Landlord name');
   await expect(page.getByTestId('comment-post')).toHaveAccessibleName('Post comment on Landlord name');
   await expectAccessible(page, 'a11y-q-comments');
+  expect.soft(await smallHitBoxes(page), 'a11y-q-comments').toEqual([]);
+  expect.soft(await roleLessTabStops(page), 'a11y-q-comments').toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -156,6 +186,8 @@ test('questionnaire screens: every control named, sheets are dialogs, error line
   await page.getByTestId('form-powerBackup-done').click();
   await expect(announced(page)).toHaveText('Backup capacity (kVA) is mandatory');
   await expectAccessible(page, 'a11y-q-form-sheet');
+  expect.soft(await smallHitBoxes(page), 'a11y-q-form-sheet').toEqual([]);
+  expect.soft(await roleLessTabStops(page), 'a11y-q-form-sheet').toEqual([]);
   await page.keyboard.press('Escape');
   await expect(form).toHaveCount(0);
 
@@ -168,6 +200,8 @@ test('questionnaire screens: every control named, sheets are dialogs, error line
   // The room count: the warning is read out; the tiles and the pencil are named.
   await page.getByTestId('category-tab-3').click();
   await expect(page.getByRole('dialog', { name: 'Rooms' })).toBeVisible();
+  expect.soft(await smallHitBoxes(page), 'count-sheet').toEqual([]);
+  expect.soft(await roleLessTabStops(page), 'count-sheet').toEqual([]);
   await page.getByTestId('input-noOfRooms').fill('-2');
   await expect(announced(page)).toHaveText('The room count can not be negative');
   await page.getByTestId('input-noOfRooms').fill('2');
@@ -180,6 +214,8 @@ test('questionnaire screens: every control named, sheets are dialogs, error line
     'Upload a photo for Upload Room Drawing',
   );
   await expectAccessible(page, 'a11y-q-room-tiles');
+  expect.soft(await smallHitBoxes(page), 'a11y-q-room-tiles').toEqual([]);
+  expect.soft(await roleLessTabStops(page), 'a11y-q-room-tiles').toEqual([]);
   await page.getByTestId('room-tile-0').click();
   await expect(page.getByTestId('sub-screen-tab-0')).toHaveAttribute('role', 'tab');
   await page.getByTestId('sub-screen-tab-1').click();
@@ -242,6 +278,8 @@ test('at twice the text size the questionnaire screens keep everything on the sc
   await at2x(page, 'utilities');
 
   await page.getByTestId('category-tab-4').click();
+  // The chosen tab is scrolled to stand whole in the strip, whatever the text size.
+  await expect(page.getByTestId('category-tab-4')).toBeInViewport({ ratio: 1 });
   await page.getByTestId('option-commonAreas-0').click();
   await page.getByTestId('input-commonAreaName').fill('Lounge');
   await page.getByTestId('form-commonAreas-done').click();

@@ -119,3 +119,136 @@ export async function weakControls(page: Page, min = 48): Promise<string[]> {
     });
   }, min);
 }
+
+/**
+ * The controls on the page that lack a name or whose real touch area is under `min` by `min`: each
+ * as "<role> <name or testID> <width>x<height>"; with a dialog open, the top dialog's only. The touch
+ * area is measured as the browser sees it: each control is brought into view, and from its middle
+ * the points that the browser hands to the control (`elementFromPoint` lands on it, inside it, or on
+ * its touch margin, or a touch area that holds it) are counted outwards, one pixel at a time. A control whose middle lands on
+ * something else is reported as covered.
+ */
+export async function smallHitBoxes(page: Page, min = 48): Promise<string[]> {
+  return page.evaluate(async (min) => {
+    // With a dialog open, only its controls can be reached.
+    const dialogs = document.querySelectorAll('[aria-modal="true"][role="dialog"]');
+    const scope = dialogs.length ? dialogs[dialogs.length - 1] : document;
+    const controls = Array.from(
+      scope.querySelectorAll<HTMLElement>(
+        '[role="button"],[role="link"],[role="radio"],[role="checkbox"],[role="switch"],[role="tab"],button,a[href],input,textarea',
+      ),
+    ).filter(
+      (el) =>
+        el.getClientRects().length > 0 &&
+        getComputedStyle(el).visibility !== 'hidden' &&
+        !el.closest('[aria-hidden="true"],[data-axe-inert]'),
+    );
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+    const faults: string[] = [];
+    for (const el of controls) {
+      // a control without children (a switch) has its margin laid beside it
+      const beside = Array.from(el.parentElement?.parentElement?.children ?? []).filter(
+        (c) => c.getAttribute('data-testid') === 'touch-margin',
+      );
+      const hits = (x: number, y: number) => {
+        const at = document.elementFromPoint(x, y);
+        if (!at) return false;
+        if (el.contains(at)) return true;
+        // a touch margin beside the control, or one that holds it (a field's wider touch area)
+        const margin = at.closest('[data-testid="touch-margin"]');
+        return !!margin && (beside.includes(margin) || margin.contains(el));
+      };
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      await frame();
+      const r = el.getBoundingClientRect();
+      const cx = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
+      const cy = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
+      const reach = (dx: number, dy: number) => {
+        let n = 0;
+        while (n < 200 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+        return n;
+      };
+      const name =
+        el.getAttribute('aria-label') ??
+        (el as HTMLInputElement).placeholder ??
+        (el.textContent ?? '').trim();
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      const id = el.getAttribute('data-testid') ?? '';
+      const found = [];
+      if (!name || !name.trim()) found.push('no name');
+      if (!hits(cx, cy)) {
+        const at = document.elementFromPoint(cx, cy);
+        found.push(`covered by ${at?.tagName ?? 'nothing'} ${at?.getAttribute('data-testid') ?? ''}`);
+      } else {
+        const w = reach(-1, 0) + reach(1, 0) + 1;
+        const h = reach(0, -1) + reach(0, 1) + 1;
+        // sampled at whole pixels from a middle that may fall between two: one short is a full box
+        if (w + 1 < min || h + 1 < min) found.push(`${w}x${h}`);
+      }
+      if (found.length) faults.push(`${role} "${(name ?? '').slice(0, 40)}" ${id} ${found.join(' ')}`);
+    }
+    return faults;
+  }, min);
+}
+
+/** The focus ring every focused control shows: 2 px of #1a56db (6.2:1 on white) over a white band. */
+export const RING = { width: 2, color: 'rgb(26, 86, 219)', band: true };
+
+/** The focus ring of the focused element as drawn: its outline's width and colour, and the band inside. */
+export async function focusRing(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const cs = getComputedStyle(el);
+    return {
+      width: cs.outlineStyle === 'none' ? 0 : parseFloat(cs.outlineWidth),
+      color: cs.outlineColor,
+      band: /rgb\(255, 255, 255\).*inset|inset.*rgb\(255, 255, 255\)/.test(cs.boxShadow),
+    };
+  });
+}
+
+/**
+ * What the Tab key stops at without being a control: every element of the page (of the top dialog,
+ * with one open) that the keyboard can reach, has no control's role and is not a field.
+ */
+export async function roleLessTabStops(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialogs = document.querySelectorAll('[aria-modal="true"][role="dialog"]');
+    const scope = dialogs.length ? dialogs[dialogs.length - 1] : document;
+    const CONTROL = new Set([
+      'button',
+      'link',
+      'radio',
+      'checkbox',
+      'switch',
+      'tab',
+      'textbox',
+      'combobox',
+      'slider',
+      'spinbutton',
+      'menuitem',
+      'option',
+      'searchbox',
+    ]);
+    return Array.from(scope.querySelectorAll<HTMLElement>('*'))
+      .filter(
+        (el) =>
+          el.tabIndex >= 0 &&
+          el.getClientRects().length > 0 &&
+          !el.closest('[aria-hidden="true"],[data-axe-inert]'),
+      )
+      .filter((el) => !(el as HTMLButtonElement).disabled)
+      .filter((el) => {
+        const tag = el.tagName;
+        if (tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT') return false;
+        return !CONTROL.has(
+          el.getAttribute('role') ?? (tag === 'BUTTON' ? 'button' : tag === 'A' ? 'link' : ''),
+        );
+      })
+      .map(
+        (el) =>
+          `${el.tagName} ${el.getAttribute('data-testid') ?? ''} "${(el.textContent ?? '').slice(0, 30)}"`,
+      );
+  });
+}

@@ -66,21 +66,27 @@ async function screenState(page: Page): Promise<string> {
 export async function shot(page: Page, name: string, opts: { axe?: boolean } = {}) {
   if (opts.axe ?? true) {
     await settled(page);
-    const state = await screenState(page);
+    // the same markup on another screen width is another state: it may wrap and overlap otherwise
+    const state = `${page.viewportSize()?.width ?? 0}:${await screenState(page)}`;
     if (!scanned.has(state)) {
       await scan(page, name);
       scanned.add(state);
     }
   }
   mkdirSync('e2e/screenshots', { recursive: true });
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  // the small phone's pictures beside the large phone's, not over them
+  const width = page.viewportSize()?.width;
+  const suffix = width !== undefined && width !== 412 ? `-${width}w` : '';
+  await page.screenshot({ path: `e2e/screenshots/${name}${suffix}.png` });
 }
 
 const AXE_FAILING = new Set(['moderate', 'serious', 'critical']);
 
 /**
  * Texts whose colours the design fixes or the services send (the engineer's initials, a site's status
- * chip): left out of the contrast check only; every other check covers them. One list per area.
+ * chip): left out of the contrast check only; every other check covers them. One list per area; each
+ * colour is listed with its measured ratio in ARCHITECTURE.md ("Colours the contrast check leaves
+ * out"). A selector takes only what draws in the fixed colour (the chosen pill, not the strip).
  */
 const FIXED_COLOURS: Record<string, string[]> = {
   signIn: ['[data-testid="login-error"]', '[data-testid="otp-error"]'],
@@ -88,7 +94,8 @@ const FIXED_COLOURS: Record<string, string[]> = {
   sites: [
     '[data-testid^="engineer-badge-"]',
     '[data-testid^="status-chip-"]',
-    '[data-testid^="status-strip"]',
+    // the chosen status pill: white on green
+    '[data-testid^="status-"][aria-pressed="true"]',
     // the chooser's highlighted option (green), the initials badges of contacts and engineers, and
     // the status colour that the services send with an engineer's assigned property
     '[data-testid="chooser-chosen"]',
@@ -102,8 +109,8 @@ const FIXED_COLOURS: Record<string, string[]> = {
     // SUBMIT: bold white on "#60C3AD".
     '[data-testid="sfr-submit"]',
     // Tabs of categories and of a room's sub-screens: the chosen one in "#369AFF".
-    '[data-testid^="category-tab-"]',
-    '[data-testid^="sub-screen-tab-"]',
+    '[data-testid^="category-tab-"][aria-selected="true"]',
+    '[data-testid^="sub-screen-tab-"][aria-selected="true"]',
     // "+ Add new images" and "+Add new" in "#369AFF".
     '[data-testid="add-images"]',
     '[data-testid^="add-new-"]',

@@ -32,6 +32,7 @@ export function AlertHost() {
           onPress={current.options.cancelable ? close : undefined}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
         />
         <View
@@ -53,7 +54,6 @@ export function AlertHost() {
                 key={`${b.text}-${i}`}
                 accessibilityRole="button"
                 accessibilityLabel={b.text}
-                hitSlop={{ top: 8, bottom: 8 }}
                 testID={`alert-button-${b.text}`}
                 onPress={() => {
                   close();
@@ -85,11 +85,18 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 280, maxWidth: BOX_MAX_WIDTH },
   title: { fontSize: 17, fontWeight: '600', color: '#111', marginBottom: 8 },
   message: { fontSize: 14, color: '#333', marginBottom: 12 },
-  // A button wider than the row (long wording at a large text size) shrinks and wraps its words
-  // instead of running past the box's left edge.
+  // A button that is wider than the box takes the whole row and wraps its text inside it.
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 14, paddingVertical: 8, flexShrink: 1, maxWidth: '100%' },
-  buttonText: { color: '#1a73e8', fontSize: 15, fontWeight: '600' },
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    maxWidth: '100%',
+    flexShrink: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  buttonText: { color: '#1a73e8', fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
 });
 
 // Typed against the phone's module: the same names with the same signatures.

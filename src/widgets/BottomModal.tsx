@@ -57,6 +57,7 @@ export function BottomModal({
           testID={`${testID}-backdrop`}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           style={StyleSheet.absoluteFill}
           onPress={closePopUp}

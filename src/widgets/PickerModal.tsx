@@ -67,6 +67,7 @@ export function PickerModal<T extends PickerItem>({
         hitSlop={hitSlop}
         onPress={() => setOpen(true)}
       >
+        <TouchMargin hitSlop={hitSlop} />
         {customButton}
       </Pressable>
       <BottomModal

@@ -9,6 +9,8 @@ type Props = {
    * presses on it call this.
    */
   onPress?: () => void;
+  /** The control's border width: the layer is laid from inside the border, so it reaches this much further. */
+  border?: number;
 };
 
 /**
@@ -17,14 +19,19 @@ type Props = {
  * The layer is measured from inside the control's border. On phones `hitSlop` does it and this
  * draws nothing.
  */
-export function TouchMargin({ hitSlop, onPress }: Props) {
+export function TouchMargin({ hitSlop, onPress, border = 0 }: Props) {
   if (!isWeb || hitSlop === undefined || hitSlop === null) return null;
   const i =
     typeof hitSlop === 'number' ? { top: hitSlop, bottom: hitSlop, left: hitSlop, right: hitSlop } : hitSlop;
   if (!i.top && !i.bottom && !i.left && !i.right) return null;
   const style = [
     StyleSheet.absoluteFill,
-    { top: -(i.top ?? 0), bottom: -(i.bottom ?? 0), left: -(i.left ?? 0), right: -(i.right ?? 0) },
+    {
+      top: -(i.top ?? 0) - border,
+      bottom: -(i.bottom ?? 0) - border,
+      left: -(i.left ?? 0) - border,
+      right: -(i.right ?? 0) - border,
+    },
   ];
   // The control itself carries the role and the name; the margin is not a stop of its own.
   return onPress ? (
@@ -32,6 +39,7 @@ export function TouchMargin({ hitSlop, onPress }: Props) {
       testID="touch-margin"
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       aria-hidden
       onPress={onPress}
       style={style}

@@ -18,5 +18,6 @@ export { raisedStyle } from './raised';
 export * from './PdfIcon';
 export * from './LiveText';
 export * from './TouchMargin';
+export * from './spaceKey';
 export * from './HeaderBack';
 export * from './useSubmitGuard';

@@ -119,6 +119,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
         onPress={() => field.current?.focus()}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
       >
         <View
           style={styles.measure}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../platform/icons';
 import { COLORS } from '../../widgets/colors';
+import { TouchMargin } from '../../widgets/TouchMargin';
 import type { AnswerComment } from '../engine/catalogue';
 
 export const NO_COMMENTS = 'No comments posted yet';
@@ -65,6 +66,7 @@ export function QuestionComments({
         style={styles.post}
         hitSlop={4}
       >
+        <TouchMargin hitSlop={4} />
         <Text style={styles.postText}>POST</Text>
         <Icon name="send" size={16} color={COLORS.white} />
       </Pressable>

@@ -11,6 +11,7 @@ import { photoSource } from '../../platform/photoFiles';
 import { handleFileDownload } from '../../util';
 import { COLORS } from '../../widgets/colors';
 import { RenderUlDlBtn } from '../../widgets/RenderUlDlBtn';
+import { TouchMargin } from '../../widgets/TouchMargin';
 import type { AnswerComment, AnswerRecord, CatalogueQuestion } from '../engine/catalogue';
 import type { SetAnswerEntity } from '../engine/widgetProps';
 import { ImageCarouselSheet } from './ImageCarouselSheet';
@@ -25,14 +26,16 @@ export const ANSWERED_GREEN = '#389330';
 export const DELETE_ICON_COLOR = '#B00020';
 /**
  * The comment and photo buttons: drawn 30 across and 8 apart, touched 48 by 48. Between them each
- * takes half the gap; the rest of its margin lies on its outer side, so the two never overlap.
+ * takes half the gap; the rest of its margin lies on its outer side, so the two never overlap. The
+ * height is made up above them, in the tile's padding, so that they leave the answer below (chips
+ * reach up to their row's top) alone.
  */
 export const HEADER_BUTTON_SIZE = 30;
 export const HEADER_BUTTON_GAP = 8;
 const EXTRA = 48 - HEADER_BUTTON_SIZE;
 const INNER = HEADER_BUTTON_GAP / 2;
-export const COMMENTS_HIT_SLOP = { top: EXTRA / 2, bottom: EXTRA / 2, left: EXTRA - INNER, right: INNER };
-export const PHOTOS_HIT_SLOP = { top: EXTRA / 2, bottom: EXTRA / 2, left: INNER, right: EXTRA - INNER };
+export const COMMENTS_HIT_SLOP = { top: EXTRA, bottom: 0, left: EXTRA - INNER, right: INNER };
+export const PHOTOS_HIT_SLOP = { top: EXTRA, bottom: 0, left: INNER, right: EXTRA - INNER };
 
 export type QuestionHeaderProps = {
   question: CatalogueQuestion;
@@ -201,6 +204,7 @@ function QuestionHeaderImpl({
             onPress={() => setSheet('comments')}
             style={styles.circle}
           >
+            <TouchMargin hitSlop={COMMENTS_HIT_SLOP} border={1} />
             <Icon
               testID={`comments-icon-${id}`}
               name={comments.length ? 'comment' : 'add-comment'}
@@ -216,6 +220,7 @@ function QuestionHeaderImpl({
             onPress={() => setSheet('images')}
             style={styles.circle}
           >
+            <TouchMargin hitSlop={PHOTOS_HIT_SLOP} border={1} />
             <Icon
               testID={`photos-icon-${id}`}
               name="photo-camera"
@@ -244,6 +249,7 @@ function QuestionHeaderImpl({
               onPress={() => setSheet(null)}
               style={styles.close}
             >
+              <TouchMargin hitSlop={12} />
               <Icon name="close" size={24} color={COLORS.black} />
             </Pressable>
             <ScrollView keyboardShouldPersistTaps="handled">
@@ -270,7 +276,8 @@ function useAppStoreRef() {
 export const QuestionHeader = memo(QuestionHeaderImpl);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Drawn over the answer below, which may reach up to it with a touch margin but not into it.
+  row: { flexDirection: 'row', alignItems: 'flex-start', zIndex: 1 },
   heading: { width: '70%', color: COLORS.questionTextColor, fontSize: 14 },
   full: { width: '100%' },
   buttons: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', gap: HEADER_BUTTON_GAP },

@@ -44,7 +44,12 @@ export function FormSheet({
               {error}
             </LiveText>
           ) : null}
-          <ScrollView style={{ maxHeight: windowHeight - 200 }} keyboardShouldPersistTaps="handled">
+          {/* Room under the last field for its touch area, which reaches below it. */}
+          <ScrollView
+            style={{ maxHeight: windowHeight - 200 }}
+            contentContainerStyle={styles.fields}
+            keyboardShouldPersistTaps="handled"
+          >
             {children}
           </ScrollView>
           <View style={styles.rule} />
@@ -64,6 +69,7 @@ export function FormSheet({
 }
 
 const styles = StyleSheet.create({
+  fields: { paddingBottom: 8 },
   root: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.translucentBackground },
   sheet: {
     backgroundColor: COLORS.white,

@@ -61,7 +61,8 @@ export const InputQuestion = memo(function InputQuestion({
         focusable={false}
         tabIndex={-1}
         importantForAccessibility="no"
-        style={styles.touch}
+        testID="touch-margin"
+        style={onTap ? styles.touchInSheet : styles.touch}
       >
         <TextField
           ref={field}
@@ -81,5 +82,8 @@ export const InputQuestion = memo(function InputQuestion({
 const styles = StyleSheet.create({
   heading: { color: COLORS.questionTextColor, fontSize: 14, marginTop: 8 },
   input: { marginTop: 6, minHeight: 40 },
-  touch: { paddingBottom: 8, marginBottom: -8 },
+  // Above the next question, which it reaches into.
+  touch: { paddingBottom: 8, marginBottom: -8, zIndex: 1 },
+  // In a sheet the next field follows at once: the touch area takes room of its own.
+  touchInSheet: { paddingBottom: 8 },
 });

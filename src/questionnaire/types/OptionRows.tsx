@@ -12,6 +12,8 @@ import {
 
 import { windowWidth } from '../../platform/metrics';
 import { COLORS } from '../../widgets/colors';
+import { spaceChooses } from '../../widgets/spaceKey';
+import { TouchMargin } from '../../widgets/TouchMargin';
 import type { MarkedOption } from '../engine/widgetProps';
 
 /** How many options each row holds: one row up to three, else two rows, the first rounded up. */
@@ -58,6 +60,8 @@ export function chipText(option: MarkedOption, inline?: boolean, inlineValue?: u
 export const CHIP_HEIGHT = 30;
 export const MIN_TOUCH = 48;
 const ROW_GAP = 8;
+/** The space above the first row: room for its touch margin below the question's heading. */
+const ROWS_TOP = MIN_TOUCH - CHIP_HEIGHT - ROW_GAP;
 
 /**
  * The touch margin of a chip in row `row` of `rows`: at least 48 high without reaching into the other
@@ -119,6 +123,7 @@ const Chip = memo(function Chip({
       onLayout={onLayout}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       onPress={() => onPress(option)}
+      {...spaceChooses(() => onPress(option))}
       style={({ pressed }) => [
         styles.chip,
         multiple ? styles.multiple : styles.rounded,
@@ -127,6 +132,7 @@ const Chip = memo(function Chip({
         pressed && Platform.OS !== 'android' ? styles.pressed : null,
       ]}
     >
+      <TouchMargin hitSlop={chipHitSlop(row, rows, drawnWidth)} border={StyleSheet.hairlineWidth} />
       <Text style={[styles.text, selected ? styles.selectedText : null]}>{text}</Text>
     </Pressable>
   );
@@ -146,7 +152,8 @@ export function OptionRows({
   const multiple = optionType === 'multiple';
   const offsets = sizes.map((_, r) => (r === 0 ? 0 : sizes[0]));
   return (
-    <View style={styles.rows}>
+    // One group per question: a radio group for a single choice, a group of checkboxes for several.
+    <View style={styles.rows} role={multiple ? 'group' : 'radiogroup'} aria-label={questionLabel}>
       {sizes.map((size, r) => {
         const offset = offsets[r];
         const row = options.slice(offset, offset + size);
@@ -175,7 +182,7 @@ export function OptionRows({
 }
 
 const styles = StyleSheet.create({
-  rows: { marginTop: 8 },
+  rows: { marginTop: ROWS_TOP },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: ROW_GAP, flexWrap: 'wrap' },
   chip: {
     minHeight: CHIP_HEIGHT,

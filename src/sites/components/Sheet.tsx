@@ -31,6 +31,7 @@ export function Sheet({ visible, onClose, children, full = false, maxHeight, tes
           testID={`${testID}-backdrop`}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           style={StyleSheet.absoluteFill}
           onPress={onClose}

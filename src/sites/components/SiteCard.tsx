@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { emptyPicture } from '../../images';
 import { Icon } from '../../platform/icons';
+import { useTextScale } from '../../platform/textScale';
 import { getInitials } from '../../util';
 import { cardDates } from '../mySites/cardDates';
 import type { Site } from '../types';
@@ -29,8 +30,17 @@ export function siteAddress(site: Site): string {
   return `${text(a.addressLine1)}, ${text(a.addressLine2)} ${text(a.cityName)} ${text(a.postalCode)}`;
 }
 
+/**
+ * How many lines the address may take: two at the normal text size, and as many more as a larger
+ * text size needs to keep the whole address (the postal code comes last) in the same width.
+ */
+export function addressLines(textScale: number): number {
+  return Math.max(2, Math.ceil(2 * (Number.isFinite(textScale) ? textScale : 1)));
+}
+
 /** One site of My Sites. Drawn again only when its site record or the actions change. */
 export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
+  const lines = addressLines(useTextScale());
   const id = text(site.propertyUuid);
   const name = text(site.houseName);
   const contact = site.contact !== null && typeof site.contact === 'object' ? site.contact : null;
@@ -49,6 +59,7 @@ export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
       testID={`site-card-${id}`}
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       onPress={() => actions.onOpen(site)}
       style={styles.card}
     >
@@ -75,7 +86,7 @@ export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
             </View>
           </View>
           <Text style={styles.place}>{`${text(site.micromarket)}, ${text(site.city)}`}</Text>
-          <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={styles.address} numberOfLines={lines} ellipsizeMode="tail">
             {siteAddress(site)}
           </Text>
         </View>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { TouchMargin } from '../../widgets';
+import { pressedState, TouchMargin } from '../../widgets';
 
 import type { StatusSummaryEntry } from '../types';
 import { SITES_COLORS as C } from './palette';
@@ -71,6 +71,7 @@ export function StatusStrip({ statuses, chosen, selectedIndex, onChoose }: Props
               accessibilityRole="button"
               accessibilityLabel={`${entry.statusText}, ${entry.count} sites`}
               accessibilityState={{ selected: isChosen }}
+              {...pressedState(isChosen)}
               hitSlop={PILL_SLOP}
               onLayout={onPillLayout(index)}
               onPress={() => onChoose(entry, index)}

@@ -203,8 +203,9 @@ const styles = StyleSheet.create({
   grey: { color: C.mutedText },
   loadRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 12 },
   count: { flexGrow: 1, flexBasis: 160, color: C.black, marginRight: 8 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  switchText: { marginRight: 8, color: C.black },
+  // At a large text size the label wraps beside the switch rather than pushing it off the screen.
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, flexShrink: 1, maxWidth: '100%' },
+  switchText: { marginRight: 8, color: C.black, flexShrink: 1 },
   card: { borderWidth: 1, borderColor: C.borderColor, borderRadius: 8, padding: 12, marginBottom: 10 },
   cardTitle: { color: C.black, marginBottom: 6 },
   bold: { fontWeight: 'bold' },

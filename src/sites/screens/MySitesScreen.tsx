@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -54,8 +54,26 @@ const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 5, windowSize
 const keyOf = (site: Site, index: number) =>
   typeof site.propertyUuid === 'string' ? site.propertyUuid : `site-${index}`;
 
+/** Where the floating "Bulk GRN" stands above the screen's bottom edge. */
+const BULK_BOTTOM = 24;
+const LIST_END = 96;
+
+/**
+ * The room under the last card: 96, or more when a larger text size makes the floating button
+ * taller, so that the last card can always be scrolled clear of it.
+ */
+export function listEnd(bulkHeight: number): number {
+  return Math.max(LIST_END, Math.ceil(bulkHeight) + BULK_BOTTOM + 16);
+}
+
 export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>) {
   const insets = useInsets();
+  const [bulkHeight, setBulkHeight] = useState(0);
+  // one style object per height, so the list is not drawn again for a new but equal style
+  const listContent = useMemo(
+    () => [styles.listContent, { paddingBottom: listEnd(bulkHeight) }],
+    [bulkHeight],
+  );
   const dispatch = useAppDispatch();
   const houseData = useAppSelector((s) => s.mySites.houseData);
   const loadingAppListing = useAppSelector((s) => s.mySites.loadingAppListing);
@@ -147,7 +165,7 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
             />
           ) : null
         }
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={listContent}
       />
 
       <Pressable
@@ -157,6 +175,7 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
         onPress={actions.openBulkReceipt}
         hitSlop={BULK_SLOP}
         style={styles.bulk}
+        onLayout={(e) => setBulkHeight(e.nativeEvent.layout.height)}
       >
         <TouchMargin hitSlop={BULK_SLOP} />
         <Image source={bulkGrnIcon} style={styles.bulkIcon} />
@@ -329,13 +348,13 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, borderBottomWidth: 0, paddingVertical: 16, marginVertical: -10 },
   // A red that reads on white (4.5:1).
   hint: { color: '#D00000', fontSize: 12, paddingHorizontal: 16, marginTop: 4 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 96 },
+  listContent: { paddingHorizontal: 16, paddingBottom: LIST_END },
   empty: { textAlign: 'center', fontWeight: 'bold', marginTop: 40, color: C.black },
   spinner: { marginVertical: 12 },
   bulk: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
+    bottom: BULK_BOTTOM,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: C.black,

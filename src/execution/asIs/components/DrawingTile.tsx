@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TouchableOpacity
 import { Icon } from '../../../platform/icons';
 import { windowWidth } from '../../../platform/metrics';
 import { dateFormatter, handleFileDownload } from '../../../util';
-import { COLORS, RenderUlDlBtn } from '../../../widgets';
+import { COLORS, RenderUlDlBtn, TouchMargin } from '../../../widgets';
 import type { AsIsDrawing } from '../types';
 
 /** Two tiles a row: half the window less 36 points, rounded down. */
@@ -63,6 +63,7 @@ export function KeptPhotoTile({
           hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }}
           style={styles.uploadCad}
         >
+          <TouchMargin hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }} />
           <Text style={styles.uploadCadText}>Retry</Text>
         </TouchableOpacity>
         <TouchableOpacity
@@ -73,6 +74,7 @@ export function KeptPhotoTile({
           hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }}
           style={[styles.uploadCad, styles.discard]}
         >
+          <TouchMargin hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }} />
           <Text style={styles.uploadCadText}>Discard</Text>
         </TouchableOpacity>
       </View>
@@ -113,6 +115,7 @@ export function DrawingTile(p: Props) {
             hitSlop={12}
             style={styles.corner}
           >
+            <TouchMargin hitSlop={12} />
             <Icon
               testID={`${p.testID}-approve-${approved ? 'on' : 'off'}`}
               name={approved ? 'check-circle' : 'radio-button-unchecked'}
@@ -130,6 +133,7 @@ export function DrawingTile(p: Props) {
             hitSlop={12}
             style={[styles.corner, styles.delete]}
           >
+            <TouchMargin hitSlop={12} />
             <Icon name="delete" size={20} color={COLORS.black} />
           </Pressable>
         ) : null}
@@ -163,6 +167,7 @@ export function DrawingTile(p: Props) {
             hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }}
             style={styles.uploadCad}
           >
+            <TouchMargin hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }} />
             <Text style={styles.uploadCadText}>Upload CAD</Text>
           </TouchableOpacity>
         )

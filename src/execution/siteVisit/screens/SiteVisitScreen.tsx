@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { DateField } from '../../../platform/DateField';
 import { Icon } from '../../../platform/icons';
-import { COLORS, CommentBox, LoadingOverlay } from '../../../widgets';
+import { COLORS, CommentBox, LoadingOverlay, TouchMargin } from '../../../widgets';
 import { HeadingBar } from '../../components/HeadingBar';
 import { useHouseTitle } from '../../components/useHouseTitle';
 import { NoteText } from '../components/NoteText';
@@ -56,6 +56,7 @@ export default function SiteVisitScreen({ navigation, route }: AppScreenProps<'s
               hitSlop={{ top: 8, bottom: 8 }}
               style={styles.addButton}
             >
+              <TouchMargin hitSlop={{ top: 8, bottom: 8 }} border={1} />
               <Text style={styles.addButtonText}>Add Note</Text>
             </TouchableOpacity>
           </View>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ProgressRing, ringTurns } from '../../../widgets/ProgressRing';
-import { CategoryTile, ringShare } from './CategoryTile';
+import { CategoryTile, labelFontSize, ringShare } from './CategoryTile';
 
 describe('CategoryTile', () => {
   it('shows the percentage in the ring and the label under it', () => {
@@ -95,5 +95,21 @@ describe('CategoryTile', () => {
       borderColor: '#5FC3AD',
     });
     expect(screen.getByTestId('r-turn-left')).toHaveStyle({ transform: [{ rotate: '36deg' }] });
+  });
+
+  it.each`
+    label                      | width  | scale  | size
+    ${'Structure & Condition'} | ${98}  | ${1}   | ${12}
+    ${'Structure & Condition'} | ${0}   | ${2}   | ${12}
+    ${'Structure & Condition'} | ${98}  | ${2}   | ${7.2}
+    ${'Structure & Condition'} | ${200} | ${2}   | ${12}
+    ${'Utilities'}             | ${130} | ${1.5} | ${12}
+    ${'Utilities'}             | ${98}  | ${1.5} | ${9.6}
+    ${'Supercalifragilistic'}  | ${20}  | ${2}   | ${6}
+  `('a label of $label in $width at text size $scale is drawn at $size', ({ label, width, scale, size }) => {
+    expect(labelFontSize(label, width, scale)).toBe(size);
+    // whatever it is drawn at, its longest word fits its box (down to the smallest size)
+    const longest = Math.max(...label.split(' ').map((w: string) => w.length));
+    if (width > 0 && size > 6) expect(longest * 0.75 * size * scale).toBeLessThanOrEqual(width);
   });
 });

@@ -1,4 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { useTextScale } from '../../../platform/textScale';
 
 import { COLORS } from '../../../widgets/colors';
 import { ProgressRing } from '../../../widgets/ProgressRing';
@@ -25,8 +28,29 @@ export function ringShare(completion: unknown): number {
   return Math.min(1, Math.max(0, n / 100));
 }
 
+/** A generous width of one character of the label, in ems (wide capitals included). */
+const CHAR_EM = 0.75;
+/** The label is never drawn smaller than this, whatever the text size. */
+const LABEL_MIN_SIZE = 6;
+
+/**
+ * The label's font size in a box `width` wide at text size `scale`: the design's size while its
+ * longest word fits on one line, else as much smaller as that word needs, so that a word is never
+ * split across lines (three tiles share a row, however large the text).
+ */
+export function labelFontSize(label: string, width: number, scale: number): number {
+  const longest = Math.max(1, ...label.split(/\s+/).map((w) => w.length));
+  const needed = longest * CHAR_EM * LABEL_SIZE * scale;
+  if (!(width > 0) || needed <= width) return LABEL_SIZE;
+  return Math.max(LABEL_MIN_SIZE, Math.floor(((LABEL_SIZE * width) / needed) * 10) / 10);
+}
+
 /** One category of the questionnaire with its progress ring. */
 export function CategoryTile({ label, completion }: CategoryTileProps) {
+  const scale = useTextScale();
+  const [labelWidth, setLabelWidth] = useState(0);
+  const onLabelLayout = (e: LayoutChangeEvent) => setLabelWidth(e.nativeEvent.layout.width);
+  const size = labelFontSize(label, labelWidth, scale);
   const share = ringShare(completion);
   const shown = typeof completion === 'number' && Number.isFinite(completion) ? completion : 0;
   return (
@@ -46,8 +70,15 @@ export function CategoryTile({ label, completion }: CategoryTileProps) {
           <Text style={styles.ringLabel} maxFontSizeMultiplier={RING_LABEL_MAX_SCALE}>{`${shown}%`}</Text>
         </View>
       </View>
-      <View style={styles.labelBox}>
-        <Text style={styles.label}>{label}</Text>
+      <View style={styles.labelBox} onLayout={onLabelLayout}>
+        <Text
+          style={[
+            styles.label,
+            size < LABEL_SIZE ? { fontSize: size, lineHeight: (LABEL_LINE * size) / LABEL_SIZE } : null,
+          ]}
+        >
+          {label}
+        </Text>
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import type { AppScreenProps } from '../../../app/routeTypes';
 import { showAlert } from '../../../platform/alerts';
 import { StatusBar } from '../../../platform/StatusBar';
 import { COLORS } from '../../../widgets/colors';
+import { TouchMargin } from '../../../widgets/TouchMargin';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { rememberPropertyName } from '../../answerStore';
 import { CategoryTile } from '../components/CategoryTile';
@@ -145,6 +146,7 @@ export default function PropertyDetailsCategoryScreen({
           hitSlop={{ top: 4, bottom: 4 }}
           testID="sfr-submit"
         >
+          <TouchMargin hitSlop={{ top: 4, bottom: 4 }} />
           <Text style={styles.submitText}>SUBMIT</Text>
         </Pressable>
       ) : null}

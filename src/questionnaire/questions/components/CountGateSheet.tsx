@@ -6,6 +6,7 @@ import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
 import { COLORS } from '../../../widgets/colors';
 import { LiveText } from '../../../widgets/LiveText';
+import { TouchMargin } from '../../../widgets/TouchMargin';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
 import { calculateModalComponentValue, idOf, isRecord } from '../../engine/records';
@@ -98,6 +99,7 @@ export function CountGateSheet({
               hitSlop={12}
               onPress={onClose}
             >
+              <TouchMargin hitSlop={12} />
               <Icon name="close" size={24} color={COLORS.black} />
             </Pressable>
           </View>
@@ -141,7 +143,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     padding: 16,
   },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
+  // Above the fields, so that the close button's touch margin stays whole.
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 6,
+    zIndex: 1,
+  },
   title: { fontSize: 16, fontWeight: '600', color: COLORS.black, flex: 1 },
   error: { color: COLORS.red, fontSize: 12, marginBottom: 6 },
   done: {

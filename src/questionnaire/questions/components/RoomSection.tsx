@@ -7,6 +7,7 @@ import type { AppNavigation } from '../../../app/routeTypes';
 import type { RootState } from '../../../app/store';
 import { Icon } from '../../../platform/icons';
 import { COLORS } from '../../../widgets/colors';
+import { TouchMargin } from '../../../widgets/TouchMargin';
 import { QuestionHeader } from '../../comments/QuestionHeader';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { roomQnACountCalculator } from '../../engine/counters';
@@ -75,6 +76,7 @@ export function RoomSection({
           hitSlop={14}
           onPress={onEditCount}
         >
+          <TouchMargin hitSlop={14} />
           <Icon name="edit" size={20} color={COLORS.black} />
         </Pressable>
       </View>

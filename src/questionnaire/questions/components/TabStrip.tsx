@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { COLORS } from '../../../widgets/colors';
 import { raisedStyle } from '../../../widgets/raised';
@@ -11,6 +11,18 @@ export function tabOffset(labels: readonly string[], index: number): number {
   let x = 0;
   for (let i = 0; i < index && i < labels.length; i++) x += 5 * labels[i].length + 20;
   return x;
+}
+
+/**
+ * Where to scroll so that tab `index` stands at the left edge: where it was laid out when known
+ * (its width follows the text size, which the estimate does not), else the estimate.
+ */
+export function tabScrollX(
+  labels: readonly string[],
+  index: number,
+  laidOut: readonly (number | undefined)[],
+) {
+  return laidOut[index] ?? tabOffset(labels, index);
 }
 
 export type TabStripHandle = { scrollToTab: (index: number) => void };
@@ -28,9 +40,14 @@ export const TabStrip = forwardRef<
   }
 >(function TabStrip({ labels, selected, onSelect, fontSize, scrolling = true, testID = 'tab' }, ref) {
   const scroll = useRef<ScrollView>(null);
+  const laidOut = useRef<(number | undefined)[]>([]);
   useImperativeHandle(ref, () => ({
-    scrollToTab: (index: number) => scroll.current?.scrollTo({ x: tabOffset(labels, index), animated: true }),
+    scrollToTab: (index: number) =>
+      scroll.current?.scrollTo({ x: tabScrollX(labels, index, laidOut.current), animated: true }),
   }));
+  const onTabLayout = (i: number) => (e: LayoutChangeEvent) => {
+    laidOut.current[i] = e.nativeEvent.layout.x;
+  };
   const tabs = labels.map((label, i) => (
     <Pressable
       key={i}
@@ -40,6 +57,7 @@ export const TabStrip = forwardRef<
       aria-selected={i === selected}
       accessibilityLabel={label}
       onPress={() => onSelect(i)}
+      onLayout={scrolling ? onTabLayout(i) : undefined}
       style={[styles.tab, scrolling ? null : styles.spread]}
     >
       <Text style={[styles.text, { fontSize }, i === selected ? styles.selected : null]}>{label}</Text>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -98,6 +98,12 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
       headerStyle: { backgroundColor: COLORS.black },
       headerTintColor: COLORS.white,
       headerTitleStyle: { fontSize: 14, color: COLORS.white },
+      // A long name wraps within the bar at a large text size instead of running past its edge.
+      headerTitle: ({ children }) => (
+        <Text accessibilityRole="header" style={styles.title}>
+          {children}
+        </Text>
+      ),
     });
   }, [navigation, houseName]);
 
@@ -243,6 +249,7 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
 }
 
 const styles = StyleSheet.create({
+  title: { fontSize: 14, fontWeight: '600', color: COLORS.white, flexShrink: 1 },
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   content: { padding: 10 },
   next: { marginVertical: 16, alignItems: 'center' },

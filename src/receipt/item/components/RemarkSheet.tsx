@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useTextScale } from '../../../platform/textScale';
+
 export type RemarkSheetProps = {
   visible: boolean;
   remark: string;
@@ -21,19 +23,22 @@ export function RemarkSheet({
   keptRemark,
   onUseKept,
 }: RemarkSheetProps) {
+  // At a large text size the card takes more of a narrow screen, so that its words stay whole.
+  const roomy = useTextScale() >= 1.5;
   return (
     <Modal aria-label="Remark" visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, roomy ? styles.backdropRoomy : null]}>
         {/* The dim closes the sheet on a tap; it is no stop for the keyboard nor a screen reader (CANCEL is). */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onCancel}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           testID="remark-backdrop"
         />
-        <View style={styles.card} testID="remark-sheet">
+        <View style={[styles.card, roomy ? styles.cardRoomy : null]} testID="remark-sheet">
           <Text style={styles.title}>RETURN/REJECT ITEM</Text>
           <Text style={styles.text}>Please specify the reason for returning or rejecting</Text>
           <TextInput
@@ -93,6 +98,8 @@ export function RemarkSheet({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 20 },
+  backdropRoomy: { padding: 8 },
+  cardRoomy: { padding: 12 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#111' },
   text: { fontSize: 13, color: '#333', marginTop: 8 },
   input: {
