@@ -1,7 +1,7 @@
 // Service calls of the Sites home: the listing and its filters, contacts, engineers and the older
 // property list. Each call reads its answer once and returns typed data. Clients are read at call time
 // (tests point them at a local server).
-import { asRecord, asRecordList, envelope, type Envelope } from '../services/answers';
+import { asRecord, asRecordList, envelope, noAnswerText, type Envelope } from '../services/answers';
 import * as api from '../services/clients';
 import { p, query } from '../services/safePath';
 import type {
@@ -23,9 +23,12 @@ import type {
 
 export type { ListRequest, FrequentContactHit, PropertiesRequest } from './types';
 
-/** Raised when a session-cookie call got no readable answer at all. */
+/**
+ * Raised when a session-cookie call got no readable answer at all: it says that the phone is offline
+ * when no answer came, else that the request failed.
+ */
 export class NoAnswerError extends Error {
-  constructor(message = 'Network request failed') {
+  constructor(message = noAnswerText('Network request failed')) {
     super(message);
     this.name = 'NoAnswerError';
   }

@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
-import { answerMessage, failureMessage } from '../../services/answers';
+import { answerMessage, failureMessage, OFFLINE_TEXT, isNoAnswer, unlessOffline } from '../../services/answers';
 import {
   callApprovalFlowAPI,
   deleteDrawingAPI,
@@ -119,7 +119,7 @@ export const markCompleteCall =
     try {
       answer = await callApprovalFlowAPI(uuid, status, payload ?? { comment: '' });
     } catch (e) {
-      alertText(answerMessage(e));
+      alertText(unlessOffline(e, answerMessage(e)));
       dispatch(markCompleteFailed(failureMessage(e)));
       return;
     }
@@ -137,6 +137,8 @@ export const markDelayCall =
     try {
       answer = await markAsIsDelayAPI(delay);
     } catch (e) {
+      // a refusal shows nothing; without an answer the user learns that the delay was not sent
+      if (isNoAnswer(e)) alertText(OFFLINE_TEXT);
       dispatch(markDelayFailed(failureMessage(e)));
       return;
     }
