@@ -3,6 +3,7 @@
 // (tests point them at a local server).
 import { asRecord, asRecordList, envelope, noAnswerText, type Envelope } from '../services/answers';
 import * as api from '../services/clients';
+import { isOnline } from '../services/connection';
 import { p, query } from '../services/safePath';
 import type {
   CityRecord,
@@ -28,9 +29,13 @@ export type { ListRequest, FrequentContactHit, PropertiesRequest } from './types
  * when no answer came, else that the request failed.
  */
 export class NoAnswerError extends Error {
+  code?: string;
+
   constructor(message = noAnswerText('Network request failed')) {
     super(message);
     this.name = 'NoAnswerError';
+    // no answer at all reads as a network failure (a kept copy may stand in); an unreadable one does not
+    if (!isOnline()) this.code = 'ERR_NETWORK';
   }
 }
 
