@@ -68,3 +68,36 @@ async function asIsUuid(page: Page): Promise<string> {
   const res = await page.request.get(`/projectservice/asisdrawings/property/${SITES[0].propertyUuid}`);
   return (await res.json()).data.uuid as string;
 }
+
+test('offline, a note is not sent: the offline text shows and the note stays in the box', async ({
+  page,
+  context,
+}) => {
+  await openHub(page, 0);
+  await tile(page, 2).click();
+  await page.getByTestId('asis-site-visit').click();
+  await expect(page.getByText('As-Is Site Visit Discussion Points')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  const before = (
+    await (await page.request.get(`/projectservice/asisdrawings/${await asIsUuid(page)}/notes`)).json()
+  ).data as unknown[];
+
+  await context.setOffline(true);
+  await page.getByTestId('note-text').fill('Water tank needs a new float valve');
+  await page.getByTestId('add-note').click();
+  await expect(page.getByTestId('alert-title')).toHaveText(/^You are offline\. This needs a connection/, {
+    timeout: 15_000,
+  });
+  await shot(page, 'sitevisit-offline-note');
+  await page.getByTestId('alert-button-OK').click();
+  await expect(page.getByTestId('note-text')).toHaveValue('Water tank needs a new float valve');
+
+  // back online, the same note goes with one tap
+  await context.setOffline(false);
+  await page.getByTestId('add-note').click();
+  await expect(page.getByTestId('note-text')).toHaveValue('', { timeout: 15_000 });
+  const after = (
+    await (await page.request.get(`/projectservice/asisdrawings/${await asIsUuid(page)}/notes`)).json()
+  ).data as unknown[];
+  expect(after).toHaveLength(before.length + 1);
+});

@@ -9,6 +9,7 @@ import { buildSites } from '../../server/seed/sites';
 import { SEED_MOBILES } from '../../server/seed/users';
 import { rootReducer, type Dispatch } from '../app/store';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
+import { OFFLINE_TEXT } from '../services/answers';
 import * as api from '../services/clients';
 import { setUploadFormMaker } from '../services/multipart';
 import { setSelectedProperty } from '../sites';
@@ -256,7 +257,7 @@ describe('project schedule', () => {
     expect(titles()).toEqual([DATES_FAILED_ALERT]);
   });
 
-  test("start: the service's message, the task started; a refusal shows its message, no answer nothing", async () => {
+  test("start: the service's message, the task started; a refusal shows its message, no answer the offline text", async () => {
     const store = storeFor(S0);
     const body = { propertyUuid: S0, startDate: '2030-03-01', stepNumber: 2, subStepNumber: 3 };
     await run(store, markTaskStartCall(body));
@@ -272,7 +273,7 @@ describe('project schedule', () => {
       times: 1,
     });
     await run(store, markTaskStartCall(body));
-    expect(alertLog).toEqual([]);
+    expect(titles()).toEqual([OFFLINE_TEXT]);
   });
 
   test('a property the user may not see is not found', async () => {

@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 
 import { rootReducer, type RootState } from '../app/store';
 import { alertLog, pressAlertButton, resetAlerts } from '../platform/fakes/alerts';
+import { OFFLINE_TEXT } from '../services/answers';
+import { resetConnection } from '../services/connection';
 import { setSelectedProperty } from '../sites';
 import { asIsDataSuccess } from './asIs/slice';
 import { setGcScheduleData, setGcTasksData, setGcPropertyTaskDetail, setPressedTaskIndex } from './gc/slice';
@@ -347,6 +349,74 @@ describe('GC screens', () => {
     t.thunks.length = 0;
     fireEvent.press(screen.getByText('Add GC Task'));
     expect(t.thunks).toHaveLength(1);
+  });
+});
+
+describe('offline: what was typed stays on the screen', () => {
+  const realFetch = globalThis.fetch;
+  beforeEach(() => {
+    resetConnection(true);
+    // the phone's fetch rejects this way without a connection
+    globalThis.fetch = (() => Promise.reject(new TypeError('Network request failed'))) as typeof fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    resetConnection(true);
+  });
+
+  /** Runs the recorded thunk against the store, with no connection. */
+  async function runOffline(t: TestStore) {
+    const [thunkFn] = t.thunks.splice(0) as ((d: unknown, g: unknown) => Promise<void>)[];
+    await act(async () => {
+      await thunkFn(t.store.dispatch, t.store.getState);
+    });
+  }
+
+  test('a delay not sent: the offline text, and the sheet opens again with its reason and date', async () => {
+    const t = openTimeline(dated, 'STARTED');
+    fireEvent.press(screen.getByText('Task Delayed'));
+    fireEvent(screen.getByTestId('delay-new-end'), 'pick', new Date(2030, 0, 20));
+    fireEvent.changeText(screen.getByTestId('delay-reason'), 'Rain for a week');
+    fireEvent.press(screen.getByTestId('delay-sheet-done'));
+    await runOffline(t);
+    expect(alertLog.map((a) => a.title)).toEqual([OFFLINE_TEXT]);
+    if (!screen.queryByTestId('delay-reason')) fireEvent.press(screen.getByText('Task Delayed'));
+    expect(screen.getByTestId('delay-reason').props.value).toBe('Rain for a week');
+    expect(screen.getByTestId('delay-new-end')).toHaveTextContent('20-Jan-2030');
+  });
+
+  test('dates not sent: the offline text, the picked dates stay', async () => {
+    const t = openTimeline({ ...dated, scheduledStartDate: null, actualStartDate: null }, 'PENDING');
+    fireEvent(screen.getByTestId('planned-start'), 'pick', new Date(2030, 0, 3));
+    fireEvent.press(screen.getByTestId('set-task-date'));
+    await runOffline(t);
+    expect(alertLog.map((a) => a.title)).toEqual([OFFLINE_TEXT]);
+    expect(screen.getByTestId('planned-start')).toHaveTextContent('03-Jan-2030');
+    expect(screen.getByTestId('actual-start')).toHaveTextContent('03-Jan-2030');
+  });
+
+  test('a GC task not added: the offline text, the screen stays with its choices', async () => {
+    const t = testStore();
+    t.dispatch(setGcScheduleData({ stepDtos: [{ subSteps: [] }] }));
+    t.dispatch(setGcTasksData([{ uuid: 't-A', subStepName: 'A' }]));
+    const navigation = mount(t, (n) => (
+      <GcAddNewTaskScreen
+        navigation={n as never}
+        route={{ key: 'k', name: 'gcAddNewTask', params: undefined }}
+      />
+    ));
+    fireEvent.press(screen.getByTestId('gc-template'));
+    fireEvent.press(screen.getByTestId('gc-template-item-0'));
+    fireEvent(screen.getByTestId('gc-start'), 'pick', new Date(2030, 0, 3));
+    fireEvent(screen.getByTestId('gc-end'), 'pick', new Date(2030, 0, 5));
+    t.thunks.length = 0;
+    fireEvent.press(screen.getByText('Add GC Task'));
+    await runOffline(t);
+    expect(alertLog.map((a) => a.title)).toEqual([OFFLINE_TEXT]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('gc-template-value')).toHaveTextContent('A');
+    expect(screen.getByTestId('gc-start')).toHaveTextContent('03-Jan-2030');
+    expect(screen.getByTestId('gc-end')).toHaveTextContent('05-Jan-2030');
   });
 });
 

@@ -10,6 +10,7 @@ import { request as llRequest } from '../handover/llho/actions';
 import type { PageRecord } from '../handover/hoto/types';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
+import { OFFLINE_TEXT } from '../services/answers';
 import * as api from '../services/clients';
 import { connectClients } from '../testing/http';
 import { control as controlAt, recordedRequests, startLocalServices } from '../testing/localServices';
@@ -205,7 +206,7 @@ describe('goods receipt over HTTP', () => {
     expect(grn?.itemRecieved).toBe(5);
   });
 
-  it('refuses what does not fit with status false and its message; a dropped answer is a failure', async () => {
+  it('refuses what does not fit with status false and its message; a dropped answer is a failure told as offline', async () => {
     const items = listOf<ItemRecord>(
       await loaded(fetchBoiInstallDetails(propertyUuid), (s) => s.boi.installDetails),
     );
@@ -242,6 +243,20 @@ describe('goods receipt over HTTP', () => {
     expect(install).toMatchObject({ status: false, message: 'Please enter right amount of quantities' });
 
     await control('/__test/fault', { path: '/grn/app/grn/event/item/receive', mode: 'drop', times: 1 });
+    await expect(
+      postBoiDetails({
+        boiUuid: wardrobe.uuid,
+        okQty: '1.00',
+        nokQty: '0.00',
+        okImages: [],
+        challanCopy: challan.value,
+        nokRemark: '',
+      }),
+    ).rejects.toThrow(OFFLINE_TEXT);
+    expect(alertLog.map((a) => a.title)).toContain(OFFLINE_TEXT);
+
+    // an answer that cannot be read is not the connection's fault
+    await control('/__test/fault', { path: '/grn/app/grn/event/item/receive', mode: 'html', times: 1 });
     await expect(
       postBoiDetails({
         boiUuid: wardrobe.uuid,

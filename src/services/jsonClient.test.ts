@@ -7,6 +7,7 @@ import { makeStore } from '../app/store';
 import * as webCookies from '../platform/cookies.web';
 import { connectClients, phoneFetch } from '../testing/http';
 import { failureMessage } from '../util/ops';
+import { OFFLINE_TEXT } from './answers';
 import * as api from './clients';
 import { createCookieClient } from './cookieClient';
 import { createJsonClient, queryText, requestTimeouts, type JsonClientError } from './jsonClient';
@@ -64,7 +65,8 @@ describe('time limits: a stalled request counts as no answer', () => {
     expect(err.response).toBeUndefined();
     expect(err.request).toBeDefined();
     expect(err.code).toBe('ECONNABORTED');
-    expect(failureMessage(err)).toBe('timeout of 150ms exceeded');
+    expect(err.message).toBe('timeout of 150ms exceeded');
+    expect(failureMessage(err)).toBe(OFFLINE_TEXT);
   });
 
   test('an upload gets the longer limit', async () => {

@@ -7,8 +7,11 @@
 // keys), and a property whose pending data still waits keeps its copy.
 import { getAllKeys, getItem, multiGet, removeItem, setItem } from '../platform/storage';
 import { log } from '../util/log';
+import { isNoAnswer } from './answers';
 import { isRecord } from '../util/records';
 import { noteCopyShown } from './connection';
+
+export { isNoAnswer } from './answers';
 
 export const COPY_PREFIX = 'copy_';
 /** Which copies exist, their size and when each was last loaded or shown: one small record. */
@@ -57,13 +60,6 @@ const isCopy = (v: unknown) => isRecord(v) && typeof v.owner === 'string' && isR
 
 async function readIndex(): Promise<CopyIndex> {
   return parse<CopyIndex>(await getItem(COPY_INDEX_KEY), isRecord) ?? {};
-}
-
-/** True when a failure means that no answer arrived (no connection, or none in time). */
-export function isNoAnswer(error: unknown): boolean {
-  if (!isRecord(error) && !(error instanceof Error)) return false;
-  const e = error as { response?: unknown; code?: unknown };
-  return e.response === undefined && (e.code === 'ERR_NETWORK' || e.code === 'ECONNABORTED');
 }
 
 /** Keeps `data` as the named part of the property's copy. A failure costs only the copy, so it is logged. */

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
-import { answerMessage, failureMessage } from '../../services/answers';
+import { answerMessage, failureMessage, OFFLINE_TEXT, isNoAnswer, unlessOffline } from '../../services/answers';
 import {
   callApprovalFlowAPI,
   deleteDrawingAPI,
@@ -130,7 +130,7 @@ export const markCompleteCall =
     try {
       answer = await callApprovalFlowAPI(uuid, status, payload ?? { comment: '' });
     } catch (e) {
-      alertText(answerMessage(e));
+      alertText(unlessOffline(e, answerMessage(e)));
       dispatch(markCompleteFailed(failureMessage(e)));
       return;
     }
@@ -148,6 +148,8 @@ export const markDelayCall =
     try {
       answer = await markAsIsDelayAPI(delay);
     } catch (e) {
+      // a refusal shows nothing; without an answer the user learns that the delay was not sent
+      if (isNoAnswer(e)) alertText(OFFLINE_TEXT);
       dispatch(markDelayFailed(failureMessage(e)));
       return;
     }

@@ -1,7 +1,7 @@
 import type { AppThunk } from '../../app/store';
 import { failureMessage } from '../../util/ops';
 import { showAlert } from '../../platform/alerts';
-import { answerMessage } from '../../services/answers';
+import { answerMessage, OFFLINE_TEXT, isNoAnswer, unlessOffline } from '../../services/answers';
 import {
   fetchProjectScheduleAPI,
   fetchPropertyTaskDetailAPI,
@@ -82,8 +82,10 @@ export const markDoneCall =
     let message: unknown;
     try {
       message = (await markCompleteAPI(estateId, step, subStep)).message;
-    } catch {
-      return; // nothing shown, nothing changes
+    } catch (e) {
+      // a refusal shows nothing; without an answer the user learns that the task is not done yet
+      if (isNoAnswer(e)) showAlert(OFFLINE_TEXT);
+      return; // nothing changes
     }
     alertMessage(message);
     dispatch(markDone(estateId, step, subStep));
@@ -96,8 +98,8 @@ export const markDelayCall =
     let message: unknown;
     try {
       message = (await markDelayAPI(body)).message;
-    } catch {
-      showAlert(DELAY_FAILED_ALERT);
+    } catch (e) {
+      showAlert(unlessOffline(e, DELAY_FAILED_ALERT));
       return;
     }
     alertLater(message);
@@ -112,8 +114,8 @@ export const markDatesCall =
     let message: unknown;
     try {
       message = (await markDatesAPI(body)).message;
-    } catch {
-      showAlert(DATES_FAILED_ALERT);
+    } catch (e) {
+      showAlert(unlessOffline(e, DATES_FAILED_ALERT));
       return;
     }
     alertLater(message);
@@ -128,7 +130,7 @@ export const markTaskStartCall =
     try {
       message = (await markTaskStartAPI(body)).message;
     } catch (e) {
-      alertMessage(answerMessage(e));
+      alertMessage(unlessOffline(e, answerMessage(e)));
       return;
     }
     alertMessage(message);

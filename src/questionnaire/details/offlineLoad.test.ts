@@ -10,6 +10,7 @@ import { resetConnection } from '../../services/connection';
 import { setCopyOwner } from '../../services/propertyCopy';
 import { connectClients } from '../../testing/http';
 import { control, startLocalServices } from '../../testing/localServices';
+import { OFFLINE_TEXT } from '../../services/answers';
 import { getDiff, setAnswers, setDiff } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
 import { fetchPropertyDetails } from './actions';
@@ -81,7 +82,7 @@ test('a property never opened online fails offline as before', async () => {
   connectClients('http://127.0.0.1:1');
   const store = signedInStore();
   await run(store, fetchPropertyDetails(uuid, 'PROJECTS'));
-  expect(store.getState().propertyDetails.propertyDetailsError).toBe('Network Error');
+  expect(store.getState().propertyDetails.propertyDetailsError).toBe(OFFLINE_TEXT);
 });
 
 test("another user's copy is not opened", async () => {
@@ -91,5 +92,5 @@ test("another user's copy is not opened", async () => {
   connectClients('http://127.0.0.1:1');
   const store = signedInStore();
   await run(store, fetchPropertyDetails(uuid, 'PROJECTS'));
-  expect(store.getState().propertyDetails.propertyDetailsError).toBe('Network Error');
+  expect(store.getState().propertyDetails.propertyDetailsError).toBe(OFFLINE_TEXT);
 });

@@ -1,3 +1,4 @@
+import { noAnswerText } from '../../services/answers';
 import { grnServiceApi } from '../../services/clients';
 import { IDEMPOTENCY_HEADER } from '../../services/idempotency';
 import { multipartHeaders, uploadForm } from '../../services/multipart';
@@ -15,8 +16,9 @@ import type {
   VerificationPostBody,
 } from './types';
 
-/** The text shown when no answer arrived at all. */
+/** The text shown when nothing readable arrived (the offline text when no answer came at all). */
 export const NO_ANSWER = 'Network request failed';
+const nothingRead = () => noAnswerText(NO_ANSWER);
 
 export const PAGE_SIZE = 50;
 
@@ -30,7 +32,7 @@ export type PostOutcome = {
 };
 
 function outcome(answer: unknown): PostOutcome {
-  if (!isRecord(answer)) return { status: false, message: NO_ANSWER, answered: false };
+  if (!isRecord(answer)) return { status: false, message: nothingRead(), answered: false };
   return {
     status: answer.status === true,
     message: messageOf(answer) ?? '',
@@ -64,7 +66,7 @@ export async function getBulkList(page: number, size: number, search?: string): 
 export async function getBulkLocations(): Promise<ReceivingLocation[]> {
   const answer = await grnServiceApi.get('/app/grn/bulk/locations');
   const data = dataOf(answer);
-  if (!Array.isArray(data)) throw new Error(messageOf(answer) ?? NO_ANSWER);
+  if (!Array.isArray(data)) throw new Error(messageOf(answer) ?? nothingRead());
   return list<{ locationName: string; addressUuid: string }>(data).map((l) => ({
     ...l,
     value: l.locationName,
@@ -122,7 +124,7 @@ export async function uploadBulkPicture(uri: unknown, key: UploadKey): Promise<U
     headers: { ...(appEnv !== undefined ? { appEnv } : {}), ...multipartHeaders() },
   });
   const doc = dataOf(answer);
-  if (!isRecord(doc) || typeof doc.value !== 'string') throw new Error(messageOf(answer) ?? NO_ANSWER);
+  if (!isRecord(doc) || typeof doc.value !== 'string') throw new Error(messageOf(answer) ?? nothingRead());
   return doc as UploadedDoc;
 }
 

@@ -1,3 +1,4 @@
+import { noAnswerText } from '../../services/answers';
 import { grnServiceApi } from '../../services/clients';
 import { IDEMPOTENCY_HEADER } from '../../services/idempotency';
 import { multipartHeaders, uploadForm } from '../../services/multipart';
@@ -40,8 +41,9 @@ async function postItem(
 ) {
   const answer = await grnServiceApi.post(path, body, keyed(key));
   if (answer === undefined || answer === null || typeof answer !== 'object') {
-    showAlert(UPDATE_FAILED);
-    throw new Error(UPDATE_FAILED);
+    const text = noAnswerText(UPDATE_FAILED);
+    showAlert(text);
+    throw new Error(text);
   }
   const message = messageOf(answer);
   if (message) setTimeout(() => showAlert(message), MESSAGE_DELAY_MS);

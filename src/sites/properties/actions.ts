@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
-import { answerMessage, failureMessage } from '../../services/answers';
+import { answerMessage, failureMessage, isNoAnswer, OFFLINE_TEXT } from '../../services/answers';
 import {
   assignSiteEngineerFailed,
   assignSiteEngineerInit,
@@ -85,6 +85,7 @@ export const assignSiteEngineerAction =
       answer = await services.assignSiteEngineerAPI(propertyUuid, siteEngineerId);
     } catch (e) {
       if (hasResponse(e)) alertMessage(answerMessage(e));
+      else if (isNoAnswer(e)) alertMessage(OFFLINE_TEXT);
       dispatch(assignSiteEngineerFailed(failureMessage(e)));
       return;
     }

@@ -9,6 +9,10 @@ import type { AppStackParams } from '../../app/routeTypes';
 import { makeStore, type RootState } from '../../app/store';
 import { alertLog, pressAlertButton, resetAlerts } from '../../platform/fakes/alerts';
 import { linkingFake } from '../../platform/fakes/linking';
+import { storageFake } from '../../platform/fakes/storage';
+import { OFFLINE_TEXT } from '../../services/answers';
+import { connectionState, resetConnection } from '../../services/connection';
+import { readPart, setCopyOwner } from '../../services/propertyCopy';
 import * as user from '../../services/user';
 import type { ListRequest } from '../api';
 import * as services from '../api';
@@ -395,6 +399,85 @@ test('a manager sees the error text when the engineer list got no answer', async
   await act(async () => fireEvent.press(screen.getByTestId('engineer-a')));
   await waitFor(() => expect(alertLog.map((a) => a.title)).toEqual(['Network request failed']));
   expect(opened).toEqual([]);
+});
+
+describe('offline, contacts and the engineer list', () => {
+  const noAnswer = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', request: {} });
+  beforeEach(() => {
+    storageFake.reset();
+    resetConnection();
+    setCopyOwner('me-1');
+  });
+  afterEach(() => {
+    setCopyOwner(undefined);
+    resetConnection();
+  });
+
+  const keptFor = (part: string) => waitFor(async () => expect(await readPart('a', part)).toBeDefined());
+
+  test('contacts last loaded open from the phone, and the offline line names their time', async () => {
+    jest
+      .spyOn(services, 'fetchContacts')
+      .mockResolvedValueOnce([{ contactUuid: 'c1' }])
+      .mockRejectedValueOnce(noAnswer());
+    renderScreen({ preloaded: signedIn('SITE_ENGINEER'), extraRoutes: ['Contacts'] });
+    await ready();
+    await act(async () => fireEvent.press(screen.getByTestId('contacts-a')));
+    await screen.findByText('stub Contacts');
+    await keptFor('contacts');
+    const loadedAt = (await readPart('a', 'contacts'))?.savedAt;
+    screen.unmount();
+    renderScreen({ preloaded: signedIn('SITE_ENGINEER'), extraRoutes: ['Contacts'] });
+    await ready();
+    resetConnection(false);
+    await act(async () => fireEvent.press(screen.getByTestId('contacts-a')));
+    await waitFor(() => expect(opened.at(-1)?.route).toBe('Contacts'));
+    expect(opened.at(-1)?.params).toEqual({ contacts: [{ contactUuid: 'c1' }], propertyUuid: 'a' });
+    expect(connectionState().copyLoadedAt).toBe(loadedAt);
+    expect(alertLog).toEqual([]);
+  });
+
+  test('contacts never loaded on this phone: the offline text, nothing opens', async () => {
+    jest.spyOn(services, 'fetchContacts').mockRejectedValue(noAnswer());
+    renderScreen({ preloaded: signedIn('SITE_ENGINEER'), extraRoutes: ['Contacts'] });
+    await ready();
+    resetConnection(false);
+    await act(async () => fireEvent.press(screen.getByTestId('contacts-a')));
+    await waitFor(() => expect(alertLog.map((a) => a.title)).toEqual([OFFLINE_TEXT]));
+    expect(opened).toEqual([]);
+  });
+
+  test('the engineer list last loaded opens from the phone; never loaded, the offline text', async () => {
+    const spy = jest
+      .spyOn(services, 'fetchSiteEngineerListAPI')
+      .mockResolvedValueOnce([{ uuid: 'e1', firstName: 'Ravi' }] as never)
+      .mockImplementation(async () => {
+        throw new services.NoAnswerError();
+      });
+    renderScreen({ preloaded: signedIn('PROJECT_MANAGER'), extraRoutes: ['AssignSe'] });
+    await ready();
+    await act(async () => fireEvent.press(screen.getByTestId('engineer-a')));
+    await screen.findByText('stub AssignSe');
+    await keptFor('engineers');
+    screen.unmount();
+    renderScreen({ preloaded: signedIn('PROJECT_MANAGER'), extraRoutes: ['AssignSe'] });
+    await ready();
+    resetConnection(false);
+    await act(async () => fireEvent.press(screen.getByTestId('engineer-a')));
+    await waitFor(() => expect(opened.at(-1)?.route).toBe('AssignSe'));
+    expect(opened.at(-1)).toMatchObject({ params: { assignSeArray: [{ uuid: 'e1', firstName: 'Ravi' }] } });
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(alertLog).toEqual([]);
+
+    storageFake.reset();
+    screen.unmount();
+    renderScreen({ preloaded: signedIn('PROJECT_MANAGER'), extraRoutes: ['AssignSe'] });
+    await ready();
+    resetConnection(false);
+    await act(async () => fireEvent.press(screen.getByTestId('engineer-a')));
+    await waitFor(() => expect(alertLog.map((a) => a.title)).toEqual([OFFLINE_TEXT]));
+    expect(opened).toEqual([]);
+  });
 });
 
 test('the map opens the search link or tells the user to install maps', async () => {

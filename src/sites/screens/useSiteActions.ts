@@ -5,7 +5,8 @@ import { goToLogin } from '../../app/rootSwitch';
 import type { AppScreenProps, AppStackParams } from '../../app/routeTypes';
 import { confirm, showAlert } from '../../platform/alerts';
 import { canOpenURL, openURL } from '../../platform/linking';
-import { failureMessage } from '../../services/answers';
+import { failureMessage, isNoAnswer, OFFLINE_TEXT } from '../../services/answers';
+import { withCopy } from '../../services/propertyCopy';
 import { query, seg } from '../../services/safePath';
 import type { UserRecord } from '../../services/user';
 import { logout } from '../../services/user';
@@ -68,7 +69,8 @@ export function useSiteActions(
         const manager = uuid;
         void run(
           () =>
-            fetchSiteEngineerListAPI(manager).then(
+            // the list last loaded for this site is kept on the phone and shown without a connection
+            withCopy(site.propertyUuid, 'engineers', () => fetchSiteEngineerListAPI(manager)).then(
               (engineers) =>
                 go('AssignSe', {
                   assignSeArray: Array.isArray(engineers) ? engineers : [],
@@ -97,13 +99,17 @@ export function useSiteActions(
       onContacts: (site) => {
         void run(
           () =>
-            fetchContacts(site.propertyUuid).then(
+            withCopy(site.propertyUuid, 'contacts', () => fetchContacts(site.propertyUuid)).then(
               (contacts) =>
                 go('Contacts', {
                   contacts: Array.isArray(contacts) ? contacts : [],
                   propertyUuid: site.propertyUuid,
                 }),
-              (e: unknown) => log.warn('mySites: contacts', failureMessage(e)),
+              (e: unknown) => {
+                log.warn('mySites: contacts', failureMessage(e));
+                // never loaded on this phone and no connection: the user learns why nothing opens
+                if (isNoAnswer(e)) showAlert(OFFLINE_TEXT);
+              },
             ),
           'open',
         );

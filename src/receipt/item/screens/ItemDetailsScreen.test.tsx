@@ -13,6 +13,7 @@ import { alertLog, resetAlerts } from '../../../platform/fakes/alerts';
 import { fileFormFake } from '../../../platform/fakes/fileForm';
 import { pickersFake } from '../../../platform/fakes/pickers';
 import { secureStorageFake } from '../../../platform/fakes/secureStorage';
+import { OFFLINE_TEXT } from '../../../services/answers';
 import * as api from '../../../services/clients';
 import { connectClients } from '../../../testing/http';
 import { control, recordedRequests, startLocalServices } from '../../../testing/localServices';
@@ -232,9 +233,7 @@ describe('receipt', () => {
     await addPicture('second');
     await control(host, '/__test/fault', { path: POST, mode: 'drop', times: 1 });
     fireEvent.press(submit());
-    await waitFor(() =>
-      expect(alertLog.map((a) => a.title)).toContain('Can not update the item, Please try again!'),
-    );
+    await waitFor(() => expect(alertLog.map((a) => a.title)).toContain(OFFLINE_TEXT));
     await waitFor(() => expect(screen.getByTestId('item-submit')).toBeTruthy());
     expect(screen.getByTestId('qty-left').props.value).toBe('1');
     expect(screen.getByTestId('slot-item-icon-filled')).toBeTruthy();
