@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Image, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SessionImage as Image } from '../widgets/SessionImage';
 
 import { Icon } from '../platform/icons';
 import { windowHeight, windowWidth } from '../platform/metrics';

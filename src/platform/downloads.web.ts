@@ -1,5 +1,12 @@
-/** The browser's download of an address under the given name; gives the address. */
-export async function saveDownload(url: string, fileName: string): Promise<string> {
+/**
+ * The browser's download of an address under the given name; gives the address. The page's own
+ * cookie jar carries the session, so no headers are set here (a link cannot carry any).
+ */
+export async function saveDownload(
+  url: string,
+  fileName: string,
+  _headers?: Record<string, string>,
+): Promise<string> {
   const a = document.createElement('a');
   a.href = url;
   a.download = fileName;

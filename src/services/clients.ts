@@ -1,6 +1,7 @@
 import { appManagesCookies } from '../platform/cookies';
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
+import { rememberSessionCookie, setServiceHosts } from '../util/sessionHeaders';
 import { COOKIE_KEY, createCookieClient, type CookieClient } from './cookieClient';
 import { createJsonClient, type JsonClient, type JsonResponse } from './jsonClient';
 import { currentEnvironment, hostSettings, type Environment, type HostSettings } from './settings';
@@ -48,6 +49,7 @@ async function renewCookie(res: JsonResponse | undefined) {
   const setCookie = res?.headers?.['set-cookie'];
   if (appManagesCookies && typeof setCookie === 'string' && setCookie !== '') {
     await setSecureItem(COOKIE_KEY, setCookie);
+    rememberSessionCookie(setCookie);
   }
 }
 
@@ -144,6 +146,8 @@ export function configureServices(
   hosts: HostSettings = hostSettings(),
 ) {
   const c = makeServiceClients(env, hosts);
+  // pictures and downloads of these hosts are sent the session too
+  setServiceHosts(Object.values(serviceBases(env, hosts)));
   sfrApi = c.sfrApi;
   ofrApi = c.ofrApi;
   projectServiceApi = c.projectServiceApi;

@@ -1,12 +1,13 @@
 import { appManagesCookies, clearPlatformCookies, credentialsMode } from '../platform/cookies';
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
+import { rememberSessionCookie, SESSION_COOKIE_KEY } from '../util/sessionHeaders';
 import { failureMessage } from './answers';
 import { noteAnswer, noteNoAnswer } from './connection';
 import { headerTexts } from './headers';
 import { readText, requestTimeouts, silenceTimer, waitBeforeAnswer } from './jsonClient';
 
-export const COOKIE_KEY = 'req-cookie';
+export const COOKIE_KEY = SESSION_COOKIE_KEY;
 
 export type CookieClientSettings = {
   baseURL: string;
@@ -71,7 +72,10 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
       answered = true;
       noteAnswer();
       const setCookie = res.headers.get('set-cookie');
-      if (appManagesCookies && setCookie) await setSecureItem(COOKIE_KEY, setCookie);
+      if (appManagesCookies && setCookie) {
+        await setSecureItem(COOKIE_KEY, setCookie);
+        rememberSessionCookie(setCookie);
+      }
       const text = await readText(res, silence.touch);
       if (text === '') {
         log.info('cookie-client answer', method, url, res.status, '(empty)');

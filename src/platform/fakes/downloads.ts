@@ -1,5 +1,5 @@
 export const downloadsFake = {
-  saved: [] as { url: string; fileName: string }[],
+  saved: [] as { url: string; fileName: string; headers?: Record<string, string> }[],
   fail: false,
   reset() {
     this.saved = [];
@@ -7,9 +7,17 @@ export const downloadsFake = {
   },
 };
 
-export async function saveDownload(url: string, fileName: string): Promise<string> {
+export async function saveDownload(
+  url: string,
+  fileName: string,
+  headers?: Record<string, string>,
+): Promise<string> {
   if (downloadsFake.fail) throw new Error('download failed');
-  downloadsFake.saved.push({ url, fileName });
+  // The phone's download takes text header values only.
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (typeof value !== 'string') throw new TypeError(`header ${name} is not a text`);
+  }
+  downloadsFake.saved.push(headers ? { url, fileName, headers: { ...headers } } : { url, fileName });
   return `file:///documents/${fileName}`;
 }
 

@@ -1,4 +1,5 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SessionImage as Image } from '../../widgets/SessionImage';
 
 import { windowWidth } from '../../platform/metrics';
 import { photoSource } from '../../platform/photoFiles';

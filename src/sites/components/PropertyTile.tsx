@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchMargin } from '../../widgets';
+import { SessionImage as Image } from '../../widgets/SessionImage';
 
 import { appFonts } from '../../fonts';
 import { useAppFonts } from '../../platform/fonts';

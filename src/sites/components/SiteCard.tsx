@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SessionImage as Image } from '../../widgets/SessionImage';
 
 import { emptyPicture } from '../../images';
 import { Icon } from '../../platform/icons';

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SessionImage as Image } from '../../../widgets/SessionImage';
 
 import { Icon } from '../../../platform/icons';
 import { windowWidth } from '../../../platform/metrics';

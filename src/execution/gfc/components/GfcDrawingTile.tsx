@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { SessionImage as Image } from '../../../widgets/SessionImage';
 
 import { windowWidth } from '../../../platform/metrics';
 import { dateFormatter, handleFileDownload } from '../../../util';

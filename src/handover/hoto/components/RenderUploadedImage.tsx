@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { SessionImageBackground as ImageBackground } from '../../../widgets/SessionImage';
 
 import { announce } from '../../../platform/announce';
 import { isWeb, windowWidth } from '../../../platform/metrics';

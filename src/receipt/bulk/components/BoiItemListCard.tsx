@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SessionImage as Image } from '../../../widgets/SessionImage';
 
 import { quorelLogo } from '../../../images';
 import { BaseText12Regular, BaseText13Bold, BaseText13Regular, FlatCard, SegmentedBox } from '../../../kit';

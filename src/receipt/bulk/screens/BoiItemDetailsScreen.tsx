@@ -7,6 +7,7 @@ import { ImagePreview, ReceiptHistory, TwoSlotCard } from '../../../kit';
 import { showAlert } from '../../../platform/alerts';
 import { saveDownload } from '../../../platform/downloads';
 import { log } from '../../../util/log';
+import { sessionHeadersForRequest } from '../../../util/sessionHeaders';
 import { LoadingOverlay } from '../../../widgets';
 import { getAsIsItemDetails, getBulkItemDetails } from '../api';
 import { ItemDetails } from '../components/ItemDetails';
@@ -23,12 +24,14 @@ export function downloadChallans(entry: BulkHistoryEntry): Promise<void> {
   showAlert(`downloading ${urls.length} challan images `);
   return Promise.all(
     urls.map((url, i) =>
-      saveDownload(url, challanName(url, i)).then(
-        () => {
-          if (i === urls.length - 1) showAlert('image downloaded');
-        },
-        (e: unknown) => log.warn('challan download failed', e instanceof Error ? e.message : String(e)),
-      ),
+      sessionHeadersForRequest(url)
+        .then((headers) => saveDownload(url, challanName(url, i), headers))
+        .then(
+          () => {
+            if (i === urls.length - 1) showAlert('image downloaded');
+          },
+          (e: unknown) => log.warn('challan download failed', e instanceof Error ? e.message : String(e)),
+        ),
     ),
   ).then(() => undefined);
 }

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SessionImage as Image } from '../../../widgets/SessionImage';
 
 import { quorelLogo } from '../../../images';
 import { cardFigures } from '../itemList';
