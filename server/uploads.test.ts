@@ -61,7 +61,7 @@ function form(field: string, name: string, bytes: Buffer) {
   return f;
 }
 
-const photo = (w: World, cookie: string, propertyUuid: string, bytes = JPEG) =>
+const photo = (w: World, cookie: string, propertyUuid: string, bytes: Buffer = JPEG) =>
   w.t.call('POST', `/sfr/question/uploadImage/${propertyUuid}/${w.questionId}`, {
     cookie,
     form: form('attachment', 'p.jpg', bytes),
