@@ -21,6 +21,7 @@ const steps = [
   ['bundles and first drawn screen', 'node', ['bench/bundle.mjs']],
   ['My Sites scroll', 'node', ['bench/scroll.mjs']],
   ['local services under load (listing, answer save)', 'npx', ['tsx', 'bench/load/load.ts', '10']],
+  ['reading a 25 MiB upload through', 'npx', ['tsx', 'bench/uploadCheck.ts']],
   ['keystroke in the browser build, 300 questions', 'npx', ['tsx', 'bench/questionnaire/keystroke.ts']],
 ];
 let failed = 0;
