@@ -21,8 +21,13 @@ const steps = [
   ['bundles and first drawn screen', 'node', ['bench/bundle.mjs']],
   ['My Sites scroll', 'node', ['bench/scroll.mjs']],
   ['local services under load (listing, answer save)', 'npx', ['tsx', 'bench/load/load.ts', '10']],
+  ['reading a 25 MiB upload through', 'npx', ['tsx', 'bench/uploadCheck.ts']],
   // the keystroke bench drives the web build in dist/: build it from the sources as they stand
-  ['web build for the keystroke bench', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+  [
+    'web build for the keystroke bench',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+  ],
   ['keystroke in the browser build, 300 questions', 'npx', ['tsx', 'bench/questionnaire/keystroke.ts']],
 ];
 let failed = 0;

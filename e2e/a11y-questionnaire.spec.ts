@@ -4,6 +4,7 @@ import { buildSites } from '../server/seed/sites';
 import { SEED_USERS } from '../server/seed/users';
 import { focusRing, outsideTheScreen, RING, roleLessTabStops, smallHitBoxes, textSize } from './a11yHelpers';
 import { expectAccessible, resetServer, SE_MOBILE, shot, signIn } from './helpers';
+import { sampleFile } from '../src/platform/fakes/sampleFiles';
 
 const SITES = buildSites();
 const SE = SEED_USERS.find((u) => u.mobile === SE_MOBILE)!;
@@ -98,10 +99,7 @@ async function at2x(page: Page, name: string) {
 }
 
 // A small PNG, as a photo picked on the phone would be.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAKklEQVR4nGP8z4AKGBkYGP4zMDAwMDAwMDAw/Gf4z4AKGBkYGBgYGBgAAF3+Bf5V7Q3pAAAAAElFTkSuQmCC',
-  'base64',
-);
+const PNG = Buffer.from(sampleFile('png'));
 
 const announced = (page: Page) => page.locator('#app-announcer');
 

@@ -12,16 +12,14 @@ import {
   tile,
 } from './executionHelpers';
 import { addFault, clearFaults, PM_MOBILE, resetServer, SE_MOBILE, shot, styleOf } from './helpers';
+import { sampleFile } from '../src/platform/fakes/sampleFiles';
 
 const SITE = 0; // open set: a drawing with its CAD file and one without
 const seedRecord = SEED.asIs.get(SITES[SITE].propertyUuid)!;
 
 // a tiny PNG photograph and a DWG drawing (a DWG opens with its format version)
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
-  'base64',
-);
-const DWG = Buffer.concat([Buffer.from('AC1015', 'latin1'), Buffer.alloc(200, 7)]);
+const PNG = Buffer.from(sampleFile('png'));
+const DWG = Buffer.from(sampleFile('dwg'));
 
 let errors: string[] = [];
 

@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { buildSites } from '../server/seed/sites';
 import { SEED_USERS } from '../server/seed/users';
 import { resetEachAndWatchErrors, SE_MOBILE, shot, signIn } from './helpers';
+import { sampleFile } from '../src/platform/fakes/sampleFiles';
 
 const SITES = buildSites();
 const SE = SEED_USERS.find((u) => u.mobile === SE_MOBILE)!;
@@ -10,10 +11,7 @@ const mine = SITES.filter((s) => s.contact?.contactUuid === SE.uuid || SE.cities
 /** A site whose questionnaire starts empty. */
 const FRESH = mine.find((s) => ![1, 4, 16].includes(s.index) && s.index % 3 !== 2)!;
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAKklEQVR4nGP8z4AKGBkYGP4zMDAwMDAwMDAw/Gf4z4AKGBkYGBgYGBgAAF3+Bf5V7Q3pAAAAAElFTkSuQmCC',
-  'base64',
-);
+const PNG = Buffer.from(sampleFile('png'));
 
 type StateAnswers = Record<string, { answer: unknown; images: string[]; comments: unknown[] }>;
 

@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { buildSites } from '../server/seed/sites';
 import { SEED_USERS } from '../server/seed/users';
 import { addFault, resetServer, SE_MOBILE, shot, signIn } from './helpers';
+import { sampleFile } from '../src/platform/fakes/sampleFiles';
 
 const SITES = buildSites();
 const SE = SEED_USERS.find((u) => u.mobile === SE_MOBILE)!;
@@ -44,10 +45,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 // A small PNG, as a photo picked on the phone would be.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAKklEQVR4nGP8z4AKGBkYGP4zMDAwMDAwMDAw/Gf4z4AKGBkYGBgYGBgAAF3+Bf5V7Q3pAAAAAElFTkSuQmCC',
-  'base64',
-);
+const PNG = Buffer.from(sampleFile('png'));
 
 /** Waits until the local services hold what `check` expects (the pass runs every 15 seconds). */
 async function eventually(

@@ -2,6 +2,7 @@ import { expect, type Page } from './fixtures';
 import { mkdirSync } from 'node:fs';
 
 import { encodePng } from '../server/lib/png';
+import { sampleFile } from '../src/platform/fakes/sampleFiles';
 import { textSize } from './a11yHelpers';
 import { buildSites } from '../server/seed/sites';
 import { expectAccessible, SE_MOBILE, signIn } from './helpers';
@@ -17,9 +18,7 @@ export function photo(name = 'photo.png', shade = 120) {
 
 /** A one-page PDF. */
 export function pdf(name = 'signed-page.pdf') {
-  const text =
-    '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n';
-  return { name, mimeType: 'application/pdf', buffer: Buffer.from(text, 'latin1') };
+  return { name, mimeType: 'application/pdf', buffer: Buffer.from(sampleFile('pdf')) };
 }
 
 /** A full-page screenshot, after checking the screen with axe (left out for drawings at large text). */

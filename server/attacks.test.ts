@@ -7,6 +7,7 @@ import { readdirSync } from 'node:fs';
 import { buildServer, contextOf } from './app';
 import { SEED_MOBILES, SEED_USERS } from './seed/users';
 import { startTestServer, type TestResponse, type TestServer } from './testing';
+import { sampleFile } from '../src/platform/fakes/sampleFiles';
 
 // every test starts a server of its own: generous limits for a loaded machine
 jest.setTimeout(30_000);
@@ -15,8 +16,8 @@ const LISTING = '/norvaneaggregation/app/listing';
 const ravi = SEED_USERS.find((u) => u.mobile === SEED_MOBILES.siteEngineer)!;
 const pmUser = SEED_USERS.find((u) => u.userType === 'PROJECT_MANAGER')!;
 const vikram = SEED_USERS.find((u) => u.department === 'OPS')!;
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const JPEG = Buffer.from(sampleFile('jpeg'));
+const PNG = Buffer.from(sampleFile('png'));
 
 /** One request exactly as given: no content type added, any body bytes. */
 function raw(

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SEED_MOBILES } from './seed/users';
 import { startTestServer, type TestServer } from './testing';
+import { sampleFile } from '../src/platform/fakes/sampleFiles';
 
 // every test starts a server of its own: generous limits for a loaded machine
 jest.setTimeout(30_000);
@@ -69,8 +70,8 @@ describe('test controls', () => {
       .projectDtoPageResponse.data[0];
     const send = () => {
       const form = new FormData();
-      const jpeg = Buffer.alloc(256 * 1024, 7);
-      jpeg.set([0xff, 0xd8, 0xff, 0xe0]);
+      // a real picture with padding after its end, a quarter of a megabyte in all
+      const jpeg = Buffer.concat([sampleFile('jpeg'), Buffer.alloc(256 * 1024, 7)]);
       form.append('attachment', new Blob([jpeg], { type: 'image/jpg' }), 'big.jpg');
       return t.call('POST', `/sfr/question/uploadImage/${site.propertyUuid}/plotArea`, { cookie, form });
     };

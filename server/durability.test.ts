@@ -9,6 +9,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SEED_MOBILES } from './seed/users';
+import { sampleFile } from '../src/platform/fakes/sampleFiles';
 
 jest.setTimeout(60_000);
 
@@ -144,10 +145,7 @@ describe('a killed process', () => {
     };
     const uploader = async (u: number) => {
       for (let k = 0; !stop; k++) {
-        const bytes = Buffer.concat([
-          Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-          Buffer.alloc(64 * 1024 + k, u + k),
-        ]);
+        const bytes = Buffer.concat([sampleFile('jpeg'), Buffer.alloc(64 * 1024 + k, u + k)]);
         const form = new FormData();
         form.append('attachment', new Blob([bytes], { type: 'image/jpg' }), 'p.jpg');
         try {

@@ -8,6 +8,7 @@ import {
   type Category,
 } from './seed/catalogue';
 import { startTestServer, type TestServer } from './testing';
+import { sampleFile } from '../src/platform/fakes/sampleFiles';
 
 // every test starts a server of its own: generous limits for a loaded machine
 jest.setTimeout(30_000);
@@ -136,8 +137,8 @@ describe.each(['sfr', 'ofr'] as const)('the %s service', (service) => {
     (o) => o.id ?? o.heading,
   );
   const [a, b, only] = [textQ.id, choiceQ.id, textQ.id];
-  // a JPEG's first bytes, so the upload is taken for what it is
-  const PHOTO = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('fake-jpeg-bytes')]);
+  // a real (tiny) JPEG, so the upload is taken for what it is
+  const PHOTO = Buffer.from(sampleFile('jpeg'));
 
   beforeEach(async () => {
     t = await startTestServer();

@@ -2,10 +2,11 @@ import { request } from 'node:http';
 import { buildSites } from './seed/sites';
 import { SEED_MOBILES } from './seed/users';
 import { startTestServer, type TestServer } from './testing';
+import { sampleFile } from '../src/platform/fakes/sampleFiles';
 
 const SITES = buildSites('2026-03-15');
 const OWN = SITES[0].propertyUuid; // the seeded engineer's
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('signed-page')]);
+const JPEG = Buffer.from(sampleFile('jpeg'));
 
 jest.setTimeout(30_000);
 

@@ -1,7 +1,8 @@
 /*
  * Uploaded files: received under a temporary name, checked, flushed to disk and only then renamed to
  * their final name, so a cut, refused or killed upload leaves nothing behind. The extension is the
- * server's, from the detected type of the content, never the client's file name.
+ * server's, from the type that the content reads as (server/lib/fileCheck.ts), never the client's file
+ * name.
  */
 import {
   closeSync,
@@ -11,7 +12,6 @@ import {
   fsyncSync,
   mkdirSync,
   openSync,
-  readSync,
   readdirSync,
   renameSync,
   rmSync,
@@ -20,6 +20,7 @@ import {
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { inspectFile } from '../lib/fileCheck';
 import { randomToken } from '../lib/ids';
 import { GLOBAL, type Collection, type Store } from './database';
 
@@ -76,43 +77,7 @@ export class UploadError extends Error {
   }
 }
 
-const TYPES: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
-  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  {
-    type: 'image/png',
-    ext: 'png',
-    test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  {
-    type: 'image/webp',
-    ext: 'webp',
-    test: (b) =>
-      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-  {
-    type: 'image/heic',
-    ext: 'heic',
-    test: (b) =>
-      b.subarray(4, 8).toString('latin1') === 'ftyp' &&
-      /^(heic|heix|hevc|heim|heis|mif1|msf1)$/.test(b.subarray(8, 12).toString('latin1')),
-  },
-  { type: 'application/pdf', ext: 'pdf', test: (b) => b.subarray(0, 5).toString('latin1') === '%PDF-' },
-  // CAD drawings of the as-is record: DWG files open with their format version, "AC10" and two digits
-  {
-    type: 'application/acad',
-    ext: 'dwg',
-    test: (b) => /^AC10\d\d$/.test(b.subarray(0, 6).toString('latin1')),
-  },
-];
-
 export const UPLOAD_TYPES_TEXT = 'JPEG, PNG, GIF, WEBP or HEIC pictures, PDF documents and DWG drawings';
-
-/** The type of a file's first bytes, or undefined when it is none of the accepted ones. */
-export function detectType(head: Buffer): { type: string; ext: string } | undefined {
-  const t = TYPES.find((x) => x.test(head));
-  return t ? { type: t.type, ext: t.ext } : undefined;
-}
 
 export class UploadStore {
   readonly dir: string;
@@ -148,13 +113,15 @@ export class UploadStore {
       const bytes = statSync(tmp).size;
       if (opts.userUuid && this.usedBy(opts.userUuid) + bytes > this.quotaBytes)
         throw new UploadError(413, 'Your upload quota is used up');
-      const head = Buffer.alloc(16);
+      // the whole file is read by the format's own library before it gets a name
+      const kind = await inspectFile(tmp, types);
+      if (!kind || !types.includes(kind.type))
+        throw new UploadError(
+          415,
+          `This file is damaged or of another kind: only ${typesText(types)} can be uploaded here`,
+        );
       const fd = openSync(tmp, 'r+');
       try {
-        const bytesRead = readSync(fd, head, 0, 16, 0);
-        const kind = bytesRead ? detectType(head) : undefined;
-        if (!kind || !types.includes(kind.type))
-          throw new UploadError(415, `Only ${typesText(types)} can be uploaded here`);
         fsyncSync(fd);
         const name = `${randomToken(12)}.${kind.ext}`;
         renameSync(tmp, join(this.dir, name));

@@ -47,6 +47,7 @@ import {
   markTaskStartCall,
 } from './schedule/actions';
 import { setSubTask, setTask } from './schedule/slice';
+import { sampleFile } from '../platform/fakes/sampleFiles';
 
 const SITES = buildSites();
 const S0 = SITES[0].propertyUuid; // open as-is, GC in progress, mixed schedule
@@ -67,9 +68,11 @@ beforeAll(async () => {
   connectClients(host);
   setUploadFormMaker(({ name, type }, field) => {
     const form = new FormData();
-    // a picture starts like a JPEG, a drawing like a DWG file
-    const head = name.endsWith('.dwg') ? 'AC1015' : '\xff\xd8\xff\xe0';
-    const bytes = Buffer.concat([Buffer.from(head, 'latin1'), Buffer.from(` bytes of ${name}`)]);
+    // a real picture or drawing, followed by the file's name so that each upload differs
+    const bytes = Buffer.concat([
+      sampleFile(name.endsWith('.dwg') ? 'dwg' : 'jpeg'),
+      Buffer.from(` bytes of ${name}`),
+    ]);
     form.append(field, new Blob([bytes], { type }) as never, name);
     return form as unknown as globalThis.FormData;
   });

@@ -1,10 +1,12 @@
 // The device's files, modelled: a cache folder that the system may purge and a document folder that
 // it keeps. A file the fake was never told of counts as present (tests name paths freely); one it
 // saw deleted, moved away or purged is gone.
+import { sampleFile } from './sampleFiles';
+
 export const CACHE_DIR = 'file:///cache/';
 export const DOCUMENT_DIR = 'file:///documents/';
 
-const DEFAULT_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+const DEFAULT_BYTES = sampleFile('jpeg');
 
 export const filesFake = {
   deleted: [] as string[],

@@ -32,6 +32,7 @@ import { fetchPropertyDetails } from '../details/actions';
 import { setUploadFormMaker } from './api';
 import { installFakeService, type FakeService } from './testing/fakeService';
 import { submitAnswersForProperty, SUBMIT_FAILED_ALERT, uploadAnswers } from '.';
+import { sampleFile } from '../../platform/fakes/sampleFiles';
 
 let server: FastifyInstance;
 let host = '';
@@ -69,7 +70,7 @@ beforeEach(async () => {
   connectClients(host);
   setUploadFormMaker((_path, name, type) => {
     const form = new FormData();
-    form.append('attachment', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type }) as never, name);
+    form.append('attachment', new Blob([sampleFile('jpeg')], { type }) as never, name);
     return form;
   });
   await post('/__test/reset');

@@ -28,6 +28,7 @@ import { restartRuntime } from '../answerStore/runtime';
 import { setUploadFormMaker } from './api';
 import { startAnswerSync, stopAnswerSync } from './timer';
 import { afterPass, submitAnswersForProperty, SUBMIT_FAILED_ALERT, uploadAnswers } from '.';
+import { sampleFile } from '../../platform/fakes/sampleFiles';
 
 let server: FastifyInstance;
 let host = '';
@@ -58,7 +59,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 // Off the phone there is no {uri, name, type} file part: the test form carries the bytes themselves.
-const PHOTO_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+const PHOTO_BYTES = sampleFile('jpeg');
 function useByteForms() {
   setUploadFormMaker((_path, name, type) => {
     const form = new FormData();
