@@ -1,6 +1,17 @@
 // npm test: typecheck, lint, jest and the browser tests, then one plain summary line.
 import { spawn, spawnSync } from 'node:child_process';
-import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
 import { inputsHash, writeBuildStamp } from './webBuild.mjs';
@@ -29,9 +40,9 @@ function counts(file, pick) {
  * is kept in a log and printed when they end, so that it does not run through the browser tests'.
  */
 function startPhoneExports() {
-  const out = 'test-results/native-export';
-  rmSync(out, { recursive: true, force: true });
-  const logFile = 'test-results/native-export.log';
+  // in a folder of their own: the browser tests empty test-results/ when they start
+  const out = mkdtempSync(join(tmpdir(), 'site-prep-phone-export-'));
+  const logFile = join(out, 'export.log');
   const log = openSync(logFile, 'w');
   const exportOne = (platform) =>
     new Promise((resolve) => {
@@ -52,6 +63,7 @@ function startPhoneExports() {
     closeSync(log);
     console.log(`\n=== export (android, ios): ${android && ios ? 'built' : 'failed'}`);
     console.log(readFileSync(logFile, 'utf8').split('\n').slice(-12).join('\n'));
+    rmSync(out, { recursive: true, force: true });
     if (!android) problems.push('export (android) failed');
     if (!ios) problems.push('export (ios) failed');
     return android && ios;
@@ -106,7 +118,7 @@ if (
   failed += 1;
 
 // The browser tests use the web build; `npm start` may then reuse it. The android and ios bundles
-// are exported beside the browser tests (into test-results/, not dist/), to prove that they build.
+// are exported beside the browser tests (into a temporary folder, not dist/), to prove that they build.
 const buildInputs = inputsHash();
 if (
   run('export (web)', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) &&
