@@ -418,7 +418,12 @@ export async function dropSentFiles(rt: Runtime, keys: string[]): Promise<void> 
       await deleteFile(path);
       rt.filesDropped.add(path);
     } catch (e) {
-      log.warn('answerSync', 'sent photo file not deleted; tried again later', path, e instanceof Error ? e.message : e);
+      log.warn(
+        'answerSync',
+        'sent photo file not deleted; tried again later',
+        path,
+        e instanceof Error ? e.message : e,
+      );
     }
   }
 }
