@@ -3,6 +3,7 @@ import { Image, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } f
 
 import { Icon } from '../platform/icons';
 import { windowHeight, windowWidth } from '../platform/metrics';
+import { useInsets } from '../platform/safeArea';
 import { TouchMargin } from '../widgets/TouchMargin';
 
 export type ImagePreviewProps = {
@@ -33,6 +34,7 @@ export function ImagePreview({
       }),
     [handleOnCloseImageView],
   );
+  const insets = useInsets();
   const start = Math.max(0, Math.min(imageIndex, Math.max(0, images.length - 1)));
   // The browser's scroll view does not take a starting offset: it is moved to the tapped picture
   // once its pages are laid out (the phone does the same, so both open where the user tapped).
@@ -81,7 +83,8 @@ export function ImagePreview({
           accessibilityLabel="Close the picture viewer"
           onPress={handleOnCloseImageView}
           hitSlop={12}
-          style={styles.close}
+          // below the notch and out of the side bars
+          style={[styles.close, { top: Math.max(40, insets.top), right: 16 + insets.right }]}
         >
           <TouchMargin hitSlop={12} />
           <Icon name="close" size={28} color="#fff" />
