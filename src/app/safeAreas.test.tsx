@@ -63,43 +63,45 @@ describe('screens with a header and what they draw at their bottom', () => {
   test.each([
     [
       'a screen with a header is framed above the home indicator',
-      <ScreenFrame headerShown>{null}</ScreenFrame>,
+      () => <ScreenFrame headerShown>{null}</ScreenFrame>,
       'screen-frame',
       { paddingBottom: INSETS.bottom, paddingLeft: 0, paddingRight: 0 },
     ],
     [
       'a screen without a header keeps its own insets',
-      <ScreenFrame headerShown={false}>{null}</ScreenFrame>,
+      () => <ScreenFrame headerShown={false}>{null}</ScreenFrame>,
       'screen-frame',
       { paddingBottom: undefined },
     ],
     [
       'footer buttons of a screen with a header add no second inset',
-      <ScreenFrame headerShown>{footer}</ScreenFrame>,
+      () => <ScreenFrame headerShown>{footer}</ScreenFrame>,
       'footer-buttons',
       { paddingBottom: 0 },
     ],
     [
       'footer buttons of a screen without a header clear the home indicator',
-      <ScreenFrame headerShown={false}>{footer}</ScreenFrame>,
+      () => <ScreenFrame headerShown={false}>{footer}</ScreenFrame>,
       'footer-buttons',
       { paddingBottom: INSETS.bottom },
     ],
     [
       'the picture viewer keeps its close button below the notch',
-      <ImagePreview
-        images={[{ uri: 'https://x/a.jpg' }]}
-        isImageViewVisible
-        handleOnCloseImageView={() => {}}
-      />,
+      () => (
+        <ImagePreview
+          images={[{ uri: 'https://x/a.jpg' }]}
+          isImageViewVisible
+          handleOnCloseImageView={() => {}}
+        />
+      ),
       'image-preview-close',
       { top: INSETS.top },
     ],
-  ])('%s', (_name, element, testID, expected) => {
+  ])('%s', (_name, make, testID, expected) => {
     // The real provider as well: hooks that read the insets inside the safe-area module see them too.
     render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: INSETS }}>
-        {element}
+        {make()}
       </SafeAreaProvider>,
     );
     const style = flat(testID) as Record<string, unknown>;
