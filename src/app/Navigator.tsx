@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { insetPadding, ScreenClearsInsets, useInsets } from '../platform/safeArea';
 import { webHeaderBack } from '../widgets/HeaderBack';
 
 import { OfflineLine } from './OfflineLine';
@@ -39,12 +40,25 @@ function AppStack() {
   );
 }
 
-/** Every signed-in screen: the offline line under the header, then the screen. */
-function withOfflineLine({ children }: { children: ReactNode }) {
+/**
+ * Every signed-in screen: the offline line under the header, then the screen. The header takes the
+ * top inset; a screen with a header is kept above the home indicator and out of the side bars here,
+ * so its list ends, footers and floating buttons clear them. A screen without a header keeps its
+ * own insets.
+ */
+function withOfflineLine(props: { children: ReactNode; options: { headerShown?: boolean } }) {
+  return <ScreenFrame headerShown={props.options.headerShown !== false}>{props.children}</ScreenFrame>;
+}
+
+export function ScreenFrame({ headerShown, children }: { headerShown: boolean; children: ReactNode }) {
+  const insets = useInsets();
   return (
-    <View style={{ flex: 1 }}>
+    <View
+      style={[{ flex: 1 }, headerShown ? insetPadding(insets, ['bottom', 'left', 'right']) : null]}
+      testID="screen-frame"
+    >
       <OfflineLine />
-      {children}
+      <ScreenClearsInsets.Provider value={headerShown}>{children}</ScreenClearsInsets.Provider>
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { buildSites } from '../../server/seed/sites';
 import { SEED_MOBILES, SEED_USERS } from '../../server/seed/users';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { cookiesFake } from '../platform/fakes/cookies';
-import { CACHE_DIR, filesFake } from '../platform/fakes/files';
+import { CACHE_DIR, fileExists, filesFake } from '../platform/fakes/files';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
 import { storageFake } from '../platform/fakes/storage';
 import { keepPhoto } from '../platform/photoFiles';
@@ -190,7 +190,7 @@ describe('answer photos', () => {
     ((await (await fetch(`${host}/__test/state/sfr/${prop.pid}`)).json()) as { data: { uploads: number } })
       .data.uploads;
 
-  test('a photo taken, then the cache purged, still goes: it waits in the document folder', async () => {
+  test('a photo taken, then the cache purged, still goes: it waits in the document folder, and is deleted once delivered', async () => {
     const taken = filesFake.write(`${CACHE_DIR}ImageManipulator/photo-1.jpg`);
     const kept = await keepPhoto(taken);
     expect(kept.startsWith(CACHE_DIR)).toBe(false);
@@ -201,6 +201,7 @@ describe('answer photos', () => {
     expect(await uploads()).toBe(1);
     expect(phoneRequests.multipart - before).toBe(1);
     expect(await getImageDiff()).toEqual([]);
+    expect(fileExists(kept)).toBe(false);
   });
 
   test('a photo whose file is gone is set aside alone, with a message; the other photo of its question goes', async () => {
@@ -213,6 +214,9 @@ describe('answer photos', () => {
     expect(await getImageDiff()).toEqual([]);
     const aside = await getRefused();
     expect(JSON.stringify(aside)).toContain(gone);
+    // the photo that went is delivered and deleted; the one set aside is not touched
+    expect(fileExists(kept)).toBe(false);
+    expect(filesFake.deleted).toEqual([kept]);
     expect(alertLog).toHaveLength(1);
     // the next pass does not try it again
     await uploadAnswers('SFR');

@@ -4,12 +4,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeStore } from './store';
 import { UpdateSheet } from './UpdateSheet';
 import LoginScreen from '../auth/screens/LoginScreen';
 import { BottomModal } from '../widgets/BottomModal';
 import { updatesFake } from '../platform/fakes/updates';
+import { ImagePreview } from '../kit/ImagePreview';
+import { FooterButtons } from '../widgets/FooterButtons';
+import { ScreenFrame } from './Navigator';
 
 const INSETS = { top: 59, bottom: 34, left: 0, right: 0 };
 jest.mock('../platform/safeArea', () => ({
@@ -46,4 +50,61 @@ test('the number screen starts below the notch', async () => {
   const style = StyleSheet.flatten(scroll.props.contentContainerStyle);
   expect(style.paddingTop).toBeGreaterThanOrEqual(INSETS.top);
   expect(style.paddingBottom).toBe(INSETS.bottom);
+});
+
+// Screens with a header: the header takes the top inset and the screen's frame the bottom and the
+// sides, so list ends, footers and floating buttons clear the home indicator without a second inset.
+jest.mock('./OfflineLine', () => ({ OfflineLine: () => null }));
+
+describe('screens with a header and what they draw at their bottom', () => {
+  const footer = (
+    <FooterButtons leftText="Back" rightText="Save" onPressLeft={() => {}} onPressRight={() => {}} />
+  );
+  test.each([
+    [
+      'a screen with a header is framed above the home indicator',
+      () => <ScreenFrame headerShown>{null}</ScreenFrame>,
+      'screen-frame',
+      { paddingBottom: INSETS.bottom, paddingLeft: 0, paddingRight: 0 },
+    ],
+    [
+      'a screen without a header keeps its own insets',
+      () => <ScreenFrame headerShown={false}>{null}</ScreenFrame>,
+      'screen-frame',
+      { paddingBottom: undefined },
+    ],
+    [
+      'footer buttons of a screen with a header add no second inset',
+      () => <ScreenFrame headerShown>{footer}</ScreenFrame>,
+      'footer-buttons',
+      { paddingBottom: 0 },
+    ],
+    [
+      'footer buttons of a screen without a header clear the home indicator',
+      () => <ScreenFrame headerShown={false}>{footer}</ScreenFrame>,
+      'footer-buttons',
+      { paddingBottom: INSETS.bottom },
+    ],
+    [
+      'the picture viewer keeps its close button below the notch',
+      () => (
+        <ImagePreview
+          images={[{ uri: 'https://x/a.jpg' }]}
+          isImageViewVisible
+          handleOnCloseImageView={() => {}}
+        />
+      ),
+      'image-preview-close',
+      { top: INSETS.top },
+    ],
+  ])('%s', (_name, make, testID, expected) => {
+    // The real provider as well: hooks that read the insets inside the safe-area module see them too.
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: INSETS }}>
+        {make()}
+      </SafeAreaProvider>,
+    );
+    const style = flat(testID) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(expected)) expect([key, style[key]]).toEqual([key, value]);
+  });
 });

@@ -7,6 +7,7 @@ import {
 } from '@reduxjs/toolkit';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
+import { setShownAnswers } from '../questionnaire/sync/shown';
 import { log } from '../util/log';
 import { slices } from './slices';
 
@@ -21,12 +22,15 @@ export const actionLogger: Middleware = () => (next) => (action) => {
 };
 
 export function makeStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
+  const made = configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     middleware: () => new Tuple(actionLogger, thunk),
     devTools: false,
   });
+  // The background pass keeps the photo files that the answers on screen still show.
+  setShownAnswers(() => made.getState().answers);
+  return made;
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -4,6 +4,7 @@ import { SessionImage as Image } from '../widgets/SessionImage';
 
 import { Icon } from '../platform/icons';
 import { windowHeight, windowWidth } from '../platform/metrics';
+import { useInsets } from '../platform/safeArea';
 import { TouchMargin } from '../widgets/TouchMargin';
 
 export type ImagePreviewProps = {
@@ -34,6 +35,7 @@ export function ImagePreview({
       }),
     [handleOnCloseImageView],
   );
+  const insets = useInsets();
   const start = Math.max(0, Math.min(imageIndex, Math.max(0, images.length - 1)));
   // The browser's scroll view does not take a starting offset: it is moved to the tapped picture
   // once its pages are laid out (the phone does the same, so both open where the user tapped).
@@ -82,7 +84,8 @@ export function ImagePreview({
           accessibilityLabel="Close the picture viewer"
           onPress={handleOnCloseImageView}
           hitSlop={12}
-          style={styles.close}
+          // below the notch and out of the side bars
+          style={[styles.close, { top: Math.max(40, insets.top), right: 16 + insets.right }]}
         >
           <TouchMargin hitSlop={12} />
           <Icon name="close" size={28} color="#fff" />

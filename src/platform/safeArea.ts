@@ -1,4 +1,5 @@
 // The parts of the screen that the notch, the rounded corners and the system bars cover.
+import { createContext, useContext } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type Insets = { top: number; bottom: number; left: number; right: number };
@@ -18,4 +19,18 @@ export function insetPadding(insets: Insets, edges: Edge[] = ['top', 'bottom', '
   if (edges.includes('left')) pad.paddingLeft = insets.left;
   if (edges.includes('right')) pad.paddingRight = insets.right;
   return pad;
+}
+
+/**
+ * True inside a screen whose frame already keeps its content above the home indicator and out of
+ * the side bars (every screen with a header): what it draws in its own flow then adds no inset of
+ * its own. Sheets and viewers cover the whole window and keep taking the full insets.
+ */
+export const ScreenClearsInsets = createContext(false);
+
+/** The insets a view in a screen's own flow (a footer, a list's end) still has to keep clear of. */
+export function useContentInsets(): Insets {
+  const insets = useInsets();
+  const cleared = useContext(ScreenClearsInsets);
+  return cleared ? { top: insets.top, bottom: 0, left: 0, right: 0 } : insets;
 }

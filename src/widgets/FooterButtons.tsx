@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
 import { COLORS } from './colors';
-import { useInsets } from '../platform/safeArea';
+import { useContentInsets } from '../platform/safeArea';
 
 export type FooterButtonsProps = {
   leftText: string;
@@ -29,7 +29,7 @@ export function FooterButtons({
   leftAccessibilityLabel,
   rightAccessibilityLabel,
 }: FooterButtonsProps) {
-  const insets = useInsets();
+  const insets = useContentInsets();
   return (
     // the buttons end the screen: they stay above the home indicator and the gesture bar
     <View style={[styles.row, { paddingBottom: insets.bottom }]} testID={testID}>

@@ -4,6 +4,9 @@
 import { showAlert } from '../../platform/alerts';
 import { io, locked, StorageFailure, type Runtime } from './runtime';
 import {
+  ANSWERS_PREFIX,
+  OFR_ANSWERS_PREFIX,
+  UPLOADED_PREFIX,
   parseHeldKey,
   DIFF_PREFIX,
   diffKey,
@@ -502,4 +505,46 @@ export function imagesOf(map: AnswerMap): Set<string> {
     if (isRecord(rec) && Array.isArray(rec.images))
       for (const x of rec.images) if (typeof x === 'string') out.add(x);
   return out;
+}
+
+/**
+ * Local photo files that were sent and are needed no more: the service's stored answers of their
+ * property hold their address, and nothing else on the device (no pending, held, refused or unfiled
+ * record, nor the answers on screen in `shown`) still holds the path. `skip` lists paths already
+ * dealt with. Read in one step of the store, so no write lands in between.
+ */
+export async function sentPhotoFiles(
+  rt: Runtime,
+  keys: string[],
+  shown: unknown,
+  skip: ReadonlySet<string>,
+): Promise<string[]> {
+  return locked(rt, async () => {
+    const candidates: string[] = [];
+    for (const key of keys.filter((k) => k.startsWith(UPLOADED_PREFIX))) {
+      const propertyId = key.slice(UPLOADED_PREFIX.length);
+      const map = await readOnly(rt, key, asStringMap);
+      const open = Object.entries(map ?? {}).filter(([path]) => !skip.has(path));
+      if (open.length === 0) continue;
+      const stored = [
+        (await io.get(rt, ANSWERS_PREFIX + propertyId)) ?? '',
+        (await io.get(rt, OFR_ANSWERS_PREFIX + propertyId)) ?? '',
+      ];
+      for (const [path, address] of open)
+        if (stored.some((t) => t.includes(JSON.stringify(address)))) candidates.push(path);
+    }
+    if (candidates.length === 0) return [];
+    let texts: string[];
+    try {
+      texts = [JSON.stringify(shown ?? null)];
+    } catch {
+      return [];
+    }
+    for (const key of keys) {
+      if (key.startsWith(UPLOADED_PREFIX)) continue;
+      const text = await io.get(rt, key);
+      if (typeof text === 'string') texts.push(text);
+    }
+    return candidates.filter((path) => !texts.some((t) => t.includes(JSON.stringify(path))));
+  });
 }

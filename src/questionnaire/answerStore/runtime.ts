@@ -38,6 +38,8 @@ export type Runtime = {
   refusedToTell: Set<string>;
   /** Refused data of earlier runs was looked at (to tell what a killed run could not). */
   earlierRefusalsChecked: boolean;
+  /** Local photo files that the pass deleted in this run (sent, and referred to by nothing). */
+  filesDropped: Set<string>;
 };
 
 function freshRuntime(): Runtime {
@@ -58,6 +60,7 @@ function freshRuntime(): Runtime {
     uploadedCache: new Map(),
     refusedToTell: new Set(),
     earlierRefusalsChecked: false,
+    filesDropped: new Set(),
   };
 }
 

@@ -30,6 +30,7 @@ import {
   readAnswers,
   readAnswersStrict,
   refuseChanges,
+  sentPhotoFiles,
   refusePhotos,
   storeAnswers,
   type ChangesEntry,
@@ -51,6 +52,7 @@ import {
 import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
 import { fetchQuestionnaire } from '../details/api';
 import { saveAnswers, uploadImage } from './api';
+import { readShownAnswers } from './shown';
 
 /** Why a photo was set aside when its file is no longer on the device. */
 export const MISSING_PHOTO_MESSAGE = 'The photo is no longer on the device.';
@@ -387,12 +389,43 @@ export async function runPass(
       failures,
       respectBackoff,
     );
+    // The listing of before the saves, with what they set aside meanwhile (the only keys they add
+    // that may hold a photo's path).
+    await dropSentFiles(rt, [...new Set([...keys, ...rt.refusedToTell])]);
   } finally {
     await announceRefused(rt, keys).catch((e) =>
       log.warn('answerSync', 'refusals not announced', e instanceof Error ? e.message : e),
     );
   }
   return failures;
+}
+
+/**
+ * Deletes the files of photos that were sent and are needed no more (see `sentPhotoFiles`). A
+ * delete that fails is logged and tried again by a later pass; it never fails this one.
+ */
+export async function dropSentFiles(rt: Runtime, keys: string[]): Promise<void> {
+  let paths: string[];
+  try {
+    paths = await sentPhotoFiles(rt, keys, readShownAnswers(), rt.filesDropped);
+  } catch (e) {
+    if (rt.dead) throw e;
+    log.warn('answerSync', 'sent photo files not looked at', e instanceof Error ? e.message : e);
+    return;
+  }
+  for (const path of paths) {
+    try {
+      await deleteFile(path);
+      rt.filesDropped.add(path);
+    } catch (e) {
+      log.warn(
+        'answerSync',
+        'sent photo file not deleted; tried again later',
+        path,
+        e instanceof Error ? e.message : e,
+      );
+    }
+  }
 }
 
 function firstFailure(failures: ItemFailure[]): unknown {

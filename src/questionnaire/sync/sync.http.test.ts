@@ -25,7 +25,9 @@ import {
   setImageDiff,
 } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
+import { setAnswer } from '../answerStore/slice';
 import { setUploadFormMaker } from './api';
+import { setShownAnswers } from './shown';
 import { startAnswerSync, stopAnswerSync } from './timer';
 import { afterPass, submitAnswersForProperty, SUBMIT_FAILED_ALERT, uploadAnswers } from '.';
 import { sampleFile } from '../../platform/fakes/sampleFiles';
@@ -97,6 +99,7 @@ beforeEach(async () => {
   resetAlerts();
   connectClients(host);
   useByteForms();
+  setShownAnswers(() => undefined);
   await post('/__test/reset');
   await post('/__test/clear-faults');
   await fetch(`${host}/__test/requests`, { method: 'DELETE' });
@@ -150,12 +153,57 @@ describe('the pass', () => {
     expect(s.answers.q1.images).toHaveLength(1);
     expect(s.answers.q1.images[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\w+\.jpg$/);
     expect(JSON.stringify(await getAnswers(p.pid))).not.toContain('file:');
-    expect(filesFake.deleted).toEqual([]);
+    // Sent, stored by the service and referred to by nothing: its file goes with the pass.
+    expect(filesFake.deleted).toEqual([path]);
     await nothingPending();
     expect((await requestLines()).filter((l) => l.startsWith('POST'))).toEqual([
       `POST /sfr/question/uploadImage/${p.uuid}/q1`,
       'POST /sfr/question/save/answer',
     ]);
+  });
+
+  it.each([
+    ['its save fails', '/sfr/question/save/answer', 500],
+    ['its save is refused', '/sfr/question/save/answer', 400],
+    ['the photo is refused', '/sfr/question/uploadImage', 415],
+  ])('a sent photo keeps its file while %s; it goes once delivered', async (_name, faultPath, status) => {
+    const p = sfr[4];
+    const path = 'file:///data/photos/IMG_KEEP.jpg';
+    await photo(p, 'q1', path);
+    await fault(faultPath, 'status', status);
+    await uploadAnswers('SFR').catch(() => undefined);
+    expect(filesFake.deleted).toEqual([]);
+    await post('/__test/clear-faults');
+    await uploadAnswers('SFR').catch(() => undefined);
+    // What was set aside (an answer or a photo) still refers to the photo: its file stays.
+    if (status === 500) expect(filesFake.deleted).toEqual([path]);
+    else expect(filesFake.deleted).toEqual([]);
+  });
+
+  it('a photo still on screen, or in a change that waits, keeps its file; a failed delete is tried again', async () => {
+    const p = sfr[4];
+    const path = 'file:///data/photos/IMG_SHOWN.jpg';
+    const store = makeStore();
+    store.dispatch(setAnswer({ questionId: 'q1', answerMap: { images: [path] }, propertyId: p.pid }));
+    await photo(p, 'q1', path);
+    await uploadAnswers('SFR');
+    expect((await serviceState('sfr', p.pid)).answers.q1.images).toHaveLength(1);
+    expect(filesFake.deleted).toEqual([]);
+    // The screen writes a change with the local path; its save fails: the change still holds it.
+    await change(p, 'q1', rec('later', { images: [path] }));
+    store.dispatch({ type: 'PROPERTY-DETAILS/FETCHING_DETAILS' });
+    await fault('/sfr/question/save/answer', 'status', 500);
+    await expect(uploadAnswers('SFR')).rejects.toBeTruthy();
+    expect(filesFake.deleted).toEqual([]);
+    await post('/__test/clear-faults');
+    filesFake.failDelete = true;
+    await uploadAnswers('SFR');
+    expect(filesFake.deleted).toEqual([]);
+    filesFake.failDelete = false;
+    await uploadAnswers('SFR');
+    expect(filesFake.deleted).toEqual([path]);
+    await uploadAnswers('SFR');
+    expect(filesFake.deleted).toEqual([path]);
   });
 
   it('never sends a local path: a change written after the upload carries it, and it goes out as the address', async () => {
