@@ -10,14 +10,23 @@ import { fetchedUserDetails } from '../auth';
 import LoginScreen from '../auth/screens/LoginScreen';
 import { asIsDataSuccess } from '../execution/asIs/slice';
 import AsIsScreen from '../execution/asIs/screens/AsIsScreen';
-import { fetchGcScheduleStart, setGcScheduleData, setGcTasksData, setPressedTaskIndex } from '../execution/gc/slice';
+import {
+  fetchGcScheduleStart,
+  setGcScheduleData,
+  setGcTasksData,
+  setPressedTaskIndex,
+} from '../execution/gc/slice';
 import GcScheduleScreen from '../execution/gc/screens/GcScheduleScreen';
 import { GC_SCHEDULE_ID } from '../execution/schedule/types';
 import { useTimeline } from '../execution/schedule/screens/useTimeline';
 import SiteVisitScreen from '../execution/siteVisit/screens/SiteVisitScreen';
 import { pressAlertButton, resetAlerts } from '../platform/fakes/alerts';
 import type { AnswerMap } from '../questionnaire/engine/catalogue';
-import { fetchedPropertyDetails, propertyDetailsReducer, setSfrDetails } from '../questionnaire/details/slice';
+import {
+  fetchedPropertyDetails,
+  propertyDetailsReducer,
+  setSfrDetails,
+} from '../questionnaire/details/slice';
 import PropertyDetailsCategoryScreen from '../questionnaire/details/screens/PropertyDetailsCategoryScreen';
 import type { UserRecord } from '../services/user';
 import { setSelectedProperty } from '../sites';
@@ -86,7 +95,12 @@ function asIsStore(userType: string, asIsStatus: string) {
       asIsStatus,
       siteVisitStatusKey: 'SITE_VISIT_PENDING',
       asIsDrawings: [
-        { asIsDrawingUuid: 'd1', thumbnail: 'http://x/1.png', downloadUrl: 'http://x/1.dwg', drawingStatus: true },
+        {
+          asIsDrawingUuid: 'd1',
+          thumbnail: 'http://x/1.png',
+          downloadUrl: 'http://x/1.dwg',
+          drawingStatus: true,
+        },
       ],
     }),
   );
@@ -168,7 +182,10 @@ function renderGc() {
   const store = gcStore();
   render(
     <Provider store={store}>
-      <GcScheduleScreen navigation={navigation() as never} route={{ key: 'k', name: 'gcSchedule' } as never} />
+      <GcScheduleScreen
+        navigation={navigation() as never}
+        route={{ key: 'k', name: 'gcSchedule' } as never}
+      />
     </Provider>,
   );
 }

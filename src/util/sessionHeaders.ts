@@ -22,7 +22,6 @@ const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
  * control characters, which native loaders may read differently from this parser).
  */
 export function originOf(address: string): string | null {
-   
   if (/[\s\\\u0000-\u001f\u007f]/.test(address)) return null;
   const m = /^(https?):\/\/([^/?#]*)/i.exec(address);
   if (!m) return null;
@@ -87,7 +86,11 @@ export function loadSessionCookie(): Promise<void> {
       },
       (e: unknown) => {
         loading = null;
-        log.warn('session', 'the stored session could not be read', e instanceof Error ? e.message : String(e));
+        log.warn(
+          'session',
+          'the stored session could not be read',
+          e instanceof Error ? e.message : String(e),
+        );
       },
     );
   }

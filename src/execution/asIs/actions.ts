@@ -2,7 +2,13 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
-import { answerMessage, failureMessage, OFFLINE_TEXT, isNoAnswer, unlessOffline } from '../../services/answers';
+import {
+  answerMessage,
+  failureMessage,
+  OFFLINE_TEXT,
+  isNoAnswer,
+  unlessOffline,
+} from '../../services/answers';
 import {
   callApprovalFlowAPI,
   deleteDrawingAPI,

@@ -128,19 +128,19 @@ export function useAssignSe(
     void guard.run(() => {
       setAssigning(true);
       return assignSiteEngineerAPI(propertyUuid, engineer).then(
-      () => {
-        if (!mounted.current) return;
-        setSeAssigning(true);
-        setTimeout(() => {
-          if (mounted.current) nav.goToMySites();
-        }, ASSIGN_CLOSE_MS);
-      },
-      (e: unknown) => {
-        log.warn('assignSe: assign', failureMessage(e));
-        if (!mounted.current) return;
-        setAssigning(false);
-        showAlert(unlessOffline(e, 'Error while assigning property!'));
-      },
+        () => {
+          if (!mounted.current) return;
+          setSeAssigning(true);
+          setTimeout(() => {
+            if (mounted.current) nav.goToMySites();
+          }, ASSIGN_CLOSE_MS);
+        },
+        (e: unknown) => {
+          log.warn('assignSe: assign', failureMessage(e));
+          if (!mounted.current) return;
+          setAssigning(false);
+          showAlert(unlessOffline(e, 'Error while assigning property!'));
+        },
       );
     });
   };

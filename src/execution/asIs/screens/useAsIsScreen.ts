@@ -163,7 +163,8 @@ export function useAsIsScreen() {
     },
     [dispatch, propertyUuid, store],
   );
-  const uploadCadOnce = (drawing: AsIsDrawing) => guard.run(() => uploadCad(drawing), `cad:${drawing.asIsDrawingUuid}`);
+  const uploadCadOnce = (drawing: AsIsDrawing) =>
+    guard.run(() => uploadCad(drawing), `cad:${drawing.asIsDrawingUuid}`);
 
   const toggleApproval = (drawing: AsIsDrawing) => {
     if (!drawing.asIsDrawingUuid) return;
@@ -212,7 +213,8 @@ export function useAsIsScreen() {
   const submitDelay = () => {
     if (!mayWrite('as-is delay', { uuid, delayReason, newCompletionDate: delayDate })) return;
     void guard.run(
-      () => dispatch(markDelayCall({ asIsUuid: uuid, delayReason, newCompletionDate: delayDate }, propertyUuid)),
+      () =>
+        dispatch(markDelayCall({ asIsUuid: uuid, delayReason, newCompletionDate: delayDate }, propertyUuid)),
       'delay',
     );
   };

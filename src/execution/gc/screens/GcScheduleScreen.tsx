@@ -6,7 +6,14 @@ import { writableFor } from '../../../util/misfiled';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { confirm } from '../../../platform/alerts';
 import { dateBackendToFrontend } from '../../../util';
-import { Button, COLORS, FloatingAddButton, LoadingOverlay, StageTile, useSubmitGuard } from '../../../widgets';
+import {
+  Button,
+  COLORS,
+  FloatingAddButton,
+  LoadingOverlay,
+  StageTile,
+  useSubmitGuard,
+} from '../../../widgets';
 import { GC_SCHEDULE_ID, tasksOf } from '../../schedule/types';
 import { deleteGCTaskCall, fetchAllGCTasksData, submitGCScheduleData } from '../actions';
 import { setPressedTaskIndex } from '../slice';
@@ -73,7 +80,8 @@ export default function GcScheduleScreen({ navigation }: AppScreenProps<'gcSched
 
   const askSubmit = () =>
     confirm('Submit GC Schedule', 'Are you sure that you want to submit?', () => {
-      if (mayWrite('GC schedule submission', {})) void guard.run(() => dispatch(submitGCScheduleData()), 'submit');
+      if (mayWrite('GC schedule submission', {}))
+        void guard.run(() => dispatch(submitGCScheduleData()), 'submit');
     });
 
   return (

@@ -175,7 +175,11 @@ describe('questions screen', () => {
       <Profiler id="screen" onRender={onRender}>
         <QuestionsScreen
           navigation={{ setOptions: jest.fn(), navigate: jest.fn() } as never}
-          route={{ key: 'q', name: 'questions', params: { selectedHeading: big[0].heading, selectedIndex: 0 } }}
+          route={{
+            key: 'q',
+            name: 'questions',
+            params: { selectedHeading: big[0].heading, selectedIndex: 0 },
+          }}
         />
       </Profiler>,
     );
