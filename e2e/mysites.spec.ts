@@ -377,11 +377,12 @@ test('engineer icon: does nothing for a site engineer', async ({ page }) => {
   await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
 });
 
-test('engineer icon: a project manager asks for the engineers; without an answer an alert shows', async ({
+test('engineer icon: a project manager asks for the engineers; without an answer the kept list opens, or an alert shows', async ({
   page,
 }) => {
   await openMySites(page, PM_MOBILE);
   const site = SITES[0];
+  const neverOpened = SITES.slice(1, 10).find((s) => s.contact)!;
   await clearRequests(page);
   await page.getByTestId(`engineer-${site.propertyUuid}`).click();
   await expect
@@ -393,7 +394,13 @@ test('engineer icon: a project manager asks for the engineers; without an answer
   await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
 
   await addFault(page, { path: '/user/usermanagermapping/userprofiles/', mode: 'drop' });
+  // the list loaded a moment ago is kept on the phone: it opens without an answer
   await page.getByTestId(`engineer-${site.propertyUuid}`).click();
+  await expect(page.getByTestId('assign-se')).toBeVisible();
+  await page.getByTestId('assign-back').click();
+  await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
+  // a site whose list this phone never loaded says why nothing opens
+  await page.getByTestId(`engineer-${neverOpened.propertyUuid}`).click();
   await expect(page.getByTestId('alert')).toBeVisible();
   await expect(page.getByTestId('alert-title')).not.toHaveText('');
   await shot(page, 'mysites-engineer-no-answer');
