@@ -35,7 +35,7 @@ const site = buildSites().find((s) => s.contact?.contactUuid === ravi.uuid && !h
 const POST = '/grn/app/grn/event/item/receive/or/install/NORVANE/';
 
 // real HTTP on a possibly loaded machine: generous waits, never a timing assertion
-configure({ asyncUtilTimeout: 15000 });
+configure({ asyncUtilTimeout: 30000 });
 jest.setTimeout(60000);
 beforeAll(async () => {
   ({ server, host } = await startLocalServices({ onSms: () => undefined }));
