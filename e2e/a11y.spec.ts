@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { buildContacts, buildSites } from '../server/seed/sites';
-import { fontSizeOf, outsideTheScreen, roleLessTabStops, textSize, weakControls } from './a11yHelpers';
+import { fontSizeOf, outsideTheScreen, roleLessTabStops, smallHitBoxes, textSize } from './a11yHelpers';
 
 import { CODE, expectAccessible, PM_MOBILE, resetServer, SE_MOBILE, shot, signIn, typeCode } from './helpers';
 
@@ -82,7 +82,7 @@ test('My Sites: every control of a card is named; the logout box is a modal dial
   }
   await expectAccessible(page, 'My Sites');
   // In the browser too, every control of the list is named and at least 48 by 48.
-  expect(await weakControls(page)).toEqual([]);
+  expect(await smallHitBoxes(page)).toEqual([]);
   expect(await roleLessTabStops(page)).toEqual([]);
 
   // Search hint: announced.
@@ -199,7 +199,7 @@ async function findSite(page: Page, houseName: string) {
 async function sitesScreens(page: Page, at2x: boolean) {
   const check = async (name: string) => {
     await shot(page, at2x ? `a11y-2x-sites-${name}` : `a11y-sites-${name}`);
-    expect.soft(await weakControls(page), name).toEqual([]);
+    expect.soft(await smallHitBoxes(page), name).toEqual([]);
     expect.soft(await roleLessTabStops(page), name).toEqual([]);
     expect.soft(await outsideTheScreen(page), name).toEqual([]);
   };
