@@ -192,6 +192,16 @@ async function findSite(page: Page, houseName: string) {
   await expect(page.getByTestId(/^site-card-/)).toHaveCount(1);
 }
 
+/** How the sheet layer that holds the element stands: its role, its modal mark, and whether it is inert. */
+function modalLayer(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((el) => {
+    const layer = el.closest('[data-modal-layer],[aria-modal]');
+    if (!layer) return 'no layer';
+    const inert = layer.hasAttribute('inert') ? 'inert' : 'live';
+    return `role ${layer.getAttribute('role')}, modal ${layer.getAttribute('aria-modal')}, ${inert}`;
+  });
+}
+
 /**
  * The sites screens beyond the list, at the text size given: on each, every control is named and
  * at least 48 by 48, axe finds nothing (contrast included) and nothing leaves the screen.
@@ -222,9 +232,12 @@ async function sitesScreens(page: Page, at2x: boolean) {
   await page.getByTestId('chooser-option-0').click();
   await page.getByTestId('filter-city').click();
   await expect(page.getByTestId('chooser')).toBeVisible();
+  // Only the top sheet is modal; the filter sheet under it is again once it is on top.
+  await expect.poll(() => modalLayer(page, 'filter-sheet')).toBe('role null, modal null, inert');
   await check('chooser');
   await page.getByTestId('chooser-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('chooser')).toHaveCount(0);
+  await expect.poll(() => modalLayer(page, 'filter-sheet')).toBe('role dialog, modal true, live');
   await page.getByTestId('filter-date-0').click();
   await expect(page.getByTestId('date-range-sheet')).toBeVisible();
   await page.getByTestId('date-preset-1').click();
