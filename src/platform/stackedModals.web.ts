@@ -5,16 +5,22 @@ const MARK = 'data-modal-layer';
  * again (remembered by their mark).
  */
 function mend(root: ParentNode) {
-  root.querySelectorAll(`[aria-modal], [${MARK}]`).forEach((el) => {
+  const layers = Array.from(root.querySelectorAll(`[aria-modal], [${MARK}]`));
+  layers.forEach((el, i) => {
     if (el.getAttribute('role') === 'dialog') {
       if (el.getAttribute('aria-modal') !== 'true') el.setAttribute('aria-modal', 'true');
       if (el.hasAttribute('inert')) el.removeAttribute('inert');
-    } else if (el.hasAttribute('aria-modal')) {
+      return;
+    }
+    if (el.hasAttribute('aria-modal')) {
       el.setAttribute(MARK, '');
       el.removeAttribute('aria-modal');
-      // out of reach while another sheet is over it, for the keyboard and screen readers alike
-      el.setAttribute('inert', '');
     }
+    // Out of reach while a later sheet lies over it, for the keyboard and screen readers alike; the
+    // newest sheet, not yet a dialog while it opens, stays live so that it can take the focus.
+    const under = i < layers.length - 1;
+    if (under && !el.hasAttribute('inert')) el.setAttribute('inert', '');
+    if (!under && el.hasAttribute('inert')) el.removeAttribute('inert');
   });
 }
 
