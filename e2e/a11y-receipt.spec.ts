@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { outsideTheScreen, textSize } from './a11yHelpers';
+import { brokenWords, outsideTheScreen, textSize } from './a11yHelpers';
 import { resetEachAndWatchErrors, signIn } from './helpers';
 import { answerAlert, back, chooseFromLibrary, openHub, openTile, pdf, photo, shot } from './receiptHelpers';
 
@@ -70,31 +70,6 @@ async function cutOff(page: Page): Promise<string[]> {
           out.push(`${el.getAttribute('data-testid') ?? ''} "${(el.textContent ?? '').slice(0, 30)}"`);
           break;
         }
-      }
-    }
-    return out;
-  });
-}
-
-/** Words that a line break cuts in two ("Receive" / "d"). */
-async function brokenWords(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const el = node.parentElement;
-      if (!el || el.closest('[aria-hidden="true"]') || el.getClientRects().length === 0) continue;
-      // a single-line field or a clipped line does not wrap at all
-      if (getComputedStyle(el).whiteSpace === 'nowrap' || getComputedStyle(el).textOverflow === 'ellipsis')
-        continue;
-      const text = node.textContent ?? '';
-      // a break after a hyphen is a break between words
-      for (const m of text.matchAll(/[^\s-]+/g)) {
-        const range = document.createRange();
-        range.setStart(node, m.index);
-        range.setEnd(node, m.index + m[0].length);
-        const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
-        if (tops.size > 1) out.push(m[0]);
       }
     }
     return out;

@@ -252,3 +252,29 @@ export async function roleLessTabStops(page: Page): Promise<string[]> {
       );
   });
 }
+
+/** Words that a line break cuts in two ("Receive" / "d"). */
+export async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || el.closest('[aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+      // a single-line field or a clipped line does not wrap at all
+      if (getComputedStyle(el).whiteSpace === 'nowrap' || getComputedStyle(el).textOverflow === 'ellipsis')
+        continue;
+      const text = node.textContent ?? '';
+      // a break after a hyphen, or at an invisible break opportunity (an e-mail's "@" and dots), is
+      // a break between words
+      for (const m of text.matchAll(/[^\s\u200B-]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+        if (tops.size > 1) out.push(m[0]);
+      }
+    }
+    return out;
+  });
+}

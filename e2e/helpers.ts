@@ -154,7 +154,8 @@ async function settled(page: Page) {
     .poll(
       () =>
         page.evaluate(() => {
-          const modals = document.querySelectorAll('[aria-modal="true"]');
+          // the newest sheet is the last one laid; one under it loses its modal mark (data-modal-layer)
+          const modals = document.querySelectorAll('[aria-modal="true"], [data-modal-layer]');
           return modals.length === 0 ? 'dialog' : modals[modals.length - 1].getAttribute('role');
         }),
       { timeout: 5000 },
@@ -163,20 +164,9 @@ async function settled(page: Page) {
 }
 
 async function scan(page: Page, where: string) {
-  // A sheet under the top dialog is out of reach (focus stays in the top one); the browser build
-  // leaves it marked modal without its role, which is no finding about the screen.
-  await page.evaluate(() =>
-    document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').forEach((el) => {
-      let top: Element = el;
-      while (top.parentElement && top.parentElement !== document.body) top = top.parentElement;
-      top.setAttribute('data-axe-inert', '');
-    }),
-  );
-  const all = await new AxeBuilder({ page })
-    .exclude('[data-axe-inert]')
-    .disableRules(['color-contrast'])
-    .analyze();
-  let contrast = new AxeBuilder({ page }).exclude('[data-axe-inert]').withRules(['color-contrast']);
+  // Every sheet is scanned, also one under the top dialog.
+  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
   for (const selector of Object.values(FIXED_COLOURS).flat()) contrast = contrast.exclude(selector);
   const contrastFound = (await contrast.analyze()).violations;
   const violations = [...all.violations, ...contrastFound];

@@ -166,8 +166,10 @@ const styles = StyleSheet.create({
   },
   cardTop: { flexDirection: 'row' },
   cardInfo: { flex: 1, paddingRight: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  houseName: { fontWeight: 'bold', fontSize: 15, color: C.black, marginRight: 6 },
+  // Above the lines under it, so that the name's touch area reaching over them takes the taps
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', zIndex: 1 },
+  // above the status chip, which wraps under a long name on a narrow screen
+  houseName: { fontWeight: 'bold', fontSize: 15, color: C.black, marginRight: 6, position: 'relative', zIndex: 1 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: 11 },
   place: { marginTop: 4, color: C.secondaryText, fontSize: 13 },

@@ -89,7 +89,7 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
                   style={styles.name}
                   testID="assign-engineer-name"
                 >{`${shown.first} ${shown.last}`}</Text>
-                <Text style={styles.grey}>{shown.email}</Text>
+                <Text style={styles.grey}>{breakable(shown.email)}</Text>
               </View>
             </View>
             <View style={styles.loadRow}>
@@ -178,7 +178,7 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
                 <InitialsBadge first={e.firstName} last={e.lastName} color={BLUE} backColor={BLUE_LIGHT} />
                 <View style={styles.engineerText}>
                   <Text style={styles.name}>{`${txt(e.firstName)} ${txt(e.lastName)}`}</Text>
-                  <Text style={styles.grey}>{txt(e.email)}</Text>
+                  <Text style={styles.grey}>{breakable(txt(e.email))}</Text>
                 </View>
               </Pressable>
             ))
@@ -192,6 +192,14 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
 
 /** The switch draws 40 by 20 in the browser (larger on phones): its touch area reaches 48 by 48. */
 const SWITCH_SLOP = { top: 14, bottom: 14, left: 4, right: 4 };
+
+/**
+ * An e-mail address may wrap after its "@" and its dots (an invisible break opportunity there), not
+ * inside a name: at a large text size it keeps whole parts on each line.
+ */
+function breakable(email: string | undefined | null): string {
+  return (email ?? '').replace(/([@.])(?=.)/g, '$1\u200B');
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.white },

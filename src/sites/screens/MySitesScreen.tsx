@@ -333,7 +333,8 @@ const styles = StyleSheet.create({
   logout: { flexDirection: 'row', alignItems: 'center' },
   logoutText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: C.black },
   title: { fontSize: 22, fontWeight: 'bold', paddingHorizontal: 16, marginTop: 8, color: C.black },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 10 },
+  // Above the list that follows, so that the touch areas reaching past the row's edge take the taps
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 10, zIndex: 1 },
   searchBox: {
     flex: 1,
     flexDirection: 'row',
