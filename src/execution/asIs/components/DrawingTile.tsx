@@ -33,7 +33,7 @@ export function PlaceholderTile({ drawing }: { drawing: AsIsDrawing }) {
     <View style={styles.tile} testID="asis-placeholder" accessibilityLabel="Uploading the photograph">
       <Photo uri={drawing.thumbnail} />
       <View style={styles.spinner}>
-        <ActivityIndicator size="large" color={COLORS.white} />
+        <ActivityIndicator size="large" color={COLORS.white} accessibilityLabel="Uploading the photograph" />
       </View>
     </View>
   );

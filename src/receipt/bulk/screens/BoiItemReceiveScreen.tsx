@@ -70,7 +70,12 @@ function Thumbnails({
           >
             <Image source={{ uri: pic.uri }} style={styles.tileImage} accessibilityIgnoresInvertColors />
             {pic.uploading ? (
-              <ActivityIndicator testID="bulk-uploading" size="large" style={StyleSheet.absoluteFill} />
+              <ActivityIndicator
+                testID="bulk-uploading"
+                accessibilityLabel="Uploading the picture"
+                size="large"
+                style={StyleSheet.absoluteFill}
+              />
             ) : null}
           </Pressable>
           {onRemove ? (
