@@ -26,7 +26,7 @@ import {
 import {
   postBoiDetails,
   postBoiInstallationDetails,
-  MESSAGE_DELAY_MS,
+  messagesShown,
   postGcVerificationDetails,
   uploadImageAPI,
   UPDATE_FAILED,
@@ -79,8 +79,8 @@ async function signIn(mobile: string) {
 }
 
 // A post's message shows a second after its answer: let every message of a test show before the next
-// test begins (a timer set later with a longer delay fires after them), so none lands in another test.
-afterEach(() => sleep(MESSAGE_DELAY_MS + 200));
+// test begins, so none lands in another test.
+afterEach(() => messagesShown());
 
 // a reset of the services keeps sessions, so each user signs in once (again only after a switch)
 beforeEach(async () => {

@@ -21,6 +21,25 @@ const POST_INSTALL = '/app/grn/event/item/receive/or/install/NORVANE/INSTALL';
 /** How long after the answer its message shows. */
 export const MESSAGE_DELAY_MS = 1000;
 
+// Messages set to show later; `messagesShown` lets a caller wait until each has shown.
+const laterMessages = new Set<Promise<void>>();
+
+function showLater(message: string) {
+  const shown = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      laterMessages.delete(shown);
+      showAlert(message);
+      resolve();
+    }, MESSAGE_DELAY_MS),
+  );
+  laterMessages.add(shown);
+}
+
+/** Settles once every message set to show later so far has shown. */
+export async function messagesShown(): Promise<void> {
+  while (laterMessages.size > 0) await Promise.all([...laterMessages]);
+}
+
 // The item's record; the parsed body, or nothing when the request fails.
 export async function getBoiDetails(uuid: string): Promise<ItemDetailBody | undefined> {
   return (await grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as ItemDetailBody | undefined;
@@ -46,7 +65,7 @@ async function postItem(
     throw new Error(text);
   }
   const message = messageOf(answer);
-  if (message) setTimeout(() => showAlert(message), MESSAGE_DELAY_MS);
+  if (message) showLater(message);
   continuation?.(answer as PostAnswer);
   return answer as PostAnswer;
 }

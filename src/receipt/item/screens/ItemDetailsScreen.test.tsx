@@ -25,6 +25,7 @@ import {
   getBoiDetails as listBoi,
 } from '../../vendors/api';
 import type { ItemRecord, VendorRecord } from '../../vendors/types';
+import { messagesShown } from '../api';
 import ItemDetailsScreen from './ItemDetailsScreen';
 import { UPLOAD_FAILED } from './useItemForm';
 
@@ -46,6 +47,8 @@ beforeAll(async () => {
   await api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile: ravi.mobile, otp: '1234' });
 }, 60000);
 afterAll(() => server.close(), 60000);
+// a post's message shows a second after its answer: none may land in the next test
+afterEach(() => messagesShown());
 
 beforeEach(async () => {
   resetAlerts();
