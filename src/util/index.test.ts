@@ -270,6 +270,25 @@ describe('handleFileDownload', () => {
       expect(fileOpenFake.requests).toEqual([]);
     });
 
+    it('a second press while the file is on its way does nothing; a press after it downloads again', async () => {
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      const ok = answer;
+      answer = async () => {
+        await held;
+        return ok();
+      };
+      const first = handleFileDownload(`${OWN}/uploads/a.pdf`);
+      await handleFileDownload(`${OWN}/uploads/a.pdf`);
+      release();
+      await first;
+      answer = ok;
+      await handleFileDownload(`${OWN}/uploads/a.pdf`);
+      expect(sent).toHaveLength(2);
+      expect(fileOpenFake.shown).toHaveLength(2);
+      expect(alertLog).toHaveLength(0);
+    });
+
     it('goes without a session when none is stored (the service then refuses it)', async () => {
       rememberSessionCookie(null);
       answer = async () => ({ status: 401, headers: { get: () => null } });

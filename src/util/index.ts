@@ -56,6 +56,8 @@ export function validateMobileNumber(text: string | null | undefined): boolean {
   return !Number.isNaN(leading) && leading !== 0;
 }
 
+const downloading = new Set<string>();
+
 /**
  * Opens a file address (the system shows or downloads it); alerts when it cannot be opened.
  * A file of the app's own services is private: the system's browser has no session and would get
@@ -64,11 +66,16 @@ export function validateMobileNumber(text: string | null | undefined): boolean {
  */
 export async function handleFileDownload(url: string): Promise<void> {
   if (isServiceAddress(url)) {
+    // a second press while the file is on its way does nothing
+    if (downloading.has(url)) return;
+    downloading.add(url);
     try {
       await openServiceFile(url, fileNameOf(url), await sessionHeadersForRequest(url));
     } catch (e) {
       log.warn('download', 'a file could not be downloaded', e instanceof Error ? e.message : String(e));
       showAlert("Cann't download");
+    } finally {
+      downloading.delete(url);
     }
     return;
   }
