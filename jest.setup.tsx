@@ -8,6 +8,7 @@ jest.mock('./src/platform/linking', () => require('./src/platform/fakes/linking'
 jest.mock('./src/platform/updates', () => require('./src/platform/fakes/updates'));
 jest.mock('./src/platform/files', () => require('./src/platform/fakes/files'));
 jest.mock('./src/platform/downloads', () => require('./src/platform/fakes/downloads'));
+jest.mock('./src/platform/fileOpen', () => require('./src/platform/fakes/fileOpen'));
 jest.mock('./src/platform/pickers', () => require('./src/platform/fakes/pickers'));
 jest.mock('./src/platform/permissions', () => require('./src/platform/fakes/permissions'));
 jest.mock('./src/platform/fileForm', () => require('./src/platform/fakes/fileForm'));

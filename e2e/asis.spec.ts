@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Browser, type Page } from './fixtures';
 
 import {
@@ -195,6 +197,43 @@ test('a photograph the service refuses is kept on the device and sent again', as
   await se.getByTestId('asis-kept-0-retry').click();
   await expect(drawings(se)).toHaveCount(3, { timeout: 15_000 });
   await expect(se.getByTestId('asis-kept-0')).toHaveCount(0);
+});
+
+test('an uploaded CAD file downloads with the session, and a refused one alerts', async ({ browser, baseURL }) => {
+  const se = await asRole(browser, baseURL, SE_MOBILE);
+  const docChooser = se.waitForEvent('filechooser');
+  await se.getByTestId('asis-drawing-1-upload-cad').click();
+  await (await docChooser).setFiles({ name: 'plan.dwg', mimeType: 'application/octet-stream', buffer: DWG });
+  await expect(se.getByTestId('asis-drawing-1-download')).toBeVisible({ timeout: 15_000 });
+
+  // the private file arrives in this tab as a download, not as a new tab with the refusal
+  let tabs = 0;
+  se.on('popup', () => (tabs += 1));
+  const answer = se.waitForResponse((r) => r.url().includes('/uploads/'));
+  const download = se.waitForEvent('download');
+  await se.getByTestId('asis-drawing-1-download').click();
+  const res = await answer;
+  expect(res.status()).toBe(200);
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^[0-9a-f]{24}\.dwg$/);
+  expect(readFileSync((await file.path())!)).toEqual(DWG);
+  expect(tabs).toBe(0);
+  // without the session the service refuses the same address
+  const bare = await browser.newContext();
+  expect((await bare.request.get(res.url())).status()).toBe(401);
+  await bare.close();
+
+  // a refusal is told, and nothing is saved: the seeded drawing's CAD file is not on the service
+  const refused = se.waitForResponse((r) => r.url().includes('/media/cad/'));
+  let downloads = 0;
+  se.on('download', () => (downloads += 1));
+  await se.getByTestId('asis-drawing-0-download').click();
+  expect((await refused).status()).toBe(404);
+  await expect(se.getByTestId('alert-title')).toHaveText("Cann't download");
+  await shot(se, 'asis-download-refused');
+  await answerAlert(se, "Cann't download");
+  expect(downloads).toBe(0);
+  expect(tabs).toBe(0);
 });
 
 test('twice the text size keeps every control reachable', async ({ browser, baseURL }) => {

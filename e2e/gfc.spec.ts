@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test } from './fixtures';
 
 import { openHub, tile } from './executionHelpers';
@@ -20,14 +22,21 @@ test('categories with their drawings, PDFs with the icon, a drawing downloaded',
   await expect(page.getByTestId('gfc-category-2')).toContainText('No Drawing uploaded');
   await shot(page, 'gfc-drawings');
 
-  // the download opens the file
-  const popup = page.waitForEvent('popup');
+  // the download saves the file under its name, in this tab (no new tab)
+  let tabs = 0;
+  page.on('popup', () => (tabs += 1));
+  const answer = page.waitForResponse((r) => /\/media\/gfc\/1-2\.pdf$/.test(r.url()));
+  const download = page.waitForEvent('download');
   await page.getByTestId('gfc-drawing-0-1-download').click();
-  const file = await popup;
-  await file.waitForLoadState();
-  expect(file.url()).toMatch(/\/media\/gfc\/1-2\.pdf$/);
-  const res = await page.request.get(file.url());
+  const res = await answer;
+  expect(res.status()).toBe(200);
   expect(res.headers()['content-type']).toBe('application/pdf');
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('1-2.pdf');
+  const bytes = readFileSync((await file.path())!);
+  expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+  expect(tabs).toBe(0);
+  await expect(page.getByTestId('alert-title')).toHaveCount(0);
 });
 
 test('a property without drawings shows "No Drawing uploaded" alone', async ({ page }) => {

@@ -2,15 +2,20 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildSites } from '../../server/seed/sites';
+import { sampleFile } from '../platform/fakes/sampleFiles';
 import { SEED_MOBILES } from '../../server/seed/users';
 import { makeStore, type Dispatch } from '../app/store';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { fileFormFake } from '../platform/fakes/fileForm';
+import { fileOpenFake } from '../platform/fakes/fileOpen';
+import { filesFake } from '../platform/fakes/files';
 import { linkingFake } from '../platform/fakes/linking';
 import { setSelectedProperty } from '../sites';
-import { connectClients, signInAs } from '../testing/http';
+import { getSecureItem } from '../platform/fakes/secureStorage';
+import { connectClients, phoneRequests, signInAs } from '../testing/http';
 import { control as controlAt, startLocalServices } from '../testing/localServices';
 import { handleFileDownload } from '../util';
+import { rememberSessionCookie, SESSION_COOKIE_KEY } from '../util/sessionHeaders';
 import { fetchAsIsData, uploadCadCall, uploadImageCall } from './asIs/actions';
 import { fetchGfcDrawings } from './gfc/actions';
 import { categoriesOf } from './gfc/slice';
@@ -39,6 +44,8 @@ beforeEach(async () => {
   resetAlerts();
   fileFormFake.reset();
   linkingFake.reset();
+  fileOpenFake.reset();
+  filesFake.reset();
   await control('/__test/reset');
   await signIn(SEED_MOBILES.siteEngineer);
 }, 30_000);
@@ -156,7 +163,7 @@ describe('GFC drawings', () => {
     return store.getState().gfcDrawing.gfcDrawingData.gfcDrawingData;
   };
 
-  test('categories with their drawings; the files are served and a download opens the address', async () => {
+  test('categories with their drawings; the files are served and a download saves and shows the file', async () => {
     const cats = categoriesOf(await load(S0));
     expect(cats.map((c) => [c.gfcCategoryText, c.gfcDrawingsResponseDtos?.length])).toEqual([
       ['Architectural', 3],
@@ -171,8 +178,15 @@ describe('GFC drawings', () => {
     expect((await pdfRes.text()).startsWith('%PDF-')).toBe(true);
     const pngRes = await fetch(png.thumbNailUrl!);
     expect(pngRes.headers.get('content-type')).toBe('image/png');
+    // a file of our own services is downloaded with the session and shown, not opened by the system
     await handleFileDownload(pdf.thumbNailUrl!);
-    expect(linkingFake.opened).toEqual([pdf.thumbNailUrl]);
+    expect(linkingFake.opened).toEqual([]);
+    expect(alertLog).toEqual([]);
+    expect(fileOpenFake.shown).toEqual([
+      expect.objectContaining({ url: pdf.thumbNailUrl, fileName: '1-2.pdf', mimeType: 'application/pdf' }),
+    ]);
+    const saved = filesFake.files.get(fileOpenFake.shown[0].uri)!;
+    expect(new TextDecoder().decode(saved.slice(0, 5))).toBe('%PDF-');
   });
 
   test.each([
@@ -217,6 +231,43 @@ describe('as-is uploads through the platform file form', () => {
       name: 'plan.jpg',
       type: 'application/octet-stream',
     });
+  });
+
+  test('the uploaded CAD file downloads with the session (200); without it the service refuses it (401)', async () => {
+    const { store } = await storeWithRecord(S0);
+    const drawing = store.getState().asIs.mainData.asIsData.asIsDrawings![1];
+    const plan = sampleFile('jpeg');
+    filesFake.write('file:///docs/plan.jpg', plan);
+    d(store)(uploadCadCall(drawing.asIsDrawingUuid!, 'file:///docs/plan.jpg', 'plan.jpg', S0));
+    await until(store, (s) => Boolean(s.asIs.mainData.asIsData.asIsDrawings?.[1]?.downloadUrl));
+    const url = store.getState().asIs.mainData.asIsData.asIsDrawings![1].downloadUrl!;
+    expect(url.startsWith(`${host}/uploads/`)).toBe(true);
+    const cookie = await getSecureItem(SESSION_COOKIE_KEY);
+    expect(cookie).toBeTruthy();
+
+    phoneRequests.sent.length = 0;
+    await handleFileDownload(url);
+    expect(alertLog).toEqual([]);
+    expect(linkingFake.opened).toEqual([]);
+    // it went out with the stored session and nothing else
+    expect(phoneRequests.sent).toEqual([{ url, cookie }]);
+    expect(fileOpenFake.shown).toHaveLength(1);
+    expect(fileOpenFake.shown[0].uri).toBe(`file:///documents/downloads/${url.slice(url.lastIndexOf('/') + 1)}`);
+    expect(Buffer.from(filesFake.files.get(fileOpenFake.shown[0].uri)!)).toEqual(Buffer.from(plan));
+
+    // the same address without the session: what the system's browser would get
+    expect((await fetch(url, { credentials: 'omit' })).status).toBe(401);
+    filesFake.reset();
+    rememberSessionCookie(null);
+    try {
+      await handleFileDownload(url);
+    } finally {
+      rememberSessionCookie(cookie);
+    }
+    expect(alertLog.map((a) => a.title)).toEqual(["Cann't download"]);
+    expect(fileOpenFake.shown).toHaveLength(1);
+    expect(filesFake.files.size).toBe(0);
+    expect(linkingFake.opened).toEqual([]);
   });
 
   test('a file that cannot be read turns the upload flag off and keeps the record', async () => {

@@ -1,4 +1,6 @@
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
+import { filesFake } from '../platform/fakes/files';
+import { fileOpenFake } from '../platform/fakes/fileOpen';
 import { linkingFake } from '../platform/fakes/linking';
 
 import {
@@ -15,6 +17,7 @@ import {
   upcomingDate,
   validateMobileNumber,
 } from './index';
+import { rememberSessionCookie, setServiceHosts } from './sessionHeaders';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -188,6 +191,111 @@ describe('handleFileDownload', () => {
     await handleFileDownload('https://files.example/a.pdf');
     expect(linkingFake.opened).toEqual([]);
     expect(alertLog.map((a) => a.title)).toEqual(["Cann't download"]);
+  });
+
+  describe('a file of our own services', () => {
+    const OWN = 'https://api.example.com';
+    const realFetch = globalThis.fetch;
+    let answer: () => Promise<unknown>;
+    const sent: { url: string; init: RequestInit | undefined }[] = [];
+
+    beforeEach(() => {
+      fileOpenFake.reset();
+      filesFake.reset();
+      sent.length = 0;
+      setServiceHosts([`${OWN}/projectservice`, 'https://users.example.com:8443']);
+      rememberSessionCookie('SESSION=abc');
+      answer = async () => ({
+        status: 200,
+        headers: { get: () => 'application/pdf' },
+        arrayBuffer: async () => new TextEncoder().encode('%PDF-1.4').buffer,
+      });
+      globalThis.fetch = (async (url: string, init?: RequestInit) => {
+        sent.push({ url, init });
+        return answer();
+      }) as never;
+    });
+    afterAll(() => {
+      globalThis.fetch = realFetch;
+      setServiceHosts([]);
+      rememberSessionCookie(null);
+    });
+
+    it('is downloaded with the session into the documents and shown, not opened by the system', async () => {
+      await handleFileDownload(`${OWN}/uploads/0123456789abcdef01234567.pdf?v=2`);
+      expect(sent).toEqual([
+        {
+          url: `${OWN}/uploads/0123456789abcdef01234567.pdf?v=2`,
+          init: { headers: { Cookie: 'SESSION=abc' }, credentials: 'omit' },
+        },
+      ]);
+      expect(fileOpenFake.shown).toEqual([
+        expect.objectContaining({
+          fileName: '0123456789abcdef01234567.pdf',
+          uri: 'file:///documents/downloads/0123456789abcdef01234567.pdf',
+          mimeType: 'application/pdf',
+        }),
+      ]);
+      expect(new TextDecoder().decode(filesFake.files.get(fileOpenFake.shown[0].uri))).toBe('%PDF-1.4');
+      expect(linkingFake.opened).toEqual([]);
+      expect(alertLog).toHaveLength(0);
+    });
+
+    it.each<[string, () => void]>([
+      ['a refused session (401)', () => (answer = async () => ({ status: 401, headers: { get: () => null } }))],
+      ['a file that is not there (404)', () => (answer = async () => ({ status: 404, headers: { get: () => null } }))],
+      ['no answer', () => (answer = async () => Promise.reject(new TypeError('Network request failed')))],
+      ['a phone that cannot share', () => (fileOpenFake.shareAvailable = false)],
+      ['a failed download', () => (fileOpenFake.fail = true)],
+    ])('%s alerts "Cann\'t download" and leaves no file', async (_, arrange) => {
+      arrange();
+      await handleFileDownload('https://users.example.com:8443/uploads/a.png');
+      expect(alertLog.map((a) => a.title)).toEqual(["Cann't download"]);
+      expect(fileOpenFake.shown).toEqual([]);
+      expect(filesFake.files.size).toBe(0);
+      expect(linkingFake.opened).toEqual([]);
+    });
+
+    it.each([
+      ['another host', 'https://files.example/uploads/a.pdf'],
+      ['a host that ends like ours', 'https://api.example.com.evil.test/uploads/a.pdf'],
+      ['another port of our host', 'https://api.example.com:444/uploads/a.pdf'],
+      ['plain http to our host', 'http://api.example.com/uploads/a.pdf'],
+      ['a user part naming our host', 'https://api.example.com@evil.test/uploads/a.pdf'],
+      ['a relative path', '/uploads/a.pdf'],
+    ])('%s is opened by the system as it is, without the session', async (_, url) => {
+      await handleFileDownload(url);
+      expect(linkingFake.opened).toEqual([url]);
+      expect(sent).toEqual([]);
+      expect(fileOpenFake.requests).toEqual([]);
+    });
+
+    it('a second press while the file is on its way does nothing; a press after it downloads again', async () => {
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      const ok = answer;
+      answer = async () => {
+        await held;
+        return ok();
+      };
+      const first = handleFileDownload(`${OWN}/uploads/a.pdf`);
+      await handleFileDownload(`${OWN}/uploads/a.pdf`);
+      release();
+      await first;
+      answer = ok;
+      await handleFileDownload(`${OWN}/uploads/a.pdf`);
+      expect(sent).toHaveLength(2);
+      expect(fileOpenFake.shown).toHaveLength(2);
+      expect(alertLog).toHaveLength(0);
+    });
+
+    it('goes without a session when none is stored (the service then refuses it)', async () => {
+      rememberSessionCookie(null);
+      answer = async () => ({ status: 401, headers: { get: () => null } });
+      await handleFileDownload(`${OWN}/uploads/a.pdf`);
+      expect(sent.map((s) => s.init)).toEqual([{ headers: {}, credentials: 'omit' }]);
+      expect(alertLog.map((a) => a.title)).toEqual(["Cann't download"]);
+    });
   });
 });
 

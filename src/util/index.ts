@@ -1,5 +1,9 @@
 import { showAlert } from '../platform/alerts';
+import { fileNameOf } from '../platform/fileNames';
+import { openServiceFile } from '../platform/fileOpen';
 import { canOpenURL, openURL } from '../platform/linking';
+import { log } from './log';
+import { isServiceAddress, sessionHeadersForRequest } from './sessionHeaders';
 
 export * from './dates';
 
@@ -52,8 +56,29 @@ export function validateMobileNumber(text: string | null | undefined): boolean {
   return !Number.isNaN(leading) && leading !== 0;
 }
 
-/** Opens a file address (the system shows or downloads it); alerts when it cannot be opened. */
+const downloading = new Set<string>();
+
+/**
+ * Opens a file address (the system shows or downloads it); alerts when it cannot be opened.
+ * A file of the app's own services is private: the system's browser has no session and would get
+ * the refusal, so it is downloaded here with the session (the stored cookie on the phone, the
+ * page's cookies in the browser) and then shown or saved. Any other address is opened as it is.
+ */
 export async function handleFileDownload(url: string): Promise<void> {
+  if (isServiceAddress(url)) {
+    // a second press while the file is on its way does nothing
+    if (downloading.has(url)) return;
+    downloading.add(url);
+    try {
+      await openServiceFile(url, fileNameOf(url), await sessionHeadersForRequest(url));
+    } catch (e) {
+      log.warn('download', 'a file could not be downloaded', e instanceof Error ? e.message : String(e));
+      showAlert("Cann't download");
+    } finally {
+      downloading.delete(url);
+    }
+    return;
+  }
   let supported = false;
   try {
     supported = await canOpenURL(url);

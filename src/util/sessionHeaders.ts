@@ -97,6 +97,12 @@ export function loadSessionCookie(): Promise<void> {
   return loading;
 }
 
+/** Whether an address is on one of the app's own service origins (exactly: scheme, host and port). */
+export function isServiceAddress(address: string): boolean {
+  const origin = originOf(address);
+  return origin !== null && hosts.includes(origin);
+}
+
 /** The headers for an address now, from the cookie in memory. */
 export function sessionHeadersFor(address: string): Record<string, string> | undefined {
   return headersForAddress(address, { managesCookies: appManagesCookies, hosts, cookie });
