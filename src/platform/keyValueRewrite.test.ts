@@ -1,6 +1,14 @@
 // A kill at every step of a rewrite, on each model of the phone's storage: the key keeps its old
 // value or its new one, never none. Without the padded rewrite, iOS loses a long value made short.
-import { getAllKeys, getItem, removeItem, setItem, storageFake, unguarded, type StorageModel } from './fakes/storage';
+import {
+  getAllKeys,
+  getItem,
+  removeItem,
+  setItem,
+  storageFake,
+  unguarded,
+  type StorageModel,
+} from './fakes/storage';
 
 const LONG = 'x'.repeat(1500);
 const LONGER = 'y'.repeat(3000);

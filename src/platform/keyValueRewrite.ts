@@ -59,7 +59,9 @@ export function crashSafeRewrites(
       return withoutPadding(await storage.getItem(key));
     },
     async multiGet(keys) {
-      return (await storage.multiGet(keys)).map(([k, v]) => [k, withoutPadding(v)] as [string, string | null]);
+      return (await storage.multiGet(keys)).map(
+        ([k, v]) => [k, withoutPadding(v)] as [string, string | null],
+      );
     },
     getAllKeys: () => storage.getAllKeys(),
     setItem(key, value) {

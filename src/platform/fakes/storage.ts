@@ -122,7 +122,8 @@ function size(map: Map<string, string>) {
 function checkQuota(key: string, value: string | null) {
   if (storageFake.quota === null || value === null) return;
   const old = storageFake.data.get(key);
-  const next = size(storageFake.data) - (old === undefined ? 0 : key.length + old.length) + key.length + value.length;
+  const next =
+    size(storageFake.data) - (old === undefined ? 0 : key.length + old.length) + key.length + value.length;
   if (next > storageFake.quota && next > size(storageFake.data)) throw new Error(FULL_STORAGE_MESSAGE);
 }
 
