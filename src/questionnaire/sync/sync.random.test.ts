@@ -2,11 +2,15 @@
 // photos, on the same property and question ids, interleaved with passes, property loads, final
 // submissions, user switches, refusals (400 with and without a body), service failures (500), uploads
 // answered without an address, no connection, storage failures per key and operation, stored values
-// that do not parse, and app kills at any wait. After the faults stop, the app starts again, the user
-// redoes what they were told was not saved, and one pass runs. Then, per service and property, each
+// that do not parse, app kills at any wait and at any step that the phone's storage takes on "disk"
+// (on the iOS model, where values over 1024 characters live in files of their own, and on android's;
+// answers and comments are long enough to cross that split), a full storage, and photo files that
+// vanish before they are sent. After the faults stop, the app starts again, space comes back, the
+// user redoes what they were told was not saved, and one pass runs. Then, per service and property, each
 // question holds the user's last answer, comments and photos (in order, each once, by its address),
-// or what was refused sits aside on the device and the user was told; nothing reached the wrong
-// service, no local path reached any service, and nothing is pending.
+// or what was refused (or a photo whose file vanished) sits aside on the device with the reason and
+// the user was told; nothing reached the wrong service, no local path reached any service, and
+// nothing is pending.
 //
 // ANSWER_SYNC_SEED replays a run; ANSWER_SYNC_RUNS sets the number of cases.
 import * as fc from 'fast-check';
@@ -16,10 +20,13 @@ import { FormData } from 'undici';
 import { makeStore } from '../../app/store';
 import { fetchedUserDetails } from '../../auth/slice';
 import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
-import { storageFake, type StorageOp } from '../../platform/fakes/storage';
+import { fileExists, filesFake } from '../../platform/fakes/files';
+import { storageFake, type StorageModel, type StorageOp } from '../../platform/fakes/storage';
+import { MissingFileError } from '../../platform/missingFile';
 import {
   getRefused,
   refusedMessage,
+  SAVE_FAILED_ALERT,
   setDiff,
   setImageDiff,
   setWriterContext,
@@ -29,6 +36,7 @@ import {
 import { restartRuntime } from '../answerStore/runtime';
 import { fetchPropertyDetails } from '../details/actions';
 import { setUploadFormMaker } from './api';
+import { MISSING_PHOTO_MESSAGE } from './pass';
 import { submitAnswersForProperty, uploadAnswers } from '.';
 import { installFakeService, type FakeMode, type FakeService } from './testing/fakeService';
 
@@ -57,6 +65,12 @@ const FAILING_KEYS = [
   'unreadable_',
 ] as const;
 
+// Short texts, and texts long enough that a record holding one crosses iOS's 1024-character split.
+const text = fc.oneof(
+  { weight: 3, arbitrary: fc.string({ maxLength: 2 }) },
+  { weight: 1, arbitrary: fc.string({ maxLength: 2 }).map((v) => `${v}${'L'.repeat(1030)}`) },
+);
+
 const op = fc.oneof(
   {
     weight: 4,
@@ -64,7 +78,7 @@ const op = fc.oneof(
       t: fc.constant('answer' as const),
       p: fc.nat(2),
       q: fc.nat(2),
-      v: fc.string({ maxLength: 2 }),
+      v: text,
     }),
   },
   {
@@ -73,7 +87,7 @@ const op = fc.oneof(
       t: fc.constant('comment' as const),
       p: fc.nat(2),
       q: fc.nat(2),
-      v: fc.string({ maxLength: 2 }),
+      v: text,
     }),
   },
   { weight: 4, arbitrary: fc.record({ t: fc.constant('photo' as const), p: fc.nat(2), q: fc.nat(2) }) },
@@ -143,6 +157,15 @@ const op = fc.oneof(
       at: fc.constantFrom('storage' as const, 'request' as const, 'answer' as const),
     }),
   },
+  // Killed inside a storage write: just before one of the next steps it takes on "disk".
+  { weight: 2, arbitrary: fc.record({ t: fc.constant('killInWrite' as const), step: fc.nat(8) }) },
+  // The storage fills up (room left: none, a little, some) or has space again.
+  {
+    weight: 1,
+    arbitrary: fc.record({ t: fc.constant('quota' as const), room: fc.constantFrom(null, 0, 300, 3000) }),
+  },
+  // A photo's file is gone before it is sent (the system purged it, another app removed it).
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('vanish' as const), i: fc.nat(20) }) },
   { weight: 3, arbitrary: fc.record({ t: fc.constant('wait' as const), turns: fc.nat(12) }) },
 );
 type Op = typeof op extends fc.Arbitrary<infer T> ? T : never;
@@ -152,7 +175,8 @@ async function turns(n: number) {
 }
 
 beforeAll(() => {
-  setUploadFormMaker((_path, name, type) => {
+  setUploadFormMaker((path, name, type) => {
+    if (!fileExists(path)) throw new MissingFileError(path);
     const form = new FormData();
     form.append('attachment', new Blob([new Uint8Array([1, 2, 3])], { type }) as never, name);
     return form;
@@ -162,14 +186,21 @@ afterAll(() => setUploadFormMaker(null));
 
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-async function runScenario(ops: Op[], seed: number) {
+function storedSize() {
+  let n = 0;
+  for (const [k, v] of storageFake.data) n += k.length + v.length;
+  return n;
+}
+
+async function runScenario(ops: Op[], seed: number, model: StorageModel) {
   // Storage and service answers take a few event-loop turns, so user writes land while they wait.
   let r = seed >>> 0 || 1;
   const rand = (n: number) => {
     r = (Math.imul(r, 1103515245) + 12345) >>> 0;
     return (r >>> 16) % n;
   };
-  storageFake.reset();
+  storageFake.use(model);
+  filesFake.reset();
   resetAlerts();
   restartRuntime();
   const fake: FakeService = installFakeService();
@@ -192,6 +223,8 @@ async function runScenario(ops: Op[], seed: number) {
   const redone = new Set<string>();
   let photoNo = 0;
   let armed: null | 'storage' | 'request' | 'answer' = null;
+  const vanished = new Set<string>();
+  let saveFailed = false;
   let failing: { key: string; op: StorageOp; every: number; count: number } | null = null;
 
   const restart = () => {
@@ -202,6 +235,7 @@ async function runScenario(ops: Op[], seed: number) {
     store = makeStore();
     signIn(user); // the start sequence signs the user in again and starts the sync for them
   };
+  storageFake.onKill = () => restart();
   storageFake.hook = async () => {
     if (armed === 'storage') {
       // Killed while this operation waits: it never takes effect.
@@ -244,6 +278,7 @@ async function runScenario(ops: Op[], seed: number) {
     lastChange.set(`${user}:${p}:${q}`, mine);
     void setDiff(p, { answerMap: { [q]: rec as never }, estateId: `E${p}`, propertyId: p }).then((ok) => {
       if (ok) mine.done = true;
+      else saveFailed = true;
     });
   };
 
@@ -275,8 +310,10 @@ async function runScenario(ops: Op[], seed: number) {
         s[q] = { ...(s[q] ?? {}), images: [path, ...(s[q]?.images ?? [])] };
         const w = { ctx: user, p, q, path, done: false };
         photoWrites.push(w);
+        filesFake.write(path);
         void setImageDiff([path], { estateId: `E${p}`, propertyId: p }, q).then((ok) => {
           if (ok) w.done = true;
+          else saveFailed = true;
         });
         break;
       }
@@ -319,12 +356,27 @@ async function runScenario(ops: Op[], seed: number) {
         // A stored value that does not parse: stored answers, or a pending key that holds nothing.
         const p = propsOf(user)[o.p];
         const key = o.key === 'image_diff_' ? `image_diff_${p}_${QUESTIONS[o.q]}` : `${o.key}${p}`;
-        if (o.key.endsWith('answers_') || !storageFake.data.has(key)) storageFake.data.set(key, '{"not json');
+        if (o.key.endsWith('answers_') || !storageFake.data.has(key)) storageFake.put(key, '{"not json');
         break;
       }
       case 'restart':
         armed = o.at;
         break;
+      case 'killInWrite':
+        storageFake.killAtStep = storageFake.steps + o.step;
+        break;
+      case 'quota':
+        storageFake.quota = o.room === null ? null : storedSize() + o.room;
+        break;
+      case 'vanish': {
+        const w = photoWrites[o.i % Math.max(1, photoWrites.length)];
+        if (w) {
+          vanished.add(w.path);
+          filesFake.files.delete(w.path);
+          filesFake.gone.add(w.path);
+        }
+        break;
+      }
       case 'wait':
         await turns(o.turns);
         break;
@@ -336,6 +388,8 @@ async function runScenario(ops: Op[], seed: number) {
   await turns(3);
   armed = null;
   failing = null;
+  storageFake.killAtStep = null;
+  storageFake.quota = null;
   fake.mode = 'up';
   fake.refusedQuestions = undefined;
   restart();
@@ -346,6 +400,9 @@ async function runScenario(ops: Op[], seed: number) {
     // Taken again: the photo is the newest of its question now.
     s[w.q] = { ...s[w.q], images: [w.path, ...(s[w.q].images ?? []).filter((x) => x !== w.path)] };
     redone.add(nameOf(w.path));
+    // taken again: a new file at the same place
+    filesFake.write(w.path);
+    vanished.delete(w.path);
     signIn(w.ctx);
     expect(await setImageDiff([w.path], { estateId: `E${w.p}`, propertyId: w.p }, w.q)).toBe(true);
   }
@@ -383,6 +440,8 @@ async function runScenario(ops: Op[], seed: number) {
     );
   // Nothing reached a service that must not.
   expect(fake.violations).toEqual([]);
+  // A change or photo that could not be kept on the device was told.
+  if (saveFailed) expect(alertLog.map((a) => a.title)).toContain(SAVE_FAILED_ALERT);
   // Nothing readable is pending.
   const left = [...storageFake.data.entries()]
     .filter(([k]) => /^(diff_|image_diff_|photos_|held_)/.test(k))
@@ -421,6 +480,24 @@ async function runScenario(ops: Op[], seed: number) {
           ),
     ),
   );
+  // A photo whose file vanished before it went up, still wanted: aside alone, with the reason.
+  const missingAside = new Set(
+    refused.flatMap((x) => (x.kind === 'photos' && x.message === MISSING_PHOTO_MESSAGE ? x.urls : [])),
+  );
+  for (const path of vanished) {
+    const name = nameOf(path);
+    const ctx = name.split('-')[0];
+    const stillWanted = Object.entries(view).some(
+      ([where, qs]) =>
+        where.startsWith(`${ctx}:`) && Object.values(qs).some((rec) => rec.images?.includes(path)),
+    );
+    const uploaded = [...fake.issued.values()].includes(name);
+    const kept = photoWrites.some((w) => w.path === path && w.done);
+    if (!stillWanted || !kept || uploaded) continue;
+    expect(refusedPhotos).toContain(name);
+    // aside for its missing file, unless the service had refused it before
+    if (!fake.refusedUploads.some((u) => u.name === name)) expect(missingAside).toContain(path);
+  }
   for (const { name } of fake.refusedUploads) {
     const ctx = name.split('-')[0];
     const stillWanted = Object.entries(view).some(
@@ -488,9 +565,14 @@ const RUNS = Number(process.env.ANSWER_SYNC_RUNS ?? 2000);
 it('no user data is lost under faults, restarts and interleavings', async () => {
   console.log(`answer sync randomized test: ANSWER_SYNC_SEED=${SEED} ANSWER_SYNC_RUNS=${RUNS}`);
   await fc.assert(
-    fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 40 }), fc.integer(), async (ops, seed) => {
-      await runScenario(ops, seed);
-    }),
+    fc.asyncProperty(
+      fc.array(op, { minLength: 1, maxLength: 40 }),
+      fc.integer(),
+      fc.constantFrom<StorageModel>('atomic', 'ios', 'android'),
+      async (ops, seed, model) => {
+        await runScenario(ops, seed, model);
+      },
+    ),
     {
       numRuns: RUNS,
       seed: SEED,
