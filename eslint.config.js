@@ -60,6 +60,15 @@ module.exports = defineConfig([
     files: SHARED_LAYERS.map((g) => g.replace('/**', '/**/*.test.{ts,tsx}')),
     rules: restrict(noFeatureImport),
   },
+  // The local services stay in small modules: no source file over 300 lines, no function over 150.
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }],
+    },
+  },
   // Browser tests take `test` and `expect` from e2e/fixtures.ts, which gives each worker its services.
   {
     files: ['e2e/**/*.ts'],

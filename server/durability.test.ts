@@ -1,7 +1,8 @@
 /*
  * Kills the services with SIGKILL while answers are being saved and pictures uploaded, starts them
  * again on the same data folder, and finds every write that was answered with success.
- * The moment of the kill is random: KILL_SEED=<n> replays a run.
+ * The moment of the kill is random (after a random number of answered saves, once an upload is in):
+ * KILL_SEED=<n> replays a run.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -123,6 +124,15 @@ describe('a killed process', () => {
     const inFlight = new Map<number, string>();
     const uploads: { url: string; sha: string }[] = [];
     let stop = false;
+    // the kill comes once a random number of saves is answered and an upload is in, however fast or
+    // slow the machine
+    const killAfter = 16 + Math.floor(random() * 400);
+    let answered = 0;
+    let flowing = () => {};
+    const flowed = new Promise<void>((resolve) => (flowing = resolve));
+    const check = () => {
+      if (answered >= killAfter && uploads.length >= 1) flowing();
+    };
     const WRITERS = 8;
     const writer = async (w: number) => {
       for (let k = 0; !stop; k++) {
@@ -137,7 +147,11 @@ describe('a killed process', () => {
             { ...s, answerMap: { [s.questionId]: { answer: value, images: [], comments: [] } } },
             cookie,
           );
-          if (r.status === 200) acked.set(i, value);
+          if (r.status === 200) {
+            acked.set(i, value);
+            answered += 1;
+            check();
+          }
         } catch {
           return; // the process is gone
         }
@@ -160,6 +174,7 @@ describe('a killed process', () => {
           if (res.status === 200) {
             const url = ((await res.json()) as { data: string }).data;
             uploads.push({ url, sha: createHash('sha256').update(bytes).digest('hex') });
+            check();
           }
         } catch {
           return;
@@ -171,16 +186,14 @@ describe('a killed process', () => {
       uploader(1),
       uploader(2),
     ]);
-    // the kill comes at a random moment once writes and uploads are flowing (however slow the machine)
-    const flowing = Date.now() + 20_000;
-    while ((acked.size < 16 || uploads.length < 1) && Date.now() < flowing)
-      await new Promise((r) => setTimeout(r, 10));
-    await new Promise((r) => setTimeout(r, Math.floor(random() * 1200)));
+    await flowed;
     await kill(running);
     stop = true;
     await work;
     expect(acked.size).toBeGreaterThan(0);
-    console.info(`seed ${seed}: killed after ${acked.size} answered slots and ${uploads.length} uploads`);
+    console.info(
+      `seed ${seed}: killed after ${answered} answered saves (${acked.size} slots) and ${uploads.length} uploads`,
+    );
 
     running = await start(dataDir);
     const again = running.base;

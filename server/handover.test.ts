@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { buildSites } from './seed/sites';
 import { SEED_MOBILES } from './seed/users';
-import { startTestServer, type TestServer } from './testing';
+import { contextOf, startTestServer, whenFolder, type TestServer } from './testing';
 import { sampleFile } from '../src/platform/fakes/sampleFiles';
 
 const SITES = buildSites('2026-03-15');
@@ -40,16 +40,12 @@ describe('HOTO submission', () => {
       res.resume();
       res.on('end', () => answered(res.statusCode ?? 0));
     });
-    // the page has begun to arrive but not ended
+    // the page has begun to arrive (the server is writing it) but not ended
     req.write(Buffer.concat([head, JPEG]));
-    let refused;
-    for (let i = 0; i < 200; i++) {
-      refused = await submit();
-      if (refused.statusCode === 409) break;
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    expect(refused!.statusCode).toBe(409);
-    expect(refused!.json().message).toMatch(/still uploading/);
+    await whenFolder(`${contextOf(t.app).state.uploads.dir}/.incoming`, (names) => names.length > 0);
+    const refused = await submit();
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json().message).toMatch(/still uploading/);
     req.end(tail);
     expect(await uploadDone).toBe(200);
     const taken = await submit();

@@ -355,3 +355,95 @@ describe('contacts, engineers and assignment', () => {
     expect(cities[0]).toEqual(expect.objectContaining({ id: 1, cityName: 'Bengaluru' }));
   });
 });
+
+describe('who sees which sites', () => {
+  let t: TestServer;
+  // one sign-in per number: new codes are limited to three a minute
+  const cookies = new Map<string, string>();
+  const cookieOf = (mobile: string) => cookies.get(mobile)!;
+  beforeAll(async () => {
+    t = await startTestServer();
+    for (const mobile of Object.values(SEED_MOBILES)) cookies.set(mobile, await t.signIn(mobile));
+  });
+  afterAll(() => t.close());
+
+  const sitesOf = async (cookie: string) =>
+    (await t.call('POST', LISTING, { cookie, body: listRequest({ pageSize: 200 }) })).json().data
+      .projectDtoPageResponse.data as any[];
+  const uuids = (list: any[]) => list.map((s) => s.propertyUuid).sort();
+  const userOf = (mobile: string) => SEED_USERS.find((u) => u.mobile === mobile)!;
+
+  // an engineer of the projects department sees the sites of their cities and those assigned to
+  // them, wherever they are; a project manager and operations staff see every site
+  it.each([
+    ['a site engineer of one city', SEED_MOBILES.siteEngineer, 'engineer'],
+    ['a site engineer of another city', SEED_MOBILES.secondSiteEngineer, 'engineer'],
+    ['a site engineer of a third city', SEED_MOBILES.thirdSiteEngineer, 'engineer'],
+    ['a project manager', SEED_MOBILES.projectManager, 'all'],
+    ['operations staff with cities of their own', SEED_MOBILES.ops, 'all'],
+  ] as const)('lists for %s exactly the sites they may see', async (_who, mobile, rule) => {
+    const every = await sitesOf(cookieOf(SEED_MOBILES.projectManager));
+    expect(every).toHaveLength(40);
+    const user = userOf(mobile);
+    const cookie = cookieOf(mobile);
+    const seen = await sitesOf(cookie);
+    if (rule === 'all') {
+      expect(uuids(seen)).toEqual(uuids(every));
+      return;
+    }
+    const ofCities = every.filter((s) => user.cities.includes(s.city));
+    const assigned = every.filter((s) => s.contact?.contactUuid === user.uuid);
+    expect(ofCities.length).toBeGreaterThan(0);
+    expect(uuids(seen)).toEqual(uuids([...new Set([...ofCities, ...assigned])]));
+    expect(seen.length).toBeLessThan(40);
+
+    // the city filter offers the cities of those sites only, in the catalogue's order
+    const filters = (await t.call('GET', `${LISTING}/filters/filterData`, { cookie })).json().data;
+    const cityNames = new Set(seen.map((s) => s.city));
+    expect(filters.propertyLocationFilter.cityFilter).toEqual(
+      CITIES.filter((c) => cityNames.has(c.cityName)).map((c) => ({ label: c.cityName, value: c.uuid })),
+    );
+    expect(filters.houses.map((h: any) => h.value).sort()).toEqual(seen.map((s) => s.houseUuid).sort());
+  });
+
+  it("shows an engineer a site of another city once it is assigned to them, and nobody else's", async () => {
+    const pm = cookieOf(SEED_MOBILES.projectManager);
+    const se = cookieOf(SEED_MOBILES.siteEngineer);
+    const every = await sitesOf(pm);
+    // the engineer's own sites elsewhere count as theirs, and the unassigned ones of their city too
+    const mine = await sitesOf(se);
+    expect(mine.some((s) => s.city !== 'Bengaluru' && s.contact?.contactUuid === ravi.uuid)).toBe(true);
+    expect(mine.some((s) => s.city === 'Bengaluru' && s.contact?.contactUuid !== ravi.uuid)).toBe(true);
+    // a site of another city that another engineer works in
+    const engineersOf = (city: string) =>
+      SEED_USERS.filter(
+        (u) => u.userType === 'SITE_ENGINEER' && u.department === 'PROJECTS' && u.cities.includes(city),
+      );
+    const elsewhere = every.find(
+      (s) =>
+        !ravi.cities.includes(s.city) && s.contact?.contactUuid !== ravi.uuid && engineersOf(s.city).length,
+    );
+    expect(uuids(mine)).not.toContain(elsewhere.propertyUuid);
+    const open = await t.call(
+      'GET',
+      `/norvaneaggregation/app/details/propertyContacts/${elsewhere.propertyUuid}`,
+      {
+        cookie: se,
+      },
+    );
+    expect(open.statusCode).toBe(404);
+
+    const assign = await t.call(
+      'POST',
+      `/projectservice/property/assign/siteengineer/${elsewhere.propertyUuid}/${ravi.uuid}`,
+      { cookie: pm },
+    );
+    expect(assign.statusCode).toBe(200);
+    expect(uuids(await sitesOf(se))).toEqual(uuids([...mine, elsewhere]));
+    const filters = (await t.call('GET', `${LISTING}/filters/filterData`, { cookie: se })).json().data;
+    expect(filters.propertyLocationFilter.cityFilter.map((c: any) => c.label)).toContain(elsewhere.city);
+    // the engineers of that city still see it: it is in their city
+    for (const other of engineersOf(elsewhere.city))
+      expect(uuids(await sitesOf(cookieOf(other.mobile)))).toContain(elsewhere.propertyUuid);
+  });
+});

@@ -1,4 +1,5 @@
 /* Helpers for the server's own tests: a real server on a free port, called with fetch. */
+import { readdirSync, watch } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, contextOf, type ServerOptions } from './app';
 
@@ -63,3 +64,26 @@ export async function startTestServer(opts: ServerOptions = {}): Promise<TestSer
 }
 
 export { contextOf };
+
+/**
+ * Resolves once `test` holds for the names in the folder: checked at once and after every change in
+ * it (no polling; the test's own time limit ends a wait that never comes true).
+ */
+export function whenFolder(dir: string, test: (names: string[]) => boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const watcher = watch(dir);
+    const check = () => {
+      try {
+        if (!test(readdirSync(dir))) return;
+        watcher.close();
+        resolve();
+      } catch (e) {
+        watcher.close();
+        reject(e);
+      }
+    };
+    watcher.on('change', check);
+    watcher.on('error', (e) => reject(e));
+    check();
+  });
+}

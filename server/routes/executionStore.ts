@@ -1,10 +1,12 @@
 // The execution stages' records behind one small interface over the state module: a property's
 // project schedule, GC schedule and as-is record are one document each; documents are copies, so a
 // route changes what it got and saves it back.
-import type { Ctx } from '../context';
+import type { FastifyRequest } from 'fastify';
+import { siteFor, type Ctx } from '../context';
 import { GLOBAL } from '../state';
 import {
   DOC,
+  GC_STEP_NUMBER,
   EXECUTION_KINDS as K,
   type AsIsRec,
   type DrawingRec,
@@ -74,3 +76,47 @@ export function executionStore(ctx: Ctx): ExecutionStore {
   };
   return store;
 }
+
+/**
+ * The documents of the execution routes for one request at a time: records are copies of the stored
+ * documents, and each one found remembers how its document is saved (`save(record)`).
+ */
+export function executionDocs(ctx: Ctx) {
+  const store = (): ExecutionStore => executionStore(ctx);
+  /** Whether the signed-in user may see the property. */
+  const maysee = (req: FastifyRequest, propertyUuid: string | undefined) =>
+    siteFor(ctx, req, propertyUuid) !== undefined;
+
+  const savers = new WeakMap<object, () => void>();
+  const keep = <T extends object>(obj: T, saveDoc: () => void): T => {
+    savers.set(obj, saveDoc);
+    return obj;
+  };
+  const save = (obj: object) => savers.get(obj)?.();
+  const gcDoc = (propertyUuid: string) => {
+    const g = store().gcSchedule(propertyUuid);
+    return g ? keep(g, () => store().saveGcSchedule(g)) : undefined;
+  };
+  const asIsDoc = (r: AsIsRec | undefined) => (r ? keep(r, () => store().saveAsIs(r)) : undefined);
+
+  /** The project task at (property, step, sub-step), also the GC task when the step is the GC one. */
+  const taskAt = (propertyUuid: string, step: number | undefined, subStep: number | undefined) => {
+    if (step === undefined || subStep === undefined) return undefined;
+    if (step === GC_STEP_NUMBER) return gcTaskAt(propertyUuid, step, subStep);
+    const s = store().schedule(propertyUuid);
+    const task = s?.steps
+      .find((x) => x.stepNumber === step)
+      ?.subSteps.find((t) => t.subStepNumber === subStep);
+    return s && task ? keep(task, () => store().saveSchedule(s)) : undefined;
+  };
+
+  const gcTaskAt = (propertyUuid: string, step: number | undefined, subStep: number | undefined) => {
+    if (step !== GC_STEP_NUMBER) return undefined;
+    const g = store().gcSchedule(propertyUuid);
+    const task = g?.tasks.find((t) => t.subStepNumber === subStep);
+    return g && task ? keep(task, () => store().saveGcSchedule(g)) : undefined;
+  };
+  return { store, maysee, save, gcDoc, asIsDoc, taskAt, gcTaskAt };
+}
+
+export type ExecutionDocs = ReturnType<typeof executionDocs>;

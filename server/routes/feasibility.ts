@@ -4,7 +4,8 @@ import { absolute, fail, isRecord, originOf } from '../lib/http';
 import { checkAnswer } from '../lib/answerCheck';
 import type { AnswerMap } from '../seed/catalogue';
 import { IMAGE_TYPES, UploadError } from '../store/uploads';
-import type { FeasibilityRef, ServiceName } from '../state';
+import type { FeasibilityRef, FeasibilityService, ServiceName } from '../state';
+import { receiveFormFile } from '../lib/formFile';
 
 interface AnswerBody {
   propertyId: string;
@@ -84,6 +85,29 @@ export function findForeignAddress(
   return undefined;
 }
 
+/** Whether a picture address may be kept with the property's answers. */
+function pictureRule(ctx: Ctx, svc: FeasibilityService, req: FastifyRequest, ref: FeasibilityRef) {
+  const user = currentUser(ctx, req);
+  const stored = new Set(
+    Object.values(svc.answers(ref.propertyUuid)).flatMap((r) =>
+      (Array.isArray(r.images) ? r.images : []).map((i) => pathOf(req, i)),
+    ),
+  );
+  // a seed picture, a picture already kept with this property's answers, or an upload that this
+  // user made for this property
+  return (address: string) => {
+    if (!isOwnPicture(ctx, req, address)) return false;
+    const path = pathOf(req, address);
+    if (SEED_PICTURE.test(path) || stored.has(path)) return true;
+    const up = ctx.state.uploads.record(path);
+    return (
+      up !== undefined &&
+      up.propertyUuid === ref.propertyUuid &&
+      (up.userUuid === undefined || up.userUuid === user?.uuid)
+    );
+  };
+}
+
 export async function feasibilityRoutes(
   app: FastifyInstance,
   { ctx, service }: AreaOptions & { service: ServiceName },
@@ -124,29 +148,6 @@ export async function feasibilityRoutes(
     },
   );
 
-  /** Whether a picture address may be kept with the property's answers: see `pictureRule`. */
-  const pictureRule = (req: FastifyRequest, ref: FeasibilityRef) => {
-    const user = currentUser(ctx, req);
-    const stored = new Set(
-      Object.values(svc().answers(ref.propertyUuid)).flatMap((r) =>
-        (Array.isArray(r.images) ? r.images : []).map((i) => pathOf(req, i)),
-      ),
-    );
-    // a seed picture, a picture already kept with this property's answers, or an upload that this
-    // user made for this property
-    return (address: string) => {
-      if (!isOwnPicture(ctx, req, address)) return false;
-      const path = pathOf(req, address);
-      if (SEED_PICTURE.test(path) || stored.has(path)) return true;
-      const up = ctx.state.uploads.record(path);
-      return (
-        up !== undefined &&
-        up.propertyUuid === ref.propertyUuid &&
-        (up.userUuid === undefined || up.userUuid === user?.uuid)
-      );
-    };
-  };
-
   /**
    * Checks a save or submission: the property first (refused whole), then each answer for its
    * question; gives the answers that pass and the reason for each that does not.
@@ -157,7 +158,7 @@ export async function feasibilityRoutes(
     const ref = svc().byPropertyId.get(b.propertyId);
     if (!ref || !siteFor(ctx, req, ref.propertyUuid))
       return { error: `Unknown propertyId ${JSON.stringify(b.propertyId.slice(0, 80))}` } as const;
-    const own = pictureRule(req, ref);
+    const own = pictureRule(ctx, svc(), req, ref);
     const accepted: AnswerMap = {};
     const refused: Record<string, string> = {};
     for (const [id, rec] of Object.entries(b.answerMap)) {
@@ -237,20 +238,12 @@ export async function feasibilityRoutes(
         return fail(reply, 400, 'Expected a multipart form with the field "attachment"');
       let stored: string | undefined;
       try {
-        for await (const part of req.parts()) {
-          if (part.type !== 'file') continue;
-          if (part.fieldname !== 'attachment' || stored) {
-            part.file.resume();
-            continue;
-          }
-          const file = part.file;
-          const up = await ctx.state.uploads.receive(file, () => file.truncated, ref.propertyUuid, {
-            userUuid: currentUser(ctx, req)?.uuid,
-            types: IMAGE_TYPES,
-            now: ctx.now(),
-          });
-          stored = up.path;
-        }
+        const up = await receiveFormFile(req, ctx.state.uploads, 'attachment', ref.propertyUuid, {
+          userUuid: currentUser(ctx, req)?.uuid,
+          types: IMAGE_TYPES,
+          now: ctx.now(),
+        });
+        stored = up?.path;
       } catch (err) {
         if (err instanceof UploadError) return fail(reply, err.statusCode, err.message);
         const e = err as { statusCode?: number; code?: string };

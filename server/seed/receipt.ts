@@ -72,7 +72,15 @@ export function hasNothingToReceive(site: Site): boolean {
   return site.index % 10 === 8;
 }
 
-export function buildReceipt(site: Site, today: string): PropertyReceipt {
+/** What every part of a site's receipt is built with: its ids, order numbers and days. */
+interface ReceiptKit {
+  id: (what: string) => string;
+  po: (k: number) => string;
+  day: (offset: number) => string;
+  receipt: (ok: number, nok: number, offset: number) => HistoryRow;
+}
+
+function receiptKit(site: Site, today: string): ReceiptKit {
   const id = (what: string) => stableUuid(`${site.propertyUuid}-${what}`);
   const n = site.index + 1;
   const po = (k: number) => `PO-${1000 + n}-${k}`;
@@ -81,26 +89,23 @@ export function buildReceipt(site: Site, today: string): PropertyReceipt {
     d.setDate(d.getDate() + offset);
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   };
-  const design: DesignRecord[] = [
-    { itemName: 'False ceiling, common area', verified: true, verificationDate: day(-12) },
-    { itemName: 'Wardrobe shutters, room 1', verified: false, verificationDate: '' },
-    { itemName: 'Kitchen platform', verified: true, verificationDate: day(-3) },
-  ];
-  if (hasNothingToReceive(site)) {
-    return {
-      propertyUuid: site.propertyUuid,
-      vendors: [],
-      boi: [],
-      gc: [],
-      design: [],
-      asisToVerify: 0,
-      asisVerified: 0,
-    };
-  }
-  const v1 = id('vendor-1');
-  const v2 = id('vendor-2');
-  const v3 = id('vendor-3');
-  const vendors: Vendor[] = [
+  const receipt = (ok: number, nok: number, offset: number): HistoryRow => ({
+    createdAt: day(offset),
+    okQty: ok,
+    notOkQty: nok,
+    okImages: [],
+    notOkImages: [],
+    createdBy: 'Ravi Kumar',
+  });
+  return { id, po, day, receipt };
+}
+
+const vendorIds = ({ id }: ReceiptKit) => [id('vendor-1'), id('vendor-2'), id('vendor-3')] as const;
+
+function vendorsOf(kit: ReceiptKit): Vendor[] {
+  const { po, day } = kit;
+  const [v1, v2, v3] = vendorIds(kit);
+  return [
     {
       vendorUuid: v1,
       vendorName: 'Furnish Hub Pvt Ltd',
@@ -121,14 +126,11 @@ export function buildReceipt(site: Site, today: string): PropertyReceipt {
     },
     { vendorUuid: v3, vendorName: 'Aqua Fittings', orders: [{ number: po(4), date: day(-4) }], pocs: [] },
   ];
-  const receipt = (ok: number, nok: number, offset: number): HistoryRow => ({
-    createdAt: day(offset),
-    okQty: ok,
-    notOkQty: nok,
-    okImages: [],
-    notOkImages: [],
-    createdBy: 'Ravi Kumar',
-  });
+}
+
+function boiLines(kit: ReceiptKit): BoiLine[] {
+  const { id, po, receipt } = kit;
+  const [v1, v2, v3] = vendorIds(kit);
   const line = (
     k: string,
     o: Partial<BoiLine> & Pick<BoiLine, 'vendorUuid' | 'poNumber' | 'itemCode' | 'particular' | 'ordered'>,
@@ -145,7 +147,7 @@ export function buildReceipt(site: Site, today: string): PropertyReceipt {
     installs: [],
     ...o,
   });
-  const boi: BoiLine[] = [
+  return [
     // nothing received yet
     line('1', {
       vendorUuid: v1,
@@ -221,6 +223,10 @@ export function buildReceipt(site: Site, today: string): PropertyReceipt {
       withoutItemDto: true,
     }),
   ];
+}
+
+function gcLines(kit: ReceiptKit): GcLine[] {
+  const { id, po, receipt } = kit;
   const gcLine = (
     k: string,
     o: Partial<GcLine> & Pick<GcLine, 'poNumber' | 'itemCode' | 'particular' | 'total'>,
@@ -234,7 +240,7 @@ export function buildReceipt(site: Site, today: string): PropertyReceipt {
     verifications: [],
     ...o,
   });
-  const gc: GcLine[] = [
+  return [
     gcLine('1', {
       poNumber: po(5),
       itemCode: 'GC-PNT-01',
@@ -253,5 +259,34 @@ export function buildReceipt(site: Site, today: string): PropertyReceipt {
       verifications: [receipt(12, 0, -6)],
     }),
   ];
-  return { propertyUuid: site.propertyUuid, vendors, boi, gc, design, asisToVerify: 2, asisVerified: 0 };
+}
+
+export function buildReceipt(site: Site, today: string): PropertyReceipt {
+  const kit = receiptKit(site, today);
+  const { day } = kit;
+  const design: DesignRecord[] = [
+    { itemName: 'False ceiling, common area', verified: true, verificationDate: day(-12) },
+    { itemName: 'Wardrobe shutters, room 1', verified: false, verificationDate: '' },
+    { itemName: 'Kitchen platform', verified: true, verificationDate: day(-3) },
+  ];
+  if (hasNothingToReceive(site)) {
+    return {
+      propertyUuid: site.propertyUuid,
+      vendors: [],
+      boi: [],
+      gc: [],
+      design: [],
+      asisToVerify: 0,
+      asisVerified: 0,
+    };
+  }
+  return {
+    propertyUuid: site.propertyUuid,
+    vendors: vendorsOf(kit),
+    boi: boiLines(kit),
+    gc: gcLines(kit),
+    design,
+    asisToVerify: 2,
+    asisVerified: 0,
+  };
 }
