@@ -449,11 +449,26 @@ export async function resendRefused(key: string): Promise<boolean> {
         propertyId: rec.propertyId,
       }));
   } else {
-    ok = await setImageDiff(
-      rec.urls,
-      { estateId: rec.estateId ?? '', propertyId: rec.propertyId },
-      rec.questionId,
-    );
+    // Photos of one room go back together, each group with its room (a top-level photo with none).
+    const groups = new Map<string, { paths: string[]; room?: RoomPlace }>();
+    for (const url of rec.urls) {
+      const room = validPlace(rec.rooms?.[url]);
+      const id = room ? `${room.parentQuestionId}#${room.kIndex}` : '';
+      const group = groups.get(id) ?? { paths: [], room };
+      group.paths.push(url);
+      groups.set(id, group);
+    }
+    ok = true;
+    // Oldest group first: each write puts its paths in front, so the newest ends up first again.
+    for (const { paths, room } of [...groups.values()].reverse())
+      ok =
+        ok &&
+        (await setImageDiff(
+          paths,
+          { estateId: rec.estateId ?? '', propertyId: rec.propertyId },
+          rec.questionId,
+          room,
+        ));
   }
   if (!ok) return false;
   await locked(rt, () => io.remove(rt, key));
