@@ -33,6 +33,8 @@ import {
   spareImageDiffKey,
   storedAnswersKey,
   mayDeliver,
+  contextOfWriter,
+  unnamedOf,
   type SyncContext,
   UNFILED_PREFIX,
   type Writer,
@@ -117,7 +119,7 @@ export async function rememberPropertyName(propertyId: unknown, name: unknown): 
 /** Whether the signed-in user may see the pending data at `key` (another user's waits unseen). */
 async function isOwn(rt: Runtime, key: string): Promise<boolean> {
   const owner = await readOwner(rt, key);
-  return owner === null || mayDeliver(owner, rt.writer);
+  return mayDeliver(owner ?? unnamedOf(rt.writerContext), rt.writer);
 }
 
 /**
@@ -147,8 +149,9 @@ async function writeChanges(rt: Runtime, propertyId: string, record: PendingChan
   await locked(rt, async () => {
     let old = await readForRewrite(rt, key, asPendingChanges);
     const owner = await readOwner(rt, key);
-    if (hasQuestions(old) && owner !== null && owner !== ctx) {
-      await moveChangesToHeld(rt, owner, key, old as PendingChanges);
+    // Another writer's data (also data of an older version that names nobody) waits aside for them.
+    if (hasQuestions(old) && owner !== ctx) {
+      await moveChangesToHeld(rt, owner ?? unnamedOf(contextOfWriter(ctx)), key, old as PendingChanges);
       old = undefined;
     }
     if (owner !== ctx) await writeOwner(rt, key, ctx);
@@ -185,7 +188,7 @@ async function forgetDeletedPhotos(
     const cur = await readOnly(rt, key, asPendingPhotos);
     if (!cur || !isPhotosOf(cur, propertyId, questionId)) continue;
     const owner = held ? ctx : await readOwner(rt, key);
-    if (owner !== null && owner !== ctx) continue;
+    if (owner !== ctx) continue;
     const known = await knownUploads(rt, propertyId);
     const urls = cur.urls.filter(
       (u) => images.has(u) || (known.has(u) && images.has(known.get(u) as string)),
@@ -296,8 +299,8 @@ async function writePhotos(
     const key = await photosKeyOf(rt, propertyDetails.propertyId, questionId);
     let old = await readForRewrite(rt, key, asPendingPhotos);
     const owner = await readOwner(rt, key);
-    if (old && old.urls.length > 0 && owner !== null && owner !== ctx) {
-      await movePhotosToHeld(rt, owner, key, old);
+    if (old && old.urls.length > 0 && owner !== ctx) {
+      await movePhotosToHeld(rt, owner ?? unnamedOf(contextOfWriter(ctx)), key, old);
       old = undefined;
     }
     if (owner !== ctx) await writeOwner(rt, key, ctx);
@@ -437,7 +440,7 @@ export async function resendRefused(key: string): Promise<boolean> {
   if (rec.kind === 'changes') {
     const pending = await readOnly(rt, diffKey(rec.propertyId), asPendingChanges);
     const owner = await readOwner(rt, diffKey(rec.propertyId));
-    const mine = owner === null || owner === rt.writer;
+    const mine = owner === rt.writer;
     const answerMap: Record<string, unknown> = {};
     for (const [q, r] of Object.entries(rec.answerMap))
       if (!(mine && pending && Object.prototype.hasOwnProperty.call(pending.answerMap, q))) answerMap[q] = r;

@@ -393,7 +393,7 @@ export async function foldUploadedPhotos(
     const pk = diffKey(propertyDetails.propertyId);
     const primary = await readForRewrite(rt, pk, asPendingChanges);
     const owner = await readOwner(rt, pk);
-    const toHeld = hasQuestions(primary) && owner !== null && owner !== ctx;
+    const toHeld = hasQuestions(primary) && owner !== ctx;
     const target = toHeld ? heldKey(ctx, pk) : pk;
     const targetRec = toHeld ? await readForRewrite(rt, target, asPendingChanges) : primary;
     const heldRec = toHeld ? undefined : await readOnly(rt, heldKey(ctx, pk), asPendingChanges);
