@@ -18,6 +18,7 @@
 //   it, send it again or discard it (`listRefused`, `resendRefused`, `discardRefused`).
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../util/log';
+import { noteWriteKept, writeFailureAlert } from './fullStorage';
 import { io, locked, runtime, type Runtime } from './runtime';
 import {
   DIFF_PREFIX,
@@ -204,7 +205,8 @@ async function forgetDeletedPhotos(
 
 function reportWriteFailure(what: string, e: unknown) {
   log.error('answerStore', what, e instanceof Error ? e.message : e);
-  showAlert(SAVE_FAILED_ALERT);
+  const text = writeFailureAlert(e, SAVE_FAILED_ALERT);
+  if (text) showAlert(text);
 }
 
 /** A write that names no property cannot be filed: it is kept as it came and the user is told. */
@@ -245,6 +247,7 @@ export async function setDiff(
   }
   try {
     await writeChanges(rt, propertyId, record as PendingChanges, rt.writer);
+    noteWriteKept();
     return true;
   } catch (e) {
     reportWriteFailure('setDiff', e);
@@ -350,6 +353,7 @@ export async function setImageDiff(
   }
   try {
     await writePhotos(rt, list, propertyDetails, questionId, rt.writer, validPlace(room));
+    noteWriteKept();
     return true;
   } catch (e) {
     reportWriteFailure('setImageDiff', e);
