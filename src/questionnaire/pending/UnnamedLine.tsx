@@ -30,7 +30,8 @@ export function UnnamedLine({ propertyId, onClaimed }: { propertyId: string; onC
 
   const what = unnamedText(count);
   if (what === '') return null;
-  const line = `${what} typed on this phone before an update wait here; who typed them is not known. They are not sent.`;
+  const one = count.changes + count.photos === 1;
+  const line = `${what} typed on this phone before an update ${one ? 'waits' : 'wait'} here; who typed ${one ? 'it' : 'them'} is not known. ${one ? 'It is' : 'They are'} not sent.`;
   const take = () =>
     confirm(
       'Send as yours',
