@@ -14,6 +14,11 @@ const steps = [
     ['jest', '-c', 'bench/answers/jest.config.js', '--silent=false', 'answers.bench'],
   ],
   [
+    'answer store of 50 properties worked on, before and after the tidy (jest)',
+    'npx',
+    ['jest', '-c', 'bench/answers/jest.config.js', '--silent=false', 'storage.bench'],
+  ],
+  [
     'stored size of 50 copied properties (jest)',
     'npx',
     ['jest', '-c', 'bench/answers/jest.config.js', '--silent=false', 'copies'],

@@ -40,20 +40,27 @@ it('a pass over 50 pending properties', async () => {
   for (const p of props) {
     setWriterContext(p.ctx);
     await setDiff(p.propertyId, {
-      answerMap: { q1: { answer: 'bench', images: [], comments: [] } },
+      answerMap: { q1: { answer: '12', images: [], comments: [] } },
       estateId: p.propertyUuid,
       propertyId: p.propertyId,
     });
   }
+  // (q1 of this catalogue takes a number.) A pass sends only its writer's data: one pass for the
+  // SFR writer, one for the OPS writer.
   const t0 = performance.now();
-  await uploadAnswers('SFR');
+  for (const ctx of ['SFR', 'OFR'] as const) {
+    setWriterContext(ctx);
+    await uploadAnswers(ctx);
+  }
   const pass = performance.now() - t0;
+  const left =
+    storageFake.data.size - [...storageFake.data.keys()].filter((k) => !k.startsWith('diff_')).length;
   let bare = 0;
   for (const p of props) {
     const t = performance.now();
     await saveAnswers(
       {
-        answerMap: { q1: { answer: 'bench', images: [], comments: [] } },
+        answerMap: { q1: { answer: '12', images: [], comments: [] } },
         estateId: p.propertyUuid,
         propertyId: p.propertyId,
       },
@@ -63,7 +70,7 @@ it('a pass over 50 pending properties', async () => {
   }
   console.log(
     [
-      `pass over ${props.length} pending properties (20 ms added latency)`,
+      `pass over ${props.length} pending properties (20 ms added latency; ${left} left pending after it)`,
       `  pass ${ms(pass)}   sum of ${props.length} bare save round trips ${ms(bare)}   overhead ${ms(pass - bare)} (${((pass - bare) / props.length).toFixed(3)} ms per property)`,
     ].join('\n'),
   );

@@ -42,3 +42,20 @@ test('the dialer and maps links are declared for both platforms', async () => {
   expect(text).toContain('"android:scheme":"tel"');
   expect(text).toContain('"android:host":"www.google.com"');
 });
+
+// Android's key-value storage refuses every write beyond its database cap (6 MB unless set); the
+// answer store's budget asks for more (bench/answers/storage.bench.test.ts).
+test("android's key-value storage cap is raised in gradle.properties", async () => {
+  const root = path.resolve(__dirname, '../..');
+  const { exp } = await getPrebuildConfigAsync(root, { platforms: ['android'] });
+  await compileModsAsync(exp, {
+    projectRoot: root,
+    introspect: true,
+    platforms: ['android'],
+    assertMissingModProviders: false,
+  });
+  const props = (exp as { _internal?: { modResults?: { android?: { gradleProperties?: unknown } } } })
+    ._internal?.modResults?.android?.gradleProperties as { type: string; key?: string; value?: string }[];
+  const cap = props.filter((p) => p.type === 'property' && p.key === 'AsyncStorage_db_size_in_MB');
+  expect(cap).toEqual([{ type: 'property', key: 'AsyncStorage_db_size_in_MB', value: '24' }]);
+});

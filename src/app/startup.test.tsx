@@ -91,6 +91,26 @@ test.each([
   connectClients(host);
 });
 
+test.each([
+  ['the stored session', true],
+  ['nobody signed in', false],
+])(
+  "at the first start, pending data of an older version without a user goes to %s's user",
+  async (_name, signedIn) => {
+    if (signedIn) await signInThroughService(SEED_MOBILES.siteEngineer);
+    storageFake.data.set('diff_P', JSON.stringify({ answerMap: {}, estateId: 'E', propertyId: 'P' }));
+    storageFake.data.set('meta_diff_P', JSON.stringify({ context: 'SFR' }));
+    const store = makeStore();
+    await loadSession(store);
+    await waitFor(() => expect(storageFake.data.has('unnamed_settled')).toBe(true));
+    const meta = JSON.parse(storageFake.data.get('meta_diff_P') ?? '{}');
+    expect(meta).toEqual(
+      signedIn ? { context: 'SFR', user: store.getState().user.details?.uuid } : { context: 'SFR' },
+    );
+    if (signedIn) expect(typeof meta.user).toBe('string');
+  },
+);
+
 test('a failure inside the loading step is logged with its tag and leaves the user signed out', async () => {
   const spy = jest.spyOn(api.userServiceApi, 'get').mockRejectedValueOnce(new Error('boom'));
   await expect(loadSession(makeStore())).resolves.toBe(false);

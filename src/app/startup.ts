@@ -35,6 +35,23 @@ function startSync(user: User) {
 }
 
 /**
+ * The first start of this version settles whose the pending data of older versions is (they named
+ * no user): the user whose session the app holds now, or nobody (it then waits for a confirmation).
+ * Runs before anyone can sign in anew; later starts leave it alone.
+ */
+function settleUnnamed(user: User | null) {
+  const run = (m: typeof import('../questionnaire/answerStore/unnamed')) => m.settleUnnamedAtStart(user);
+  if (process.env.EXPO_OS === 'web') {
+    import('../questionnaire/answerStore/unnamed')
+      .then(run)
+      .catch((e) => log.warn('settleUnnamedError', failureMessage(e)));
+    return;
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  void run(require('../questionnaire/answerStore/unnamed') as typeof import('../questionnaire/answerStore/unnamed'));
+}
+
+/**
  * The loading step: asks for the profile. With a user record it fills the `user` slice and starts the
  * background answer sync; resolves true when the user is signed in. Never rejects.
  *
@@ -49,14 +66,17 @@ export async function loadSession(store: AppStore, waitMs = PROFILE_WAIT_MS): Pr
     const asked = fetchProfile();
     const answer = await firstOf(asked, waitMs);
     if (answer.kind === 'user') {
+      settleUnnamed(answer.user);
       signIn(store, answer.user);
       return true;
     }
     if (answer.kind === 'signedOut') {
+      settleUnnamed(null);
       await forgetProfile();
       return false;
     }
     const kept = await keptProfile();
+    settleUnnamed(kept);
     if (!kept) return false;
     log.info('start without an answer to the profile request: opening with the kept profile');
     store.dispatch(fetchedUserDetails(kept));

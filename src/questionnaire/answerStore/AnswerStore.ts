@@ -18,6 +18,7 @@
 //   it, send it again or discard it (`listRefused`, `resendRefused`, `discardRefused`).
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../util/log';
+import { noteWriteKept, writeFailureAlert } from './fullStorage';
 import { io, locked, runtime, type Runtime } from './runtime';
 import {
   DIFF_PREFIX,
@@ -33,6 +34,8 @@ import {
   spareImageDiffKey,
   storedAnswersKey,
   mayDeliver,
+  contextOfWriter,
+  unnamedOf,
   type SyncContext,
   UNFILED_PREFIX,
   type Writer,
@@ -117,7 +120,7 @@ export async function rememberPropertyName(propertyId: unknown, name: unknown): 
 /** Whether the signed-in user may see the pending data at `key` (another user's waits unseen). */
 async function isOwn(rt: Runtime, key: string): Promise<boolean> {
   const owner = await readOwner(rt, key);
-  return owner === null || mayDeliver(owner, rt.writer);
+  return mayDeliver(owner ?? unnamedOf(rt.writerContext), rt.writer);
 }
 
 /**
@@ -147,8 +150,9 @@ async function writeChanges(rt: Runtime, propertyId: string, record: PendingChan
   await locked(rt, async () => {
     let old = await readForRewrite(rt, key, asPendingChanges);
     const owner = await readOwner(rt, key);
-    if (hasQuestions(old) && owner !== null && owner !== ctx) {
-      await moveChangesToHeld(rt, owner, key, old as PendingChanges);
+    // Another writer's data (also data of an older version that names nobody) waits aside for them.
+    if (hasQuestions(old) && owner !== ctx) {
+      await moveChangesToHeld(rt, owner ?? unnamedOf(contextOfWriter(ctx)), key, old as PendingChanges);
       old = undefined;
     }
     if (owner !== ctx) await writeOwner(rt, key, ctx);
@@ -185,7 +189,7 @@ async function forgetDeletedPhotos(
     const cur = await readOnly(rt, key, asPendingPhotos);
     if (!cur || !isPhotosOf(cur, propertyId, questionId)) continue;
     const owner = held ? ctx : await readOwner(rt, key);
-    if (owner !== null && owner !== ctx) continue;
+    if (owner !== ctx) continue;
     const known = await knownUploads(rt, propertyId);
     const urls = cur.urls.filter(
       (u) => images.has(u) || (known.has(u) && images.has(known.get(u) as string)),
@@ -201,7 +205,8 @@ async function forgetDeletedPhotos(
 
 function reportWriteFailure(what: string, e: unknown) {
   log.error('answerStore', what, e instanceof Error ? e.message : e);
-  showAlert(SAVE_FAILED_ALERT);
+  const text = writeFailureAlert(e, SAVE_FAILED_ALERT);
+  if (text) showAlert(text);
 }
 
 /** A write that names no property cannot be filed: it is kept as it came and the user is told. */
@@ -242,6 +247,7 @@ export async function setDiff(
   }
   try {
     await writeChanges(rt, propertyId, record as PendingChanges, rt.writer);
+    noteWriteKept();
     return true;
   } catch (e) {
     reportWriteFailure('setDiff', e);
@@ -296,8 +302,8 @@ async function writePhotos(
     const key = await photosKeyOf(rt, propertyDetails.propertyId, questionId);
     let old = await readForRewrite(rt, key, asPendingPhotos);
     const owner = await readOwner(rt, key);
-    if (old && old.urls.length > 0 && owner !== null && owner !== ctx) {
-      await movePhotosToHeld(rt, owner, key, old);
+    if (old && old.urls.length > 0 && owner !== ctx) {
+      await movePhotosToHeld(rt, owner ?? unnamedOf(contextOfWriter(ctx)), key, old);
       old = undefined;
     }
     if (owner !== ctx) await writeOwner(rt, key, ctx);
@@ -347,6 +353,7 @@ export async function setImageDiff(
   }
   try {
     await writePhotos(rt, list, propertyDetails, questionId, rt.writer, validPlace(room));
+    noteWriteKept();
     return true;
   } catch (e) {
     reportWriteFailure('setImageDiff', e);
@@ -437,7 +444,7 @@ export async function resendRefused(key: string): Promise<boolean> {
   if (rec.kind === 'changes') {
     const pending = await readOnly(rt, diffKey(rec.propertyId), asPendingChanges);
     const owner = await readOwner(rt, diffKey(rec.propertyId));
-    const mine = owner === null || owner === rt.writer;
+    const mine = owner === rt.writer;
     const answerMap: Record<string, unknown> = {};
     for (const [q, r] of Object.entries(rec.answerMap))
       if (!(mine && pending && Object.prototype.hasOwnProperty.call(pending.answerMap, q))) answerMap[q] = r;
@@ -449,11 +456,26 @@ export async function resendRefused(key: string): Promise<boolean> {
         propertyId: rec.propertyId,
       }));
   } else {
-    ok = await setImageDiff(
-      rec.urls,
-      { estateId: rec.estateId ?? '', propertyId: rec.propertyId },
-      rec.questionId,
-    );
+    // Photos of one room go back together, each group with its room (a top-level photo with none).
+    const groups = new Map<string, { paths: string[]; room?: RoomPlace }>();
+    for (const url of rec.urls) {
+      const room = validPlace(rec.rooms?.[url]);
+      const id = room ? `${room.parentQuestionId}#${room.kIndex}` : '';
+      const group = groups.get(id) ?? { paths: [], room };
+      group.paths.push(url);
+      groups.set(id, group);
+    }
+    ok = true;
+    // Oldest group first: each write puts its paths in front, so the newest ends up first again.
+    for (const { paths, room } of [...groups.values()].reverse())
+      ok =
+        ok &&
+        (await setImageDiff(
+          paths,
+          { estateId: rec.estateId ?? '', propertyId: rec.propertyId },
+          rec.questionId,
+          room,
+        ));
   }
   if (!ok) return false;
   await locked(rt, () => io.remove(rt, key));

@@ -74,13 +74,22 @@ export function userOfWriter(writer: Writer): string | null {
 }
 
 /**
- * Whether data of `owner` may go out now, when `current` is signed in: data of the signed-in user,
- * or data of an older version that names no user and belongs to the same service.
+ * Whether data of `owner` may go out now, when `current` is signed in: only the signed-in user's own.
+ * Data that names no user (written by an older version of the app) waits until it is claimed: for
+ * the user whose session the upgraded app found at its first start, or by a user who confirms that
+ * it is theirs (unnamed.ts).
  */
 export function mayDeliver(owner: Writer, current: Writer): boolean {
-  if (owner === current) return true;
-  return userOfWriter(owner) === null && contextOfWriter(owner) === contextOfWriter(current);
+  return owner === current;
 }
+
+/** Whether pending data of `owner` (null: a record without its "meta_" key) names no user. */
+export function namesNoUser(owner: Writer | null): boolean {
+  return owner === null || userOfWriter(owner) === null;
+}
+
+/** The writer that stands for data of `context`'s service that names no user. */
+export const unnamedOf = (context: SyncContext): Writer => context;
 
 /**
  * A refusal of a save's content: the service answered 400. Every other status (a gateway's 404,

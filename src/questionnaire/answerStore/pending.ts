@@ -297,6 +297,9 @@ export async function refusePhotos(
     if (!cur || !isPhotosOf(cur, propertyId, entry.record.questionId)) return;
     const refused = cur.urls.filter((u) => paths.includes(u));
     if (refused.length === 0) return;
+    // A room question's photo keeps its room, so that sent again it goes back into that room.
+    const places = { ...(entry.record.rooms ?? {}), ...(cur.rooms ?? {}) };
+    const rooms = Object.fromEntries(refused.filter((u) => places[u]).map((u) => [u, places[u]]));
     await keepRefused(rt, {
       kind: 'photos',
       context: contextOfWriter(ctx),
@@ -307,6 +310,7 @@ export async function refusePhotos(
       message,
       questionId: entry.record.questionId,
       urls: refused,
+      ...(Object.keys(rooms).length > 0 ? { rooms } : {}),
     });
     await removePaths(rt, key, cur, refused, entry.held || key !== entry.key);
   });
@@ -389,7 +393,7 @@ export async function foldUploadedPhotos(
     const pk = diffKey(propertyDetails.propertyId);
     const primary = await readForRewrite(rt, pk, asPendingChanges);
     const owner = await readOwner(rt, pk);
-    const toHeld = hasQuestions(primary) && owner !== null && owner !== ctx;
+    const toHeld = hasQuestions(primary) && owner !== ctx;
     const target = toHeld ? heldKey(ctx, pk) : pk;
     const targetRec = toHeld ? await readForRewrite(rt, target, asPendingChanges) : primary;
     const heldRec = toHeld ? undefined : await readOnly(rt, heldKey(ctx, pk), asPendingChanges);

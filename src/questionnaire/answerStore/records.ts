@@ -51,7 +51,14 @@ export type RefusedBase = {
 };
 
 export type RefusedBody =
-  { kind: 'changes'; answerMap: AnswerMap } | { kind: 'photos'; questionId: string; urls: string[] };
+  | { kind: 'changes'; answerMap: AnswerMap }
+  | {
+      kind: 'photos';
+      questionId: string;
+      urls: string[];
+      /** Photos of a question of a room, by local path: the room they belong to. */
+      rooms?: Record<string, RoomPlace>;
+    };
 /** What the service refused, kept on the device; `told` once the user has been told. */
 
 export type RefusedRecord = RefusedBase & RefusedBody & { at: number; told: boolean };

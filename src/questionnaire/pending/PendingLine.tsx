@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '../../app/hooks';
 import { pendingText, readPendingSummary, type PendingSummary } from './pendingSummary';
 import { RefusedList } from './RefusedList';
+import { UnnamedLine } from './UnnamedLine';
 
 /** How often the line looks again while the screen is open (the pass itself runs every 15 s). */
 export const PENDING_REFRESH_MS = 5000;
@@ -38,13 +39,23 @@ export function PendingLine({ propertyId }: { propertyId: string | undefined }) 
     };
   }, [propertyId, answers, looks]);
 
-  if (!summary) return null;
+  const unnamed =
+    typeof propertyId === 'string' && propertyId !== '' ? (
+      <UnnamedLine propertyId={propertyId} onClaimed={() => setLooks((n) => n + 1)} />
+    ) : null;
+  if (!summary) return unnamed;
   const line = (
     <Text style={styles.line} testID="pending-line" accessibilityLiveRegion="polite">
       {pendingText(summary)}
     </Text>
   );
-  if (summary.refused === 0 || typeof propertyId !== 'string') return line;
+  if (summary.refused === 0 || typeof propertyId !== 'string')
+    return (
+      <>
+        {line}
+        {unnamed}
+      </>
+    );
   // With something kept aside the line opens the list of it.
   return (
     <>
@@ -64,6 +75,7 @@ export function PendingLine({ propertyId }: { propertyId: string | undefined }) 
         onClose={() => setListOpen(false)}
         onChanged={() => setLooks((n) => n + 1)}
       />
+      {unnamed}
     </>
   );
 }

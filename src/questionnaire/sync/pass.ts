@@ -47,7 +47,6 @@ import {
   type SyncContext,
   type Writer,
   writerOf,
-  userOfWriter,
 } from '../answerStore/keys';
 import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
 import { fetchQuestionnaire } from '../details/api';
@@ -337,9 +336,9 @@ async function eachItem<T extends { key: string }>(
   }
 }
 
-/** The writer that pending data stands for: its own, or (unmarked) the signed-in user of `ctx`. */
-export function ownerOf(rt: Runtime, writer: Writer | null, ctx: SyncContext): Writer {
-  return writer ?? writerOf(ctx, userOfWriter(rt.writer));
+/** The writer that pending data stands for: its own, or (unmarked, of an older version) nobody of `ctx`. */
+export function ownerOf(_rt: Runtime, writer: Writer | null, ctx: SyncContext): Writer {
+  return writer ?? writerOf(ctx);
 }
 
 export type PassOptions = { respectBackoff?: boolean };

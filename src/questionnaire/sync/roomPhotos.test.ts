@@ -4,7 +4,7 @@ import { Blob } from 'node:buffer';
 import { FormData } from 'undici';
 
 import { storageFake } from '../../platform/fakes/storage';
-import { getDiff, getImageDiff, setDiff, setImageDiff } from '../answerStore';
+import { getDiff, getImageDiff, listRefused, resendRefused, setDiff, setImageDiff } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
 import { setUploadFormMaker } from './api';
 import { installFakeService } from './testing/fakeService';
@@ -73,5 +73,37 @@ it('a photo of a room that was deleted meanwhile goes with its room', async () =
   const onService = fake.answers.sfr.get('P')!;
   expect(onService.roomLength).toBeUndefined();
   expect((onService.noOfRooms.answer as { items: unknown[] }).items).toEqual([room()]);
+  expect(await getImageDiff()).toEqual([]);
+});
+
+it('a refused room photo sent again goes back into its room, beside a refused top-level photo', async () => {
+  const fake = installFakeService();
+  await setDiff('P', { answerMap: { noOfRooms: count([room(), room(), room()]) }, ...ids });
+  await uploadAnswers('SFR');
+  await setImageDiff(['file:///cam/top.jpg'], ids, 'roomLength');
+  await setImageDiff(['file:///cam/r2.jpg'], ids, 'roomLength', { parentQuestionId: 'noOfRooms', kIndex: 2 });
+  await setImageDiff(['file:///cam/r0.jpg'], ids, 'roomLength', { parentQuestionId: 'noOfRooms', kIndex: 0 });
+  fake.mode = 'error400';
+  await uploadAnswers('SFR');
+  const refused = await listRefused();
+  expect(refused.map((r) => r.record.kind)).toEqual(['photos']);
+  expect(await getImageDiff()).toEqual([]);
+
+  fake.mode = 'up';
+  expect(await resendRefused(refused[0].key)).toBe(true);
+  expect(await listRefused()).toEqual([]);
+  await uploadAnswers('SFR');
+  const onService = fake.answers.sfr.get('P')!;
+  const rooms = (
+    onService.noOfRooms.answer as {
+      items: { answer: Record<string, { images: string[] } | undefined> }[];
+    }
+  ).items;
+  const names = (images: string[] | undefined) => (images ?? []).map((a) => fake.issued.get(a));
+  expect(names(rooms[0].answer.roomLength?.images)).toEqual(['r0.jpg']);
+  expect(rooms[1].answer.roomLength).toBeUndefined();
+  expect(names(rooms[2].answer.roomLength?.images)).toEqual(['r2.jpg']);
+  expect(names(onService.roomLength.images as string[])).toEqual(['top.jpg']);
+  expect(await getDiff()).toEqual([]);
   expect(await getImageDiff()).toEqual([]);
 });

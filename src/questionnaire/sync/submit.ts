@@ -15,6 +15,7 @@ import {
 } from '../answerStore/pending';
 import { mayDeliver, type SyncContext, userOfWriter, type Writer, writerOf } from '../answerStore/keys';
 import { runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
+import { noteSubmitted, tidyStore } from '../answerStore/tidy';
 import { fetchSfrDetailsAction } from '../details/report';
 import { submitAnswers } from './api';
 import {
@@ -149,6 +150,13 @@ async function runSubmission(
     return { accepted: true, message, storageError: e };
   }
   for (const path of Object.keys(uploaded)) deleteFile(path).catch(() => undefined);
+  // What only the submission needed (its photo addresses, its name) may go now.
+  try {
+    await noteSubmitted(rt, propertyId);
+    await tidyStore(rt);
+  } catch (e) {
+    log.warn('answerSync', 'store not tidied after the submission', e instanceof Error ? e.message : e);
+  }
   return { accepted: true, message };
 }
 

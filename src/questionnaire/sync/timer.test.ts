@@ -3,6 +3,9 @@ import { restartRuntime } from '../answerStore/runtime';
 import { isBusy } from './pass';
 import { startAnswerSync, stopAnswerSync } from './timer';
 
+// The tidy after a run's first pass lists the keys too; it has tests of its own (answerStore/tidy.test.ts).
+jest.mock('../answerStore/tidy', () => ({ tidyOnce: () => undefined }));
+
 // With nothing pending, a pass is one key listing per step; the listings show when passes start.
 const passesStarted = () => storageFake.ops.filter((o) => o.op === 'keys').length / 2;
 const settle = async () => {

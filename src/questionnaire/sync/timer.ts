@@ -1,10 +1,13 @@
 // The 15-second answer sync.
 import { showAlert } from '../../platform/alerts';
+import { isStorageFull } from '../../platform/storageFull';
 import { log } from '../../util/log';
 import { setWriterContext } from '../answerStore/records';
 import { contextOf, type SyncContext } from '../answerStore/keys';
 import { runtime, StorageFailure } from '../answerStore/runtime';
-import { isBusy, uploadAnswers } from './pass';
+import { STORAGE_FULL_ALERT } from '../answerStore/fullStorage';
+import { tidyOnce } from '../answerStore/tidy';
+import { exclusive, isBusy, uploadAnswers } from './pass';
 import { STORED_ANSWERS_ALERT } from './submit';
 
 export const SYNC_INTERVAL_MS = 15000;
@@ -15,12 +18,16 @@ function tick(context: SyncContext) {
   uploadAnswers(context, { respectBackoff: true }).then(
     () => {
       rt.passStorageAlertShown = false;
+      // Once a run, after its first good pass: what the store no longer needs goes.
+      void exclusive(rt, async () => {
+        await tidyOnce(rt);
+      }).catch((e) => log.warn('answerSync', 'store not tidied', e instanceof Error ? e.message : e));
     },
     (e) => {
       log.warn('answerSync', 'pass failed', e instanceof Error ? e.message : e);
       if (e instanceof StorageFailure && !rt.passStorageAlertShown) {
         rt.passStorageAlertShown = true;
-        showAlert(STORED_ANSWERS_ALERT);
+        showAlert(isStorageFull(e) ? STORAGE_FULL_ALERT : STORED_ANSWERS_ALERT);
       }
     },
   );

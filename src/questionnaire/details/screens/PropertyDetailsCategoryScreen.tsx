@@ -9,6 +9,7 @@ import { COLORS } from '../../../widgets/colors';
 import { TouchMargin } from '../../../widgets/TouchMargin';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { rememberPropertyName } from '../../answerStore';
+import { noteOpened } from '../../answerStore/tidy';
 import { CategoryTile } from '../components/CategoryTile';
 import type { Category, QnACount } from '../../engine/catalogue';
 import { completionPercent, screenQnACountCalculator } from '../../engine/counters';
@@ -78,6 +79,7 @@ export default function PropertyDetailsCategoryScreen({
   // Messages about this property's answers (e.g. changes the service refused) name it.
   useEffect(() => {
     void rememberPropertyName(propertyId, houseName);
+    void noteOpened(propertyId);
   }, [propertyId, houseName]);
 
   // Recounted whenever the answers change, so the tiles follow every keystroke.
