@@ -5,6 +5,7 @@
 // (tests use it to model the app being killed and started again) marks the old runtime dead: work in
 // flight then stops at its next storage or service wait and never writes again, as after a real kill.
 import * as storage from '../../platform/storage';
+import { noteWriteKept } from './fullStorage';
 import type { SyncContext, Writer } from './keys';
 
 export type Runtime = {
@@ -76,6 +77,8 @@ export function restartRuntime() {
   if (current.timer) clearInterval(current.timer);
   current.timer = null;
   current = freshRuntime();
+  // a new run tells a full storage again
+  noteWriteKept();
 }
 
 const NEVER = new Promise<never>(() => {});

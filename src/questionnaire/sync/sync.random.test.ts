@@ -34,6 +34,7 @@ import {
   type SyncContext,
 } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
+import { STORAGE_FULL_ALERT } from '../answerStore/fullStorage';
 import { fetchPropertyDetails } from '../details/actions';
 import { setUploadFormMaker } from './api';
 import { MISSING_PHOTO_MESSAGE } from './pass';
@@ -441,7 +442,10 @@ async function runScenario(ops: Op[], seed: number, model: StorageModel) {
   // Nothing reached a service that must not.
   expect(fake.violations).toEqual([]);
   // A change or photo that could not be kept on the device was told.
-  if (saveFailed) expect(alertLog.map((a) => a.title)).toContain(SAVE_FAILED_ALERT);
+  if (saveFailed) {
+    const told = alertLog.map((a) => a.title);
+    expect(told.includes(SAVE_FAILED_ALERT) || told.includes(STORAGE_FULL_ALERT)).toBe(true);
+  }
   // Nothing readable is pending.
   const left = [...storageFake.data.entries()]
     .filter(([k]) => /^(diff_|image_diff_|photos_|held_)/.test(k))
