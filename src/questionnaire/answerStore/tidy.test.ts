@@ -136,10 +136,19 @@ const CASES: Case[] = [
     [],
   ],
   [
-    'after a final submission with nothing left: its photo addresses, its name and the note go',
+    'after a final submission with nothing left: its name and the note go, the photo addresses stay with the answers',
     () => delivered('P', RECENT, true),
-    ['answers_P', 'opened_P'],
-    ['uploaded_P', 'name_P', 'submitted_P'],
+    ['answers_P', 'opened_P', 'uploaded_P'],
+    ['name_P', 'submitted_P'],
+  ],
+  [
+    'after a final submission, without stored answers, the photo addresses go too',
+    () => {
+      delivered('P', RECENT, true);
+      storageFake.data.delete('answers_P');
+    },
+    [],
+    ['uploaded_P', 'name_P', 'submitted_P', 'opened_P'],
   ],
   [
     'unreadable texts: the newest are kept, old ones and those beyond the count go',
@@ -225,7 +234,7 @@ describe('when it runs', () => {
     expect(storageFake.data.has('meta_diff_Y')).toBe(true);
   });
 
-  it('after a final submission: the photo addresses and the name of the property go', async () => {
+  it('after a final submission: the name of the property goes, its photo addresses stay with its answers', async () => {
     const fake = installFakeService();
     resetAlerts();
     setUploadFormMaker((_path, name, type) => {
@@ -248,7 +257,7 @@ describe('when it runs', () => {
     expect(fake.answers.sfr.get('P')?.q1.answer).toBe('x');
     expect(
       [...storageFake.data.keys()].filter((k) => /^(uploaded|name|submitted|diff|image_diff)_/.test(k)),
-    ).toEqual([]);
+    ).toEqual(['uploaded_P']);
     expect(storageFake.data.has('answers_P')).toBe(true);
   });
 });

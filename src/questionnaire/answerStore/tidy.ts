@@ -4,8 +4,9 @@
 // delivered: pending, held, refused and unfiled data stay whatever their age.
 //
 // What goes, and when:
-// - "uploaded_" (photo addresses) and "name_": once the property's final submission went through
-//   ("submitted_" note) and nothing of it waits, is held or set aside; or with its stored answers.
+// - "name_": once the property's final submission went through ("submitted_" note) and nothing of it
+//   waits, is held or set aside; or with its stored answers. "uploaded_" (photo addresses) goes with
+//   the stored answers only (a later change may still name a photo by its path on the phone).
 // - "answers_" and "ofr_answers_" (with the property's other notes): once the property has not been
 //   opened for `TIDY_RULES.unusedDays`, nothing of it waits, is held or set aside, and no offline copy
 //   of it is on the phone (that copy is shown with these answers over it).
@@ -163,7 +164,9 @@ export async function tidyStore(rt: Runtime, now = Date.now()): Promise<string[]
         continue;
       }
       if (has.has(SUBMITTED_PREFIX + pid)) {
-        await remove(UPLOADED_PREFIX + pid);
+        // Photo addresses stay while the stored answers do: a record on a screen, or a change made
+        // after the submission, may still name a photo by its path on the phone.
+        if (!hasAnswers) await remove(UPLOADED_PREFIX + pid);
         await remove(NAME_PREFIX + pid);
         await remove(SUBMITTED_PREFIX + pid);
       }
