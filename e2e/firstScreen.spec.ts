@@ -26,6 +26,9 @@ test('the number screen arrives compressed with its font and picture preloaded; 
     );
   expect(preloads.some((p) => /^font \/assets\/src\/fonts\/MarkerFelt\.\w+\.ttf$/.test(p))).toBe(true);
   expect(preloads.some((p) => /^image \/assets\/src\/images\/sign-in\.\w+\.png$/.test(p))).toBe(true);
+  // the start waits for the navigator and the profile: both are asked for beside the bundle
+  expect(preloads.some((p) => /^script \/_expo\/static\/js\/web\/Navigator-\w+\.js$/.test(p))).toBe(true);
+  expect(preloads).toContain('fetch /user/profile');
 
   const main = answers.find((r) => /\/_expo\/static\/js\/web\/index-\w+\.js$/.test(path(r)))!;
   expect(main.headers()['content-encoding']).toBe('br');

@@ -43,11 +43,23 @@ export const CACHE_REVALIDATE = 'no-cache';
 /** Files whose name carries the hash of their content: they never change under the same name. */
 const HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
 
-/** What the first screen draws with: fetched at once, not when the bundle asks for it. */
-const PRELOADS: { test: RegExp; as: 'font' | 'image'; type: string }[] = [
+/**
+ * What the first screen draws with: fetched at once, not when the bundle asks for it. The navigator's
+ * file is needed before anything is drawn, so it is fetched beside the bundle instead of after it.
+ */
+const PRELOADS: { test: RegExp; as: 'font' | 'image' | 'script'; type: string }[] = [
   { test: /^assets\/src\/fonts\/[^/]+\.ttf$/, as: 'font', type: 'font/ttf' },
   { test: /^assets\/src\/images\/sign-in\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
+  { test: /^_expo\/static\/js\/web\/Navigator-[0-9a-f]+\.js$/, as: 'script', type: 'text/javascript' },
 ];
+
+/**
+ * The start waits for the profile before it draws anything: the page asks for it at once, with the
+ * browser's cookies, and the app's own request (the same address, credentials and mode) takes that
+ * answer instead of waiting for the whole bundle to arrive and run first.
+ */
+export const PROFILE_PRELOAD =
+  '<link rel="preload" href="/user/profile" as="fetch" crossorigin="use-credentials" />';
 
 type Encoding = 'br' | 'gzip';
 
@@ -88,6 +100,7 @@ export function withPreloads(html: string, files: string[]): string {
       const cors = p.as === 'font' ? ' crossorigin' : '';
       return [`<link rel="preload" href="/${f}" as="${p.as}" type="${p.type}"${cors} />`];
     })
+    .concat(PROFILE_PRELOAD)
     .join('\n    ');
   if (!links || html.includes('rel="preload"')) return html;
   return html.replace(/<head>/i, `<head>\n    ${links}`);
