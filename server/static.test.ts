@@ -158,12 +158,10 @@ test('preload links go in once, at the start of the head', () => {
   expect(withPreloads(html, [FONT])).toBe(html);
 });
 
-test('the page asks for the navigator file and the profile beside the bundle', () => {
-  const navigator = '_expo/static/js/web/Navigator-0123456789abcdef0123456789abcdef.js';
-  const html = withPreloads(PAGE, [FONT, navigator, '_expo/static/js/web/OtpScreen-0123456789abcdef.js']);
-  // a script tag inserted later for the same address takes the preloaded file
-  expect(html).toContain(`<link rel="preload" href="/${navigator}" as="script"`);
-  expect(html).not.toContain('OtpScreen');
+test('the page asks for the profile beside the bundle, with the cookies the app sends', () => {
+  const html = withPreloads(PAGE, [FONT, '_expo/static/js/web/signedIn-0123456789abcdef.js']);
+  // the signed-in part is not fetched before the number screen is drawn
+  expect(html).not.toContain('signedIn');
   // the app's own request is same-origin with the browser's cookies: the preload matches it
   expect(html).toContain(
     '<link rel="preload" href="/user/profile" as="fetch" crossorigin="use-credentials" />',

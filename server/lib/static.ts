@@ -43,14 +43,10 @@ export const CACHE_REVALIDATE = 'no-cache';
 /** Files whose name carries the hash of their content: they never change under the same name. */
 const HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
 
-/**
- * What the first screen draws with: fetched at once, not when the bundle asks for it. The navigator's
- * file is needed before anything is drawn, so it is fetched beside the bundle instead of after it.
- */
-const PRELOADS: { test: RegExp; as: 'font' | 'image' | 'script'; type: string }[] = [
+/** What the first screen draws with: fetched at once, not when the bundle asks for it. */
+const PRELOADS: { test: RegExp; as: 'font' | 'image'; type: string }[] = [
   { test: /^assets\/src\/fonts\/[^/]+\.ttf$/, as: 'font', type: 'font/ttf' },
   { test: /^assets\/src\/images\/sign-in\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
-  { test: /^_expo\/static\/js\/web\/Navigator-[0-9a-f]+\.js$/, as: 'script', type: 'text/javascript' },
 ];
 
 /**
