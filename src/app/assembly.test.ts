@@ -43,5 +43,7 @@ test('the web build’s signed-in part holds the same screen for every route but
   expect(part.components.PropertyTile).toBe(require('../sites/components/PropertyTile').PropertyTile);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   expect(part.modules.photoWidgets).toBe(require('../questionnaire/comments/photoWidgets'));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expect(part.modules.detailsActions).toBe(require('../questionnaire/details/actions'));
   expect(typeof part.startAnswerSync).toBe('function');
 });

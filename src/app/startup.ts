@@ -24,14 +24,15 @@ type User = NonNullable<UserState['details']>;
  * beside the profile request), so the first file carries no sync; native builds hold it already.
  */
 function startSync(user: User) {
+  // if and else, not an early return: the build drops the branch of the other platform only so
   if (process.env.EXPO_OS === 'web') {
     import('./signedIn')
       .then((m) => m.startAnswerSync(user))
       .catch((e) => log.warn('startAnswerSyncError', failureMessage(e)));
-    return;
+  } else {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../questionnaire/sync') as typeof import('../questionnaire/sync')).startAnswerSync(user);
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('../questionnaire/sync') as typeof import('../questionnaire/sync')).startAnswerSync(user);
 }
 
 /**

@@ -54,7 +54,22 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
 };
 
 // What the property hub uses: the two loads it starts and the progress counters of its tiles.
-export { fetchPropertyDetails, fetchSfrDetailsAction } from './details/actions';
+type DetailsActions = typeof import('./details/actions');
+
+/**
+ * The two loads, taken where they are: the web build has them (and the answer store and sync under
+ * them) in its signed-in part, as only the property hub, drawn from that part, starts them.
+ */
+function detailsActions(): DetailsActions {
+  return process.env.EXPO_OS === 'web'
+    ? (loadedScreenPart().modules.detailsActions as DetailsActions)
+    : require('./details/actions');
+}
+
+export const fetchPropertyDetails: DetailsActions['fetchPropertyDetails'] = (...args) =>
+  detailsActions().fetchPropertyDetails(...args);
+export const fetchSfrDetailsAction: DetailsActions['fetchSfrDetailsAction'] = (...args) =>
+  detailsActions().fetchSfrDetailsAction(...args);
 export {
   emptyQnATotals,
   qnACountReducer,

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import * as photoWidgets from './comments/photoWidgets';
+import * as detailsActions from './details/actions';
 import PropertyDetailsCategoryScreen from './details/screens/PropertyDetailsCategoryScreen';
 import QuestionsScreen from './questions/screens/QuestionsScreen';
 import RoomScreen from './rooms/screens/RoomScreen';
@@ -14,4 +15,4 @@ export const screens: Record<string, ComponentType<any>> = {
   showcase: GalleryScreen,
 };
 
-export const modules = { photoWidgets };
+export const modules = { photoWidgets, detailsActions };
