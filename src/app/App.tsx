@@ -8,14 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appFonts } from '../fonts';
 import { AlertHost } from '../platform/AlertHost';
 import { preloadFonts } from '../platform/fonts';
-import { loadScreenPart, setScreenPart } from '../platform/lazyScreen';
+import { loadScreenPart } from '../platform/lazyScreen';
 import { holdSplash, releaseSplash } from '../platform/splash';
 import { loadSession } from './startup';
 import { store as appStore, type AppStore } from './store';
 import { UpdateSheet } from './UpdateSheet';
-
-// The web build's signed-in screens arrive as one file (src/app/signedIn.ts).
-if (process.env.EXPO_OS === 'web') setScreenPart(() => import('./signedIn'));
 
 holdSplash();
 // The number screen's display font loads while the profile is asked for.
