@@ -6,7 +6,7 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('the number screen arrives compressed with its font and picture preloaded; the code screen is fetched when first shown', async ({
+test('the number screen arrives compressed with its font, picture and the profile preloaded; the other screens come in one file after it', async ({
   page,
 }) => {
   const answers: Response[] = [];
@@ -26,6 +26,8 @@ test('the number screen arrives compressed with its font and picture preloaded; 
     );
   expect(preloads.some((p) => /^font \/assets\/src\/fonts\/MarkerFelt\.\w+\.ttf$/.test(p))).toBe(true);
   expect(preloads.some((p) => /^image \/assets\/src\/images\/sign-in\.\w+\.png$/.test(p))).toBe(true);
+  // the start waits for the profile: it is asked for beside the bundle
+  expect(preloads).toContain('fetch /user/profile');
 
   const main = answers.find((r) => /\/_expo\/static\/js\/web\/index-\w+\.js$/.test(path(r)))!;
   expect(main.headers()['content-encoding']).toBe('br');
@@ -34,10 +36,13 @@ test('the number screen arrives compressed with its font and picture preloaded; 
   for (const p of preloads) {
     expect(answers.filter((r) => path(r) === p.split(' ')[1])).toHaveLength(1);
   }
-  expect(answers.some((r) => /OtpScreen/.test(path(r)))).toBe(false);
+  // one file for every other screen, not asked for by the page itself (it would slow the first drawing)
+  expect(preloads.some((p) => /signedIn/.test(p))).toBe(false);
+  await expect.poll(() => answers.filter((r) => /\/signedIn-\w+\.js$/.test(path(r))).length).toBe(1);
 
   await page.getByTestId('mobile-input').fill(SE_MOBILE);
   await page.getByTestId('send-otp').click();
   await expect(page.getByText('Enter verification code')).toBeVisible();
-  expect(answers.some((r) => /\/OtpScreen-\w+\.js$/.test(path(r)))).toBe(true);
+  expect(answers.filter((r) => /\/signedIn-\w+\.js$/.test(path(r)))).toHaveLength(1);
+  expect(answers.some((r) => /\/_expo\/static\/js\/web\/(?!index-|signedIn-)/.test(path(r)))).toBe(false);
 });

@@ -150,7 +150,20 @@ test('preload links go in once, at the start of the head', () => {
     'assets/src/images/other.0123456789abcdef0123.png',
     BUNDLE.slice(1),
   ]);
-  expect(html.match(/rel="preload"/g)).toHaveLength(1);
-  expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('<title>'));
+  expect(html.match(new RegExp(`href="/${FONT}"`, 'g'))).toHaveLength(1);
+  expect(html.match(/href="\/user\/profile"/g)).toHaveLength(1);
+  expect(html).not.toContain('other.0123456789abcdef0123.png');
+  expect(html).not.toContain(`href="${BUNDLE}"`);
+  expect(html.lastIndexOf('rel="preload"')).toBeLessThan(html.indexOf('<title>'));
   expect(withPreloads(html, [FONT])).toBe(html);
+});
+
+test('the page asks for the profile beside the bundle, with the cookies the app sends', () => {
+  const html = withPreloads(PAGE, [FONT, '_expo/static/js/web/signedIn-0123456789abcdef.js']);
+  // the signed-in part is not fetched before the number screen is drawn
+  expect(html).not.toContain('signedIn');
+  // the app's own request is same-origin with the browser's cookies: the preload matches it
+  expect(html).toContain(
+    '<link rel="preload" href="/user/profile" as="fetch" crossorigin="use-credentials" />',
+  );
 });

@@ -49,6 +49,14 @@ const PRELOADS: { test: RegExp; as: 'font' | 'image'; type: string }[] = [
   { test: /^assets\/src\/images\/sign-in\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
 ];
 
+/**
+ * The start waits for the profile before it draws anything: the page asks for it at once, with the
+ * browser's cookies, and the app's own request (the same address, credentials and mode) takes that
+ * answer instead of waiting for the whole bundle to arrive and run first.
+ */
+export const PROFILE_PRELOAD =
+  '<link rel="preload" href="/user/profile" as="fetch" crossorigin="use-credentials" />';
+
 type Encoding = 'br' | 'gzip';
 
 /** The encoding to answer with: brotli before gzip, neither when refused (q=0) or not asked for. */
@@ -88,6 +96,7 @@ export function withPreloads(html: string, files: string[]): string {
       const cors = p.as === 'font' ? ' crossorigin' : '';
       return [`<link rel="preload" href="/${f}" as="${p.as}" type="${p.type}"${cors} />`];
     })
+    .concat(PROFILE_PRELOAD)
     .join('\n    ');
   if (!links || html.includes('rel="preload"')) return html;
   return html.replace(/<head>/i, `<head>\n    ${links}`);

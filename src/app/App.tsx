@@ -8,9 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appFonts } from '../fonts';
 import { AlertHost } from '../platform/AlertHost';
 import { preloadFonts } from '../platform/fonts';
+import { loadScreenPart } from '../platform/lazyScreen';
 import { holdSplash, releaseSplash } from '../platform/splash';
-import type { RouteEntry } from './featureModule';
-import { APP_FIRST_ROUTE, appRoutes } from './routes';
 import { loadSession } from './startup';
 import { store as appStore, type AppStore } from './store';
 import { UpdateSheet } from './UpdateSheet';
@@ -36,19 +35,16 @@ function startSession(store: AppStore = appStore): Promise<boolean> {
 let navigatorLoad: Promise<NavigatorComponent> | null = null;
 
 /**
- * The navigator's module, and the navigation library under it. The web build fetches them as a file
- * of their own, beside the profile request (a failed fetch is tried again a second later); native
- * builds run the module once the profile request is out, so its code runs while the answer is awaited.
+ * The navigator's module, and the navigation library under it. The web build carries it in its
+ * first file (the number screen is drawn inside it); native builds run the module once the profile
+ * request is out, so its code runs while the answer is awaited.
  */
 export function loadNavigator(): Promise<NavigatorComponent> {
   navigatorLoad ??=
     process.env.EXPO_OS === 'web'
-      ? import('./Navigator').then(
-          (m) => m.Navigator,
-          () => {
-            navigatorLoad = null;
-            return new Promise<void>((r) => setTimeout(r, 1000)).then(loadNavigator);
-          },
+      ? Promise.resolve(
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('./Navigator') as typeof import('./Navigator')).Navigator,
         )
       : new Promise<void>((r) => setTimeout(r, 0)).then(
           // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -60,12 +56,15 @@ export function loadNavigator(): Promise<NavigatorComponent> {
 /**
  * Everything that start-up waits for, begun at once (the entry calls it as soon as the script runs,
  * before the first render): the profile request, the navigator, and on the web build the file of the
- * first signed-in screen beside them. Resolves true when the user is signed in.
+ * signed-in screens beside them. Resolves true when the user is signed in.
  */
 export function startLoading(store: AppStore = appStore): Promise<boolean> {
+  const session = startSession(store);
   void loadNavigator();
-  preloadScreen(appRoutes.find((r) => r.name === APP_FIRST_ROUTE)?.entry);
-  return startSession(store);
+  // the web build: the signed-in part, beside the profile request (a failure is tried again when a
+  // screen of it is first drawn)
+  if (process.env.EXPO_OS === 'web') loadScreenPart().catch(() => undefined);
+  return session;
 }
 
 export function Root({ store = appStore }: { store?: AppStore }) {
@@ -95,12 +94,6 @@ export function Root({ store = appStore }: { store?: AppStore }) {
       </SafeAreaProvider>
     </Provider>
   );
-}
-
-function preloadScreen(entry: RouteEntry | undefined) {
-  const getComponent = entry?.getComponent as
-    (RouteEntry['getComponent'] & { preload?: () => void }) | undefined;
-  getComponent?.preload?.();
 }
 
 export default function App() {

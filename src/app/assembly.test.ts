@@ -31,3 +31,19 @@ test('the first routes have screens', () => {
   expect(authRoutes.map((r) => r.name)).toEqual(['login', 'otp']);
   expect(appRoutes.map((r) => r.name)).toContain('mySites');
 });
+
+test('the web build’s signed-in part holds the same screen for every route but the number screen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const part = require('./signedIn') as typeof import('./signedIn');
+  const expected = [...authRoutes, ...appRoutes].filter((r) => r.name !== 'login');
+  expect(Object.keys(part.screens).sort()).toEqual(expected.map((r) => r.name as string).sort());
+  // native builds require each screen where it is declared: the part names the same component
+  for (const r of expected) expect(part.screens[r.name]).toBe(r.entry.getComponent());
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expect(part.components.PropertyTile).toBe(require('../sites/components/PropertyTile').PropertyTile);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expect(part.modules.photoWidgets).toBe(require('../questionnaire/comments/photoWidgets'));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expect(part.modules.detailsActions).toBe(require('../questionnaire/details/actions'));
+  expect(typeof part.startAnswerSync).toBe('function');
+});

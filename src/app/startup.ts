@@ -20,18 +20,19 @@ const NO_ANSWER: ProfileAnswer = { kind: 'noAnswer' };
 type User = NonNullable<UserState['details']>;
 
 /**
- * Starts the background answer sync. The web build fetches its module as a file of its own once the
- * profile says who is signed in, so the first file carries no sync; native builds hold it already.
+ * Starts the background answer sync. The web build has its module in the signed-in part (fetched
+ * beside the profile request), so the first file carries no sync; native builds hold it already.
  */
 function startSync(user: User) {
+  // if and else, not an early return: the build drops the branch of the other platform only so
   if (process.env.EXPO_OS === 'web') {
-    import('../questionnaire/sync')
+    import('./signedIn')
       .then((m) => m.startAnswerSync(user))
       .catch((e) => log.warn('startAnswerSyncError', failureMessage(e)));
-    return;
+  } else {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../questionnaire/sync') as typeof import('../questionnaire/sync')).startAnswerSync(user);
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('../questionnaire/sync') as typeof import('../questionnaire/sync')).startAnswerSync(user);
 }
 
 /**

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { lazyScreen } from '../platform/lazyScreen';
+import { partScreen } from '../platform/lazyScreen';
 import { userReducer } from './slice';
 import type { AuthRouteParams } from './types';
 
@@ -13,9 +13,7 @@ export const auth: FeatureModule<typeof reducers, object, AuthRouteParams> = {
     login: { getComponent: () => require('./screens/LoginScreen').default, options: { headerShown: false } },
     otp: {
       getComponent:
-        process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./screens/OtpScreen'))
-          : () => require('./screens/OtpScreen').default,
+        process.env.EXPO_OS === 'web' ? partScreen('otp') : () => require('./screens/OtpScreen').default,
     },
   },
 };

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { lazyScreen } from '../platform/lazyScreen';
+import { partScreen } from '../platform/lazyScreen';
 import { asIsReducer } from './asIs/slice';
 import type { AsIsRouteParams } from './asIs/types';
 import { gcAddNewTaskReducer, gcScheduleReducer } from './gc/slice';
@@ -38,63 +38,63 @@ export const execution: FeatureModule<typeof reducers, ExecutionRouteParams> = {
     propertyDetails: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./hub/screens/PropertyHubScreen'))
+          ? partScreen('propertyDetails')
           : () => require('./hub/screens/PropertyHubScreen').default,
       options: blackHeader(''),
     },
     projectSchedule: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./schedule/screens/ProjectScheduleScreen'))
+          ? partScreen('projectSchedule')
           : () => require('./schedule/screens/ProjectScheduleScreen').default,
       options: blackHeader('Project Schedule'),
     },
     projectScheduleSubtasks: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./schedule/screens/ProjectScheduleSubtasksScreen'))
+          ? partScreen('projectScheduleSubtasks')
           : () => require('./schedule/screens/ProjectScheduleSubtasksScreen').default,
       options: blackHeader('Project Schedule'),
     },
     projectScheduleTime: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./schedule/screens/ProjectScheduleTimeScreen'))
+          ? partScreen('projectScheduleTime')
           : () => require('./schedule/screens/ProjectScheduleTimeScreen').default,
       options: blackHeader(''),
     },
     asIsScreen: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./asIs/screens/AsIsScreen'))
+          ? partScreen('asIsScreen')
           : () => require('./asIs/screens/AsIsScreen').default,
       options: blackHeader(''),
     },
     siteVisitScreen: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./siteVisit/screens/SiteVisitScreen'))
+          ? partScreen('siteVisitScreen')
           : () => require('./siteVisit/screens/SiteVisitScreen').default,
       options: blackHeader(''),
     },
     gfcDrawingsScreen: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./gfc/screens/GfcDrawingsScreen'))
+          ? partScreen('gfcDrawingsScreen')
           : () => require('./gfc/screens/GfcDrawingsScreen').default,
       options: blackHeader(''),
     },
     gcSchedule: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./gc/screens/GcScheduleScreen'))
+          ? partScreen('gcSchedule')
           : () => require('./gc/screens/GcScheduleScreen').default,
       options: blackHeader('GC Schedule'),
     },
     gcAddNewTask: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./gc/screens/GcAddNewTaskScreen'))
+          ? partScreen('gcAddNewTask')
           : () => require('./gc/screens/GcAddNewTaskScreen').default,
       options: blackHeader('Add GC Task'),
     },

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { lazyScreen } from '../platform/lazyScreen';
+import { partScreen } from '../platform/lazyScreen';
 import { blackHeader } from './headerOptions';
 import { hotoReducer } from './hoto/slice';
 import { llHoDocReducer } from './llho/slice';
@@ -17,14 +17,14 @@ export const handover: FeatureModule<typeof reducers, HandoverRouteParams> = {
     hoto: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./hoto/screens/HotoScreen'))
+          ? partScreen('hoto')
           : () => require('./hoto/screens/HotoScreen').default,
       options: blackHeader('HOTO'),
     },
     llho: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./llho/screens/LlHoScreen'))
+          ? partScreen('llho')
           : () => require('./llho/screens/LlHoScreen').default,
       options: blackHeader('LL HO Doc'),
     },

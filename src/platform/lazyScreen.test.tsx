@@ -53,3 +53,60 @@ test('a preload fetches the screen once, ahead of its first drawing; a failed pr
   expect(await screen.findByText('hello later')).toBeTruthy();
   expect(flaky).toHaveBeenCalledTimes(2);
 });
+
+describe('the signed-in part', () => {
+  function Bye({ who }: { who: string }) {
+    return <Text>{`bye ${who}`}</Text>;
+  }
+  // each test gets the module afresh: the part is loaded once per app run
+  const fresh = () => {
+    let mod!: typeof import('./lazyScreen');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      mod = require('./lazyScreen');
+    });
+    return mod;
+  };
+  const part = { screens: { hello: Hello, bye: Bye }, components: { Tile: Hello }, modules: { m: 1 } };
+
+  test('its screens and components come from one load of the part; the loaded part is then at hand', async () => {
+    const m = fresh();
+    const load = jest.fn(() => Promise.resolve(part));
+    m.setScreenPart(load);
+    expect(() => m.loadedScreenPart()).toThrow('not loaded');
+    const hello = m.partScreen('hello');
+    const bye = m.partScreen('bye');
+    const Tile = m.partComponent('Tile')();
+    hello.preload();
+    const Bye2 = bye();
+    render(
+      <>
+        <Tile who="tile" />
+        <Bye2 who="site" />
+      </>,
+    );
+    expect(await screen.findByText('hello tile')).toBeTruthy();
+    expect(await screen.findByText('bye site')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(m.loadedScreenPart().modules.m).toBe(1);
+  });
+
+  test('a failed load is tried again when a screen of it is drawn', async () => {
+    const m = fresh();
+    const load = jest
+      .fn<Promise<typeof part>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(part);
+    m.setScreenPart(load);
+    await expect(m.loadScreenPart()).rejects.toThrow('offline');
+    const Screen = m.partScreen('hello')();
+    render(<Screen who="again" />);
+    expect(await screen.findByText('hello again')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('without a loader the part does not load', async () => {
+    const m = fresh();
+    await expect(m.loadScreenPart()).rejects.toThrow('no loader');
+  });
+});

@@ -9,7 +9,7 @@ type Global = { ErrorUtils?: unknown };
  * reporter) before the loader catches it and fetches the file; the handler is set aside for that
  * synchronous first try only.
  */
-function quietly(load: () => Promise<ScreenModule>): Promise<ScreenModule> {
+function quietly<T>(load: () => Promise<T>): Promise<T> {
   const g = globalThis as Global;
   const handler = g.ErrorUtils;
   g.ErrorUtils = undefined;
@@ -21,13 +21,13 @@ function quietly(load: () => Promise<ScreenModule>): Promise<ScreenModule> {
 }
 
 /**
- * A route's screen that arrives as its own file of the web build, fetched when the route is first
- * shown (nothing is drawn for the moment it takes). Native builds hold every screen in the one bundle
- * and require them directly instead; a route chooses by platform where it is declared, so that the web
- * build does not take the screen into its first file:
+ * A screen that arrives in a file of the web build loaded later, fetched when the screen is first
+ * drawn (nothing is drawn for the moment it takes). Native builds hold every screen in the one bundle
+ * and require them directly instead. Routes use it through `partScreen` (below), so that every
+ * screen but the first is in one file:
  *
  *   getComponent: process.env.EXPO_OS === 'web'
- *     ? lazyScreen(() => import('./screens/X'))
+ *     ? partScreen('routeName')
  *     : () => require('./screens/X').default,
  */
 export function lazyScreen(
@@ -55,4 +55,68 @@ export function lazyScreen(
     });
   };
   return Object.assign(getComponent, { preload });
+}
+
+/**
+ * The web build's signed-in part: every screen but the number screen, and the components and
+ * modules that other files reach only from those screens, in one file that the app fetches beside
+ * the profile request. One file, because code shared by two separately loaded files would go into a
+ * common file that the page loads before its first drawing.
+ */
+export type ScreenPart = {
+  /** screens by route name */
+  screens: Record<string, ComponentType<any>>;
+  /** components that the features' index files hand out, by name */
+  components: Record<string, ComponentType<any>>;
+  /** whole modules that a feature hands out, by name */
+  modules: Record<string, unknown>;
+};
+
+let partLoader: (() => Promise<ScreenPart>) | null = null;
+let partLoading: Promise<ScreenPart> | null = null;
+let partLoaded: ScreenPart | null = null;
+
+/** Names the loader of the signed-in part (the app does, once, on the web build). */
+export function setScreenPart(load: () => Promise<ScreenPart>): void {
+  partLoader = load;
+}
+
+/** Starts fetching the signed-in part, once; a failed fetch is tried again on the next call. */
+export function loadScreenPart(): Promise<ScreenPart> {
+  const load = partLoader;
+  if (!load) return Promise.reject(new Error('the signed-in part has no loader'));
+  partLoading ??= quietly(load).then(
+    (part: ScreenPart) => (partLoaded = part),
+    (e: unknown) => {
+      partLoading = null;
+      throw e;
+    },
+  );
+  return partLoading;
+}
+
+/** The signed-in part, for code that runs only inside it (its screens are drawn, so it is in). */
+export function loadedScreenPart(): ScreenPart {
+  if (!partLoaded) throw new Error('the signed-in part is not loaded yet');
+  return partLoaded;
+}
+
+function fromPart(pick: (part: ScreenPart) => ComponentType<any> | undefined, what: string) {
+  return lazyScreen(() =>
+    loadScreenPart().then((part) => {
+      const found = pick(part);
+      if (!found) throw new Error(`the signed-in part has no ${what}`);
+      return { default: found };
+    }),
+  );
+}
+
+/** A route's screen from the signed-in part (web build), fetched with the part. */
+export function partScreen(route: string): ReturnType<typeof lazyScreen> {
+  return fromPart((p) => p.screens[route], `screen for ${route}`);
+}
+
+/** A component from the signed-in part (web build), drawn once the part is in. */
+export function partComponent(name: string): ReturnType<typeof lazyScreen> {
+  return fromPart((p) => p.components[name], `component ${name}`);
 }

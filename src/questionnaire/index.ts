@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { lazyScreen } from '../platform/lazyScreen';
+import { loadedScreenPart, partScreen } from '../platform/lazyScreen';
 import { photoUploadForm } from '../platform/photoFiles';
 import { answersReducer } from './answerStore/slice';
 import { propertyDetailsReducer } from './details/slice';
@@ -28,25 +28,25 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
     propertyDetailsCategory: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./details/screens/PropertyDetailsCategoryScreen'))
+          ? partScreen('propertyDetailsCategory')
           : () => require('./details/screens/PropertyDetailsCategoryScreen').default,
     },
     questions: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./questions/screens/QuestionsScreen'))
+          ? partScreen('questions')
           : () => require('./questions/screens/QuestionsScreen').default,
     },
     questionsSubScreen: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./rooms/screens/RoomScreen'))
+          ? partScreen('questionsSubScreen')
           : () => require('./rooms/screens/RoomScreen').default,
     },
     showcase: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./gallery/screens/GalleryScreen'))
+          ? partScreen('showcase')
           : () => require('./gallery/screens/GalleryScreen').default,
       options: { title: 'Showcase' },
     },
@@ -54,7 +54,22 @@ export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRoutePar
 };
 
 // What the property hub uses: the two loads it starts and the progress counters of its tiles.
-export { fetchPropertyDetails, fetchSfrDetailsAction } from './details/actions';
+type DetailsActions = typeof import('./details/actions');
+
+/**
+ * The two loads, taken where they are: the web build has them (and the answer store and sync under
+ * them) in its signed-in part, as only the property hub, drawn from that part, starts them.
+ */
+function detailsActions(): DetailsActions {
+  return process.env.EXPO_OS === 'web'
+    ? (loadedScreenPart().modules.detailsActions as DetailsActions)
+    : require('./details/actions');
+}
+
+export const fetchPropertyDetails: DetailsActions['fetchPropertyDetails'] = (...args) =>
+  detailsActions().fetchPropertyDetails(...args);
+export const fetchSfrDetailsAction: DetailsActions['fetchSfrDetailsAction'] = (...args) =>
+  detailsActions().fetchSfrDetailsAction(...args);
 export {
   emptyQnATotals,
   qnACountReducer,
@@ -71,5 +86,8 @@ export type { PictureResult } from './comments/pictureChoice';
  * loading the store never loads a widget.
  */
 export function photoWidgets(): typeof import('./comments/photoWidgets') {
-  return require('./comments/photoWidgets');
+  // the web build has them in its signed-in part, which is in once a screen that draws them is drawn
+  return process.env.EXPO_OS === 'web'
+    ? (loadedScreenPart().modules.photoWidgets as typeof import('./comments/photoWidgets'))
+    : require('./comments/photoWidgets');
 }

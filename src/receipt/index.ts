@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { lazyScreen } from '../platform/lazyScreen';
+import { partScreen } from '../platform/lazyScreen';
 import { designVfReducer } from './designVf/slice';
 import { blackHeader } from './headerOptions';
 import { boiReceiveReducer } from './item/slice';
@@ -25,62 +25,62 @@ export const receipt: FeatureModule<typeof reducers, ReceiptRouteParams> = {
     grnScreen: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./overview/screens/GrnScreen'))
+          ? partScreen('grnScreen')
           : () => require('./overview/screens/GrnScreen').default,
       options: blackHeader('GRN'),
     },
     VendorList: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./vendors/screens/VendorListScreen'))
+          ? partScreen('VendorList')
           : () => require('./vendors/screens/VendorListScreen').default,
       options: { title: 'Receive Items From Vendor' },
     },
     receiveItems: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./vendors/screens/ReceiveItemsScreen'))
+          ? partScreen('receiveItems')
           : () => require('./vendors/screens/ReceiveItemsScreen').default,
     },
     itemDetails: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./item/screens/ItemDetailsScreen'))
+          ? partScreen('itemDetails')
           : () => require('./item/screens/ItemDetailsScreen').default,
       options: blackHeader(''),
     },
     designVerification: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./designVf/screens/DesignVerificationScreen'))
+          ? partScreen('designVerification')
           : () => require('./designVf/screens/DesignVerificationScreen').default,
       options: blackHeader('Design verification of GC work'),
     },
     grnBulkHome: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./bulk/screens/BulkHomeScreen'))
+          ? partScreen('grnBulkHome')
           : () => require('./bulk/screens/BulkHomeScreen').default,
       options: blackHeader('GRN for non-specific POs'),
     },
     grnBulkBoiItemList: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./bulk/screens/BoiItemListScreen'))
+          ? partScreen('grnBulkBoiItemList')
           : () => require('./bulk/screens/BoiItemListScreen').default,
       options: blackHeader(''),
     },
     grnBulkBoiItemDetails: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./bulk/screens/BoiItemDetailsScreen'))
+          ? partScreen('grnBulkBoiItemDetails')
           : () => require('./bulk/screens/BoiItemDetailsScreen').default,
       options: blackHeader('Item Details'),
     },
     grnBulkBoiItemReceive: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./bulk/screens/BoiItemReceiveScreen'))
+          ? partScreen('grnBulkBoiItemReceive')
           : () => require('./bulk/screens/BoiItemReceiveScreen').default,
       options: blackHeader('Receive Item'),
     },

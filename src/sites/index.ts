@@ -2,7 +2,7 @@
 import { createElement, type ComponentProps, type ComponentType } from 'react';
 
 import type { FeatureModule } from '../app/featureModule';
-import { lazyScreen } from '../platform/lazyScreen';
+import { partComponent, partScreen } from '../platform/lazyScreen';
 import { mySitesReducer } from './mySites/slice';
 import { propertiesReducer } from './properties/slice';
 import type { SitesRouteParams } from './types';
@@ -16,28 +16,28 @@ export const sites: FeatureModule<typeof reducers, SitesRouteParams> = {
     mySites: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./screens/MySitesScreen'))
+          ? partScreen('mySites')
           : () => require('./screens/MySitesScreen').default,
       options: { headerShown: false },
     },
     propertyListing: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./screens/PropertyListScreen'))
+          ? partScreen('propertyListing')
           : () => require('./screens/PropertyListScreen').default,
       options: { headerShown: false },
     },
     Contacts: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./screens/ContactsScreen'))
+          ? partScreen('Contacts')
           : () => require('./screens/ContactsScreen').default,
       options: { headerShown: false },
     },
     AssignSe: {
       getComponent:
         process.env.EXPO_OS === 'web'
-          ? lazyScreen(() => import('./screens/AssignSeScreen'))
+          ? partScreen('AssignSe')
           : () => require('./screens/AssignSeScreen').default,
       options: { headerShown: false },
     },
@@ -53,12 +53,12 @@ type TileModule = typeof import('./components/PropertyTile');
 
 /**
  * The property tile of the older list, for other features. Its module runs when a tile is first
- * drawn (the web build fetches it as a file of its own then), so that neither the store nor the
- * first file of the web build carries a component.
+ * drawn (the web build has it in its signed-in part), so that neither the store nor the first file
+ * of the web build carries a component.
  */
 export const PropertyTile: ComponentType<ComponentProps<TileModule['PropertyTile']>> =
   process.env.EXPO_OS === 'web'
-    ? lazyScreen(() => import('./components/PropertyTile').then((m) => ({ default: m.PropertyTile })))()
+    ? partComponent('PropertyTile')()
     : function PropertyTile(props) {
         return createElement((require('./components/PropertyTile') as TileModule).PropertyTile, props);
       };
