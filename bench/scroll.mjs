@@ -285,11 +285,27 @@ const b = { p95: median(blank.map((r) => r.p95)), blocked: median(blank.map((r) 
 // Each app run against the blank run that followed it.
 const ratios = app.map((r, i) => r.p95 / blank[i].p95);
 console.log(`\nMy Sites scroll (${SITES} sites, ${RUNS} interleaved runs each; min / median / max)`);
-console.log(`p95 frame      app ${spread(app.map((r) => r.p95), ms)}  blank ${spread(blank.map((r) => r.p95), ms)}`);
+console.log(
+  `p95 frame      app ${spread(
+    app.map((r) => r.p95),
+    ms,
+  )}  blank ${spread(
+    blank.map((r) => r.p95),
+    ms,
+  )}`,
+);
 console.log(
   `p95 ratio      ${spread(ratios, (n) => `${n.toFixed(2)}x`)} per run; medians ${(a.p95 / b.p95).toFixed(2)}x  (target <= 1.5x)`,
 );
-console.log(`blocked time   app ${spread(app.map((r) => r.blocked), pct)}  blank ${spread(blank.map((r) => r.blocked), pct)}  (target < 5 %)`);
+console.log(
+  `blocked time   app ${spread(
+    app.map((r) => r.blocked),
+    pct,
+  )}  blank ${spread(
+    blank.map((r) => r.blocked),
+    pct,
+  )}  (target < 5 %)`,
+);
 console.log(
   `cards in the page at the end of each app run: ${app.map((r) => r.loaded).join(', ')}; page label: ${app.at(-1).label}`,
 );

@@ -260,8 +260,20 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 0 },
   titleChip: { marginTop: 4 },
   chipText: { fontSize: 11, lineHeight: CHIP_LINE },
-  place: { marginTop: 4, marginRight: BESIDE_THUMB, color: C.secondaryText, fontSize: 13, lineHeight: PLACE_LINE },
-  address: { marginTop: 2, marginRight: BESIDE_THUMB, color: C.mutedText, fontSize: 12, lineHeight: ADDRESS_LINE },
+  place: {
+    marginTop: 4,
+    marginRight: BESIDE_THUMB,
+    color: C.secondaryText,
+    fontSize: 13,
+    lineHeight: PLACE_LINE,
+  },
+  address: {
+    marginTop: 2,
+    marginRight: BESIDE_THUMB,
+    color: C.mutedText,
+    fontSize: 12,
+    lineHeight: ADDRESS_LINE,
+  },
   thumb: { position: 'absolute', top: PAD, right: PAD, width: THUMB, height: THUMB, borderRadius: 8 },
   brandBand: {
     position: 'absolute',
@@ -275,7 +287,13 @@ const styles = StyleSheet.create({
   brandText: { color: C.white, fontSize: 10, lineHeight: BRAND_LINE, textAlign: 'center' },
   // The dates stand at the card's foot, clear of the three icons at their right.
   firstDate: { marginTop: 'auto' },
-  dateLine: { fontSize: 12, lineHeight: DATE_LINE, color: C.dateText, marginTop: 2, marginRight: 3 * ICON_BOX - PAD },
+  dateLine: {
+    fontSize: 12,
+    lineHeight: DATE_LINE,
+    color: C.dateText,
+    marginTop: 2,
+    marginRight: 3 * ICON_BOX - PAD,
+  },
   // Each icon sits in a 48-point touch box in the card's bottom right corner, reaching 12 into the
   // padding, so the icons draw where a 24-point row would, the last at the card's inner right edge.
   iconButton: {
