@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { activeStack, switchStack } from '../../app/rootSwitch';
@@ -181,6 +181,20 @@ test('the list places every card by the one height of the text size, without mea
   expect(getItemLayout(null, 0)).toEqual({ length, offset: 0, index: 0 });
   expect(getItemLayout(null, 7)).toEqual({ length, offset: 7 * length, index: 7 });
   expect(screen.getByTestId('site-card-c3')).toHaveStyle({ height: layout.height });
+});
+
+test('opening the filter or the sort sheet leaves the list as it is', async () => {
+  respond = () => answer(Array.from({ length: 10 }, (_, i) => site(`c${i}`)));
+  renderScreen();
+  await ready();
+  const listDraws = jest.spyOn(FlatList.prototype, 'render');
+  try {
+    fireEvent.press(screen.getByTestId('filter-button'));
+    fireEvent.press(screen.getByTestId('sort-button'));
+    expect(listDraws).not.toHaveBeenCalled();
+  } finally {
+    listDraws.mockRestore();
+  }
 });
 
 test('an engineer on the site shows initials', async () => {

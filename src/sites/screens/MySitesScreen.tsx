@@ -175,20 +175,8 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
         onEndReached={onListEnd}
         onEndReachedThreshold={0.9}
         {...LIST_WINDOW}
-        ListEmptyComponent={
-          <Text testID="no-property" style={styles.empty}>
-            {' No property found!'}
-          </Text>
-        }
-        ListFooterComponent={
-          loadingHouseData ? (
-            <ActivityIndicator
-              testID="list-spinner"
-              accessibilityLabel="Loading sites"
-              style={styles.spinner}
-            />
-          ) : null
-        }
+        ListEmptyComponent={NO_PROPERTY}
+        ListFooterComponent={loadingHouseData ? LIST_SPINNER : null}
         contentContainerStyle={listContent}
       />
 
@@ -390,3 +378,14 @@ const styles = StyleSheet.create({
   bulkIcon: { width: 16, height: 16, marginRight: 6 },
   bulkText: { color: C.white, fontWeight: '600' },
 });
+
+// The list's empty line and footer are the same elements every time, so that a change elsewhere on
+// the screen (a sheet opening, the search hint) leaves the list as it is.
+const NO_PROPERTY = (
+  <Text testID="no-property" style={styles.empty}>
+    {' No property found!'}
+  </Text>
+);
+const LIST_SPINNER = (
+  <ActivityIndicator testID="list-spinner" accessibilityLabel="Loading sites" style={styles.spinner} />
+);
