@@ -276,13 +276,36 @@ blankServer.close();
 
 const ms = (n) => `${n.toFixed(1)} ms`;
 const pct = (n) => `${(n * 100).toFixed(1)} %`;
+const spread = (xs, f) => {
+  const s = [...xs].sort((x, y) => x - y);
+  return `${f(s[0])} / ${f(median(s))} / ${f(s.at(-1))}`;
+};
 const a = { p95: median(app.map((r) => r.p95)), blocked: median(app.map((r) => r.blocked)) };
 const b = { p95: median(blank.map((r) => r.p95)), blocked: median(blank.map((r) => r.blocked)) };
-console.log(`\nMy Sites scroll (${SITES} sites, ${RUNS} interleaved runs each, medians)`);
+// Each app run against the blank run that followed it.
+const ratios = app.map((r, i) => r.p95 / blank[i].p95);
+console.log(`\nMy Sites scroll (${SITES} sites, ${RUNS} interleaved runs each; min / median / max)`);
 console.log(
-  `p95 frame      app ${ms(a.p95)}  blank ${ms(b.p95)}  ratio ${(a.p95 / b.p95).toFixed(2)}x  (target <= 2x)`,
+  `p95 frame      app ${spread(
+    app.map((r) => r.p95),
+    ms,
+  )}  blank ${spread(
+    blank.map((r) => r.p95),
+    ms,
+  )}`,
 );
-console.log(`blocked time   app ${pct(a.blocked)}  blank ${pct(b.blocked)}`);
+console.log(
+  `p95 ratio      ${spread(ratios, (n) => `${n.toFixed(2)}x`)} per run; medians ${(a.p95 / b.p95).toFixed(2)}x  (target <= 1.5x)`,
+);
+console.log(
+  `blocked time   app ${spread(
+    app.map((r) => r.blocked),
+    pct,
+  )}  blank ${spread(
+    blank.map((r) => r.blocked),
+    pct,
+  )}  (target < 5 %)`,
+);
 console.log(
   `cards in the page at the end of each app run: ${app.map((r) => r.loaded).join(', ')}; page label: ${app.at(-1).label}`,
 );

@@ -11,6 +11,7 @@ import {
 } from './a11yHelpers';
 
 import { CODE, expectAccessible, PM_MOBILE, resetServer, SE_MOBILE, shot, signIn, typeCode } from './helpers';
+import { cardFaults, cardFits } from './siteCards';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -187,9 +188,12 @@ test('at twice the text size nothing leaves the screen and the initials stay in 
       .filter(Boolean),
   );
   expect(spill).toEqual([]);
+  // Every card as high as the list places it by, all of it inside.
+  expect(cardFaults(await cardFits(page))).toEqual([]);
   await shot(page, 'a11y-2x-mysites', { axe: false });
   await page.mouse.wheel(0, 600);
   await shot(page, 'a11y-2x-mysites-scrolled', { axe: false });
+  expect(cardFaults(await cardFits(page))).toEqual([]);
 });
 
 const SITES = buildSites();

@@ -22,6 +22,7 @@ import {
   typeCode,
   type FaultMode,
 } from './helpers';
+import { cardFaults, cardFits } from './siteCards';
 
 // The seed the local services start from (same day, same order).
 const SITES = buildSites();
@@ -224,6 +225,34 @@ test('paging: the end of the list loads the next pages and appends them without 
   expect(pages.filter((p) => p === 2)).toHaveLength(1);
   expect(await loadedCardIds(page)).toHaveLength(40);
   await shot(page, 'mysites-paging-end');
+});
+
+test('every card has the one height the list places it by, and all of it inside, also far down the list', async ({
+  page,
+}) => {
+  await openMySites(page, PM_MOBILE);
+  await expect(cards(page)).toHaveCount(10);
+  const order = SITES.map((s) => s.propertyUuid);
+  expect(cardFaults(await cardFits(page), order)).toEqual([]);
+  // Every page loaded, then the middle of the list, with the first cards let go: the ones drawn
+  // stand where their heights put them.
+  const { cell } = (await cardFits(page))[0];
+  const contentHeight = () => page.getByTestId('site-list').evaluate((el) => el.scrollHeight);
+  for (let i = 0; i < 6 && (await contentHeight()) < order.length * cell; i++) {
+    const before = await contentHeight();
+    await scrollListToEnd(page);
+    await expect.poll(contentHeight).toBeGreaterThan(before);
+  }
+  await page.getByTestId('site-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  // the first ten stay drawn (for a quick way back to the top); the middle is drawn, and not all between
+  await expect.poll(async () => (await cardIds(page)).includes(order[20])).toBe(true);
+  expect((await cardIds(page)).length).toBeLessThan(40);
+  const fits = await cardFits(page);
+  expect(cardFaults(fits, order)).toEqual([]);
+  await shot(page, 'mysites-cards-down-the-list');
 });
 
 test('search: hint below 3 characters, the term sent intact from 3 on, "No property found!" without match', async ({

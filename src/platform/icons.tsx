@@ -1,6 +1,7 @@
+import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useAppFonts } from './fonts';
+import { fontsLoaded, loadFonts } from './fonts';
 import { ICON_GLYPHS } from './iconGlyphs';
 
 /** The icon font holds only the glyphs the app draws; add one with scripts/icons.mjs. */
@@ -21,6 +22,28 @@ export type IconProps = {
   accessibilityLabel?: string;
 };
 
+// One load of the icon font for all icons: a list of a hundred icons waits on one promise, not on a
+// hundred, and an icon drawn after it is in reads a flag.
+let iconFontIn = false;
+let iconFontLoad: Promise<void> | undefined;
+const iconFontListeners = new Set<() => void>();
+
+function subscribeIconFont(listener: () => void): () => void {
+  iconFontListeners.add(listener);
+  iconFontLoad ??= loadFonts(iconFont).then((ok) => {
+    iconFontIn = ok;
+    // a font that could not be loaded is asked for again by the next icon drawn
+    if (!ok) iconFontLoad = undefined;
+    iconFontListeners.forEach((l) => l());
+  });
+  return () => iconFontListeners.delete(listener);
+}
+
+function iconFontReady(): boolean {
+  if (!iconFontIn && fontsLoaded(iconFont)) iconFontIn = true;
+  return iconFontIn;
+}
+
 /** The character that draws a glyph in the icon font. */
 export function iconGlyph(name: IconName): string {
   return String.fromCodePoint(ICON_GLYPHS[name]);
@@ -28,7 +51,7 @@ export function iconGlyph(name: IconName): string {
 
 /** Glyphs of one common icon set (Material). Draws an empty box of the same size until the font is in. */
 export function Icon({ name, size = 20, color = '#111', style, testID, accessibilityLabel }: IconProps) {
-  const [loaded] = useAppFonts(iconFont);
+  const loaded = useSyncExternalStore(subscribeIconFont, iconFontReady, iconFontReady);
   // Without a label the glyph is decoration: hidden from screen readers, the control around it speaks.
   const a11y = accessibilityLabel
     ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)

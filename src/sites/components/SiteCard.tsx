@@ -4,11 +4,10 @@ import { SessionImage as Image } from '../../widgets/SessionImage';
 
 import { emptyPicture } from '../../images';
 import { Icon } from '../../platform/icons';
-import { useTextScale } from '../../platform/textScale';
+import { isWeb } from '../../platform/metrics';
 import { getInitials } from '../../util';
 import { cardDates } from '../mySites/cardDates';
 import type { Site } from '../types';
-import { TouchMargin } from '../../widgets/TouchMargin';
 import { SITES_COLORS as C } from './palette';
 
 /** What a card does when one of its parts is tapped; the same record serves every card. */
@@ -18,8 +17,6 @@ export type SiteCardActions = {
   onMap: (site: Site) => void;
   onContacts: (site: Site) => void;
 };
-
-type Props = { site: Site; actions: SiteCardActions };
 
 function text(x: string | number | undefined | null): string {
   return typeof x === 'string' || typeof x === 'number' ? String(x) : '';
@@ -36,12 +33,88 @@ export function siteAddress(site: Site): string {
  * text size needs to keep the whole address (the postal code comes last) in the same width.
  */
 export function addressLines(textScale: number): number {
-  return Math.max(2, Math.ceil(2 * (Number.isFinite(textScale) ? textScale : 1)));
+  return Math.max(2, Math.ceil(2 * finiteScale(textScale)));
 }
 
-/** One site of My Sites. Drawn again only when its site record or the actions change. */
-export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
-  const lines = addressLines(useTextScale());
+function finiteScale(textScale: number): number {
+  return Number.isFinite(textScale) && textScale > 0 ? textScale : 1;
+}
+
+// Line heights at the normal text size; they grow with the text as the font sizes do.
+const NAME_LINE = 20;
+const CHIP_LINE = 15;
+const PLACE_LINE = 17;
+const ADDRESS_LINE = 16;
+const DATE_LINE = 16;
+const BRAND_LINE = 13;
+
+const BORDER = 1;
+const PAD = 12;
+const GAP = 12;
+const THUMB = 84;
+/** Room kept clear of the picture at the right of the texts beside it. */
+const BESIDE_THUMB = THUMB + 8;
+/** The three 48-point icon boxes stand 12 into the card's padding at the right and the bottom. */
+const ICON_BOX = 48;
+const ICON_ROW = ICON_BOX - PAD;
+
+/**
+ * How a card is laid out at one text size. Every text has a fixed number of lines (cut at the end
+ * past them), so that a card's height is known before it is drawn and the list never measures one
+ * while it scrolls. Up to 1.25 times the normal size the status chip stands beside the name; above
+ * it, under the name.
+ */
+export type SiteCardLayout = {
+  scale: number;
+  nameLines: number;
+  placeLines: number;
+  addressLines: number;
+  dateLines: number;
+  chipBesideName: boolean;
+  /** The card's drawn height. */
+  height: number;
+  /** What one card takes in the list: its height and the gap under it. */
+  length: number;
+  /** Where the brand band starts, from the card's inner top edge. */
+  brandTop: number;
+};
+
+export function siteCardLayout(textScale: number): SiteCardLayout {
+  const s = finiteScale(textScale);
+  const nameLines = Math.max(2, Math.ceil(s));
+  const placeLines = Math.ceil(s);
+  const address = addressLines(s);
+  const dateLines = Math.ceil(s);
+  const chipBesideName = s <= 1.25;
+  const chip = CHIP_LINE * s + 4;
+  const name = nameLines * NAME_LINE * s;
+  const title = chipBesideName ? Math.max(name, chip) : name + 4 + chip;
+  const info = title + 4 + placeLines * PLACE_LINE * s + 2 + address * ADDRESS_LINE * s;
+  const dates = 2 * (2 + dateLines * DATE_LINE * s);
+  // a pixel of room for the rounding of fractional line heights
+  const height = Math.ceil(2 * BORDER + 2 * PAD + Math.max(THUMB, info) + 10 + Math.max(ICON_ROW, dates)) + 1;
+  const brandTop = PAD + THUMB - (BRAND_LINE * s + 4);
+  return {
+    scale: s,
+    nameLines,
+    placeLines,
+    addressLines: address,
+    dateLines,
+    chipBesideName,
+    height,
+    length: height + GAP,
+    brandTop,
+  };
+}
+
+type Props = { site: Site; actions: SiteCardActions; layout: SiteCardLayout };
+
+/**
+ * One site of My Sites. Drawn again only when its site record, the actions or the layout change;
+ * the picture, the brand band and the icons stand in the card's corners, so the card needs no
+ * wrappers around its texts.
+ */
+export const SiteCard = memo(function SiteCard({ site, actions, layout }: Props) {
   const id = text(site.propertyUuid);
   const name = text(site.houseName);
   const contact = site.contact !== null && typeof site.contact === 'object' ? site.contact : null;
@@ -53,6 +126,7 @@ export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
   const engineerName = contact
     ? [text(contact.contactFirstName), text(contact.contactLastName)].filter(Boolean).join(' ')
     : '';
+  const open = () => actions.onOpen(site);
   return (
     // The whole card takes taps; for screen readers and the keyboard the house name is the control
     // that opens it, so that the icon buttons are not nested inside another button.
@@ -61,142 +135,178 @@ export const SiteCard = memo(function SiteCard({ site, actions }: Props) {
       accessible={false}
       focusable={false}
       tabIndex={-1}
-      onPress={() => actions.onOpen(site)}
-      style={styles.card}
+      onPress={open}
+      style={[styles.card, { height: layout.height }]}
     >
-      <View style={styles.cardTop}>
-        <View style={styles.cardInfo}>
-          <View style={styles.titleRow}>
-            <Text
-              style={styles.houseName}
-              testID={`open-site-${id}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Open ${name}`}
-              onPress={() => actions.onOpen(site)}
-            >
-              <TouchMargin hitSlop={NAME_SLOP} />
-              {name}
-            </Text>
-            <View style={[styles.chip, { backgroundColor: text(site.propertyStatusBackColor) || undefined }]}>
-              <Text
-                testID={`status-chip-${id}`}
-                style={[styles.chipText, { color: text(site.propertyStatusColor) || undefined }]}
-              >
-                {text(site.propertyStatusText)}
-              </Text>
-            </View>
-          </View>
-          <Text style={styles.place}>{`${text(site.micromarket)}, ${text(site.city)}`}</Text>
-          <Text style={styles.address} numberOfLines={lines} ellipsizeMode="tail">
-            {siteAddress(site)}
+      <View style={layout.chipBesideName ? styles.titleRow : styles.titleColumn}>
+        <Text
+          style={styles.houseName}
+          testID={`open-site-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${name}`}
+          numberOfLines={layout.nameLines}
+          onPress={open}
+        >
+          {name}
+        </Text>
+        <View
+          style={[
+            styles.chip,
+            !layout.chipBesideName && styles.titleChip,
+            { backgroundColor: text(site.propertyStatusBackColor) || undefined },
+          ]}
+        >
+          <Text
+            testID={`status-chip-${id}`}
+            style={[styles.chipText, { color: text(site.propertyStatusColor) || undefined }]}
+            numberOfLines={1}
+          >
+            {text(site.propertyStatusText)}
           </Text>
         </View>
-        <View style={styles.thumbBox}>
-          <Image source={picture} style={styles.thumb} accessibilityIgnoresInvertColors />
-          {site.brandName ? (
-            <View style={styles.brandBand}>
-              <Text style={styles.brandText} numberOfLines={1}>
-                {text(site.brandName)}
-              </Text>
-            </View>
-          ) : null}
-        </View>
       </View>
-      <View style={styles.cardBottom}>
-        <View style={styles.dates}>
-          <Text style={styles.dateLine}>{`\u2022 LL HO: ${dates.llHo}`}</Text>
-          <Text style={styles.dateLine}>{`\u2022 HOTO: ${dates.hoto}`}</Text>
+      <Text style={styles.place} numberOfLines={layout.placeLines}>
+        {`${text(site.micromarket)}, ${text(site.city)}`}
+      </Text>
+      <Text style={styles.address} numberOfLines={layout.addressLines} ellipsizeMode="tail">
+        {siteAddress(site)}
+      </Text>
+      <Image source={picture} style={styles.thumb} accessibilityIgnoresInvertColors />
+      {site.brandName ? (
+        <View style={[styles.brandBand, { top: layout.brandTop }]}>
+          <Text style={styles.brandText} numberOfLines={1}>
+            {text(site.brandName)}
+          </Text>
         </View>
-        <View style={styles.icons}>
-          <Pressable
-            testID={`engineer-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel={contact ? `Engineer: ${engineerName}` : `No engineer for ${name}: assign one`}
-            onPress={() => actions.onEngineer(site)}
-            style={styles.iconButton}
-          >
-            {contact ? (
-              <View style={styles.badge} testID={`engineer-badge-${id}`}>
-                <Text style={styles.badgeText} numberOfLines={1}>
-                  {getInitials(text(contact.contactFirstName), text(contact.contactLastName))}
-                </Text>
-              </View>
-            ) : (
-              <Icon name="person" size={24} color={C.iconGrey} testID={`no-engineer-${id}`} />
-            )}
-          </Pressable>
-          <Pressable
-            testID={`map-${id}`}
-            accessibilityRole="link"
-            accessibilityLabel={`Map of ${name}`}
-            onPress={() => actions.onMap(site)}
-            style={styles.iconButton}
-          >
-            <Icon name="place" size={24} color={C.linkBlue} />
-          </Pressable>
-          <Pressable
-            testID={`contacts-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Contacts of ${name}`}
-            onPress={() => actions.onContacts(site)}
-            style={styles.iconButton}
-          >
-            <Icon name="contacts" size={24} color={C.linkBlue} />
-          </Pressable>
-        </View>
-      </View>
+      ) : null}
+      <Text style={[styles.dateLine, styles.firstDate]} numberOfLines={layout.dateLines}>
+        {`\u2022 LL HO: ${dates.llHo}`}
+      </Text>
+      <Text style={styles.dateLine} numberOfLines={layout.dateLines}>
+        {`\u2022 HOTO: ${dates.hoto}`}
+      </Text>
+      <Pressable
+        testID={`engineer-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={contact ? `Engineer: ${engineerName}` : `No engineer for ${name}: assign one`}
+        onPress={() => actions.onEngineer(site)}
+        style={[styles.iconButton, styles.engineerAt]}
+      >
+        {contact ? (
+          <View style={styles.badge} testID={`engineer-badge-${id}`}>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {getInitials(text(contact.contactFirstName), text(contact.contactLastName))}
+            </Text>
+          </View>
+        ) : (
+          <Icon name="person" size={24} color={C.iconGrey} testID={`no-engineer-${id}`} />
+        )}
+      </Pressable>
+      <Pressable
+        testID={`map-${id}`}
+        accessibilityRole="link"
+        accessibilityLabel={`Map of ${name}`}
+        onPress={() => actions.onMap(site)}
+        style={[styles.iconButton, styles.mapAt]}
+      >
+        <Icon name="place" size={24} color={C.linkBlue} />
+      </Pressable>
+      <Pressable
+        testID={`contacts-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Contacts of ${name}`}
+        onPress={() => actions.onContacts(site)}
+        style={[styles.iconButton, styles.contactsAt]}
+      >
+        <Icon name="contacts" size={24} color={C.linkBlue} />
+      </Pressable>
     </Pressable>
   );
 });
 
 /**
- * A site's name draws about 17 high: in the browser its touch area reaches 48; on phones the card
+ * A site's name draws 20 high a line: in the browser it reaches 48 for taps by a padding that its
+ * negative margins take back (a layer inside it would be cut by the line limit); on phones the card
  * around it opens the site too.
  */
-const NAME_SLOP = { top: 16, bottom: 16 };
+const NAME_REACH = isWeb ? 16 : 0;
 
 const styles = StyleSheet.create({
   card: {
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: C.borderColor,
     borderRadius: 10,
-    padding: 12,
-    marginBottom: 12,
+    padding: PAD,
+    marginBottom: GAP,
     backgroundColor: C.white,
   },
-  cardTop: { flexDirection: 'row' },
-  cardInfo: { flex: 1, paddingRight: 8 },
   // Above the lines under it, so that the name's touch area reaching over them takes the taps
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', zIndex: 1 },
-  // above the status chip, which wraps under a long name on a narrow screen
-  houseName: { fontWeight: 'bold', fontSize: 15, color: C.black, marginRight: 6, position: 'relative', zIndex: 1 },
-  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  chipText: { fontSize: 11 },
-  place: { marginTop: 4, color: C.secondaryText, fontSize: 13 },
-  address: { marginTop: 2, color: C.mutedText, fontSize: 12 },
-  thumbBox: { width: 84, height: 84, borderRadius: 8, overflow: 'hidden' },
-  thumb: { width: 84, height: 84 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginRight: BESIDE_THUMB, zIndex: 1 },
+  titleColumn: { alignItems: 'flex-start', marginRight: BESIDE_THUMB, zIndex: 1 },
+  houseName: {
+    fontWeight: 'bold',
+    fontSize: 15,
+    lineHeight: NAME_LINE,
+    color: C.black,
+    marginRight: 6,
+    flexShrink: 1,
+    paddingVertical: NAME_REACH,
+    marginVertical: -NAME_REACH,
+    position: 'relative',
+    zIndex: 1,
+    // the line limit cuts at the text, not inside the touch padding
+    ...(isWeb ? ({ overflowClipMargin: 'content-box' } as object) : null),
+  },
+  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 0 },
+  titleChip: { marginTop: 4 },
+  chipText: { fontSize: 11, lineHeight: CHIP_LINE },
+  place: {
+    marginTop: 4,
+    marginRight: BESIDE_THUMB,
+    color: C.secondaryText,
+    fontSize: 13,
+    lineHeight: PLACE_LINE,
+  },
+  address: {
+    marginTop: 2,
+    marginRight: BESIDE_THUMB,
+    color: C.mutedText,
+    fontSize: 12,
+    lineHeight: ADDRESS_LINE,
+  },
+  thumb: { position: 'absolute', top: PAD, right: PAD, width: THUMB, height: THUMB, borderRadius: 8 },
   brandBand: {
     position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    right: PAD,
+    width: THUMB,
     backgroundColor: C.imageBand,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
     paddingVertical: 2,
   },
-  brandText: { color: C.white, fontSize: 10, textAlign: 'center' },
-  cardBottom: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-end',
-    marginTop: 10,
+  brandText: { color: C.white, fontSize: 10, lineHeight: BRAND_LINE, textAlign: 'center' },
+  // The dates stand at the card's foot, clear of the three icons at their right.
+  firstDate: { marginTop: 'auto' },
+  dateLine: {
+    fontSize: 12,
+    lineHeight: DATE_LINE,
+    color: C.dateText,
+    marginTop: 2,
+    marginRight: 3 * ICON_BOX - PAD,
   },
-  dates: { flexShrink: 1 },
-  dateLine: { fontSize: 12, color: C.dateText, marginTop: 2 },
-  // Each icon sits in a 48-point touch box; the negative margins keep the icons where a 24-point
-  // row would draw them, the last one at the card's inner right edge.
-  icons: { flexDirection: 'row', alignItems: 'center', marginRight: -12, marginVertical: -12 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Each icon sits in a 48-point touch box in the card's bottom right corner, reaching 12 into the
+  // padding, so the icons draw where a 24-point row would, the last at the card's inner right edge.
+  iconButton: {
+    position: 'absolute',
+    bottom: 0,
+    width: ICON_BOX,
+    height: ICON_BOX,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  engineerAt: { right: 2 * ICON_BOX },
+  mapAt: { right: ICON_BOX },
+  contactsAt: { right: 0 },
   // A circle of 28 that grows with large text rather than letting the initials out.
   badge: {
     minWidth: 28,

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { activeStack, switchStack } from '../../app/rootSwitch';
@@ -17,6 +17,7 @@ import * as user from '../../services/user';
 import type { ListRequest } from '../api';
 import * as services from '../api';
 import type { MySitesSheetProps } from '../components/MySitesSheets';
+import { siteCardLayout } from '../components/SiteCard';
 import MySitesScreen from './MySitesScreen';
 import { mySitesInitialState, setSortRequest } from '../mySites/slice';
 
@@ -164,6 +165,36 @@ test('a next page redraws the list only: not the status strip, nor the sort and 
   expect(requests.map((r) => r.pageNumber)).toEqual([1, 2]);
   expect(mockSheetDraws).toBe(0);
   expect(mockStripDraws).toBe(0);
+});
+
+test('the list places every card by the one height of the text size, without measuring', async () => {
+  respond = () => answer(Array.from({ length: 10 }, (_, i) => site(`c${i}`)));
+  renderScreen();
+  await ready();
+  // the text size the test renderer reports
+  const layout = siteCardLayout(Dimensions.get('window').fontScale || 1);
+  const { length } = layout;
+  const getItemLayout = screen.getByTestId('site-list').props.getItemLayout as (
+    data: unknown,
+    index: number,
+  ) => { length: number; offset: number; index: number };
+  expect(getItemLayout(null, 0)).toEqual({ length, offset: 0, index: 0 });
+  expect(getItemLayout(null, 7)).toEqual({ length, offset: 7 * length, index: 7 });
+  expect(screen.getByTestId('site-card-c3')).toHaveStyle({ height: layout.height });
+});
+
+test('opening the filter or the sort sheet leaves the list as it is', async () => {
+  respond = () => answer(Array.from({ length: 10 }, (_, i) => site(`c${i}`)));
+  renderScreen();
+  await ready();
+  const listDraws = jest.spyOn(FlatList.prototype, 'render');
+  try {
+    fireEvent.press(screen.getByTestId('filter-button'));
+    fireEvent.press(screen.getByTestId('sort-button'));
+    expect(listDraws).not.toHaveBeenCalled();
+  } finally {
+    listDraws.mockRestore();
+  }
 });
 
 test('an engineer on the site shows initials', async () => {

@@ -30,7 +30,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { TextField } from '../../widgets/TextField';
 import { MySitesSheets, type MySitesSheetProps } from '../components/MySitesSheets';
 import { SITES_COLORS as C } from '../components/palette';
-import { SiteCard } from '../components/SiteCard';
+import { SiteCard, siteCardLayout } from '../components/SiteCard';
 import { SitesCopyNotice } from '../components/SitesCopyNotice';
 import { SquareButton } from '../components/SquareButton';
 import { StatusStrip } from '../components/StatusStrip';
@@ -42,14 +42,36 @@ import { useSiteActions } from './useSiteActions';
 import { useSortAndFilter } from './useSortAndFilter';
 import { shownStatuses, useStatusChoice } from './useStatusChoice';
 import { insetPadding, useInsets } from '../../platform/safeArea';
+import { useTextScale } from '../../platform/textScale';
 
 export { shownStatuses } from './useStatusChoice';
 export { mapsLink } from './useSiteActions';
 export { siteAddress } from '../components/SiteCard';
 
-// Cards are drawn within a window of five screen heights around the visible part, a few at a time;
-// the others are let go, so a long list costs no more to scroll than a short one.
-const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 5, windowSize: 5 } as const;
+// The first page is drawn at once; after it, cards are drawn within a window of three screen heights
+// around the visible part, one at a time and a frame apart, so that no frame of a scroll waits on
+// more than one new card; the others are let go, so a long list costs no more to scroll than a
+// short one.
+const LIST_WINDOW = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 1,
+  windowSize: 3,
+  updateCellsBatchingPeriod: 16,
+} as const;
+
+/** Every card of a text size has the same height: the list places them without measuring. */
+function useCardLayout() {
+  const scale = useTextScale();
+  return useMemo(() => {
+    const layout = siteCardLayout(scale);
+    const getItemLayout = (_: ArrayLike<Site> | null | undefined, index: number) => ({
+      length: layout.length,
+      offset: layout.length * index,
+      index,
+    });
+    return { layout, getItemLayout };
+  }, [scale]);
+}
 
 const keyOf = (site: Site, index: number) =>
   typeof site.propertyUuid === 'string' ? site.propertyUuid : `site-${index}`;
@@ -112,9 +134,10 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
   const siteCount = sites.length;
   const onListEnd = useCallback(() => onEndReached(siteCount), [onEndReached, siteCount]);
 
+  const { layout, getItemLayout } = useCardLayout();
   const renderItem = useCallback<ListRenderItem<Site>>(
-    ({ item }) => <SiteCard site={item} actions={actions.card} />,
-    [actions.card],
+    ({ item }) => <SiteCard site={item} actions={actions.card} layout={layout} />,
+    [actions.card, layout],
   );
 
   if (loadingAppListing && term === '') return <LoadingOverlay />;
@@ -148,23 +171,12 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
         data={sites}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         onEndReached={onListEnd}
         onEndReachedThreshold={0.9}
         {...LIST_WINDOW}
-        ListEmptyComponent={
-          <Text testID="no-property" style={styles.empty}>
-            {' No property found!'}
-          </Text>
-        }
-        ListFooterComponent={
-          loadingHouseData ? (
-            <ActivityIndicator
-              testID="list-spinner"
-              accessibilityLabel="Loading sites"
-              style={styles.spinner}
-            />
-          ) : null
-        }
+        ListEmptyComponent={NO_PROPERTY}
+        ListFooterComponent={loadingHouseData ? LIST_SPINNER : null}
         contentContainerStyle={listContent}
       />
 
@@ -366,3 +378,14 @@ const styles = StyleSheet.create({
   bulkIcon: { width: 16, height: 16, marginRight: 6 },
   bulkText: { color: C.white, fontWeight: '600' },
 });
+
+// The list's empty line and footer are the same elements every time, so that a change elsewhere on
+// the screen (a sheet opening, the search hint) leaves the list as it is.
+const NO_PROPERTY = (
+  <Text testID="no-property" style={styles.empty}>
+    {' No property found!'}
+  </Text>
+);
+const LIST_SPINNER = (
+  <ActivityIndicator testID="list-spinner" accessibilityLabel="Loading sites" style={styles.spinner} />
+);
