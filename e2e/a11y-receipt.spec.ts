@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { brokenWords, outsideTheScreen, textSize } from './a11yHelpers';
+import { brokenWords, cutShort, outsideTheScreen, textSize } from './a11yHelpers';
 import { resetEachAndWatchErrors, signIn } from './helpers';
 import { answerAlert, back, chooseFromLibrary, openHub, openTile, pdf, photo, shot } from './receiptHelpers';
 
@@ -51,9 +51,16 @@ async function touchFindings(page: Page): Promise<string[]> {
 async function cutOff(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const out: string[] = [];
+    const unseen = (el: Element) => {
+      for (let p: Element | null = el; p; p = p.parentElement)
+        if (getComputedStyle(p).opacity === '0') return true;
+      return false;
+    };
     const holders = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
       (el) =>
         el.getClientRects().length > 0 &&
+        // a text laid out unseen to measure it is not shown
+        !unseen(el) &&
         Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
     );
     for (const el of holders) {
@@ -88,6 +95,11 @@ async function at2x(page: Page, name: string) {
   expect(await outsideTheScreen(page), `${name}: outside the screen`).toEqual([]);
   expect(await cutOff(page), `${name}: cut off`).toEqual([]);
   expect(await brokenWords(page), `${name}: words broken`).toEqual([]);
+  // Not yet mended: the header's title is cut to one line, and the search fields' placeholders.
+  const cut = (await cutShort(page)).filter(
+    (f) => !/^H1 |^placeholder of (item-search|bulk-(item-)?search-input) /.test(f),
+  );
+  expect(cut, `${name}: cut short`).toEqual([]);
   await shot(page, `a11y-2x-r-${name}`, { axe: false });
 }
 

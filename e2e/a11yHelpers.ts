@@ -14,7 +14,11 @@ export async function textSize(page: Page, scale = 2) {
     else document.addEventListener('readystatechange', set, { once: true });
   }, px);
   if (page.url().startsWith('http')) {
-    await page.evaluate((size) => document.documentElement.style.setProperty('font-size', `${size}px`), px);
+    await page.evaluate((size) => {
+      document.documentElement.style.setProperty('font-size', `${size}px`);
+      // the app reads the text size again when the window changes, as a phone redraws on a new setting
+      window.dispatchEvent(new Event('resize'));
+    }, px);
   }
 }
 
@@ -69,6 +73,12 @@ export async function outsideTheScreen(page: Page): Promise<string[]> {
         .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
         // a touch margin is invisible: it may reach past the edge as a phone's touch area does
         .filter((el) => el.getAttribute('data-testid') !== 'touch-margin')
+        // so is a text laid out unseen to be measured
+        .filter((el) => {
+          for (let p: Element | null = el; p; p = p.parentElement)
+            if (getComputedStyle(p).opacity === '0') return false;
+          return true;
+        })
         .filter((el) => {
           const r = el.getBoundingClientRect();
           return r.width > 0 && (r.right > width + 1 || r.left < -1) && !inScroller(el);
@@ -527,6 +537,44 @@ export async function coveredTexts(page: Page): Promise<string[]> {
           break;
         }
       }
+    }
+    return out;
+  });
+}
+
+/**
+ * Texts cut short in their own box: a line ended with an ellipsis (or a number of lines that hides
+ * the rest), and a field whose placeholder is wider than the room inside it.
+ */
+export async function cutShort(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const shown = (el: HTMLElement) =>
+      el.getClientRects().length > 0 &&
+      !el.closest('[aria-hidden="true"]') &&
+      getComputedStyle(el).visibility !== 'hidden';
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (
+        !shown(el) ||
+        !Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
+      )
+        continue;
+      const cs = getComputedStyle(el);
+      const clamped = cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '';
+      if (
+        (cs.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) ||
+        (clamped && el.scrollHeight > el.clientHeight + 1)
+      )
+        out.push(`${el.getAttribute('data-testid') ?? el.tagName} "${(el.textContent ?? '').slice(0, 40)}"`);
+    }
+    for (const f of Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
+      if (!shown(f) || f.value || !f.placeholder) continue;
+      const cs = getComputedStyle(f);
+      const c = document.createElement('canvas').getContext('2d')!;
+      c.font = cs.font;
+      const room = f.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      if (c.measureText(f.placeholder).width > room + 1)
+        out.push(`placeholder of ${f.getAttribute('data-testid') ?? ''} "${f.placeholder}"`);
     }
     return out;
   });

@@ -1,6 +1,9 @@
+import { useState } from 'react';
 import {
   StyleSheet,
+  Text,
   TextInput,
+  View,
   type KeyboardTypeOptions,
   type StyleProp,
   type TextStyle,
@@ -52,7 +55,14 @@ export type SmallTextAreaProps = {
   testID?: string;
 };
 
-/** Single-line input, 44 points high. */
+/** The field's text size; its side padding and border, which the placeholder has to fit inside. */
+const SMALL_FONT_SIZE = 12;
+const SMALL_INSET = 2 * (10 + 1);
+
+/**
+ * Single-line input, 44 points high. At a large text size a placeholder wider than the field would be
+ * cut: the field's text then shrinks until the placeholder fits (never below half its size).
+ */
 export function SmallTextArea({
   handleOnChangeText,
   placeholder,
@@ -62,23 +72,49 @@ export function SmallTextArea({
   accessibilityLabel,
   testID,
 }: SmallTextAreaProps) {
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const [placeholderWidth, setPlaceholderWidth] = useState(0);
+  const room = fieldWidth - SMALL_INSET;
+  const fit = room > 0 && placeholderWidth > room ? Math.max(0.5, room / placeholderWidth) : 1;
   return (
-    <TextInput
-      testID={testID}
-      accessibilityLabel={accessibilityLabel ?? placeholder}
-      onChangeText={handleOnChangeText}
-      placeholder={placeholder}
-      placeholderTextColor="#767676"
-      value={value}
-      keyboardType={keyboardType}
-      style={[styles.base, styles.small, style]}
-    />
+    <View style={styles.smallHolder}>
+      {placeholder ? (
+        // the placeholder laid out unseen, on one line, to measure its width
+        <View
+          style={styles.measure}
+          pointerEvents="none"
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Text style={styles.measureText} onLayout={(e) => setPlaceholderWidth(e.nativeEvent.layout.width)}>
+            {placeholder}
+          </Text>
+        </View>
+      ) : null}
+      <TextInput
+        testID={testID}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        onChangeText={handleOnChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#767676"
+        value={value}
+        keyboardType={keyboardType}
+        onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
+        style={[
+          styles.base,
+          styles.small,
+          style,
+          fit < 1 ? { fontSize: Math.floor(SMALL_FONT_SIZE * fit * 10) / 10 } : null,
+        ]}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   base: {
-    fontSize: 12,
+    fontSize: SMALL_FONT_SIZE,
     color: '#111',
     borderWidth: 1,
     borderColor: '#ddd',
@@ -88,4 +124,16 @@ const styles = StyleSheet.create({
   },
   large: { height: 105, paddingTop: 10 },
   small: { minHeight: 44 },
+  smallHolder: { alignSelf: 'stretch' },
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    height: 0,
+    width: 0,
+    overflow: 'hidden',
+    opacity: 0,
+    flexDirection: 'row',
+  },
+  measureText: { fontSize: SMALL_FONT_SIZE, flexShrink: 0 },
 });

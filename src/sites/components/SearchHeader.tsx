@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTextScale } from '../../platform/textScale';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../widgets/colors';
@@ -26,25 +27,47 @@ export function SearchHeader({
     setText(searchTerm);
   }
 
+  // At a large text size the placeholder shrinks until it fits the field (never below half its size).
+  const [room, setRoom] = useState(0);
+  const scale = useTextScale();
+  const wanted = PLACEHOLDER.length * CHAR_EM * FONT_SIZE * scale;
+  const fit = room > 0 && wanted > room ? Math.max(0.5, room / wanted) : 1;
+
   return (
     <View style={styles.bar} testID={testID}>
-      <TextField
-        testID={`${testID}-input`}
-        value={text}
-        onChange={(next) => {
-          setText(next);
-          handleOnSearchTerm?.(next);
-        }}
-        placeholder="Search by PO number for earlier GRNs"
-        inputStyle={styles.input}
-      />
+      {/* the white box draws as before; the field in it is 48 high for taps, reaching into the bar */}
+      <View style={styles.box} onLayout={(e) => setRoom(e.nativeEvent.layout.width - 24)}>
+        <TextField
+          testID={`${testID}-input`}
+          value={text}
+          onChange={(next) => {
+            setText(next);
+            handleOnSearchTerm?.(next);
+          }}
+          placeholder={PLACEHOLDER}
+          inputStyle={[styles.input, fit < 1 ? { fontSize: Math.floor(FONT_SIZE * fit * 10) / 10 } : null]}
+        />
+      </View>
     </View>
   );
 }
 
 export default SearchHeader;
 
+const PLACEHOLDER = 'Search by PO number for earlier GRNs';
+const FONT_SIZE = 14;
+/** A generous width of one character, in ems. */
+const CHAR_EM = 0.55;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: COLORS.black, paddingHorizontal: 12, paddingVertical: 10 },
-  input: { backgroundColor: COLORS.white, borderRadius: 8, borderBottomWidth: 0, paddingHorizontal: 12 },
+  box: { backgroundColor: COLORS.white, borderRadius: 8 },
+  input: {
+    backgroundColor: 'transparent',
+    borderBottomWidth: 0,
+    paddingHorizontal: 12,
+    fontSize: FONT_SIZE,
+    minHeight: 48,
+    marginVertical: -10,
+  },
 });
