@@ -95,11 +95,7 @@ async function at2x(page: Page, name: string) {
   expect(await outsideTheScreen(page), `${name}: outside the screen`).toEqual([]);
   expect(await cutOff(page), `${name}: cut off`).toEqual([]);
   expect(await brokenWords(page), `${name}: words broken`).toEqual([]);
-  // Not yet mended: the header's title is cut to one line, and the search fields' placeholders.
-  const cut = (await cutShort(page)).filter(
-    (f) => !/^H1 |^placeholder of (item-search|bulk-(item-)?search-input) /.test(f),
-  );
-  expect(cut, `${name}: cut short`).toEqual([]);
+  expect(await cutShort(page), `${name}: cut short`).toEqual([]);
   await shot(page, `a11y-2x-r-${name}`, { axe: false });
 }
 

@@ -14,11 +14,7 @@ export async function textSize(page: Page, scale = 2) {
     else document.addEventListener('readystatechange', set, { once: true });
   }, px);
   if (page.url().startsWith('http')) {
-    await page.evaluate((size) => {
-      document.documentElement.style.setProperty('font-size', `${size}px`);
-      // the app reads the text size again when the window changes, as a phone redraws on a new setting
-      window.dispatchEvent(new Event('resize'));
-    }, px);
+    await page.evaluate((size) => document.documentElement.style.setProperty('font-size', `${size}px`), px);
   }
 }
 

@@ -3,6 +3,7 @@ import { useTextScale } from '../../platform/textScale';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../widgets/colors';
+import { placeholderFontSize } from '../../widgets/fitPlaceholder';
 import { TextField } from '../../widgets/TextField';
 
 export type SearchHeaderProps = {
@@ -30,8 +31,7 @@ export function SearchHeader({
   // At a large text size the placeholder shrinks until it fits the field (never below half its size).
   const [room, setRoom] = useState(0);
   const scale = useTextScale();
-  const wanted = PLACEHOLDER.length * CHAR_EM * FONT_SIZE * scale;
-  const fit = room > 0 && wanted > room ? Math.max(0.5, room / wanted) : 1;
+  const fontSize = placeholderFontSize(PLACEHOLDER, FONT_SIZE, room, scale);
 
   return (
     <View style={styles.bar} testID={testID}>
@@ -45,7 +45,7 @@ export function SearchHeader({
             handleOnSearchTerm?.(next);
           }}
           placeholder={PLACEHOLDER}
-          inputStyle={[styles.input, fit < 1 ? { fontSize: Math.floor(FONT_SIZE * fit * 10) / 10 } : null]}
+          inputStyle={[styles.input, { fontSize }]}
         />
       </View>
     </View>
@@ -56,8 +56,6 @@ export default SearchHeader;
 
 const PLACEHOLDER = 'Search by PO number for earlier GRNs';
 const FONT_SIZE = 14;
-/** A generous width of one character, in ems. */
-const CHAR_EM = 0.55;
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: COLORS.black, paddingHorizontal: 12, paddingVertical: 10 },
