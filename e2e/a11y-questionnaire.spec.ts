@@ -335,3 +335,34 @@ test('at twice the text size the submitted questionnaire and its alert stay whol
   await expect(page.getByTestId('sfr-submit')).toHaveCount(0);
   await at2x(page, 'submitted');
 });
+
+test('checkbox chips of a multi-choice answer: a named group, each checked or not; Space toggles as Enter does', async ({
+  page,
+}) => {
+  await openCategories(page, FRESH);
+  await page.getByTestId('category-1').click();
+  const group = page.getByRole('group', { name: 'Wall material' });
+  await expect(group.getByRole('checkbox')).toHaveCount(5);
+  const brick = page.getByTestId('option-wallMaterial-0');
+  const stone = page.getByTestId('option-wallMaterial-2');
+  await expect(brick).toHaveAttribute('role', 'checkbox');
+  await expect(brick).toHaveAttribute('aria-checked', 'false');
+  await brick.focus();
+  await page.keyboard.press('Space');
+  await expect(brick).toHaveAttribute('aria-checked', 'true');
+  // a second choice keeps the first; Space takes a choice back as Enter does
+  await stone.focus();
+  await page.keyboard.press('Space');
+  await expect(stone).toHaveAttribute('aria-checked', 'true');
+  await expect(brick).toHaveAttribute('aria-checked', 'true');
+  await brick.focus();
+  await page.keyboard.press('Space');
+  await expect(brick).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Enter');
+  await expect(brick).toHaveAttribute('aria-checked', 'true');
+  await stone.focus();
+  await page.keyboard.press('Enter');
+  await expect(stone).toHaveAttribute('aria-checked', 'false');
+  // Space on a chip chooses, it does not scroll the list away from it
+  await expect(stone).toBeInViewport();
+});
