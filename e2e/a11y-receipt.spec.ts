@@ -1,6 +1,15 @@
 import { expect, test, type Page } from './fixtures';
 
-import { brokenWords, cutShort, outsideTheScreen, textSize } from './a11yHelpers';
+import {
+  beyondKnown,
+  brokenWords,
+  cutShort,
+  outsideTheScreen,
+  roleLessTabStops,
+  smallHitBoxes,
+  tabOrderFaults,
+  textSize,
+} from './a11yHelpers';
 import { resetEachAndWatchErrors, signIn } from './helpers';
 import { answerAlert, back, chooseFromLibrary, openHub, openTile, pdf, photo, shot } from './receiptHelpers';
 
@@ -122,10 +131,30 @@ async function scrollToEnd(page: Page, testId: string) {
   });
 }
 
+/**
+ * What the browser measures on these screens and is not mended yet, by screen: the quantity fields
+ * and a few buttons are drawn under 48 high without a touch margin the browser hits; the bulk
+ * "Add New PO" sheet and the picture viewer are not modal dialogs yet (the screen under them keeps
+ * its Tab stops, the backdrop and the pages take stops of their own), and the closed viewer stays
+ * in the page.
+ */
+const NOT_YET_MENDED: Record<string, RegExp[]> = {
+  'item-form': [/^input "Quantity (Received|Returned)" qty-(left|right) \d+x44$/, /item-submit \d+x18$/],
+  'asis-receive': [/bulk-verified \d+x44$/],
+  'bulk-add-sheet': [/./],
+  'bulk-picture': [/./],
+  'bulk-receive': [/image-preview-/],
+};
+
 /** At the default text size: every control 48 by 48 and no glyph read out, then axe and a screenshot. */
 async function checked(page: Page, name: string) {
   await at1x(page);
   expect(await touchFindings(page), name).toEqual([]);
+  // measured as the browser hits them, and the order the keyboard takes
+  const known = NOT_YET_MENDED[name];
+  expect.soft(beyondKnown(await smallHitBoxes(page), known), `${name}: hit boxes`).toEqual([]);
+  expect.soft(beyondKnown(await roleLessTabStops(page), known), `${name}: role-less stops`).toEqual([]);
+  expect.soft(beyondKnown(await tabOrderFaults(page), known), `${name}: Tab order`).toEqual([]);
   await shot(page, `a11y-r-${name}`);
 }
 

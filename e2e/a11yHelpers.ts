@@ -575,3 +575,11 @@ export async function cutShort(page: Page): Promise<string[]> {
     return out;
   });
 }
+
+/**
+ * The findings of a check without those listed as known and not yet mended (each a pattern of the
+ * finding's text): what is left is new.
+ */
+export function beyondKnown(found: string[], known: RegExp[] = []): string[] {
+  return found.filter((f) => !known.some((k) => k.test(f)));
+}
