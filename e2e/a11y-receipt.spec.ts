@@ -10,7 +10,7 @@ import {
   tabOrderFaults,
   textSize,
 } from './a11yHelpers';
-import { resetEachAndWatchErrors, signIn } from './helpers';
+import { resetEachAndWatchErrors, settled, signIn } from './helpers';
 import { answerAlert, back, chooseFromLibrary, openHub, openTile, pdf, photo, shot } from './receiptHelpers';
 
 resetEachAndWatchErrors();
@@ -132,18 +132,16 @@ async function scrollToEnd(page: Page, testId: string) {
 }
 
 /**
- * What the browser measures on these screens and is not mended yet, by screen: the quantity fields
- * and a few buttons are drawn under 48 high without a touch margin the browser hits; the bulk
- * "Add New PO" sheet and the picture viewer are not modal dialogs yet (the screen under them keeps
- * its Tab stops, the backdrop and the pages take stops of their own), and the closed viewer stays
- * in the page.
+ * What the browser measures on these screens and is not mended yet, by screen: the submit button's
+ * touch area is cut to 18 by what lies over it, the PO number field is drawn 44 high without a
+ * touch margin, and the returned quantity's touch area is cut by the upload box under it. The
+ * picture viewer's pages are a stop on purpose: the arrow keys page through the pictures there.
  */
 const NOT_YET_MENDED: Record<string, RegExp[]> = {
-  'item-form': [/^input "Quantity (Received|Returned)" qty-(left|right) \d+x44$/, /item-submit \d+x18$/],
-  'asis-receive': [/bulk-verified \d+x44$/],
-  'bulk-add-sheet': [/./],
-  'bulk-picture': [/./],
-  'bulk-receive': [/image-preview-/],
+  'item-form': [/item-submit \d+x18$/],
+  'bulk-add-sheet': [/bulk-po-number \d+x44$/],
+  'bulk-picture': [/image-preview-pages/],
+  'bulk-receive': [/bulk-quantities-right \d+x(3\d|4[0-7])$/],
 };
 
 /** At the default text size: every control 48 by 48 and no glyph read out, then axe and a screenshot. */
@@ -151,6 +149,9 @@ async function checked(page: Page, name: string) {
   await at1x(page);
   expect(await touchFindings(page), name).toEqual([]);
   // measured as the browser hits them, and the order the keyboard takes
+  // a sheet still sliding in or fading out is measured once it stands
+  await settled(page);
+  await expect(page.locator('[data-testid="image-preview"]:not([aria-modal="true"])')).toHaveCount(0);
   const known = NOT_YET_MENDED[name];
   expect.soft(beyondKnown(await smallHitBoxes(page), known), `${name}: hit boxes`).toEqual([]);
   expect.soft(beyondKnown(await roleLessTabStops(page), known), `${name}: role-less stops`).toEqual([]);
@@ -318,6 +319,7 @@ test('bulk receipt: every control is named and 48 by 48; at twice the text size 
   await expect(page.getByRole('button', { name: 'Close the picture viewer' })).toBeVisible();
   await checked(page, 'bulk-picture');
   await page.getByRole('button', { name: 'Close the picture viewer' }).click();
+  await expect(page.getByTestId('image-preview-pages')).toHaveCount(0);
   await checked(page, 'bulk-receive');
   await at2x(page, 'bulk-receive');
   await scrollToEnd(page, 'bulk-reason');

@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+
+import { TouchMargin } from '../widgets/TouchMargin';
 import {
   StyleSheet,
   Text,
@@ -7,6 +9,7 @@ import {
   type KeyboardTypeOptions,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 export type LargeTextAreaProps = {
@@ -58,6 +61,8 @@ export type SmallTextAreaProps = {
 /** The field's text size; its side padding and border, which the placeholder has to fit inside. */
 const SMALL_FONT_SIZE = 12;
 const SMALL_INSET = 2 * (10 + 1);
+/** What the field's touch area reaches beyond its drawn 44 points, above and below (what lies next to it may take one side). */
+const TAP_MARGIN = { top: 4, bottom: 4 };
 
 /**
  * Single-line input, 44 points high. At a large text size a placeholder wider than the field would be
@@ -76,8 +81,12 @@ export function SmallTextArea({
   const [placeholderWidth, setPlaceholderWidth] = useState(0);
   const room = fieldWidth - SMALL_INSET;
   const fit = room > 0 && placeholderWidth > room ? Math.max(0.5, room / placeholderWidth) : 1;
+  const input = useRef<TextInput>(null);
   return (
-    <View style={styles.smallHolder}>
+    // the caller's style places the field (its margins): on the holder, so the touch margin hugs the box
+    <View style={[styles.smallHolder, style as StyleProp<ViewStyle>]}>
+      {/* 44 drawn, 48 for taps: the margin above and below hands its taps to the field */}
+      <TouchMargin hitSlop={TAP_MARGIN} onPress={() => input.current?.focus()} />
       {placeholder ? (
         // the placeholder laid out unseen, on one line, to measure its width
         <View
@@ -92,22 +101,24 @@ export function SmallTextArea({
           </Text>
         </View>
       ) : null}
-      <TextInput
-        testID={testID}
-        accessibilityLabel={accessibilityLabel ?? placeholder}
-        onChangeText={handleOnChangeText}
-        placeholder={placeholder}
-        placeholderTextColor="#767676"
-        value={value}
-        keyboardType={keyboardType}
-        onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
-        style={[
-          styles.base,
-          styles.small,
-          style,
-          fit < 1 ? { fontSize: Math.floor(SMALL_FONT_SIZE * fit * 10) / 10 } : null,
-        ]}
-      />
+      <View>
+        <TextInput
+          ref={input}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? placeholder}
+          onChangeText={handleOnChangeText}
+          placeholder={placeholder}
+          placeholderTextColor="#767676"
+          value={value}
+          keyboardType={keyboardType}
+          onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
+          style={[
+            styles.base,
+            styles.small,
+            fit < 1 ? { fontSize: Math.floor(SMALL_FONT_SIZE * fit * 10) / 10 } : null,
+          ]}
+        />
+      </View>
     </View>
   );
 }
