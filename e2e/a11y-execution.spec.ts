@@ -1,6 +1,13 @@
 import { expect, test, type Page } from './fixtures';
 
-import { outsideTheScreen, smallHitBoxes, textSize } from './a11yHelpers';
+import {
+  beyondKnown,
+  outsideTheScreen,
+  roleLessTabStops,
+  smallHitBoxes,
+  tabOrderFaults,
+  textSize,
+} from './a11yHelpers';
 import { back, openHub, tile } from './executionHelpers';
 import { MIN_TOUCH, slopFor } from '../src/execution/testing/touchSlops';
 import { expectAccessible, PM_MOBILE, resetEachAndWatchErrors, shot } from './helpers';
@@ -241,6 +248,22 @@ const DRAWN: Record<string, [string, 'height', number, { parent?: boolean }?][]>
   ],
 };
 
+/**
+ * What the browser measures on these screens and is not mended yet, by screen: sheet buttons drawn
+ * under 48 without a touch margin the browser hits, the GFC downloads 46 high, and three Tab orders
+ * that do not follow the screen (a drawing's corner buttons come after the drawing's other
+ * controls; GC's add button after its submit button).
+ */
+const NOT_YET_MENDED: Record<string, RegExp[]> = {
+  'asis-manager': [/^out of order: checkbox "Approve drawing \d+" asis-drawing-\d+-approve after /],
+  'asis-engineer': [/^out of order: button "Delete drawing \d+" asis-drawing-\d+-delete after /],
+  'asis-comments': [/comment-sheet-close 24x24$/, /comment-send 22x22$/],
+  'timeline-delay-sheet': [/delay-sheet-done 56x43$/],
+  'asis-delay-sheet': [/asis-delay-sheet-done 56x43$/],
+  gfc: [/gfc-drawing-\d+-\d+-download \d+x46$/],
+  gc: [/^out of order: button "Add a GC task" gc-add after button "Submit GC Schedule" gc-submit$/],
+};
+
 const checkAt1x = (page: Page) => async (name: string) => {
   for (const [id, said] of NAMES[name] ?? []) {
     await expect(page.getByTestId(id).first(), `${id} on ${name}`).toHaveAccessibleName(said);
@@ -257,10 +280,11 @@ const checkAt1x = (page: Page) => async (name: string) => {
   }
   await expectTapAreas(page, name);
   // Measured as the browser hits them: the as-is tiles' corner and upload buttons and Add Note.
-  const measured = (await smallHitBoxes(page)).filter((f) =>
-    /^\S+ "(Approve |Withdraw approval|Delete |Upload CAD|Add Note|Retry the upload|Discard kept)/.test(f),
-  );
-  expect(measured, `touch areas on ${name}`).toEqual([]);
+  // every control, measured as the browser hits it, and the order the keyboard takes
+  const known = NOT_YET_MENDED[name];
+  expect.soft(beyondKnown(await smallHitBoxes(page), known), `touch areas on ${name}`).toEqual([]);
+  expect.soft(beyondKnown(await roleLessTabStops(page), known), `role-less stops on ${name}`).toEqual([]);
+  expect.soft(beyondKnown(await tabOrderFaults(page), known), `Tab order on ${name}`).toEqual([]);
   await expectAccessible(page, `a11y-x-${name}`);
 };
 

@@ -2,7 +2,15 @@ import { expect, test, type Page } from './fixtures';
 
 import { buildSites } from '../server/seed/sites';
 import { SEED_USERS } from '../server/seed/users';
-import { focusRing, outsideTheScreen, RING, roleLessTabStops, smallHitBoxes, textSize } from './a11yHelpers';
+import {
+  focusRing,
+  outsideTheScreen,
+  RING,
+  roleLessTabStops,
+  smallHitBoxes,
+  tabOrderFaults,
+  textSize,
+} from './a11yHelpers';
 import { expectAccessible, resetServer, SE_MOBILE, shot, signIn } from './helpers';
 import { sampleFile } from '../src/platform/fakes/sampleFiles';
 
@@ -117,6 +125,7 @@ test('questionnaire screens: every control named, sheets are dialogs, error line
   await expectAccessible(page, 'a11y-q-categories');
   expect.soft(await smallHitBoxes(page), 'a11y-q-categories').toEqual([]);
   expect.soft(await roleLessTabStops(page), 'a11y-q-categories').toEqual([]);
+  expect.soft(await tabOrderFaults(page), 'Tab order on a11y-q-categories').toEqual([]);
 
   await page.getByTestId('category-0').click();
   await expect(page.getByTestId('category-tab-0')).toHaveAttribute('aria-selected', 'true');
@@ -128,6 +137,7 @@ test('questionnaire screens: every control named, sheets are dialogs, error line
   await expect(page.getByTestId('questions-next')).toHaveAccessibleName('Next: Structure & Condition');
   expect.soft(await smallHitBoxes(page), 'overview').toEqual([]);
   expect.soft(await roleLessTabStops(page), 'overview').toEqual([]);
+  expect.soft(await tabOrderFaults(page), 'Tab order on overview').toEqual([]);
 
   // The chips of a question are one radio group, each reporting whether it is chosen; Space
   // chooses as Enter does.
@@ -157,6 +167,7 @@ test('questionnaire screens: every control named, sheets are dialogs, error line
   await expectAccessible(page, 'a11y-q-comments');
   expect.soft(await smallHitBoxes(page), 'a11y-q-comments').toEqual([]);
   expect.soft(await roleLessTabStops(page), 'a11y-q-comments').toEqual([]);
+  expect.soft(await tabOrderFaults(page), 'Tab order on a11y-q-comments').toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -186,6 +197,7 @@ test('questionnaire screens: every control named, sheets are dialogs, error line
   await expectAccessible(page, 'a11y-q-form-sheet');
   expect.soft(await smallHitBoxes(page), 'a11y-q-form-sheet').toEqual([]);
   expect.soft(await roleLessTabStops(page), 'a11y-q-form-sheet').toEqual([]);
+  expect.soft(await tabOrderFaults(page), 'Tab order on a11y-q-form-sheet').toEqual([]);
   await page.keyboard.press('Escape');
   await expect(form).toHaveCount(0);
 
@@ -200,6 +212,7 @@ test('questionnaire screens: every control named, sheets are dialogs, error line
   await expect(page.getByRole('dialog', { name: 'Rooms' })).toBeVisible();
   expect.soft(await smallHitBoxes(page), 'count-sheet').toEqual([]);
   expect.soft(await roleLessTabStops(page), 'count-sheet').toEqual([]);
+  expect.soft(await tabOrderFaults(page), 'Tab order on count-sheet').toEqual([]);
   await page.getByTestId('input-noOfRooms').fill('-2');
   await expect(announced(page)).toHaveText('The room count can not be negative');
   await page.getByTestId('input-noOfRooms').fill('2');
@@ -214,6 +227,7 @@ test('questionnaire screens: every control named, sheets are dialogs, error line
   await expectAccessible(page, 'a11y-q-room-tiles');
   expect.soft(await smallHitBoxes(page), 'a11y-q-room-tiles').toEqual([]);
   expect.soft(await roleLessTabStops(page), 'a11y-q-room-tiles').toEqual([]);
+  expect.soft(await tabOrderFaults(page), 'Tab order on a11y-q-room-tiles').toEqual([]);
   await page.getByTestId('room-tile-0').click();
   await expect(page.getByTestId('sub-screen-tab-0')).toHaveAttribute('role', 'tab');
   await page.getByTestId('sub-screen-tab-1').click();
@@ -334,4 +348,35 @@ test('at twice the text size the submitted questionnaire and its alert stay whol
     .click();
   await expect(page.getByTestId('sfr-submit')).toHaveCount(0);
   await at2x(page, 'submitted');
+});
+
+test('checkbox chips of a multi-choice answer: a named group, each checked or not; Space toggles as Enter does', async ({
+  page,
+}) => {
+  await openCategories(page, FRESH);
+  await page.getByTestId('category-1').click();
+  const group = page.getByRole('group', { name: 'Wall material' });
+  await expect(group.getByRole('checkbox')).toHaveCount(5);
+  const brick = page.getByTestId('option-wallMaterial-0');
+  const stone = page.getByTestId('option-wallMaterial-2');
+  await expect(brick).toHaveAttribute('role', 'checkbox');
+  await expect(brick).toHaveAttribute('aria-checked', 'false');
+  await brick.focus();
+  await page.keyboard.press('Space');
+  await expect(brick).toHaveAttribute('aria-checked', 'true');
+  // a second choice keeps the first; Space takes a choice back as Enter does
+  await stone.focus();
+  await page.keyboard.press('Space');
+  await expect(stone).toHaveAttribute('aria-checked', 'true');
+  await expect(brick).toHaveAttribute('aria-checked', 'true');
+  await brick.focus();
+  await page.keyboard.press('Space');
+  await expect(brick).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Enter');
+  await expect(brick).toHaveAttribute('aria-checked', 'true');
+  await stone.focus();
+  await page.keyboard.press('Enter');
+  await expect(stone).toHaveAttribute('aria-checked', 'false');
+  // Space on a chip chooses, it does not scroll the list away from it
+  await expect(stone).toBeInViewport();
 });

@@ -1,7 +1,16 @@
 import { expect, test, type Page } from './fixtures';
 
-import { brokenWords, outsideTheScreen, textSize } from './a11yHelpers';
-import { resetEachAndWatchErrors, signIn } from './helpers';
+import {
+  beyondKnown,
+  brokenWords,
+  cutShort,
+  outsideTheScreen,
+  roleLessTabStops,
+  smallHitBoxes,
+  tabOrderFaults,
+  textSize,
+} from './a11yHelpers';
+import { resetEachAndWatchErrors, settled, signIn } from './helpers';
 import { answerAlert, back, chooseFromLibrary, openHub, openTile, pdf, photo, shot } from './receiptHelpers';
 
 resetEachAndWatchErrors();
@@ -51,9 +60,16 @@ async function touchFindings(page: Page): Promise<string[]> {
 async function cutOff(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const out: string[] = [];
+    const unseen = (el: Element) => {
+      for (let p: Element | null = el; p; p = p.parentElement)
+        if (getComputedStyle(p).opacity === '0') return true;
+      return false;
+    };
     const holders = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
       (el) =>
         el.getClientRects().length > 0 &&
+        // a text laid out unseen to measure it is not shown
+        !unseen(el) &&
         Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
     );
     for (const el of holders) {
@@ -88,6 +104,7 @@ async function at2x(page: Page, name: string) {
   expect(await outsideTheScreen(page), `${name}: outside the screen`).toEqual([]);
   expect(await cutOff(page), `${name}: cut off`).toEqual([]);
   expect(await brokenWords(page), `${name}: words broken`).toEqual([]);
+  expect(await cutShort(page), `${name}: cut short`).toEqual([]);
   await shot(page, `a11y-2x-r-${name}`, { axe: false });
 }
 
@@ -114,10 +131,31 @@ async function scrollToEnd(page: Page, testId: string) {
   });
 }
 
+/**
+ * What the browser measures on these screens and is not mended yet, by screen: the submit button's
+ * touch area is cut to 18 by what lies over it, the PO number field is drawn 44 high without a
+ * touch margin, and the returned quantity's touch area is cut by the upload box under it. The
+ * picture viewer's pages are a stop on purpose: the arrow keys page through the pictures there.
+ */
+const NOT_YET_MENDED: Record<string, RegExp[]> = {
+  'item-form': [/item-submit \d+x18$/],
+  'bulk-add-sheet': [/bulk-po-number \d+x44$/],
+  'bulk-picture': [/image-preview-pages/],
+  'bulk-receive': [/bulk-quantities-right \d+x(3\d|4[0-7])$/],
+};
+
 /** At the default text size: every control 48 by 48 and no glyph read out, then axe and a screenshot. */
 async function checked(page: Page, name: string) {
   await at1x(page);
   expect(await touchFindings(page), name).toEqual([]);
+  // measured as the browser hits them, and the order the keyboard takes
+  // a sheet still sliding in or fading out is measured once it stands
+  await settled(page);
+  await expect(page.locator('[data-testid="image-preview"]:not([aria-modal="true"])')).toHaveCount(0);
+  const known = NOT_YET_MENDED[name];
+  expect.soft(beyondKnown(await smallHitBoxes(page), known), `${name}: hit boxes`).toEqual([]);
+  expect.soft(beyondKnown(await roleLessTabStops(page), known), `${name}: role-less stops`).toEqual([]);
+  expect.soft(beyondKnown(await tabOrderFaults(page), known), `${name}: Tab order`).toEqual([]);
   await shot(page, `a11y-r-${name}`);
 }
 
@@ -281,6 +319,7 @@ test('bulk receipt: every control is named and 48 by 48; at twice the text size 
   await expect(page.getByRole('button', { name: 'Close the picture viewer' })).toBeVisible();
   await checked(page, 'bulk-picture');
   await page.getByRole('button', { name: 'Close the picture viewer' }).click();
+  await expect(page.getByTestId('image-preview-pages')).toHaveCount(0);
   await checked(page, 'bulk-receive');
   await at2x(page, 'bulk-receive');
   await scrollToEnd(page, 'bulk-reason');

@@ -3,10 +3,12 @@ import { expect, test, type Page } from './fixtures';
 import { buildContacts, buildSites } from '../server/seed/sites';
 import {
   brokenWords,
+  coveredTexts,
   fontSizeOf,
   outsideTheScreen,
   roleLessTabStops,
   smallHitBoxes,
+  tabOrderFaults,
   textSize,
 } from './a11yHelpers';
 
@@ -92,6 +94,7 @@ test('My Sites: every control of a card is named; the logout box is a modal dial
   // In the browser too, every control of the list is named and at least 48 by 48.
   expect(await smallHitBoxes(page)).toEqual([]);
   expect(await roleLessTabStops(page)).toEqual([]);
+  expect(await tabOrderFaults(page)).toEqual([]);
 
   // Search hint: announced.
   await page.getByTestId('search-input').fill('ma');
@@ -223,13 +226,17 @@ async function sitesScreens(page: Page, at2x: boolean) {
     expect.soft(await smallHitBoxes(page), name).toEqual([]);
     expect.soft(await roleLessTabStops(page), name).toEqual([]);
     expect.soft(await outsideTheScreen(page), name).toEqual([]);
-    // A contact's long surname ("Subramanian") still splits beside the call button: not yet mended.
-    if (at2x && name !== 'contacts')
+    expect.soft(await tabOrderFaults(page), `${name}: Tab order`).toEqual([]);
+    if (at2x) {
       expect.soft(await brokenWords(page), `${name}: words broken`).toEqual([]);
+      expect.soft(await coveredTexts(page), `${name}: texts covered`).toEqual([]);
+    }
   };
   if (at2x) await textSize(page, 2);
   await signIn(page, PM_MOBILE);
   await expect(page.locator('[data-testid^="site-card-"]').first()).toBeVisible();
+  await expect(page.getByTestId('bulk-grn')).toBeVisible();
+  await check('mysites');
 
   await page.getByTestId('sort-button').click();
   await expect(page.getByTestId('sort-sheet')).toBeVisible();
@@ -268,6 +275,12 @@ async function sitesScreens(page: Page, at2x: boolean) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await check('contacts');
   await page.getByTestId('contacts-back').click();
+  await page.getByTestId(`site-card-${withContacts.propertyUuid}`).click();
+  await expect(page.getByTestId('hub-list')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await check('hub');
+  await page.getByRole('link', { name: /back/i }).last().click();
+  await expect(page.getByTestId('search-input')).toBeVisible();
 
   const assigned = SITES.find((x) => x.contact && !/[&#?]/.test(x.houseName))!;
   await findSite(page, assigned.houseName);

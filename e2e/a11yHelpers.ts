@@ -69,6 +69,12 @@ export async function outsideTheScreen(page: Page): Promise<string[]> {
         .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
         // a touch margin is invisible: it may reach past the edge as a phone's touch area does
         .filter((el) => el.getAttribute('data-testid') !== 'touch-margin')
+        // so is a text laid out unseen to be measured
+        .filter((el) => {
+          for (let p: Element | null = el; p; p = p.parentElement)
+            if (getComputedStyle(p).opacity === '0') return false;
+          return true;
+        })
         .filter((el) => {
           const r = el.getBoundingClientRect();
           return r.width > 0 && (r.right > width + 1 || r.left < -1) && !inScroller(el);
@@ -277,4 +283,303 @@ export async function brokenWords(page: Page): Promise<string[]> {
     }
     return out;
   });
+}
+
+/** One Tab stop as the browser shows it (see tabOrderFaults). */
+type Stop = {
+  what: string;
+  role: string;
+  hidden: string;
+  /** From the page down to the element: each scroller that holds it, then the element itself, each
+   * as its box within the content of the scroller around it (scrolled-away parts included). */
+  chain: { key: string; top: number; bottom: number; left: number; right: number }[];
+};
+
+/**
+ * Tabs through the page (the top dialog, with one open) from its start, at most `max` stops, and
+ * returns what is wrong with the order: a stop that is not a control with a role, a stop that is
+ * hidden, covered or under a sheet, and a stop that comes before the previous one in reading order
+ * (top to bottom; left to right within a row: two boxes whose middles are less than half the smaller
+ * height apart share a row). Stops in different scrollers are compared by the boxes of the
+ * scrollers. Focus is left where it was.
+ */
+export async function tabOrderFaults(page: Page, max = 60): Promise<string[]> {
+  const before = await page.evaluate(() => {
+    const w = window as unknown as { __tabKeys?: WeakMap<Element, string>; __tabBefore?: Element | null };
+    w.__tabKeys = new WeakMap();
+    w.__tabBefore = document.activeElement;
+    (document.activeElement as HTMLElement | null)?.blur();
+    // start in front of the top dialog, or of the page
+    const dialogs = document.querySelectorAll('[aria-modal="true"][role="dialog"]');
+    const start = dialogs.length ? (dialogs[dialogs.length - 1] as HTMLElement) : document.body;
+    const marker = document.createElement('span');
+    marker.tabIndex = -1;
+    marker.setAttribute('data-tab-start', '');
+    start.prepend(marker);
+    marker.focus();
+    return dialogs.length;
+  });
+  const stops: Stop[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate((): Stop | null => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body || el.hasAttribute('data-tab-start')) return null;
+      const w = window as unknown as { __tabKeys: WeakMap<Element, string>; __tabN?: number };
+      const keyOf = (e: Element) => {
+        let k = w.__tabKeys.get(e);
+        if (!k) {
+          w.__tabN = (w.__tabN ?? 0) + 1;
+          k = String(w.__tabN);
+          w.__tabKeys.set(e, k);
+        }
+        return k;
+      };
+      const tag = el.tagName;
+      const role =
+        el.getAttribute('role') ??
+        (tag === 'BUTTON'
+          ? 'button'
+          : tag === 'A'
+            ? 'link'
+            : /^(INPUT|TEXTAREA|SELECT)$/.test(tag)
+              ? 'field'
+              : '');
+      const r = el.getBoundingClientRect();
+      const cs = getComputedStyle(el);
+      const dialogs = document.querySelectorAll('[aria-modal="true"][role="dialog"]');
+      let hidden = '';
+      // a control laid invisibly over what it stands for is seen by its holder's focus ring
+      const seenThroughHolder =
+        cs.opacity === '0' &&
+        !!el.parentElement &&
+        getComputedStyle(el.parentElement).outlineStyle !== 'none';
+      if (
+        r.width < 1 ||
+        r.height < 1 ||
+        cs.visibility === 'hidden' ||
+        (cs.opacity === '0' && !seenThroughHolder)
+      )
+        hidden = 'not drawn';
+      else if (el.closest('[aria-hidden="true"],[inert],[data-axe-inert]')) hidden = 'hidden from readers';
+      else if (dialogs.length && !dialogs[dialogs.length - 1].contains(el)) hidden = 'under a sheet';
+      else {
+        const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
+        const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
+        // the first layer above the control that draws something (a touch margin draws nothing)
+        let at: Element | null = null;
+        for (const e of document.elementsFromPoint(x, y)) {
+          if (el.contains(e) || e.contains(el)) break;
+          const es = getComputedStyle(e);
+          const seen = (c: string) => c !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(c);
+          const draws =
+            /^(IMG|INPUT|TEXTAREA|svg)$/.test(e.tagName) ||
+            seen(es.backgroundColor) ||
+            Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+          if (draws && es.visibility !== 'hidden' && es.opacity !== '0') {
+            at = e;
+            break;
+          }
+        }
+        if (at) hidden = `covered by ${at.tagName} ${at.getAttribute('data-testid') ?? ''}`;
+      }
+      const chain: Stop['chain'] = [];
+      let box = r;
+      let node: Element = el;
+      let key = keyOf(el);
+      for (let p: HTMLElement | null = el.parentElement; ; p = p!.parentElement) {
+        const scroller =
+          !p ||
+          p === document.body ||
+          (/(auto|scroll)/.test(getComputedStyle(p).overflowY + getComputedStyle(p).overflowX) &&
+            (p.scrollHeight > p.clientHeight + 1 || p.scrollWidth > p.clientWidth + 1));
+        if (!scroller) continue;
+        const pr = p && p !== document.body ? p.getBoundingClientRect() : new DOMRect(0, 0, 0, 0);
+        const sx = p && p !== document.body ? p.scrollLeft : window.scrollX;
+        const sy = p && p !== document.body ? p.scrollTop : window.scrollY;
+        chain.unshift({
+          key,
+          top: box.top - pr.top + sy,
+          bottom: box.bottom - pr.top + sy,
+          left: box.left - pr.left + sx,
+          right: box.right - pr.left + sx,
+        });
+        if (!p || p === document.body) break;
+        node = p;
+        box = p.getBoundingClientRect();
+        key = keyOf(p);
+      }
+      void node;
+      const what = `${role || tag.toLowerCase()} "${(
+        el.getAttribute('aria-label') ??
+        (el as HTMLInputElement).placeholder ??
+        el.textContent ??
+        ''
+      )
+        .trim()
+        .slice(0, 30)}" ${el.getAttribute('data-testid') ?? ''}`.trim();
+      return { what, role, hidden, chain };
+    });
+    if (!stop) break;
+    const id = stop.chain[stop.chain.length - 1].key;
+    // back at the first stop: the dialog keeps focus in itself
+    if (seen.has(id)) break;
+    seen.add(id);
+    stops.push(stop);
+  }
+  await page.evaluate(() => {
+    document.querySelector('[data-tab-start]')?.remove();
+    const w = window as unknown as { __tabBefore?: HTMLElement | null };
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (w.__tabBefore && w.__tabBefore !== document.body) w.__tabBefore.focus({ preventScroll: true });
+  });
+  void before;
+  const CONTROL =
+    /^(button|link|radio|checkbox|switch|tab|textbox|combobox|slider|spinbutton|menuitem|option|searchbox|field)$/;
+  const faults: string[] = [];
+  stops.forEach((s, i) => {
+    if (!CONTROL.test(s.role)) faults.push(`no control: ${s.what}`);
+    if (s.hidden) faults.push(`${s.hidden}: ${s.what}`);
+    if (i === 0) return;
+    const a = stops[i - 1];
+    // the first level where the two part: the same scroller's content holds both boxes there
+    let k = 0;
+    while (k < a.chain.length - 1 && k < s.chain.length - 1 && a.chain[k].key === s.chain[k].key) k++;
+    const [p, q] = [a.chain[k], s.chain[k]];
+    if (p.key === q.key) return; // one holds the other
+    const [pm, qm] = [(p.top + p.bottom) / 2, (q.top + q.bottom) / 2];
+    const sameRow = Math.abs(pm - qm) < Math.min(p.bottom - p.top, q.bottom - q.top) / 2;
+    const inOrder = sameRow ? q.left >= p.left - 1 : qm > pm;
+    if (!inOrder) faults.push(`out of order: ${s.what} after ${a.what}`);
+  });
+  return faults;
+}
+
+/**
+ * Texts that something drawn above them covers: for every visible text (of the top dialog, with one
+ * open), several points of its line boxes are looked up with elementFromPoint, and each must land on
+ * the text's own element, one of its ancestors (the control or card that holds it) or one of its
+ * descendants. Each fault as `"<text>" under <what covers it>`.
+ */
+export async function coveredTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialogs = document.querySelectorAll('[aria-modal="true"][role="dialog"]');
+    const scope: Node = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
+    const out: string[] = [];
+    // an invisible layer (a touch margin, a transparent wrapper) draws nothing over the text
+    const paints = (e: Element) => {
+      const cs = getComputedStyle(e);
+      if (cs.visibility === 'hidden' || cs.opacity === '0') return false;
+      if (/^(IMG|SVG|INPUT|TEXTAREA|SELECT|CANVAS|VIDEO|svg)$/.test(e.tagName)) return true;
+      const seen = (c: string) => c !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(c);
+      if (seen(cs.backgroundColor) || cs.backgroundImage !== 'none' || cs.boxShadow !== 'none') return true;
+      if (
+        ['Top', 'Right', 'Bottom', 'Left'].some(
+          (side) =>
+            parseFloat(cs.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
+            seen(cs.getPropertyValue(`border-${side.toLowerCase()}-color`)),
+        )
+      )
+        return true;
+      return Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+    };
+    // a point of the text that a scroller (or another box that hides its overflow) clips away: it is
+    // hidden there, not covered; the scroller shows it when it is scrolled there
+    const clippedAt = (e: Element, x: number, y: number) => {
+      // the text's own box too: a text cut to a number of lines hides the lines after them
+      for (let p: Element | null = e; p && p !== document.body; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        if (x < b.left || x > b.right || y < b.top || y > b.bottom) return true;
+      }
+      return false;
+    };
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !node.textContent?.trim()) continue;
+      if (el.closest('[aria-hidden="true"],[inert],[data-axe-inert]')) continue;
+      const cs = getComputedStyle(el);
+      if (cs.visibility === 'hidden' || cs.opacity === '0') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of Array.from(range.getClientRects())) {
+        if (r.width < 2 || r.height < 2) continue;
+        // only what is on the screen now: a scroller shows the rest when it is scrolled there
+        if (r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) continue;
+        const ys = [r.top + r.height * 0.3, r.top + r.height * 0.5, r.top + r.height * 0.7];
+        const xs = [r.left + 2, r.left + r.width / 2, r.right - 2];
+        let hit: Element | null = null;
+        for (const y of ys)
+          for (const x of xs) {
+            if (hit || x < 0 || y < 0 || x >= vw || y >= vh || clippedAt(el, x, y)) continue;
+            // the layers above the text, from the top: the first that draws something covers it
+            for (const at of document.elementsFromPoint(x, y)) {
+              if (at === el || at.contains(el) || el.contains(at)) break;
+              if (paints(at)) {
+                hit = at;
+                break;
+              }
+            }
+          }
+        if (hit) {
+          out.push(
+            `"${node.textContent.trim().slice(0, 30)}" under ${hit.tagName} ${hit.getAttribute('data-testid') ?? ''} "${(hit.getAttribute('aria-label') ?? hit.textContent ?? '').trim().slice(0, 30)}"`,
+          );
+          break;
+        }
+      }
+    }
+    return out;
+  });
+}
+
+/**
+ * Texts cut short in their own box: a line ended with an ellipsis (or a number of lines that hides
+ * the rest), and a field whose placeholder is wider than the room inside it.
+ */
+export async function cutShort(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const shown = (el: HTMLElement) =>
+      el.getClientRects().length > 0 &&
+      !el.closest('[aria-hidden="true"]') &&
+      getComputedStyle(el).visibility !== 'hidden';
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (
+        !shown(el) ||
+        !Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
+      )
+        continue;
+      const cs = getComputedStyle(el);
+      const clamped = cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '';
+      if (
+        (cs.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) ||
+        (clamped && el.scrollHeight > el.clientHeight + 1)
+      )
+        out.push(`${el.getAttribute('data-testid') ?? el.tagName} "${(el.textContent ?? '').slice(0, 40)}"`);
+    }
+    for (const f of Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
+      if (!shown(f) || f.value || !f.placeholder) continue;
+      const cs = getComputedStyle(f);
+      const c = document.createElement('canvas').getContext('2d')!;
+      c.font = cs.font;
+      const room = f.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      if (c.measureText(f.placeholder).width > room + 1)
+        out.push(`placeholder of ${f.getAttribute('data-testid') ?? ''} "${f.placeholder}"`);
+    }
+    return out;
+  });
+}
+
+/**
+ * The findings of a check without those listed as known and not yet mended (each a pattern of the
+ * finding's text): what is left is new.
+ */
+export function beyondKnown(found: string[], known: RegExp[] = []): string[] {
+  return found.filter((f) => !known.some((k) => k.test(f)));
 }

@@ -149,7 +149,7 @@ export async function expectAccessible(page: Page, where = page.url()) {
 }
 
 /** A sheet that is still sliding in is not yet a dialog: waits until the top one has settled. */
-async function settled(page: Page) {
+export async function settled(page: Page) {
   await expect
     .poll(
       () =>

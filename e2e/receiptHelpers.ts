@@ -25,7 +25,10 @@ export function pdf(name = 'signed-page.pdf') {
 export async function shot(page: Page, name: string, opts: { axe?: boolean } = {}) {
   if (opts.axe ?? !/large-text|-2x/.test(name)) await expectAccessible(page, name);
   mkdirSync('e2e/screenshots', { recursive: true });
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true });
+  // the small phone's pictures beside the large phone's, not over them
+  const width = page.viewportSize()?.width;
+  const suffix = width !== undefined && width !== 412 ? `-${width}w` : '';
+  await page.screenshot({ path: `e2e/screenshots/${name}${suffix}.png`, fullPage: true });
 }
 
 /** Signs in and opens the property hub of the seed site `index`. */

@@ -54,6 +54,19 @@ export function ImagePreview({
       onRequestClose={handleOnCloseImageView}
     >
       <View style={styles.root} {...pan.panHandlers}>
+        {/* first in the page, as it stands first at the top; drawn above the pictures */}
+        <Pressable
+          testID={`${testID}-close`}
+          accessibilityRole="button"
+          accessibilityLabel="Close the picture viewer"
+          onPress={handleOnCloseImageView}
+          hitSlop={12}
+          // below the notch and out of the side bars
+          style={[styles.close, { top: Math.max(40, insets.top), right: 16 + insets.right }]}
+        >
+          <TouchMargin hitSlop={12} />
+          <Icon name="close" size={28} color="#fff" />
+        </Pressable>
         <ScrollView
           ref={scroller}
           testID={`${testID}-pages`}
@@ -78,18 +91,6 @@ export function ImagePreview({
             </View>
           ))}
         </ScrollView>
-        <Pressable
-          testID={`${testID}-close`}
-          accessibilityRole="button"
-          accessibilityLabel="Close the picture viewer"
-          onPress={handleOnCloseImageView}
-          hitSlop={12}
-          // below the notch and out of the side bars
-          style={[styles.close, { top: Math.max(40, insets.top), right: 16 + insets.right }]}
-        >
-          <TouchMargin hitSlop={12} />
-          <Icon name="close" size={28} color="#fff" />
-        </Pressable>
       </View>
     </Modal>
   );
@@ -101,6 +102,7 @@ const styles = StyleSheet.create({
   image: { width: windowWidth, height: windowHeight },
   close: {
     position: 'absolute',
+    zIndex: 1,
     top: 40,
     right: 16,
     width: 48,

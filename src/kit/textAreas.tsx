@@ -1,9 +1,15 @@
+import { useRef, useState } from 'react';
+
+import { TouchMargin } from '../widgets/TouchMargin';
 import {
   StyleSheet,
+  Text,
   TextInput,
+  View,
   type KeyboardTypeOptions,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 export type LargeTextAreaProps = {
@@ -52,7 +58,16 @@ export type SmallTextAreaProps = {
   testID?: string;
 };
 
-/** Single-line input, 44 points high. */
+/** The field's text size; its side padding and border, which the placeholder has to fit inside. */
+const SMALL_FONT_SIZE = 12;
+const SMALL_INSET = 2 * (10 + 1);
+/** What the field's touch area reaches beyond its drawn 44 points, above and below (what lies next to it may take one side). */
+const TAP_MARGIN = { top: 4, bottom: 4 };
+
+/**
+ * Single-line input, 44 points high. At a large text size a placeholder wider than the field would be
+ * cut: the field's text then shrinks until the placeholder fits (never below half its size).
+ */
 export function SmallTextArea({
   handleOnChangeText,
   placeholder,
@@ -62,23 +77,55 @@ export function SmallTextArea({
   accessibilityLabel,
   testID,
 }: SmallTextAreaProps) {
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const [placeholderWidth, setPlaceholderWidth] = useState(0);
+  const room = fieldWidth - SMALL_INSET;
+  const fit = room > 0 && placeholderWidth > room ? Math.max(0.5, room / placeholderWidth) : 1;
+  const input = useRef<TextInput>(null);
   return (
-    <TextInput
-      testID={testID}
-      accessibilityLabel={accessibilityLabel ?? placeholder}
-      onChangeText={handleOnChangeText}
-      placeholder={placeholder}
-      placeholderTextColor="#767676"
-      value={value}
-      keyboardType={keyboardType}
-      style={[styles.base, styles.small, style]}
-    />
+    // the caller's style places the field (its margins): on the holder, so the touch margin hugs the box
+    <View style={[styles.smallHolder, style as StyleProp<ViewStyle>]}>
+      {/* 44 drawn, 48 for taps: the margin above and below hands its taps to the field */}
+      <TouchMargin hitSlop={TAP_MARGIN} onPress={() => input.current?.focus()} />
+      {placeholder ? (
+        // the placeholder laid out unseen, on one line, to measure its width
+        <View
+          style={styles.measure}
+          pointerEvents="none"
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Text style={styles.measureText} onLayout={(e) => setPlaceholderWidth(e.nativeEvent.layout.width)}>
+            {placeholder}
+          </Text>
+        </View>
+      ) : null}
+      <View>
+        <TextInput
+          ref={input}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? placeholder}
+          onChangeText={handleOnChangeText}
+          placeholder={placeholder}
+          placeholderTextColor="#767676"
+          value={value}
+          keyboardType={keyboardType}
+          onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
+          style={[
+            styles.base,
+            styles.small,
+            fit < 1 ? { fontSize: Math.floor(SMALL_FONT_SIZE * fit * 10) / 10 } : null,
+          ]}
+        />
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   base: {
-    fontSize: 12,
+    fontSize: SMALL_FONT_SIZE,
     color: '#111',
     borderWidth: 1,
     borderColor: '#ddd',
@@ -88,4 +135,16 @@ const styles = StyleSheet.create({
   },
   large: { height: 105, paddingTop: 10 },
   small: { minHeight: 44 },
+  smallHolder: { alignSelf: 'stretch' },
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    height: 0,
+    width: 0,
+    overflow: 'hidden',
+    opacity: 0,
+    flexDirection: 'row',
+  },
+  measureText: { fontSize: SMALL_FONT_SIZE, flexShrink: 0 },
 });

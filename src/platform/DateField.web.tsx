@@ -22,6 +22,7 @@ export function DateField({
   labelStyle,
 }: DateFieldProps) {
   return (
+    // the input is invisible: the holder shows the focus ring around the label (see focusRing)
     <View style={[styles.holder, style]}>
       <Text style={labelStyle}>{label}</Text>
       {createElement('input', {

@@ -2,7 +2,7 @@
 import type { FeatureModule } from '../app/featureModule';
 import { partScreen } from '../platform/lazyScreen';
 import { designVfReducer } from './designVf/slice';
-import { blackHeader } from './headerOptions';
+import { blackHeader, wrappingHeader } from './headerOptions';
 import { boiReceiveReducer } from './item/slice';
 import { grnReducer } from './overview/slice';
 import type { ReceiptRouteParams } from './types';
@@ -34,13 +34,14 @@ export const receipt: FeatureModule<typeof reducers, ReceiptRouteParams> = {
         process.env.EXPO_OS === 'web'
           ? partScreen('VendorList')
           : () => require('./vendors/screens/VendorListScreen').default,
-      options: { title: 'Receive Items From Vendor' },
+      options: wrappingHeader('Receive Items From Vendor'),
     },
     receiveItems: {
       getComponent:
         process.env.EXPO_OS === 'web'
           ? partScreen('receiveItems')
           : () => require('./vendors/screens/ReceiveItemsScreen').default,
+      options: wrappingHeader(),
     },
     itemDetails: {
       getComponent:

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TouchMargin } from './TouchMargin';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isIOS, navigationBarHeight, windowHeight } from '../platform/metrics';
@@ -88,6 +89,7 @@ export function BottomModal({
                   style={styles.doneBtn}
                   hitSlop={8}
                 >
+                  <TouchMargin hitSlop={8} />
                   <Text style={styles.doneText}>{doneText || 'Done'}</Text>
                 </Pressable>
               ) : null}

@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { useTextScale } from '../../platform/textScale';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../widgets/colors';
+import { placeholderFontSize } from '../../widgets/fitPlaceholder';
 import { TextField } from '../../widgets/TextField';
 
 export type SearchHeaderProps = {
@@ -26,25 +28,44 @@ export function SearchHeader({
     setText(searchTerm);
   }
 
+  // At a large text size the placeholder shrinks until it fits the field (never below half its size).
+  const [room, setRoom] = useState(0);
+  const scale = useTextScale();
+  const fontSize = placeholderFontSize(PLACEHOLDER, FONT_SIZE, room, scale);
+
   return (
     <View style={styles.bar} testID={testID}>
-      <TextField
-        testID={`${testID}-input`}
-        value={text}
-        onChange={(next) => {
-          setText(next);
-          handleOnSearchTerm?.(next);
-        }}
-        placeholder="Search by PO number for earlier GRNs"
-        inputStyle={styles.input}
-      />
+      {/* the white box draws as before; the field in it is 48 high for taps, reaching into the bar */}
+      <View style={styles.box} onLayout={(e) => setRoom(e.nativeEvent.layout.width - 24)}>
+        <TextField
+          testID={`${testID}-input`}
+          value={text}
+          onChange={(next) => {
+            setText(next);
+            handleOnSearchTerm?.(next);
+          }}
+          placeholder={PLACEHOLDER}
+          inputStyle={[styles.input, { fontSize }]}
+        />
+      </View>
     </View>
   );
 }
 
 export default SearchHeader;
 
+const PLACEHOLDER = 'Search by PO number for earlier GRNs';
+const FONT_SIZE = 14;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: COLORS.black, paddingHorizontal: 12, paddingVertical: 10 },
-  input: { backgroundColor: COLORS.white, borderRadius: 8, borderBottomWidth: 0, paddingHorizontal: 12 },
+  box: { backgroundColor: COLORS.white, borderRadius: 8 },
+  input: {
+    backgroundColor: 'transparent',
+    borderBottomWidth: 0,
+    paddingHorizontal: 12,
+    fontSize: FONT_SIZE,
+    minHeight: 48,
+    marginVertical: -10,
+  },
 });

@@ -12,11 +12,18 @@ import { SearchField } from '../components/SearchField';
 import type { FrequentContact, SiteContactEntry } from '../types';
 import { useContacts } from './useContacts';
 import { insetPadding, useInsets } from '../../platform/safeArea';
+import { useTextScale } from '../../platform/textScale';
 
 const VENDOR = { color: '#FA1F4B', backColor: '#FA1F4B20' };
 const STAFF = { color: '#414EFF', backColor: '#414EFF20' };
 const kind = (c: { isVendor?: boolean }) => (c.isVendor ? VENDOR : STAFF);
 const txt = (x: unknown) => (typeof x === 'string' ? x : '');
+/**
+ * From this text size on, a contact's name and role take the row's whole width under the initials
+ * and the call button: beside them a long surname would be split inside the word.
+ */
+export const STACKED_FROM_SCALE = 1.5;
+
 const fullName = (c: SiteContactEntry | FrequentContact) =>
   `${txt(c.contactFirstName)} ${txt(c.contactLastName)}`.trim();
 
@@ -28,6 +35,7 @@ export default function ContactsScreen({ navigation, route }: AppScreenProps<'Co
   const c = useContacts(contacts, propertyUuid, () => navigation.popTo('mySites'));
   const frequent = useAppSelector((s) => s.mySites.frequentContacts);
   const loading = useAppSelector((s) => s.mySites.isFrequentContactsLoading);
+  const stacked = useTextScale() >= STACKED_FROM_SCALE;
 
   if (loading) return <LoadingOverlay />;
 
@@ -84,33 +92,74 @@ export default function ContactsScreen({ navigation, route }: AppScreenProps<'Co
           <LiveText style={styles.none}>{' No contact found!'}</LiveText>
         ) : (
           c.shown.map((x, i) => (
-            <View key={`${x.contactUuid}-${i}`} style={styles.row} testID={`contact-${x.contactUuid}`}>
-              <InitialsBadge
-                first={x.contactFirstName}
-                last={x.contactLastName}
-                color={kind(x).color}
-                backColor={kind(x).backColor}
-              />
-              <View style={styles.rowText}>
-                <Text style={styles.name}>{`${txt(x.contactFirstName)}  ${txt(x.contactLastName)}`}</Text>
-                <Text style={styles.role}>{txt(x.roleName)}</Text>
-              </View>
-              <Pressable
-                testID={`call-${x.contactUuid}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Call ${fullName(x)}${x.roleName ? `, ${x.roleName}` : ''}`}
-                hitSlop={12}
-                onPress={() => c.call(x, false)}
-                style={styles.phone}
-              >
-                <TouchMargin hitSlop={12} />
-                <Icon name="phone" size={22} color={C.linkBlue} />
-              </Pressable>
-            </View>
+            <ContactRow
+              key={`${x.contactUuid}-${i}`}
+              stacked={stacked}
+              contact={x}
+              onCall={() => c.call(x, false)}
+            />
           ))
         )}
       </View>
     </ScrollView>
+  );
+}
+
+/** One contact: initials, name and role, and the call button. */
+function ContactRow({
+  contact: x,
+  stacked,
+  onCall,
+}: {
+  contact: SiteContactEntry;
+  stacked: boolean;
+  onCall: () => void;
+}) {
+  const badge = (
+    <InitialsBadge
+      first={x.contactFirstName}
+      last={x.contactLastName}
+      color={kind(x).color}
+      backColor={kind(x).backColor}
+    />
+  );
+  const text = (
+    <View style={stacked ? styles.rowTextStacked : styles.rowText}>
+      <Text style={styles.name}>{`${txt(x.contactFirstName)}  ${txt(x.contactLastName)}`}</Text>
+      <Text style={styles.role}>{txt(x.roleName)}</Text>
+    </View>
+  );
+  const call = (
+    <Pressable
+      testID={`call-${x.contactUuid}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Call ${fullName(x)}${x.roleName ? `, ${x.roleName}` : ''}`}
+      hitSlop={12}
+      onPress={onCall}
+      style={[styles.phone, stacked ? styles.phoneStacked : null]}
+    >
+      <TouchMargin hitSlop={12} />
+      <Icon name="phone" size={22} color={C.linkBlue} />
+    </Pressable>
+  );
+  if (!stacked)
+    return (
+      <View style={styles.row} testID={`contact-${x.contactUuid}`}>
+        {badge}
+        {text}
+        {call}
+      </View>
+    );
+  // large text: the initials and the call button on the first line, the name and role below them
+  // across the whole row, so that a long surname wraps only between words
+  return (
+    <View style={styles.rowStacked} testID={`contact-${x.contactUuid}`}>
+      <View style={styles.topLine}>
+        {badge}
+        {call}
+      </View>
+      {text}
+    </View>
   );
 }
 
@@ -133,5 +182,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, color: C.black, fontWeight: '600' },
   role: { color: C.mutedText },
   phone: { padding: 8 },
+  rowStacked: { paddingVertical: 6 },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowTextStacked: { marginTop: 4 },
+  phoneStacked: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   none: { textAlign: 'center', fontWeight: 'bold', color: C.black, marginVertical: 12 },
 });

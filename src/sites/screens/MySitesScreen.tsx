@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Image,
   Pressable,
   StyleSheet,
@@ -79,6 +80,8 @@ const keyOf = (site: Site, index: number) =>
 /** Where the floating "Bulk GRN" stands above the screen's bottom edge. */
 const BULK_BOTTOM = 24;
 const LIST_END = 96;
+/** From this text size on the "Bulk GRN" pill no longer floats over the list (see `docked`). */
+export const DOCKED_FROM_SCALE = 1.5;
 
 /**
  * The room under the last card: 96, or more when a larger text size makes the floating button
@@ -91,10 +94,19 @@ export function listEnd(bulkHeight: number): number {
 export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>) {
   const insets = useInsets();
   const [bulkHeight, setBulkHeight] = useState(0);
+  // At a large text size the pill is too big to float over the cards' text: it stands in a band of
+  // its own under the list instead, at the same right-hand place.
+  const docked = useTextScale() >= DOCKED_FROM_SCALE;
   // one style object per height, so the list is not drawn again for a new but equal style
+  // In the browser, a control that the keyboard focuses is scrolled clear of the floating pill.
+  const listStyle = useMemo(
+    () =>
+      Platform.OS === 'web' && !docked ? ({ scrollPaddingBottom: listEnd(bulkHeight) } as object) : undefined,
+    [bulkHeight, docked],
+  );
   const listContent = useMemo(
-    () => [styles.listContent, { paddingBottom: listEnd(bulkHeight) }],
-    [bulkHeight],
+    () => [styles.listContent, { paddingBottom: docked ? 16 : listEnd(bulkHeight) }],
+    [bulkHeight, docked],
   );
   const dispatch = useAppDispatch();
   const houseData = useAppSelector((s) => s.mySites.houseData);
@@ -178,6 +190,7 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
         ListEmptyComponent={NO_PROPERTY}
         ListFooterComponent={loadingHouseData ? LIST_SPINNER : null}
         contentContainerStyle={listContent}
+        style={listStyle}
       />
 
       <Pressable
@@ -186,7 +199,7 @@ export default function MySitesScreen({ navigation }: AppScreenProps<'mySites'>)
         accessibilityLabel="Bulk GRN"
         onPress={actions.openBulkReceipt}
         hitSlop={BULK_SLOP}
-        style={styles.bulk}
+        style={[styles.bulk, docked ? styles.bulkDocked : null]}
         onLayout={(e) => setBulkHeight(e.nativeEvent.layout.height)}
       >
         <TouchMargin hitSlop={BULK_SLOP} />
@@ -374,6 +387,14 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     paddingHorizontal: 16,
     paddingVertical: 10,
+  },
+  bulkDocked: {
+    position: 'relative',
+    right: 0,
+    bottom: 0,
+    alignSelf: 'flex-end',
+    marginRight: 16,
+    marginVertical: 8,
   },
   bulkIcon: { width: 16, height: 16, marginRight: 6 },
   bulkText: { color: C.white, fontWeight: '600' },

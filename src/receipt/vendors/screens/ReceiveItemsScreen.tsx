@@ -6,7 +6,9 @@ import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import type { RootState } from '../../../app/store';
+import { useTextScale } from '../../../platform/textScale';
 import { LoadingOverlay } from '../../../widgets';
+import { placeholderFontSize } from '../../../widgets/fitPlaceholder';
 import { listOf } from '../../envelope';
 import { modeOf } from '../../item/rules';
 import { fetchBoiDetails, fetchBoiInstallDetails, fetchGcDetails } from '../actions';
@@ -46,6 +48,8 @@ export function rowsOf(mode: ItemListMode, shown: ItemRecord[]): Row[] {
 }
 
 /** The items of a vendor to receive, or the property's items to install or to verify. */
+const SEARCH_PLACEHOLDER = 'Search item by item code or particular';
+
 export default function ReceiveItemsScreen({ navigation, route }: AppScreenProps<'receiveItems'>) {
   const p = route.params ?? {};
   const propertyUuid = p.propertyUuid ?? '1';
@@ -66,6 +70,9 @@ export default function ReceiveItemsScreen({ navigation, route }: AppScreenProps
   );
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState<ItemRecord[]>([]);
+  // at a large text size the search placeholder shrinks until it fits its field
+  const [searchRoom, setSearchRoom] = useState(0);
+  const scale = useTextScale();
 
   useLayoutEffect(() => {
     if (p.headerTitle) navigation.setOptions({ title: p.headerTitle });
@@ -100,15 +107,21 @@ export default function ReceiveItemsScreen({ navigation, route }: AppScreenProps
   return (
     <View style={styles.root} testID="receive-items">
       <View style={styles.band}>
-        <TextInput
-          testID="item-search"
-          accessibilityLabel="Search item by item code or particular"
-          placeholder="Search item by item code or particular"
-          placeholderTextColor="#767676"
-          value={search}
-          onChangeText={onSearch}
-          style={styles.search}
-        />
+        {/* the white box draws 44 high; the field in it is 48 high for taps, reaching into the band */}
+        <View style={styles.searchBox} onLayout={(e) => setSearchRoom(e.nativeEvent.layout.width - 24)}>
+          <TextInput
+            testID="item-search"
+            accessibilityLabel={SEARCH_PLACEHOLDER}
+            placeholder={SEARCH_PLACEHOLDER}
+            placeholderTextColor="#767676"
+            value={search}
+            onChangeText={onSearch}
+            style={[
+              styles.search,
+              { fontSize: placeholderFontSize(SEARCH_PLACEHOLDER, 13, searchRoom, scale) },
+            ]}
+          />
+        </View>
       </View>
       <FlatList
         contentContainerStyle={styles.content}
@@ -138,7 +151,8 @@ export default function ReceiveItemsScreen({ navigation, route }: AppScreenProps
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f7f7f7' },
   band: { backgroundColor: '#111', paddingHorizontal: 16, paddingVertical: 10 },
-  search: { backgroundColor: '#fff', borderRadius: 6, minHeight: 44, paddingHorizontal: 12, fontSize: 13 },
+  searchBox: { backgroundColor: '#fff', borderRadius: 6 },
+  search: { minHeight: 48, marginVertical: -2, paddingHorizontal: 12, fontSize: 13 },
   content: { padding: 16 },
   heading: { fontSize: 14, fontWeight: 'bold', color: '#111', marginTop: 4, marginBottom: 8 },
   empty: { textAlign: 'center', color: '#555', marginTop: 40, fontSize: 14 },
