@@ -258,7 +258,8 @@ const styles = StyleSheet.create({
     ...(isWeb ? ({ overflowClipMargin: 'content-box' } as object) : null),
   },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 0 },
-  titleChip: { marginTop: 4 },
+  // under the name: drawn above the name's touch padding, which would otherwise lie over it
+  titleChip: { marginTop: 4, position: 'relative', zIndex: 2 },
   chipText: { fontSize: 11, lineHeight: CHIP_LINE },
   place: {
     marginTop: 4,
