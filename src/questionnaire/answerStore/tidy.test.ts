@@ -10,7 +10,7 @@ import { installFakeService } from '../sync/testing/fakeService';
 import { startAnswerSync, stopAnswerSync, SYNC_INTERVAL_MS } from '../sync/timer';
 import { submitAnswersForProperty } from '../sync';
 import { makeStore } from '../../app/store';
-import { setDiff, setImageDiff } from '.';
+import { getDiff, setDiff, setImageDiff, setWriterContext } from '.';
 import { restartRuntime, runtime } from './runtime';
 import { noteOpened, OPENED_PREFIX, SUBMITTED_PREFIX, TIDY_RULES, tidyStore } from './tidy';
 
@@ -203,6 +203,26 @@ it('a tidy waits for a write in flight and never takes a change written meanwhil
   expect(await tidying).toEqual([]);
   expect(JSON.parse(storageFake.data.get('diff_P')!).answerMap.q1.answer).toBe('new');
   expect(storageFake.data.has('answers_P')).toBe(true);
+});
+
+it('a change written after a tidy took the note of a change that was not kept still names its writer', async () => {
+  setWriterContext('SFR', 'u1');
+  const change = (answer: string) =>
+    setDiff('P', { answerMap: { q1: { answer } }, estateId: 'E', propertyId: 'P' });
+  // The note is written, the change itself is not (a full storage): the note names a key that is gone.
+  storageFake.failWhen = (op, key) => op === 'set' && key === 'diff_P';
+  expect(await change('lost')).toBe(false);
+  storageFake.failWhen = null;
+  expect(await tidyStore(runtime(), NOW)).toEqual(['meta_diff_P']);
+
+  expect(await change('kept')).toBe(true);
+  expect(JSON.parse(storageFake.data.get('meta_diff_P') ?? 'null')).toEqual({ context: 'SFR', user: 'u1' });
+  // A new run reads it as the user's own, not as data of an older version that names nobody.
+  restartRuntime();
+  setWriterContext('SFR', 'u1');
+  expect((await getDiff()).map((d) => d.answerMap.q1)).toEqual([{ answer: 'kept' }]);
+  expect(await change('again')).toBe(true);
+  expect(kept()).toEqual(['diff_P', 'meta_diff_P']);
 });
 
 it('opening a property notes when, so its answers stay', async () => {

@@ -187,8 +187,14 @@ export async function tidyStore(rt: Runtime, now = Date.now()): Promise<string[]
     }
 
     // Owner notes of pending keys that are gone.
-    for (const key of keys.filter((k) => k.startsWith(META_PREFIX)))
-      if (!has.has(key.slice(META_PREFIX.length))) await remove(key);
+    // The runtime's memory of the note goes with it: a later write of the key writes its note anew.
+    for (const key of keys.filter((k) => k.startsWith(META_PREFIX))) {
+      const pendingKey = key.slice(META_PREFIX.length);
+      if (has.has(pendingKey)) continue;
+      rt.metaCache.delete(pendingKey);
+      await remove(key);
+      rt.metaCache.set(pendingKey, null);
+    }
 
     if (removed.length > 0)
       log.info('answerStore', `tidied: ${removed.length} stored values no longer needed`);
