@@ -249,14 +249,13 @@ const DRAWN: Record<string, [string, 'height', number, { parent?: boolean }?][]>
 };
 
 /**
- * What the browser measures on these screens and is not mended yet, by screen: three Tab orders
- * that do not follow the screen (a drawing's corner buttons come after the drawing's other
- * controls; GC's add button after its submit button).
+ * What the browser measures on these screens and is not mended yet, by screen: Tab orders that
+ * go drawing by drawing while the grid draws two drawings side by side (a drawing's corner button
+ * comes after the controls of the tile beside it that lie lower down).
  */
 const NOT_YET_MENDED: Record<string, RegExp[]> = {
   'asis-manager': [/^out of order: checkbox "Approve drawing \d+" asis-drawing-\d+-approve after /],
   'asis-engineer': [/^out of order: button "Delete drawing \d+" asis-drawing-\d+-delete after /],
-  gc: [/^out of order: button "Add a GC task" gc-add after button "Submit GC Schedule" gc-submit$/],
 };
 
 const checkAt1x = (page: Page) => async (name: string) => {
