@@ -249,19 +249,13 @@ const DRAWN: Record<string, [string, 'height', number, { parent?: boolean }?][]>
 };
 
 /**
- * What the browser measures on these screens and is not mended yet, by screen: sheet buttons drawn
- * under 48 without a touch margin the browser hits, the GFC downloads 46 high, and three Tab orders
- * that do not follow the screen (a drawing's corner buttons come after the drawing's other
- * controls; GC's add button after its submit button).
+ * What the browser measures on these screens and is not mended yet, by screen: Tab orders that
+ * go drawing by drawing while the grid draws two drawings side by side (a drawing's corner button
+ * comes after the controls of the tile beside it that lie lower down).
  */
 const NOT_YET_MENDED: Record<string, RegExp[]> = {
   'asis-manager': [/^out of order: checkbox "Approve drawing \d+" asis-drawing-\d+-approve after /],
   'asis-engineer': [/^out of order: button "Delete drawing \d+" asis-drawing-\d+-delete after /],
-  'asis-comments': [/comment-sheet-close 24x24$/, /comment-send 22x22$/],
-  'timeline-delay-sheet': [/delay-sheet-done 56x43$/],
-  'asis-delay-sheet': [/asis-delay-sheet-done 56x43$/],
-  gfc: [/gfc-drawing-\d+-\d+-download \d+x46$/],
-  gc: [/^out of order: button "Add a GC task" gc-add after button "Submit GC Schedule" gc-submit$/],
 };
 
 const checkAt1x = (page: Page) => async (name: string) => {

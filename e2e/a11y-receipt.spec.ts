@@ -132,16 +132,12 @@ async function scrollToEnd(page: Page, testId: string) {
 }
 
 /**
- * What the browser measures on these screens and is not mended yet, by screen: the submit button's
- * touch area is cut to 18 by what lies over it, the PO number field is drawn 44 high without a
- * touch margin, and the returned quantity's touch area is cut by the upload box under it. The
- * picture viewer's pages are a stop on purpose: the arrow keys page through the pictures there.
+ * What the browser measures on these screens and is kept on purpose, by screen.
  */
 const NOT_YET_MENDED: Record<string, RegExp[]> = {
-  'item-form': [/item-submit \d+x18$/],
-  'bulk-add-sheet': [/bulk-po-number \d+x44$/],
+  // Not a fault: the picture viewer's pages are a Tab stop on purpose, so that the arrow keys page
+  // through the pictures there (a scrolling area the keyboard reaches; it has no control role).
   'bulk-picture': [/image-preview-pages/],
-  'bulk-receive': [/bulk-quantities-right \d+x(3\d|4[0-7])$/],
 };
 
 /** At the default text size: every control 48 by 48 and no glyph read out, then axe and a screenshot. */

@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
-import { COLORS, PLACEHOLDER_COLOR } from '../../../widgets';
+import { COLORS, PLACEHOLDER_COLOR, TouchMargin } from '../../../widgets';
 import type { AsIsComment } from '../types';
 import { commentInitials, commentTimeText } from './thread';
 
@@ -70,6 +70,7 @@ export function CommentSheet({ visible, comments, text, onChangeText, onSend, on
               onPress={onClose}
               hitSlop={12}
             >
+              <TouchMargin hitSlop={12} />
               <Icon name="close" size={24} color={COLORS.black} />
             </Pressable>
           </View>
@@ -102,6 +103,9 @@ export function CommentSheet({ visible, comments, text, onChangeText, onSend, on
               onPress={onSend}
               style={[styles.send, { backgroundColor: canSend ? '#DDFFE5' : COLORS.white }]}
             >
+              {/* A disabled button lets taps through to its children in the browser: this keeps the
+                  whole circle the place a tap lands, so a tap beside the icon is not taken by what is under it. */}
+              <View style={styles.sendArea} />
               <Icon name="send" size={22} color={canSend ? '#389330' : '#bcbcbc'} />
             </Pressable>
           </View>
@@ -124,7 +128,14 @@ const styles = StyleSheet.create({
     maxHeight: Math.round(windowHeight * 0.85),
     padding: 12,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  // above the thread under it, which would take the lowest taps of the close button's touch margin
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+    zIndex: 1,
+  },
   heading: { fontSize: 16, fontWeight: 'bold', color: COLORS.black },
   thread: { flexGrow: 0 },
   threadContent: { paddingBottom: 8 },
@@ -165,4 +176,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // over the border too: the whole drawn circle
+  sendArea: { position: 'absolute', top: -1, bottom: -1, left: -1, right: -1, borderRadius: 24 },
 });

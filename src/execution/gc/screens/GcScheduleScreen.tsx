@@ -114,6 +114,15 @@ export default function GcScheduleScreen({ navigation }: AppScreenProps<'gcSched
           <Text style={styles.emptyText}>Click on “+” to add a task.</Text>
         </View>
       )}
+      {/* before the footer button: it floats above it, so the keyboard reaches it first */}
+      {editing && canAdd ? (
+        <FloatingAddButton
+          testID="gc-add"
+          accessibilityLabel="Add a GC task"
+          onPress={() => navigation.navigate('gcAddNewTask')}
+          customStyle={tasks.length > 0 ? styles.fabRaised : null}
+        />
+      ) : null}
       {editing && tasks.length > 0 ? (
         <Button
           testID="gc-submit"
@@ -130,14 +139,6 @@ export default function GcScheduleScreen({ navigation }: AppScreenProps<'gcSched
           onPress={() => setEditing(true)}
           buttonStyle={styles.footerButton}
           labelStyle={styles.footerLabel}
-        />
-      ) : null}
-      {editing && canAdd ? (
-        <FloatingAddButton
-          testID="gc-add"
-          accessibilityLabel="Add a GC task"
-          onPress={() => navigation.navigate('gcAddNewTask')}
-          customStyle={tasks.length > 0 ? styles.fabRaised : null}
         />
       ) : null}
       {gc.isGcTaskDeleting || gc.isGcScheduleSubmitting ? <LoadingOverlay /> : null}

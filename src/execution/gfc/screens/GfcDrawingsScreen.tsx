@@ -74,7 +74,9 @@ export default function GfcDrawingsScreen({ navigation, route }: AppScreenProps<
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f6f6f6' },
   content: { paddingBottom: 24 },
-  category: { paddingHorizontal: 12, paddingTop: 12 },
+  // Its own box takes no taps: in the browser a category is drawn over the one before it, and its
+  // top padding would take the last taps of the download touch margins of the row above.
+  category: { paddingHorizontal: 12, paddingTop: 12, pointerEvents: 'box-none' },
   categoryName: { fontSize: 14, color: COLORS.black, marginBottom: 8 },
   bold: { fontWeight: 'bold' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },

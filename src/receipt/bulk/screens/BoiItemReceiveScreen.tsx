@@ -232,7 +232,7 @@ export default function BoiItemReceiveScreen({ navigation, route }: AppScreenPro
             })}
             <TwoTextFields
               testID="bulk-quantities"
-              style={styles.block}
+              style={[styles.block, styles.aboveLink]}
               keyboardType="numeric"
               leftHeading="Quantity Received"
               rightHeading="Quantity Returned"
@@ -324,6 +324,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16, paddingBottom: 40 },
   block: { marginTop: 16 },
+  // The next panel's header link reaches 17 above its row for taps: this much room keeps that
+  // reach off the returned quantity's box and its touch margin (4) below it.
+  aboveLink: { marginBottom: 13 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 8 },
   tile: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee' },
   tileImage: { width: '100%', height: '100%' },

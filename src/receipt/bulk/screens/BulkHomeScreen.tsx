@@ -221,7 +221,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#ccc',
     borderRadius: 4,
-    minHeight: 44,
+    // as high as the location chooser under it, and a full touch area
+    minHeight: 48,
     paddingHorizontal: 10,
     fontSize: 14,
   },

@@ -330,6 +330,9 @@ export default function ItemDetailsScreen({ navigation, route }: AppScreenProps<
               onPress={f.submit}
               style={[styles.barButton, { backgroundColor: f.enabled ? '#60BCA5' : '#dadada' }]}
             >
+              {/* A disabled button lets taps through to its children in the browser: this keeps the
+                  whole bar the place a tap lands, not only its text. */}
+              <View style={StyleSheet.absoluteFill} />
               <Text style={[styles.barText, styles.submitText]}>{t.submit}</Text>
             </Pressable>
           ) : (
