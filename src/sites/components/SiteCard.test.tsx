@@ -8,8 +8,10 @@ describe('the lines of a site address', () => {
     scale         | lines
     ${1}          | ${2}
     ${0.85}       | ${2}
-    ${1.3}        | ${3}
-    ${2}          | ${4}
+    ${1.1}        | ${3}
+    ${1.3}        | ${4}
+    ${2}          | ${6}
+    ${3}          | ${10}
     ${Number.NaN} | ${2}
   `('at text size $scale: $lines', ({ scale, lines }) => {
     expect(addressLines(scale)).toBe(lines);

@@ -30,10 +30,13 @@ export function siteAddress(site: Site): string {
 
 /**
  * How many lines the address may take: two at the normal text size, and as many more as a larger
- * text size needs to keep the whole address (the postal code comes last) in the same width.
+ * text size needs to keep the whole address (the postal code comes last) in the same width. Larger
+ * words leave more of each narrow line empty, so the lines grow faster than the text: a street
+ * address of about 55 letters takes up to six lines at twice the size beside the picture on a
+ * 360-point-wide phone.
  */
 export function addressLines(textScale: number): number {
-  return Math.max(2, Math.ceil(2 * finiteScale(textScale)));
+  return Math.max(2, 2 + Math.ceil(4 * (finiteScale(textScale) - 1)));
 }
 
 function finiteScale(textScale: number): number {
