@@ -6,6 +6,7 @@ import { emptyPicture } from '../../images';
 import { Icon } from '../../platform/icons';
 import { isWeb } from '../../platform/metrics';
 import { getInitials } from '../../util';
+import { FitText } from '../../widgets/FitText';
 import { cardDates } from '../mySites/cardDates';
 import type { Site } from '../types';
 import { SITES_COLORS as C } from './palette';
@@ -50,6 +51,7 @@ const PLACE_LINE = 17;
 const ADDRESS_LINE = 16;
 const DATE_LINE = 16;
 const BRAND_LINE = 13;
+const BRAND_FONT = 10;
 
 const BORDER = 1;
 const PAD = 12;
@@ -177,9 +179,9 @@ export const SiteCard = memo(function SiteCard({ site, actions, layout }: Props)
       <Image source={picture} style={styles.thumb} accessibilityIgnoresInvertColors />
       {site.brandName ? (
         <View style={[styles.brandBand, { top: layout.brandTop }]}>
-          <Text style={styles.brandText} numberOfLines={1}>
+          <FitText style={styles.brandText} fontSize={BRAND_FONT} testID={`brand-${id}`}>
             {text(site.brandName)}
-          </Text>
+          </FitText>
         </View>
       ) : null}
       <Text style={[styles.dateLine, styles.firstDate]} numberOfLines={layout.dateLines}>
@@ -288,7 +290,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
     paddingVertical: 2,
   },
-  brandText: { color: C.white, fontSize: 10, lineHeight: BRAND_LINE, textAlign: 'center' },
+  brandText: { color: C.white, fontSize: BRAND_FONT, lineHeight: BRAND_LINE, textAlign: 'center' },
   // The dates stand at the card's foot, clear of the three icons at their right.
   firstDate: { marginTop: 'auto' },
   dateLine: {

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { useTextScale } from '../platform/textScale';
+
+/**
+ * The font size at which a text `natural` px wide at `fontSize` fits `room` px: its own size while
+ * it fits, else as much smaller as it needs, never below half.
+ */
+export function fittedFontSize(fontSize: number, natural: number, room: number): number {
+  if (!(room > 0) || !(natural > room)) return fontSize;
+  return Math.floor(fontSize * Math.max(0.5, room / natural) * 10) / 10;
+}
+
+type Props = {
+  children: string;
+  /** The text's style; its font size is `fontSize`. */
+  style?: StyleProp<TextStyle>;
+  fontSize: number;
+  testID?: string;
+};
+
+/**
+ * One line of text that shrinks to fit its box at a large text size (down to half its size), as a
+ * phone's label fitting its text to its width, the same on the phone and in the browser. At the
+ * normal size it is a plain one-line text. A hidden copy at half the size gives its width: a copy
+ * at full size would stand out of the box it is measured in.
+ */
+export function FitText({ children, style, fontSize, testID }: Props) {
+  const scale = useTextScale();
+  const [room, setRoom] = useState(0);
+  const [halfWidth, setHalfWidth] = useState(0);
+  const large = scale > 1;
+  // a pixel each side for the rounding of the measured widths
+  const size = large ? fittedFontSize(fontSize, 2 * halfWidth, room - 2) : fontSize;
+  return (
+    <>
+      <Text
+        testID={testID}
+        style={[style, { fontSize: size }]}
+        numberOfLines={1}
+        onLayout={large ? (e) => setRoom(e.nativeEvent.layout.width) : undefined}
+      >
+        {children}
+      </Text>
+      {large ? (
+        <View
+          style={styles.measure}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <Text
+            testID={testID ? `${testID}-measure` : undefined}
+            style={[style, { fontSize: fontSize / 2 }]}
+            numberOfLines={1}
+            onLayout={(e) => setHalfWidth(e.nativeEvent.layout.width)}
+          >
+            {children}
+          </Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // out of the flow, its width the text's own (up to the box's), unseen
+  measure: { position: 'absolute', left: 0, top: 0, right: 0, alignItems: 'flex-start', opacity: 0 },
+});
