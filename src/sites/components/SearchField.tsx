@@ -1,7 +1,9 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../platform/icons';
+import { useTextScale } from '../../platform/textScale';
+import { placeholderFontSize } from '../../widgets/fitPlaceholder';
 import { TouchMargin } from '../../widgets/TouchMargin';
 import { SITES_COLORS as C } from './palette';
 
@@ -27,6 +29,9 @@ export function SearchField({
   testID,
 }: SearchFieldProps) {
   const inputRef = useRef<TextInput>(null);
+  // At a large text size the placeholder shrinks until it fits the field (never below half its size).
+  const [room, setRoom] = useState(0);
+  const fontSize = placeholderFontSize(placeholder, FONT_SIZE, room, useTextScale());
   return (
     <View style={styles.search}>
       <Pressable
@@ -48,11 +53,15 @@ export function SearchField({
         value={value}
         onChangeText={onChangeText}
         autoCorrect={false}
-        style={styles.input}
+        onLayout={(e) => setRoom(e.nativeEvent.layout.width)}
+        style={[styles.input, fontSize < FONT_SIZE && { fontSize }]}
       />
     </View>
   );
 }
+
+/** A text field's own font size. */
+const FONT_SIZE = 14;
 
 const styles = StyleSheet.create({
   search: {

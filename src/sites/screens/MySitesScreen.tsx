@@ -44,6 +44,7 @@ import { useSortAndFilter } from './useSortAndFilter';
 import { shownStatuses, useStatusChoice } from './useStatusChoice';
 import { insetPadding, useInsets } from '../../platform/safeArea';
 import { useTextScale } from '../../platform/textScale';
+import { placeholderFontSize } from '../../widgets/fitPlaceholder';
 
 export { shownStatuses } from './useStatusChoice';
 export { mapsLink } from './useSiteActions';
@@ -59,6 +60,10 @@ const LIST_WINDOW = {
   windowSize: 3,
   updateCellsBatchingPeriod: 16,
 } as const;
+
+const SEARCH_PLACEHOLDER = 'Search';
+/** The search field's own font size (the text field's). */
+const SEARCH_FONT = 14;
 
 /** Every card of a text size has the same height: the list places them without measuring. */
 function useCardLayout() {
@@ -259,6 +264,9 @@ const MySitesHeader = memo(function MySitesHeader({
   openSort,
 }: HeaderProps) {
   const searchRef = useRef<TextInput>(null);
+  // At a large text size the search placeholder shrinks until it fits the field (never below half).
+  const [searchRoom, setSearchRoom] = useState(0);
+  const searchFont = placeholderFontSize(SEARCH_PLACEHOLDER, SEARCH_FONT, searchRoom, useTextScale());
   return (
     <>
       <View style={styles.header}>
@@ -304,8 +312,9 @@ const MySitesHeader = memo(function MySitesHeader({
             accessibilityLabel="Search sites by house name"
             value={term}
             onChange={onSearch}
-            placeholder="Search"
-            inputStyle={styles.searchInput}
+            placeholder={SEARCH_PLACEHOLDER}
+            onLayout={(e) => setSearchRoom(e.nativeEvent.layout.width)}
+            inputStyle={[styles.searchInput, searchFont < SEARCH_FONT && { fontSize: searchFont }]}
           />
         </View>
         <SquareButton
