@@ -4,6 +4,7 @@ import { buildContacts, buildSites } from '../server/seed/sites';
 import {
   brokenWords,
   coveredTexts,
+  cutShort,
   fontSizeOf,
   outsideTheScreen,
   roleLessTabStops,
@@ -230,6 +231,7 @@ async function sitesScreens(page: Page, at2x: boolean) {
     if (at2x) {
       expect.soft(await brokenWords(page), `${name}: words broken`).toEqual([]);
       expect.soft(await coveredTexts(page), `${name}: texts covered`).toEqual([]);
+      expect.soft(await cutShort(page), `${name}: cut short`).toEqual([]);
     }
   };
   if (at2x) await textSize(page, 2);
