@@ -31,8 +31,14 @@ export function FitText({ children, style, fontSize, testID }: Props) {
   const [room, setRoom] = useState(0);
   const [halfWidth, setHalfWidth] = useState(0);
   const large = scale > 1;
-  // a pixel each side for the rounding of the measured widths
-  const size = large ? fittedFontSize(fontSize, 2 * halfWidth, room - 2) : fontSize;
+  // Until both widths are known it draws at the smallest size, so that it is never cut meanwhile;
+  // a pixel each side for the rounding of the measured widths.
+  const measured = room > 0 && halfWidth > 0;
+  const size = !large
+    ? fontSize
+    : measured
+      ? fittedFontSize(fontSize, 2 * halfWidth, room - 2)
+      : fontSize / 2;
   return (
     <>
       <Text
