@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { fittedFontSize } from '../widgets/fitPlaceholder';
 import { TouchMargin } from '../widgets/TouchMargin';
 import {
   StyleSheet,
@@ -80,7 +81,7 @@ export function SmallTextArea({
   const [fieldWidth, setFieldWidth] = useState(0);
   const [placeholderWidth, setPlaceholderWidth] = useState(0);
   const room = fieldWidth - SMALL_INSET;
-  const fit = room > 0 && placeholderWidth > room ? Math.max(0.5, room / placeholderWidth) : 1;
+  const fontSize = fittedFontSize(SMALL_FONT_SIZE, placeholderWidth, room);
   const input = useRef<TextInput>(null);
   return (
     // the caller's style places the field (its margins): on the holder, so the touch margin hugs the box
@@ -115,7 +116,7 @@ export function SmallTextArea({
           style={[
             styles.base,
             styles.small,
-            fit < 1 ? { fontSize: Math.floor(SMALL_FONT_SIZE * fit * 10) / 10 } : null,
+            fontSize < SMALL_FONT_SIZE ? { fontSize } : null,
           ]}
         />
       </View>

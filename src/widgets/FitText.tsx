@@ -2,15 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useTextScale } from '../platform/textScale';
+import { fittedFontSize } from './fitPlaceholder';
 
-/**
- * The font size at which a text `natural` px wide at `fontSize` fits `room` px: its own size while
- * it fits, else as much smaller as it needs, never below half.
- */
-export function fittedFontSize(fontSize: number, natural: number, room: number): number {
-  if (!(room > 0) || !(natural > room)) return fontSize;
-  return Math.floor(fontSize * Math.max(0.5, room / natural) * 10) / 10;
-}
+export { fittedFontSize };
 
 type Props = {
   children: string;

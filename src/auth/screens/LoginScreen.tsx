@@ -10,6 +10,7 @@ import { validateMobileNumber } from '../../util';
 import { log } from '../../util/log';
 // the widgets by their own files: the number screen is in the first file of the web build
 import { COLORS } from '../../widgets/colors';
+import { fittedFontSize } from '../../widgets/fitPlaceholder';
 import { LiveText } from '../../widgets/LiveText';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
@@ -60,8 +61,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
   // shrinks until it does (as a phone's text field fitting its text to its width).
   const [fieldWidth, setFieldWidth] = useState(0);
   const [placeholderWidth, setPlaceholderWidth] = useState(0);
-  const fit =
-    fieldWidth > 0 && placeholderWidth > fieldWidth ? Math.max(0.5, fieldWidth / placeholderWidth) : 1;
+  const numberFont = fittedFontSize(NUMBER_FONT_SIZE, placeholderWidth, fieldWidth);
 
   useEffect(() => {
     if (fontError) log.warn('display font could not be loaded', fontError.message);
@@ -153,7 +153,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
             inputStyle={[
               styles.numberInput,
               { fontFamily },
-              fit < 1 ? { fontSize: Math.floor(NUMBER_FONT_SIZE * fit * 10) / 10 } : null,
+              numberFont < NUMBER_FONT_SIZE ? { fontSize: numberFont } : null,
             ]}
           />
         </View>
