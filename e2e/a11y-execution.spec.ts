@@ -248,15 +248,8 @@ const DRAWN: Record<string, [string, 'height', number, { parent?: boolean }?][]>
   ],
 };
 
-/**
- * What the browser measures on these screens and is not mended yet, by screen: Tab orders that
- * go drawing by drawing while the grid draws two drawings side by side (a drawing's corner button
- * comes after the controls of the tile beside it that lie lower down).
- */
-const NOT_YET_MENDED: Record<string, RegExp[]> = {
-  'asis-manager': [/^out of order: checkbox "Approve drawing \d+" asis-drawing-\d+-approve after /],
-  'asis-engineer': [/^out of order: button "Delete drawing \d+" asis-drawing-\d+-delete after /],
-};
+/** What the browser measures on these screens and is not mended yet, by screen: nothing now. */
+const NOT_YET_MENDED: Record<string, RegExp[]> = {};
 
 const checkAt1x = (page: Page) => async (name: string) => {
   for (const [id, said] of NAMES[name] ?? []) {

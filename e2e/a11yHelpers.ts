@@ -290,8 +290,9 @@ type Stop = {
   what: string;
   role: string;
   hidden: string;
-  /** From the page down to the element: each scroller that holds it, then the element itself, each
-   * as its box within the content of the scroller around it (scrolled-away parts included). */
+  /** From the page down to the element: each scroller and each group (role group or radiogroup)
+   * that holds it, then the element itself, each as its box within the content of the scroller
+   * around it (scrolled-away parts included). */
   chain: { key: string; top: number; bottom: number; left: number; right: number }[];
 };
 
@@ -301,7 +302,9 @@ type Stop = {
  * hidden, covered or under a sheet, and a stop that comes before the previous one in reading order
  * (top to bottom; left to right within a row: two boxes whose middles are less than half the smaller
  * height apart share a row). Stops in different scrollers are compared by the boxes of the
- * scrollers. Focus is left where it was.
+ * scrollers, and stops in different groups (a card with its controls: role group or radiogroup) by
+ * the boxes of the groups: cards follow the screen, and each card's controls follow it within the
+ * card, so two cards side by side are read one after the other. Focus is left where it was.
  */
 export async function tabOrderFaults(page: Page, max = 60): Promise<string[]> {
   const before = await page.evaluate(() => {
@@ -385,32 +388,35 @@ export async function tabOrderFaults(page: Page, max = 60): Promise<string[]> {
         if (at) hidden = `covered by ${at.tagName} ${at.getAttribute('data-testid') ?? ''}`;
       }
       const chain: Stop['chain'] = [];
-      let box = r;
-      let node: Element = el;
-      let key = keyOf(el);
+      // the levels inside the scroller reached next, outermost first: the groups that hold the
+      // element (a card and its controls), then the element itself
+      let within: { key: string; box: DOMRect }[] = [{ key: keyOf(el), box: r }];
       for (let p: HTMLElement | null = el.parentElement; ; p = p!.parentElement) {
         const scroller =
           !p ||
           p === document.body ||
           (/(auto|scroll)/.test(getComputedStyle(p).overflowY + getComputedStyle(p).overflowX) &&
             (p.scrollHeight > p.clientHeight + 1 || p.scrollWidth > p.clientWidth + 1));
-        if (!scroller) continue;
+        if (!scroller) {
+          if (/^(group|radiogroup)$/.test(p!.getAttribute('role') ?? ''))
+            within.unshift({ key: keyOf(p!), box: p!.getBoundingClientRect() });
+          continue;
+        }
         const pr = p && p !== document.body ? p.getBoundingClientRect() : new DOMRect(0, 0, 0, 0);
         const sx = p && p !== document.body ? p.scrollLeft : window.scrollX;
         const sy = p && p !== document.body ? p.scrollTop : window.scrollY;
-        chain.unshift({
-          key,
-          top: box.top - pr.top + sy,
-          bottom: box.bottom - pr.top + sy,
-          left: box.left - pr.left + sx,
-          right: box.right - pr.left + sx,
-        });
+        chain.unshift(
+          ...within.map(({ key, box }) => ({
+            key,
+            top: box.top - pr.top + sy,
+            bottom: box.bottom - pr.top + sy,
+            left: box.left - pr.left + sx,
+            right: box.right - pr.left + sx,
+          })),
+        );
         if (!p || p === document.body) break;
-        node = p;
-        box = p.getBoundingClientRect();
-        key = keyOf(p);
+        within = [{ key: keyOf(p), box: p.getBoundingClientRect() }];
       }
-      void node;
       const what = `${role || tag.toLowerCase()} "${(
         el.getAttribute('aria-label') ??
         (el as HTMLInputElement).placeholder ??

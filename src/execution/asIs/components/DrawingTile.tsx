@@ -52,7 +52,7 @@ export function KeptPhotoTile({
   onDiscard: () => void;
 }) {
   return (
-    <View style={styles.tile} testID={`asis-kept-${index}`}>
+    <View style={styles.tile} testID={`asis-kept-${index}`} role="group">
       <Photo uri={uri} />
       <Text style={[styles.text, styles.uploading]}>Not uploaded</Text>
       <View style={styles.keptRow}>
@@ -102,7 +102,8 @@ export function DrawingTile(p: Props) {
   const approved = d.drawingStatus === true;
   const cad = typeof d.downloadUrl === 'string' && d.downloadUrl !== '' ? d.downloadUrl : '';
   return (
-    <View style={styles.tile} testID={p.testID}>
+    // a card: the keyboard and screen readers take its controls together, tile after tile
+    <View style={styles.tile} testID={p.testID} role="group">
       <View>
         <Photo uri={d.thumbnail} testID={p.testID} />
         {p.review ? (

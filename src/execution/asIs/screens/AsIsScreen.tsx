@@ -1,14 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../../app/routeTypes';
-import { photoWidgets } from '../../../questionnaire';
 import { dateFormatter } from '../../../util';
 import { COLORS, FooterButtons, LoadingOverlay, PhoneTile, StageTile } from '../../../widgets';
 import { HeadingBar } from '../../components/HeadingBar';
 import { useHouseTitle } from '../../components/useHouseTitle';
 import { AsIsDelaySheet } from '../components/AsIsDelaySheet';
+import { AsIsGrid } from '../components/AsIsGrid';
 import { CommentSheet } from '../components/CommentSheet';
-import { DrawingTile, KeptPhotoTile, PlaceholderTile } from '../components/DrawingTile';
 import type { AsIsComment } from '../types';
 import { useAsIsScreen } from './useAsIsScreen';
 
@@ -19,7 +18,6 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
   const houseName = route.params?.houseName;
   useHouseTitle(navigation, houseName);
   const s = useAsIsScreen();
-  const UploadTile = photoWidgets().ImageUploadTile;
   const { record, roles } = s;
 
   if (s.empty) {
@@ -43,15 +41,6 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
   const comments: AsIsComment[] = Array.isArray(record.commentsDtos)
     ? record.commentsDtos.filter((c) => c !== null && typeof c === 'object')
     : [];
-
-  // entries are keyed by their photograph's address
-  const seen = new Set<string>();
-  const keyOf = (thumbnail: string | undefined, i: number) => {
-    let k = thumbnail || `drawing-${i}`;
-    if (seen.has(k)) k = `${k}#${i}`;
-    seen.add(k);
-    return k;
-  };
 
   return (
     <View style={styles.screen}>
@@ -98,45 +87,20 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
             accessibilityLabel={`As-Is status: ${text(record.asIsStatusText)}${roles.handedIn ? ', handed in' : ''}`}
           />
           {showGrid ? (
-            <View style={styles.grid} testID="asis-grid">
-              {roles.edit ? (
-                <UploadTile
-                  testID="asis-upload-tile"
-                  accessibilityLabel="Upload a new photograph of the building"
-                  onUploadImage={(c) => void s.onPicture(c)}
-                />
-              ) : null}
-              {s.drawings.map((d, i) => (
-                <DrawingTile
-                  key={keyOf(d.thumbnail, i)}
-                  drawing={d}
-                  name={`drawing ${i + 1}`}
-                  testID={`asis-drawing-${i}`}
-                  review={roles.review}
-                  edit={roles.edit}
-                  cadUploading={Boolean(d.asIsDrawingUuid && s.isCadUploading[d.asIsDrawingUuid])}
-                  onToggleApproval={() => s.toggleApproval(d)}
-                  onDelete={() => s.deleteDrawing(d)}
-                  onUploadCad={() => void s.uploadCad(d)}
-                />
-              ))}
-              {roles.edit
-                ? s.frontEndImage.map((d, i) => (
-                    <PlaceholderTile key={keyOf(d.thumbnail, -1 - i)} drawing={d} />
-                  ))
-                : null}
-              {roles.edit
-                ? s.keptPhotos.map((uri, i) => (
-                    <KeptPhotoTile
-                      key={`kept-${uri}`}
-                      uri={uri}
-                      index={i}
-                      onRetry={() => s.retryPhoto(uri)}
-                      onDiscard={() => s.discardPhoto(uri)}
-                    />
-                  ))
-                : null}
-            </View>
+            <AsIsGrid
+              drawings={s.drawings}
+              uploading={s.frontEndImage}
+              keptPhotos={s.keptPhotos}
+              isCadUploading={s.isCadUploading}
+              edit={roles.edit}
+              review={roles.review}
+              onPicture={(c) => void s.onPicture(c)}
+              onToggleApproval={s.toggleApproval}
+              onDelete={s.deleteDrawing}
+              onUploadCad={(d) => void s.uploadCad(d)}
+              onRetryPhoto={s.retryPhoto}
+              onDiscardPhoto={s.discardPhoto}
+            />
           ) : null}
         </View>
       </ScrollView>
@@ -191,5 +155,4 @@ const styles = StyleSheet.create({
   body: { padding: 12 },
   status: { fontSize: 13, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   gap: { marginBottom: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 8 },
 });

@@ -1,4 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -6,11 +5,9 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { RootState } from '../../../app/store';
 import { showAlert } from '../../../platform/alerts';
 import { announce } from '../../../platform/announce';
-import { reencodeJpeg } from '../../../platform/imageEncoder';
 import { openURL } from '../../../platform/linking';
 import { isAndroid } from '../../../platform/metrics';
 import { pickDocument } from '../../../platform/pickers';
-import { log } from '../../../util/log';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { writableFor } from '../../../util/misfiled';
 import {
@@ -19,19 +16,16 @@ import {
   markDelayCall,
   updateDrawingStatusCall,
   uploadCadCall,
-  uploadImageOnce,
 } from '../actions';
 import { drawingsOf, isHandedIn } from '../approvalFlow';
-import type { PictureResult } from '../../../questionnaire';
 import { lastSegment } from '../api';
 import { SITE_VISIT_COMPLETED, type AsIsDrawing, type AsIsRecord } from '../types';
-import { useKeptPhotos } from './useKeptPhotos';
+import { useAsIsPhotos } from './useAsIsPhotos';
 
 export const UPLOAD_ALL_CAD_ALERT = 'Upload all CAD images';
 export const APPROVE_ALL_ALERT = 'approve all drawings first';
 export const CAD_FAILED_ANNOUNCEMENT = 'The CAD file could not be uploaded. Try again.';
-export const PHOTO_KEPT_ALERT =
-  'The photograph could not be uploaded. It is kept on this device: tap Retry to send it again.';
+export { PHOTO_KEPT_ALERT } from './useAsIsPhotos';
 
 /** Who may do what on the screen now, from the user's type and the record's status. */
 export function screenRoles(record: AsIsRecord, userType: string | undefined) {
@@ -81,64 +75,15 @@ export function useAsIsScreen() {
   }, [cadFlags]);
 
   const store = useStore<RootState>();
-  const { kept, keep, release } = useKeptPhotos(uuid);
+  const photos = useAsIsPhotos(uuid, propertyUuid);
   // each action goes once per press: a second press while it is on its way does nothing
   const guard = useSubmitGuard();
-
-  /** Photographs whose upload is on its way: a second Retry of one of them does nothing. */
-  const sending = useRef(new Set<string>());
-
-  /**
-   * Uploads a photograph; one the service did not take is kept on the device for another try. A kept
-   * one stays kept until the service has taken it. Each upload is judged by its own answer, so
-   * overlapping uploads neither warn falsely nor let a refused one go.
-   */
-  const sendPhoto = useCallback(
-    async (uri: string) => {
-      if (sending.current.has(uri)) return;
-      if (!writableFor(store.getState().asIs.mainData.asIsFor, propertyUuid, 'as-is photo', { uri })) {
-        keep(uri);
-        return;
-      }
-      sending.current.add(uri);
-      let ok = false;
-      try {
-        // Run here rather than dispatched: a dispatch gives nothing back.
-        ok = await uploadImageOnce(uri, uuid)(dispatch as (action: UnknownAction) => unknown);
-      } finally {
-        sending.current.delete(uri);
-      }
-      if (ok) {
-        release(uri);
-        return;
-      }
-      keep(uri);
-      showAlert(PHOTO_KEPT_ALERT);
-    },
-    [dispatch, store, uuid, keep, release, propertyUuid],
-  );
 
   const [delayShown, setDelayShown] = useState(false);
   const [delayReason, setDelayReason] = useState('');
   const [delayDate, setDelayDate] = useState('');
   const [commentShown, setCommentShown] = useState(false);
   const [commentText, setCommentText] = useState('');
-
-  const onPicture = useCallback(
-    async (choice: PictureResult) => {
-      if (choice.cancelled) return;
-      let uri: string;
-      try {
-        uri = await reencodeJpeg(choice.uri, 0.2);
-      } catch (e) {
-        log.warn('photo re-encoding failed', message(e));
-        showAlert(message(e));
-        return;
-      }
-      await sendPhoto(uri);
-    },
-    [sendPhoto],
-  );
 
   const uploadCad = useCallback(
     async (drawing: AsIsDrawing) => {
@@ -232,10 +177,7 @@ export function useAsIsScreen() {
     drawings,
     frontEndImage: main.frontEndImage,
     isCadUploading: main.isCadUploading,
-    onPicture,
-    keptPhotos: kept,
-    retryPhoto: (uri: string) => void sendPhoto(uri),
-    discardPhoto: release,
+    ...photos,
     uploadCad: uploadCadOnce,
     toggleApproval,
     deleteDrawing,
