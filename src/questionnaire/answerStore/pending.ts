@@ -17,14 +17,7 @@ export {
 } from './pendingLists';
 export { announceRefused, dropEmptyPhotos, dropSentChanges, refuseChanges, refusePhotos } from './afterSend';
 export { foldImages, foldUploadedPhotos } from './photoFolding';
-export {
-  addUploaded,
-  getUploaded,
-  imagesOf,
-  isDevicePath,
-  knownUploads,
-  sentPhotoFiles,
-} from './uploads';
+export { addUploaded, getUploaded, imagesOf, isDevicePath, knownUploads, sentPhotoFiles } from './uploads';
 
 export async function readAnswers(
   rt: Runtime,

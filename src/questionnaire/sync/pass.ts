@@ -32,14 +32,7 @@ import { UserSwitched } from './toService';
 
 export { MISSING_PHOTO_MESSAGE, PhotoUploadFailure, uploadPhotoRecord } from './photoUpload';
 export { sendChanges } from './sendChanges';
-export {
-  asWriter,
-  forService,
-  httpStatus,
-  serviceAnswers,
-  serviceMessage,
-  UserSwitched,
-} from './toService';
+export { asWriter, forService, httpStatus, serviceAnswers, serviceMessage, UserSwitched } from './toService';
 
 /** True while a pass or a final submission runs (or waits for its turn). */
 export function isBusy(): boolean {
