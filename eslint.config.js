@@ -69,6 +69,28 @@ module.exports = defineConfig([
       'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }],
     },
   },
+  // The app stays in small modules too: no source file over 300 lines (counted as they stand),
+  // no function over 150.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      ...TESTS,
+      // files being split on other branches
+      'src/execution/asIs/screens/AsIsScreen.tsx',
+      'src/execution/asIs/screens/useAsIsScreen.ts',
+      'src/questionnaire/comments/QuestionHeader.tsx',
+      'src/questionnaire/rooms/screens/RoomScreen.tsx',
+      'src/receipt/bulk/screens/BulkHomeScreen.tsx',
+      'src/services/jsonClient.ts',
+      'src/sites/components/FilterSheet.tsx',
+      'src/sites/components/PropertyTile.tsx',
+      'src/sites/mySites/slice.ts',
+    ],
+    rules: {
+      'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }],
+      'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }],
+    },
+  },
   // Browser tests take `test` and `expect` from e2e/fixtures.ts, which gives each worker its services.
   {
     files: ['e2e/**/*.ts'],

@@ -10,51 +10,29 @@
 // 415) moves data aside, and only the answers the service refuses; every other failure keeps the item
 // pending. A failing item never stops the pass: the others have their turn, the pass fails at its
 // end, and timer passes leave an item that keeps failing alone for a while (backing off).
+//
+// How one item goes out: photos in photoUpload.ts, changes in sendChanges.ts, what reaches a
+// service and how in toService.ts.
 import { deleteFile } from '../../platform/files';
-import { isMissingFile } from '../../platform/missingFile';
 import { log } from '../../util/log';
 import {
-  addUploaded,
   announceRefused,
-  dropEmptyPhotos,
-  dropSentChanges,
-  foldIntoAnswers,
-  foldUploadedPhotos,
-  getUploaded,
-  imagesOf,
-  isDevicePath,
   knownPaths,
   listAllKeys,
   listPendingChanges,
   listPendingPhotos,
-  readAnswers,
-  readAnswersStrict,
-  refuseChanges,
   sentPhotoFiles,
-  refusePhotos,
-  storeAnswers,
-  type ChangesEntry,
-  type KnownPaths,
-  type PhotosEntry,
 } from '../answerStore/pending';
-import { withoutRepeats, type AnswerMap } from '../answerStore/records';
-import {
-  contextOfWriter,
-  isPhotoRefusal,
-  isRecord,
-  isRefusal,
-  mayDeliver,
-  type SyncContext,
-  type Writer,
-  writerOf,
-} from '../answerStore/keys';
-import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
-import { fetchQuestionnaire } from '../details/api';
-import { saveAnswers, uploadImage } from './api';
+import { mayDeliver, type SyncContext, type Writer, writerOf } from '../answerStore/keys';
+import { runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
+import { uploadPhotoRecord } from './photoUpload';
+import { sendChanges } from './sendChanges';
 import { readShownAnswers } from './shown';
+import { UserSwitched } from './toService';
 
-/** Why a photo was set aside when its file is no longer on the device. */
-export const MISSING_PHOTO_MESSAGE = 'The photo is no longer on the device.';
+export { MISSING_PHOTO_MESSAGE, PhotoUploadFailure, uploadPhotoRecord } from './photoUpload';
+export { sendChanges } from './sendChanges';
+export { asWriter, forService, httpStatus, serviceAnswers, serviceMessage, UserSwitched } from './toService';
 
 /** True while a pass or a final submission runs (or waits for its turn). */
 export function isBusy(): boolean {
@@ -74,220 +52,6 @@ export function exclusive<T>(rt: Runtime, job: () => Promise<T>): Promise<T> {
       rt.chainJobs -= 1;
     });
   return run;
-}
-
-export function httpStatus(error: unknown): number | undefined {
-  const s = (error as { response?: { status?: unknown } } | undefined)?.response?.status;
-  return typeof s === 'number' ? s : undefined;
-}
-
-export function serviceMessage(error: unknown): string | undefined {
-  const m = (error as { response?: { data?: { message?: unknown } } } | undefined)?.response?.data?.message;
-  return typeof m === 'string' ? m : undefined;
-}
-
-/**
- * An answer map as it may go to a service: photos on the device become their addresses once
- * uploaded; those not uploaded (waiting, refused, or never stored) are left out, and no address is
- * listed twice. Values of another form go as they are.
- */
-export function forService(
-  map: AnswerMap,
-  uploaded: Record<string, string>,
-  known: KnownPaths,
-  serviceImages: ReadonlySet<string> = new Set(),
-): AnswerMap {
-  const out: AnswerMap = {};
-  for (const [id, rec] of Object.entries(map)) {
-    if (isRecord(rec) && Array.isArray(rec.images)) {
-      const images = rec.images
-        .map((x) => (typeof x === 'string' && typeof uploaded[x] === 'string' ? uploaded[x] : x))
-        .filter((x) => !isDevicePath(x, known, uploaded, serviceImages));
-      out[id] = { ...rec, images: withoutRepeats(images) };
-    } else {
-      out[id] = rec;
-    }
-  }
-  return out;
-}
-
-/**
- * A service's stored answers of a property. When they cannot be read, the service's own answers are
- * fetched (and kept), so that nothing is built on a guess.
- */
-export async function serviceAnswers(
-  rt: Runtime,
-  ctx: SyncContext,
-  propertyId: string,
-  estateId: string | undefined,
-): Promise<AnswerMap> {
-  const r = await readAnswersStrict(rt, propertyId, ctx);
-  if (r.state === 'ok') return r.value;
-  if (r.state === 'absent') return {};
-  if (typeof estateId !== 'string' || estateId === '')
-    throw new StorageFailure(
-      'read',
-      `answers of ${propertyId}`,
-      new Error('the stored value cannot be read'),
-    );
-  log.warn('answerSync', `stored answers of ${propertyId} unreadable; taking the service's`);
-  const details = await alive(rt, () => fetchQuestionnaire(estateId, ctx));
-  if (!isRecord(details) || details.propertyId !== propertyId || !isRecord(details.answers))
-    throw new Error(`The service gave no answers of ${propertyId}`);
-  const answers = details.answers as AnswerMap;
-  await storeAnswers(rt, answers, propertyId, ctx);
-  return answers;
-}
-
-/** The signed-in user changed (or signed out) while an item was on its way: the rest waits for its user. */
-export class UserSwitched extends Error {
-  constructor() {
-    super('Another user signed in; the pending data waits for its writer');
-    this.name = 'UserSwitched';
-  }
-}
-
-/** Sends a request of `writer`'s data only while that user is still the one signed in. */
-export function asWriter<T>(rt: Runtime, writer: Writer, call: () => Promise<T>): Promise<T> {
-  return alive(rt, () => {
-    if (rt.signedOut || !mayDeliver(writer, rt.writer)) return Promise.reject(new UserSwitched());
-    return call();
-  });
-}
-
-/** A photo upload that failed: the upload's own failure, kept for the caller's message. */
-export class PhotoUploadFailure extends Error {
-  constructor(
-    readonly cause: unknown,
-    readonly refused: boolean,
-  ) {
-    super(cause instanceof Error ? cause.message : 'A photo could not be uploaded');
-    this.name = 'PhotoUploadFailure';
-  }
-}
-
-/**
- * Uploads one question's pending photos (all at once) and folds their addresses into the pending
- * changes. Paths whose upload is already recorded are not sent again. The addresses are recorded
- * before they are folded in, so a restart in between neither uploads twice nor lists twice. Photos
- * the service refuses move aside; the uploaded ones are folded in all the same. Resolves with what
- * was refused (nothing when all went up); any other failure fails the record and keeps it whole.
- */
-export async function uploadPhotoRecord(
-  rt: Runtime,
-  entry: PhotosEntry,
-  writer: Writer,
-  deleteLocalFiles: boolean,
-): Promise<{ refused: string[]; reason?: unknown }> {
-  const ctx = contextOfWriter(writer);
-  const { urls, propertyDetails, questionId } = entry.record;
-  const propertyId = propertyDetails.propertyId;
-  if (urls.length === 0) {
-    await dropEmptyPhotos(rt, entry);
-    return { refused: [] };
-  }
-  const known = await getUploaded(rt, propertyId, true);
-  const todo = urls.filter((u) => typeof known[u] !== 'string');
-  const results = await Promise.allSettled(
-    todo.map((u) => asWriter(rt, writer, () => uploadImage(u, propertyDetails, questionId, ctx))),
-  );
-  const fresh: [string, string][] = [];
-  const refused: string[] = [];
-  const missing: string[] = [];
-  let refusal: unknown;
-  let failure: unknown;
-  results.forEach((r, i) => {
-    if (r.status === 'fulfilled') fresh.push([todo[i], r.value]);
-    else if (r.reason instanceof UserSwitched) failure ??= r.reason;
-    else if (isMissingFile(r.reason)) missing.push(todo[i]);
-    else if (isPhotoRefusal(httpStatus(r.reason))) {
-      refused.push(todo[i]);
-      refusal = r.reason;
-    } else failure ??= r.reason;
-  });
-  // Every address of this record is stored before any is folded in (also those uploaded earlier in
-  // this run while storing them failed).
-  await addUploaded(rt, propertyId, [...Object.entries(known).filter(([u]) => urls.includes(u)), ...fresh]);
-  if (refused.length > 0) {
-    log.warn(
-      'answerSync',
-      `photos of ${propertyId}/${questionId} refused (${httpStatus(refusal)}); kept aside`,
-    );
-    await refusePhotos(rt, entry, refused, writer, httpStatus(refusal), serviceMessage(refusal));
-  }
-  if (missing.length > 0) {
-    // A file that is gone can never be sent: it alone moves aside (and is told), the rest goes on.
-    log.warn('answerSync', `photos of ${propertyId}/${questionId} no longer on the device; kept aside`);
-    await refusePhotos(rt, entry, missing, writer, undefined, MISSING_PHOTO_MESSAGE);
-  }
-  // A photo that failed keeps the whole record pending (the uploaded ones are recorded and not sent
-  // again): folded one by one, an older photo would land in front of a newer one.
-  if (failure) throw failure;
-  const address = new Map([...Object.entries(known), ...fresh]);
-  if (deleteLocalFiles) {
-    for (const u of urls)
-      if (address.has(u)) deleteFile(u).catch((e) => log.warn('answerSync', 'photo file not deleted', u, e));
-  }
-  if ([...address.keys()].some((u) => urls.includes(u))) {
-    const stored = await serviceAnswers(rt, ctx, propertyId, propertyDetails.estateId);
-    await foldUploadedPhotos(rt, entry, writer, address, stored);
-  }
-  return refused.length > 0 ? { refused, reason: refusal } : { refused: [] };
-}
-
-async function saveOnce(
-  rt: Runtime,
-  entry: ChangesEntry,
-  writer: Writer,
-  sent: AnswerMap,
-  known: KnownPaths,
-) {
-  const ctx = contextOfWriter(writer);
-  const uploaded = await getUploaded(rt, entry.propertyId);
-  const serviceImages = imagesOf(await readAnswers(rt, entry.propertyId, ctx));
-  const answerMap = forService(sent, uploaded, known, serviceImages);
-  await asWriter(rt, writer, () => saveAnswers({ ...entry.record, answerMap }, ctx));
-  // Stored answers first, then the pending record: a restart in between only sends it again.
-  await foldIntoAnswers(rt, entry.propertyId, answerMap, ctx);
-  await dropSentChanges(rt, entry, sent, writer);
-}
-
-/**
- * Sends one pending record to its writer's service. Accepted: folded into the stored answers, then
- * taken out of pending. Refused (400): when it holds more than one answer, each is sent alone once,
- * so that only the answers the service refuses move aside and the others are delivered. Anything
- * else fails and keeps it.
- */
-export async function sendChanges(rt: Runtime, entry: ChangesEntry, writer: Writer, known: KnownPaths) {
-  const sent = entry.record.answerMap;
-  try {
-    await saveOnce(rt, entry, writer, sent, known);
-    return;
-  } catch (e) {
-    if (!isRefusal(httpStatus(e))) throw e;
-    const ids = Object.keys(sent);
-    if (ids.length <= 1) {
-      log.warn('answerSync', `changes of ${entry.propertyId} refused (${httpStatus(e)}); kept aside`);
-      await refuseChanges(rt, entry, sent, writer, httpStatus(e), serviceMessage(e));
-      return;
-    }
-  }
-  let failure: unknown;
-  for (const id of Object.keys(sent)) {
-    const one = { [id]: sent[id] };
-    try {
-      await saveOnce(rt, entry, writer, one, known);
-    } catch (e) {
-      if (e instanceof StorageFailure || e instanceof UserSwitched) throw e;
-      if (!isRefusal(httpStatus(e))) {
-        failure ??= e;
-        continue;
-      }
-      log.warn('answerSync', `answer ${id} of ${entry.propertyId} refused (${httpStatus(e)}); kept aside`);
-      await refuseChanges(rt, entry, one, writer, httpStatus(e), serviceMessage(e));
-    }
-  }
-  if (failure) throw failure;
 }
 
 /** One item of a pass that failed. */

@@ -5,7 +5,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -18,21 +17,18 @@ import type { AppScreenProps } from '../../app/routeTypes';
 import { quorelLogo } from '../../images';
 import { confirm } from '../../platform/alerts';
 import { canOpenURL, openURL } from '../../platform/linking';
-import { buildManifest } from '../../platform/manifest';
-import { isIOS } from '../../platform/metrics';
 import { Icon } from '../../platform/icons';
 import { StatusBar } from '../../platform/StatusBar';
-import { releaseChannel } from '../../platform/updates';
 import { failureMessage } from '../../services/answers';
 import { query } from '../../services/safePath';
 import { logout } from '../../services/user';
 import { signOutAnswerSync } from '../../questionnaire/sync';
 import { log } from '../../util/log';
-import { Chip } from '../../widgets/Chip';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { SearchHeader } from '../components/SearchHeader';
 import { SITES_COLORS as C } from '../components/palette';
+import { PropertyListHeader } from '../components/PropertyListHeader';
 import { PropertyTile, type TileActions } from '../components/PropertyTile';
 import {
   assignSiteEngineerAction,
@@ -40,21 +36,18 @@ import {
   fetchPropertiesAction,
   fetchSiteEngineerAction,
 } from '../properties/actions';
-import { setSelectedFilter, setSelectedProperty, setSelectedSiteEngineer } from '../properties/slice';
+import { setSelectedFilter, setSelectedProperty } from '../properties/slice';
 import type { PropertyRecord } from '../types';
 import { dial } from './useContacts';
 import { insetPadding, useInsets } from '../../platform/safeArea';
+
+export { versionLine } from '../components/PropertyListHeader';
 
 const txt = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '');
 
 /** The maps directions link to a position. */
 export function directionsLink(p: PropertyRecord): string {
   return `https://www.google.com/maps/dir/${query({ api: 1, destination: `${txt(p.latitude)},${txt(p.longitude)}` })}`;
-}
-
-/** The version line of the list header. */
-export function versionLine(version: string, channel: string | undefined, buildNumber: string, ios: boolean) {
-  return `Version:${version} ${channel ? `Env:${channel}` : ''} ${ios ? buildNumber : ''}`;
 }
 
 export default function PropertyListScreen({ navigation }: AppScreenProps<'propertyListing'>) {
@@ -115,64 +108,7 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
     dispatch(fetchPropertiesAction({ isRefreshing: true }));
   }, [dispatch]);
 
-  const filters = Array.isArray(s.filterList) ? s.filterList : [];
-  const manifest = buildManifest();
-  const header = (
-    <View>
-      <Text style={styles.version} testID="version-line">
-        {versionLine(manifest.version, releaseChannel(), manifest.buildNumber, isIOS)}
-      </Text>
-      {filters.length > 0 ? (
-        <View style={styles.filters}>
-          <Text style={styles.filterTitle}>Filter properties by status</Text>
-          <View style={styles.chips}>
-            {filters.map((f) => (
-              <Chip
-                key={f.key}
-                testID={`status-filter-${f.key}`}
-                label={txt(f.displayValue)}
-                count={f.count}
-                selectedItem={s.selectedFilter?.displayValue ?? null}
-                onPressChip={(label) => {
-                  dispatch(
-                    setSelectedFilter(
-                      label === s.selectedFilter?.displayValue ? {} : { displayValue: label, key: f.key },
-                    ),
-                  );
-                  dispatch(fetchPropertiesAction({}));
-                }}
-              />
-            ))}
-          </View>
-        </View>
-      ) : null}
-      {isManager && s.propertyList.length > 0 && s.siteEngineerList.length > 0 ? (
-        <View style={styles.filters}>
-          <Text style={styles.filterTitle}>Filter properties by Site Engineer</Text>
-          <View style={styles.chips}>
-            {s.siteEngineerList.map((e) => (
-              <Chip
-                key={e.uuid}
-                testID={`engineer-filter-${e.uuid}`}
-                label={e.value}
-                selectedItem={s.selectedSiteEngineer?.displayValue ?? null}
-                onPressChip={(label) => {
-                  dispatch(
-                    setSelectedSiteEngineer(
-                      label === s.selectedSiteEngineer?.displayValue
-                        ? {}
-                        : { displayValue: e.value, uuid: e.uuid },
-                    ),
-                  );
-                  dispatch(fetchPropertiesAction({}));
-                }}
-              />
-            ))}
-          </View>
-        </View>
-      ) : null}
-    </View>
-  );
+  const header = <PropertyListHeader properties={s} isManager={isManager} />;
 
   const renderItem: ListRenderItem<PropertyRecord> = ({ item }) => (
     <PropertyTile
@@ -237,10 +173,6 @@ const styles = StyleSheet.create({
   },
   power: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 40 },
-  version: { textAlign: 'right', fontSize: 11, color: C.mutedText, paddingHorizontal: 12, paddingTop: 8 },
-  filters: { paddingHorizontal: 12, marginTop: 8 },
-  filterTitle: { fontWeight: '600', color: C.black, marginBottom: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
   empty: { textAlign: 'center', marginTop: 40, color: C.black },
   listContent: { paddingBottom: 80 },
 });

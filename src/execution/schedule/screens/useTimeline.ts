@@ -2,28 +2,17 @@ import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { confirm, showAlert } from '../../../platform/alerts';
+import { showAlert } from '../../../platform/alerts';
 import { writableFor } from '../../../util/misfiled';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
-import { dateBackendToFrontend, dateFrontendToBackend, SERVICE_DATE_FORMAT } from '../../../util';
-import {
-  fetchGCScheduleData,
-  fetchGcPropertyTaskDetailCall,
-  markDelayCallGc,
-  markDoneCallGc,
-} from '../../gc/actions';
-import {
-  fetchPropertyTaskDetailCall,
-  markDatesCall,
-  markDelayCall,
-  markDoneCall,
-  markTaskStartCall,
-} from '../actions';
+import { dateBackendToFrontend, dateFrontendToBackend } from '../../../util';
+import { fetchGcPropertyTaskDetailCall, markDelayCallGc } from '../../gc/actions';
+import { fetchPropertyTaskDetailCall, markDelayCall } from '../actions';
+import { taskWrites } from './taskWrites';
 import { PENDING, PROJECT_SCHEDULE_ID, STARTED, taskAt, type ScheduleTask, type TaskComment } from '../types';
 
 export const FILL_ALL_FIELDS_ALERT = 'Please fill all the fields!';
-export const START_TASK_TITLE = 'Start Task';
-export const START_TASK_QUESTION = 'Are you Sure to Start the Task ?';
+export { START_TASK_QUESTION, START_TASK_TITLE } from './taskWrites';
 
 /** A stored "YYYY-MM-DD" date in the display form; empty when absent or unreadable. */
 export function shownDate(text: string | null | undefined): string {
@@ -126,56 +115,10 @@ export function useTimeline(params: TimelineParams | undefined) {
     setActualEnd(d);
   };
 
-  const setDates = () => {
-    if (!chosen) return;
-    const dates = { plannedStart, plannedEnd, step, subStep };
-    if (!mayWrite('schedule dates', dates)) return;
-    void guard.run(
-      () =>
-        dispatch(
-          markDatesCall(
-            {
-              startDate: dateFrontendToBackend(plannedStart),
-              endDate: dateFrontendToBackend(plannedEnd),
-              propertyUuid,
-              stepNumber: step,
-              subStepNumber: subStep,
-            },
-            // a contractor's task is shown from the GC schedule, which the new dates change too
-            isProject ? undefined : fetchGCScheduleData(),
-          ),
-        ),
-      'dates',
-    );
-  };
-
-  const start = () =>
-    confirm(START_TASK_TITLE, START_TASK_QUESTION, () => {
-      if (!mayWrite('task start', { step, subStep })) return;
-      void guard.run(
-        () =>
-          dispatch(
-            markTaskStartCall({
-              propertyUuid,
-              startDate: dayjs().format(SERVICE_DATE_FORMAT),
-              stepNumber: step,
-              subStepNumber: subStep,
-            }),
-          ),
-        'start',
-      );
-    });
-
-  const complete = () => {
-    if (!mayWrite('task completion', { step, subStep })) return;
-    void guard.run(
-      () =>
-        dispatch(
-          isProject ? markDoneCall(propertyUuid, step, subStep) : markDoneCallGc(propertyUuid, step, subStep),
-        ),
-      'complete',
-    );
-  };
+  const { setDates, start, complete } = taskWrites(
+    { dispatch, guard, mayWrite, isProject, propertyUuid, step, subStep },
+    { chosen, plannedStart, plannedEnd },
+  );
 
   const isStarted = status === STARTED;
   const sheetStart = isStarted ? actualStart : newStart;

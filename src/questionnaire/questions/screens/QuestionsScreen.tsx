@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -9,15 +9,12 @@ import { Icon } from '../../../platform/icons';
 import { COLORS } from '../../../widgets/colors';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
 import type { AnswerRecord, CatalogueQuestion, Category } from '../../engine/catalogue';
-import { handleSetEntities, idOf, isRecord, listOf } from '../../engine/records';
-import { writeAnswer, writeIds } from '../../engine/writes';
-import { mandatoryError } from '../../types/formRules';
+import { idOf, isRecord, listOf } from '../../engine/records';
 import { CountGateSheet } from '../components/CountGateSheet';
 import { QuestionItem } from '../components/QuestionItem';
 import { RoomSection } from '../components/RoomSection';
 import { TabStrip, type TabStripHandle } from '../components/TabStrip';
-import { countChange } from '../roomCount';
-import { announce } from '../../../platform/announce';
+import { useCountGate } from './useCountGate';
 
 function headingOf(c: unknown): string {
   return isRecord(c) && typeof c.heading === 'string' ? c.heading : '';
@@ -42,13 +39,6 @@ export function attachedOf(category: unknown): CatalogueQuestion[] {
  */
 export function isRoomCategory(category: unknown): boolean {
   return attachedOf(category)[0]?.frontendType === 'textField';
-}
-
-/** The count as typed in a count record; blank when there is none. */
-function typedCount(record: AnswerRecord | undefined): string {
-  const answer = record?.answer;
-  const c = isRecord(answer) ? answer.count : undefined;
-  return typeof c === 'string' ? c.trim() : typeof c === 'number' ? String(c) : '';
 }
 
 /** The position of the category to show first: the index when its heading matches, else by heading. */
@@ -131,59 +121,16 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
     setSheetOpen(next.open);
   };
 
-  const openCountSheet = useCallback(() => {
-    const first = idOf(attached[0]);
-    const rec =
-      first !== undefined ? (store.getState().answers[first] as AnswerRecord | undefined) : undefined;
-    setWorking(first !== undefined && rec ? { [first]: rec } : {});
-    setError('');
-    setSheetOpen(true);
-  }, [attached, store]);
-
-  const onGateChange = useCallback(
-    (question: CatalogueQuestion, value: unknown) => {
-      const id = idOf(question);
-      if (id === undefined) return;
-      if (id === idOf(attached[0])) {
-        const text = typeof value === 'string' ? value : '';
-        const change = countChange(text, store.getState().answers[id]);
-        setError(change.error);
-        if (change.working) setWorking((w) => ({ ...w, [id]: change.working as AnswerRecord }));
-      } else {
-        setWorking((w) => ({ ...w, [id]: { answer: value === undefined || value === null ? '' : value } }));
-      }
-    },
-    [attached, store],
-  );
-
-  const onGateDone = useCallback(() => {
-    const countId = idOf(attached[0]);
-    // An emptied count is no count: Done would otherwise delete every room.
-    const blankCount =
-      countId !== undefined && working[countId] !== undefined && typedCount(working[countId]) === '';
-    const err =
-      mandatoryError(attached, working) ||
-      (blankCount ? `${attached[0].questionHeading ?? 'The room count'} is mandatory` : '');
-    if (err) {
-      // The error line reads a new error out; the same one again is read out here.
-      if (err === error) announce(err);
-      setError(err);
-      return;
-    }
-    const id = idOf(attached[0]);
-    if (id !== undefined && working[id]) {
-      const state = store.getState();
-      writeAnswer(
-        dispatch,
-        writeIds(state),
-        id,
-        handleSetEntities(working[id].answer, 'answer', id, state.answers),
-      );
-    }
-    setSheetOpen(false);
-    setWorking({});
-    setError('');
-  }, [attached, working, error, store, dispatch]);
+  const { openCountSheet, onGateChange, onGateDone } = useCountGate({
+    dispatch,
+    store,
+    attached,
+    working,
+    error,
+    setWorking,
+    setError,
+    setSheetOpen,
+  });
 
   const isLast = selected >= list.length - 1;
   const next = () => selectCategory(selected + 1);

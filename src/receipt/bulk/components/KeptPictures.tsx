@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = { count: number; onRetry: () => void };
+
+/** Pictures whose upload failed are kept on the phone: this says how many and sends them again. */
+export function KeptPictures({ count, onRetry }: Props) {
+  if (count === 0) return null;
+  return (
+    <View style={styles.aside} accessibilityLiveRegion="polite">
+      <Text style={styles.asideText}>
+        {`${count} picture${count === 1 ? '' : 's'} could not be uploaded and ${
+          count === 1 ? 'is' : 'are'
+        } kept on this phone.`}
+      </Text>
+      <Pressable
+        testID="bulk-retry"
+        accessibilityRole="button"
+        accessibilityLabel="Upload the kept pictures again"
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  aside: { marginTop: 16, padding: 10, backgroundColor: '#FFF4E5', borderRadius: 4 },
+  asideText: { color: '#7a4b00' },
+  retry: { alignSelf: 'flex-start', minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  retryText: { color: '#1f6fd1', fontWeight: 'bold' },
+});
