@@ -77,8 +77,7 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
     () => ({
       onOpen: (p) => {
         dispatch(setSelectedProperty(p));
-        const names = navigation.getState()?.routeNames as string[] | undefined;
-        if (names?.includes('propertyDetails')) navigation.navigate('propertyDetails', undefined);
+        navigation.navigate('propertyDetails', undefined);
       },
       onDirections: (p) => {
         const url = directionsLink(p);
