@@ -61,3 +61,7 @@ module.exports = function (api) {
     ],
   };
 };
+
+// for the test that the rewrite still reaches its libraries (src/app/buildPatches.test.ts)
+module.exports.exportOnDeclarations = exportOnDeclarations;
+module.exports.SINGLE_FILE_LIBRARIES = SINGLE_FILE_LIBRARIES;

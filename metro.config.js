@@ -44,22 +44,10 @@ function navigationColor(context, moduleName) {
   return null;
 }
 
-/**
- * Every build: one copy of the colour parser. react-native-web carries an older copy of its own;
- * its imports go to the project's (the same function), so the browser build holds it once.
- */
-const NORMALIZE_COLORS = require.resolve('@react-native/normalize-colors');
-function oneColorParser(moduleName) {
-  return moduleName === '@react-native/normalize-colors'
-    ? { type: 'sourceFile', filePath: NORMALIZE_COLORS }
-    : null;
-}
-
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   (patchOn('webTextSizes') ? webTextSizes(context, moduleName, platform) : null) ??
   (patchOn('navigationColor') ? navigationColor(context, moduleName) : null) ??
-  (patchOn('oneColorParser') ? oneColorParser(moduleName) : null) ??
   (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

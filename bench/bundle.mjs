@@ -262,11 +262,6 @@ const PATCHES = [
     { BUILD_PATCH_OFF: 'navigationColor' },
   ],
   [
-    'oneColorParser',
-    "react-native-web's colour parser to the project's (metro.config.js)",
-    { BUILD_PATCH_OFF: 'oneColorParser' },
-  ],
-  [
     'webTextSizes',
     "react-native-web's two style steps (metro.config.js)",
     { BUILD_PATCH_OFF: 'webTextSizes' },

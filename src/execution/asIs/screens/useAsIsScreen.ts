@@ -8,7 +8,7 @@ import { showAlert } from '../../../platform/alerts';
 import { announce } from '../../../platform/announce';
 import { reencodeJpeg } from '../../../platform/imageEncoder';
 import { openURL } from '../../../platform/linking';
-import { isAndroid } from '../../../platform/metrics';
+import { dialAddress } from '../../../platform/addresses';
 import { pickDocument } from '../../../platform/pickers';
 import { log } from '../../../util/log';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
@@ -220,7 +220,7 @@ export function useAsIsScreen() {
   };
 
   const callContractor = (mobile: string) => {
-    const url = `${isAndroid ? 'tel:' : 'telprompt:'}${mobile}`;
+    const url = dialAddress(mobile);
     openURL(url).catch((e: unknown) => showAlert(message(e)));
   };
 
