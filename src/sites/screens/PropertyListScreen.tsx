@@ -31,7 +31,7 @@ import { log } from '../../util/log';
 import { Chip } from '../../widgets/Chip';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
-import { SearchHeader } from '../components/SearchHeader';
+import { SearchHeader } from '../../widgets/SearchHeader';
 import { SITES_COLORS as C } from '../components/palette';
 import { PropertyTile, type TileActions } from '../components/PropertyTile';
 import {
