@@ -314,7 +314,7 @@ function weighPatches() {
   };
   console.log('\nbuild patches, each weighed alone (saved = size without the patch - size with it)');
   console.log(
-    `${'build'.padEnd(24)}${'android hbc'.padStart(12)}${'saved'.padStart(20)}${'web entry'.padStart(12)}${'saved'.padStart(20)}` +
+    `${'build'.padEnd(30)}${'android hbc'.padStart(12)}${'saved'.padStart(20)}${'web entry'.padStart(12)}${'saved'.padStart(20)}` +
       `${'entry br'.padStart(10)}${'saved'.padStart(20)}${'web all js'.padStart(12)}${'saved'.padStart(20)}`,
   );
   for (const [name] of builds) {
@@ -341,9 +341,10 @@ function weighPatches() {
             bytes(s.webAll),
             saved('webAll', name).padStart(20),
           ];
-    console.log(`${(name === 'as it is' ? name : `without ${name}`).padEnd(24)}${cols.join('  ')}`);
+    console.log(`${(name === 'as it is' ? name : `without ${name}`).padEnd(30)}${cols.join('  ')}`);
   }
   for (const [name, what] of builds.slice(1)) console.log(`  ${name}: ${what}`);
+  console.log('  (two builds of the same sources differ by up to some 120 B in the android bundle)');
 }
 
 if (flag('--patches')) {
