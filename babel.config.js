@@ -46,15 +46,22 @@ function exportOnDeclarations({ types: t }) {
 const SINGLE_FILE_LIBRARIES =
   /node_modules[\\/](@reduxjs[\\/]toolkit|immer|react-redux|reselect|redux)[\\/]dist[\\/]/;
 
+// The bundle benchmark builds with the rewrite off (BUILD_PATCH_OFF=exportOnDeclarations, see metro.config.js).
+const rewriteOn = () => !(process.env.BUILD_PATCH_OFF ?? '').split(',').includes('exportOnDeclarations');
+
 module.exports = function (api) {
-  api.cache(true);
+  api.cache.using(rewriteOn);
   return {
     presets: ['babel-preset-expo'],
     overrides: [
       {
-        test: (filename) => filename !== undefined && SINGLE_FILE_LIBRARIES.test(filename),
+        test: (filename) => rewriteOn() && filename !== undefined && SINGLE_FILE_LIBRARIES.test(filename),
         plugins: [exportOnDeclarations],
       },
     ],
   };
 };
+
+// for the test that the rewrite still reaches its libraries (src/app/buildPatches.test.ts)
+module.exports.exportOnDeclarations = exportOnDeclarations;
+module.exports.SINGLE_FILE_LIBRARIES = SINGLE_FILE_LIBRARIES;

@@ -13,7 +13,24 @@ const noServerImport = {
   regex: '^(\\.\\./)+server(/|$)',
   message: 'Only tests reach the local services (through src/testing).',
 };
+const noExpoImport = {
+  regex: '^(expo|expo-[^/]+|@expo/[^/]+)(/|$)',
+  message: 'Features reach the phone through src/platform, never an Expo module directly.',
+};
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+const FEATURES = ['auth', 'questionnaire', 'sites', 'execution', 'receipt', 'handover'];
+// What a feature gives the others: its index.ts, and the questionnaire also its answer sync (kept out
+// of its index so that the store does not carry the sync; see ARCHITECTURE.md).
+const FEATURE_DOORS = { questionnaire: ['./index.ts', './sync/index.ts'] };
+const featureZones = FEATURES.flatMap((target) =>
+  FEATURES.filter((from) => from !== target).map((from) => ({
+    target: `./src/${target}`,
+    from: `./src/${from}`,
+    except: FEATURE_DOORS[from] ?? ['./index.ts'],
+    message: `A feature reaches src/${from} only through its index.ts.`,
+  })),
+);
 
 // A later block replaces the rule of an earlier one for the files it matches, so each block
 // names every pattern that holds for its files.
@@ -56,6 +73,15 @@ module.exports = defineConfig([
     },
   },
   { files: SHARED_LAYERS, ignores: TESTS, rules: restrict(noFeatureImport, noServerImport) },
+  // A feature reaches another only through what that one gives out, and the phone only through src/platform.
+  {
+    files: FEATURES.map((f) => `src/${f}/**`),
+    ignores: TESTS,
+    rules: {
+      ...restrict(noServerImport, noExpoImport),
+      'import/no-restricted-paths': ['error', { zones: featureZones }],
+    },
+  },
   {
     files: SHARED_LAYERS.map((g) => g.replace('/**', '/**/*.test.{ts,tsx}')),
     rules: restrict(noFeatureImport),

@@ -5,6 +5,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 /**
+ * The bundle benchmark (`node bench/bundle.mjs --patches`) builds with one patch below turned off at
+ * a time, named in BUILD_PATCH_OFF (comma-separated); such a build keeps its transforms apart from
+ * the normal ones. Normal builds leave it unset.
+ */
+const PATCHES_OFF = new Set((process.env.BUILD_PATCH_OFF ?? '').split(',').filter(Boolean));
+const patchOn = (name) => !PATCHES_OFF.has(name);
+if (PATCHES_OFF.size > 0) config.cacheVersion = `patches-off:${[...PATCHES_OFF].sort().join(',')}`;
+
+/**
  * Browser build: text sizes follow the browser's text setting. react-native-web writes every
  * number of a style in px; two of its style steps are swapped for ours, which write font sizes,
  * line heights, letter spacing and its default font in rem (the same drawing at the default 16 px
@@ -35,22 +44,10 @@ function navigationColor(context, moduleName) {
   return null;
 }
 
-/**
- * Every build: one copy of the colour parser. react-native-web carries an older copy of its own;
- * its imports go to the project's (the same function), so the browser build holds it once.
- */
-const NORMALIZE_COLORS = require.resolve('@react-native/normalize-colors');
-function oneColorParser(moduleName) {
-  return moduleName === '@react-native/normalize-colors'
-    ? { type: 'sourceFile', filePath: NORMALIZE_COLORS }
-    : null;
-}
-
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  webTextSizes(context, moduleName, platform) ??
-  navigationColor(context, moduleName) ??
-  oneColorParser(moduleName) ??
+  (patchOn('webTextSizes') ? webTextSizes(context, moduleName, platform) : null) ??
+  (patchOn('navigationColor') ? navigationColor(context, moduleName) : null) ??
   (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

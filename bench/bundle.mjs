@@ -12,6 +12,12 @@
 //     --reuse       keep the exports already in bench/out (skip the six expo exports)
 //     --no-browser  sizes only
 //     --timeline    also print the requests of one throttled visit of the app
+//
+//   node bench/bundle.mjs --patches [--reuse] [--only name,name]
+//     weighs each build patch alone: the app built as it is, then once with each patch turned off
+//     (BUILD_PATCH_OFF, read by metro.config.js and babel.config.js; the tree-shaking flags of .env
+//     by setting them to 0), printing the android Hermes bundle and the web entry of each build and
+//     what the patch saves, in bytes and per cent of the build without it
 import { spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -52,12 +58,12 @@ const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench', 'out');
 mkdirSync(out, { recursive: true });
 
-function exportApp(dir, platform, outDir) {
+function exportApp(dir, platform, outDir, env = {}) {
   rmSync(outDir, { recursive: true, force: true });
   const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: dir,
     stdio: 'pipe',
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...env },
   });
   if (r.status !== 0) throw new Error(`export ${platform} failed in ${dir}:\n${r.stderr}`);
 }
@@ -247,6 +253,104 @@ async function startLocalServices(staticDir) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`.padStart(10);
 const ms = (n) => `${n} ms`.padStart(8);
+
+/** Each build patch, and how a build leaves it out. */
+const PATCHES = [
+  [
+    'navigationColor',
+    'the colour calls of the navigation headers (metro.config.js)',
+    { BUILD_PATCH_OFF: 'navigationColor' },
+  ],
+  [
+    'webTextSizes',
+    "react-native-web's two style steps (metro.config.js)",
+    { BUILD_PATCH_OFF: 'webTextSizes' },
+  ],
+  [
+    'exportOnDeclarations',
+    'the Babel rewrite of library exports (babel.config.js)',
+    { BUILD_PATCH_OFF: 'exportOnDeclarations' },
+  ],
+  [
+    'treeShaking',
+    'the tree-shaking flags (.env)',
+    { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' },
+  ],
+];
+
+function weighPatches() {
+  const only = (() => {
+    const i = argv.indexOf('--only');
+    return i >= 0 && argv[i + 1] ? new Set(argv[i + 1].split(',')) : null;
+  })();
+  const builds = [['as it is', 'built as it is', {}], ...PATCHES.filter(([n]) => !only || only.has(n))];
+  const sizes = {};
+  for (const [name, , env] of builds) {
+    const slug = name.replace(/\W+/g, '-');
+    const androidOut = join(out, `patch-${slug}-android`);
+    const webOut = join(out, `patch-${slug}-web`);
+    if (!flag('--reuse') || !existsSync(join(webOut, 'index.html')) || !existsSync(androidOut)) {
+      console.error(`building: ${name}`);
+      exportApp(root, 'android', androidOut, env);
+      exportApp(root, 'web', webOut, env);
+    }
+    const hbc = files(androidOut, (p) => p.endsWith('.hbc'));
+    const page = readFileSync(join(webOut, 'index.html'), 'utf8');
+    const entry = [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => readFileSync(join(webOut, m[1])));
+    const webJs = files(webOut, (p) => p.endsWith('.js') && !p.endsWith('sw.js')).map((p) => readFileSync(p));
+    sizes[name] = {
+      android: sum(hbc, (p) => statSync(p).size),
+      webEntry: sum(entry, (b) => b.length),
+      webEntryBrotli: sum(entry, brotliSize),
+      webAll: sum(webJs, (b) => b.length),
+    };
+  }
+  const base = sizes['as it is'];
+  const bytes = (n) => `${n}`.padStart(10);
+  const saved = (key, name) => {
+    const without = sizes[name][key];
+    const d = without - base[key];
+    return `${`${d >= 0 ? '+' : ''}${d}`.padStart(9)} B ${`${((100 * d) / without).toFixed(2)}%`.padStart(7)}`;
+  };
+  console.log('\nbuild patches, each weighed alone (saved = size without the patch - size with it)');
+  console.log(
+    `${'build'.padEnd(30)}${'android hbc'.padStart(12)}${'saved'.padStart(20)}${'web entry'.padStart(12)}${'saved'.padStart(20)}` +
+      `${'entry br'.padStart(10)}${'saved'.padStart(20)}${'web all js'.padStart(12)}${'saved'.padStart(20)}`,
+  );
+  for (const [name] of builds) {
+    const s = sizes[name];
+    const cols =
+      name === 'as it is'
+        ? [
+            bytes(s.android),
+            ''.padStart(20),
+            bytes(s.webEntry),
+            ''.padStart(20),
+            bytes(s.webEntryBrotli).slice(2),
+            ''.padStart(20),
+            bytes(s.webAll),
+            '',
+          ]
+        : [
+            bytes(s.android),
+            saved('android', name).padStart(20),
+            bytes(s.webEntry),
+            saved('webEntry', name).padStart(20),
+            bytes(s.webEntryBrotli).slice(2),
+            saved('webEntryBrotli', name).padStart(20),
+            bytes(s.webAll),
+            saved('webAll', name).padStart(20),
+          ];
+    console.log(`${(name === 'as it is' ? name : `without ${name}`).padEnd(30)}${cols.join('  ')}`);
+  }
+  for (const [name, what] of builds.slice(1)) console.log(`  ${name}: ${what}`);
+  console.log('  (two builds of the same sources differ by up to some 120 B in the android bundle)');
+}
+
+if (flag('--patches')) {
+  weighPatches();
+  process.exit(0);
+}
 
 const blankDir = prepareBlank();
 const results = {};

@@ -2,15 +2,22 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { Reducer } from '@reduxjs/toolkit';
 import type { ComponentType } from 'react';
 
-/** One route of a feature: its screen, required when the route is first shown, and its header options. */
+import type { LazyRoute } from '../platform/lazyScreen';
+
+/** One route of the navigator: its screen, required when the route is first shown, and its header options. */
 export type RouteEntry = {
   // A screen's props are the navigation and route of its own route; the stack checks them.
   getComponent: () => ComponentType<any>;
   options?: NativeStackNavigationOptions;
 };
 
-/** The routes a feature registers, by route name (a subset of its parameter list). */
-export type RouteTable<Params extends object> = { [R in keyof Params]?: RouteEntry };
+/**
+ * The routes a feature registers, by route name (a subset of its parameter list), each made by
+ * `lazyRoute` (or `firstRoute`) of src/platform/lazyScreen.tsx.
+ */
+export type RouteTable<Params extends object> = {
+  [R in keyof Params]?: LazyRoute<NativeStackNavigationOptions>;
+};
 
 /**
  * What a feature folder exports from its index.ts. `reducers` maps slice names to reducers; the route

@@ -1,3 +1,6 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { routeScreen, type LazyRoute } from '../platform/lazyScreen';
 import type { RouteEntry } from './featureModule';
 import { features } from './features';
 import type { AppStackParams, AuthStackParams } from './routeTypes';
@@ -53,13 +56,17 @@ export type RegisteredRoute<Name extends string> = { name: Name; entry: RouteEnt
 /** The routes that the features register for one stack, in table order (routes without a screen yet are left out). */
 function registered<Name extends string>(
   table: readonly Name[],
-  pick: (feature: (typeof features)[keyof typeof features]) => Partial<Record<Name, RouteEntry>> | undefined,
+  pick: (
+    feature: (typeof features)[keyof typeof features],
+  ) => Partial<Record<Name, LazyRoute<NativeStackNavigationOptions>>> | undefined,
 ): RegisteredRoute<Name>[] {
-  const given: Partial<Record<Name, RouteEntry>> = {};
+  const given: Partial<Record<Name, LazyRoute<NativeStackNavigationOptions>>> = {};
   for (const feature of Object.values(features)) Object.assign(given, pick(feature));
   return table.flatMap((name) => {
-    const entry = given[name];
-    return entry ? [{ name, entry }] : [];
+    const declared = given[name];
+    return declared
+      ? [{ name, entry: { getComponent: routeScreen(name, declared), options: declared.options } }]
+      : [];
   });
 }
 

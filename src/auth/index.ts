@@ -1,20 +1,20 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { partScreen } from '../platform/lazyScreen';
+import { firstRoute, lazyRoute } from '../platform/lazyScreen';
 import { userReducer } from './slice';
 import type { AuthRouteParams } from './types';
 
 const reducers = { user: userReducer };
 
+// Folded by the bundler in each build: the web build keeps none of the screens' requires below.
+const onPhone = process.env.EXPO_OS !== 'web';
+
 /** Sign-in: the `user` slice and the two routes of the sign-in stack. */
 export const auth: FeatureModule<typeof reducers, object, AuthRouteParams> = {
   reducers,
   authRoutes: {
-    login: { getComponent: () => require('./screens/LoginScreen').default, options: { headerShown: false } },
-    otp: {
-      getComponent:
-        process.env.EXPO_OS === 'web' ? partScreen('otp') : () => require('./screens/OtpScreen').default,
-    },
+    login: firstRoute(() => require('./screens/LoginScreen'), { headerShown: false }),
+    otp: lazyRoute(onPhone && (() => require('./screens/OtpScreen'))),
   },
 };
 

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { partScreen } from '../platform/lazyScreen';
+import { lazyRoute } from '../platform/lazyScreen';
 import { asIsReducer } from './asIs/slice';
 import type { AsIsRouteParams } from './asIs/types';
 import { gcAddNewTaskReducer, gcScheduleReducer } from './gc/slice';
@@ -31,72 +31,45 @@ const reducers = {
   gcAddNewTask: gcAddNewTaskReducer,
 };
 
+// Folded by the bundler in each build: the web build keeps none of the screens' requires below.
+const onPhone = process.env.EXPO_OS !== 'web';
+
 /** Project execution: the hub and its stages. */
 export const execution: FeatureModule<typeof reducers, ExecutionRouteParams> = {
   reducers,
   appRoutes: {
-    propertyDetails: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('propertyDetails')
-          : () => require('./hub/screens/PropertyHubScreen').default,
-      options: blackHeader(''),
-    },
-    projectSchedule: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('projectSchedule')
-          : () => require('./schedule/screens/ProjectScheduleScreen').default,
-      options: blackHeader('Project Schedule'),
-    },
-    projectScheduleSubtasks: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('projectScheduleSubtasks')
-          : () => require('./schedule/screens/ProjectScheduleSubtasksScreen').default,
-      options: blackHeader('Project Schedule'),
-    },
-    projectScheduleTime: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('projectScheduleTime')
-          : () => require('./schedule/screens/ProjectScheduleTimeScreen').default,
-      options: blackHeader(''),
-    },
-    asIsScreen: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('asIsScreen')
-          : () => require('./asIs/screens/AsIsScreen').default,
-      options: blackHeader(''),
-    },
-    siteVisitScreen: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('siteVisitScreen')
-          : () => require('./siteVisit/screens/SiteVisitScreen').default,
-      options: blackHeader(''),
-    },
-    gfcDrawingsScreen: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('gfcDrawingsScreen')
-          : () => require('./gfc/screens/GfcDrawingsScreen').default,
-      options: blackHeader(''),
-    },
-    gcSchedule: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('gcSchedule')
-          : () => require('./gc/screens/GcScheduleScreen').default,
-      options: blackHeader('GC Schedule'),
-    },
-    gcAddNewTask: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('gcAddNewTask')
-          : () => require('./gc/screens/GcAddNewTaskScreen').default,
-      options: blackHeader('Add GC Task'),
-    },
+    propertyDetails: lazyRoute(
+      onPhone && (() => require('./hub/screens/PropertyHubScreen')),
+      blackHeader(''),
+    ),
+    projectSchedule: lazyRoute(
+      onPhone && (() => require('./schedule/screens/ProjectScheduleScreen')),
+      blackHeader('Project Schedule'),
+    ),
+    projectScheduleSubtasks: lazyRoute(
+      onPhone && (() => require('./schedule/screens/ProjectScheduleSubtasksScreen')),
+      blackHeader('Project Schedule'),
+    ),
+    projectScheduleTime: lazyRoute(
+      onPhone && (() => require('./schedule/screens/ProjectScheduleTimeScreen')),
+      blackHeader(''),
+    ),
+    asIsScreen: lazyRoute(onPhone && (() => require('./asIs/screens/AsIsScreen')), blackHeader('')),
+    siteVisitScreen: lazyRoute(
+      onPhone && (() => require('./siteVisit/screens/SiteVisitScreen')),
+      blackHeader(''),
+    ),
+    gfcDrawingsScreen: lazyRoute(
+      onPhone && (() => require('./gfc/screens/GfcDrawingsScreen')),
+      blackHeader(''),
+    ),
+    gcSchedule: lazyRoute(
+      onPhone && (() => require('./gc/screens/GcScheduleScreen')),
+      blackHeader('GC Schedule'),
+    ),
+    gcAddNewTask: lazyRoute(
+      onPhone && (() => require('./gc/screens/GcAddNewTaskScreen')),
+      blackHeader('Add GC Task'),
+    ),
   },
 };

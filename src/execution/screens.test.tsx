@@ -254,8 +254,12 @@ describe('hub', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('hub-tile-0'));
     expect(navigation.navigate).toHaveBeenCalledWith('projectSchedule', {});
-    fireEvent.press(screen.getByTestId('hub-tile-7')); // GRN: no screen yet
-    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('hub-tile-7')); // GRN: every stage has its screen
+    expect(navigation.navigate).toHaveBeenLastCalledWith('grnScreen', {
+      houseName: 'Maple Residency',
+      propertyUuid: 'p1',
+    });
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { partScreen } from '../platform/lazyScreen';
+import { lazyRoute } from '../platform/lazyScreen';
 import { blackHeader } from './headerOptions';
 import { hotoReducer } from './hoto/slice';
 import { llHoDocReducer } from './llho/slice';
@@ -10,23 +10,14 @@ export type { HandoverRouteParams } from './types';
 
 const reducers = { hoto: hotoReducer, llHoDoc: llHoDocReducer };
 
+// Folded by the bundler in each build: the web build keeps none of the screens' requires below.
+const onPhone = process.env.EXPO_OS !== 'web';
+
 /** The property and landlord handover documents. */
 export const handover: FeatureModule<typeof reducers, HandoverRouteParams> = {
   reducers,
   appRoutes: {
-    hoto: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('hoto')
-          : () => require('./hoto/screens/HotoScreen').default,
-      options: blackHeader('HOTO'),
-    },
-    llho: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('llho')
-          : () => require('./llho/screens/LlHoScreen').default,
-      options: blackHeader('LL HO Doc'),
-    },
+    hoto: lazyRoute(onPhone && (() => require('./hoto/screens/HotoScreen')), blackHeader('HOTO')),
+    llho: lazyRoute(onPhone && (() => require('./llho/screens/LlHoScreen')), blackHeader('LL HO Doc')),
   },
 };

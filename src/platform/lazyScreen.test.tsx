@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { firstRoute, lazyRoute, lazyScreen, routeScreen } from './lazyScreen';
 
 function Hello({ who }: { who: string }) {
   return <Text>{`hello ${who}`}</Text>;
@@ -108,5 +108,24 @@ describe('the signed-in part', () => {
   test('without a loader the part does not load', async () => {
     const m = fresh();
     await expect(m.loadScreenPart()).rejects.toThrow('no loader');
+  });
+});
+
+describe('a route entry on the phone', () => {
+  test.each([
+    ['a lazy route', lazyRoute],
+    ['the first route', firstRoute],
+  ])('%s requires its screen only when the route is first shown, and keeps its options', (_name, make) => {
+    const load = jest.fn(() => ({ default: Hello }));
+    const declared = make(load, { title: 'Hello' });
+    expect(declared.options).toEqual({ title: 'Hello' });
+    const getComponent = routeScreen('hello', declared);
+    expect(load).not.toHaveBeenCalled();
+    expect(getComponent()).toBe(Hello);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a route without a screen to require fails where it is registered, naming the route', () => {
+    expect(() => routeScreen('hello', lazyRoute(false))).toThrow('the route hello has no screen to load');
   });
 });

@@ -23,12 +23,8 @@ function quietly<T>(load: () => Promise<T>): Promise<T> {
 /**
  * A screen that arrives in a file of the web build loaded later, fetched when the screen is first
  * drawn (nothing is drawn for the moment it takes). Native builds hold every screen in the one bundle
- * and require them directly instead. Routes use it through `partScreen` (below), so that every
- * screen but the first is in one file:
- *
- *   getComponent: process.env.EXPO_OS === 'web'
- *     ? partScreen('routeName')
- *     : () => require('./screens/X').default,
+ * and require them directly instead. Routes use it through `lazyRoute` (below), so that every
+ * screen but the first is in one file.
  */
 export function lazyScreen(
   load: () => Promise<ScreenModule>,
@@ -119,4 +115,48 @@ export function partScreen(route: string): ReturnType<typeof lazyScreen> {
 /** A component from the signed-in part (web build), drawn once the part is in. */
 export function partComponent(name: string): ReturnType<typeof lazyScreen> {
   return fromPart((p) => p.components[name], `component ${name}`);
+}
+
+/** Requires a screen's module (the phone's builds). */
+export type ScreenLoader = () => ScreenModule;
+
+/** A route as a feature declares it: how its screen is required on the phone, and its header options. */
+export type LazyRoute<Options extends object = object> = {
+  load: ScreenLoader | false;
+  options?: Options;
+  /** the screen is in the first file on every build (the number screen) */
+  inEntry?: true;
+};
+
+/**
+ * A route's screen, required when the route is first shown on the phone; the web build takes it
+ * from the signed-in part (by the route's name) instead. Each feature's index.ts writes the loader
+ * as `onPhone && (() => require('./screens/X'))` over its own `const onPhone = process.env.EXPO_OS
+ * !== 'web'`: the bundler folds that test in each build, so the web entry holds neither the `require`
+ * nor its screen (the bundler needs the literal path there, in the feature's file; a test it cannot
+ * fold, such as an imported flag, would put every screen in the web entry).
+ *
+ *   otp: lazyRoute(onPhone && (() => require('./screens/OtpScreen'))),
+ */
+export function lazyRoute<Options extends object>(
+  load: ScreenLoader | false,
+  options?: Options,
+): LazyRoute<Options> {
+  return { load, options };
+}
+
+/** A route whose screen is in the first file on every build (the number screen). */
+export function firstRoute<Options extends object>(
+  load: ScreenLoader,
+  options?: Options,
+): LazyRoute<Options> {
+  return { load, options, inEntry: true };
+}
+
+/** The navigator's `getComponent` for a declared route. */
+export function routeScreen(route: string, declared: LazyRoute): () => ComponentType<any> {
+  if (process.env.EXPO_OS === 'web' && !declared.inEntry) return partScreen(route);
+  const load = declared.load;
+  if (!load) throw new Error(`the route ${route} has no screen to load`);
+  return () => load().default;
 }

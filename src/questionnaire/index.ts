@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { loadedScreenPart, partScreen } from '../platform/lazyScreen';
+import { lazyRoute, loadedScreenPart } from '../platform/lazyScreen';
 import { photoUploadForm } from '../platform/photoFiles';
 import { answersReducer } from './answerStore/slice';
 import { propertyDetailsReducer } from './details/slice';
@@ -21,35 +21,19 @@ if (platformForm) setUploadFormMaker(platformForm);
 
 const reducers = { propertyDetails: propertyDetailsReducer, answers: answersReducer };
 
+// Folded by the bundler in each build: the web build keeps none of the screens' requires below.
+const onPhone = process.env.EXPO_OS !== 'web';
+
 /** The feasibility questionnaire: the `propertyDetails` and `answers` slices and its routes. */
 export const questionnaire: FeatureModule<typeof reducers, QuestionnaireRouteParams> = {
   reducers,
   appRoutes: {
-    propertyDetailsCategory: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('propertyDetailsCategory')
-          : () => require('./details/screens/PropertyDetailsCategoryScreen').default,
-    },
-    questions: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('questions')
-          : () => require('./questions/screens/QuestionsScreen').default,
-    },
-    questionsSubScreen: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('questionsSubScreen')
-          : () => require('./rooms/screens/RoomScreen').default,
-    },
-    showcase: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('showcase')
-          : () => require('./gallery/screens/GalleryScreen').default,
-      options: { title: 'Showcase' },
-    },
+    propertyDetailsCategory: lazyRoute(
+      onPhone && (() => require('./details/screens/PropertyDetailsCategoryScreen')),
+    ),
+    questions: lazyRoute(onPhone && (() => require('./questions/screens/QuestionsScreen'))),
+    questionsSubScreen: lazyRoute(onPhone && (() => require('./rooms/screens/RoomScreen'))),
+    showcase: lazyRoute(onPhone && (() => require('./gallery/screens/GalleryScreen')), { title: 'Showcase' }),
   },
 };
 

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { FeatureModule } from '../app/featureModule';
-import { partScreen } from '../platform/lazyScreen';
+import { lazyRoute } from '../platform/lazyScreen';
 import { designVfReducer } from './designVf/slice';
 import { blackHeader, wrappingHeader } from './headerOptions';
 import { boiReceiveReducer } from './item/slice';
@@ -18,72 +18,42 @@ const reducers = {
   vendor: vendorReducer,
 };
 
+// Folded by the bundler in each build: the web build keeps none of the screens' requires below.
+const onPhone = process.env.EXPO_OS !== 'web';
+
 /** Goods receipt, per site and in bulk. */
 export const receipt: FeatureModule<typeof reducers, ReceiptRouteParams> = {
   reducers,
   appRoutes: {
-    grnScreen: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('grnScreen')
-          : () => require('./overview/screens/GrnScreen').default,
-      options: blackHeader('GRN'),
-    },
-    VendorList: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('VendorList')
-          : () => require('./vendors/screens/VendorListScreen').default,
-      options: wrappingHeader('Receive Items From Vendor'),
-    },
-    receiveItems: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('receiveItems')
-          : () => require('./vendors/screens/ReceiveItemsScreen').default,
-      options: wrappingHeader(),
-    },
-    itemDetails: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('itemDetails')
-          : () => require('./item/screens/ItemDetailsScreen').default,
-      options: blackHeader(''),
-    },
-    designVerification: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('designVerification')
-          : () => require('./designVf/screens/DesignVerificationScreen').default,
-      options: blackHeader('Design verification of GC work'),
-    },
-    grnBulkHome: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('grnBulkHome')
-          : () => require('./bulk/screens/BulkHomeScreen').default,
-      options: blackHeader('GRN for non-specific POs'),
-    },
-    grnBulkBoiItemList: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('grnBulkBoiItemList')
-          : () => require('./bulk/screens/BoiItemListScreen').default,
-      options: blackHeader(''),
-    },
-    grnBulkBoiItemDetails: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('grnBulkBoiItemDetails')
-          : () => require('./bulk/screens/BoiItemDetailsScreen').default,
-      options: blackHeader('Item Details'),
-    },
-    grnBulkBoiItemReceive: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('grnBulkBoiItemReceive')
-          : () => require('./bulk/screens/BoiItemReceiveScreen').default,
-      options: blackHeader('Receive Item'),
-    },
+    grnScreen: lazyRoute(onPhone && (() => require('./overview/screens/GrnScreen')), blackHeader('GRN')),
+    VendorList: lazyRoute(
+      onPhone && (() => require('./vendors/screens/VendorListScreen')),
+      wrappingHeader('Receive Items From Vendor'),
+    ),
+    receiveItems: lazyRoute(
+      onPhone && (() => require('./vendors/screens/ReceiveItemsScreen')),
+      wrappingHeader(),
+    ),
+    itemDetails: lazyRoute(onPhone && (() => require('./item/screens/ItemDetailsScreen')), blackHeader('')),
+    designVerification: lazyRoute(
+      onPhone && (() => require('./designVf/screens/DesignVerificationScreen')),
+      blackHeader('Design verification of GC work'),
+    ),
+    grnBulkHome: lazyRoute(
+      onPhone && (() => require('./bulk/screens/BulkHomeScreen')),
+      blackHeader('GRN for non-specific POs'),
+    ),
+    grnBulkBoiItemList: lazyRoute(
+      onPhone && (() => require('./bulk/screens/BoiItemListScreen')),
+      blackHeader(''),
+    ),
+    grnBulkBoiItemDetails: lazyRoute(
+      onPhone && (() => require('./bulk/screens/BoiItemDetailsScreen')),
+      blackHeader('Item Details'),
+    ),
+    grnBulkBoiItemReceive: lazyRoute(
+      onPhone && (() => require('./bulk/screens/BoiItemReceiveScreen')),
+      blackHeader('Receive Item'),
+    ),
   },
 };

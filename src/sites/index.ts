@@ -2,45 +2,26 @@
 import { createElement, type ComponentProps, type ComponentType } from 'react';
 
 import type { FeatureModule } from '../app/featureModule';
-import { partComponent, partScreen } from '../platform/lazyScreen';
+import { lazyRoute, partComponent } from '../platform/lazyScreen';
 import { mySitesReducer } from './mySites/slice';
 import { propertiesReducer } from './properties/slice';
 import type { SitesRouteParams } from './types';
 
 const reducers = { properties: propertiesReducer, mySites: mySitesReducer };
 
+// Folded by the bundler in each build: the web build keeps none of the screens' requires below.
+const onPhone = process.env.EXPO_OS !== 'web';
+
 /** The Sites home: the `properties` and `mySites` slices, My Sites and its contacts, assignment and older list. */
 export const sites: FeatureModule<typeof reducers, SitesRouteParams> = {
   reducers,
   appRoutes: {
-    mySites: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('mySites')
-          : () => require('./screens/MySitesScreen').default,
-      options: { headerShown: false },
-    },
-    propertyListing: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('propertyListing')
-          : () => require('./screens/PropertyListScreen').default,
-      options: { headerShown: false },
-    },
-    Contacts: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('Contacts')
-          : () => require('./screens/ContactsScreen').default,
-      options: { headerShown: false },
-    },
-    AssignSe: {
-      getComponent:
-        process.env.EXPO_OS === 'web'
-          ? partScreen('AssignSe')
-          : () => require('./screens/AssignSeScreen').default,
-      options: { headerShown: false },
-    },
+    mySites: lazyRoute(onPhone && (() => require('./screens/MySitesScreen')), { headerShown: false }),
+    propertyListing: lazyRoute(onPhone && (() => require('./screens/PropertyListScreen')), {
+      headerShown: false,
+    }),
+    Contacts: lazyRoute(onPhone && (() => require('./screens/ContactsScreen')), { headerShown: false }),
+    AssignSe: lazyRoute(onPhone && (() => require('./screens/AssignSeScreen')), { headerShown: false }),
   },
 };
 

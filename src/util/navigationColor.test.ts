@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import Color from './navigationColor';
 
 // The package the navigation headers are written against; the bundle resolves `color` to ours.
@@ -56,3 +59,34 @@ test.each(['', 'nonsense', '#12', 'rgb(1,2)', 'Red'])(
     expect(() => Color(text)).toThrow('Unable to parse color from string');
   },
 );
+
+// The bundler hands this module to every file of the navigation packages that imports `color`: an
+// upgrade that makes another call than those checked above must fail here, not in a header.
+test('the navigation packages make only the calls checked above', () => {
+  const checked = new Set(calls.map(([name]) => name.replace(/\(\d*\.?\d*\)/g, '()')));
+  const found = new Set<string>();
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((n) => {
+      const p = join(dir, n);
+      return statSync(p).isDirectory() ? walk(p) : p.endsWith('.js') ? [p] : [];
+    });
+  for (const pkg of ['elements', 'native', 'native-stack', 'core']) {
+    const root = dirname(require.resolve(`@react-navigation/${pkg}/package.json`));
+    for (const file of walk(join(root, 'lib', 'module'))) {
+      const text = readFileSync(file, 'utf8');
+      const local = /import (\w+) from ['"]color['"]/.exec(text)?.[1];
+      if (!local) continue;
+      const uses = text.match(new RegExp(`\\b${local}\\(`, 'g')) ?? [];
+      const chains = [
+        ...text.matchAll(
+          new RegExp(`\\b${local}\\((?:[^()]|\\([^()]*\\))*\\)((?:\\.\\w+\\([^()]*\\))+)`, 'g'),
+        ),
+      ];
+      // every use is a call chain this test can read
+      expect([file, chains.length]).toEqual([file, uses.length]);
+      for (const [, chain] of chains) found.add(chain.slice(1).replace(/\([^()]*\)/g, '()'));
+    }
+  }
+  expect(found.size).toBeGreaterThan(0);
+  for (const chain of found) expect(checked).toContain(chain);
+});

@@ -1,4 +1,4 @@
-/** The stage screens a hub tile opens (some arrive later; see the hub screen). */
+/** The stage screens a hub tile opens. */
 export type HubRoute =
   | 'projectSchedule'
   | 'propertyDetailsCategory'

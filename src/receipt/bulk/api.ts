@@ -3,7 +3,7 @@ import { grnServiceApi } from '../../services/clients';
 import { IDEMPOTENCY_HEADER } from '../../services/idempotency';
 import { multipartHeaders, uploadForm } from '../../services/multipart';
 import { p, seg } from '../../services/safePath';
-import { isIOS } from '../../platform/metrics';
+import { uploadAddress } from '../../platform/addresses';
 import { isRecord } from '../../util/records';
 import { dataOf, messageOf } from '../envelope';
 import type {
@@ -115,7 +115,7 @@ export type UploadKey = 'okImages' | 'notOkImages' | 'challanCopy';
 export async function uploadBulkPicture(uri: unknown, key: UploadKey): Promise<UploadedDoc> {
   if (typeof uri !== 'string') throw new Error('The picture has no address');
   const name = uri.slice(uri.lastIndexOf('/') + 1);
-  const sent = isIOS ? uri.replace('file://', '/private') : uri;
+  const sent = uploadAddress(uri);
   const form = await uploadForm({ uri: sent, name, type: 'image/jpg' }, 'file');
   form.append('key', key);
   form.append('serviceOwner', 'GRN');

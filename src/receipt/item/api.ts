@@ -4,7 +4,7 @@ import { IDEMPOTENCY_HEADER } from '../../services/idempotency';
 import { multipartHeaders, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import { showAlert } from '../../platform/alerts';
-import { isIOS } from '../../platform/metrics';
+import { uploadAddress } from '../../platform/addresses';
 import { dataOf, messageOf } from '../envelope';
 import type {
   InstallationBody,
@@ -105,7 +105,7 @@ export async function uploadImageAPI(
   key: 'okImages' | 'challanCopy',
   continuation?: (doc: UploadedDoc | undefined) => void,
 ): Promise<UploadedDoc | undefined> {
-  const uri = isIOS ? fileUri.replace('file://', '/private') : fileUri;
+  const uri = uploadAddress(fileUri);
   const form = await uploadForm({ uri, name: uploadNameOf(fileUri), type: 'image/jpg' }, 'file');
   form.append('key', key);
   form.append('serviceOwner', 'GRN');

@@ -12,7 +12,7 @@ import {
 } from './actions';
 import * as p from './slice';
 import { propertiesInitialState as init, propertiesReducer as reduce } from './slice';
-import { SearchHeader } from '../components/SearchHeader';
+import { SearchHeader } from '../../widgets/SearchHeader';
 import * as services from '../api';
 
 afterEach(() => {

@@ -26,7 +26,7 @@ import { signOutAnswerSync } from '../../questionnaire/sync';
 import { log } from '../../util/log';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
-import { SearchHeader } from '../components/SearchHeader';
+import { SearchHeader } from '../../widgets/SearchHeader';
 import { SITES_COLORS as C } from '../components/palette';
 import { PropertyListHeader } from '../components/PropertyListHeader';
 import { PropertyTile, type TileActions } from '../components/PropertyTile';
@@ -70,8 +70,7 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
     () => ({
       onOpen: (p) => {
         dispatch(setSelectedProperty(p));
-        const names = navigation.getState()?.routeNames as string[] | undefined;
-        if (names?.includes('propertyDetails')) navigation.navigate('propertyDetails', undefined);
+        navigation.navigate('propertyDetails', undefined);
       },
       onDirections: (p) => {
         const url = directionsLink(p);

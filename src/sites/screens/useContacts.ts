@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppDispatch } from '../../app/hooks';
 import { onBackKey } from '../../platform/backKey';
 import { canOpenURL, openURL } from '../../platform/linking';
-import { isAndroid } from '../../platform/metrics';
+import { dialAddress } from '../../platform/addresses';
 import { failureMessage } from '../../services/answers';
 import { log } from '../../util/log';
 import { getFrequentContactsAction, postFrequentContactsAction } from '../mySites/actions';
@@ -40,7 +40,7 @@ export function hitFor(
 }
 
 export function dialLink(mobile: string | undefined): string {
-  return `${isAndroid ? 'tel:' : 'telprompt:'}${typeof mobile === 'string' ? mobile : ''}`;
+  return dialAddress(typeof mobile === 'string' ? mobile : '');
 }
 
 /** Opens the dialer; a dialer that cannot be opened shows nothing. */

@@ -49,13 +49,7 @@ export function useSiteActions(
   const { run } = useSubmitGuard();
 
   return useMemo(() => {
-    // Routes whose screens are not registered yet are left alone.
     const go: Go = (route, ...params) => {
-      const names = navigation.getState()?.routeNames as string[] | undefined;
-      if (!names?.includes(route)) {
-        log.info('mySites: route not available', route);
-        return;
-      }
       (navigation.navigate as (r: string, p?: object) => void)(route, params[0] as object | undefined);
     };
 

@@ -6,7 +6,7 @@ import type { RootState } from '../../../app/store';
 import { showAlert } from '../../../platform/alerts';
 import { announce } from '../../../platform/announce';
 import { openURL } from '../../../platform/linking';
-import { isAndroid } from '../../../platform/metrics';
+import { dialAddress } from '../../../platform/addresses';
 import { pickDocument } from '../../../platform/pickers';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { writableFor } from '../../../util/misfiled';
@@ -165,7 +165,7 @@ export function useAsIsScreen() {
   };
 
   const callContractor = (mobile: string) => {
-    const url = `${isAndroid ? 'tel:' : 'telprompt:'}${mobile}`;
+    const url = dialAddress(mobile);
     openURL(url).catch((e: unknown) => showAlert(message(e)));
   };
 

@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { LoadingOverlay } from '../../../widgets';
-import { openRoute } from './navigation';
 import { HubTile } from '../components/HubTile';
 import type { HubTile as HubTileRecord } from '../types';
 import { usePropertyHub } from './usePropertyHub';
@@ -23,7 +22,10 @@ export default function PropertyHubScreen({ navigation, route }: AppScreenProps<
 
   const press = (tile: HubTileRecord) => {
     if (!tile.isEnabled) return;
-    openRoute(navigation, tile.navigateTo, tile.navigationParam);
+    (navigation.navigate as (route: HubTileRecord['navigateTo'], params: object) => void)(
+      tile.navigateTo,
+      tile.navigationParam,
+    );
   };
 
   if (loading) return <LoadingOverlay />;

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { log } from '../../../util/log';
 import { LoadingOverlay } from '../../../widgets';
-import { SearchHeader } from '../../../sites/components/SearchHeader';
+import { SearchHeader } from '../../../widgets/SearchHeader';
 import { getAsIsItems, getDesignVerifiedAsIsItems, getPoItems } from '../api';
 import { BoiItemListCard } from '../components/BoiItemListCard';
 import { filterItems, orderHeadings } from '../rules';

@@ -12,7 +12,7 @@ import {
   PickerModal,
   useSubmitGuard,
 } from '../../../widgets';
-import { SearchHeader } from '../../../sites/components/SearchHeader';
+import { SearchHeader } from '../../../widgets/SearchHeader';
 import { getBulkList, getBulkLocations, NO_ANSWER, PAGE_SIZE, postBulkGrn } from '../api';
 import { listingPlan } from '../rules';
 import type { BulkReceipt, ReceivingLocation } from '../types';

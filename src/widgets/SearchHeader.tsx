@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useTextScale } from '../../platform/textScale';
+import { useTextScale } from '../platform/textScale';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../widgets/colors';
-import { placeholderFontSize } from '../../widgets/fitPlaceholder';
-import { TextField } from '../../widgets/TextField';
+import { COLORS } from './colors';
+import { placeholderFontSize } from './fitPlaceholder';
+import { TextField } from './TextField';
 
 export type SearchHeaderProps = {
   /** The text shown. */
