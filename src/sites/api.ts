@@ -2,7 +2,7 @@
 // property list. Each call reads its answer once and returns typed data. Clients are read at call time
 // (tests point them at a local server).
 import { asRecord, asRecordList, envelope, noAnswerText, type Envelope } from '../services/answers';
-import * as api from '../services/clients';
+import { services as api } from '../services/clients';
 import { isOnline } from '../services/connection';
 import { p, query } from '../services/safePath';
 import type {

@@ -1,6 +1,6 @@
 // Calls of the project service that read and change a property's as-is record.
 import { envelope, type Envelope } from '../../services/answers';
-import * as api from '../../services/clients';
+import { services as api } from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
 import { multipartConfig, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';

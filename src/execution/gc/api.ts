@@ -1,6 +1,6 @@
 // Calls of the GC service: the contractor's schedule, its tasks and the task templates.
 import { envelope, type Envelope } from '../../services/answers';
-import * as api from '../../services/clients';
+import { services as api } from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 import type { DelayBody } from '../schedule/types';

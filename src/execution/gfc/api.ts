@@ -1,5 +1,5 @@
 import { envelope, type Envelope } from '../../services/answers';
-import * as api from '../../services/clients';
+import { services as api } from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 

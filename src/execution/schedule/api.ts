@@ -1,6 +1,6 @@
 // Calls of the project service that read and change a property's schedule.
 import { envelope, type Envelope } from '../../services/answers';
-import * as api from '../../services/clients';
+import { services as api } from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 import type { DatesBody, DelayBody, StartBody } from './types';

@@ -1,6 +1,6 @@
 // Calls of the project service for the site visit: the notes of an as-is record and its completion.
 import { envelope, type Envelope } from '../../services/answers';
-import * as api from '../../services/clients';
+import { services as api } from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 

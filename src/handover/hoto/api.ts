@@ -1,5 +1,5 @@
 import { multipartConfig, uploadForm } from '../../services/multipart';
-import { projectServiceApi } from '../../services/clients';
+import { services } from '../../services/clients';
 import { p } from '../../services/safePath';
 import { log } from '../../util/log';
 import type { PageRecord } from './types';
@@ -11,7 +11,7 @@ export async function pageForm(page: PageRecord): Promise<FormData> {
 
 /** Uploads one signed page; success is the request succeeding. */
 export async function uploadHotoApi(page: PageRecord): Promise<void> {
-  await projectServiceApi.post(
+  await services.projectServiceApi.post(
     p`/hotodocument/house/${page.propertyUuid}/upload/signedhoto`,
     await pageForm(page),
     multipartConfig(),
@@ -20,6 +20,6 @@ export async function uploadHotoApi(page: PageRecord): Promise<void> {
 
 /** Submits the property's handover. */
 export async function submitHotoApi(propertyUuid: string): Promise<void> {
-  const res = await projectServiceApi.post(p`/hotodocument/house/${propertyUuid}/submit`);
+  const res = await services.projectServiceApi.post(p`/hotodocument/house/${propertyUuid}/submit`);
   log.info('submitHotoApi', res.data);
 }

@@ -1,4 +1,4 @@
-import * as api from '../../services/clients';
+import { services as api } from '../../services/clients';
 import { noteCopyShown } from '../../services/connection';
 import { loadWithCopy, readPart, withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';

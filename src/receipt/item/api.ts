@@ -1,5 +1,5 @@
 import { noAnswerText } from '../../services/answers';
-import { grnServiceApi } from '../../services/clients';
+import { services } from '../../services/clients';
 import { IDEMPOTENCY_HEADER } from '../../services/idempotency';
 import { multipartHeaders, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
@@ -42,13 +42,16 @@ export async function messagesShown(): Promise<void> {
 
 // The item's record; the parsed body, or nothing when the request fails.
 export async function getBoiDetails(uuid: string): Promise<ItemDetailBody | undefined> {
-  return (await grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as ItemDetailBody | undefined;
+  return (await services.grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as
+    ItemDetailBody | undefined;
 }
 export async function getGcDetails(uuid: string): Promise<ItemDetailBody | undefined> {
-  return (await grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as ItemDetailBody | undefined;
+  return (await services.grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as
+    ItemDetailBody | undefined;
 }
 export async function getBoiInstallDetails(uuid: string): Promise<ItemDetailBody | undefined> {
-  return (await grnServiceApi.get(p`/app/grn/event/item/INSTALL/${uuid}`)) as ItemDetailBody | undefined;
+  return (await services.grnServiceApi.get(p`/app/grn/event/item/INSTALL/${uuid}`)) as
+    ItemDetailBody | undefined;
 }
 
 /** Sends one post; shows the answer's message a second later and hands the body on at once. */
@@ -58,7 +61,7 @@ async function postItem(
   continuation?: (answer: PostAnswer) => void,
   key?: string,
 ) {
-  const answer = await grnServiceApi.post(path, body, keyed(key));
+  const answer = await services.grnServiceApi.post(path, body, keyed(key));
   if (answer === undefined || answer === null || typeof answer !== 'object') {
     const text = noAnswerText(UPDATE_FAILED);
     showAlert(text);
@@ -74,7 +77,7 @@ async function postItem(
 export function keyed(key: string | undefined) {
   return key === undefined
     ? {}
-    : { headers: { ...grnServiceApi.settings.headers, [IDEMPOTENCY_HEADER]: key } };
+    : { headers: { ...services.grnServiceApi.settings.headers, [IDEMPOTENCY_HEADER]: key } };
 }
 
 // Each post may carry the key of its submission (see services/idempotency).
@@ -109,8 +112,8 @@ export async function uploadImageAPI(
   const form = await uploadForm({ uri, name: uploadNameOf(fileUri), type: 'image/jpg' }, 'file');
   form.append('key', key);
   form.append('serviceOwner', 'GRN');
-  const appEnv = grnServiceApi.settings.headers.appEnv;
-  const answer = await grnServiceApi.post('/app/grn/uploadDocs', form, {
+  const appEnv = services.grnServiceApi.settings.headers.appEnv;
+  const answer = await services.grnServiceApi.post('/app/grn/uploadDocs', form, {
     // the client's own headers give way to these: appEnv stays, the JSON content type goes
     headers: { ...(appEnv !== undefined ? { appEnv } : {}), ...multipartHeaders() },
   });

@@ -1,25 +1,28 @@
-import { grnServiceApi } from '../../services/clients';
+import { services } from '../../services/clients';
 import { p } from '../../services/safePath';
 import type { ItemListBody, VendorListBody } from './types';
 
 // Each gives the parsed body, or nothing when the request fails.
 
 export async function getVendorList(propertyUuid: string): Promise<VendorListBody | undefined> {
-  return (await grnServiceApi.get(p`/app/grn/event/get/${propertyUuid}`)) as VendorListBody | undefined;
+  return (await services.grnServiceApi.get(p`/app/grn/event/get/${propertyUuid}`)) as
+    VendorListBody | undefined;
 }
 
 export async function getBoiDetails(
   propertyUuid: string,
   vendorUuid: string,
 ): Promise<ItemListBody | undefined> {
-  return (await grnServiceApi.get(p`/app/grn/event/${propertyUuid}/${vendorUuid}/BOI`)) as
+  return (await services.grnServiceApi.get(p`/app/grn/event/${propertyUuid}/${vendorUuid}/BOI`)) as
     ItemListBody | undefined;
 }
 
 export async function getGcVerificationDetails(propertyUuid: string): Promise<ItemListBody | undefined> {
-  return (await grnServiceApi.get(p`/app/grn/event/RECEIVE/${propertyUuid}/GC`)) as ItemListBody | undefined;
+  return (await services.grnServiceApi.get(p`/app/grn/event/RECEIVE/${propertyUuid}/GC`)) as
+    ItemListBody | undefined;
 }
 
 export async function getBoiInstallDetails(propertyUuid: string): Promise<ItemListBody | undefined> {
-  return (await grnServiceApi.get(p`/app/grn/event/INSTALL/${propertyUuid}/BOI`)) as ItemListBody | undefined;
+  return (await services.grnServiceApi.get(p`/app/grn/event/INSTALL/${propertyUuid}/BOI`)) as
+    ItemListBody | undefined;
 }

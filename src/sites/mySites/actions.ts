@@ -79,7 +79,7 @@ export function totalPagesOf(answer: unknown): number | undefined {
 /** Loads one page of sites into the slice; `onAnswer` receives the whole answer once it is stored. */
 export const fetchHouseDataAction =
   (load: HouseDataLoad, onAnswer?: (answer: unknown) => void): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, extra) => {
     const request = buildListRequest(getState().mySites, load);
     if (!shouldSend(load)) return;
     dispatch(fetchingHouseData());
@@ -95,7 +95,7 @@ export const fetchHouseDataAction =
     }
     if (answer === undefined && !isOnline()) {
       // Run here to its end, so that this load ends when the copy is shown.
-      await showSitesCopy(request, load)(dispatch, getState, undefined);
+      await showSitesCopy(request, load)(dispatch, getState, extra);
       return;
     }
     const read = services.readListing(answer);
