@@ -27,6 +27,39 @@ export function fourPhaseActions<Data>(prefix: string, name: string) {
   };
 }
 
+/** The payload of a four-phase `success`: when the answer arrived and the service's result. */
+export type SuccessPayload<Data> = { receivedAt: number; data: Data };
+/** The payload of a four-phase `failed`. */
+export type FailedPayload = { errorMessage: string };
+
+/** `prepare` of a four-phase `success` in a slice's reducers. */
+export const successPrepare = <Data>(data: Data) => ({ payload: { receivedAt: Date.now(), data } });
+/** `prepare` of a four-phase `failed` in a slice's reducers. */
+export const failedPrepare = (errorMessage: string) => ({ payload: { errorMessage } });
+
+type PhaseKey<N extends string> = `${N}_RESET` | `${N}_INIT` | `${N}_SUCCESS` | `${N}_FAILED`;
+
+/**
+ * The four creators of operation NAME among a slice's actions (keyed NAME_RESET, NAME_INIT,
+ * NAME_SUCCESS, NAME_FAILED), with their type texts, as `fourPhaseActions` gives them.
+ */
+export function fourPhaseOf<N extends string, A extends Record<PhaseKey<N>, { type: string }>>(
+  actions: A,
+  name: N,
+) {
+  const reset = actions[`${name}_RESET`] as A[`${N}_RESET`];
+  const init = actions[`${name}_INIT`] as A[`${N}_INIT`];
+  const success = actions[`${name}_SUCCESS`] as A[`${N}_SUCCESS`];
+  const failed = actions[`${name}_FAILED`] as A[`${N}_FAILED`];
+  return {
+    reset,
+    init,
+    success,
+    failed,
+    types: { RESET: reset.type, INIT: init.type, FAILED: failed.type, SUCCESS: success.type },
+  };
+}
+
 /**
  * A four-phase operation with its asynchronous action `request`: it dispatches `init`, calls the
  * service, then `success` with the result or `failed` with the failure's text.
