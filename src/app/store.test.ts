@@ -124,7 +124,7 @@ describe('four-phase factory', () => {
       seen.push(a);
       state = reducer(state, a);
     };
-    await op.request(id)(dispatch as never, () => ({}), undefined);
+    await op.request(id)(dispatch as never, () => ({}), services);
     expect((seen[0] as { type: string }).type).toBe('AS-IS/AS_IS_DATA_INIT');
     expect(state).toEqual(expected);
   });

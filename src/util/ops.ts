@@ -1,11 +1,12 @@
 import { createAction, type Action, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import { failureMessage } from '../services/answers';
+import type { ServiceClients } from '../services/clients';
 
 export { answerMessage, failureMessage } from '../services/answers';
 
-/** A thunk of this app: receives dispatch and getState; what it returns is never seen by a screen. */
-export type Thunk<S = unknown> = ThunkAction<void | Promise<void>, S, unknown, UnknownAction>;
+/** A thunk of this app: receives dispatch, getState and the service clients; screens watch the slices, not what it returns. */
+export type Thunk<S = unknown> = ThunkAction<void | Promise<void>, S, ServiceClients, UnknownAction>;
 
 /**
  * The four types and four plain creators of an operation PREFIX/NAME_{RESET,INIT,FAILED,SUCCESS}:

@@ -186,7 +186,7 @@ describe('fetchHouseDataAction', () => {
       'FETCHED_APP_LISTING',
       'FETCHED_HOUSE_DATA',
     ]);
-    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ pageNumber: 1, pageSize: 10 }));
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ pageNumber: 1, pageSize: 10 }), clients);
     expect(onAnswer).toHaveBeenCalledWith(answer);
     expect(store.getState().mySites).toMatchObject({
       appListingDetails: answer.data.progressSummary,
@@ -338,8 +338,8 @@ describe('frequent contacts', () => {
     const store = makeStore();
     const hit = { contactUuid: 'c', propertyUuid: 'p9', vendor: false };
     await postFrequentContactsAction(hit)(store.dispatch, store.getState, clients);
-    expect(post).toHaveBeenCalledWith(hit);
-    expect(get).toHaveBeenCalledWith('p9');
+    expect(post).toHaveBeenCalledWith(hit, clients);
+    expect(get).toHaveBeenCalledWith('p9', clients);
     const before = store.getState().mySites;
     await postFrequentContactsAction(hit)(store.dispatch, store.getState, clients);
     expect(get).toHaveBeenCalledTimes(1);

@@ -210,7 +210,7 @@ describe('properties actions', () => {
       return store.dispatch(a);
     }) as typeof store.dispatch;
     await fetchPropertiesAction({ isRefreshing })(dispatch, store.getState, clients);
-    expect(spy).toHaveBeenCalledWith({ pageNumber: 0, limit: 100, ...values });
+    expect(spy).toHaveBeenCalledWith({ pageNumber: 0, limit: 100, ...values }, clients);
     expect(types).toEqual([firstType, 'PROPERTY-LISTING/PROPERTY_LIST_DATA_SUCCESS']);
     expect(store.getState().properties.propertyList).toHaveLength(2);
   });
@@ -277,7 +277,7 @@ describe('properties actions', () => {
       clients,
     );
     await new Promise((r) => setImmediate(r));
-    expect(assign).toHaveBeenCalledWith('p1', 'e1');
+    expect(assign).toHaveBeenCalledWith('p1', 'e1', clients);
     expect(list).toHaveBeenCalledTimes(1);
     await assignSiteEngineerAction({ propertyUuid: 'p1', siteEngineerId: 'e1' })(
       store.dispatch,
