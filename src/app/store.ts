@@ -17,8 +17,10 @@ export const actionLogger: Middleware = () => (next) => (action) => {
 };
 
 // The toolkit's checks (state and actions serializable, no state changed in place, no action creator
-// dispatched by mistake) run in development builds and tests; production builds leave them out.
+// dispatched by mistake) run in development builds and tests; production builds leave them out. They
+// walk the whole state at each dispatch: on a busy machine that may take a while, which is no fault.
 const checks = process.env.NODE_ENV !== 'production';
+const walk = checks && { warnAfter: 1000 };
 
 /**
  * The store with its slices; every thunk gets `clients` as its third argument (by default the
@@ -31,8 +33,8 @@ export function makeStore(preloadedState?: Partial<RootState>, clients: ServiceC
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         thunk: { extraArgument: clients },
-        serializableCheck: checks,
-        immutableCheck: checks,
+        serializableCheck: walk,
+        immutableCheck: walk,
         actionCreatorCheck: checks,
       }).prepend(actionLogger),
     devTools: false,
