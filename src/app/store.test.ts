@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { services, type ServiceClients } from '../services/clients';
+import { pointAtDevelopmentHost, services, type ServiceClients } from '../services/clients';
 
 import { clearLog, logEntries } from '../util/log';
 import { failureMessage, fetchTrio, fourPhase } from '../util/ops';
@@ -58,6 +58,13 @@ test('thunks get the clients of their store as the extra argument', () => {
   expect(seen).toBe(own.projectServiceApi);
   // by default the configured clients, read when used
   expect(makeStore().dispatch((_d, _g, clients) => clients.gcApi)).toBe(services.gcApi);
+});
+
+test('the default clients are those of the last configureServices, every one by its name', () => {
+  const made = pointAtDevelopmentHost('http://127.0.0.1:9');
+  expect(Object.keys(services).sort()).toEqual(Object.keys(made).sort());
+  for (const name of Object.keys(made) as (keyof ServiceClients)[]) expect(services[name]).toBe(made[name]);
+  expect(makeStore().dispatch((_d, _g, clients) => clients.sfrApi)).toBe(made.sfrApi);
 });
 
 test.each([

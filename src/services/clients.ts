@@ -141,6 +141,11 @@ const CLIENT_NAMES = [
   'aggregationAppApi',
   'getPropertyApi',
 ] as const satisfies readonly (keyof ServiceClients)[];
+// every client has its name in the list
+const everyClientNamed: Exclude<keyof ServiceClients, (typeof CLIENT_NAMES)[number]> extends never
+  ? true
+  : never = true;
+void everyClientNamed;
 
 // The clients of the last `configureServices` (made once at start; tests point them at a local server).
 let current: ServiceClients | undefined;
