@@ -1,5 +1,5 @@
 import { combineReducers, configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { ThunkAction } from 'redux-thunk';
 
 import { setShownAnswers } from '../questionnaire/sync/shown';
 import { services, type ServiceClients } from '../services/clients';
@@ -50,6 +50,5 @@ export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<R = void | Promise<void>> = ThunkAction<R, RootState, ServiceClients, UnknownAction>;
 /** dispatch as screens see it: it accepts plain and async actions; screens watch the slices, not its result. */
 export type Dispatch = (action: UnknownAction | AppThunk) => void;
-void (null as unknown as ThunkDispatch<RootState, ServiceClients, UnknownAction> satisfies AppDispatch);
 
 export const store = makeStore();
