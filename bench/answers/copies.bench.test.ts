@@ -12,7 +12,7 @@ import { fetchGfcDrawingsAPI } from '../../src/execution/gfc/api';
 import { fetchProjectScheduleAPI } from '../../src/execution/schedule/api';
 import { storageFake } from '../../src/platform/fakes/storage';
 import { fetchQuestionnaireOrCopy, fetchSfrDetailsApi } from '../../src/questionnaire/details/api';
-import * as api from '../../src/services/clients';
+import { services as api } from '../../src/services/clients';
 import {
   COPY_BUDGET,
   readPart,

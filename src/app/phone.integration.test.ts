@@ -19,7 +19,7 @@ import { getImageDiff, getRefused, setImageDiff } from '../questionnaire/answerS
 import { restartRuntime } from '../questionnaire/answerStore/runtime';
 import { uploadAnswers } from '../questionnaire/sync';
 import { uploadImageAPI } from '../receipt/item/api';
-import * as api from '../services/clients';
+import { services as api } from '../services/clients';
 import { COOKIE_KEY } from '../services/cookieClient';
 import { fetchUserDetails } from '../services/user';
 import { appListing } from '../sites/api';

@@ -9,7 +9,7 @@ import { splashFake } from '../platform/fakes/splash';
 import { updatesFake } from '../platform/fakes/updates';
 
 // The sync itself is tested on its own; here only its start is watched.
-import * as api from '../services/clients';
+import { services as api } from '../services/clients';
 import { connectClients } from '../testing/http';
 import { startLocalServices } from '../testing/localServices';
 import { logEntries } from '../util/log';

@@ -1,4 +1,6 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import { pointAtDevelopmentHost, services, type ServiceClients } from '../services/clients';
 
 import { clearLog, logEntries } from '../util/log';
 import { failureMessage, fetchTrio, fourPhase } from '../util/ops';
@@ -29,17 +31,17 @@ test('the store has the eighteen slices', () => {
   );
 });
 
-test('a dispatch returns nothing, for plain and async actions; both pass the logging stage first', async () => {
+test('a dispatch hands back what the later stages give, for plain and async actions; both pass the logging stage first', async () => {
   const store = makeStore();
   clearLog();
   let ran = false;
   const plain = store.dispatch({ type: 'USER/FETCHING_DETAILS' });
-  const thunk = store.dispatch((async () => {
+  const thunk = store.dispatch(async () => {
     ran = true;
-    return 'hidden';
-  }) as never);
-  expect(plain).toBeUndefined();
-  expect(thunk).toBeUndefined();
+    return 'handed back';
+  });
+  expect(plain).toEqual({ type: 'USER/FETCHING_DETAILS' });
+  await expect(thunk).resolves.toBe('handed back');
   expect(ran).toBe(true);
   expect(store.getState().user.loadingDetails).toBe(true);
   expect(
@@ -47,6 +49,40 @@ test('a dispatch returns nothing, for plain and async actions; both pass the log
       .filter((e) => e.tag === 'action')
       .map((e) => e.detail[0]),
   ).toEqual(['USER/FETCHING_DETAILS', '(async action)']);
+});
+
+test('thunks get the clients of their store as the extra argument', () => {
+  const own = { projectServiceApi: { name: 'own' } } as unknown as ServiceClients;
+  const store = makeStore(undefined, own);
+  const seen = store.dispatch((_dispatch, _getState, clients) => clients.projectServiceApi);
+  expect(seen).toBe(own.projectServiceApi);
+  // by default the configured clients, read when used
+  expect(makeStore().dispatch((_d, _g, clients) => clients.gcApi)).toBe(services.gcApi);
+});
+
+test('the default clients are those of the last configureServices, every one by its name', () => {
+  const made = pointAtDevelopmentHost('http://127.0.0.1:9');
+  expect(Object.keys(services).sort()).toEqual(Object.keys(made).sort());
+  for (const name of Object.keys(made) as (keyof ServiceClients)[]) expect(services[name]).toBe(made[name]);
+  expect(makeStore().dispatch((_d, _g, clients) => clients.sfrApi)).toBe(made.sfrApi);
+});
+
+test.each([
+  ['a value that is not plain data in an action', () => ({ type: 'NOBODY/KNOWS_THIS', payload: new Map() })],
+  ['an action creator dispatched in place of its action', () => createAction('NOBODY/KNOWS_THIS')],
+])('in tests the toolkit warns of %s', (_what, action) => {
+  const warn = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  makeStore().dispatch(action() as never);
+  expect(warn.mock.calls.length + warnings.mock.calls.length).toBeGreaterThan(0);
+  warn.mockRestore();
+  warnings.mockRestore();
+});
+
+test('in tests the toolkit refuses a change of the state in place', () => {
+  const store = makeStore({ user: { loadingDetails: false } });
+  (store.getState().user as { loadingDetails: boolean }).loadingDetails = true;
+  expect(() => store.dispatch({ type: 'NOBODY/KNOWS_THIS' })).toThrow(/mutation/i);
 });
 
 test('an unknown action leaves every slice as it was', () => {
@@ -95,7 +131,7 @@ describe('four-phase factory', () => {
       seen.push(a);
       state = reducer(state, a);
     };
-    await op.request(id)(dispatch as never, () => ({}), undefined);
+    await op.request(id)(dispatch as never, () => ({}), services);
     expect((seen[0] as { type: string }).type).toBe('AS-IS/AS_IS_DATA_INIT');
     expect(state).toEqual(expected);
   });

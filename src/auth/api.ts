@@ -1,4 +1,4 @@
-import * as api from '../services/clients';
+import { services as api } from '../services/clients';
 import { userFromAnswer, type UserRecord } from '../services/user';
 import { isRecord } from '../util/records';
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SEED_MOBILES } from '../../server/seed/users';
-import * as api from '../services/clients';
+import { services as api } from '../services/clients';
 import { activeStack, switchStack } from '../app/rootSwitch';
 import type { AuthStackParams } from '../app/routeTypes';
 import { makeStore } from '../app/store';

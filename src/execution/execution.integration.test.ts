@@ -10,7 +10,7 @@ import { SEED_MOBILES } from '../../server/seed/users';
 import { rootReducer, type Dispatch } from '../app/store';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { OFFLINE_TEXT } from '../services/answers';
-import * as api from '../services/clients';
+import { services as api } from '../services/clients';
 import { setUploadFormMaker } from '../services/multipart';
 import { setSelectedProperty } from '../sites';
 import { connectClients, signInAs } from '../testing/http';

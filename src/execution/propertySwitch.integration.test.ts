@@ -16,7 +16,7 @@ import { fetchPropertyDetails } from '../questionnaire';
 import { uploadAnswers } from '../questionnaire/sync';
 import { writeAnswer, writeIds } from '../questionnaire/engine/writes';
 import { fetchGrnDetails } from '../receipt/overview/actions';
-import * as api from '../services/clients';
+import { services as api } from '../services/clients';
 import type { JsonClient } from '../services/jsonClient';
 import { setSelectedProperty } from '../sites';
 import { connectClients, signInAs } from '../testing/http';

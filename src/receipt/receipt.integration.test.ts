@@ -11,7 +11,7 @@ import type { PageRecord } from '../handover/hoto/types';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
 import { OFFLINE_TEXT } from '../services/answers';
-import * as api from '../services/clients';
+import { services as api } from '../services/clients';
 import { connectClients } from '../testing/http';
 import { control as controlAt, recordedRequests, startLocalServices } from '../testing/localServices';
 import { listOf } from './envelope';

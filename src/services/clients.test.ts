@@ -78,9 +78,9 @@ describe('JSON clients over HTTP', () => {
   });
 
   test('paths with and without a leading slash reach the same address; query values are encoded', async () => {
-    await api.projectServiceApi.get('property/x');
-    await api.projectServiceApi.get('/property/x');
-    await api.sfrApi.get('/question/list', { params: { estateId: 'a&b c' } });
+    await api.services.projectServiceApi.get('property/x');
+    await api.services.projectServiceApi.get('/property/x');
+    await api.services.sfrApi.get('/question/list', { params: { estateId: 'a&b c' } });
     expect(seen.map((s) => s.url)).toEqual([
       '/projectservice/property/x',
       '/projectservice/property/x',
@@ -92,7 +92,7 @@ describe('JSON clients over HTTP', () => {
 
   test('a success fulfils with data and status; the project client logs it', async () => {
     clearLog();
-    const res = await api.projectServiceApi.get('/p');
+    const res = await api.services.projectServiceApi.get('/p');
     expect(res.status).toBe(200);
     expect(res.data).toEqual({ data: { x: 1 }, message: 'ok' });
     expect(logEntries().map((e) => e.tag)).toEqual(expect.arrayContaining(['Req URL:', 'Response:']));
@@ -102,7 +102,7 @@ describe('JSON clients over HTTP', () => {
     status = 400;
     body = '{"message":"bad"}';
     clearLog();
-    const err = await api.projectServiceApi.post('/p', { a: 1 }).catch((e) => e);
+    const err = await api.services.projectServiceApi.post('/p', { a: 1 }).catch((e) => e);
     expect(err.response.status).toBe(400);
     expect(err.response.data.message).toBe('bad');
     expect(err.response.config.data).toBe('{"a":1}');
@@ -113,7 +113,7 @@ describe('JSON clients over HTTP', () => {
     status = 401;
     body = '{"message":"expired"}';
     clearLog();
-    await api.projectServiceApi
+    await api.services.projectServiceApi
       .get('/p', { headers: { Cookie: 'SESSION=secret-value' } })
       .catch(() => undefined);
     const entry = logEntries().find((e) => e.tag === 'ERR:');
@@ -131,8 +131,8 @@ describe('JSON clients over HTTP', () => {
       transformationHost: '',
       crashReporterEndpoint: '',
     });
-    dead.sfrApi.defaults.adapter = api.sfrApi.defaults.adapter;
-    dead.sfrApi.defaults.env = api.sfrApi.defaults.env;
+    dead.sfrApi.defaults.adapter = api.services.sfrApi.defaults.adapter;
+    dead.sfrApi.defaults.env = api.services.sfrApi.defaults.env;
     const err = await dead.sfrApi.get('/x').catch((e) => e);
     expect(err.response).toBeUndefined();
     expect(typeof err.message).toBe('string');

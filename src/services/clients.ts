@@ -128,18 +128,41 @@ export function makeServiceClients(env: Environment, hosts: HostSettings): Servi
   };
 }
 
-// The clients, made once at start. `configureServices` remakes them (tests point them at a local server).
-export let sfrApi: JsonClient;
-export let ofrApi: JsonClient;
-export let projectServiceApi: JsonClient;
-export let gcApi: JsonClient;
-export let userServiceApi: CookieClient;
-export let transformationMasterApi: JsonClient;
-export let grnServiceApi: CookieClient;
-export let appListingApi: CookieClient;
-export let appDetailsApi: JsonClient;
-export let aggregationAppApi: CookieClient;
-export let getPropertyApi: JsonClient;
+const CLIENT_NAMES = [
+  'sfrApi',
+  'ofrApi',
+  'projectServiceApi',
+  'gcApi',
+  'userServiceApi',
+  'transformationMasterApi',
+  'grnServiceApi',
+  'appListingApi',
+  'appDetailsApi',
+  'aggregationAppApi',
+  'getPropertyApi',
+] as const satisfies readonly (keyof ServiceClients)[];
+// every client has its name in the list
+const everyClientNamed: Exclude<keyof ServiceClients, (typeof CLIENT_NAMES)[number]> extends never
+  ? true
+  : never = true;
+void everyClientNamed;
+
+// The clients of the last `configureServices` (made once at start; tests point them at a local server).
+let current: ServiceClients | undefined;
+
+/**
+ * The service clients by name, each read from the last `configureServices` when it is used. The store
+ * hands this record to every thunk as its extra argument; calls made outside a thunk read it too.
+ */
+export const services: ServiceClients = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    CLIENT_NAMES.map((name) => [
+      name,
+      { enumerable: true, get: () => (current ?? configureServices())[name] },
+    ]),
+  ),
+) as ServiceClients;
 
 export function configureServices(
   env: Environment = currentEnvironment(),
@@ -148,17 +171,7 @@ export function configureServices(
   const c = makeServiceClients(env, hosts);
   // pictures and downloads of these hosts are sent the session too
   setServiceHosts(Object.values(serviceBases(env, hosts)));
-  sfrApi = c.sfrApi;
-  ofrApi = c.ofrApi;
-  projectServiceApi = c.projectServiceApi;
-  gcApi = c.gcApi;
-  userServiceApi = c.userServiceApi;
-  transformationMasterApi = c.transformationMasterApi;
-  grnServiceApi = c.grnServiceApi;
-  appListingApi = c.appListingApi;
-  appDetailsApi = c.appDetailsApi;
-  aggregationAppApi = c.aggregationAppApi;
-  getPropertyApi = c.getPropertyApi;
+  current = c;
   return c;
 }
 

@@ -8,7 +8,7 @@ import * as webCookies from '../platform/cookies.web';
 import { connectClients, phoneFetch } from '../testing/http';
 import { failureMessage } from '../util/ops';
 import { OFFLINE_TEXT } from './answers';
-import * as api from './clients';
+import { services as api } from './clients';
 import { createCookieClient } from './cookieClient';
 import { createJsonClient, queryText, requestTimeouts, type JsonClientError } from './jsonClient';
 

@@ -4,7 +4,7 @@ import { getItem, removeItem, setItem } from '../platform/storage';
 import { log } from '../util/log';
 import { isRecord } from '../util/records';
 import { envelope } from './answers';
-import { userServiceApi } from './clients';
+import { services } from './clients';
 import { COOKIE_KEY } from './cookieClient';
 import { setCopyOwner } from './propertyCopy';
 
@@ -22,7 +22,7 @@ export const KEPT_PROFILE_KEY = 'offline_profile';
 
 /** The signed-in user's record (the `data` of the answer), or null when nobody is signed in. */
 export async function fetchUserDetails(): Promise<UserRecord | null> {
-  return userFromAnswer(await userServiceApi.get('/profile'));
+  return userFromAnswer(await services.userServiceApi.get('/profile'));
 }
 
 /**
@@ -33,7 +33,7 @@ export type ProfileAnswer = { kind: 'user'; user: UserRecord } | { kind: 'signed
 
 export async function fetchProfile(): Promise<ProfileAnswer> {
   let answered = true;
-  const answer = await userServiceApi.get('/profile', (yes) => (answered = yes));
+  const answer = await services.userServiceApi.get('/profile', (yes) => (answered = yes));
   if (!answered) return { kind: 'noAnswer' };
   const user = userFromAnswer(answer);
   return user ? { kind: 'user', user } : { kind: 'signedOut' };
@@ -43,7 +43,7 @@ export async function fetchProfile(): Promise<ProfileAnswer> {
 export function logout(): Promise<unknown> {
   setCopyOwner(undefined);
   void forgetProfile();
-  return userServiceApi.get('/auth/logout');
+  return services.userServiceApi.get('/auth/logout');
 }
 
 /** The user record in an answer, or null when the answer holds none. */

@@ -1,4 +1,4 @@
-import * as api from '../services/clients';
+import { services as api } from '../services/clients';
 import * as services from './api';
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,7 +2,7 @@
 // property list. Each call reads its answer once and returns typed data. Clients are read at call time
 // (tests point them at a local server).
 import { asRecord, asRecordList, envelope, noAnswerText, type Envelope } from '../services/answers';
-import * as api from '../services/clients';
+import { services as configured, type ServiceClients } from '../services/clients';
 import { isOnline } from '../services/connection';
 import { p, query } from '../services/safePath';
 import type {
@@ -53,7 +53,7 @@ function readEnvelope<T extends object>(answer: unknown): Envelope<T> {
  * A page of sites with the status summary: the answer body as it came (the caller hands it on whole);
  * `readListing` reads it.
  */
-export function appListing(body: ListRequest): Promise<unknown> {
+export function appListing(body: ListRequest, api: ServiceClients = configured): Promise<unknown> {
   return api.appListingApi.post('', body);
 }
 
@@ -83,7 +83,7 @@ export function readListing(answer: unknown): ListingAnswer | undefined {
 }
 
 /** The filter catalogue answer, as it came; `readEnvelope` of it gives the catalogue and the message. */
-export function filterData(): Promise<unknown> {
+export function filterData(api: ServiceClients = configured): Promise<unknown> {
   return api.appListingApi.get('/filters/filterData');
 }
 
@@ -97,12 +97,18 @@ function nestedOptions(answer: unknown): Option[] | undefined {
 }
 
 /** The micromarket options of a city: the `data` inside the answer's `data`. */
-export async function fetchMicroMarket(cityUuid: string | null | undefined): Promise<Option[] | undefined> {
+export async function fetchMicroMarket(
+  cityUuid: string | null | undefined,
+  api: ServiceClients = configured,
+): Promise<Option[] | undefined> {
   return nestedOptions(await api.appListingApi.get(p`/filters/fetchmicromarket/${cityUuid}`));
 }
 
 /** The user options of a role: the `data` inside the answer's `data`. */
-export async function fetchUserNames(body: { role: string | null }): Promise<Option[] | undefined> {
+export async function fetchUserNames(
+  body: { role: string | null },
+  api: ServiceClients = configured,
+): Promise<Option[] | undefined> {
   return nestedOptions(await api.appListingApi.post('/filters/fetchUsers', body));
 }
 
@@ -110,6 +116,7 @@ export async function fetchSiteEngineerData(
   engineerUuid: string,
   propertyUuid: string,
   includeOngoing: boolean,
+  api: ServiceClients = configured,
 ): Promise<EngineerAssignments | undefined> {
   const path =
     p`/get/assigned/properties/siteengineer/${engineerUuid}/${propertyUuid}` +
@@ -120,24 +127,36 @@ export async function fetchSiteEngineerData(
 // ---- details and project service (axios: a refused or failed call rejects) ----
 
 /** The site's contacts: the answer's `data`. */
-export async function fetchContacts(propertyUuid: string): Promise<SiteContactEntry[] | undefined> {
+export async function fetchContacts(
+  propertyUuid: string,
+  api: ServiceClients = configured,
+): Promise<SiteContactEntry[] | undefined> {
   const res = await api.appDetailsApi.get(p`/propertyContacts/${propertyUuid}`);
   return asRecordList<SiteContactEntry>(envelope(res.data).data);
 }
 
-export async function fetchFrequentContacts(propertyUuid: string): Promise<FrequentContact[] | undefined> {
+export async function fetchFrequentContacts(
+  propertyUuid: string,
+  api: ServiceClients = configured,
+): Promise<FrequentContact[] | undefined> {
   const res = await api.projectServiceApi.get(p`/property/frequentContacts/getContacts/${propertyUuid}`);
   return asRecordList<FrequentContact>(envelope(res.data).data);
 }
 
-export async function postFrequentContacts(hit: FrequentContactHit): Promise<void> {
+export async function postFrequentContacts(
+  hit: FrequentContactHit,
+  api: ServiceClients = configured,
+): Promise<void> {
   await api.projectServiceApi.post('/property/frequentContacts/incrementHit', hit);
 }
 
 // ---- older property list ----
 
 /** A page of the older property list: its `data` record and `message`. */
-export async function fetchPropertiesAPI(request: PropertiesRequest): Promise<Envelope<PropertyListData>> {
+export async function fetchPropertiesAPI(
+  request: PropertiesRequest,
+  api: ServiceClients = configured,
+): Promise<Envelope<PropertyListData>> {
   const path =
     p`/property/get/app/property/list/page/${request.pageNumber}/limit/${request.limit}` +
     query({
@@ -154,7 +173,10 @@ export async function fetchPropertiesAPI(request: PropertiesRequest): Promise<En
  * The engineers who report to a manager: the answer's `data` (undefined when the answer has none).
  * Rejects with NoAnswerError when no readable answer arrived.
  */
-export async function fetchSiteEngineerListAPI(managerUuid: string): Promise<Engineer[] | undefined> {
+export async function fetchSiteEngineerListAPI(
+  managerUuid: string,
+  api: ServiceClients = configured,
+): Promise<Engineer[] | undefined> {
   const answer = await api.userServiceApi.get(p`/usermanagermapping/userprofiles/${managerUuid}`);
   if (answer === undefined) throw new NoAnswerError();
   return asRecordList<Engineer>(envelope(answer).data);
@@ -164,6 +186,7 @@ export async function fetchSiteEngineerListAPI(managerUuid: string): Promise<Eng
 export async function assignSiteEngineerAPI(
   propertyUuid: string,
   engineerUuid: string,
+  api: ServiceClients = configured,
 ): Promise<Envelope<unknown>> {
   const res = await api.projectServiceApi.post(
     p`/property/assign/siteengineer/${propertyUuid}/${engineerUuid}`,
@@ -172,7 +195,7 @@ export async function assignSiteEngineerAPI(
 }
 
 /** The cities: the answer's `data`. */
-export async function fetchCitiesAPI(): Promise<CityRecord[] | undefined> {
+export async function fetchCitiesAPI(api: ServiceClients = configured): Promise<CityRecord[] | undefined> {
   const res = await api.transformationMasterApi.get('/city/get/all');
   return asRecordList<CityRecord>(envelope(res.data).data);
 }

@@ -6,7 +6,7 @@ import { SEED_MOBILES, SEED_USERS } from '../../server/seed/users';
 import { makeStore, type AppThunk } from '../app/store';
 import { resetAlerts } from '../platform/fakes/alerts';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
-import * as api from '../services/clients';
+import { services as api } from '../services/clients';
 import { connectClients } from '../testing/http';
 import { control as controlAt, startLocalServices } from '../testing/localServices';
 import * as services from './api';
@@ -48,7 +48,7 @@ beforeEach(async () => {
 
 // thunks run directly against the store, so each test can wait for the whole of one
 const run = (store: ReturnType<typeof makeStore>, thunk: AppThunk) =>
-  thunk(store.dispatch, store.getState, undefined);
+  thunk(store.dispatch, store.getState, api);
 
 const load = { pageNumber: 1, freshData: true, sortApplied: true, filterApplied: true };
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SEED_MOBILES } from '../../server/seed/users';
-import * as api from '../services/clients';
+import { services as api } from '../services/clients';
 import { makeStore } from '../app/store';
 import { resetAlerts } from '../platform/fakes/alerts';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
@@ -62,7 +62,7 @@ const load = (over: Partial<HouseDataLoad> = {}): HouseDataLoad => ({
 function run(store: ReturnType<typeof makeStore>, l: HouseDataLoad) {
   let answer: unknown;
   return (async () => {
-    await fetchHouseDataAction(l, (a) => (answer = a))(store.dispatch, store.getState, undefined);
+    await fetchHouseDataAction(l, (a) => (answer = a))(store.dispatch, store.getState, api);
     return answer;
   })();
 }
@@ -124,20 +124,20 @@ test('a search term reaches the service as typed', async () => {
 
 test('the catalogue, contacts, frequent contacts, engineers and cities load', async () => {
   const store = makeStore();
-  await fetchFilterDataAction()(store.dispatch, store.getState, undefined);
+  await fetchFilterDataAction()(store.dispatch, store.getState, api);
   expect(store.getState().mySites.filterData).toHaveProperty('houses');
   await run(store, load());
   const site = store.getState().mySites.houseData[0];
   expect(Array.isArray(await services.fetchContacts(site.propertyUuid))).toBe(true);
-  await getFrequentContactsAction(site.propertyUuid)(store.dispatch, store.getState, undefined);
+  await getFrequentContactsAction(site.propertyUuid)(store.dispatch, store.getState, api);
   expect(store.getState().mySites.isFrequentContactsLoading).toBe(false);
-  await fetchSiteEngineerAction(managerUuid)(store.dispatch, store.getState, undefined);
+  await fetchSiteEngineerAction(managerUuid)(store.dispatch, store.getState, api);
   expect(store.getState().properties.siteEngineerList.length).toBeGreaterThan(0);
-  await fetchCityListAction()(store.dispatch, store.getState, undefined);
+  await fetchCityListAction()(store.dispatch, store.getState, api);
   expect(store.getState().properties.cityList[0]).toEqual({ value: 'All Cities' });
   // a narrow search keeps the answer small
   store.dispatch(setPropertiesSearchTerm('Maple'));
-  await fetchPropertiesAction()(store.dispatch, store.getState, undefined);
+  await fetchPropertiesAction()(store.dispatch, store.getState, api);
   expect(store.getState().properties.isPropertiesLoading).toBe(false);
   expect(store.getState().properties.propertyList.length).toBeGreaterThan(0);
   expect(store.getState().properties.filterList?.length).toBeGreaterThan(0);
@@ -181,7 +181,7 @@ describe.each(MODES)('malformed answers: %p', (fault) => {
   test('the catalogue stays an empty list', async () => {
     const store = makeStore();
     await inject(`${LISTING}/filters/filterData`, 'GET');
-    await fetchFilterDataAction()(store.dispatch, store.getState, undefined);
+    await fetchFilterDataAction()(store.dispatch, store.getState, api);
     expect(store.getState().mySites.filterData).toEqual([]);
     expect(store.getState().mySites.filterDataerror).not.toBeNull();
   });
@@ -199,7 +199,7 @@ describe.each(MODES)('malformed answers: %p', (fault) => {
     );
     expect(Array.isArray(contacts)).toBe(false);
     await inject('/projectservice/property/frequentContacts/getContacts/', 'GET');
-    await getFrequentContactsAction('any')(store.dispatch, store.getState, undefined);
+    await getFrequentContactsAction('any')(store.dispatch, store.getState, api);
     expect(store.getState().mySites).toMatchObject({
       frequentContacts: [],
       isFrequentContactsLoading: false,
@@ -209,7 +209,7 @@ describe.each(MODES)('malformed answers: %p', (fault) => {
   test('the older list, engineers and cities end their waits', async () => {
     const store = makeStore();
     await inject('/projectservice/property/get/app/property/list/page/', 'GET');
-    await fetchPropertiesAction()(store.dispatch, store.getState, undefined);
+    await fetchPropertiesAction()(store.dispatch, store.getState, api);
     expect(store.getState().properties).toMatchObject({
       isPropertiesLoading: false,
       propertyList: [],
@@ -217,12 +217,12 @@ describe.each(MODES)('malformed answers: %p', (fault) => {
     });
 
     await inject('/user/usermanagermapping/userprofiles/', 'GET');
-    await fetchSiteEngineerAction(managerUuid)(store.dispatch, store.getState, undefined);
+    await fetchSiteEngineerAction(managerUuid)(store.dispatch, store.getState, api);
     expect(store.getState().properties.isSiteEngineerListLoading).toBe(false);
     expect(Array.isArray(store.getState().properties.siteEngineerList)).toBe(true);
 
     await inject('/transformationmaster/city/get/all', 'GET');
-    await fetchCityListAction()(store.dispatch, store.getState, undefined);
+    await fetchCityListAction()(store.dispatch, store.getState, api);
     expect(store.getState().properties.cityList.slice(0, 1)).toEqual(
       store.getState().properties.cityList.length ? [{ value: 'All Cities' }] : [],
     );

@@ -11,7 +11,7 @@ import { fetch as nodeFetch, Headers, Request, Response } from 'undici';
 
 import { cookiesFake } from '../platform/fakes/cookies';
 import { secureStorageFake } from '../platform/fakes/secureStorage';
-import { pointAtDevelopmentHost, userServiceApi, type ServiceClients } from '../services/clients';
+import { pointAtDevelopmentHost, services, type ServiceClients } from '../services/clients';
 import type { JsonClient } from '../services/jsonClient';
 import { isForm, PhoneFormData, phoneFormBody } from './phoneForm';
 
@@ -78,6 +78,6 @@ export function connectClients(host: string): ServiceClients {
 export async function signInAs(mobile: string, otp = '1234'): Promise<void> {
   secureStorageFake.reset();
   cookiesFake.reset();
-  await userServiceApi.post('/auth/login', { isoCode: 'IN', mobile });
-  await userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile, otp });
+  await services.userServiceApi.post('/auth/login', { isoCode: 'IN', mobile });
+  await services.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile, otp });
 }

@@ -1,11 +1,12 @@
 import { createAction, type Action, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import { failureMessage } from '../services/answers';
+import type { ServiceClients } from '../services/clients';
 
 export { answerMessage, failureMessage } from '../services/answers';
 
-/** A thunk of this app: receives dispatch and getState; what it returns is never seen by a screen. */
-export type Thunk<S = unknown> = ThunkAction<void | Promise<void>, S, unknown, UnknownAction>;
+/** A thunk of this app: receives dispatch, getState and the service clients; screens watch the slices, not what it returns. */
+export type Thunk<S = unknown> = ThunkAction<void | Promise<void>, S, ServiceClients, UnknownAction>;
 
 /**
  * The four types and four plain creators of an operation PREFIX/NAME_{RESET,INIT,FAILED,SUCCESS}:
@@ -18,6 +19,39 @@ export function fourPhaseActions<Data>(prefix: string, name: string) {
   const init = createAction(t('INIT'));
   const success = createAction(t('SUCCESS'), (data: Data) => ({ payload: { receivedAt: Date.now(), data } }));
   const failed = createAction(t('FAILED'), (errorMessage: string) => ({ payload: { errorMessage } }));
+  return {
+    reset,
+    init,
+    success,
+    failed,
+    types: { RESET: reset.type, INIT: init.type, FAILED: failed.type, SUCCESS: success.type },
+  };
+}
+
+/** The payload of a four-phase `success`: when the answer arrived and the service's result. */
+export type SuccessPayload<Data> = { receivedAt: number; data: Data };
+/** The payload of a four-phase `failed`. */
+export type FailedPayload = { errorMessage: string };
+
+/** `prepare` of a four-phase `success` in a slice's reducers. */
+export const successPrepare = <Data>(data: Data) => ({ payload: { receivedAt: Date.now(), data } });
+/** `prepare` of a four-phase `failed` in a slice's reducers. */
+export const failedPrepare = (errorMessage: string) => ({ payload: { errorMessage } });
+
+type PhaseKey<N extends string> = `${N}_RESET` | `${N}_INIT` | `${N}_SUCCESS` | `${N}_FAILED`;
+
+/**
+ * The four creators of operation NAME among a slice's actions (keyed NAME_RESET, NAME_INIT,
+ * NAME_SUCCESS, NAME_FAILED), with their type texts, as `fourPhaseActions` gives them.
+ */
+export function fourPhaseOf<N extends string, A extends Record<PhaseKey<N>, { type: string }>>(
+  actions: A,
+  name: N,
+) {
+  const reset = actions[`${name}_RESET`] as A[`${N}_RESET`];
+  const init = actions[`${name}_INIT`] as A[`${N}_INIT`];
+  const success = actions[`${name}_SUCCESS`] as A[`${N}_SUCCESS`];
+  const failed = actions[`${name}_FAILED`] as A[`${N}_FAILED`];
   return {
     reset,
     init,

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '../../app/hooks';
 import { goToApp } from '../../app/rootSwitch';
 import type { AuthScreenProps } from '../../app/routeTypes';
 import { isWeb } from '../../platform/metrics';
@@ -13,7 +13,7 @@ import { fetchedUserDetails } from '../slice';
 
 export default function OtpScreen({ navigation, route }: AuthScreenProps<'otp'>) {
   const { selectedCode, mobileNumber } = route.params;
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [error, setError] = useState('');
   // Only the answer to the latest code counts: an earlier, slower answer must not override it.
   const latest = useRef(0);

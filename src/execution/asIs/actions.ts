@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
+import { services, type ServiceClients } from '../../services/clients';
 import {
   answerMessage,
   failureMessage,
@@ -47,13 +48,13 @@ let asIsLoads = 0;
 
 export const fetchAsIsData =
   (propertyUuid: string): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, clients) => {
     const load = (asIsLoads += 1);
     dispatch(asIsDataInit(propertyUuid, load));
     // the answer of a load that a later one (another property) replaced is dropped
     const stale = () => getState().asIs.mainData.asIsLoad !== load;
     try {
-      const answer = await fetchAsIsDataAPI(propertyUuid);
+      const answer = await fetchAsIsDataAPI(propertyUuid, clients);
       if (stale()) return;
       if (!isObject(answer.data)) {
         dispatch(asIsDataFailed(typeof answer.message === 'string' ? answer.message : ''));
@@ -65,13 +66,20 @@ export const fetchAsIsData =
     }
   };
 
-/** One photograph's upload; resolves whether the service took it (for a caller that keeps it otherwise). */
+/**
+ * One photograph's upload; resolves whether the service took it (for a caller that keeps it otherwise).
+ * A screen may run it itself with its dispatch alone; it then uses the configured clients.
+ */
 export const uploadImageOnce =
   (uri: string, asIsUuid: string) =>
-  async (dispatch: (action: UnknownAction) => unknown): Promise<boolean> => {
+  async (
+    dispatch: (action: UnknownAction) => unknown,
+    _getState?: unknown,
+    clients: ServiceClients = services,
+  ): Promise<boolean> => {
     dispatch(uploadImageInit(uri));
     try {
-      const answer = await uploadImageAPI(uri, asIsUuid);
+      const answer = await uploadImageAPI(uri, asIsUuid, clients);
       if (!isObject(answer.data)) {
         dispatch(uploadImageFailed(typeof answer.message === 'string' ? answer.message : ''));
         return false;
@@ -87,15 +95,15 @@ export const uploadImageOnce =
 export const uploadImageCall =
   (uri: string, asIsUuid: string): AppThunk =>
   async (dispatch) => {
-    await uploadImageOnce(uri, asIsUuid)(dispatch);
+    await dispatch(uploadImageOnce(uri, asIsUuid));
   };
 
 export const uploadCadCall =
   (asIsDrawingUuid: string, uri: string, name: string, propertyUuid: string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     dispatch(uploadCadInit(asIsDrawingUuid));
     try {
-      await uploadCadAPI(asIsDrawingUuid, uri, name);
+      await uploadCadAPI(asIsDrawingUuid, uri, name, clients);
     } catch (e) {
       dispatch(uploadCadFailed(asIsDrawingUuid, failureMessage(e)));
       return;
@@ -105,9 +113,9 @@ export const uploadCadCall =
 
 export const updateDrawingStatusCall =
   (asIsDrawingUuid: string, status: boolean, propertyUuid: string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     try {
-      await updateDrawingStatusAPI(asIsDrawingUuid, status);
+      await updateDrawingStatusAPI(asIsDrawingUuid, status, clients);
     } catch (e) {
       alertText(failureMessage(e));
       return;
@@ -117,9 +125,9 @@ export const updateDrawingStatusCall =
 
 export const deleteDrawingCall =
   (asIsDrawingUuid: string, propertyUuid: string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     try {
-      await deleteDrawingAPI(asIsDrawingUuid);
+      await deleteDrawingAPI(asIsDrawingUuid, clients);
     } catch (e) {
       alertText(failureMessage(e));
       return;
@@ -130,11 +138,11 @@ export const deleteDrawingCall =
 /** Moves the record along the approval flow ("SUBMIT", "APPROVE", "SEND_BACK" with a comment). */
 export const markCompleteCall =
   (uuid: string, propertyUuid: string, status: ApprovalType, payload?: { comment: string }): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     dispatch(markCompleteInit());
     let answer;
     try {
-      answer = await callApprovalFlowAPI(uuid, status, payload ?? { comment: '' });
+      answer = await callApprovalFlowAPI(uuid, status, payload ?? { comment: '' }, clients);
     } catch (e) {
       alertText(unlessOffline(e, answerMessage(e)));
       dispatch(markCompleteFailed(failureMessage(e)));
@@ -148,11 +156,11 @@ export const markCompleteCall =
 /** Marks the as-is stage delayed with a reason and a new completion date; a failure shows nothing. */
 export const markDelayCall =
   (delay: AsIsDelayRecord, propertyUuid: string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     dispatch(markDelayInit());
     let answer;
     try {
-      answer = await markAsIsDelayAPI(delay);
+      answer = await markAsIsDelayAPI(delay, clients);
     } catch (e) {
       // a refusal shows nothing; without an answer the user learns that the delay was not sent
       if (isNoAnswer(e)) alertText(OFFLINE_TEXT);

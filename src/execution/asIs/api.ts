@@ -1,6 +1,6 @@
 // Calls of the project service that read and change a property's as-is record.
 import { envelope, type Envelope } from '../../services/answers';
-import * as api from '../../services/clients';
+import { services as configured, type ServiceClients } from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
 import { multipartConfig, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
@@ -11,14 +11,21 @@ export function lastSegment(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1);
 }
 
-export async function fetchAsIsDataAPI(propertyUuid: string): Promise<Envelope<unknown>> {
+export async function fetchAsIsDataAPI(
+  propertyUuid: string,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   return withCopy(propertyUuid, 'asIs', async () =>
     envelope((await api.projectServiceApi.get(p`/asisdrawings/property/${propertyUuid}`)).data),
   );
 }
 
 /** Uploads a photograph; the answer's `data` is the new drawing record. */
-export async function uploadImageAPI(uri: string, asIsUuid: string): Promise<Envelope<unknown>> {
+export async function uploadImageAPI(
+  uri: string,
+  asIsUuid: string,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   const form = await uploadForm({ uri, name: lastSegment(uri), type: 'image/jpg' }, 'file');
   // two slashes before the record's id, as the service's route has them
   const res = await api.projectServiceApi.post(
@@ -33,6 +40,7 @@ export async function uploadCadAPI(
   asIsDrawingUuid: string,
   uri: string,
   name: string,
+  api: ServiceClients = configured,
 ): Promise<Envelope<unknown>> {
   const form = await uploadForm({ uri, name, type: 'application/octet-stream' }, 'file');
   const res = await api.projectServiceApi.post(
@@ -46,6 +54,7 @@ export async function uploadCadAPI(
 export async function updateDrawingStatusAPI(
   asIsDrawingUuid: string,
   status: boolean,
+  api: ServiceClients = configured,
 ): Promise<Envelope<unknown>> {
   const res = await api.projectServiceApi.post(
     p`asisdrawings/${asIsDrawingUuid}/status/${status ? 'true' : 'false'}`,
@@ -53,7 +62,10 @@ export async function updateDrawingStatusAPI(
   return envelope(res.data);
 }
 
-export async function deleteDrawingAPI(asIsDrawingUuid: string): Promise<Envelope<unknown>> {
+export async function deleteDrawingAPI(
+  asIsDrawingUuid: string,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   return envelope((await api.projectServiceApi.post(p`asisdrawings/delete/${asIsDrawingUuid}`)).data);
 }
 
@@ -61,6 +73,7 @@ export async function callApprovalFlowAPI(
   uuid: string,
   status: ApprovalType,
   payload: { comment: string },
+  api: ServiceClients = configured,
 ): Promise<Envelope<unknown>> {
   const res = await api.projectServiceApi.post(
     p`asisdrawings/asis/asisUuid/${uuid}/callApprovalFlow/${status}/v2`,
@@ -69,7 +82,10 @@ export async function callApprovalFlowAPI(
   return envelope(res.data);
 }
 
-export async function markAsIsDelayAPI(delay: AsIsDelayRecord): Promise<Envelope<unknown>> {
+export async function markAsIsDelayAPI(
+  delay: AsIsDelayRecord,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   const res = await api.projectServiceApi.post(
     p`/asisdrawings/asis/asisUuid/${delay.asIsUuid}/callApprovalFlow/${DELAY_APPROVAL_TYPE}`,
     delay,

@@ -1,4 +1,7 @@
-import { createAction, createReducer, type Reducer } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { failedPrepare, successPrepare, type FailedPayload, type SuccessPayload } from '../../util/ops';
+import { isRecord } from '../../util/records';
 
 import type { AsIsDrawing, AsIsRecord } from './types';
 
@@ -34,117 +37,147 @@ export const asIsInitialState: AsIsState = {
   markComplete: { isMarkCompleteLoading: false },
 };
 
-const T = (op: string) => `AS-IS/${op}`;
-const success = (data: unknown) => ({ payload: { receivedAt: Date.now(), data } });
-const failed = (errorMessage: string) => ({ payload: { errorMessage } });
+type Success = PayloadAction<SuccessPayload<unknown>>;
+type Failed = PayloadAction<FailedPayload>;
+const success = { prepare: successPrepare<unknown> };
+const failed = { prepare: failedPrepare };
+// The reset types of the upload, delay and completion operations leave the slice as it is.
+const unchanged = () => undefined;
 
-export const asIsDataReset = createAction(T('AS_IS_DATA_RESET'));
-export const asIsDataInit = createAction(T('AS_IS_DATA_INIT'), (propertyUuid?: string, load?: number) => ({
-  payload: { propertyUuid, load },
-}));
-export const asIsDataSuccess = createAction(T('AS_IS_DATA_SUCCESS'), success);
-export const asIsDataFailed = createAction(T('AS_IS_DATA_FAILED'), failed);
-
-export const uploadImageReset = createAction(T('UPLOAD_IMAGE_RESET'));
-export const uploadImageInit = createAction(T('UPLOAD_IMAGE_INIT'), (uri: string) => ({ payload: { uri } }));
-export const uploadImageSuccess = createAction(T('UPLOAD_IMAGE_SUCCESS'), success);
-export const uploadImageFailed = createAction(T('UPLOAD_IMAGE_FAILED'), failed);
-
-export const uploadCadReset = createAction(T('UPLOAD_CAD_RESET'));
-export const uploadCadInit = createAction(T('UPLOAD_CAD_INIT'), (uuid: string) => ({ payload: { uuid } }));
-export const uploadCadFailed = createAction(T('UPLOAD_CAD_FAILED'), (uuid: string, error: string) => ({
-  payload: { uuid, error },
-}));
-
-export const markDelayReset = createAction(T('MARK_DELAY_RESET'));
-export const markDelayInit = createAction(T('MARK_DELAY_INIT'));
-export const markDelaySuccess = createAction(T('MARK_DELAY_SUCCESS'), success);
-export const markDelayFailed = createAction(T('MARK_DELAY_FAILED'), failed);
-
-export const markCompleteReset = createAction(T('MARK_COMPLETE_RESET'));
-export const markCompleteInit = createAction(T('MARK_COMPLETE_INIT'));
-export const markCompleteSuccess = createAction(T('MARK_COMPLETE_SUCCESS'), success);
-export const markCompleteFailed = createAction(T('MARK_COMPLETE_FAILED'), failed);
-
-function requireRecord<T>(value: unknown): T {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError('not a record');
-  }
-  return value as T;
-}
-
-const cases = createReducer(asIsInitialState, (b) => {
-  b.addCase(asIsDataInit, (s, { payload }) => {
-    s.mainData.isAsIsDataLoading = true;
-    const propertyUuid = typeof payload?.propertyUuid === 'string' ? payload.propertyUuid : '';
-    // another property's record is gone at once; a reload of the same property keeps it meanwhile
-    if (propertyUuid !== s.mainData.asIsFor) {
-      s.mainData.asIsData = {};
-      s.mainData.asIsDataError = '';
-      s.mainData.frontEndImage = [];
-      s.mainData.isCadUploading = {};
-    }
-    s.mainData.asIsFor = propertyUuid;
-    if (typeof payload?.load === 'number') s.mainData.asIsLoad = payload.load;
-  })
-    .addCase(asIsDataSuccess, (s, { payload }) => {
-      s.mainData.asIsData = requireRecord<AsIsRecord>(payload.data);
-      s.mainData.isAsIsDataLoading = false;
-    })
-    .addCase(asIsDataFailed, (s, { payload }) => {
-      s.mainData.asIsData = {};
-      s.mainData.asIsDataError = String(payload.errorMessage ?? '');
-      s.mainData.isAsIsDataLoading = false;
-    })
-    .addCase(asIsDataReset, (s) => {
+const asIsSlice = createSlice({
+  name: 'AS-IS',
+  initialState: asIsInitialState,
+  reducers: {
+    AS_IS_DATA_RESET: (s) => {
       s.mainData.asIsData = {};
       s.mainData.asIsDataError = '';
       s.mainData.isAsIsDataLoading = false;
-    })
-    .addCase(uploadImageInit, (s, { payload }) => {
-      s.mainData.frontEndImage = [{ thumbnail: payload.uri, isFrontEndImage: true }];
-    })
-    .addCase(uploadImageSuccess, (s, { payload }) => {
-      const drawing = requireRecord<AsIsDrawing>(payload.data);
-      const list = Array.isArray(s.mainData.asIsData.asIsDrawings) ? s.mainData.asIsData.asIsDrawings : [];
-      s.mainData.asIsData.asIsDrawings = [...list, drawing];
-      s.mainData.frontEndImage = [];
-    })
-    .addCase(uploadImageFailed, (s) => {
-      s.mainData.frontEndImage = [];
-    })
-    .addCase(uploadCadInit, (s, { payload }) => {
-      s.mainData.isCadUploading[payload.uuid] = true;
-    })
-    .addCase(uploadCadFailed, (s, { payload }) => {
-      s.mainData.isCadUploading[payload.uuid] = false;
-    })
-    .addCase(markDelayInit, (s) => {
+    },
+    AS_IS_DATA_INIT: {
+      reducer: (s, { payload }: PayloadAction<{ propertyUuid?: string; load?: number }>) => {
+        s.mainData.isAsIsDataLoading = true;
+        const propertyUuid = typeof payload?.propertyUuid === 'string' ? payload.propertyUuid : '';
+        // another property's record is gone at once; a reload of the same property keeps it meanwhile
+        if (propertyUuid !== s.mainData.asIsFor) {
+          s.mainData.asIsData = {};
+          s.mainData.asIsDataError = '';
+          s.mainData.frontEndImage = [];
+          s.mainData.isCadUploading = {};
+        }
+        s.mainData.asIsFor = propertyUuid;
+        if (typeof payload?.load === 'number') s.mainData.asIsLoad = payload.load;
+      },
+      prepare: (propertyUuid?: string, load?: number) => ({ payload: { propertyUuid, load } }),
+    },
+    AS_IS_DATA_SUCCESS: {
+      ...success,
+      reducer: (s, { payload }: Success) => {
+        // an answer that is not a record leaves the slice as it was
+        if (!isRecord(payload.data)) return;
+        s.mainData.asIsData = payload.data as AsIsRecord;
+        s.mainData.isAsIsDataLoading = false;
+      },
+    },
+    AS_IS_DATA_FAILED: {
+      ...failed,
+      reducer: (s, { payload }: Failed) => {
+        s.mainData.asIsData = {};
+        s.mainData.asIsDataError = String(payload.errorMessage ?? '');
+        s.mainData.isAsIsDataLoading = false;
+      },
+    },
+    UPLOAD_IMAGE_RESET: unchanged,
+    UPLOAD_IMAGE_INIT: {
+      reducer: (s, { payload }: PayloadAction<{ uri: string }>) => {
+        s.mainData.frontEndImage = [{ thumbnail: payload.uri, isFrontEndImage: true }];
+      },
+      prepare: (uri: string) => ({ payload: { uri } }),
+    },
+    UPLOAD_IMAGE_SUCCESS: {
+      ...success,
+      reducer: (s, { payload }: Success) => {
+        // an answer that is not a drawing leaves the slice as it was
+        if (!isRecord(payload.data)) return;
+        const drawing = payload.data as AsIsDrawing;
+        const list = Array.isArray(s.mainData.asIsData.asIsDrawings) ? s.mainData.asIsData.asIsDrawings : [];
+        s.mainData.asIsData.asIsDrawings = [...list, drawing];
+        s.mainData.frontEndImage = [];
+      },
+    },
+    UPLOAD_IMAGE_FAILED: {
+      ...failed,
+      reducer: (s, _a: Failed) => {
+        s.mainData.frontEndImage = [];
+      },
+    },
+    UPLOAD_CAD_RESET: unchanged,
+    UPLOAD_CAD_INIT: {
+      reducer: (s, { payload }: PayloadAction<{ uuid: string }>) => {
+        s.mainData.isCadUploading[payload.uuid] = true;
+      },
+      prepare: (uuid: string) => ({ payload: { uuid } }),
+    },
+    UPLOAD_CAD_FAILED: {
+      reducer: (s, { payload }: PayloadAction<{ uuid: string; error: string }>) => {
+        s.mainData.isCadUploading[payload.uuid] = false;
+      },
+      prepare: (uuid: string, error: string) => ({ payload: { uuid, error } }),
+    },
+    MARK_DELAY_RESET: unchanged,
+    MARK_DELAY_INIT: (s) => {
       s.markDelay.isMarkDelayLoading = true;
-    })
-    .addCase(markDelaySuccess, (s) => {
-      s.markDelay.isMarkDelayLoading = false;
-    })
-    .addCase(markDelayFailed, (s) => {
-      s.markDelay.isMarkDelayLoading = false;
-    })
-    .addCase(markCompleteInit, (s) => {
+    },
+    MARK_DELAY_SUCCESS: {
+      ...success,
+      reducer: (s, _a: Success) => {
+        s.markDelay.isMarkDelayLoading = false;
+      },
+    },
+    MARK_DELAY_FAILED: {
+      ...failed,
+      reducer: (s, _a: Failed) => {
+        s.markDelay.isMarkDelayLoading = false;
+      },
+    },
+    MARK_COMPLETE_RESET: unchanged,
+    MARK_COMPLETE_INIT: (s) => {
       s.markComplete.isMarkCompleteLoading = true;
-    })
-    .addCase(markCompleteSuccess, (s) => {
-      s.markComplete.isMarkCompleteLoading = false;
-    })
-    .addCase(markCompleteFailed, (s) => {
-      s.markComplete.isMarkCompleteLoading = false;
-    });
-  // The reset types of the upload, delay and completion operations leave the slice as it is.
+    },
+    MARK_COMPLETE_SUCCESS: {
+      ...success,
+      reducer: (s, _a: Success) => {
+        s.markComplete.isMarkCompleteLoading = false;
+      },
+    },
+    MARK_COMPLETE_FAILED: {
+      ...failed,
+      reducer: (s, _a: Failed) => {
+        s.markComplete.isMarkCompleteLoading = false;
+      },
+    },
+  },
 });
 
-/** A handler that fails while computing the new state keeps the previous state. */
-export const asIsReducer: Reducer<AsIsState> = (state, action) => {
-  try {
-    return cases(state, action);
-  } catch {
-    return state ?? asIsInitialState;
-  }
-};
+export const {
+  AS_IS_DATA_RESET: asIsDataReset,
+  AS_IS_DATA_INIT: asIsDataInit,
+  AS_IS_DATA_SUCCESS: asIsDataSuccess,
+  AS_IS_DATA_FAILED: asIsDataFailed,
+  UPLOAD_IMAGE_RESET: uploadImageReset,
+  UPLOAD_IMAGE_INIT: uploadImageInit,
+  UPLOAD_IMAGE_SUCCESS: uploadImageSuccess,
+  UPLOAD_IMAGE_FAILED: uploadImageFailed,
+  UPLOAD_CAD_RESET: uploadCadReset,
+  UPLOAD_CAD_INIT: uploadCadInit,
+  UPLOAD_CAD_FAILED: uploadCadFailed,
+  MARK_DELAY_RESET: markDelayReset,
+  MARK_DELAY_INIT: markDelayInit,
+  MARK_DELAY_SUCCESS: markDelaySuccess,
+  MARK_DELAY_FAILED: markDelayFailed,
+  MARK_COMPLETE_RESET: markCompleteReset,
+  MARK_COMPLETE_INIT: markCompleteInit,
+  MARK_COMPLETE_SUCCESS: markCompleteSuccess,
+  MARK_COMPLETE_FAILED: markCompleteFailed,
+} = asIsSlice.actions;
+
+export const asIsReducer = asIsSlice.reducer;

@@ -47,14 +47,14 @@ const isObject = (v: unknown) => v !== null && typeof v === 'object' && !Array.i
 
 let gcLoads = 0;
 
-export const fetchGCScheduleData = (): AppThunk => async (dispatch, getState) => {
+export const fetchGCScheduleData = (): AppThunk => async (dispatch, getState, clients) => {
   const propertyUuid = selectedPropertyUuid(getState());
   const load = (gcLoads += 1);
   dispatch(fetchGcScheduleStart(propertyUuid, load));
   // the answer of a load that a later one (another property) replaced is dropped
   const stale = () => getState().gcSchedule.scheduleLoad !== load;
   try {
-    const answer = await fetchGcScheduleAPI(propertyUuid);
+    const answer = await fetchGcScheduleAPI(propertyUuid, clients);
     if (stale()) return;
     // an answer without a schedule counts as a failed fetch, so the hub stops waiting
     if (!isObject(answer.data)) {
@@ -67,11 +67,11 @@ export const fetchGCScheduleData = (): AppThunk => async (dispatch, getState) =>
   }
 };
 
-export const submitGCScheduleData = (): AppThunk => async (dispatch, getState) => {
+export const submitGCScheduleData = (): AppThunk => async (dispatch, getState, clients) => {
   dispatch(submitGcScheduleStart());
   let message: unknown;
   try {
-    message = (await submitGcScheduleAPI(selectedPropertyUuid(getState()))).message;
+    message = (await submitGcScheduleAPI(selectedPropertyUuid(getState()), clients)).message;
   } catch (e) {
     dispatch(submitGcScheduleError());
     alertFailure(e);
@@ -84,10 +84,10 @@ export const submitGCScheduleData = (): AppThunk => async (dispatch, getState) =
 
 export const deleteGCTaskCall =
   (taskUuid: string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     dispatch(deleteGcTaskInitiate());
     try {
-      await deleteGcTaskAPI(taskUuid);
+      await deleteGcTaskAPI(taskUuid, clients);
     } catch (e) {
       dispatch(deleteGcTaskError(failureMessage(e)));
       alertFailure(e);
@@ -99,9 +99,9 @@ export const deleteGCTaskCall =
 
 export const fetchGcPropertyTaskDetailCall =
   (estateId: string, step: number | undefined, subStep: number | undefined): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     try {
-      const answer = await fetchGcTaskDetailAPI(estateId, step, subStep);
+      const answer = await fetchGcTaskDetailAPI(estateId, step, subStep, clients);
       dispatch(setGcPropertyTaskDetail(answer.data));
     } catch {
       dispatch(setGcPropertyTaskDetail({}));
@@ -110,10 +110,10 @@ export const fetchGcPropertyTaskDetailCall =
 
 export const markDoneCallGc =
   (estateId: string, step: number | undefined, subStep: number | undefined): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     let message: unknown;
     try {
-      message = (await markGcCompleteAPI(estateId, step, subStep)).message;
+      message = (await markGcCompleteAPI(estateId, step, subStep, clients)).message;
     } catch (e) {
       alertFailure(e);
       return;
@@ -124,10 +124,10 @@ export const markDoneCallGc =
 
 export const markDelayCallGc =
   (body: DelayBody): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     let message: unknown;
     try {
-      message = (await markGcDelayAPI(body)).message;
+      message = (await markGcDelayAPI(body, clients)).message;
     } catch (e) {
       alertFailure(e);
       return;
@@ -137,9 +137,9 @@ export const markDelayCallGc =
     dispatch(fetchGcPropertyTaskDetailCall(body.propertyUuid, body.stepNumber, body.subStepNumber));
   };
 
-export const fetchAllGCTasksData = (): AppThunk => async (dispatch) => {
+export const fetchAllGCTasksData = (): AppThunk => async (dispatch, getState, clients) => {
   try {
-    const answer = await fetchGcTemplatesAPI();
+    const answer = await fetchGcTemplatesAPI(clients);
     dispatch(setGcTasksData(answer.data));
   } catch {
     dispatch(errorGcTasksData());
@@ -157,11 +157,11 @@ export const addGcTask =
     endDate: string,
     navigation: GoBack,
   ): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     dispatch(addGcTaskStart());
     let message: unknown;
     try {
-      message = (await createGcTaskAPI(propertyUuid, taskUuid, startDate, endDate)).message;
+      message = (await createGcTaskAPI(propertyUuid, taskUuid, startDate, endDate, clients)).message;
     } catch (e) {
       alertFailure(e);
       dispatch(gcTaskAddedError());

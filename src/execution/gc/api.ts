@@ -1,21 +1,30 @@
 // Calls of the GC service: the contractor's schedule, its tasks and the task templates.
 import { envelope, type Envelope } from '../../services/answers';
-import * as api from '../../services/clients';
+import { services as configured, type ServiceClients } from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 import type { DelayBody } from '../schedule/types';
 
-export async function fetchGcScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
+export async function fetchGcScheduleAPI(
+  propertyUuid: string,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   return withCopy(propertyUuid, 'gcSchedule', async () =>
     envelope((await api.gcApi.get(p`/gcschedule/get/property/task/${propertyUuid}`)).data),
   );
 }
 
-export async function submitGcScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
+export async function submitGcScheduleAPI(
+  propertyUuid: string,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   return envelope((await api.gcApi.post(p`/gcschedule/submit/${propertyUuid}`)).data);
 }
 
-export async function deleteGcTaskAPI(taskUuid: string): Promise<Envelope<unknown>> {
+export async function deleteGcTaskAPI(
+  taskUuid: string,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   return envelope((await api.gcApi.post(p`/gcschedule/delete/property/task/${taskUuid}`)).data);
 }
 
@@ -23,6 +32,7 @@ export async function fetchGcTaskDetailAPI(
   estateId: string,
   step: number | undefined,
   subStep: number | undefined,
+  api: ServiceClients = configured,
 ): Promise<Envelope<unknown>> {
   return withCopy(estateId, `gcTask_${step}_${subStep}`, async () =>
     envelope(
@@ -35,15 +45,19 @@ export async function markGcCompleteAPI(
   estateId: string,
   step: number | undefined,
   subStep: number | undefined,
+  api: ServiceClients = configured,
 ): Promise<Envelope<unknown>> {
   return envelope((await api.gcApi.get(p`/gcschedule/mark/complete/${estateId}/${step}/${subStep}`)).data);
 }
 
-export async function markGcDelayAPI(body: DelayBody): Promise<Envelope<unknown>> {
+export async function markGcDelayAPI(
+  body: DelayBody,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   return envelope((await api.gcApi.post('/gcschedule/mark/delay', body)).data);
 }
 
-export async function fetchGcTemplatesAPI(): Promise<Envelope<unknown>> {
+export async function fetchGcTemplatesAPI(api: ServiceClients = configured): Promise<Envelope<unknown>> {
   return envelope((await api.gcApi.get('/gcschedule/list/template')).data);
 }
 
@@ -52,6 +66,7 @@ export async function createGcTaskAPI(
   taskUuid: string,
   startDate: string,
   endDate: string,
+  api: ServiceClients = configured,
 ): Promise<Envelope<unknown>> {
   return envelope(
     (

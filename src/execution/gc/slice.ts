@@ -1,4 +1,6 @@
-import { createAction, createReducer, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { isRecord } from '../../util/records';
 
 import { splitSchedule, type ScheduleRemainder, type ScheduleStep, type TaskDetail } from '../schedule/types';
 import type { GcTaskTemplate, GcTaskTemplateRecord } from './types';
@@ -48,144 +50,142 @@ export const gcAddNewTaskInitialState: GcAddNewTaskState = {
   gcTaskList: [],
 };
 
-const G = (op: string) => `APP/GC-SCHEDULE/${op}`;
-const A = (op: string) => `APP/GC-ADD-NEW-TASK/${op}`;
-
-export const setGcScheduleData = createAction(G('SET_GC_SCHEDULE_DATA'), (data: unknown) => ({
-  payload: { data },
-}));
-export const errorGcScheduleData = createAction(G('ERROR_GC_SCHEDULE_DATA'));
-/** A load of a property's contractor's schedule starts. */
-export const fetchGcScheduleStart = createAction(
-  G('FETCH_GC_SCHEDULE_DATA'),
-  (propertyUuid: string, load: number) => ({ payload: { propertyUuid, load } }),
-);
-export const submitGcScheduleStart = createAction(G('SUBMIT_GC_SCHEDULE_DATA'));
-export const submitGcScheduleSuccess = createAction(G('SUBMIT_GC_SCHEDULE_SUCCESS'));
-export const submitGcScheduleError = createAction(G('SUBMIT_GC_SCHEDULE_ERROR'));
-export const setPressedTaskIndex = createAction(G('SET_PRESSED_TASK_INDEX'), (idx: number) => ({
-  payload: { idx },
-}));
-export const setGcPropertyTaskDetail = createAction(G('SET_PROPERTY_TASK_DETAIL'), (data: unknown) => ({
-  payload: { data },
-}));
-export const deleteGcTaskInitiate = createAction(G('DELETE_GC_TASK_INITIATE'));
-export const deleteGcTaskSuccess = createAction(G('DELETE_GC_TASK_SUCCESS'));
-export const deleteGcTaskError = createAction(G('DELETE_GC_TASK_ERROR'), (err: unknown) => ({
-  payload: { err },
-}));
-
-export const setGcTasksData = createAction(A('SET_GC_TASKS_DATA'), (data: unknown) => ({
-  payload: { data },
-}));
-export const errorGcTasksData = createAction(A('ERROR_GC_TASKS_DATA'));
-export const addGcTaskStart = createAction(A('ADD_GC_TASK'));
-export const gcTaskAdded = createAction(A('GC_TASK_ADDED'));
-export const gcTaskAddedError = createAction(A('GC_TASK_ADDED_ERROR'));
-
-function requireRecord(value: unknown): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError('the schedule is not an object');
-  }
-  return value as Record<string, unknown>;
-}
-
-const gcScheduleCases = createReducer(gcScheduleInitialState, (b) => {
-  b.addCase(fetchGcScheduleStart, (state, { payload }) => {
-    // Another property's schedule is gone at once; a reload of the same property keeps it meanwhile.
-    if (payload.propertyUuid !== state.scheduleFor) {
-      state.schedule = [];
-      state.remainingData = {};
-      state.subTask = undefined;
-      state.taskDetail = {};
-      state.isTaskDetailLoading = true;
-      state.isGcScheduleLoading = true;
-    }
-    state.scheduleFor = payload.propertyUuid;
-    state.scheduleLoad = payload.load;
-  });
-  b.addCase(setGcScheduleData, (state, { payload }) => {
-    const { schedule, remainingData } = splitSchedule(requireRecord(payload.data));
-    state.schedule = schedule;
-    state.remainingData = remainingData;
-    state.isGcScheduleLoading = false;
-  })
-    .addCase(errorGcScheduleData, (state) => {
+const gcScheduleSlice = createSlice({
+  name: 'APP/GC-SCHEDULE',
+  initialState: gcScheduleInitialState,
+  reducers: {
+    SET_GC_SCHEDULE_DATA: {
+      reducer: (state, { payload }: PayloadAction<{ data: unknown }>) => {
+        // an answer that is not a schedule record leaves the slice as it was
+        if (!isRecord(payload.data)) return;
+        const { schedule, remainingData } = splitSchedule(payload.data);
+        state.schedule = schedule;
+        state.remainingData = remainingData;
+        state.isGcScheduleLoading = false;
+      },
+      prepare: (data: unknown) => ({ payload: { data } }),
+    },
+    ERROR_GC_SCHEDULE_DATA: (state) => {
       state.schedule = [];
       state.remainingData = {};
       state.isGcScheduleLoading = false;
-    })
-    .addCase(submitGcScheduleStart, (state) => {
+    },
+    /** A load of a property's contractor's schedule starts. */
+    FETCH_GC_SCHEDULE_DATA: {
+      reducer: (state, { payload }: PayloadAction<{ propertyUuid: string; load: number }>) => {
+        // Another property's schedule is gone at once; a reload of the same property keeps it meanwhile.
+        if (payload.propertyUuid !== state.scheduleFor) {
+          state.schedule = [];
+          state.remainingData = {};
+          state.subTask = undefined;
+          state.taskDetail = {};
+          state.isTaskDetailLoading = true;
+          state.isGcScheduleLoading = true;
+        }
+        state.scheduleFor = payload.propertyUuid;
+        state.scheduleLoad = payload.load;
+      },
+      prepare: (propertyUuid: string, load: number) => ({ payload: { propertyUuid, load } }),
+    },
+    SUBMIT_GC_SCHEDULE_DATA: (state) => {
       state.isGcScheduleSubmitting = true;
-    })
-    .addCase(submitGcScheduleSuccess, (state) => {
+    },
+    SUBMIT_GC_SCHEDULE_SUCCESS: (state) => {
       state.isGcScheduleSubmitting = false;
-    })
-    .addCase(submitGcScheduleError, (state) => {
+    },
+    SUBMIT_GC_SCHEDULE_ERROR: (state) => {
       state.isGcScheduleSubmitting = false;
-    })
-    .addCase(setPressedTaskIndex, (state, { payload }) => {
-      state.subTask = payload.idx;
-    })
-    .addCase(setGcPropertyTaskDetail, (state, { payload }) => {
-      const d = payload.data;
-      state.taskDetail = d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as TaskDetail) : {};
-      state.isTaskDetailLoading = false;
-    })
-    .addCase(deleteGcTaskInitiate, (state) => {
+    },
+    SET_PRESSED_TASK_INDEX: {
+      reducer: (state, { payload }: PayloadAction<{ idx: number }>) => {
+        state.subTask = payload.idx;
+      },
+      prepare: (idx: number) => ({ payload: { idx } }),
+    },
+    SET_PROPERTY_TASK_DETAIL: {
+      reducer: (state, { payload }: PayloadAction<{ data: unknown }>) => {
+        state.taskDetail = isRecord(payload.data) ? (payload.data as TaskDetail) : {};
+        state.isTaskDetailLoading = false;
+      },
+      prepare: (data: unknown) => ({ payload: { data } }),
+    },
+    DELETE_GC_TASK_INITIATE: (state) => {
       state.isGcTaskDeleting = true;
-    })
-    .addCase(deleteGcTaskSuccess, (state) => {
+    },
+    DELETE_GC_TASK_SUCCESS: (state) => {
       state.isGcTaskDeleting = false;
-    })
-    .addCase(deleteGcTaskError, (state) => {
-      state.isGcTaskDeleting = false;
-    });
+    },
+    DELETE_GC_TASK_ERROR: {
+      reducer: (state, _a: PayloadAction<{ err: unknown }>) => {
+        state.isGcTaskDeleting = false;
+      },
+      prepare: (err: unknown) => ({ payload: { err } }),
+    },
+  },
 });
 
-/** A handler that fails while computing the new state keeps the previous state. */
-export const gcScheduleReducer: Reducer<GcScheduleState> = (state, action) => {
-  try {
-    return gcScheduleCases(state, action);
-  } catch {
-    return state ?? gcScheduleInitialState;
-  }
-};
+export const {
+  SET_GC_SCHEDULE_DATA: setGcScheduleData,
+  ERROR_GC_SCHEDULE_DATA: errorGcScheduleData,
+  FETCH_GC_SCHEDULE_DATA: fetchGcScheduleStart,
+  SUBMIT_GC_SCHEDULE_DATA: submitGcScheduleStart,
+  SUBMIT_GC_SCHEDULE_SUCCESS: submitGcScheduleSuccess,
+  SUBMIT_GC_SCHEDULE_ERROR: submitGcScheduleError,
+  SET_PRESSED_TASK_INDEX: setPressedTaskIndex,
+  SET_PROPERTY_TASK_DETAIL: setGcPropertyTaskDetail,
+  DELETE_GC_TASK_INITIATE: deleteGcTaskInitiate,
+  DELETE_GC_TASK_SUCCESS: deleteGcTaskSuccess,
+  DELETE_GC_TASK_ERROR: deleteGcTaskError,
+} = gcScheduleSlice.actions;
+
+export const gcScheduleReducer = gcScheduleSlice.reducer;
 
 function templateOf(t: GcTaskTemplateRecord): GcTaskTemplate {
   return { ...t, value: t.subStepName };
 }
 
-const gcAddNewTaskCases = createReducer(gcAddNewTaskInitialState, (b) => {
-  b.addCase(setGcTasksData, (state, { payload }) => {
-    // a payload that is not a list of records fails here; see the reducer below
-    state.gcTaskList = (payload.data as GcTaskTemplateRecord[]).map((t) => {
-      if (t === null || typeof t !== 'object') throw new TypeError('not a template');
-      return templateOf(t);
-    });
-    state.isGcTaskListLoading = false;
-  })
-    .addCase(errorGcTasksData, (state) => {
+const isTemplateList = (v: unknown): v is GcTaskTemplateRecord[] =>
+  Array.isArray(v) && v.every((t) => t !== null && typeof t === 'object');
+
+const gcAddNewTaskSlice = createSlice({
+  name: 'APP/GC-ADD-NEW-TASK',
+  initialState: gcAddNewTaskInitialState,
+  reducers: {
+    SET_GC_TASKS_DATA: {
+      reducer: (state, { payload }: PayloadAction<{ data: unknown }>) => {
+        // an answer that is not a list of templates keeps the list with both flags off
+        if (!isTemplateList(payload.data)) {
+          state.isGcTaskListLoading = false;
+          state.isNewGcTaskAddLoading = false;
+          return;
+        }
+        state.gcTaskList = payload.data.map(templateOf);
+        state.isGcTaskListLoading = false;
+      },
+      prepare: (data: unknown) => ({ payload: { data } }),
+    },
+    ERROR_GC_TASKS_DATA: (state) => {
       state.gcTaskList = [];
       state.isGcTaskListLoading = false;
-    })
-    .addCase(addGcTaskStart, (state) => {
+    },
+    ADD_GC_TASK: (state) => {
       state.isNewGcTaskAddLoading = true;
-    })
-    .addCase(gcTaskAdded, (state) => {
+    },
+    GC_TASK_ADDED: (state) => {
       state.isNewGcTaskAddLoading = false;
-    })
-    .addCase(gcTaskAddedError, (state) => {
+    },
+    GC_TASK_ADDED_ERROR: (state) => {
       state.isNewGcTaskAddLoading = false;
-    });
+    },
+  },
 });
 
-/** A handler that fails while computing the new state gives the previous state with both flags off. */
-export const gcAddNewTaskReducer: Reducer<GcAddNewTaskState> = (state, action: UnknownAction) => {
-  try {
-    return gcAddNewTaskCases(state, action);
-  } catch {
-    const prev = state ?? gcAddNewTaskInitialState;
-    return { ...prev, isGcTaskListLoading: false, isNewGcTaskAddLoading: false };
-  }
-};
+export const {
+  SET_GC_TASKS_DATA: setGcTasksData,
+  ERROR_GC_TASKS_DATA: errorGcTasksData,
+  ADD_GC_TASK: addGcTaskStart,
+  GC_TASK_ADDED: gcTaskAdded,
+  GC_TASK_ADDED_ERROR: gcTaskAddedError,
+} = gcAddNewTaskSlice.actions;
+
+export const gcAddNewTaskReducer = gcAddNewTaskSlice.reducer;

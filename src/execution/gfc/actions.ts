@@ -11,12 +11,12 @@ let loads = 0;
  */
 export const fetchGfcDrawings =
   (propertyUuid: string): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, clients) => {
     const load = (loads += 1);
     dispatch({ ...fetchGfcDrawingOp.init(), meta: { load } });
     const stale = () => getState().gfcDrawing.gfcDrawingData.gfcDrawingLoad !== load;
     try {
-      const answer = await fetchGfcDrawingsAPI(propertyUuid);
+      const answer = await fetchGfcDrawingsAPI(propertyUuid, clients);
       if (stale()) return;
       const data: unknown = answer.data;
       if (data === null || typeof data !== 'object' || Array.isArray(data)) {

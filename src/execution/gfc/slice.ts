@@ -1,6 +1,13 @@
-import { createReducer, type Reducer } from '@reduxjs/toolkit';
+import { createSlice, type Action, type PayloadAction } from '@reduxjs/toolkit';
 
-import { fourPhaseActions } from '../../util/ops';
+import {
+  failedPrepare,
+  fourPhaseOf,
+  successPrepare,
+  type FailedPayload,
+  type SuccessPayload,
+} from '../../util/ops';
+import { isRecord } from '../../util/records';
 import type { GfcDrawingData } from './types';
 
 export type GfcDrawingState = {
@@ -27,42 +34,46 @@ export const gfcDrawingInitialState: GfcDrawingState = {
 /** The failure text of an answer without a drawings record. */
 export const NO_GFC_RECORD = 'The service sent no drawings for this property';
 
-export const fetchGfcDrawingOp = fourPhaseActions<unknown>('SITE-VISIT', 'FETCH_GFC_DRAWING_DATA');
-
-const cases = createReducer(gfcDrawingInitialState, (b) => {
-  b.addCase(fetchGfcDrawingOp.init, (s, a) => {
-    // nothing of the property shown before stays while this one loads
-    s.gfcDrawingData.isGfcDrawingDataLoading = true;
-    s.gfcDrawingData.gfcDrawingData = {};
-    s.gfcDrawingData.gfcDrawingError = '';
-    const load = (a as { meta?: { load?: unknown } }).meta?.load;
-    if (typeof load === 'number') s.gfcDrawingData.gfcDrawingLoad = load;
-  })
-    .addCase(fetchGfcDrawingOp.success, (s, { payload }) => {
-      const data = payload.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data))
-        throw new TypeError('not a record');
-      s.gfcDrawingData.gfcDrawingData = data as GfcDrawingData;
-      s.gfcDrawingData.isGfcDrawingDataLoading = false;
-      s.gfcDrawingData.gfcDrawingError = '';
-    })
-    .addCase(fetchGfcDrawingOp.failed, (s, { payload }) => {
+const gfcDrawingSlice = createSlice({
+  name: 'SITE-VISIT',
+  initialState: gfcDrawingInitialState,
+  reducers: {
+    // a load of the thunk carries its number as `meta.load`
+    FETCH_GFC_DRAWING_DATA_INIT: (s, a: Action & { meta?: { load?: unknown } }) => {
+      // nothing of the property shown before stays while this one loads
+      s.gfcDrawingData.isGfcDrawingDataLoading = true;
       s.gfcDrawingData.gfcDrawingData = {};
-      s.gfcDrawingData.isGfcDrawingDataLoading = false;
-      s.gfcDrawingData.gfcDrawingError =
-        typeof payload?.errorMessage === 'string' ? payload.errorMessage : '';
-    });
-  // the reset type leaves the slice as it is
+      s.gfcDrawingData.gfcDrawingError = '';
+      const load = a.meta?.load;
+      if (typeof load === 'number') s.gfcDrawingData.gfcDrawingLoad = load;
+    },
+    FETCH_GFC_DRAWING_DATA_SUCCESS: {
+      reducer: (s, { payload }: PayloadAction<SuccessPayload<unknown>>) => {
+        // an answer that is not a drawings record leaves the slice as it was
+        if (!isRecord(payload.data)) return;
+        s.gfcDrawingData.gfcDrawingData = payload.data as GfcDrawingData;
+        s.gfcDrawingData.isGfcDrawingDataLoading = false;
+        s.gfcDrawingData.gfcDrawingError = '';
+      },
+      prepare: successPrepare<unknown>,
+    },
+    FETCH_GFC_DRAWING_DATA_FAILED: {
+      reducer: (s, { payload }: PayloadAction<FailedPayload>) => {
+        s.gfcDrawingData.gfcDrawingData = {};
+        s.gfcDrawingData.isGfcDrawingDataLoading = false;
+        s.gfcDrawingData.gfcDrawingError =
+          typeof payload?.errorMessage === 'string' ? payload.errorMessage : '';
+      },
+      prepare: failedPrepare,
+    },
+    // the reset type leaves the slice as it is
+    FETCH_GFC_DRAWING_DATA_RESET: () => undefined,
+  },
 });
 
-/** A handler that fails while computing the new state keeps the previous state. */
-export const gfcDrawingReducer: Reducer<GfcDrawingState> = (state, action) => {
-  try {
-    return cases(state, action);
-  } catch {
-    return state ?? gfcDrawingInitialState;
-  }
-};
+export const fetchGfcDrawingOp = fourPhaseOf(gfcDrawingSlice.actions, 'FETCH_GFC_DRAWING_DATA');
+
+export const gfcDrawingReducer = gfcDrawingSlice.reducer;
 
 /** The categories of an answer, leaving out whatever is not a category. */
 export function categoriesOf(data: GfcDrawingData | undefined) {

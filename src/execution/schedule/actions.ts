@@ -46,12 +46,12 @@ let scheduleLoads = 0;
  */
 export const fetchProjectSchedule =
   (propertyUuid: string): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, clients) => {
     const load = (scheduleLoads += 1);
     dispatch(fetchingSchedule(propertyUuid, load));
     const stale = () => getState().projectSchedule.scheduleLoad !== load;
     try {
-      const answer = await fetchProjectScheduleAPI(propertyUuid);
+      const answer = await fetchProjectScheduleAPI(propertyUuid, clients);
       if (stale()) return;
       const data: unknown = answer.data;
       if (data === null || typeof data !== 'object' || Array.isArray(data)) {
@@ -66,9 +66,9 @@ export const fetchProjectSchedule =
 
 export const fetchPropertyTaskDetailCall =
   (estateId: string, step: number | undefined, subStep: number | undefined): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     try {
-      const answer = await fetchPropertyTaskDetailAPI(estateId, step, subStep);
+      const answer = await fetchPropertyTaskDetailAPI(estateId, step, subStep, clients);
       dispatch(setPropertyTaskDetail(answer.data));
     } catch (e) {
       dispatch(errorPropertyTaskDetail((e as { response?: { data?: unknown } })?.response?.data));
@@ -78,10 +78,10 @@ export const fetchPropertyTaskDetailCall =
 /** Completes a task: the confirmation, the stored step updated at once, then a fresh schedule. */
 export const markDoneCall =
   (estateId: string, step: number | undefined, subStep: number | undefined): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     let message: unknown;
     try {
-      message = (await markCompleteAPI(estateId, step, subStep)).message;
+      message = (await markCompleteAPI(estateId, step, subStep, clients)).message;
     } catch (e) {
       // a refusal shows nothing; without an answer the user learns that the task is not done yet
       if (isNoAnswer(e)) showAlert(OFFLINE_TEXT);
@@ -94,10 +94,10 @@ export const markDoneCall =
 
 export const markDelayCall =
   (body: DelayBody): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     let message: unknown;
     try {
-      message = (await markDelayAPI(body)).message;
+      message = (await markDelayAPI(body, clients)).message;
     } catch (e) {
       showAlert(unlessOffline(e, DELAY_FAILED_ALERT));
       return;
@@ -110,10 +110,10 @@ export const markDelayCall =
 /** Sets a task's planned dates; `then` runs after a success besides the schedule refetch. */
 export const markDatesCall =
   (body: DatesBody, then?: AppThunk): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     let message: unknown;
     try {
-      message = (await markDatesAPI(body)).message;
+      message = (await markDatesAPI(body, clients)).message;
     } catch (e) {
       showAlert(unlessOffline(e, DATES_FAILED_ALERT));
       return;
@@ -125,10 +125,10 @@ export const markDatesCall =
 
 export const markTaskStartCall =
   (body: StartBody): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     let message: unknown;
     try {
-      message = (await markTaskStartAPI(body)).message;
+      message = (await markTaskStartAPI(body, clients)).message;
     } catch (e) {
       alertMessage(unlessOffline(e, answerMessage(e)));
       return;

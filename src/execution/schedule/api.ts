@@ -1,11 +1,14 @@
 // Calls of the project service that read and change a property's schedule.
 import { envelope, type Envelope } from '../../services/answers';
-import * as api from '../../services/clients';
+import { services as configured, type ServiceClients } from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 import type { DatesBody, DelayBody, StartBody } from './types';
 
-export async function fetchProjectScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
+export async function fetchProjectScheduleAPI(
+  propertyUuid: string,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   return withCopy(propertyUuid, 'schedule', async () => {
     const res = await api.projectServiceApi.get(p`/projectschedule/get/property/task/${propertyUuid}`);
     return envelope(res.data);
@@ -16,6 +19,7 @@ export async function fetchPropertyTaskDetailAPI(
   estateId: string,
   step: number | undefined,
   subStep: number | undefined,
+  api: ServiceClients = configured,
 ): Promise<Envelope<unknown>> {
   return withCopy(estateId, `scheduleTask_${step}_${subStep}`, async () => {
     const res = await api.projectServiceApi.get(
@@ -29,6 +33,7 @@ export async function markCompleteAPI(
   estateId: string,
   step: number | undefined,
   subStep: number | undefined,
+  api: ServiceClients = configured,
 ): Promise<Envelope<unknown>> {
   const res = await api.projectServiceApi.get(
     p`/projectschedule/mark/complete/${estateId}/${step}/${subStep}`,
@@ -36,14 +41,23 @@ export async function markCompleteAPI(
   return envelope(res.data);
 }
 
-export async function markDelayAPI(body: DelayBody): Promise<Envelope<unknown>> {
+export async function markDelayAPI(
+  body: DelayBody,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   return envelope((await api.projectServiceApi.post('/projectschedule/mark/delay', body)).data);
 }
 
-export async function markDatesAPI(body: DatesBody): Promise<Envelope<unknown>> {
+export async function markDatesAPI(
+  body: DatesBody,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   return envelope((await api.projectServiceApi.post('/projectschedule/mark/dates', body)).data);
 }
 
-export async function markTaskStartAPI(body: StartBody): Promise<Envelope<unknown>> {
+export async function markTaskStartAPI(
+  body: StartBody,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   return envelope((await api.projectServiceApi.post('/projectschedule/mark/start/date', body)).data);
 }

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { splitSchedule, tasksOf, type ScheduleRemainder, type ScheduleStep, type TaskDetail } from './types';
 
@@ -35,40 +35,6 @@ export const projectScheduleInitialState: ProjectScheduleState = {
   scheduleError: '',
 };
 
-const T = (op: string) => `PROJECT_SCHEDULE/${op}`;
-
-export const FETCHING_SCHEDULE = T('FETCHING_SCHEDULE');
-export const FETCHED_SCHEDULE = T('FETCHED_SCHEDULE');
-export const FETCHED_SCHEDULE_ERROR = T('FETCHED_SCHEDULE_ERROR');
-export const SET_TASK = T('SET_TASK');
-export const SET_SUB_TASK = T('SET_SUB_TASK');
-export const MARK_DONE = T('MARK_DONE');
-export const SET_PROPERTY_TASK_DETAIL = T('SET_PROPERTY_TASK_DETAIL');
-export const ERROR_PROPERTY_TASK_DETAIL = T('ERROR_PROPERTY_TASK_DETAIL');
-
-export const fetchingSchedule = createAction(FETCHING_SCHEDULE, (propertyUuid?: string, load?: number) => ({
-  payload: { propertyUuid, load },
-}));
-export const fetchedSchedule = createAction(FETCHED_SCHEDULE, (data: unknown) => ({ payload: { data } }));
-export const fetchedScheduleError = createAction(FETCHED_SCHEDULE_ERROR, (err: string) => ({
-  payload: { err },
-}));
-export const setTask = createAction(SET_TASK, (task: number) => ({ payload: { task } }));
-export const setSubTask = createAction(SET_SUB_TASK, (subTask: number) => ({ payload: { subTask } }));
-/** One more completed task in the stored step; the stored positions decide, the payload is not read. */
-export const markDone = createAction(
-  MARK_DONE,
-  (estateId: string, step: number | undefined, subStep: number | undefined) => ({
-    payload: { estateId, step, subStep },
-  }),
-);
-export const setPropertyTaskDetail = createAction(SET_PROPERTY_TASK_DETAIL, (detail: unknown) => ({
-  payload: { detail },
-}));
-export const errorPropertyTaskDetail = createAction(ERROR_PROPERTY_TASK_DETAIL, (error: unknown) => ({
-  payload: { error },
-}));
-
 function asDetail(value: unknown): TaskDetail {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as TaskDetail) : {};
 }
@@ -102,44 +68,100 @@ function clearSchedule(state: ProjectScheduleState) {
   state.isTaskDetailLoading = true;
 }
 
-export const projectScheduleReducer = createReducer(projectScheduleInitialState, (b) => {
-  b.addCase(fetchingSchedule, (state, { payload }) => {
-    const propertyUuid = typeof payload?.propertyUuid === 'string' ? payload.propertyUuid : '';
-    // Another property's steps are gone at once; a reload of the same property keeps them meanwhile.
-    if (propertyUuid !== state.scheduleFor) clearSchedule(state);
-    state.scheduleFor = propertyUuid;
-    state.scheduleLoad = typeof payload?.load === 'number' ? payload.load : state.scheduleLoad;
-    state.isScheduleLoading = true;
-    state.scheduleError = '';
-  })
-    .addCase(fetchedSchedule, (state, { payload }) => {
-      const { schedule, remainingData } = splitSchedule(payload?.data);
-      state.schedule = schedule;
-      state.remainingData = remainingData;
-      state.isScheduleLoading = false;
-      state.scheduleError = '';
-    })
-    .addCase(fetchedScheduleError, (state, { payload }) => {
-      clearSchedule(state);
-      state.isScheduleLoading = false;
-      state.scheduleError = typeof payload?.err === 'string' ? payload.err : '';
-    })
-    .addCase(setTask, (state, { payload }) => {
-      state.task = payload.task;
-    })
-    .addCase(setSubTask, (state, { payload }) => {
-      state.subTask = payload.subTask;
-    })
-    .addCase(markDone, (state) => {
-      const next = markedDoneStep(state.schedule, state.task, state.subTask);
-      if (next && state.task !== undefined) state.schedule[state.task] = next;
-    })
-    .addCase(setPropertyTaskDetail, (state, { payload }) => {
-      state.taskDetail = asDetail(payload?.detail);
-      state.isTaskDetailLoading = false;
-    })
-    .addCase(errorPropertyTaskDetail, (state) => {
-      state.taskDetail = {};
-      state.isTaskDetailLoading = false;
-    });
+const projectScheduleSlice = createSlice({
+  name: 'PROJECT_SCHEDULE',
+  initialState: projectScheduleInitialState,
+  reducers: {
+    FETCHING_SCHEDULE: {
+      reducer: (state, { payload }: PayloadAction<{ propertyUuid?: string; load?: number }>) => {
+        const propertyUuid = typeof payload?.propertyUuid === 'string' ? payload.propertyUuid : '';
+        // Another property's steps are gone at once; a reload of the same property keeps them meanwhile.
+        if (propertyUuid !== state.scheduleFor) clearSchedule(state);
+        state.scheduleFor = propertyUuid;
+        state.scheduleLoad = typeof payload?.load === 'number' ? payload.load : state.scheduleLoad;
+        state.isScheduleLoading = true;
+        state.scheduleError = '';
+      },
+      prepare: (propertyUuid?: string, load?: number) => ({ payload: { propertyUuid, load } }),
+    },
+    FETCHED_SCHEDULE: {
+      reducer: (state, { payload }: PayloadAction<{ data: unknown }>) => {
+        const { schedule, remainingData } = splitSchedule(payload?.data);
+        state.schedule = schedule;
+        state.remainingData = remainingData;
+        state.isScheduleLoading = false;
+        state.scheduleError = '';
+      },
+      prepare: (data: unknown) => ({ payload: { data } }),
+    },
+    FETCHED_SCHEDULE_ERROR: {
+      reducer: (state, { payload }: PayloadAction<{ err: string }>) => {
+        clearSchedule(state);
+        state.isScheduleLoading = false;
+        state.scheduleError = typeof payload?.err === 'string' ? payload.err : '';
+      },
+      prepare: (err: string) => ({ payload: { err } }),
+    },
+    SET_TASK: {
+      reducer: (state, { payload }: PayloadAction<{ task: number }>) => {
+        state.task = payload.task;
+      },
+      prepare: (task: number) => ({ payload: { task } }),
+    },
+    SET_SUB_TASK: {
+      reducer: (state, { payload }: PayloadAction<{ subTask: number }>) => {
+        state.subTask = payload.subTask;
+      },
+      prepare: (subTask: number) => ({ payload: { subTask } }),
+    },
+    /** One more completed task in the stored step; the stored positions decide, the payload is not read. */
+    MARK_DONE: {
+      reducer: (
+        state,
+        _a: PayloadAction<{ estateId: string; step: number | undefined; subStep: number | undefined }>,
+      ) => {
+        const next = markedDoneStep(state.schedule, state.task, state.subTask);
+        if (next && state.task !== undefined) state.schedule[state.task] = next;
+      },
+      prepare: (estateId: string, step: number | undefined, subStep: number | undefined) => ({
+        payload: { estateId, step, subStep },
+      }),
+    },
+    SET_PROPERTY_TASK_DETAIL: {
+      reducer: (state, { payload }: PayloadAction<{ detail: unknown }>) => {
+        state.taskDetail = asDetail(payload?.detail);
+        state.isTaskDetailLoading = false;
+      },
+      prepare: (detail: unknown) => ({ payload: { detail } }),
+    },
+    ERROR_PROPERTY_TASK_DETAIL: {
+      reducer: (state, _a: PayloadAction<{ error: unknown }>) => {
+        state.taskDetail = {};
+        state.isTaskDetailLoading = false;
+      },
+      prepare: (error: unknown) => ({ payload: { error } }),
+    },
+  },
 });
+
+export const {
+  FETCHING_SCHEDULE: fetchingSchedule,
+  FETCHED_SCHEDULE: fetchedSchedule,
+  FETCHED_SCHEDULE_ERROR: fetchedScheduleError,
+  SET_TASK: setTask,
+  SET_SUB_TASK: setSubTask,
+  MARK_DONE: markDone,
+  SET_PROPERTY_TASK_DETAIL: setPropertyTaskDetail,
+  ERROR_PROPERTY_TASK_DETAIL: errorPropertyTaskDetail,
+} = projectScheduleSlice.actions;
+
+export const FETCHING_SCHEDULE = fetchingSchedule.type;
+export const FETCHED_SCHEDULE = fetchedSchedule.type;
+export const FETCHED_SCHEDULE_ERROR = fetchedScheduleError.type;
+export const SET_TASK = setTask.type;
+export const SET_SUB_TASK = setSubTask.type;
+export const MARK_DONE = markDone.type;
+export const SET_PROPERTY_TASK_DETAIL = setPropertyTaskDetail.type;
+export const ERROR_PROPERTY_TASK_DETAIL = errorPropertyTaskDetail.type;
+
+export const projectScheduleReducer = projectScheduleSlice.reducer;

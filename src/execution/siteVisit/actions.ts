@@ -15,11 +15,11 @@ const noteLoads = loadCounter();
 
 export const fetchNotes =
   (asIsUuid: string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     const load = noteLoads.start();
     dispatch(fetchNotesOp.init());
     try {
-      const answer = await fetchNotesAPI(asIsUuid);
+      const answer = await fetchNotesAPI(asIsUuid, clients);
       // the notes of a record that a later load (another property's) replaced are dropped
       if (!noteLoads.isLatest(load)) return;
       if (!Array.isArray(answer.data)) {
@@ -35,11 +35,11 @@ export const fetchNotes =
 /** Sends a note ("DD MMM YYYY" date); when accepted the notes are fetched again. */
 export const postNotes =
   (asIsUuid: string, date: string, notes: string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     dispatch(postNoteOp.init());
     let answer;
     try {
-      answer = await postNotesAPI(asIsUuid, date, notes);
+      answer = await postNotesAPI(asIsUuid, date, notes, clients);
     } catch (e) {
       const message = failureMessage(e);
       alertText(message);
@@ -53,11 +53,11 @@ export const postNotes =
 /** Marks the visit complete, then fetches the as-is record again. */
 export const updateSiteVisitStatus =
   (asIsUuid: string, propertyUuid: string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     dispatch(updateSiteVisitOp.init());
     let answer;
     try {
-      answer = await updateSiteVisitStatusAPI(asIsUuid);
+      answer = await updateSiteVisitStatusAPI(asIsUuid, clients);
     } catch (e) {
       alertText(unlessOffline(e, answerMessage(e)));
       dispatch(updateSiteVisitOp.failed(failureMessage(e)));

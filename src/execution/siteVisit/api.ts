@@ -1,10 +1,13 @@
 // Calls of the project service for the site visit: the notes of an as-is record and its completion.
 import { envelope, type Envelope } from '../../services/answers';
-import * as api from '../../services/clients';
+import { services as configured, type ServiceClients } from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 
-export async function fetchNotesAPI(asIsUuid: string): Promise<Envelope<unknown>> {
+export async function fetchNotesAPI(
+  asIsUuid: string,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   // Kept under the as-is record's id, which belongs to one property only.
   return withCopy(asIsUuid, 'siteVisitNotes', async () =>
     envelope((await api.projectServiceApi.get(p`/asisdrawings/${asIsUuid}/notes`)).data),
@@ -16,12 +19,16 @@ export async function postNotesAPI(
   asIsUuid: string,
   date: string,
   notes: string,
+  api: ServiceClients = configured,
 ): Promise<Envelope<unknown>> {
   const res = await api.projectServiceApi.post(p`/asisdrawings/${asIsUuid}/notes`, { asIsUuid, date, notes });
   return envelope(res.data);
 }
 
-export async function updateSiteVisitStatusAPI(asIsUuid: string): Promise<Envelope<unknown>> {
+export async function updateSiteVisitStatusAPI(
+  asIsUuid: string,
+  api: ServiceClients = configured,
+): Promise<Envelope<unknown>> {
   const res = await api.projectServiceApi.post(p`/asisdrawings/${asIsUuid}/update/sitevisitstatus/`);
   return envelope(res.data);
 }

@@ -18,10 +18,10 @@ export {
 /** An upload action: adds the page, uploads it and marks it correct or invalid. */
 export type PageRequest = (page: PageRecord) => Thunk;
 
-export const request: PageRequest = (page) => async (dispatch) => {
+export const request: PageRequest = (page) => async (dispatch, getState, clients) => {
   dispatch(init(page));
   try {
-    await uploadHotoApi(page);
+    await uploadHotoApi(page, clients);
   } catch {
     dispatch(failed({ ...page, status: false, isUploading: false }));
     return;
@@ -31,10 +31,10 @@ export const request: PageRequest = (page) => async (dispatch) => {
 
 export const submitHotoCall =
   (propertyUuid: string, completion?: () => void): Thunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     dispatch(submitHotoInit());
     try {
-      await submitHotoApi(propertyUuid);
+      await submitHotoApi(propertyUuid, clients);
     } catch (e) {
       showAlert(failureMessage(e));
       dispatch(submitHotoFailed());

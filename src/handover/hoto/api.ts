@@ -1,5 +1,5 @@
 import { multipartConfig, uploadForm } from '../../services/multipart';
-import { projectServiceApi } from '../../services/clients';
+import { services as configured, type ServiceClients } from '../../services/clients';
 import { p } from '../../services/safePath';
 import { log } from '../../util/log';
 import type { PageRecord } from './types';
@@ -10,8 +10,8 @@ export async function pageForm(page: PageRecord): Promise<FormData> {
 }
 
 /** Uploads one signed page; success is the request succeeding. */
-export async function uploadHotoApi(page: PageRecord): Promise<void> {
-  await projectServiceApi.post(
+export async function uploadHotoApi(page: PageRecord, services: ServiceClients = configured): Promise<void> {
+  await services.projectServiceApi.post(
     p`/hotodocument/house/${page.propertyUuid}/upload/signedhoto`,
     await pageForm(page),
     multipartConfig(),
@@ -19,7 +19,10 @@ export async function uploadHotoApi(page: PageRecord): Promise<void> {
 }
 
 /** Submits the property's handover. */
-export async function submitHotoApi(propertyUuid: string): Promise<void> {
-  const res = await projectServiceApi.post(p`/hotodocument/house/${propertyUuid}/submit`);
+export async function submitHotoApi(
+  propertyUuid: string,
+  services: ServiceClients = configured,
+): Promise<void> {
+  const res = await services.projectServiceApi.post(p`/hotodocument/house/${propertyUuid}/submit`);
   log.info('submitHotoApi', res.data);
 }

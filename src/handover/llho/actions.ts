@@ -4,10 +4,10 @@ import { failed, init, success } from './slice';
 
 export { reset, init, success, failed } from './slice';
 
-export const request: PageRequest = (page) => async (dispatch) => {
+export const request: PageRequest = (page) => async (dispatch, getState, clients) => {
   dispatch(init(page));
   try {
-    await uploadLlHoDocApi(page);
+    await uploadLlHoDocApi(page, clients);
   } catch {
     dispatch(failed({ ...page, status: false, isUploading: false }));
     return;

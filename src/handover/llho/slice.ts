@@ -1,12 +1,7 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { appendPage, replacePage, safely } from '../hoto/pages';
 import type { PageRecord } from '../hoto/types';
-
-export const reset = createAction('LLHODOC/UPLOAD_IMAGE_RESET');
-export const init = createAction<PageRecord>('LLHODOC/UPLOAD_IMAGE_INIT');
-export const success = createAction<PageRecord>('LLHODOC/UPLOAD_IMAGE_SUCCESS');
-export const failed = createAction<PageRecord>('LLHODOC/UPLOAD_IMAGE_FAILED');
 
 export type LlHoDocState = {
   /** the pages in the order they were added */
@@ -17,9 +12,31 @@ export const llHoDocInitialState: LlHoDocState = {
   llHoDocData: [],
 };
 
-export const llHoDocReducer = createReducer(llHoDocInitialState, (b) => {
-  b.addCase(reset, (s) => ({ ...s, llHoDocData: [] }))
-    .addCase(init, (s, a) => ({ ...s, llHoDocData: safely(s.llHoDocData, a.payload, appendPage) }))
-    .addCase(success, (s, a) => ({ ...s, llHoDocData: safely(s.llHoDocData, a.payload, replacePage) }))
-    .addCase(failed, (s, a) => ({ ...s, llHoDocData: safely(s.llHoDocData, a.payload, replacePage) }));
+const llHoDocSlice = createSlice({
+  name: 'LLHODOC',
+  initialState: llHoDocInitialState,
+  reducers: {
+    UPLOAD_IMAGE_RESET: (s) => ({ ...s, llHoDocData: [] }),
+    UPLOAD_IMAGE_INIT: (s, a: PayloadAction<PageRecord>) => ({
+      ...s,
+      llHoDocData: safely(s.llHoDocData, a.payload, appendPage),
+    }),
+    UPLOAD_IMAGE_SUCCESS: (s, a: PayloadAction<PageRecord>) => ({
+      ...s,
+      llHoDocData: safely(s.llHoDocData, a.payload, replacePage),
+    }),
+    UPLOAD_IMAGE_FAILED: (s, a: PayloadAction<PageRecord>) => ({
+      ...s,
+      llHoDocData: safely(s.llHoDocData, a.payload, replacePage),
+    }),
+  },
 });
+
+export const {
+  UPLOAD_IMAGE_RESET: reset,
+  UPLOAD_IMAGE_INIT: init,
+  UPLOAD_IMAGE_SUCCESS: success,
+  UPLOAD_IMAGE_FAILED: failed,
+} = llHoDocSlice.actions;
+
+export const llHoDocReducer = llHoDocSlice.reducer;

@@ -1,10 +1,9 @@
-import { createAction, createReducer, original, type UnknownAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { isRecord, deepFreeze } from '../../util/records';
 
 /** The open property's answers by question id. */
 export type AnswersState = Record<string, unknown>;
 
-export const SET_ANSWER = 'QUESTION/SET_ANSWER';
 const FETCHED_PROPERTY_DETAILS = 'PROPERTY-DETAILS/FETCHED_DETAILS';
 // A questionnaire load that starts or fails leaves no answers of the property shown before.
 const FETCHING_PROPERTY_DETAILS = 'PROPERTY-DETAILS/FETCHING_DETAILS';
@@ -18,30 +17,43 @@ export type SetAnswerMap = {
   propertyId?: string;
 };
 
-export const setAnswer = createAction(SET_ANSWER, (map: SetAnswerMap) => ({ payload: { map } }));
-
-export const answersReducer = createReducer<AnswersState>({}, (b) => {
-  b.addCase(setAnswer, (draft, action) => {
-    const map = action.payload?.map;
-    // A change of the wrong form keeps the slice as it was.
-    if (!isRecord(map) || typeof map.questionId !== 'string' || !isRecord(map.answerMap)) return draft;
-    // Built on the plain state and handed over frozen: a keystroke costs one shallow copy, not a walk
-    // through every answer of the questionnaire.
-    const state = (original(draft) ?? draft) as AnswersState;
-    const old = state[map.questionId];
-    const record = deepFreeze({ ...(isRecord(old) ? old : {}), ...map.answerMap });
-    return Object.freeze({ ...state, [map.questionId]: record });
-  });
-  b.addMatcher(
-    (a: UnknownAction) => a.type === FETCHED_PROPERTY_DETAILS,
-    (_state, action) => {
-      const details = (action as { payload?: { details?: unknown } }).payload?.details;
-      const answers = isRecord(details) ? details.answers : undefined;
-      return isRecord(answers) ? { ...answers } : {};
+const answersSlice = createSlice({
+  name: 'QUESTION',
+  initialState: {} as AnswersState,
+  reducers: {
+    SET_ANSWER: {
+      reducer: (draft, action: PayloadAction<{ map: SetAnswerMap }>) => {
+        const map: unknown = action.payload?.map;
+        // A change of the wrong form keeps the slice as it was.
+        if (!isRecord(map) || typeof map.questionId !== 'string' || !isRecord(map.answerMap)) return draft;
+        // Built on the plain state and handed over frozen: a keystroke costs one shallow copy, not a walk
+        // through every answer of the questionnaire.
+        const state = (original(draft) ?? draft) as AnswersState;
+        const old = state[map.questionId];
+        const record = deepFreeze({ ...(isRecord(old) ? old : {}), ...map.answerMap });
+        return Object.freeze({ ...state, [map.questionId]: record });
+      },
+      prepare: (map: SetAnswerMap) => ({ payload: { map } }),
     },
-  );
-  b.addMatcher(
-    (a: UnknownAction) => a.type === FETCHING_PROPERTY_DETAILS || a.type === FETCHED_PROPERTY_DETAILS_ERROR,
-    () => ({}),
-  );
+  },
+  // the questionnaire loads of the details slice
+  extraReducers: (b) => {
+    b.addMatcher(
+      (a: UnknownAction) => a.type === FETCHED_PROPERTY_DETAILS,
+      (_state, action) => {
+        const details = (action as { payload?: { details?: unknown } }).payload?.details;
+        const answers = isRecord(details) ? details.answers : undefined;
+        return isRecord(answers) ? { ...answers } : {};
+      },
+    );
+    b.addMatcher(
+      (a: UnknownAction) => a.type === FETCHING_PROPERTY_DETAILS || a.type === FETCHED_PROPERTY_DETAILS_ERROR,
+      () => ({}),
+    );
+  },
 });
+
+export const setAnswer = answersSlice.actions.SET_ANSWER;
+export const SET_ANSWER = setAnswer.type;
+
+export const answersReducer = answersSlice.reducer;

@@ -13,6 +13,7 @@ import { makeStore } from '../../app/store';
 import { getDiff, setDiff, setImageDiff, setWriterContext } from '.';
 import { restartRuntime, runtime } from './runtime';
 import { noteOpened, OPENED_PREFIX, SUBMITTED_PREFIX, TIDY_RULES, tidyStore } from './tidy';
+import { services } from '../../services/clients';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 11, 30);
@@ -271,7 +272,7 @@ describe('when it runs', () => {
     await setImageDiff(['file:///cam/a.jpg'], { estateId: 'P', propertyId: 'P' }, 'q1');
     put('name_P', 'House P');
     const store = makeStore();
-    await submitAnswersForProperty('P')(store.dispatch, store.getState, undefined);
+    await submitAnswersForProperty('P')(store.dispatch, store.getState, services);
     setUploadFormMaker(null);
     expect(alertLog.map((a) => a.title)).toEqual(['Answers submitted successfully']);
     expect(fake.answers.sfr.get('P')?.q1.answer).toBe('x');

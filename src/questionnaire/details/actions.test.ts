@@ -8,6 +8,7 @@ import { control, recordedRequests, startLocalServices } from '../../testing/loc
 import { FETCHED_PROPERTY_DETAILS } from './slice';
 import { fetchPropertyDetails, fetchSfrDetailsAction, NO_QUESTIONNAIRE } from './actions';
 import { fetchPropertyDetailsAPI, fetchSfrDetailsApi } from './api';
+import { services } from '../../services/clients';
 
 // The pass and the device store are stood in for, so each test decides how they behave.
 // The load runs as one job after the pass; the stand-in runs the pass and then the load.
@@ -80,7 +81,7 @@ function storeWith(department?: string) {
 
 // A dispatch gives nothing back, so the async action is run with the store's own operations to await it.
 const run = (store: ReturnType<typeof makeStore>, thunk: AppThunk) =>
-  thunk(store.dispatch, store.getState, undefined);
+  thunk(store.dispatch, store.getState, services);
 
 describe('fetchPropertyDetailsAPI / fetchSfrDetailsApi', () => {
   it('reads the questionnaire with estateId as a query parameter and the report by path', async () => {

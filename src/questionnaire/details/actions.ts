@@ -24,7 +24,7 @@ export { fetchSfrDetailsAction } from './report';
  */
 export const fetchPropertyDetails =
   (estateId: string, department?: string | null): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, clients) => {
     const load = nextLoad();
     dispatch(fetchingPropertyDetails(estateId, load));
     // Another property opened (or the same one again) since this load began: its answer is not shown.
@@ -36,7 +36,7 @@ export const fetchPropertyDetails =
       await afterPass(
         context,
         async () => {
-          const { data: received, copiedAt } = await fetchQuestionnaireOrCopy(estateId, department);
+          const { data: received, copiedAt } = await fetchQuestionnaireOrCopy(estateId, department, clients);
           if (!isRecord(received)) throw new Error(NO_QUESTIONNAIRE);
           const details = received as PropertyQuestionnaire;
           if (copiedAt !== undefined) {

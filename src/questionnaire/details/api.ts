@@ -1,4 +1,4 @@
-import * as api from '../../services/clients';
+import { services as configured, type ServiceClients } from '../../services/clients';
 import { noteCopyShown } from '../../services/connection';
 import { loadWithCopy, readPart, withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
@@ -6,19 +6,27 @@ import type { JsonClient } from '../../services/jsonClient';
 import { contextOf, type SyncContext } from '../context';
 
 /** The client of a context's service (OFR or SFR). */
-export function feasibilityApi(context: SyncContext): JsonClient {
+export function feasibilityApi(context: SyncContext, api: ServiceClients = configured): JsonClient {
   return context === 'OFR' ? api.ofrApi : api.sfrApi;
 }
 
 /** The property's questionnaire with its answers, from a context's service. */
-export async function fetchQuestionnaire(estateId: string, context: SyncContext): Promise<unknown> {
-  const res = await feasibilityApi(context).get('/question/list', { params: { estateId } });
+export async function fetchQuestionnaire(
+  estateId: string,
+  context: SyncContext,
+  api: ServiceClients = configured,
+): Promise<unknown> {
+  const res = await feasibilityApi(context, api).get('/question/list', { params: { estateId } });
   return (res.data as { data?: unknown } | undefined)?.data;
 }
 
 /** The property's questionnaire with its answers (OFR for operations staff, else SFR). */
-export function fetchPropertyDetailsAPI(estateId: string, department?: string | null): Promise<unknown> {
-  return fetchQuestionnaire(estateId, contextOf(department));
+export function fetchPropertyDetailsAPI(
+  estateId: string,
+  department?: string | null,
+  api: ServiceClients = configured,
+): Promise<unknown> {
+  return fetchQuestionnaire(estateId, contextOf(department), api);
 }
 
 /**
@@ -28,9 +36,10 @@ export function fetchPropertyDetailsAPI(estateId: string, department?: string | 
 export function fetchQuestionnaireOrCopy(
   estateId: string,
   department?: string | null,
+  api: ServiceClients = configured,
 ): Promise<{ data: unknown; copiedAt?: number }> {
   const context = contextOf(department);
-  return loadWithCopy(estateId, questionnairePart(context), () => fetchQuestionnaire(estateId, context));
+  return loadWithCopy(estateId, questionnairePart(context), () => fetchQuestionnaire(estateId, context, api));
 }
 
 const questionnairePart = (context: SyncContext) => `questionnaire_${context}`;
@@ -47,7 +56,10 @@ export async function questionnaireCopy(
 }
 
 /** The feasibility report's record of a property: its status and due date. */
-export async function fetchSfrDetailsApi(propertyUuid: string): Promise<unknown> {
+export async function fetchSfrDetailsApi(
+  propertyUuid: string,
+  api: ServiceClients = configured,
+): Promise<unknown> {
   return withCopy(propertyUuid, 'sfrDetails', async () => {
     const res = await api.sfrApi.get(p`/property/propertydetail/${propertyUuid}`);
     return (res.data as { data?: unknown } | undefined)?.data;

@@ -10,6 +10,7 @@ import { control, recordedRequests, startLocalServices } from '../../testing/loc
 import { getAnswers, getDiff, setDiff } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
 import { fetchPropertyDetails } from './actions';
+import { services } from '../../services/clients';
 
 let server: FastifyInstance;
 let host = '';
@@ -45,7 +46,7 @@ function signedInStore() {
   return store;
 }
 const run = (store: ReturnType<typeof makeStore>, thunk: AppThunk) =>
-  thunk(store.dispatch, store.getState, undefined);
+  thunk(store.dispatch, store.getState, services);
 
 const change = { landlordName: { answer: 'Suresh Rao', images: [], comments: [] } };
 

@@ -14,6 +14,7 @@ import { OFFLINE_TEXT } from '../../services/answers';
 import { getDiff, setAnswers, setDiff } from '../answerStore';
 import { restartRuntime } from '../answerStore/runtime';
 import { fetchPropertyDetails } from './actions';
+import { services } from '../../services/clients';
 
 let server: FastifyInstance;
 let host = '';
@@ -44,7 +45,7 @@ function signedInStore() {
   return store;
 }
 const run = (store: ReturnType<typeof makeStore>, thunk: AppThunk) =>
-  thunk(store.dispatch, store.getState, undefined);
+  thunk(store.dispatch, store.getState, services);
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 const accepted = { landlordName: { answer: 'Suresh Rao', images: [], comments: [] } };

@@ -14,14 +14,14 @@ export const NO_REPORT = 'The service sent no feasibility report record for this
 /** Loads the feasibility report's record (status, due date) of a property. */
 export const fetchSfrDetailsAction =
   (propertyUuid: string): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, clients) => {
     const load = (reportLoads += 1);
     dispatch(fetchSfrDetails(propertyUuid, load));
     // The answer of a load that a later one (another property) replaced is dropped.
     const stale = () => getState().propertyDetails.sfrDetailsLoad !== load;
     let data: unknown;
     try {
-      data = await fetchSfrDetailsApi(propertyUuid);
+      data = await fetchSfrDetailsApi(propertyUuid, clients);
     } catch (e) {
       if (!stale()) dispatch(errorSfrDetails(failureMessage(e)));
       return;

@@ -1,14 +1,7 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AnswerMap, Category } from '../engine/catalogue';
 import { isRecord } from '../engine/records';
-
-export const FETCHING_PROPERTY_DETAILS = 'PROPERTY-DETAILS/FETCHING_DETAILS';
-export const FETCHED_PROPERTY_DETAILS = 'PROPERTY-DETAILS/FETCHED_DETAILS';
-export const FETCHED_PROPERTY_DETAILS_ERROR = 'PROPERTY-DETAILS/FETCHED_DETAILS_ERROR';
-export const FETCH_SFR_DETAILS = 'PROPERTY-DETAILS/FETCH_SFR_DETAILS';
-export const SET_SFR_DETAILS = 'PROPERTY-DETAILS/SET_SFR_DETAILS';
-export const ERROR_SFR_DETAILS = 'PROPERTY-DETAILS/ERROR_SFR_DETAILS';
 
 /** The status text of a submitted report. */
 export const SFR_COMPLETED = 'SFR Completed';
@@ -58,26 +51,6 @@ export const propertyDetailsInitialState: PropertyDetailsState = {
   errorSfrDetails: '',
 };
 
-/** A questionnaire load starts: what the slice held of any property is gone until it answers. */
-export const fetchingPropertyDetails = createAction(
-  FETCHING_PROPERTY_DETAILS,
-  (estateId: string, load: number) => ({ payload: { estateId, load } }),
-);
-export const fetchedPropertyDetails = createAction(
-  FETCHED_PROPERTY_DETAILS,
-  (details: PropertyQuestionnaire) => ({
-    payload: { details },
-  }),
-);
-export const fetchedPropertyDetailsError = createAction(FETCHED_PROPERTY_DETAILS_ERROR, (err: string) => ({
-  payload: { err },
-}));
-export const fetchSfrDetails = createAction(FETCH_SFR_DETAILS, (propertyUuid?: string, load?: number) => ({
-  payload: { propertyUuid, load },
-}));
-export const setSfrDetails = createAction(SET_SFR_DETAILS, (data: SfrDetails) => ({ payload: { data } }));
-export const errorSfrDetails = createAction(ERROR_SFR_DETAILS, (err: string) => ({ payload: { err } }));
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
@@ -97,50 +70,91 @@ function withoutQuestionnaire(s: PropertyDetailsState): PropertyDetailsState {
   return kept;
 }
 
-export const propertyDetailsReducer = createReducer(propertyDetailsInitialState, (b) => {
-  b.addCase(fetchingPropertyDetails, (s, a) => ({
-    ...withoutQuestionnaire(s),
-    loadingPropertyDetails: true,
-    propertyDetailsError: '',
-    detailsFor: text(a.payload?.estateId),
-    detailsLoad: a.payload?.load,
-  }));
-  b.addCase(fetchedPropertyDetails, (s, a) => {
-    const details = isRecord(a.payload?.details) ? a.payload.details : {};
-    const next: PropertyDetailsState = {
-      ...s,
-      loadingPropertyDetails: false,
-      propertyDetailsError: '',
-      ...details,
-    };
-    // A questionnaire without a list of categories shows as one without categories.
-    if (!Array.isArray(next.screenQuestionList)) next.screenQuestionList = [];
-    return next;
-  });
-  b.addCase(fetchedPropertyDetailsError, (s, a) => ({
-    // A failed load leaves no questionnaire at all, never the one of the property before.
-    ...withoutQuestionnaire(s),
-    loadingPropertyDetails: false,
-    propertyDetailsError: text(a.payload?.err),
-  }));
-  b.addCase(fetchSfrDetails, (s, a) => ({
-    ...s,
-    isSfrDetailsLoading: true,
-    sfrDetails: {},
-    errorSfrDetails: '',
-    sfrDetailsFor: text(a.payload?.propertyUuid),
-    sfrDetailsLoad: a.payload?.load,
-  }));
-  b.addCase(setSfrDetails, (s, a) => ({
-    ...s,
-    isSfrDetailsLoading: false,
-    sfrDetails: isRecord(a.payload?.data) ? a.payload.data : {},
-    errorSfrDetails: '',
-  }));
-  b.addCase(errorSfrDetails, (s, a) => ({
-    ...s,
-    isSfrDetailsLoading: false,
-    errorSfrDetails: text(a.payload?.err),
-    sfrDetails: {},
-  }));
+const propertyDetailsSlice = createSlice({
+  name: 'PROPERTY-DETAILS',
+  initialState: propertyDetailsInitialState,
+  reducers: {
+    /** A questionnaire load starts: what the slice held of any property is gone until it answers. */
+    FETCHING_DETAILS: {
+      reducer: (s, a: PayloadAction<{ estateId: string; load: number }>) => ({
+        ...withoutQuestionnaire(s),
+        loadingPropertyDetails: true,
+        propertyDetailsError: '',
+        detailsFor: text(a.payload?.estateId),
+        detailsLoad: a.payload?.load,
+      }),
+      prepare: (estateId: string, load: number) => ({ payload: { estateId, load } }),
+    },
+    FETCHED_DETAILS: {
+      reducer: (s, a: PayloadAction<{ details: PropertyQuestionnaire }>) => {
+        const details = isRecord(a.payload?.details) ? a.payload.details : {};
+        const next: PropertyDetailsState = {
+          ...s,
+          loadingPropertyDetails: false,
+          propertyDetailsError: '',
+          ...details,
+        };
+        // A questionnaire without a list of categories shows as one without categories.
+        if (!Array.isArray(next.screenQuestionList)) next.screenQuestionList = [];
+        return next;
+      },
+      prepare: (details: PropertyQuestionnaire) => ({ payload: { details } }),
+    },
+    FETCHED_DETAILS_ERROR: {
+      reducer: (s, a: PayloadAction<{ err: string }>) => ({
+        // A failed load leaves no questionnaire at all, never the one of the property before.
+        ...withoutQuestionnaire(s),
+        loadingPropertyDetails: false,
+        propertyDetailsError: text(a.payload?.err),
+      }),
+      prepare: (err: string) => ({ payload: { err } }),
+    },
+    FETCH_SFR_DETAILS: {
+      reducer: (s, a: PayloadAction<{ propertyUuid?: string; load?: number }>) => ({
+        ...s,
+        isSfrDetailsLoading: true,
+        sfrDetails: {},
+        errorSfrDetails: '',
+        sfrDetailsFor: text(a.payload?.propertyUuid),
+        sfrDetailsLoad: a.payload?.load,
+      }),
+      prepare: (propertyUuid?: string, load?: number) => ({ payload: { propertyUuid, load } }),
+    },
+    SET_SFR_DETAILS: {
+      reducer: (s, a: PayloadAction<{ data: SfrDetails }>) => ({
+        ...s,
+        isSfrDetailsLoading: false,
+        sfrDetails: isRecord(a.payload?.data) ? a.payload.data : {},
+        errorSfrDetails: '',
+      }),
+      prepare: (data: SfrDetails) => ({ payload: { data } }),
+    },
+    ERROR_SFR_DETAILS: {
+      reducer: (s, a: PayloadAction<{ err: string }>) => ({
+        ...s,
+        isSfrDetailsLoading: false,
+        errorSfrDetails: text(a.payload?.err),
+        sfrDetails: {},
+      }),
+      prepare: (err: string) => ({ payload: { err } }),
+    },
+  },
 });
+
+export const {
+  FETCHING_DETAILS: fetchingPropertyDetails,
+  FETCHED_DETAILS: fetchedPropertyDetails,
+  FETCHED_DETAILS_ERROR: fetchedPropertyDetailsError,
+  FETCH_SFR_DETAILS: fetchSfrDetails,
+  SET_SFR_DETAILS: setSfrDetails,
+  ERROR_SFR_DETAILS: errorSfrDetails,
+} = propertyDetailsSlice.actions;
+
+export const FETCHING_PROPERTY_DETAILS = fetchingPropertyDetails.type;
+export const FETCHED_PROPERTY_DETAILS = fetchedPropertyDetails.type;
+export const FETCHED_PROPERTY_DETAILS_ERROR = fetchedPropertyDetailsError.type;
+export const FETCH_SFR_DETAILS = fetchSfrDetails.type;
+export const SET_SFR_DETAILS = setSfrDetails.type;
+export const ERROR_SFR_DETAILS = errorSfrDetails.type;
+
+export const propertyDetailsReducer = propertyDetailsSlice.reducer;

@@ -7,7 +7,7 @@ import { Blob } from 'node:buffer';
 import { FormData } from 'undici';
 
 import { storageFake, type StorageModel } from '../../platform/fakes/storage';
-import * as api from '../../services/clients';
+import { services as api } from '../../services/clients';
 import {
   getAnswers,
   getDiff,

@@ -13,7 +13,7 @@ import { fetchedUserDetails } from '../../auth/slice';
 import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
 import { filesFake } from '../../platform/fakes/files';
 import { storageFake } from '../../platform/fakes/storage';
-import * as api from '../../services/clients';
+import { services as api } from '../../services/clients';
 import { connectClients } from '../../testing/http';
 import { control, recordedRequests, startLocalServices } from '../../testing/localServices';
 import {
@@ -103,7 +103,7 @@ const signedIn = (department: string) => {
   return store;
 };
 const run = (store: ReturnType<typeof makeStore>, thunk: AppThunk) =>
-  thunk(store.dispatch, store.getState, undefined);
+  thunk(store.dispatch, store.getState, api);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const titles = () => alertLog.map((a) => a.title);
 

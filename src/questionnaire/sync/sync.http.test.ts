@@ -9,7 +9,7 @@ import { makeStore } from '../../app/store';
 import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
 import { filesFake } from '../../platform/fakes/files';
 import { storageFake } from '../../platform/fakes/storage';
-import * as api from '../../services/clients';
+import { services as api } from '../../services/clients';
 import { connectClients } from '../../testing/http';
 import { control, recordedRequests, startLocalServices } from '../../testing/localServices';
 import {
@@ -484,7 +484,7 @@ describe('writes to the device', () => {
 
 describe('submitAnswersForProperty', () => {
   const run = (store: ReturnType<typeof makeStore>, pid: string) =>
-    submitAnswersForProperty(pid)(store.dispatch, store.getState, undefined);
+    submitAnswersForProperty(pid)(store.dispatch, store.getState, api);
 
   it('uploads this property’s photos, submits stored answers with its pending changes, alerts the message and reloads the report', async () => {
     const p = sfr[10];

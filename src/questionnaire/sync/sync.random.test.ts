@@ -40,6 +40,7 @@ import { setUploadFormMaker } from './api';
 import { MISSING_PHOTO_MESSAGE } from './pass';
 import { submitAnswersForProperty, uploadAnswers } from '.';
 import { installFakeService, type FakeMode, type FakeService } from './testing/fakeService';
+import { services } from '../../services/clients';
 
 type Rec = { answer?: unknown; images?: string[]; comments?: unknown[] };
 // SFR and SFR2 work against SFR, each on the properties they may see; OFR against OFR.
@@ -333,12 +334,12 @@ async function runScenario(ops: Op[], seed: number, model: StorageModel) {
         void fetchPropertyDetails(`E${propsOf(user)[o.p]}`, user === 'OFR' ? 'OPS' : 'PROJECTS')(
           store.dispatch,
           store.getState,
-          undefined,
+          services,
         );
         break;
       case 'submit':
         if (ctxOf(user) === 'SFR')
-          void submitAnswersForProperty(propsOf(user)[o.p])(store.dispatch, store.getState, undefined);
+          void submitAnswersForProperty(propsOf(user)[o.p])(store.dispatch, store.getState, services);
         break;
       case 'signIn':
         signIn(o.user);

@@ -17,6 +17,7 @@ import { restartRuntime } from '../answerStore/runtime';
 import { countPending } from '../pending/pendingSummary';
 import { signOutAnswerSync, startAnswerSync, stopAnswerSync } from './timer';
 import { submitAnswersForProperty, SUBMIT_FAILED_ALERT, uploadAnswers } from '.';
+import { services } from '../../services/clients';
 
 let server: FastifyInstance;
 let host = '';
@@ -154,8 +155,8 @@ it('SUBMIT tapped twice makes one final submission', async () => {
     estateId: mine.uuid,
     propertyId: mine.pid,
   });
-  const first = submitAnswersForProperty(mine.pid)(store.dispatch, store.getState, undefined);
-  const second = submitAnswersForProperty(mine.pid)(store.dispatch, store.getState, undefined);
+  const first = submitAnswersForProperty(mine.pid)(store.dispatch, store.getState, services);
+  const second = submitAnswersForProperty(mine.pid)(store.dispatch, store.getState, services);
   await Promise.all([first, second]);
   const submits = (await recordedRequests(host)).filter((r) => r.url.endsWith('/question/submit/answer'));
   expect(submits).toHaveLength(1);

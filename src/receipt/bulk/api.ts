@@ -1,5 +1,5 @@
 import { noAnswerText } from '../../services/answers';
-import { grnServiceApi } from '../../services/clients';
+import { services } from '../../services/clients';
 import { IDEMPOTENCY_HEADER } from '../../services/idempotency';
 import { multipartHeaders, uploadForm } from '../../services/multipart';
 import { p, seg } from '../../services/safePath';
@@ -42,7 +42,9 @@ function outcome(answer: unknown): PostOutcome {
 
 /** The client's settings with the submission's key, when there is one. */
 const keyed = (key: string | undefined) =>
-  key === undefined ? {} : { headers: { ...grnServiceApi.settings.headers, [IDEMPOTENCY_HEADER]: key } };
+  key === undefined
+    ? {}
+    : { headers: { ...services.grnServiceApi.settings.headers, [IDEMPOTENCY_HEADER]: key } };
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter(isRecord).map((x) => x as T) : []);
 
@@ -57,14 +59,14 @@ export function bulkListPath(page: number, size: number, search?: string): strin
 
 /** The earlier receipts: the `data` of the page under `data`; empty when absent or failed. */
 export async function getBulkList(page: number, size: number, search?: string): Promise<BulkReceipt[]> {
-  const answer = await grnServiceApi.get(bulkListPath(page, size, search));
+  const answer = await services.grnServiceApi.get(bulkListPath(page, size, search));
   const pageRecord = dataOf(answer);
   return list<BulkReceipt>(isRecord(pageRecord) ? pageRecord.data : undefined);
 }
 
 /** The receiving locations, each with `value` = its name; throws the text to show when unreadable. */
 export async function getBulkLocations(): Promise<ReceivingLocation[]> {
-  const answer = await grnServiceApi.get('/app/grn/bulk/locations');
+  const answer = await services.grnServiceApi.get('/app/grn/bulk/locations');
   const data = dataOf(answer);
   if (!Array.isArray(data)) throw new Error(messageOf(answer) ?? nothingRead());
   return list<{ locationName: string; addressUuid: string }>(data).map((l) => ({
@@ -78,19 +80,23 @@ export async function postBulkGrn(body: {
   locationUuid?: string;
   poNumber: string;
 }): Promise<PostOutcome> {
-  return outcome(await grnServiceApi.post('/app/grn/create/user/grn', body));
+  return outcome(await services.grnServiceApi.post('/app/grn/create/user/grn', body));
 }
 
 export async function getPoItems(poUuid: string): Promise<OrderItem[]> {
-  return list<OrderItem>(dataOf(await grnServiceApi.get(`${p`/app/grn/po/${poUuid}`}?isBulkGrn=true`)));
+  return list<OrderItem>(
+    dataOf(await services.grnServiceApi.get(`${p`/app/grn/po/${poUuid}`}?isBulkGrn=true`)),
+  );
 }
 
 export async function getAsIsItems(propertyUuid: string): Promise<OrderItem[]> {
-  return list<OrderItem>(dataOf(await grnServiceApi.get(p`/app/grn/event/RECEIVE/${propertyUuid}/ASIS`)));
+  return list<OrderItem>(
+    dataOf(await services.grnServiceApi.get(p`/app/grn/event/RECEIVE/${propertyUuid}/ASIS`)),
+  );
 }
 
 export async function getDesignVerifiedAsIsItems(propertyUuid: string): Promise<OrderItem[]> {
-  return list<OrderItem>(dataOf(await grnServiceApi.get(p`/asis/designverified/${propertyUuid}`)));
+  return list<OrderItem>(dataOf(await services.grnServiceApi.get(p`/asis/designverified/${propertyUuid}`)));
 }
 
 const detailOf = (answer: unknown): BulkItemDetail => {
@@ -102,11 +108,11 @@ export async function getBulkItemDetails(
   uuid: string,
   location: string | undefined,
 ): Promise<BulkItemDetail> {
-  return detailOf(await grnServiceApi.get(p`/app/grn/details/${uuid}/RECEIVE/${location}`));
+  return detailOf(await services.grnServiceApi.get(p`/app/grn/details/${uuid}/RECEIVE/${location}`));
 }
 
 export async function getAsIsItemDetails(asIsUuid: string): Promise<BulkItemDetail> {
-  return detailOf(await grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${asIsUuid}`));
+  return detailOf(await services.grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${asIsUuid}`));
 }
 
 export type UploadKey = 'okImages' | 'notOkImages' | 'challanCopy';
@@ -119,8 +125,8 @@ export async function uploadBulkPicture(uri: unknown, key: UploadKey): Promise<U
   const form = await uploadForm({ uri: sent, name, type: 'image/jpg' }, 'file');
   form.append('key', key);
   form.append('serviceOwner', 'GRN');
-  const appEnv = grnServiceApi.settings.headers.appEnv;
-  const answer = await grnServiceApi.post('/app/grn/uploadDocs', form, {
+  const appEnv = services.grnServiceApi.settings.headers.appEnv;
+  const answer = await services.grnServiceApi.post('/app/grn/uploadDocs', form, {
     headers: { ...(appEnv !== undefined ? { appEnv } : {}), ...multipartHeaders() },
   });
   const doc = dataOf(answer);
@@ -133,11 +139,17 @@ export async function postBulkReceipt(
   body: ReceiptPostBody,
   key?: string,
 ): Promise<PostOutcome> {
-  return outcome(await grnServiceApi.post(p`/app/grn/verify/NORVANE/RECEIVE/${location}`, body, keyed(key)));
+  return outcome(
+    await services.grnServiceApi.post(p`/app/grn/verify/NORVANE/RECEIVE/${location}`, body, keyed(key)),
+  );
 }
 
 export async function postAsIsVerification(body: VerificationPostBody, key?: string): Promise<PostOutcome> {
   return outcome(
-    await grnServiceApi.post('/app/grn/event/item/receive/or/install/NORVANE/RECEIVE', body, keyed(key)),
+    await services.grnServiceApi.post(
+      '/app/grn/event/item/receive/or/install/NORVANE/RECEIVE',
+      body,
+      keyed(key),
+    ),
   );
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { hasNothingToReceive } from '../../../server/seed/receipt';
 import { buildSites } from '../../../server/seed/sites';
 import { SEED_MOBILES, SEED_USERS } from '../../../server/seed/users';
-import * as api from '../../services/clients';
+import { services as api } from '../../services/clients';
 import { connectClients, signInAs } from '../../testing/http';
 import { control, startLocalServices } from '../../testing/localServices';
 import {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { BULK_LOCATIONS, bulkOrderUuid } from '../../../server/seed/bulk';
 import { SEED_MOBILES, SEED_USERS } from '../../../server/seed/users';
-import * as api from '../../services/clients';
+import { services as api } from '../../services/clients';
 import { connectClients, signInAs } from '../../testing/http';
 import { control, startLocalServices } from '../../testing/localServices';
 import {

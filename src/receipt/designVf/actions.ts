@@ -7,11 +7,11 @@ const loads = loadCounter();
 /** Loads a property's design verification records into the `designVf` slice. */
 export const fetchDesignDetails =
   (propertyUuid: string): Thunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     const load = loads.start();
     dispatch(designTrio.fetching());
     try {
-      const body = await getDesignVerifications(propertyUuid);
+      const body = await getDesignVerifications(propertyUuid, clients);
       // the answer of a load that a later one (another property) replaced is dropped
       if (!loads.isLatest(load)) return;
       dispatch(carriesData(body) ? designTrio.fetched(body) : designTrio.error(noRecordText(body)));

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
 import { fetchTrio } from '../../util/ops';
 import { isRecord } from '../../util/records';
@@ -19,23 +19,29 @@ export const designVfInitialState: DesignVfState = {
   designError: undefined,
 };
 
-export const designVfReducer = createReducer(designVfInitialState, (b) => {
-  b.addCase(designTrio.fetching, (s) => {
-    s.loadingDesignDetails = true;
-    // nothing of the property or item shown before stays while this one loads
-    s.designDetails = undefined;
-    s.designError = undefined;
-  })
-    .addCase(designTrio.fetched, (s, a) => {
-      s.designDetails = a.payload.details;
-      s.loadingDesignDetails = false;
-    })
-    .addCase(designTrio.error, (s, a) => {
+export const designVfReducer = createSlice({
+  name: 'designVf',
+  initialState: designVfInitialState,
+  reducers: {},
+  // the type texts carry no prefix of their own
+  extraReducers: (b) => {
+    b.addCase(designTrio.fetching, (s) => {
+      s.loadingDesignDetails = true;
+      // nothing of the property or item shown before stays while this one loads
       s.designDetails = undefined;
-      s.designError = typeof a.payload.err === 'string' ? a.payload.err : String(a.payload.err ?? '');
-      s.loadingDesignDetails = false;
-    });
-});
+      s.designError = undefined;
+    })
+      .addCase(designTrio.fetched, (s, a) => {
+        s.designDetails = a.payload.details;
+        s.loadingDesignDetails = false;
+      })
+      .addCase(designTrio.error, (s, a) => {
+        s.designDetails = undefined;
+        s.designError = typeof a.payload.err === 'string' ? a.payload.err : String(a.payload.err ?? '');
+        s.loadingDesignDetails = false;
+      });
+  },
+}).reducer;
 
 /** The records of the stored body (an absent or malformed list is empty). */
 export function designRecords(body: DesignBody | undefined): DesignVerificationRecord[] {

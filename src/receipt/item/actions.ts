@@ -1,5 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
 
+import type { ServiceClients } from '../../services/clients';
 import { failureMessage, loadsOf, carriesData, noRecordText, type Thunk } from '../../util/ops';
 import { getBoiDetails, getBoiInstallDetails, getGcDetails } from './api';
 import { itemGcTrio, itemInstall, itemTrio, type ItemBody } from './slice';
@@ -11,14 +12,18 @@ type Trio = {
 };
 
 /** An item load; an answer without a record is a failure, a replaced load's answer is dropped. */
-function itemFetch(trio: Trio, uuid: string, call: () => Promise<ItemBody | undefined>): Thunk {
-  return async (dispatch) => {
+function itemFetch(
+  trio: Trio,
+  uuid: string,
+  call: (clients: ServiceClients) => Promise<ItemBody | undefined>,
+): Thunk {
+  return async (dispatch, getState, clients) => {
     const start = { ...trio.fetching(), meta: { itemUuid: uuid } };
     const loads = loadsOf(start.type);
     const load = loads.start();
     dispatch(start);
     try {
-      const body = await call();
+      const body = await call(clients);
       if (!loads.isLatest(load)) return;
       dispatch(carriesData(body) ? trio.fetched(body) : trio.error(noRecordText(body)));
     } catch (e) {
@@ -27,7 +32,9 @@ function itemFetch(trio: Trio, uuid: string, call: () => Promise<ItemBody | unde
   };
 }
 
-export const fetchBoiDetails = (uuid: string): Thunk => itemFetch(itemTrio, uuid, () => getBoiDetails(uuid));
-export const fetchGcDetails = (uuid: string): Thunk => itemFetch(itemGcTrio, uuid, () => getGcDetails(uuid));
+export const fetchBoiDetails = (uuid: string): Thunk =>
+  itemFetch(itemTrio, uuid, (clients) => getBoiDetails(uuid, clients));
+export const fetchGcDetails = (uuid: string): Thunk =>
+  itemFetch(itemGcTrio, uuid, (clients) => getGcDetails(uuid, clients));
 export const fetchGcInstallDetails = (uuid: string): Thunk =>
-  itemFetch(itemInstall, uuid, () => getBoiInstallDetails(uuid));
+  itemFetch(itemInstall, uuid, (clients) => getBoiInstallDetails(uuid, clients));

@@ -1,5 +1,5 @@
 import { noAnswerText } from '../../services/answers';
-import { grnServiceApi } from '../../services/clients';
+import { services as configured, type ServiceClients } from '../../services/clients';
 import { IDEMPOTENCY_HEADER } from '../../services/idempotency';
 import { multipartHeaders, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
@@ -41,14 +41,26 @@ export async function messagesShown(): Promise<void> {
 }
 
 // The item's record; the parsed body, or nothing when the request fails.
-export async function getBoiDetails(uuid: string): Promise<ItemDetailBody | undefined> {
-  return (await grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as ItemDetailBody | undefined;
+export async function getBoiDetails(
+  uuid: string,
+  services: ServiceClients = configured,
+): Promise<ItemDetailBody | undefined> {
+  return (await services.grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as
+    ItemDetailBody | undefined;
 }
-export async function getGcDetails(uuid: string): Promise<ItemDetailBody | undefined> {
-  return (await grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as ItemDetailBody | undefined;
+export async function getGcDetails(
+  uuid: string,
+  services: ServiceClients = configured,
+): Promise<ItemDetailBody | undefined> {
+  return (await services.grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as
+    ItemDetailBody | undefined;
 }
-export async function getBoiInstallDetails(uuid: string): Promise<ItemDetailBody | undefined> {
-  return (await grnServiceApi.get(p`/app/grn/event/item/INSTALL/${uuid}`)) as ItemDetailBody | undefined;
+export async function getBoiInstallDetails(
+  uuid: string,
+  services: ServiceClients = configured,
+): Promise<ItemDetailBody | undefined> {
+  return (await services.grnServiceApi.get(p`/app/grn/event/item/INSTALL/${uuid}`)) as
+    ItemDetailBody | undefined;
 }
 
 /** Sends one post; shows the answer's message a second later and hands the body on at once. */
@@ -58,7 +70,7 @@ async function postItem(
   continuation?: (answer: PostAnswer) => void,
   key?: string,
 ) {
-  const answer = await grnServiceApi.post(path, body, keyed(key));
+  const answer = await configured.grnServiceApi.post(path, body, keyed(key));
   if (answer === undefined || answer === null || typeof answer !== 'object') {
     const text = noAnswerText(UPDATE_FAILED);
     showAlert(text);
@@ -74,7 +86,7 @@ async function postItem(
 export function keyed(key: string | undefined) {
   return key === undefined
     ? {}
-    : { headers: { ...grnServiceApi.settings.headers, [IDEMPOTENCY_HEADER]: key } };
+    : { headers: { ...configured.grnServiceApi.settings.headers, [IDEMPOTENCY_HEADER]: key } };
 }
 
 // Each post may carry the key of its submission (see services/idempotency).
@@ -104,13 +116,14 @@ export async function uploadImageAPI(
   fileUri: string,
   key: 'okImages' | 'challanCopy',
   continuation?: (doc: UploadedDoc | undefined) => void,
+  services: ServiceClients = configured,
 ): Promise<UploadedDoc | undefined> {
   const uri = uploadAddress(fileUri);
   const form = await uploadForm({ uri, name: uploadNameOf(fileUri), type: 'image/jpg' }, 'file');
   form.append('key', key);
   form.append('serviceOwner', 'GRN');
-  const appEnv = grnServiceApi.settings.headers.appEnv;
-  const answer = await grnServiceApi.post('/app/grn/uploadDocs', form, {
+  const appEnv = services.grnServiceApi.settings.headers.appEnv;
+  const answer = await services.grnServiceApi.post('/app/grn/uploadDocs', form, {
     // the client's own headers give way to these: appEnv stays, the JSON content type goes
     headers: { ...(appEnv !== undefined ? { appEnv } : {}), ...multipartHeaders() },
   });

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createSlice } from '@reduxjs/toolkit';
 
 import { fetchTrio } from '../../util/ops';
 import type { ItemListBody } from '../vendors/types';
@@ -46,52 +46,58 @@ export const boiReceiveInitialState: BoiReceiveState = {
   itemFor: '',
 };
 
-export const boiReceiveReducer = createReducer(boiReceiveInitialState, (b) => {
-  b.addCase(itemTrio.fetching, (s, a) => {
-    s.loadingBoiDetails = true;
-    const uuid = (a as { meta?: { itemUuid?: unknown } }).meta?.itemUuid;
-    s.itemFor = typeof uuid === 'string' ? uuid : '';
-    // nothing of the property or item shown before stays while this one loads
-    s.boiDetails = undefined;
-    s.boiError = undefined;
-  })
-    .addCase(itemTrio.fetched, (s, a) => {
-      s.boiDetails = a.payload.details;
-      s.loadingBoiDetails = false;
-    })
-    .addCase(itemTrio.error, (s, a) => {
+export const boiReceiveReducer = createSlice({
+  name: 'boiReceive',
+  initialState: boiReceiveInitialState,
+  reducers: {},
+  // the type texts carry no prefix of their own
+  extraReducers: (b) => {
+    b.addCase(itemTrio.fetching, (s, a) => {
+      s.loadingBoiDetails = true;
+      const uuid = (a as { meta?: { itemUuid?: unknown } }).meta?.itemUuid;
+      s.itemFor = typeof uuid === 'string' ? uuid : '';
+      // nothing of the property or item shown before stays while this one loads
       s.boiDetails = undefined;
-      s.boiError = a.payload.err;
-      s.loadingBoiDetails = false;
+      s.boiError = undefined;
     })
-    .addCase(itemGcTrio.fetching, (s) => {
-      s.loadingBoiGcDetails = true;
-      // nothing of the property or item shown before stays while this one loads
-      s.boiGcDetails = undefined;
-      s.boiGcError = undefined;
-    })
-    .addCase(itemGcTrio.fetched, (s, a) => {
-      s.boiGcDetails = a.payload.details;
-      s.loadingBoiGcDetails = false;
-    })
-    .addCase(itemGcTrio.error, (s, a) => {
-      s.boiGcDetails = undefined;
-      s.boiGcError = a.payload.err;
-      s.loadingBoiGcDetails = false;
-    })
-    .addCase(itemInstall.fetching, (s) => {
-      s.loadingBoiInstall = true;
-      // nothing of the property or item shown before stays while this one loads
-      s.boiInstallDetails = undefined;
-      s.boiInstallError = undefined;
-    })
-    .addCase(itemInstall.fetched, (s, a) => {
-      s.boiInstallDetails = a.payload.details;
-      s.loadingBoiInstall = false;
-    })
-    .addCase(itemInstall.error, (s, a) => {
-      s.boiInstallDetails = undefined;
-      s.boiInstallError = a.payload.err;
-      s.loadingBoiInstall = false;
-    });
-});
+      .addCase(itemTrio.fetched, (s, a) => {
+        s.boiDetails = a.payload.details;
+        s.loadingBoiDetails = false;
+      })
+      .addCase(itemTrio.error, (s, a) => {
+        s.boiDetails = undefined;
+        s.boiError = a.payload.err;
+        s.loadingBoiDetails = false;
+      })
+      .addCase(itemGcTrio.fetching, (s) => {
+        s.loadingBoiGcDetails = true;
+        // nothing of the property or item shown before stays while this one loads
+        s.boiGcDetails = undefined;
+        s.boiGcError = undefined;
+      })
+      .addCase(itemGcTrio.fetched, (s, a) => {
+        s.boiGcDetails = a.payload.details;
+        s.loadingBoiGcDetails = false;
+      })
+      .addCase(itemGcTrio.error, (s, a) => {
+        s.boiGcDetails = undefined;
+        s.boiGcError = a.payload.err;
+        s.loadingBoiGcDetails = false;
+      })
+      .addCase(itemInstall.fetching, (s) => {
+        s.loadingBoiInstall = true;
+        // nothing of the property or item shown before stays while this one loads
+        s.boiInstallDetails = undefined;
+        s.boiInstallError = undefined;
+      })
+      .addCase(itemInstall.fetched, (s, a) => {
+        s.boiInstallDetails = a.payload.details;
+        s.loadingBoiInstall = false;
+      })
+      .addCase(itemInstall.error, (s, a) => {
+        s.boiInstallDetails = undefined;
+        s.boiInstallError = a.payload.err;
+        s.loadingBoiInstall = false;
+      });
+  },
+}).reducer;

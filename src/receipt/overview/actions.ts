@@ -7,11 +7,11 @@ const loads = loadCounter();
 /** Loads the receipt summary of a property into the `grn` slice. */
 export const fetchGrnDetails =
   (propertyUuid: string): Thunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     const load = loads.start();
     dispatch(grnTrio.fetching());
     try {
-      const body = await getGrnDetails(propertyUuid);
+      const body = await getGrnDetails(propertyUuid, clients);
       // the answer of a load that a later one (another property) replaced is dropped
       if (!loads.isLatest(load)) return;
       dispatch(carriesData(body) ? grnTrio.fetched(body) : grnTrio.error(noRecordText(body)));

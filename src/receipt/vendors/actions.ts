@@ -1,5 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
 
+import type { ServiceClients } from '../../services/clients';
 import { carriesData, loadsOf, noRecordText, type Thunk } from '../../util/ops';
 import { isRecord } from '../../util/records';
 import { getBoiDetails, getBoiInstallDetails, getGcVerificationDetails, getVendorList } from './api';
@@ -20,14 +21,18 @@ function responseOf(e: unknown): unknown {
  * A list load: the start, then the answer or its failure. An answer without a record is a failure
  * with its text; the answer of a load that a later one of the same kind replaced is dropped.
  */
-function listFetch<D>(trio: Trio<D>, call: () => Promise<D>, continuation?: () => void): Thunk {
-  return async (dispatch) => {
+function listFetch<D>(
+  trio: Trio<D>,
+  call: (clients: ServiceClients) => Promise<D>,
+  continuation?: () => void,
+): Thunk {
+  return async (dispatch, getState, clients) => {
     const start = trio.fetching();
     const loads = loadsOf(start.type);
     const load = loads.start();
     try {
       dispatch(start);
-      const body = await call();
+      const body = await call(clients);
       if (!loads.isLatest(load)) return;
       if (!carriesData(body)) {
         dispatch(trio.error({ data: { message: noRecordText(body) } }));
@@ -42,13 +47,13 @@ function listFetch<D>(trio: Trio<D>, call: () => Promise<D>, continuation?: () =
 }
 
 export const fetchVendorDetails = (propertyUuid: string, continuation?: () => void): Thunk =>
-  listFetch(vendorTrio, () => getVendorList(propertyUuid), continuation);
+  listFetch(vendorTrio, (clients) => getVendorList(propertyUuid, clients), continuation);
 
 export const fetchBoiDetails = (propertyUuid: string, vendorUuid: string, continuation?: () => void): Thunk =>
-  listFetch(boiTrio, () => getBoiDetails(propertyUuid, vendorUuid), continuation);
+  listFetch(boiTrio, (clients) => getBoiDetails(propertyUuid, vendorUuid, clients), continuation);
 
 export const fetchGcDetails = (propertyUuid: string, continuation?: () => void): Thunk =>
-  listFetch(gcTrio, () => getGcVerificationDetails(propertyUuid), continuation);
+  listFetch(gcTrio, (clients) => getGcVerificationDetails(propertyUuid, clients), continuation);
 
 export const fetchBoiInstallDetails = (propertyUuid: string, continuation?: () => void): Thunk =>
-  listFetch(installTrio, () => getBoiInstallDetails(propertyUuid), continuation);
+  listFetch(installTrio, (clients) => getBoiInstallDetails(propertyUuid, clients), continuation);

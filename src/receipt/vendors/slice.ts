@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
 import { fetchTrio } from '../../util/ops';
 import type { ItemDetailBody } from '../item/types';
@@ -28,23 +28,29 @@ export const vendorInitialState: VendorState = {
   vendorError: undefined,
 };
 
-export const vendorReducer = createReducer(vendorInitialState, (b) => {
-  b.addCase(vendorTrio.fetching, (s) => {
-    s.loadingVendorDetails = true;
-    // nothing of the property or item shown before stays while this one loads
-    s.vendorDetails = undefined;
-    s.vendorError = undefined;
-  })
-    .addCase(vendorTrio.fetched, (s, a) => {
-      s.vendorDetails = a.payload.details;
-      s.loadingVendorDetails = false;
-    })
-    .addCase(vendorTrio.error, (s, a) => {
+export const vendorReducer = createSlice({
+  name: 'vendor',
+  initialState: vendorInitialState,
+  reducers: {},
+  // the type texts carry no prefix of their own
+  extraReducers: (b) => {
+    b.addCase(vendorTrio.fetching, (s) => {
+      s.loadingVendorDetails = true;
+      // nothing of the property or item shown before stays while this one loads
       s.vendorDetails = undefined;
-      s.vendorError = a.payload.err;
-      s.loadingVendorDetails = false;
-    });
-});
+      s.vendorError = undefined;
+    })
+      .addCase(vendorTrio.fetched, (s, a) => {
+        s.vendorDetails = a.payload.details;
+        s.loadingVendorDetails = false;
+      })
+      .addCase(vendorTrio.error, (s, a) => {
+        s.vendorDetails = undefined;
+        s.vendorError = a.payload.err;
+        s.loadingVendorDetails = false;
+      });
+  },
+}).reducer;
 
 export type BoiState = {
   loadingBoiDetails: boolean;
@@ -70,50 +76,56 @@ export const boiInitialState: BoiState = {
   installError: undefined,
 };
 
-export const boiReducer = createReducer(boiInitialState, (b) => {
-  b.addCase(boiTrio.fetching, (s) => {
-    s.loadingBoiDetails = true;
-    // nothing of the property or item shown before stays while this one loads
-    s.boiDetails = undefined;
-    s.boiError = undefined;
-  })
-    .addCase(boiTrio.fetched, (s, a) => {
-      s.boiDetails = a.payload.details;
-      s.loadingBoiDetails = false;
-    })
-    .addCase(boiTrio.error, (s, a) => {
+export const boiReducer = createSlice({
+  name: 'boi',
+  initialState: boiInitialState,
+  reducers: {},
+  // the type texts carry no prefix of their own
+  extraReducers: (b) => {
+    b.addCase(boiTrio.fetching, (s) => {
+      s.loadingBoiDetails = true;
+      // nothing of the property or item shown before stays while this one loads
       s.boiDetails = undefined;
-      s.boiError = a.payload.err;
-      s.loadingBoiDetails = false;
+      s.boiError = undefined;
     })
-    .addCase(gcTrio.fetching, (s) => {
-      s.loadingGcDetails = true;
-      // nothing of the property or item shown before stays while this one loads
-      s.gcDetails = undefined;
-      s.gcError = undefined;
-    })
-    .addCase(gcTrio.fetched, (s, a) => {
-      s.gcDetails = a.payload.details;
-      s.loadingGcDetails = false;
-    })
-    .addCase(gcTrio.error, (s, a) => {
-      s.gcDetails = undefined;
-      s.gcError = a.payload.err;
-      s.loadingGcDetails = false;
-    })
-    .addCase(installTrio.fetching, (s) => {
-      s.loadingInstallDetails = true;
-      // nothing of the property or item shown before stays while this one loads
-      s.installDetails = undefined;
-      s.installError = undefined;
-    })
-    .addCase(installTrio.fetched, (s, a) => {
-      s.installDetails = a.payload.details;
-      s.loadingInstallDetails = false;
-    })
-    .addCase(installTrio.error, (s, a) => {
-      s.installDetails = undefined;
-      s.installError = a.payload.err;
-      s.loadingInstallDetails = false;
-    });
-});
+      .addCase(boiTrio.fetched, (s, a) => {
+        s.boiDetails = a.payload.details;
+        s.loadingBoiDetails = false;
+      })
+      .addCase(boiTrio.error, (s, a) => {
+        s.boiDetails = undefined;
+        s.boiError = a.payload.err;
+        s.loadingBoiDetails = false;
+      })
+      .addCase(gcTrio.fetching, (s) => {
+        s.loadingGcDetails = true;
+        // nothing of the property or item shown before stays while this one loads
+        s.gcDetails = undefined;
+        s.gcError = undefined;
+      })
+      .addCase(gcTrio.fetched, (s, a) => {
+        s.gcDetails = a.payload.details;
+        s.loadingGcDetails = false;
+      })
+      .addCase(gcTrio.error, (s, a) => {
+        s.gcDetails = undefined;
+        s.gcError = a.payload.err;
+        s.loadingGcDetails = false;
+      })
+      .addCase(installTrio.fetching, (s) => {
+        s.loadingInstallDetails = true;
+        // nothing of the property or item shown before stays while this one loads
+        s.installDetails = undefined;
+        s.installError = undefined;
+      })
+      .addCase(installTrio.fetched, (s, a) => {
+        s.installDetails = a.payload.details;
+        s.loadingInstallDetails = false;
+      })
+      .addCase(installTrio.error, (s, a) => {
+        s.installDetails = undefined;
+        s.installError = a.payload.err;
+        s.loadingInstallDetails = false;
+      });
+  },
+}).reducer;

@@ -14,6 +14,7 @@ import {
 import * as slice from './slice';
 import { mySitesInitialState as init } from './slice';
 import * as services from '../api';
+import { services as clients } from '../../services/clients';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -178,14 +179,14 @@ describe('fetchHouseDataAction', () => {
     const onAnswer = jest.fn(() => {
       expect(store.getState().mySites.houseData).toHaveLength(2);
     });
-    await fetchHouseDataAction(load({ freshData: true }), onAnswer)(dispatch, store.getState, undefined);
+    await fetchHouseDataAction(load({ freshData: true }), onAnswer)(dispatch, store.getState, clients);
     expect(seen).toEqual([
       'FETCHING_HOUSE_DATA',
       'FETCHING_APP_LISTING',
       'FETCHED_APP_LISTING',
       'FETCHED_HOUSE_DATA',
     ]);
-    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ pageNumber: 1, pageSize: 10 }));
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ pageNumber: 1, pageSize: 10 }), clients);
     expect(onAnswer).toHaveBeenCalledWith(answer);
     expect(store.getState().mySites).toMatchObject({
       appListingDetails: answer.data.progressSummary,
@@ -199,7 +200,7 @@ describe('fetchHouseDataAction', () => {
     const { store, seen, dispatch } = recordingStore({
       mySites: { ...init, houseData: [{ propertyUuid: 'a' }, { propertyUuid: 'b' }] },
     });
-    await fetchHouseDataAction(load({ pageNumber: 2 }))(dispatch, store.getState, undefined);
+    await fetchHouseDataAction(load({ pageNumber: 2 }))(dispatch, store.getState, clients);
     expect(seen).toEqual(['FETCHING_HOUSE_DATA', 'FETCHED_APP_LISTING', 'FETCHED_HOUSE_DATA']);
     expect(store.getState().mySites.houseData.map((s) => s.propertyUuid)).toEqual(['a', 'b', 'c']);
   });
@@ -208,7 +209,7 @@ describe('fetchHouseDataAction', () => {
     const spy = jest.spyOn(services, 'appListing');
     const { store, seen, dispatch } = recordingStore();
     const before = store.getState().mySites;
-    await fetchHouseDataAction(load({ pageNumber: 4, totalPages: 3 }))(dispatch, store.getState, undefined);
+    await fetchHouseDataAction(load({ pageNumber: 4, totalPages: 3 }))(dispatch, store.getState, clients);
     expect(spy).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
     expect(store.getState().mySites).toBe(before);
@@ -236,7 +237,7 @@ describe('fetchHouseDataAction', () => {
     jest.spyOn(services, 'appListing').mockResolvedValue(answer);
     const { store, dispatch } = recordingStore({ mySites: { ...init, houseData: [{ propertyUuid: 'a' }] } });
     const onAnswer = jest.fn();
-    await fetchHouseDataAction(load(), onAnswer)(dispatch, store.getState, undefined);
+    await fetchHouseDataAction(load(), onAnswer)(dispatch, store.getState, clients);
     expect(store.getState().mySites.houseData.map((s) => s.propertyUuid)).toEqual(ids);
     expect(onAnswer).toHaveBeenCalledWith(answer);
     expect(store.getState().mySites.houseDataerror).toBeNull();
@@ -248,7 +249,7 @@ describe('fetchHouseDataAction', () => {
       .spyOn(services, 'appListing')
       .mockResolvedValue({ data: { progressSummary: summary, projectDtoPageResponse: null } });
     const { store, dispatch } = recordingStore();
-    await fetchHouseDataAction(load({ freshData: true }))(dispatch, store.getState, undefined);
+    await fetchHouseDataAction(load({ freshData: true }))(dispatch, store.getState, clients);
     expect(store.getState().mySites.appListingDetails).toEqual(summary);
   });
 
@@ -263,7 +264,7 @@ describe('fetchHouseDataAction', () => {
       mySites: { ...init, houseData: [{ propertyUuid: 'a' }] },
     });
     const onAnswer = jest.fn();
-    await fetchHouseDataAction(load({ freshData: true }), onAnswer)(dispatch, store.getState, undefined);
+    await fetchHouseDataAction(load({ freshData: true }), onAnswer)(dispatch, store.getState, clients);
     expect(seen).toEqual(['FETCHING_HOUSE_DATA', 'FETCHING_APP_LISTING', 'FETCHING_HOUSE_DATA_ERROR']);
     expect(store.getState().mySites).toMatchObject({
       houseData: [{ propertyUuid: 'a' }],
@@ -277,7 +278,7 @@ describe('fetchHouseDataAction', () => {
   test('a thrown failure records its response', async () => {
     jest.spyOn(services, 'appListing').mockRejectedValue({ response: { status: 502 } });
     const { store, dispatch } = recordingStore();
-    await fetchHouseDataAction(load())(dispatch, store.getState, undefined);
+    await fetchHouseDataAction(load())(dispatch, store.getState, clients);
     expect(store.getState().mySites.houseDataerror).toEqual({ status: 502 });
   });
 });
@@ -287,7 +288,7 @@ describe('fetchFilterDataAction', () => {
     const catalogue = { houses: [{ label: 'A', value: 'a' }] };
     jest.spyOn(services, 'filterData').mockResolvedValue({ data: catalogue });
     const store = makeStore();
-    await fetchFilterDataAction()(store.dispatch, store.getState, undefined);
+    await fetchFilterDataAction()(store.dispatch, store.getState, clients);
     expect(store.getState().mySites).toMatchObject({ filterData: catalogue, loadingFilterData: false });
   });
 
@@ -300,7 +301,7 @@ describe('fetchFilterDataAction', () => {
   ])('answer %p leaves the catalogue and records %p', async (answer, error) => {
     jest.spyOn(services, 'filterData').mockResolvedValue(answer);
     const store = makeStore();
-    await fetchFilterDataAction()(store.dispatch, store.getState, undefined);
+    await fetchFilterDataAction()(store.dispatch, store.getState, clients);
     expect(store.getState().mySites.filterData).toEqual([]);
     expect(store.getState().mySites.filterDataerror).toBe(error);
   });
@@ -314,7 +315,7 @@ describe('frequent contacts', () => {
   ])('%s', async (_n, impl, expected) => {
     jest.spyOn(services, 'fetchFrequentContacts').mockImplementation(impl as never);
     const store = makeStore();
-    await getFrequentContactsAction('p1')(store.dispatch, store.getState, undefined);
+    await getFrequentContactsAction('p1')(store.dispatch, store.getState, clients);
     expect(store.getState().mySites).toMatchObject({
       frequentContacts: expected,
       isFrequentContactsLoading: false,
@@ -324,7 +325,7 @@ describe('frequent contacts', () => {
   test('the loader is not raised by the reload', async () => {
     jest.spyOn(services, 'fetchFrequentContacts').mockResolvedValue([{ contactUuid: 'c' }]);
     const { store, seen, dispatch } = recordingStore();
-    await getFrequentContactsAction('p1')(dispatch, store.getState, undefined);
+    await getFrequentContactsAction('p1')(dispatch, store.getState, clients);
     expect(seen).toEqual([slice.SET_FREQUENT_CONTACTS]);
   });
 
@@ -336,11 +337,11 @@ describe('frequent contacts', () => {
     const get = jest.spyOn(services, 'fetchFrequentContacts').mockResolvedValue([{ contactUuid: 'c' }]);
     const store = makeStore();
     const hit = { contactUuid: 'c', propertyUuid: 'p9', vendor: false };
-    await postFrequentContactsAction(hit)(store.dispatch, store.getState, undefined);
-    expect(post).toHaveBeenCalledWith(hit);
-    expect(get).toHaveBeenCalledWith('p9');
+    await postFrequentContactsAction(hit)(store.dispatch, store.getState, clients);
+    expect(post).toHaveBeenCalledWith(hit, clients);
+    expect(get).toHaveBeenCalledWith('p9', clients);
     const before = store.getState().mySites;
-    await postFrequentContactsAction(hit)(store.dispatch, store.getState, undefined);
+    await postFrequentContactsAction(hit)(store.dispatch, store.getState, clients);
     expect(get).toHaveBeenCalledTimes(1);
     expect(store.getState().mySites).toBe(before);
   });

@@ -79,14 +79,14 @@ export function totalPagesOf(answer: unknown): number | undefined {
 /** Loads one page of sites into the slice; `onAnswer` receives the whole answer once it is stored. */
 export const fetchHouseDataAction =
   (load: HouseDataLoad, onAnswer?: (answer: unknown) => void): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, clients) => {
     const request = buildListRequest(getState().mySites, load);
     if (!shouldSend(load)) return;
     dispatch(fetchingHouseData());
     if (load.freshData) dispatch(fetchingAppListing());
     let answer: unknown;
     try {
-      answer = await services.appListing(request);
+      answer = await services.appListing(request, clients);
     } catch (e) {
       log.warn('fetchHouseDataAction', failureMessage(e));
       const response = (e as { response?: { status?: number; data?: unknown } } | null)?.response;
@@ -95,7 +95,7 @@ export const fetchHouseDataAction =
     }
     if (answer === undefined && !isOnline()) {
       // Run here to its end, so that this load ends when the copy is shown.
-      await showSitesCopy(request, load)(dispatch, getState, undefined);
+      await showSitesCopy(request, load)(dispatch, getState, clients);
       return;
     }
     const read = services.readListing(answer);
@@ -153,9 +153,9 @@ const showSitesCopy =
  * Loads the filter catalogue. An answer with a catalogue stores it; any other outcome is a failed
  * load, recorded with the answer's `message` when it has one, and the catalogue stays as it was.
  */
-export const fetchFilterDataAction = (): AppThunk => async (dispatch) => {
+export const fetchFilterDataAction = (): AppThunk => async (dispatch, getState, clients) => {
   dispatch(fetchingFilterData());
-  const answer = await services.filterData().catch(() => undefined);
+  const answer = await services.filterData(clients).catch(() => undefined);
   const { data, message } = services.readFilterAnswer(answer);
   if (data) dispatch(fetchedFilterData(data));
   else dispatch(fetchingFilterDataError(message));
@@ -164,9 +164,9 @@ export const fetchFilterDataAction = (): AppThunk => async (dispatch) => {
 /** Loads the frequent contacts of a site; a failure shows an empty list. */
 export const getFrequentContactsAction =
   (propertyUuid: string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     try {
-      const data = await services.fetchFrequentContacts(propertyUuid);
+      const data = await services.fetchFrequentContacts(propertyUuid, clients);
       dispatch(setFrequentContacts(data ?? []));
     } catch (e) {
       log.warn('getFrequentContactsAction', failureMessage(e));
@@ -177,9 +177,9 @@ export const getFrequentContactsAction =
 /** Counts one call to a contact, then reloads the site's frequent contacts; a failure is ignored. */
 export const postFrequentContactsAction =
   (hit: FrequentContactHit): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     try {
-      await services.postFrequentContacts(hit);
+      await services.postFrequentContacts(hit, clients);
     } catch (e) {
       log.warn('postFrequentContactsAction', failureMessage(e));
       return;

@@ -13,6 +13,7 @@ import {
 } from './actions';
 import { setSitesNotice, sitesNotice } from './copy';
 import { setCityUuid, setSearchTerm, setShowCompletedSites, setSortRequest } from './slice';
+import { services as clients } from '../../services/clients';
 
 const site = (n: number, houseName: string): Site => ({ propertyUuid: `p${n}`, houseName }) as Site;
 const PAGE_1 = [site(1, 'Maple Residency'), site(2, 'Palm Grove')];
@@ -41,7 +42,7 @@ function storeOf(uuid: string) {
 
 type Store = ReturnType<typeof makeStore>;
 /** Runs a thunk to its end (a dispatch gives nothing back to wait on). */
-const run = (store: Store, thunk: AppThunk) => thunk(store.dispatch, store.getState, undefined);
+const run = (store: Store, thunk: AppThunk) => thunk(store.dispatch, store.getState, clients);
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

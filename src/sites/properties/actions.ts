@@ -31,7 +31,7 @@ function str(x: string | number | undefined): string {
 /** Loads the older property list with the chosen status, engineer, search key and city. */
 export const fetchPropertiesAction =
   (options: { isRefreshing?: boolean } = {}): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, clients) => {
     const s = getState().properties;
     const refreshing = options?.isRefreshing === true;
     const request: PropertiesRequest = {
@@ -45,7 +45,7 @@ export const fetchPropertiesAction =
     dispatch(refreshing ? setRefreshingLoader(true) : propertyListInit());
     let answer: Awaited<ReturnType<typeof services.fetchPropertiesAPI>>;
     try {
-      answer = await services.fetchPropertiesAPI(request);
+      answer = await services.fetchPropertiesAPI(request, clients);
     } catch (e) {
       dispatch(propertyListFailed(failureMessage(e)));
       return;
@@ -61,11 +61,11 @@ export const fetchPropertiesAction =
 /** Loads the engineers who report to a manager; an answer without a list keeps the old one. */
 export const fetchSiteEngineerAction =
   (managerUuid: string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     dispatch(siteEngineerListInit());
     let engineers: Awaited<ReturnType<typeof services.fetchSiteEngineerListAPI>>;
     try {
-      engineers = await services.fetchSiteEngineerListAPI(managerUuid);
+      engineers = await services.fetchSiteEngineerListAPI(managerUuid, clients);
     } catch (e) {
       dispatch(siteEngineerListFailed(failureMessage(e)));
       return;
@@ -78,11 +78,11 @@ export const fetchSiteEngineerAction =
 /** Assigns an engineer to a site, tells the user the service's answer and reloads the list. */
 export const assignSiteEngineerAction =
   ({ propertyUuid, siteEngineerId }: { propertyUuid: string; siteEngineerId: string }): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState, clients) => {
     dispatch(assignSiteEngineerInit());
     let answer: Awaited<ReturnType<typeof services.assignSiteEngineerAPI>>;
     try {
-      answer = await services.assignSiteEngineerAPI(propertyUuid, siteEngineerId);
+      answer = await services.assignSiteEngineerAPI(propertyUuid, siteEngineerId, clients);
     } catch (e) {
       if (hasResponse(e)) alertMessage(answerMessage(e));
       else if (isNoAnswer(e)) alertMessage(OFFLINE_TEXT);
@@ -99,10 +99,10 @@ function hasResponse(e: unknown): boolean {
 }
 
 /** Loads the cities. */
-export const fetchCityListAction = (): AppThunk => async (dispatch) => {
+export const fetchCityListAction = (): AppThunk => async (dispatch, getState, clients) => {
   dispatch(cityListInit());
   try {
-    const data = await services.fetchCitiesAPI();
+    const data = await services.fetchCitiesAPI(clients);
     dispatch(cityListSuccess(data ?? []));
   } catch (e) {
     alertMessage(failureMessage(e));

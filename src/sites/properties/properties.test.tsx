@@ -14,6 +14,7 @@ import * as p from './slice';
 import { propertiesInitialState as init, propertiesReducer as reduce } from './slice';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import * as services from '../api';
+import { services as clients } from '../../services/clients';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -208,8 +209,8 @@ describe('properties actions', () => {
       types.push(a.type);
       return store.dispatch(a);
     }) as typeof store.dispatch;
-    await fetchPropertiesAction({ isRefreshing })(dispatch, store.getState, undefined);
-    expect(spy).toHaveBeenCalledWith({ pageNumber: 0, limit: 100, ...values });
+    await fetchPropertiesAction({ isRefreshing })(dispatch, store.getState, clients);
+    expect(spy).toHaveBeenCalledWith({ pageNumber: 0, limit: 100, ...values }, clients);
     expect(types).toEqual([firstType, 'PROPERTY-LISTING/PROPERTY_LIST_DATA_SUCCESS']);
     expect(store.getState().properties.propertyList).toHaveLength(2);
   });
@@ -222,7 +223,7 @@ describe('properties actions', () => {
   ])('an answer without data (%p) alerts its message and empties the list', async (answer, alerts) => {
     jest.spyOn(services, 'fetchPropertiesAPI').mockResolvedValue(answer as never);
     const store = makeStore({ properties: { ...init, propertyList: [{ propertyUuid: 'x' }] } });
-    await fetchPropertiesAction()(store.dispatch, store.getState, undefined);
+    await fetchPropertiesAction()(store.dispatch, store.getState, clients);
     expect(alertLog.map((a) => a.title)).toEqual(alerts);
     expect(store.getState().properties).toMatchObject({
       propertyList: [],
@@ -234,7 +235,7 @@ describe('properties actions', () => {
   test('a failed list load empties the list, the filters and the chosen filter', async () => {
     jest.spyOn(services, 'fetchPropertiesAPI').mockRejectedValue(new Error('down'));
     const store = chosenStore();
-    await fetchPropertiesAction()(store.dispatch, store.getState, undefined);
+    await fetchPropertiesAction()(store.dispatch, store.getState, clients);
     expect(store.getState().properties).toMatchObject({
       propertyList: [],
       filterList: [],
@@ -255,7 +256,7 @@ describe('properties actions', () => {
   ])('engineer list: %s', async (_n, impl, expected) => {
     jest.spyOn(services, 'fetchSiteEngineerListAPI').mockImplementation(impl as never);
     const store = makeStore({ properties: { ...init, siteEngineerList: [{ value: 'Old', uuid: 'o' }] } });
-    await fetchSiteEngineerAction('m1')(store.dispatch, store.getState, undefined);
+    await fetchSiteEngineerAction('m1')(store.dispatch, store.getState, clients);
     expect(store.getState().properties).toMatchObject({
       siteEngineerList: expected,
       isSiteEngineerListLoading: false,
@@ -273,20 +274,20 @@ describe('properties actions', () => {
     await assignSiteEngineerAction({ propertyUuid: 'p1', siteEngineerId: 'e1' })(
       store.dispatch,
       store.getState,
-      undefined,
+      clients,
     );
     await new Promise((r) => setImmediate(r));
-    expect(assign).toHaveBeenCalledWith('p1', 'e1');
+    expect(assign).toHaveBeenCalledWith('p1', 'e1', clients);
     expect(list).toHaveBeenCalledTimes(1);
     await assignSiteEngineerAction({ propertyUuid: 'p1', siteEngineerId: 'e1' })(
       store.dispatch,
       store.getState,
-      undefined,
+      clients,
     );
     await assignSiteEngineerAction({ propertyUuid: 'p1', siteEngineerId: 'e1' })(
       store.dispatch,
       store.getState,
-      undefined,
+      clients,
     );
     expect(list).toHaveBeenCalledTimes(1);
     expect(alertLog.map((a) => a.title)).toEqual(['Site engineer assigned', 'Not allowed']);
@@ -304,7 +305,7 @@ describe('properties actions', () => {
       await assignSiteEngineerAction({ propertyUuid: 'p1', siteEngineerId: 'e1' })(
         store.dispatch,
         store.getState,
-        undefined,
+        clients,
       );
     }
     expect(alertLog.map((a) => a.title)).toEqual(['', '']);
@@ -322,7 +323,7 @@ describe('properties actions', () => {
   ])('city list: %s', async (_n, impl, cities, alerts) => {
     jest.spyOn(services, 'fetchCitiesAPI').mockImplementation(impl as never);
     const store = makeStore();
-    await fetchCityListAction()(store.dispatch, store.getState, undefined);
+    await fetchCityListAction()(store.dispatch, store.getState, clients);
     expect(store.getState().properties.cityList).toEqual(cities);
     expect(alertLog.map((a) => a.title)).toEqual(alerts);
   });

@@ -8,6 +8,7 @@ import type { AppStackParams } from '../../app/routeTypes';
 import { makeStore } from '../../app/store';
 import { linkingFake } from '../../platform/fakes/linking';
 import * as services from '../api';
+import { services as clients } from '../../services/clients';
 import type { FrequentContact, FrequentContactHit, SiteContactEntry } from '../types';
 import ContactsScreen from './ContactsScreen';
 import { hitFor, searchContacts } from './useContacts';
@@ -110,7 +111,7 @@ describe('screen', () => {
   test('search, call from the list and from the frequent row; the row refreshes without the wait', async () => {
     const store = renderScreen({ contacts: CONTACTS, propertyUuid: 'p1' });
     await waitFor(() => expect(screen.getByTestId('contacts')).toBeTruthy());
-    expect(services.fetchFrequentContacts).toHaveBeenCalledWith('p1');
+    expect(services.fetchFrequentContacts).toHaveBeenCalledWith('p1', clients);
     expect(screen.queryByTestId('frequent-connects')).toBeNull();
     expect(screen.getByText('Ravi  Kumar')).toBeTruthy();
 

@@ -11,6 +11,7 @@ import { linkingFake } from '../../platform/fakes/linking';
 import * as user from '../../services/user';
 import type { PropertiesRequest } from '../api';
 import * as services from '../api';
+import { services as clients } from '../../services/clients';
 import type { PropertyRecord } from '../types';
 import PropertyListScreen, { directionsLink, versionLine } from './PropertyListScreen';
 
@@ -128,7 +129,7 @@ test('a site engineer: tiles, Call BD with the cut name, no engineer chips; a ti
 test('a manager: Call SE, the red assignment; Done without a choice sends nothing, with one assigns', async () => {
   renderScreen('PROJECT_MANAGER');
   await ready();
-  expect(services.fetchSiteEngineerListAPI).toHaveBeenCalledWith('pm-1');
+  expect(services.fetchSiteEngineerListAPI).toHaveBeenCalledWith('pm-1', clients);
   expect(within(screen.getByTestId('property-b')).getByText(' Call SE (Ravi)')).toBeTruthy();
   expect(within(screen.getByTestId('property-a')).getByText(' Assign Site Engineer ')).toBeTruthy();
   fireEvent.press(screen.getByTestId('assign-a'));
@@ -140,7 +141,7 @@ test('a manager: Call SE, the red assignment; Done without a choice sends nothin
   fireEvent.press(screen.getByTestId('engineer-picker-a'));
   fireEvent.press(within(screen.getByTestId('engineer-picker-a-sheet')).getByText('Sneha Reddy'));
   fireEvent.press(screen.getByTestId('assign-sheet-a-done'));
-  await waitFor(() => expect(services.assignSiteEngineerAPI).toHaveBeenCalledWith('a', 'e1'));
+  await waitFor(() => expect(services.assignSiteEngineerAPI).toHaveBeenCalledWith('a', 'e1', clients));
   await waitFor(() => expect(alertLog.at(-1)?.title).toBe('Sneha Reddy assigned'));
   await waitFor(() => expect(requests).toHaveLength(2));
 });

@@ -4,7 +4,7 @@
 // data reaching it) so that a test can check for it.
 import type { RequestConfig } from '../../../services/jsonClient';
 
-import * as api from '../../../services/clients';
+import { services as api } from '../../../services/clients';
 
 type Svc = 'sfr' | 'ofr';
 type Rec = { answer: unknown; images: unknown[]; comments: unknown[]; [k: string]: unknown };

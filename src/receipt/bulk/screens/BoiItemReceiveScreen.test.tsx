@@ -12,7 +12,7 @@ import { alertLog, resetAlerts } from '../../../platform/fakes/alerts';
 import { fileFormFake } from '../../../platform/fakes/fileForm';
 import { pickersFake } from '../../../platform/fakes/pickers';
 import { secureStorageFake } from '../../../platform/fakes/secureStorage';
-import * as api from '../../../services/clients';
+import { services as api } from '../../../services/clients';
 import { connectClients } from '../../../testing/http';
 import { control, recordedRequests, startLocalServices } from '../../../testing/localServices';
 import { hasNothingToReceive } from '../../../../server/seed/receipt';

@@ -14,7 +14,7 @@ import { fileFormFake } from '../../../platform/fakes/fileForm';
 import { pickersFake } from '../../../platform/fakes/pickers';
 import { secureStorageFake } from '../../../platform/fakes/secureStorage';
 import { OFFLINE_TEXT } from '../../../services/answers';
-import * as api from '../../../services/clients';
+import { services as api } from '../../../services/clients';
 import { connectClients } from '../../../testing/http';
 import { control, recordedRequests, startLocalServices } from '../../../testing/localServices';
 import { listOf } from '../../envelope';

@@ -15,7 +15,9 @@ export default function GrnScreen({ navigation, route }: AppScreenProps<'grnScre
   const dispatch = useAppDispatch();
   const { loadingGrnDetails, grnDetails } = useAppSelector((s) => s.grn);
 
-  const load = useCallback(() => dispatch(fetchGrnDetails(propertyUuid)), [dispatch, propertyUuid]);
+  const load = useCallback(() => {
+    dispatch(fetchGrnDetails(propertyUuid));
+  }, [dispatch, propertyUuid]);
   // on opening and every time the screen regains focus, so the counts follow the lists
   useFocusEffect(load);
 
