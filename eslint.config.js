@@ -102,15 +102,12 @@ module.exports = defineConfig([
     ignores: [
       ...TESTS,
       // files being split on other branches
-      'src/execution/asIs/screens/AsIsScreen.tsx',
-      'src/execution/asIs/screens/useAsIsScreen.ts',
       'src/questionnaire/comments/QuestionHeader.tsx',
       'src/questionnaire/rooms/screens/RoomScreen.tsx',
       'src/receipt/bulk/screens/BulkHomeScreen.tsx',
       'src/services/jsonClient.ts',
       'src/sites/components/FilterSheet.tsx',
       'src/sites/components/PropertyTile.tsx',
-      'src/sites/mySites/slice.ts',
     ],
     rules: {
       'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }],
