@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeStore } from './store';
 import { UpdateSheet } from './UpdateSheet';
 import LoginScreen from '../auth/screens/LoginScreen';
-import { BottomModal } from '../widgets/BottomModal';
+import { Sheet } from '../widgets/Sheet';
 import { updatesFake } from '../platform/fakes/updates';
 import { ImagePreview } from '../kit/ImagePreview';
 import { FooterButtons } from '../widgets/FooterButtons';
@@ -33,9 +33,9 @@ test('the update sheet sits above the system bars', async () => {
 
 test('a bottom sheet keeps its content above the home indicator', () => {
   render(
-    <BottomModal isPopUpVisible closePopUp={() => {}} testID="sheet">
+    <Sheet visible onClose={() => {}} label="Sheet" testID="sheet-sheet">
       <Text>content</Text>
-    </BottomModal>,
+    </Sheet>,
   );
   expect(flat('sheet-sheet').paddingBottom).toBeGreaterThanOrEqual(INSETS.bottom);
 });

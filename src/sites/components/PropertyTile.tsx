@@ -8,8 +8,8 @@ import { useAppFonts } from '../../platform/fonts';
 import { Icon } from '../../platform/icons';
 import { windowHeight, windowWidth } from '../../platform/metrics';
 import { dateFormatter, truncateString } from '../../util';
-import { BottomModal } from '../../widgets/BottomModal';
 import { PickerModal } from '../../widgets/PickerModal';
+import { Sheet, SheetDoneButton } from '../../widgets/Sheet';
 import type { EngineerOption, PropertyRecord } from '../types';
 import { SITES_COLORS as C } from './palette';
 
@@ -158,17 +158,24 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
         )}
       </View>
 
-      <BottomModal
-        testID={`assign-sheet-${id}`}
-        isPopUpVisible={sheet}
-        closePopUp={() => setSheet(false)}
-        showDoneBtn
-        doneText="Done"
-        actionToTakeOnDone={() => {
-          if (chosen) actions.onAssign(id, chosen.uuid);
-        }}
+      <Sheet
+        look="list"
+        modalTestID={`assign-sheet-${id}`}
+        testID={`assign-sheet-${id}-sheet`}
+        label="Assign Site Engineer"
+        visible={sheet}
+        onClose={() => setSheet(false)}
+        title={<Text style={styles.sheetTitle}>Assign Site Engineer</Text>}
+        footer={
+          <SheetDoneButton
+            testID={`assign-sheet-${id}-done`}
+            onPress={() => {
+              setSheet(false);
+              if (chosen) actions.onAssign(id, chosen.uuid);
+            }}
+          />
+        }
       >
-        <Text style={styles.sheetTitle}>Assign Site Engineer</Text>
         <Text style={styles.sheetLabel}>Choose Site Engineer*</Text>
         <PickerModal
           testID={`engineer-picker-${id}`}
@@ -184,7 +191,7 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
             </View>
           }
         />
-      </BottomModal>
+      </Sheet>
 
       <Modal
         aria-label="Picture"
