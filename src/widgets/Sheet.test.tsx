@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Modal, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Sheet, SheetDoneButton, type SheetProps } from './Sheet';
+import { Sheet, SheetDoneButton, SheetFooterDone, type SheetProps } from './Sheet';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
@@ -169,6 +169,15 @@ describe('Sheet', () => {
     render(<SheetDoneButton testID="d" text={text} onPress={onPress} />);
     expect(screen.getByTestId('d').props.accessibilityLabel).toBe(shown);
     fireEvent.press(screen.getByText(shown));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the footer Done is named for what it ends and is 48 high', () => {
+    const onPress = jest.fn();
+    render(<SheetFooterDone testID="d" accessibilityLabel="Done with Utilities" onPress={onPress} />);
+    const done = screen.getByRole('button', { name: 'Done with Utilities' });
+    expect(StyleSheet.flatten(done.props.style).minHeight).toBeGreaterThanOrEqual(48);
+    fireEvent.press(screen.getByText('Done'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

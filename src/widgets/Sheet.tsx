@@ -201,6 +201,29 @@ export function SheetDoneButton({
   );
 }
 
+/** The "Done" at the foot of a form sheet, named for what it ends ("Done with Utilities"). */
+export function SheetFooterDone({
+  testID,
+  accessibilityLabel,
+  onPress,
+}: {
+  testID: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={styles.footerDone}
+    >
+      <Text style={styles.footerDoneText}>Done</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.transparent },
   dimmed: { backgroundColor: COLORS.translucentBackground },
@@ -209,4 +232,12 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16 },
   doneBtn: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 4 },
   doneText: { fontWeight: 'bold', fontSize: 16, color: COLORS.black },
+  footerDone: {
+    alignSelf: 'flex-end',
+    minHeight: 48,
+    minWidth: 64,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
+  footerDoneText: { fontWeight: '600', fontSize: 16, color: COLORS.black },
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { windowHeight } from '../../platform/metrics';
 import { COLORS } from '../../widgets/colors';
 import { LiveText } from '../../widgets/LiveText';
-import { Sheet } from '../../widgets/Sheet';
+import { Sheet, SheetFooterDone } from '../../widgets/Sheet';
 
 /** The sheet of a form or square: handle bar, title, error line, the questions and "Done". */
 export function FormSheet({
@@ -48,15 +48,11 @@ export function FormSheet({
       footer={
         <>
           <View style={styles.rule} />
-          <Pressable
+          <SheetFooterDone
             testID={`${testID}-done`}
-            accessibilityRole="button"
             accessibilityLabel={`Done with ${title}`}
             onPress={onDone}
-            style={styles.done}
-          >
-            <Text style={styles.doneText}>Done</Text>
-          </Pressable>
+          />
         </>
       }
     >
@@ -82,12 +78,4 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600', fontSize: 16, color: COLORS.black, marginBottom: 4 },
   error: { color: COLORS.red, fontSize: 12, marginBottom: 4 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.borderColor, marginTop: 8 },
-  done: {
-    alignSelf: 'flex-end',
-    minHeight: 48,
-    minWidth: 64,
-    justifyContent: 'center',
-    alignItems: 'flex-end',
-  },
-  doneText: { fontWeight: '600', fontSize: 16, color: COLORS.black },
 });

@@ -5,7 +5,7 @@ import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
 import { COLORS } from '../../../widgets/colors';
 import { LiveText } from '../../../widgets/LiveText';
-import { Sheet } from '../../../widgets/Sheet';
+import { Sheet, SheetFooterDone } from '../../../widgets/Sheet';
 import { TouchMargin } from '../../../widgets/TouchMargin';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
@@ -101,15 +101,11 @@ export function CountGateSheet({
         </>
       }
       footer={
-        <Pressable
+        <SheetFooterDone
           testID="count-gate-done"
-          accessibilityRole="button"
           accessibilityLabel={`Done with ${title}`}
           onPress={onDone}
-          style={styles.done}
-        >
-          <Text style={styles.doneText}>Done</Text>
-        </Pressable>
+        />
       }
     >
       {questions.map((q, i) => (
@@ -131,12 +127,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: '600', color: COLORS.black, flex: 1 },
   error: { color: COLORS.red, fontSize: 12, marginBottom: 6 },
-  done: {
-    alignSelf: 'flex-end',
-    minHeight: 48,
-    minWidth: 64,
-    justifyContent: 'center',
-    alignItems: 'flex-end',
-  },
-  doneText: { fontWeight: '600', fontSize: 16, color: COLORS.black },
 });

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { windowHeight } from '../../../platform/metrics';
 import { COLORS } from '../../../widgets/colors';
-import { Sheet } from '../../../widgets/Sheet';
+import { Sheet, SheetFooterDone } from '../../../widgets/Sheet';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
 import { calculateModalComponentValue, idOf } from '../../engine/records';
@@ -70,15 +70,11 @@ export function RoomGateSheet({
       scrollStyle={{ maxHeight: windowHeight * 0.6 }}
       title={<Text style={styles.sheetTitle}>Heading</Text>}
       footer={
-        <Pressable
+        <SheetFooterDone
           testID="room-gate-done"
-          accessibilityRole="button"
           accessibilityLabel={`Done with ${gateHeading}`}
           onPress={onDone}
-          style={styles.done}
-        >
-          <Text style={styles.doneText}>Done</Text>
-        </Pressable>
+        />
       }
     >
       {gates.map((g, i) => {
@@ -100,12 +96,4 @@ export function RoomGateSheet({
 const styles = StyleSheet.create({
   sheet: { padding: 16 },
   sheetTitle: { fontSize: 16, fontWeight: '600', color: COLORS.black, marginBottom: 6 },
-  done: {
-    alignSelf: 'flex-end',
-    minHeight: 48,
-    minWidth: 64,
-    justifyContent: 'center',
-    alignItems: 'flex-end',
-  },
-  doneText: { fontWeight: '600', fontSize: 16, color: COLORS.black },
 });
