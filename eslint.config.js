@@ -102,12 +102,7 @@ module.exports = defineConfig([
     ignores: [
       ...TESTS,
       // files being split on other branches
-      'src/questionnaire/comments/QuestionHeader.tsx',
-      'src/questionnaire/rooms/screens/RoomScreen.tsx',
-      'src/receipt/bulk/screens/BulkHomeScreen.tsx',
       'src/services/jsonClient.ts',
-      'src/sites/components/FilterSheet.tsx',
-      'src/sites/components/PropertyTile.tsx',
     ],
     rules: {
       'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }],

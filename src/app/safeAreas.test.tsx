@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeStore } from './store';
 import { UpdateSheet } from './UpdateSheet';
 import LoginScreen from '../auth/screens/LoginScreen';
-import { BottomModal } from '../widgets/BottomModal';
+import { Sheet } from '../widgets/Sheet';
 import { updatesFake } from '../platform/fakes/updates';
 import { ImagePreview } from '../kit/ImagePreview';
 import { FooterButtons } from '../widgets/FooterButtons';
@@ -33,11 +33,23 @@ test('the update sheet sits above the system bars', async () => {
 
 test('a bottom sheet keeps its content above the home indicator', () => {
   render(
-    <BottomModal isPopUpVisible closePopUp={() => {}} testID="sheet">
+    <Sheet look="list" visible onClose={() => {}} label="Sheet" modalTestID="sheet" testID="sheet-sheet">
       <Text>content</Text>
-    </BottomModal>,
+    </Sheet>,
   );
   expect(flat('sheet-sheet').paddingBottom).toBeGreaterThanOrEqual(INSETS.bottom);
+});
+
+test.each([
+  ['without padding of its own', undefined, INSETS.bottom],
+  ['with a padding larger than the inset', { padding: 40 }, 40],
+])('a plain sheet %s keeps its content above the home indicator', (_name, style, bottom) => {
+  render(
+    <Sheet visible onClose={() => {}} label="Sheet" testID="plain" style={style}>
+      <Text>content</Text>
+    </Sheet>,
+  );
+  expect(flat('plain').paddingBottom).toBe(bottom);
 });
 
 test('the number screen starts below the notch', async () => {

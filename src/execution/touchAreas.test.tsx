@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '../app/store';
 import { setSelectedProperty } from '../sites';
-import { BottomModal, FooterButtons, PhoneTile, RenderUlDlBtn, StageTile } from '../widgets';
+import { FooterButtons, PhoneTile, RenderUlDlBtn, StageTile } from '../widgets';
+import { DelaySheet } from './schedule/components/DelaySheet';
 import { CommentSheet } from './asIs/components/CommentSheet';
 import { DrawingTile, KeptPhotoTile } from './asIs/components/DrawingTile';
 import { asIsDataSuccess } from './asIs/slice';
@@ -95,9 +96,20 @@ const CASES: [string, () => ReactElement][] = [
   [
     'delay-sheet-done',
     () => (
-      <BottomModal testID="delay-sheet" isPopUpVisible closePopUp={none} showDoneBtn>
-        {null}
-      </BottomModal>
+      <DelaySheet
+        visible
+        onClose={none}
+        onDone={none}
+        taskName="Task"
+        startLocked={false}
+        start=""
+        end=""
+        reason=""
+        minStart=""
+        onStart={none}
+        onEnd={none}
+        onReason={none}
+      />
     ),
   ],
   ['add-note', siteVisit],

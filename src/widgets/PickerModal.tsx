@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type Insets } from 'react-native';
 
-import { BottomModal } from './BottomModal';
 import { COLORS, PLACEHOLDER_COLOR } from './colors';
+import { Sheet } from './Sheet';
 import { TouchMargin } from './TouchMargin';
 
 /** An entry of the chooser; `value` is its display text. */
@@ -70,12 +70,14 @@ export function PickerModal<T extends PickerItem>({
         <TouchMargin hitSlop={hitSlop} />
         {customButton}
       </Pressable>
-      <BottomModal
-        testID={`${testID}-sheet`}
-        isPopUpVisible={isOpen}
-        closePopUp={() => setOpen(false)}
-        isSearchable={isSearchable}
-        accessibilityLabel={accessibilityLabel}
+      <Sheet
+        look="list"
+        modalTestID={`${testID}-sheet`}
+        testID={`${testID}-sheet-sheet`}
+        visible={isOpen}
+        onClose={() => setOpen(false)}
+        searchable={isSearchable}
+        label={accessibilityLabel ?? 'Options'}
       >
         {isSearchable ? (
           <TextInput
@@ -108,7 +110,7 @@ export function PickerModal<T extends PickerItem>({
           ))
         )}
         <View style={styles.footer} />
-      </BottomModal>
+      </Sheet>
     </>
   );
 }

@@ -2,7 +2,7 @@ export * from './colors';
 export * from './Button';
 export * from './PrimaryButton';
 export * from './TextField';
-export * from './BottomModal';
+export * from './Sheet';
 export * from './PickerModal';
 export * from './DropdownField';
 export * from './CommentBox';

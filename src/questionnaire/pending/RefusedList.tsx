@@ -6,8 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../app/hooks';
 import { confirm } from '../../platform/alerts';
 import { announce } from '../../platform/announce';
-import { BottomModal } from '../../widgets/BottomModal';
 import { COLORS } from '../../widgets/colors';
+import { Sheet } from '../../widgets/Sheet';
 import { discardRefused, listRefused, resendRefused, type RefusedRecord } from '../answerStore';
 import { idOf, isRecord, listOf } from '../engine/records';
 
@@ -127,15 +127,19 @@ export function RefusedList({
     });
 
   return (
-    <BottomModal
-      isPopUpVisible={visible}
-      closePopUp={onClose}
-      testID="refused-list"
-      accessibilityLabel="Not accepted by the service"
+    <Sheet
+      look="list"
+      visible={visible}
+      onClose={onClose}
+      modalTestID="refused-list"
+      testID="refused-list-sheet"
+      label="Not accepted by the service"
+      title={
+        <Text style={styles.title} accessibilityRole="header">
+          Not accepted by the service
+        </Text>
+      }
     >
-      <Text style={styles.title} accessibilityRole="header">
-        Not accepted by the service
-      </Text>
       <Text style={styles.hint}>
         Change an answer in the questionnaire, then send it again; or discard what should not be sent.
       </Text>
@@ -170,7 +174,7 @@ export function RefusedList({
           </View>
         ))}
       </ScrollView>
-    </BottomModal>
+    </Sheet>
   );
 }
 

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Option } from '../types';
 import { SITES_COLORS as C } from './palette';
-import { Sheet } from './Sheet';
+import { Sheet } from '../../widgets/Sheet';
+import { sitesSheet } from './sheetLook';
 
 export const CHOSEN_GREEN = '#5EBBA0';
 
@@ -20,35 +21,42 @@ type Props = {
 /** The option chooser of the filters: a sheet from the bottom edge, at most 400 points high. */
 export function Chooser({ visible, title, options, highlighted, onChoose, onClose }: Props) {
   return (
-    <Sheet visible={visible} onClose={onClose} maxHeight={400} testID="chooser" label="Choose">
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <ScrollView contentContainerStyle={styles.list}>
-        {options.map((o, i) => (
-          <Pressable
-            key={`${o.value}-${i}`}
-            testID={`chooser-option-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Choose ${o.label} for ${title}`}
-            accessibilityState={{ selected: i === highlighted }}
-            onPress={() =>
-              onChoose(
-                o,
-                options.findIndex((x) => x.label === o.label),
-              )
-            }
-            style={styles.row}
+    <Sheet
+      {...sitesSheet(400)}
+      visible={visible}
+      onClose={onClose}
+      testID="chooser"
+      label="Choose"
+      title={
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      }
+      contentStyle={styles.list}
+    >
+      {options.map((o, i) => (
+        <Pressable
+          key={`${o.value}-${i}`}
+          testID={`chooser-option-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Choose ${o.label} for ${title}`}
+          accessibilityState={{ selected: i === highlighted }}
+          onPress={() =>
+            onChoose(
+              o,
+              options.findIndex((x) => x.label === o.label),
+            )
+          }
+          style={styles.row}
+        >
+          <Text
+            testID={i === highlighted ? 'chooser-chosen' : undefined}
+            style={[styles.label, i === highlighted ? styles.chosen : null]}
           >
-            <Text
-              testID={i === highlighted ? 'chooser-chosen' : undefined}
-              style={[styles.label, i === highlighted ? styles.chosen : null]}
-            >
-              {o.label}
-            </Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+            {o.label}
+          </Text>
+        </Pressable>
+      ))}
     </Sheet>
   );
 }

@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateField } from '../../platform/DateField';
 import { Icon } from '../../platform/icons';
+import { Sheet } from '../../widgets/Sheet';
 import { DATE_PRESETS, dayStart, shownDays, type DateRangeState } from '../mySites/dateRange';
 import { SITES_COLORS as C } from './palette';
-import { Sheet } from './Sheet';
+import { sitesSheet } from './sheetLook';
 import { sheetStyles } from './SortSheet';
 
 type Props = {
@@ -27,9 +28,10 @@ export function DateRangeSheet({ state, fieldName, onPreset, onFirst, onLast, on
   const days = shownDays(state);
   return (
     <Sheet
+      {...sitesSheet(450)}
+      scroll={false}
       visible={state.open}
       onClose={onCancel}
-      maxHeight={450}
       testID="date-range-sheet"
       label="Date range"
     >

@@ -1,375 +1,187 @@
-import { useState } from 'react';
-import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchMargin } from '../../widgets';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../platform/icons';
 import { useTextScale } from '../../platform/textScale';
-import { failureMessage } from '../../services/answers';
-import { log } from '../../util/log';
-import { fetchMicroMarket, fetchUserNames } from '../api';
-import {
-  cancelRange,
-  doneRange,
-  initialDateRange,
-  openRange,
-  pickFirst,
-  pickLast,
-  tapPreset,
-  type DateFieldIndex,
-  type DateRangeState,
-} from '../mySites/dateRange';
-import {
-  setCityUuid,
-  setHotoDate,
-  setHouseUuid,
-  setLLhoDate,
-  setMicromarketUuid,
-  setRole,
-  setSiteCompletion,
-  setSiteCurrentStage,
-  setStartAddedDate,
-  setUsername,
-  type FilterCatalogue,
-  type MySitesState,
-} from '../mySites/slice';
-import type { Option } from '../types';
+import { Sheet } from '../../widgets/Sheet';
+import type { DateFieldIndex } from '../mySites/dateRange';
 import { Chooser } from './Chooser';
 import { DateRangeSheet } from './DateRangeSheet';
 import { SITES_COLORS as C } from './palette';
-import { Sheet } from './Sheet';
+import { sitesSheet } from './sheetLook';
 import { RESET_SLOP, sheetStyles } from './SortSheet';
+import { DATE_FIELDS, storedRange, useFilterSheet, type FilterSheetProps } from './useFilterSheet';
 
-export const SL_OPERATED = 'SL_OPERATED';
+export { anyFilter, anyLabel, SL_OPERATED, type FilterSheetProps } from './useFilterSheet';
 
-type ChooserField = 'city' | 'micromarket' | 'house' | 'role' | 'user' | 'completion' | 'stage';
-
-type ChooserState = { field: ChooserField; title: string; options: Option[]; open: boolean };
-
-export type FilterSheetProps = {
-  visible: boolean;
-  filterData: FilterCatalogue | unknown[];
-  showCompletedSites: boolean;
-  applyFilter: () => void;
-  onResetFilter: () => void;
-  hideSl: (hidden: boolean) => void;
-  closeFilter: () => void;
-  /** The clock of the date presets (tests set it). */
-  now?: () => number;
-};
-
-const list = (x: Option[] | undefined): Option[] => (Array.isArray(x) ? x : []);
-
-function catalogue(data: FilterCatalogue | unknown[]) {
-  const c: FilterCatalogue = Array.isArray(data) ? {} : data;
-  return {
-    cities: list(c.propertyLocationFilter?.cityFilter),
-    houses: list(c.houses),
-    roles: list(c.userFilter?.roles),
-    completion: list(c.siteCompletion?.completionBrackets),
-    stages: list(c.propertyStageFilter?.propertyStageList),
-  };
+/** Close, the title and RESET. */
+function FilterHeader({ onClose, onReset }: { onClose: () => void; onReset: () => void }) {
+  return (
+    <View style={sheetStyles.header}>
+      <Pressable
+        testID="filter-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close the filters"
+        hitSlop={14}
+        onPress={onClose}
+      >
+        <TouchMargin hitSlop={14} />
+        <Icon name="close" size={22} color={C.black} />
+      </Pressable>
+      <Text style={sheetStyles.title} accessibilityRole="header">
+        Filters
+      </Text>
+      <Pressable
+        testID="filter-reset"
+        accessibilityRole="button"
+        accessibilityLabel="Reset the filters"
+        hitSlop={RESET_SLOP}
+        onPress={onReset}
+      >
+        <TouchMargin hitSlop={RESET_SLOP} />
+        <Text style={sheetStyles.reset}>RESET</Text>
+      </Pressable>
+    </View>
+  );
 }
 
-const DATE_FIELDS: { label: string; placeholder: string; name: string }[] = [
-  { label: 'LL Handover Due Date(s)', placeholder: 'Select LL HO date', name: 'landlord handover due dates' },
-  { label: 'Site HOTO Due Date(s)', placeholder: 'Select HOTO date', name: 'site HOTO due dates' },
-  { label: 'Site Added On Date(s)', placeholder: 'Select site added date', name: 'site added on dates' },
-];
-
-function storedRange(s: MySitesState, field: DateFieldIndex) {
-  if (field === 0) return { label: s.llhoDateLabel, preset: s.llhoIndex };
-  if (field === 1) return { label: s.hotoDateLabel, preset: s.hotoIndex };
-  return { label: s.startAddedDateLabel, preset: s.siteAddedIndex };
-}
-
-/** Whether any field shows a chosen label. */
-export function anyLabel(s: MySitesState): boolean {
-  return [
-    s.cityName,
-    s.microMarketName,
-    s.houseName,
-    s.role,
-    s.userName,
-    s.llhoDateLabel,
-    s.hotoDateLabel,
-    s.startAddedDateLabel,
-    s.siteCompletionPercent,
-    s.siteCurrentStageStatus,
-  ].some((x) => typeof x === 'string' && x !== '');
-}
-
-/** Whether the slice holds a filter to send. */
-export function anyFilter(s: MySitesState): boolean {
-  return [
-    s.cityUuid,
-    s.micromarketUuid,
-    s.houseUuid,
-    s.roleCode,
-    s.userUuid,
-    s.siteCompletion,
-    s.siteCurrentStage,
-    s.llhoDate,
-    s.hotoDate,
-    s.startAddedDate,
-  ].some((x) => x !== null && x !== undefined);
-}
-
-/** The filter sheet: ten fields, their choosers and the date-range sheet. */
-export function FilterSheet(p: FilterSheetProps) {
-  const dispatch = useAppDispatch();
-  const s = useAppSelector((st) => st.mySites);
+/** One field: its label and a box with the chosen value (or the placeholder) that opens its chooser. */
+function FilterField({
+  id,
+  label,
+  placeholder,
+  shown,
+  onPress,
+  half = false,
+}: {
+  id: string;
+  label: string;
+  placeholder: string;
+  shown: string | null;
+  onPress: () => void;
+  half?: boolean;
+}) {
   // Side by side at the normal text size; at a larger one each pair takes a row per field.
   const halfStyle = [styles.half, { flexBasis: HALF_BASIS * Math.max(1, useTextScale()) }];
-  const now = p.now ?? Date.now;
-  const [chooser, setChooser] = useState<ChooserState>({
-    field: 'city',
-    title: '',
-    options: [],
-    open: false,
-  });
-  const [users, setUsers] = useState<Option[]>([]);
-  const [range, setRange] = useState<DateRangeState>(() => initialDateRange(now()));
-  const cat = catalogue(p.filterData);
-
-  const open = (field: ChooserField, title: string, options: Option[]) =>
-    setChooser({ field, title, options, open: true });
-
-  const highlighted: Record<ChooserField, number> = {
-    city: s.cityIndex,
-    micromarket: s.microMarketIndex,
-    house: s.houseIndex,
-    role: s.roleIndex,
-    user: s.userIndex,
-    completion: s.siteCompletionIndex,
-    stage: s.siteCurrentIndex,
-  };
-
-  const onMicromarket = () => {
-    const city = s.cityUuid;
-    if (!city) {
-      showAlert('Please select a city!');
-      return;
-    }
-    fetchMicroMarket(city).then(
-      (options) => open('micromarket', 'Micromarket Names', list(options)),
-      (e: unknown) => {
-        log.warn('filters: micromarkets', failureMessage(e));
-        open('micromarket', 'Micromarket Names', []);
-      },
-    );
-  };
-
-  const onUsers = () => {
-    fetchUserNames({ role: s.roleCode }).then(
-      (options) => {
-        if (!Array.isArray(options)) {
-          setUsers([]);
-          showAlert('Please select a Role!');
-        } else if (options.length > 0) {
-          setUsers(options);
-          open('user', 'User Names', options);
-        } else {
-          setUsers(options);
-          showAlert('no data to show');
-        }
-      },
-      (e: unknown) => {
-        log.warn('filters: users', failureMessage(e));
-        setUsers([]);
-        showAlert('Please select a Role!');
-      },
-    );
-  };
-
-  const choose = (o: Option, position: number) => {
-    const v = o.value;
-    const l = o.label;
-    switch (chooser.field) {
-      case 'city':
-        dispatch(setCityUuid(v, l, position));
-        dispatch(setMicromarketUuid(null, null, -1));
-        break;
-      case 'micromarket':
-        dispatch(setMicromarketUuid(v, l, position));
-        break;
-      case 'house':
-        dispatch(setHouseUuid(v, l, position));
-        break;
-      case 'role':
-        dispatch(setRole(v, l, position));
-        dispatch(setUsername(null, null, -1));
-        break;
-      case 'user':
-        dispatch(setUsername(v, l, position));
-        break;
-      case 'completion':
-        dispatch(setSiteCompletion(v, l, position));
-        break;
-      case 'stage':
-        dispatch(setSiteCurrentStage(v, l, position));
-        p.hideSl(v === SL_OPERATED);
-        break;
-    }
-    setChooser((c) => ({ ...c, open: false }));
-  };
-
-  const reset = () => {
-    if (!anyLabel(s)) return;
-    setUsers([]);
-    dispatch(setCityUuid(null, null, -1));
-    dispatch(setMicromarketUuid(null, null, -1));
-    dispatch(setHouseUuid(null, null, -1));
-    dispatch(setRole(null, null, -1));
-    dispatch(setUsername(null, null, -1));
-    dispatch(setSiteCompletion(null, null, -1));
-    dispatch(setSiteCurrentStage(null, null, -1));
-    dispatch(setLLhoDate(null, null, null, null));
-    dispatch(setHotoDate(null, null, null, null));
-    dispatch(setStartAddedDate(null, null, null, null));
-  };
-
-  const apply = () => (anyFilter(s) ? p.applyFilter() : p.onResetFilter());
-
-  const onRangeDone = () => {
-    const { state, choice } = doneRange(range);
-    setRange(state);
-    const store = [setLLhoDate, setHotoDate, setStartAddedDate][choice.field];
-    dispatch(store(choice.startDate, choice.endDate, choice.label, choice.preset));
-  };
-  const onLast = (day: Date) => {
-    const { state, accepted } = pickLast(range, day);
-    if (!accepted) {
-      AccessibilityInfo.announceForAccessibility('The last day must be on or after the first day');
-      return;
-    }
-    setRange(state);
-  };
-
-  const stages = p.showCompletedSites ? cat.stages : cat.stages.filter((o) => o.value !== SL_OPERATED);
-
-  const field = (
-    key: string,
-    label: string,
-    placeholder: string,
-    shown: string | null,
-    onPress: () => void,
-    half = false,
-  ) => (
-    <View style={half ? halfStyle : styles.whole} key={key}>
+  return (
+    <View style={half ? halfStyle : styles.whole}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
-        testID={`filter-${key}`}
+        testID={`filter-${id}`}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown ? shown.trim() : 'none chosen'}. Choose the ${label.toLowerCase()} filter`}
         onPress={onPress}
         style={styles.box}
       >
-        <Text testID={`filter-${key}-value`} style={[styles.value, shown ? null : styles.placeholder]}>
+        <Text testID={`filter-${id}-value`} style={[styles.value, shown ? null : styles.placeholder]}>
           {shown ?? placeholder}
         </Text>
         <Icon name="keyboard-arrow-down" size={20} color={C.black} />
       </Pressable>
     </View>
   );
+}
 
-  const dateField = (i: DateFieldIndex) =>
-    field(`date-${i}`, DATE_FIELDS[i].label, DATE_FIELDS[i].placeholder, storedRange(s, i).label, () =>
-      setRange((r) => openRange(r, i, storedRange(s, i))),
-    );
+/** The filter sheet: ten fields, their choosers and the date-range sheet. */
+export function FilterSheet(p: FilterSheetProps) {
+  const { s, cat, stages, chooser, range, reset, apply } = useFilterSheet(p);
+  const { open } = chooser;
+  const dateField = (i: DateFieldIndex) => (
+    <FilterField
+      id={`date-${i}`}
+      label={DATE_FIELDS[i].label}
+      placeholder={DATE_FIELDS[i].placeholder}
+      shown={storedRange(s, i).label}
+      onPress={() => range.openRange(i)}
+    />
+  );
 
   return (
-    <Sheet visible={p.visible} onClose={p.closeFilter} full testID="filter-sheet" label="Filters">
-      <View style={sheetStyles.header}>
-        <Pressable
-          testID="filter-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close the filters"
-          hitSlop={14}
-          onPress={p.closeFilter}
-        >
-          <TouchMargin hitSlop={14} />
-          <Icon name="close" size={22} color={C.black} />
-        </Pressable>
-        <Text style={sheetStyles.title} accessibilityRole="header">
-          Filters
-        </Text>
-        <Pressable
-          testID="filter-reset"
-          accessibilityRole="button"
-          accessibilityLabel="Reset the filters"
-          hitSlop={RESET_SLOP}
-          onPress={reset}
-        >
-          <TouchMargin hitSlop={RESET_SLOP} />
-          <Text style={sheetStyles.reset}>RESET</Text>
-        </Pressable>
+    <Sheet
+      {...sitesSheet('full')}
+      visible={p.visible}
+      onClose={p.closeFilter}
+      testID="filter-sheet"
+      label="Filters"
+      title={<FilterHeader onClose={p.closeFilter} onReset={reset} />}
+      contentStyle={styles.body}
+      footer={
+        <>
+          <View style={sheetStyles.footer}>
+            <Pressable
+              testID="filter-apply"
+              accessibilityRole="button"
+              accessibilityLabel="Apply the filters to the site list"
+              onPress={apply}
+              style={sheetStyles.doneBtn}
+            >
+              <Text style={sheetStyles.doneText}>APPLY FILTERS</Text>
+            </Pressable>
+          </View>
+          <Chooser {...chooser.chooser} />
+          <DateRangeSheet {...range.sheet} />
+        </>
+      }
+    >
+      <View style={styles.pair}>
+        <FilterField
+          id="city"
+          label="City"
+          placeholder="Select city "
+          shown={s.cityName}
+          onPress={() => open('city', 'City Names', cat.cities)}
+          half
+        />
+        <FilterField
+          id="micromarket"
+          label="Micromarket"
+          placeholder="Select micromarket"
+          shown={s.microMarketName}
+          onPress={chooser.onMicromarket}
+          half
+        />
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.pair}>
-          {field(
-            'city',
-            'City',
-            'Select city ',
-            s.cityName,
-            () => open('city', 'City Names', cat.cities),
-            true,
-          )}
-          {field('micromarket', 'Micromarket', 'Select micromarket', s.microMarketName, onMicromarket, true)}
-        </View>
-        {field('house', 'House Name', 'Select house name', s.houseName, () =>
-          open('house', 'House Names', cat.houses),
-        )}
-        <View style={styles.pair}>
-          {field('role', 'Role', 'Select role', s.role, () => open('role', 'Role Names', cat.roles), true)}
-          {field('user', 'User Name', 'Select user name', s.userName, onUsers, true)}
-        </View>
-        {dateField(0)}
-        {dateField(1)}
-        {dateField(2)}
-        {field(
-          'completion',
-          'Site Completion %',
-          'Select site completion %',
-          s.siteCompletionPercent ? ` ${s.siteCompletionPercent}` : null,
-          () => open('completion', 'Site Completion %', cat.completion),
-        )}
-        {field(
-          'stage',
-          'Site Current Stage',
-          ' Select site current stage',
-          s.siteCurrentStageStatus ? ` ${s.siteCurrentStageStatus}` : null,
-          () => open('stage', 'Site Current Stage', stages),
-        )}
-      </ScrollView>
-      <View style={sheetStyles.footer}>
-        <Pressable
-          testID="filter-apply"
-          accessibilityRole="button"
-          accessibilityLabel="Apply the filters to the site list"
-          onPress={apply}
-          style={sheetStyles.doneBtn}
-        >
-          <Text style={sheetStyles.doneText}>APPLY FILTERS</Text>
-        </Pressable>
-      </View>
-      <Chooser
-        visible={chooser.open}
-        title={chooser.title}
-        options={chooser.field === 'user' ? users : chooser.options}
-        highlighted={highlighted[chooser.field]}
-        onChoose={choose}
-        onClose={() => setChooser((c) => ({ ...c, open: false }))}
+      <FilterField
+        id="house"
+        label="House Name"
+        placeholder="Select house name"
+        shown={s.houseName}
+        onPress={() => open('house', 'House Names', cat.houses)}
       />
-      <DateRangeSheet
-        state={range}
-        fieldName={DATE_FIELDS[range.active].name}
-        onPreset={(i) => setRange((r) => tapPreset(r, i, now()))}
-        onFirst={(d) => setRange((r) => pickFirst(r, d))}
-        onLast={onLast}
-        onDone={onRangeDone}
-        onCancel={() => setRange(cancelRange)}
+      <View style={styles.pair}>
+        <FilterField
+          id="role"
+          label="Role"
+          placeholder="Select role"
+          shown={s.role}
+          onPress={() => open('role', 'Role Names', cat.roles)}
+          half
+        />
+        <FilterField
+          id="user"
+          label="User Name"
+          placeholder="Select user name"
+          shown={s.userName}
+          onPress={chooser.onUsers}
+          half
+        />
+      </View>
+      {dateField(0)}
+      {dateField(1)}
+      {dateField(2)}
+      <FilterField
+        id="completion"
+        label="Site Completion %"
+        placeholder="Select site completion %"
+        shown={s.siteCompletionPercent ? ` ${s.siteCompletionPercent}` : null}
+        onPress={() => open('completion', 'Site Completion %', cat.completion)}
+      />
+      <FilterField
+        id="stage"
+        label="Site Current Stage"
+        placeholder=" Select site current stage"
+        shown={s.siteCurrentStageStatus ? ` ${s.siteCurrentStageStatus}` : null}
+        onPress={() => open('stage', 'Site Current Stage', stages)}
       />
     </Sheet>
   );

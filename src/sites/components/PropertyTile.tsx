@@ -1,17 +1,15 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchMargin } from '../../widgets';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SessionImage as Image } from '../../widgets/SessionImage';
 
 import { appFonts } from '../../fonts';
 import { useAppFonts } from '../../platform/fonts';
 import { Icon } from '../../platform/icons';
-import { windowHeight, windowWidth } from '../../platform/metrics';
 import { dateFormatter, truncateString } from '../../util';
-import { BottomModal } from '../../widgets/BottomModal';
-import { PickerModal } from '../../widgets/PickerModal';
 import type { EngineerOption, PropertyRecord } from '../types';
+import { AssignEngineerSheet } from './AssignEngineerSheet';
 import { SITES_COLORS as C } from './palette';
+import { TilePictureViewer } from './TilePictureViewer';
 
 export const BADGE_ORANGE = '#F5A624';
 export const ASSIGN_RED = '#E02020';
@@ -59,7 +57,6 @@ export function callPart(p: PropertyRecord, userType: string | undefined) {
 export function PropertyTile({ property: p, userType, engineers, actions }: Props) {
   const [viewer, setViewer] = useState(false);
   const [sheet, setSheet] = useState(false);
-  const [chosen, setChosen] = useState<EngineerOption | null>(null);
   const pictures = Array.isArray(p.thumbNailUrl) ? p.thumbNailUrl.filter((u) => typeof u === 'string') : [];
   const id = p.propertyUuid;
   const name = txt(p.propertyName);
@@ -158,65 +155,15 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
         )}
       </View>
 
-      <BottomModal
-        testID={`assign-sheet-${id}`}
-        isPopUpVisible={sheet}
-        closePopUp={() => setSheet(false)}
-        showDoneBtn
-        doneText="Done"
-        actionToTakeOnDone={() => {
-          if (chosen) actions.onAssign(id, chosen.uuid);
-        }}
-      >
-        <Text style={styles.sheetTitle}>Assign Site Engineer</Text>
-        <Text style={styles.sheetLabel}>Choose Site Engineer*</Text>
-        <PickerModal
-          testID={`engineer-picker-${id}`}
-          accessibilityLabel={`Site engineer for ${name}: ${chosen ? chosen.value : 'none chosen'}. Choose one`}
-          data={engineers}
-          onSelectingItem={(e) => setChosen(e)}
-          customButton={
-            <View style={styles.pickerButton}>
-              <Text style={chosen ? styles.pickerText : styles.pickerHint}>
-                {chosen ? chosen.value : 'Tap to choose...'}
-              </Text>
-              <Icon name="arrow-drop-down" size={22} color={C.black} />
-            </View>
-          }
-        />
-      </BottomModal>
-
-      <Modal
-        aria-label="Picture"
-        visible={viewer}
-        onRequestClose={() => setViewer(false)}
-        animationType="fade"
-      >
-        <View style={styles.viewer} testID={`viewer-${id}`}>
-          <Pressable
-            testID={`viewer-close-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel="Close the pictures"
-            hitSlop={12}
-            onPress={() => setViewer(false)}
-            style={styles.viewerClose}
-          >
-            <TouchMargin hitSlop={12} />
-            <Icon name="close" size={28} color={C.white} />
-          </Pressable>
-          <ScrollView horizontal pagingEnabled maximumZoomScale={4} minimumZoomScale={1}>
-            {pictures.map((u, i) => (
-              <Image
-                key={`${u}-${i}`}
-                source={{ uri: u }}
-                style={styles.viewerImage}
-                resizeMode="contain"
-                accessibilityLabel={`Picture ${i + 1} of ${pictures.length}`}
-              />
-            ))}
-          </ScrollView>
-        </View>
-      </Modal>
+      <AssignEngineerSheet
+        id={id}
+        name={name}
+        visible={sheet}
+        engineers={engineers}
+        onClose={() => setSheet(false)}
+        onAssign={(engineerUuid) => actions.onAssign(id, engineerUuid)}
+      />
+      <TilePictureViewer id={id} pictures={pictures} visible={viewer} onClose={() => setViewer(false)} />
     </View>
   );
 }
@@ -271,21 +218,4 @@ const styles = StyleSheet.create({
   footerText: { color: C.black, flexShrink: 1 },
   assign: { color: ASSIGN_RED, flexShrink: 1 },
   marker: { fontFamily: 'MarkerFelt' },
-  sheetTitle: { fontWeight: 'bold', fontSize: 17, color: C.black, marginBottom: 12 },
-  sheetLabel: { color: C.black, marginBottom: 6 },
-  pickerButton: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: C.borderColor,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-  },
-  pickerText: { color: C.black },
-  pickerHint: { color: C.iconGrey },
-  viewer: { flex: 1, backgroundColor: C.black, justifyContent: 'center' },
-  viewerClose: { position: 'absolute', top: 40, right: 16, zIndex: 2, padding: 8 },
-  viewerImage: { width: windowWidth, height: windowHeight * 0.8 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchMargin } from '../../widgets';
 
 import { useAppDispatch } from '../../app/hooks';
@@ -6,7 +6,8 @@ import { Icon } from '../../platform/icons';
 import { setSortRequest } from '../mySites/slice';
 import { SORT_OPTIONS, type SortOption } from '../mySites/sortOptions';
 import { SITES_COLORS as C } from './palette';
-import { Sheet } from './Sheet';
+import { Sheet } from '../../widgets/Sheet';
+import { sitesSheet } from './sheetLook';
 
 export type SortSheetProps = {
   visible: boolean;
@@ -45,81 +46,95 @@ export function SortSheet(p: SortSheetProps) {
   };
 
   return (
-    <Sheet visible={p.visible} onClose={close} full testID="sort-sheet" label="Sort By">
-      <View style={styles.header}>
-        <Pressable
-          testID="sort-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close the sort options"
-          hitSlop={14}
-          onPress={close}
-        >
-          <TouchMargin hitSlop={14} />
-          <Icon name="close" size={22} color={C.black} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Sort By
-        </Text>
-        <Pressable
-          testID="sort-reset"
-          accessibilityRole="button"
-          accessibilityLabel="Reset the sort order"
-          hitSlop={RESET_SLOP}
-          onPress={reset}
-        >
-          <TouchMargin hitSlop={RESET_SLOP} />
-          <Text style={styles.reset}>RESET</Text>
-        </Pressable>
-      </View>
-      <ScrollView contentContainerStyle={styles.body}>
-        {p.list.map((o, i) => (
+    <Sheet
+      {...sitesSheet('full')}
+      visible={p.visible}
+      onClose={close}
+      testID="sort-sheet"
+      label="Sort By"
+      title={<SortHeader onClose={close} onReset={reset} />}
+      contentStyle={styles.body}
+      footer={
+        <View style={styles.footer}>
           <Pressable
-            key={o.text}
-            testID={`sort-option-${i}`}
-            accessibilityRole="radio"
-            accessibilityLabel={`Sort by ${o.text.trim()}`}
-            accessibilityState={{ checked: o.check }}
-            aria-checked={o.check}
-            onPress={() => p.selectCard(i)}
-            style={styles.row}
+            testID="sort-done"
+            accessibilityRole="button"
+            accessibilityLabel="Apply the sort order"
+            onPress={done}
+            style={styles.doneBtn}
           >
-            <Text style={styles.rowText}>{o.text}</Text>
-            <Icon
-              name={o.check ? 'check-circle' : 'radio-button-unchecked'}
-              size={22}
-              color={o.check ? C.statusChosenCount : C.iconGrey}
-            />
+            <Text style={styles.doneText}>DONE</Text>
           </Pressable>
-        ))}
-        {p.doNotShowSL ? null : (
-          <Pressable
-            testID="sort-exclude-completed"
-            accessibilityRole="checkbox"
-            accessibilityLabel="Do not include completed sites"
-            accessibilityState={{ checked: !p.showCompletedSites }}
-            aria-checked={!p.showCompletedSites}
-            onPress={p.checkToggle}
-            style={styles.row}
-          >
-            <Text style={styles.rowText}>Do not include completed sites</Text>
-            <View style={[styles.box, p.showCompletedSites ? null : styles.boxTicked]}>
-              {p.showCompletedSites ? null : <Icon name="check" size={16} color={C.white} />}
-            </View>
-          </Pressable>
-        )}
-      </ScrollView>
-      <View style={styles.footer}>
+        </View>
+      }
+    >
+      {p.list.map((o, i) => (
         <Pressable
-          testID="sort-done"
-          accessibilityRole="button"
-          accessibilityLabel="Apply the sort order"
-          onPress={done}
-          style={styles.doneBtn}
+          key={o.text}
+          testID={`sort-option-${i}`}
+          accessibilityRole="radio"
+          accessibilityLabel={`Sort by ${o.text.trim()}`}
+          accessibilityState={{ checked: o.check }}
+          aria-checked={o.check}
+          onPress={() => p.selectCard(i)}
+          style={styles.row}
         >
-          <Text style={styles.doneText}>DONE</Text>
+          <Text style={styles.rowText}>{o.text}</Text>
+          <Icon
+            name={o.check ? 'check-circle' : 'radio-button-unchecked'}
+            size={22}
+            color={o.check ? C.statusChosenCount : C.iconGrey}
+          />
         </Pressable>
-      </View>
+      ))}
+      {p.doNotShowSL ? null : (
+        <Pressable
+          testID="sort-exclude-completed"
+          accessibilityRole="checkbox"
+          accessibilityLabel="Do not include completed sites"
+          accessibilityState={{ checked: !p.showCompletedSites }}
+          aria-checked={!p.showCompletedSites}
+          onPress={p.checkToggle}
+          style={styles.row}
+        >
+          <Text style={styles.rowText}>Do not include completed sites</Text>
+          <View style={[styles.box, p.showCompletedSites ? null : styles.boxTicked]}>
+            {p.showCompletedSites ? null : <Icon name="check" size={16} color={C.white} />}
+          </View>
+        </Pressable>
+      )}
     </Sheet>
+  );
+}
+
+/** Close, the title and RESET. */
+function SortHeader({ onClose, onReset }: { onClose: () => void; onReset: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        testID="sort-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close the sort options"
+        hitSlop={14}
+        onPress={onClose}
+      >
+        <TouchMargin hitSlop={14} />
+        <Icon name="close" size={22} color={C.black} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        Sort By
+      </Text>
+      <Pressable
+        testID="sort-reset"
+        accessibilityRole="button"
+        accessibilityLabel="Reset the sort order"
+        hitSlop={RESET_SLOP}
+        onPress={onReset}
+      >
+        <TouchMargin hitSlop={RESET_SLOP} />
+        <Text style={styles.reset}>RESET</Text>
+      </Pressable>
+    </View>
   );
 }
 

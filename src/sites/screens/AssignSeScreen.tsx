@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import type { AppScreenProps } from '../../app/routeTypes';
 import { Icon } from '../../platform/icons';
-import { LiveText, TouchMargin } from '../../widgets';
+import { LiveText, Sheet, TouchMargin } from '../../widgets';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { BackHeader } from '../components/BackHeader';
 import { InitialsBadge } from '../components/InitialsBadge';
 import { SITES_COLORS as C } from '../components/palette';
 import { SearchField } from '../components/SearchField';
-import { Sheet } from '../components/Sheet';
+import { sitesSheet } from '../components/sheetLook';
 import { sheetStyles } from '../components/SortSheet';
 import type { AssignedProperty, Engineer } from '../types';
 import { engineerNames, useAssignSe } from './useAssignSe';
@@ -148,9 +148,10 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
       ) : null}
 
       <Sheet
+        {...sitesSheet('50%')}
+        scroll={false}
         visible={a.isPopUpVisible}
         onClose={a.closeChooser}
-        maxHeight="50%"
         testID="engineer-chooser"
         label="Choose an engineer"
       >

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DateField } from '../../../platform/DateField';
 import { Icon } from '../../../platform/icons';
 import { DISPLAY_DATE_FORMAT, SERVICE_DATE_FORMAT } from '../../../util';
-import { BottomModal, COLORS, CommentBox, PLACEHOLDER_COLOR } from '../../../widgets';
+import { COLORS, CommentBox, PLACEHOLDER_COLOR, Sheet, SheetDoneButton } from '../../../widgets';
 
 dayjs.extend(customParseFormat);
 
@@ -31,17 +31,28 @@ export function AsIsDelaySheet({ visible, onClose, onDone, date, onDate, reason,
   const day = dayOf(date);
   const shown = day ? dayjs(day).format(DISPLAY_DATE_FORMAT) : 'Tap to choose';
   return (
-    <BottomModal
-      testID="asis-delay-sheet"
-      accessibilityLabel="Delay in As-Is"
-      isPopUpVisible={visible}
-      closePopUp={onClose}
-      showDoneBtn
-      actionToTakeOnDone={onDone}
+    <Sheet
+      look="list"
+      modalTestID="asis-delay-sheet"
+      testID="asis-delay-sheet-sheet"
+      label="Delay in As-Is"
+      visible={visible}
+      onClose={onClose}
+      title={
+        <Text style={styles.title} accessibilityRole="header">
+          Delay in As-Is
+        </Text>
+      }
+      footer={
+        <SheetDoneButton
+          testID="asis-delay-sheet-done"
+          onPress={() => {
+            onClose();
+            onDone();
+          }}
+        />
+      }
     >
-      <Text style={styles.title} accessibilityRole="header">
-        Delay in As-Is
-      </Text>
       <Text style={styles.label}>New Completion Date for As-Is</Text>
       <View style={styles.dateRow}>
         <DateField
@@ -63,7 +74,7 @@ export function AsIsDelaySheet({ visible, onClose, onDone, date, onDate, reason,
         value={reason}
         onChangeText={onReason}
       />
-    </BottomModal>
+    </Sheet>
   );
 }
 

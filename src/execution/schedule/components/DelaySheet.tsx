@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomModal, COLORS, CommentBox } from '../../../widgets';
+import { COLORS, CommentBox, Sheet, SheetDoneButton } from '../../../widgets';
 import { ScheduleDateField } from './ScheduleDateField';
 
 type Props = {
@@ -22,17 +22,28 @@ type Props = {
 /** The sheet that marks a task delayed: new dates and the reason. */
 export function DelaySheet(p: Props) {
   return (
-    <BottomModal
-      testID="delay-sheet"
-      accessibilityLabel={`Delay in ${p.taskName}`}
-      isPopUpVisible={p.visible}
-      closePopUp={p.onClose}
-      showDoneBtn
-      actionToTakeOnDone={p.onDone}
+    <Sheet
+      look="list"
+      modalTestID="delay-sheet"
+      testID="delay-sheet-sheet"
+      label={`Delay in ${p.taskName}`}
+      visible={p.visible}
+      onClose={p.onClose}
+      title={
+        <Text style={styles.title} accessibilityRole="header">
+          {`Delay in ${p.taskName}`}
+        </Text>
+      }
+      footer={
+        <SheetDoneButton
+          testID="delay-sheet-done"
+          onPress={() => {
+            p.onClose();
+            p.onDone();
+          }}
+        />
+      }
     >
-      <Text style={styles.title} accessibilityRole="header">
-        {`Delay in ${p.taskName}`}
-      </Text>
       <View style={styles.row}>
         <View style={styles.cell}>
           <Text style={styles.label}>New Start Date</Text>
@@ -62,7 +73,7 @@ export function DelaySheet(p: Props) {
         value={p.reason}
         onChangeText={p.onReason}
       />
-    </BottomModal>
+    </Sheet>
   );
 }
 

@@ -1,11 +1,11 @@
-import { useCallback, useEffect } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onBackKey } from '../../../platform/backKey';
 import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
 import { COLORS } from '../../../widgets/colors';
 import { LiveText } from '../../../widgets/LiveText';
+import { Sheet, SheetFooterDone } from '../../../widgets/Sheet';
 import { TouchMargin } from '../../../widgets/TouchMargin';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
@@ -66,30 +66,20 @@ export function CountGateSheet({
   onClose: () => void;
   onDone: () => void;
 }) {
-  // The back key (the browser's back on web) closes the sheet rather than the screen.
-  useEffect(
-    () =>
-      visible
-        ? onBackKey(() => {
-            onClose();
-            return true;
-          })
-        : undefined,
-    [visible, onClose],
-  );
   return (
-    <Modal aria-label={title} visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.root}>
-        {/* The area above the sheet only hides the keyboard. */}
-        <Pressable
-          style={styles.above}
-          onPress={() => Keyboard.dismiss()}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          importantForAccessibility="no"
-        />
-        <View style={styles.sheet} testID="count-gate-sheet" onAccessibilityEscape={onClose}>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      label={title}
+      testID="count-gate-sheet"
+      // The area above the sheet only hides the keyboard.
+      dim="keyboard"
+      // The back key (the browser's back on web) closes the sheet rather than the screen.
+      backKey
+      style={styles.sheet}
+      scrollStyle={{ maxHeight: windowHeight * 0.6 }}
+      title={
+        <>
           <View style={styles.top}>
             <Text style={styles.title}>{title}</Text>
             <Pressable
@@ -108,41 +98,25 @@ export function CountGateSheet({
               {error}
             </LiveText>
           ) : null}
-          <ScrollView style={{ maxHeight: windowHeight * 0.6 }} keyboardShouldPersistTaps="handled">
-            {questions.map((q, i) => (
-              <GateField
-                key={idOf(q) ?? i}
-                question={q}
-                isCount={i === 0}
-                working={working}
-                onChange={onChange}
-              />
-            ))}
-          </ScrollView>
-          <Pressable
-            testID="count-gate-done"
-            accessibilityRole="button"
-            accessibilityLabel={`Done with ${title}`}
-            onPress={onDone}
-            style={styles.done}
-          >
-            <Text style={styles.doneText}>Done</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+        </>
+      }
+      footer={
+        <SheetFooterDone
+          testID="count-gate-done"
+          accessibilityLabel={`Done with ${title}`}
+          onPress={onDone}
+        />
+      }
+    >
+      {questions.map((q, i) => (
+        <GateField key={idOf(q) ?? i} question={q} isCount={i === 0} working={working} onChange={onChange} />
+      ))}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.translucentBackground },
-  above: { flex: 1 },
-  sheet: {
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
-  },
+  sheet: { padding: 16 },
   // Above the fields, so that the close button's touch margin stays whole.
   top: {
     flexDirection: 'row',
@@ -153,12 +127,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: '600', color: COLORS.black, flex: 1 },
   error: { color: COLORS.red, fontSize: 12, marginBottom: 6 },
-  done: {
-    alignSelf: 'flex-end',
-    minHeight: 48,
-    minWidth: 64,
-    justifyContent: 'center',
-    alignItems: 'flex-end',
-  },
-  doneText: { fontWeight: '600', fontSize: 16, color: COLORS.black },
 });

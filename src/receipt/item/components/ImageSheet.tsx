@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
-import { LoadingOverlay } from '../../../widgets';
+import { LoadingOverlay, Sheet } from '../../../widgets';
 import { photoWidgets, type PictureResult } from '../../../questionnaire';
 import { useInsets } from '../../../platform/safeArea';
 
@@ -32,65 +31,45 @@ export function ImageSheet({
   onUploadImage,
 }: ImageSheetProps) {
   const insets = useInsets();
+  // A modal dialog, on the phone and in the browser (focus moves in, stays in and returns; the in-app
+  // alerts, the picture choice among them, open in modals of their own above it).
   return (
-    <Layer visible={visible} onClose={onClose}>
-      <View style={styles.backdrop}>
-        <View
-          style={[
-            styles.sheet,
-            // below the notch, above the system bars
-            { height: windowHeight - Math.max(40, insets.top), paddingBottom: insets.bottom },
-          ]}
-          testID="image-sheet"
-        >
-          {uploading ? (
-            <LoadingOverlay />
-          ) : (
-            <>
-              <Pressable
-                testID="image-sheet-close"
-                accessibilityRole="button"
-                accessibilityLabel="Close the pictures"
-                onPress={onClose}
-                hitSlop={12}
-                style={styles.close}
-              >
-                <Icon name="close" size={26} />
-              </Pressable>
-              <Carousel images={images} onUploadImage={onUploadImage} dontShow={dontShow} />
-            </>
-          )}
-        </View>
-      </View>
-    </Layer>
-  );
-}
-
-/**
- * The sheet's layer: a modal dialog, on the phone and in the browser (focus moves in, stays in and
- * returns; the in-app alerts, the picture choice among them, open in modals of their own above it).
- */
-function Layer({
-  visible,
-  onClose,
-  children,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Modal aria-label="Images" visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      {children}
-    </Modal>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      label="Images"
+      testID="image-sheet"
+      dim="none"
+      dimStyle={styles.backdrop}
+      scroll={false}
+      // below the notch, above the system bars
+      style={[styles.sheet, { height: windowHeight - Math.max(40, insets.top) }]}
+    >
+      {uploading ? (
+        <LoadingOverlay />
+      ) : (
+        <>
+          <Pressable
+            testID="image-sheet-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close the pictures"
+            onPress={onClose}
+            hitSlop={12}
+            style={styles.close}
+          >
+            <Icon name="close" size={26} />
+          </Pressable>
+          <Carousel images={images} onUploadImage={onUploadImage} dontShow={dontShow} />
+        </>
+      )}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     height: windowHeight - 40,
-    backgroundColor: '#fff',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingTop: 8,
