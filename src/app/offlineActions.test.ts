@@ -20,7 +20,7 @@ import { postNotes, updateSiteVisitStatus } from '../execution/siteVisit/actions
 import { submitHotoCall } from '../handover/hoto/actions';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { postBulkGrn } from '../receipt/bulk/api';
-import { postBoiDetails } from '../receipt/item/api';
+import { submitReceipt } from '../receipt/item/submit';
 import { failureMessage, OFFLINE_TEXT } from '../services/answers';
 import { isOnline, resetConnection } from '../services/connection';
 import { setSelectedProperty } from '../sites';
@@ -134,7 +134,7 @@ test.each([
     'item receipt post',
     async () => {
       const next = jest.fn();
-      const e = await postBoiDetails({} as never, next).catch((x: unknown) => x);
+      const e = await submitReceipt({} as never, next).catch((x: unknown) => x);
       expect(next).not.toHaveBeenCalled();
       expect(alertLog.map((a) => a.title)).toEqual([OFFLINE_TEXT]);
       return failureMessage(e);

@@ -1,9 +1,9 @@
 // Service calls of the Sites home: the listing and its filters, contacts, engineers and the older
 // property list. Each call reads its answer once and returns typed data. Clients are read at call time
 // (tests point them at a local server).
-import { asRecord, asRecordList, envelope, noAnswerText, type Envelope } from '../services/answers';
+import { asRecord, asRecordList, envelope, failureMessage, nothingReadable, type Envelope } from '../services/answers';
+import { ServiceError } from '../services/request';
 import * as api from '../services/clients';
-import { isOnline } from '../services/connection';
 import { p, query } from '../services/safePath';
 import type {
   CityRecord,
@@ -28,14 +28,11 @@ export type { ListRequest, FrequentContactHit, PropertiesRequest } from './types
  * Raised when a session-cookie call got no readable answer at all: it says that the phone is offline
  * when no answer came, else that the request failed.
  */
-export class NoAnswerError extends Error {
-  code?: string;
-
-  constructor(message = noAnswerText('Network request failed')) {
-    super(message);
-    this.name = 'NoAnswerError';
+export class NoAnswerError extends ServiceError {
+  constructor(failure = nothingReadable()) {
     // no answer at all reads as a network failure (a kept copy may stand in); an unreadable one does not
-    if (!isOnline()) this.code = 'ERR_NETWORK';
+    super(failure, failureMessage(failure, { unreadable: 'Network request failed' }));
+    this.name = 'NoAnswerError';
   }
 }
 

@@ -2,13 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
-import {
-  answerMessage,
-  failureMessage,
-  OFFLINE_TEXT,
-  isNoAnswer,
-  unlessOffline,
-} from '../../services/answers';
+import { failureMessage, isNoAnswer } from '../../services/answers';
 import {
   callApprovalFlowAPI,
   deleteDrawingAPI,
@@ -136,7 +130,7 @@ export const markCompleteCall =
     try {
       answer = await callApprovalFlowAPI(uuid, status, payload ?? { comment: '' });
     } catch (e) {
-      alertText(unlessOffline(e, answerMessage(e)));
+      alertText(failureMessage(e, { fault: '' }));
       dispatch(markCompleteFailed(failureMessage(e)));
       return;
     }
@@ -155,7 +149,7 @@ export const markDelayCall =
       answer = await markAsIsDelayAPI(delay);
     } catch (e) {
       // a refusal shows nothing; without an answer the user learns that the delay was not sent
-      if (isNoAnswer(e)) alertText(OFFLINE_TEXT);
+      if (isNoAnswer(e)) alertText(failureMessage(e));
       dispatch(markDelayFailed(failureMessage(e)));
       return;
     }

@@ -1,4 +1,4 @@
-import { noAnswerText } from '../../services/answers';
+import { failureMessage, nothingReadable } from '../../services/answers';
 import { grnServiceApi } from '../../services/clients';
 import { IDEMPOTENCY_HEADER } from '../../services/idempotency';
 import { multipartHeaders, uploadForm } from '../../services/multipart';
@@ -18,7 +18,7 @@ import type {
 
 /** The text shown when nothing readable arrived (the offline text when no answer came at all). */
 export const NO_ANSWER = 'Network request failed';
-const nothingRead = () => noAnswerText(NO_ANSWER);
+const nothingRead = () => failureMessage(nothingReadable(), { unreadable: NO_ANSWER });
 
 export const PAGE_SIZE = 50;
 

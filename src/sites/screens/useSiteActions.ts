@@ -5,7 +5,7 @@ import { goToLogin } from '../../app/rootSwitch';
 import type { AppScreenProps, AppStackParams } from '../../app/routeTypes';
 import { confirm, showAlert } from '../../platform/alerts';
 import { canOpenURL, openURL } from '../../platform/linking';
-import { failureMessage, isNoAnswer, OFFLINE_TEXT } from '../../services/answers';
+import { failureMessage, isNoAnswer } from '../../services/answers';
 import { withCopy } from '../../services/propertyCopy';
 import { query, seg } from '../../services/safePath';
 import type { UserRecord } from '../../services/user';
@@ -108,7 +108,7 @@ export function useSiteActions(
               (e: unknown) => {
                 log.warn('mySites: contacts', failureMessage(e));
                 // never loaded on this phone and no connection: the user learns why nothing opens
-                if (isNoAnswer(e)) showAlert(OFFLINE_TEXT);
+                if (isNoAnswer(e)) showAlert(failureMessage(e));
               },
             ),
           'open',
