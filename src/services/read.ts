@@ -12,7 +12,8 @@ export type Reader<T> = (value: unknown, at?: string) => T;
 export type Read<R> = R extends Reader<infer T> ? T : never;
 
 function refuse(at: string | undefined, wanted: string, value: unknown): never {
-  const got = value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
+  const got =
+    value === null ? 'null' : Array.isArray(value) ? 'a list' : isRecord(value) ? 'a record' : typeof value;
   throw unreadable(`${at ?? 'answer'}: ${wanted} wanted, ${got} found`);
 }
 
