@@ -141,10 +141,14 @@ export function either<A, B>(a: Reader<A>, b: Reader<B>): Reader<A | B> {
   };
 }
 
-/** The service's answer envelope: `data` read with `data`, the user's `message` and the post `status`. */
+/**
+ * The service's answer envelope: `data` read with `data`, the user's `message` and the post `status`.
+ * A body that is not a record (an empty or unreadable one) reads as an empty envelope.
+ */
 export function envelopeOf<T>(data: Reader<T>) {
   // `message` and `status` are taken only when they are of their form, as every screen does
-  return obj({ data, message: maybe(str), status: maybe(bool) });
+  const read = obj({ data, message: maybe(str), status: maybe(bool) });
+  return (v: unknown, at?: string) => read(isRecord(v) ? v : {}, at);
 }
 
 /**

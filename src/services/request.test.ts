@@ -51,11 +51,18 @@ describe('the core gives one outcome: an answer of any status, or a failure', ()
 });
 
 describe('each failure kind, as each client gives it', () => {
-  const json = (fetch: typeof fetch) => {
+  const json = (doFetch: typeof fetch) => {
     const client = createJsonClient({ baseURL: 'http://svc', headers: {} });
-    client.defaults.env = { fetch };
+    client.defaults.env = { fetch: doFetch };
     return client;
   };
+  const rejection = (call: Promise<unknown>): Promise<JsonClientError> =>
+    call.then(
+      () => {
+        throw new Error('the call fulfilled');
+      },
+      (e: JsonClientError) => e,
+    );
   const cookie = () => createCookieClient({ baseURL: 'http://svc', headers: {} });
 
   test.each`
@@ -64,9 +71,7 @@ describe('each failure kind, as each client gives it', () => {
     ${'refused'}  | ${answering(409, '{"message":"taken"}')} | ${'ERR_BAD_REQUEST'}  | ${'Request failed with status code 409'} | ${{ status: 409, data: { message: 'taken' } }}
     ${'refused'}  | ${answering(503, '')}                    | ${'ERR_BAD_RESPONSE'} | ${'Request failed with status code 503'} | ${{ status: 503, data: '' }}
   `('a JSON client rejects $kind with $code', async ({ kind, fetch, code, message, response }) => {
-    const err: JsonClientError = await json(fetch)
-      .get('/x')
-      .catch((e: JsonClientError) => e);
+    const err = await rejection(json(fetch).get('/x'));
     expect(err).toBeInstanceOf(ServiceError);
     expect(err.failure.kind).toBe(kind);
     expect(err).toMatchObject({ code, message });
@@ -77,10 +82,7 @@ describe('each failure kind, as each client gives it', () => {
 
   test('a JSON client rejects a stalled call as a time-out', async () => {
     const client = json(stalled);
-    const err: JsonClientError = await timedOut(
-      () => client.get('/x', { timeout: 300 }).catch((e: JsonClientError) => e),
-      300,
-    );
+    const err = await timedOut(() => rejection(client.get('/x', { timeout: 300 })), 300);
     expect(err.failure).toEqual({ kind: 'timedOut', limitMs: 300 });
     expect(err).toMatchObject({ code: 'ECONNABORTED', message: 'timeout of 300ms exceeded' });
   });

@@ -1,50 +1,65 @@
 // Calls of the GC service: the contractor's schedule, its tasks and the task templates.
-import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
+import { arr, envelopeOf, maybe, obj, str } from '../../services/read';
 import { p } from '../../services/safePath';
+import { readMessageAnswer, readScheduleAnswer, readTaskDetailAnswer } from '../schedule/readers';
 import type { DelayBody } from '../schedule/types';
 
-export async function fetchGcScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
-  return withCopy(propertyUuid, 'gcSchedule', async () =>
-    envelope((await api.gcApi.get(p`/gcschedule/get/property/task/${propertyUuid}`)).data),
+/** The templates' list; absent when it is not a list of templates with their id and name. */
+const readTemplatesAnswer = envelopeOf(maybe(arr(obj({ uuid: str, subStepName: str }))));
+
+export async function fetchGcScheduleAPI(propertyUuid: string) {
+  const body = await withCopy(
+    propertyUuid,
+    'gcSchedule',
+    async () => (await api.gcApi.get(p`/gcschedule/get/property/task/${propertyUuid}`)).data,
   );
+  return readScheduleAnswer(body, 'GC schedule');
 }
 
-export async function submitGcScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
-  return envelope((await api.gcApi.post(p`/gcschedule/submit/${propertyUuid}`)).data);
+export async function submitGcScheduleAPI(propertyUuid: string) {
+  return readMessageAnswer((await api.gcApi.post(p`/gcschedule/submit/${propertyUuid}`)).data, 'GC submit');
 }
 
-export async function deleteGcTaskAPI(taskUuid: string): Promise<Envelope<unknown>> {
-  return envelope((await api.gcApi.post(p`/gcschedule/delete/property/task/${taskUuid}`)).data);
+export async function deleteGcTaskAPI(taskUuid: string) {
+  return readMessageAnswer(
+    (await api.gcApi.post(p`/gcschedule/delete/property/task/${taskUuid}`)).data,
+    'GC delete',
+  );
 }
 
 export async function fetchGcTaskDetailAPI(
   estateId: string,
   step: number | undefined,
   subStep: number | undefined,
-): Promise<Envelope<unknown>> {
-  return withCopy(estateId, `gcTask_${step}_${subStep}`, async () =>
-    envelope(
+) {
+  const body = await withCopy(
+    estateId,
+    `gcTask_${step}_${subStep}`,
+    async () =>
       (await api.gcApi.get(p`/gcschedule/get/property/task/detail/${estateId}/${step}/${subStep}`)).data,
-    ),
   );
+  return readTaskDetailAnswer(body, 'GC task detail');
 }
 
 export async function markGcCompleteAPI(
   estateId: string,
   step: number | undefined,
   subStep: number | undefined,
-): Promise<Envelope<unknown>> {
-  return envelope((await api.gcApi.get(p`/gcschedule/mark/complete/${estateId}/${step}/${subStep}`)).data);
+) {
+  return readMessageAnswer(
+    (await api.gcApi.get(p`/gcschedule/mark/complete/${estateId}/${step}/${subStep}`)).data,
+    'GC task done',
+  );
 }
 
-export async function markGcDelayAPI(body: DelayBody): Promise<Envelope<unknown>> {
-  return envelope((await api.gcApi.post('/gcschedule/mark/delay', body)).data);
+export async function markGcDelayAPI(body: DelayBody) {
+  return readMessageAnswer((await api.gcApi.post('/gcschedule/mark/delay', body)).data, 'GC delay');
 }
 
-export async function fetchGcTemplatesAPI(): Promise<Envelope<unknown>> {
-  return envelope((await api.gcApi.get('/gcschedule/list/template')).data);
+export async function fetchGcTemplatesAPI() {
+  return readTemplatesAnswer((await api.gcApi.get('/gcschedule/list/template')).data, 'GC templates');
 }
 
 export async function createGcTaskAPI(
@@ -52,12 +67,13 @@ export async function createGcTaskAPI(
   taskUuid: string,
   startDate: string,
   endDate: string,
-): Promise<Envelope<unknown>> {
-  return envelope(
+) {
+  return readMessageAnswer(
     (
       await api.gcApi.post(
         p`/gcschedule/create/property/task/${propertyUuid}/${taskUuid}/${startDate}/${endDate}`,
       )
     ).data,
+    'GC task added',
   );
 }

@@ -1,49 +1,60 @@
 // Calls of the project service that read and change a property's schedule.
-import { envelope, type Envelope } from '../../services/answers';
 import * as api from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
+import { readMessageAnswer, readScheduleAnswer, readTaskDetailAnswer } from './readers';
 import type { DatesBody, DelayBody, StartBody } from './types';
 
-export async function fetchProjectScheduleAPI(propertyUuid: string): Promise<Envelope<unknown>> {
-  return withCopy(propertyUuid, 'schedule', async () => {
+export async function fetchProjectScheduleAPI(propertyUuid: string) {
+  const body = await withCopy(propertyUuid, 'schedule', async () => {
     const res = await api.projectServiceApi.get(p`/projectschedule/get/property/task/${propertyUuid}`);
-    return envelope(res.data);
+    return res.data;
   });
+  return readScheduleAnswer(body, 'schedule');
 }
 
 export async function fetchPropertyTaskDetailAPI(
   estateId: string,
   step: number | undefined,
   subStep: number | undefined,
-): Promise<Envelope<unknown>> {
-  return withCopy(estateId, `scheduleTask_${step}_${subStep}`, async () => {
+) {
+  const body = await withCopy(estateId, `scheduleTask_${step}_${subStep}`, async () => {
     const res = await api.projectServiceApi.get(
       p`/projectschedule/get/property/task/detail/${estateId}/${step}/${subStep}`,
     );
-    return envelope(res.data);
+    return res.data;
   });
+  return readTaskDetailAnswer(body, 'task detail');
 }
 
 export async function markCompleteAPI(
   estateId: string,
   step: number | undefined,
   subStep: number | undefined,
-): Promise<Envelope<unknown>> {
+) {
   const res = await api.projectServiceApi.get(
     p`/projectschedule/mark/complete/${estateId}/${step}/${subStep}`,
   );
-  return envelope(res.data);
+  return readMessageAnswer(res.data, 'task done');
 }
 
-export async function markDelayAPI(body: DelayBody): Promise<Envelope<unknown>> {
-  return envelope((await api.projectServiceApi.post('/projectschedule/mark/delay', body)).data);
+export async function markDelayAPI(body: DelayBody) {
+  return readMessageAnswer(
+    (await api.projectServiceApi.post('/projectschedule/mark/delay', body)).data,
+    'delay',
+  );
 }
 
-export async function markDatesAPI(body: DatesBody): Promise<Envelope<unknown>> {
-  return envelope((await api.projectServiceApi.post('/projectschedule/mark/dates', body)).data);
+export async function markDatesAPI(body: DatesBody) {
+  return readMessageAnswer(
+    (await api.projectServiceApi.post('/projectschedule/mark/dates', body)).data,
+    'dates',
+  );
 }
 
-export async function markTaskStartAPI(body: StartBody): Promise<Envelope<unknown>> {
-  return envelope((await api.projectServiceApi.post('/projectschedule/mark/start/date', body)).data);
+export async function markTaskStartAPI(body: StartBody) {
+  return readMessageAnswer(
+    (await api.projectServiceApi.post('/projectschedule/mark/start/date', body)).data,
+    'task start',
+  );
 }
