@@ -145,11 +145,24 @@ export function either<A, B>(a: Reader<A>, b: Reader<B>): Reader<A | B> {
  * The service's answer envelope: `data` read with `data`, the user's `message` and the post `status`.
  * A body that is not a record (an empty or unreadable one) reads as an empty envelope.
  */
-export function envelopeOf<T>(data: Reader<T>) {
-  // `message` and `status` are taken only when they are of their form, as every screen does
-  const read = obj({ data, message: maybe(str), status: maybe(bool) });
-  return (v: unknown, at?: string) => read(isRecord(v) ? v : {}, at);
+export function envelopeOf<T>(data: Reader<T>): Reader<Envelope<T>> {
+  const text = maybe(str);
+  const flag = maybe(bool);
+  return (v, at) => {
+    const body = isRecord(v) ? v : {};
+    const where = at ?? 'answer';
+    // `message` and `status` are taken only when they are of their form, as every screen does
+    return {
+      ...body,
+      data: data(body.data, `${where}.data`),
+      message: text(body.message),
+      status: flag(body.status),
+    };
+  };
 }
+
+/** An answer envelope as read: the other fields of the body stay as they came. */
+export type Envelope<T> = { data: T; message?: string; status?: boolean };
 
 /**
  * A session-cookie client's answer (the body whatever the status): undefined when it gave no record
