@@ -1,9 +1,13 @@
 import * as api from '../../services/clients';
 import { noteCopyShown } from '../../services/connection';
 import { loadWithCopy, readPart, withCopy } from '../../services/propertyCopy';
+import { any, envelopeOf } from '../../services/read';
 import { p } from '../../services/safePath';
 import type { JsonClient } from '../../services/jsonClient';
 import { contextOf, type SyncContext } from '../context';
+
+/** The `data` of an answer, as it came (its reader is the code that takes it). */
+const readData = (body: unknown, at: string): unknown => envelopeOf(any)(body, at).data;
 
 /** The client of a context's service (OFR or SFR). */
 export function feasibilityApi(context: SyncContext): JsonClient {
@@ -13,7 +17,8 @@ export function feasibilityApi(context: SyncContext): JsonClient {
 /** The property's questionnaire with its answers, from a context's service. */
 export async function fetchQuestionnaire(estateId: string, context: SyncContext): Promise<unknown> {
   const res = await feasibilityApi(context).get('/question/list', { params: { estateId } });
-  return (res.data as { data?: unknown } | undefined)?.data;
+  // the questionnaire's records are read by the question engine (engine/records.ts)
+  return readData(res.data, 'questionnaire');
 }
 
 /** The property's questionnaire with its answers (OFR for operations staff, else SFR). */
@@ -50,6 +55,6 @@ export async function questionnaireCopy(
 export async function fetchSfrDetailsApi(propertyUuid: string): Promise<unknown> {
   return withCopy(propertyUuid, 'sfrDetails', async () => {
     const res = await api.sfrApi.get(p`/property/propertydetail/${propertyUuid}`);
-    return (res.data as { data?: unknown } | undefined)?.data;
+    return readData(res.data, 'report record');
   });
 }
