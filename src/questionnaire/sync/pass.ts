@@ -52,6 +52,8 @@ import { alive, runtime, StorageFailure, type Runtime } from '../answerStore/run
 import { fetchQuestionnaire } from '../details/api';
 import { saveAnswers, uploadImage } from './api';
 import { readShownAnswers } from './shown';
+import { answerMessage } from '../../services/answers';
+import { failureOf } from '../../services/request';
 
 /** Why a photo was set aside when its file is no longer on the device. */
 export const MISSING_PHOTO_MESSAGE = 'The photo is no longer on the device.';
@@ -77,13 +79,12 @@ export function exclusive<T>(rt: Runtime, job: () => Promise<T>): Promise<T> {
 }
 
 export function httpStatus(error: unknown): number | undefined {
-  const s = (error as { response?: { status?: unknown } } | undefined)?.response?.status;
-  return typeof s === 'number' ? s : undefined;
+  const f = failureOf(error);
+  return f?.kind === 'refused' && f.status > 0 ? f.status : undefined;
 }
 
 export function serviceMessage(error: unknown): string | undefined {
-  const m = (error as { response?: { data?: { message?: unknown } } } | undefined)?.response?.data?.message;
-  return typeof m === 'string' ? m : undefined;
+  return answerMessage(error);
 }
 
 /**

@@ -12,6 +12,7 @@ import {
 } from '../../../kit';
 import { showAlert } from '../../../platform/alerts';
 import { windowWidth } from '../../../platform/metrics';
+import { envelope, failureMessage } from '../../../services/answers';
 import { submissionKeys } from '../../../services/idempotency';
 import { log } from '../../../util/log';
 import { LoadingOverlay } from '../../../widgets';
@@ -131,7 +132,7 @@ export default function BoiItemReceiveScreen({ navigation, route }: AppScreenPro
           if (answer.status) navigation.goBack();
         },
         (e: unknown) => {
-          alertOf(e instanceof Error && e.message ? e.message : NO_ANSWER);
+          alertOf(failureMessage(e, { fallback: NO_ANSWER }));
         },
       ),
     );
@@ -155,14 +156,8 @@ export default function BoiItemReceiveScreen({ navigation, route }: AppScreenPro
             return;
           }
           keys.settled();
-          const inner = answer.data;
-          const text =
-            inner !== null &&
-            typeof inner === 'object' &&
-            typeof (inner as { message?: unknown }).message === 'string'
-              ? (inner as { message: string }).message
-              : answer.message;
-          alertOf(text);
+          // the service's text is inside its `data` when it sent one there
+          alertOf(envelope(answer.data).message ?? answer.message);
           // a refusal keeps the entries, so that they can be corrected
           if (answer.status) navigation.goBack();
         },

@@ -4,6 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View 
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { showAlert } from '../../../platform/alerts';
 import { Icon } from '../../../platform/icons';
+import { failureMessage } from '../../../services/answers';
 import { log } from '../../../util/log';
 import {
   BottomModal,
@@ -42,7 +43,7 @@ export default function BulkHomeScreen({ navigation }: AppScreenProps<'grnBulkHo
   useEffect(() => {
     getBulkLocations().then(
       (l) => setLocations(l),
-      (e: unknown) => showAlert(e instanceof Error && e.message ? e.message : NO_ANSWER),
+      (e: unknown) => showAlert(failureMessage(e, { fallback: NO_ANSWER })),
     );
   }, []);
 
@@ -94,7 +95,7 @@ export default function BulkHomeScreen({ navigation }: AppScreenProps<'grnBulkHo
           setRefresh(true);
         },
         (e: unknown) => {
-          showAlert(e instanceof Error && e.message ? e.message : NO_ANSWER);
+          showAlert(failureMessage(e, { fallback: NO_ANSWER }));
         },
       ),
     );
