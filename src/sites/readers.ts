@@ -1,7 +1,19 @@
 // Readers of the Sites home's answers. A list keeps the records that read (a stray value is left
 // out, as before); a field is taken only when it is of its form; a site or property without its
 // id is left out, as nothing could be opened or written for it.
-import { dict, maybe, nullable, num, numOrStr, obj, someOf, str, bool, type Reader } from '../services/read';
+import {
+  bool,
+  dict,
+  maybe,
+  nullable,
+  num,
+  numOrStr,
+  obj,
+  optional,
+  someOf,
+  str,
+  type Reader,
+} from '../services/read';
 import type {
   AssignedProperty,
   CityRecord,
@@ -130,3 +142,6 @@ export const readEngineer: Reader<Engineer> = obj({
 });
 
 export const readCity: Reader<CityRecord> = obj({ id: place, cityName: text });
+
+/** A list kept on the phone as a call gave it: its records that read, or none. */
+export const keptList = <T>(read: Reader<T>): Reader<T[] | undefined> => optional(someOf(read));

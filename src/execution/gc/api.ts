@@ -1,7 +1,7 @@
 // Calls of the GC service: the contractor's schedule, its tasks and the task templates.
 import * as api from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
-import { arr, envelopeOf, maybe, obj, str } from '../../services/read';
+import { any, arr, envelopeOf, maybe, obj, str } from '../../services/read';
 import { p } from '../../services/safePath';
 import { readMessageAnswer, readScheduleAnswer, readTaskDetailAnswer } from '../schedule/readers';
 import type { DelayBody } from '../schedule/types';
@@ -14,6 +14,7 @@ export async function fetchGcScheduleAPI(propertyUuid: string) {
     propertyUuid,
     'gcSchedule',
     async () => (await api.gcApi.get(p`/gcschedule/get/property/task/${propertyUuid}`)).data,
+    any,
   );
   return readScheduleAnswer(body, 'GC schedule');
 }
@@ -39,6 +40,7 @@ export async function fetchGcTaskDetailAPI(
     `gcTask_${step}_${subStep}`,
     async () =>
       (await api.gcApi.get(p`/gcschedule/get/property/task/detail/${estateId}/${step}/${subStep}`)).data,
+    any,
   );
   return readTaskDetailAnswer(body, 'GC task detail');
 }

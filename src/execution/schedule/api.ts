@@ -1,15 +1,21 @@
 // Calls of the project service that read and change a property's schedule.
 import * as api from '../../services/clients';
+import { any } from '../../services/read';
 import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
 import { readMessageAnswer, readScheduleAnswer, readTaskDetailAnswer } from './readers';
 import type { DatesBody, DelayBody, StartBody } from './types';
 
 export async function fetchProjectScheduleAPI(propertyUuid: string) {
-  const body = await withCopy(propertyUuid, 'schedule', async () => {
-    const res = await api.projectServiceApi.get(p`/projectschedule/get/property/task/${propertyUuid}`);
-    return res.data;
-  });
+  const body = await withCopy(
+    propertyUuid,
+    'schedule',
+    async () => {
+      const res = await api.projectServiceApi.get(p`/projectschedule/get/property/task/${propertyUuid}`);
+      return res.data;
+    },
+    any,
+  );
   return readScheduleAnswer(body, 'schedule');
 }
 
@@ -18,12 +24,17 @@ export async function fetchPropertyTaskDetailAPI(
   step: number | undefined,
   subStep: number | undefined,
 ) {
-  const body = await withCopy(estateId, `scheduleTask_${step}_${subStep}`, async () => {
-    const res = await api.projectServiceApi.get(
-      p`/projectschedule/get/property/task/detail/${estateId}/${step}/${subStep}`,
-    );
-    return res.data;
-  });
+  const body = await withCopy(
+    estateId,
+    `scheduleTask_${step}_${subStep}`,
+    async () => {
+      const res = await api.projectServiceApi.get(
+        p`/projectschedule/get/property/task/detail/${estateId}/${step}/${subStep}`,
+      );
+      return res.data;
+    },
+    any,
+  );
   return readTaskDetailAnswer(body, 'task detail');
 }
 

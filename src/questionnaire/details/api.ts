@@ -35,7 +35,7 @@ export function fetchQuestionnaireOrCopy(
   department?: string | null,
 ): Promise<{ data: unknown; copiedAt?: number }> {
   const context = contextOf(department);
-  return loadWithCopy(estateId, questionnairePart(context), () => fetchQuestionnaire(estateId, context));
+  return loadWithCopy(estateId, questionnairePart(context), () => fetchQuestionnaire(estateId, context), any);
 }
 
 const questionnairePart = (context: SyncContext) => `questionnaire_${context}`;
@@ -53,8 +53,13 @@ export async function questionnaireCopy(
 
 /** The feasibility report's record of a property: its status and due date. */
 export async function fetchSfrDetailsApi(propertyUuid: string): Promise<unknown> {
-  return withCopy(propertyUuid, 'sfrDetails', async () => {
-    const res = await api.sfrApi.get(p`/property/propertydetail/${propertyUuid}`);
-    return readData(res.data, 'report record');
-  });
+  return withCopy(
+    propertyUuid,
+    'sfrDetails',
+    async () => {
+      const res = await api.sfrApi.get(p`/property/propertydetail/${propertyUuid}`);
+      return readData(res.data, 'report record');
+    },
+    any,
+  );
 }

@@ -14,6 +14,7 @@ import { signOutAnswerSync } from '../../questionnaire/sync';
 import { log } from '../../util/log';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { fetchContacts, fetchSiteEngineerListAPI } from '../api';
+import { keptList, readContact, readEngineer } from '../readers';
 import type { SiteCardActions } from '../components/SiteCard';
 import { clearDataAfterLogout } from '../mySites/slice';
 import { setSelectedProperty } from '../properties/slice';
@@ -70,7 +71,12 @@ export function useSiteActions(
         void run(
           () =>
             // the list last loaded for this site is kept on the phone and shown without a connection
-            withCopy(site.propertyUuid, 'engineers', () => fetchSiteEngineerListAPI(manager)).then(
+            withCopy(
+              site.propertyUuid,
+              'engineers',
+              () => fetchSiteEngineerListAPI(manager),
+              keptList(readEngineer),
+            ).then(
               (engineers) =>
                 go('AssignSe', {
                   assignSeArray: Array.isArray(engineers) ? engineers : [],
@@ -99,7 +105,12 @@ export function useSiteActions(
       onContacts: (site) => {
         void run(
           () =>
-            withCopy(site.propertyUuid, 'contacts', () => fetchContacts(site.propertyUuid)).then(
+            withCopy(
+              site.propertyUuid,
+              'contacts',
+              () => fetchContacts(site.propertyUuid),
+              keptList(readContact),
+            ).then(
               (contacts) =>
                 go('Contacts', {
                   contacts: Array.isArray(contacts) ? contacts : [],
