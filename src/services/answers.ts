@@ -86,17 +86,3 @@ export function failureMessage(error: unknown, texts: FailureTexts = {}): string
   else text = texts.fault ?? texts.otherwise ?? faultText(error);
   return text === '' && texts.fallback !== undefined ? texts.fallback : text;
 }
-
-/**
- * A part of an answer as the record its reader expects, or undefined when it is not a record. The
- * fields a record type names are optional where the services may leave them out, so a reader checks
- * only the form that it relies on.
- */
-export function asRecord<T extends object>(value: unknown): T | undefined {
-  return isRecord(value) ? (value as T) : undefined;
-}
-
-/** The records of a list in an answer (other elements left out), or undefined when it is not a list. */
-export function asRecordList<T extends object>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? value.filter(isRecord).map((x) => x as T) : undefined;
-}

@@ -21,7 +21,7 @@ export { joinUrl, queryText } from './address';
 export { RequestHeaders, type HeadersInput } from './headers';
 export { formBytes, isFormData, readText, requestTimeouts, silenceTimer, waitBeforeAnswer } from './request';
 
-export type JsonResponse<T = any> = {
+export type JsonResponse<T = unknown> = {
   data: T;
   status: number;
   statusText: string;
@@ -87,12 +87,12 @@ class Stages<T> {
 export type JsonClient = {
   defaults: RequestConfig & { headers: RequestHeaders };
   interceptors: { request: Stages<SentConfig>; response: Stages<JsonResponse> };
-  request<T = any>(config: RequestConfig): Promise<JsonResponse<T>>;
-  get<T = any>(url: string, config?: RequestConfig): Promise<JsonResponse<T>>;
-  delete<T = any>(url: string, config?: RequestConfig): Promise<JsonResponse<T>>;
-  post<T = any>(url: string, data?: unknown, config?: RequestConfig): Promise<JsonResponse<T>>;
-  put<T = any>(url: string, data?: unknown, config?: RequestConfig): Promise<JsonResponse<T>>;
-  patch<T = any>(url: string, data?: unknown, config?: RequestConfig): Promise<JsonResponse<T>>;
+  request<T = unknown>(config: RequestConfig): Promise<JsonResponse<T>>;
+  get<T = unknown>(url: string, config?: RequestConfig): Promise<JsonResponse<T>>;
+  delete<T = unknown>(url: string, config?: RequestConfig): Promise<JsonResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<JsonResponse<T>>;
+  put<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<JsonResponse<T>>;
+  patch<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<JsonResponse<T>>;
 };
 
 export type JsonClientSettings = {
@@ -205,7 +205,7 @@ export function createJsonClient(settings: JsonClientSettings): JsonClient {
   };
   const interceptors = { request: new Stages<SentConfig>(), response: new Stages<JsonResponse>() };
 
-  async function request<T = any>(config: RequestConfig): Promise<JsonResponse<T>> {
+  async function request<T = unknown>(config: RequestConfig): Promise<JsonResponse<T>> {
     let chain: Promise<any> = Promise.resolve(prepare(defaults, config));
     // Request stages run last-added first, as the address stage below is added first.
     for (const s of [...interceptors.request.all()].reverse()) chain = chain.then(s.fulfilled, s.rejected);
