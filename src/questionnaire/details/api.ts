@@ -1,10 +1,11 @@
 import * as api from '../../services/clients';
 import { noteCopyShown } from '../../services/connection';
 import { loadWithCopy, readPart, withCopy } from '../../services/propertyCopy';
-import { any, envelopeOf } from '../../services/read';
+import { any, envelopeOf, maybe, nullable, numOrStr, obj, str, type Reader } from '../../services/read';
 import { p } from '../../services/safePath';
 import type { JsonClient } from '../../services/jsonClient';
 import { contextOf, type SyncContext } from '../context';
+import type { SfrDetails } from './slice';
 
 /** The `data` of an answer, as it came (its reader is the code that takes it). */
 const readData = (body: unknown, at: string): unknown => envelopeOf(any)(body, at).data;
@@ -51,15 +52,21 @@ export async function questionnaireCopy(
   return { data: kept.data, copiedAt: kept.savedAt };
 }
 
+/** The report record: its status and due date when they are of their form; other fields as they came. */
+const readSfrDetails: Reader<SfrDetails> = obj({
+  status: maybe(str),
+  propertyDueDate: maybe(nullable(numOrStr)),
+});
+
 /** The feasibility report's record of a property: its status and due date. */
-export async function fetchSfrDetailsApi(propertyUuid: string): Promise<unknown> {
+export async function fetchSfrDetailsApi(propertyUuid: string): Promise<SfrDetails | undefined> {
   return withCopy(
     propertyUuid,
     'sfrDetails',
     async () => {
       const res = await api.sfrApi.get(p`/property/propertydetail/${propertyUuid}`);
-      return readData(res.data, 'report record');
+      return maybe(readSfrDetails)(readData(res.data, 'report record'), 'report record');
     },
-    any,
+    maybe(readSfrDetails),
   );
 }

@@ -18,8 +18,8 @@ import { useItemForm } from './useItemForm';
 
 /** The item's record in a stored body; a list that landed here through a shared type is none. */
 export function detailOf(body: ItemBody | undefined): ItemDetail | undefined {
-  const d = isRecord(body) ? body.data : undefined;
-  return isRecord(d) ? (d as ItemDetail) : undefined;
+  const d = body?.data;
+  return d !== undefined && !Array.isArray(d) && isRecord(d) ? d : undefined;
 }
 
 const TEXTS: Record<
