@@ -1,6 +1,6 @@
 import { storageFake } from '../platform/fakes/storage';
 import { connectionState, resetConnection } from './connection';
-import { any } from './read';
+import { any, arr, num, obj } from './read';
 import {
   COPY_BUDGET,
   COPY_INDEX_KEY,
@@ -38,7 +38,9 @@ test.each([
 });
 
 test('a loaded part is kept; without an answer the copy is given with its time, and the offline line names it', async () => {
-  await expect(withCopy('p1', 'schedule', async () => ({ data: [1, 2] }), any)).resolves.toEqual({ data: [1, 2] });
+  await expect(withCopy('p1', 'schedule', async () => ({ data: [1, 2] }), any)).resolves.toEqual({
+    data: [1, 2],
+  });
   await new Promise((r) => setTimeout(r, 0));
   const kept = await readPart('p1', 'schedule');
   expect(kept?.data).toEqual({ data: [1, 2] });
@@ -46,6 +48,20 @@ test('a loaded part is kept; without an answer the copy is given with its time, 
   const offline = await loadWithCopy('p1', 'schedule', async () => Promise.reject(noAnswer()), any);
   expect(offline).toEqual({ data: { data: [1, 2] }, copiedAt: kept!.savedAt });
   expect(connectionState().copyLoadedAt).toBe(kept!.savedAt);
+});
+
+test('a kept copy that its reader refuses counts as none: the no-answer failure comes as it came', async () => {
+  await savePart('p1', 'schedule', { data: 'not a list' });
+  const read = obj({ data: arr(num) });
+  await expect(
+    withCopy('p1', 'schedule', async () => Promise.reject(noAnswer()), read),
+  ).rejects.toMatchObject({
+    code: 'ERR_NETWORK',
+  });
+  await savePart('p1', 'schedule', { data: [3] });
+  await expect(withCopy('p1', 'schedule', async () => Promise.reject(noAnswer()), read)).resolves.toEqual({
+    data: [3],
+  });
 });
 
 test('a refusal, or no answer without a copy, fails as it came', async () => {
