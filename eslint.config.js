@@ -99,11 +99,7 @@ module.exports = defineConfig([
   // no function over 150.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      ...TESTS,
-      // files being split on other branches
-      'src/services/jsonClient.ts',
-    ],
+    ignores: TESTS,
     rules: {
       'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }],
       'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }],

@@ -21,6 +21,7 @@ import { submitHotoCall } from '../handover/hoto/actions';
 import { alertLog, resetAlerts } from '../platform/fakes/alerts';
 import { postBulkGrn } from '../receipt/bulk/api';
 import { postBoiDetails } from '../receipt/item/api';
+import { submitReceipt } from '../receipt/item/submit';
 import { failureMessage, OFFLINE_TEXT } from '../services/answers';
 import { isOnline, resetConnection } from '../services/connection';
 import { setSelectedProperty } from '../sites';
@@ -134,7 +135,7 @@ test.each([
     'item receipt post',
     async () => {
       const next = jest.fn();
-      const e = await postBoiDetails({} as never, next).catch((x: unknown) => x);
+      const e = await submitReceipt({} as never, next).catch((x: unknown) => x);
       expect(next).not.toHaveBeenCalled();
       expect(alertLog.map((a) => a.title)).toEqual([OFFLINE_TEXT]);
       return failureMessage(e);
@@ -146,6 +147,12 @@ test.each([
   ],
 ])('%s offline (session-cookie client): the offline text', async (_name, attempt) => {
   expect(await attempt()).toBe(OFFLINE_TEXT);
+});
+
+test('the item receipt call itself raises no alert: it rejects with the failure, which its caller shows', async () => {
+  const e = await postBoiDetails({} as never).catch((x: unknown) => x);
+  expect(failureMessage(e)).toBe(OFFLINE_TEXT);
+  expect(alertLog).toEqual([]);
 });
 
 test('an answer that arrived keeps its own text; a failure before sending keeps its message', () => {

@@ -1,4 +1,4 @@
-import { envelope, type Envelope } from '../services/answers';
+import { envelope } from '../services/answers';
 
 export type { Envelope } from '../services/answers';
 
@@ -12,8 +12,12 @@ export function messageOf(body: unknown): string | undefined {
   return envelope(body).message;
 }
 
-/** A list under `data`; anything else is an empty list. */
-export function listOf<T>(body: Envelope<unknown> | unknown): T[] {
-  const d = dataOf(body);
-  return Array.isArray(d) ? (d as T[]) : [];
+/** A list under `data` (as its answer's reader typed it); anything else is an empty list. */
+export function listOf<T>(body: { data?: readonly T[] | object | null } | null | undefined): T[] {
+  const d = body?.data;
+  return d !== null && d !== undefined && isList(d) ? [...d] : [];
+}
+
+function isList<T>(d: readonly T[] | object): d is readonly T[] {
+  return Array.isArray(d);
 }

@@ -23,14 +23,8 @@ import {
   fetchGcDetails as fetchGcItem,
   fetchGcInstallDetails,
 } from './item/actions';
-import {
-  postBoiDetails,
-  postBoiInstallationDetails,
-  messagesShown,
-  postGcVerificationDetails,
-  uploadImageAPI,
-  UPDATE_FAILED,
-} from './item/api';
+import { uploadImageAPI, UPDATE_FAILED } from './item/api';
+import { messagesShown, submitInstallation, submitReceipt, submitVerification } from './item/submit';
 import type { ItemDetail, UploadedDoc } from './item/types';
 import {
   fetchBoiDetails,
@@ -170,7 +164,7 @@ describe('goods receipt over HTTP', () => {
     const challan = await upload('challanCopy');
     expect(photo.label).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
     const got: unknown[] = [];
-    const answer = await postBoiDetails(
+    const answer = await submitReceipt(
       {
         boiUuid: bed.uuid,
         itemCode: bed.itemCode,
@@ -212,7 +206,7 @@ describe('goods receipt over HTTP', () => {
     );
     const wardrobe = items.find((i) => i.itemCode === 'WRD-2D-02')!;
     const challan = await upload('challanCopy');
-    const over = await postBoiDetails({
+    const over = await submitReceipt({
       boiUuid: wardrobe.uuid,
       itemCode: wardrobe.itemCode,
       okQty: '5.00',
@@ -223,7 +217,7 @@ describe('goods receipt over HTTP', () => {
     });
     expect(over.status).toBe(false);
     expect(over.message).toMatch(/left to receive/);
-    const bad = await postBoiDetails({
+    const bad = await submitReceipt({
       boiUuid: wardrobe.uuid,
       okQty: '-1.00',
       nokQty: '0.00',
@@ -232,7 +226,7 @@ describe('goods receipt over HTTP', () => {
       nokRemark: '',
     });
     expect(bad.status).toBe(false);
-    const install = await postBoiInstallationDetails({
+    const install = await submitInstallation({
       boiUuid: wardrobe.uuid,
       okQty: '3.00',
       nokQty: '2.00',
@@ -244,7 +238,7 @@ describe('goods receipt over HTTP', () => {
 
     await control('/__test/fault', { path: '/grn/app/grn/event/item/receive', mode: 'drop', times: 1 });
     await expect(
-      postBoiDetails({
+      submitReceipt({
         boiUuid: wardrobe.uuid,
         okQty: '1.00',
         nokQty: '0.00',
@@ -258,7 +252,7 @@ describe('goods receipt over HTTP', () => {
     // an answer that cannot be read is not the connection's fault
     await control('/__test/fault', { path: '/grn/app/grn/event/item/receive', mode: 'html', times: 1 });
     await expect(
-      postBoiDetails({
+      submitReceipt({
         boiUuid: wardrobe.uuid,
         okQty: '1.00',
         nokQty: '0.00',
@@ -277,7 +271,7 @@ describe('goods receipt over HTTP', () => {
     const wardrobe = items.find((i) => i.itemCode === 'WRD-2D-02')!;
     const ok = await upload('okImages');
     const rejected = await upload('challanCopy');
-    const answer = await postBoiInstallationDetails({
+    const answer = await submitInstallation({
       boiUuid: wardrobe.uuid,
       itemCode: wardrobe.itemCode,
       okQty: '2.00',
@@ -296,7 +290,7 @@ describe('goods receipt over HTTP', () => {
     const paint = gc.find((i) => i.itemCode === 'GC-PNT-01')!;
     const photo = await upload('okImages');
     const challan = await upload('challanCopy');
-    const verified = await postGcVerificationDetails({
+    const verified = await submitVerification({
       boiUuid: paint.uuid,
       itemCode: paint.itemCode,
       okQty: '3.50',
@@ -360,7 +354,7 @@ describe('goods receipt counts every hundredth once', () => {
     const { bed } = await bedAndWardrobe();
     const challan = await upload('challanCopy');
     const receive = (okQty: string, nokQty = '0.00') =>
-      postBoiDetails({
+      submitReceipt({
         boiUuid: bed.uuid,
         itemCode: bed.itemCode,
         okQty,
@@ -386,7 +380,7 @@ describe('goods receipt counts every hundredth once', () => {
     expect(left).toBe(4);
     const rejected = await upload('challanCopy');
     const reject = () =>
-      postBoiInstallationDetails({
+      submitInstallation({
         boiUuid: wardrobe.uuid,
         itemCode: wardrobe.itemCode,
         okQty: '0.00',
@@ -417,8 +411,8 @@ describe('goods receipt counts every hundredth once', () => {
       challanCopy: challan.value,
       nokRemark: '',
     };
-    const first = await postBoiDetails(body, undefined, 'key-of-one-receipt');
-    const again = await postBoiDetails(body, undefined, 'key-of-one-receipt');
+    const first = await submitReceipt(body, undefined, 'key-of-one-receipt');
+    const again = await submitReceipt(body, undefined, 'key-of-one-receipt');
     expect(first.status).toBe(true);
     expect(again).toEqual(first);
     expect(await dtoOf(bed.uuid)).toMatchObject({ totalReceived: 3 });

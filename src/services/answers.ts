@@ -4,6 +4,7 @@
 // was typed stays where it is.
 import { isRecord } from '../util/records';
 import { isOnline } from './connection';
+import { failureOf, type ServiceFailure } from './request';
 
 /** The text of a failure that got no answer: the phone is offline, or the service could not be reached. */
 export const OFFLINE_TEXT =
@@ -26,63 +27,62 @@ export function envelope(answer: unknown): Envelope<unknown> {
   return out;
 }
 
-type ErrorLike = { message?: unknown; response?: { data?: unknown; status?: number } };
-
-function errorLike(error: unknown): ErrorLike {
-  return isRecord(error) || error instanceof Error ? (error as ErrorLike) : {};
-}
-
 /** The `message` of a failure's answer body, when an answer arrived with one. */
 export function answerMessage(error: unknown): string | undefined {
-  return envelope(errorLike(error).response?.data).message;
+  const f = failureOf(error);
+  return f?.kind === 'refused' ? envelope(f.body).message : undefined;
 }
 
 /** True when a failure means that no answer arrived (no connection, or none in time). */
 export function isNoAnswer(error: unknown): boolean {
-  if (!isRecord(error) && !(error instanceof Error)) return false;
-  const e = error as { response?: unknown; code?: unknown };
-  return e.response === undefined && (e.code === 'ERR_NETWORK' || e.code === 'ECONNABORTED');
-}
-
-/** `OFFLINE_TEXT` when the failure got no answer, else `otherwise` (the text for a refusal or a fault). */
-export function unlessOffline<T>(error: unknown, otherwise: T): string | T {
-  return isNoAnswer(error) ? OFFLINE_TEXT : otherwise;
+  const f = failureOf(error);
+  return f !== undefined && ((f.kind === 'noAnswer' && !f.cancelled) || f.kind === 'timedOut');
 }
 
 /**
- * The text to show when a session-cookie call gave nothing readable: the offline text when the call
- * got no answer (the connection state has just noted it), else `unreadable` (an answer came that could
- * not be read).
+ * What a session-cookie call that gave nothing readable stands for: no answer when the call got none
+ * (the connection state has just noted it), else an answer that could not be read.
  */
-export function noAnswerText(unreadable: string): string {
-  return isOnline() ? unreadable : OFFLINE_TEXT;
+export function nothingReadable(): ServiceFailure {
+  return isOnline() ? { kind: 'unreadable', detail: 'no readable answer' } : { kind: 'noAnswer' };
 }
 
-/**
- * The text of a failure: the `message` of the answer body; the empty text when an answer came without
- * one; `OFFLINE_TEXT` when no answer arrived; else the error's own message (a failure before sending),
- * or the thrown value as text.
- */
-export function failureMessage(error: unknown): string {
-  const e = errorLike(error);
-  const message = answerMessage(error);
-  if (message !== undefined) return message;
-  if (e.response) return '';
-  if (isNoAnswer(error)) return OFFLINE_TEXT;
-  if (typeof e.message === 'string') return e.message;
+/** The texts a place shows in place of the defaults of `failureMessage`. */
+export type FailureTexts = {
+  /** for a refusal (by default the `message` of its answer, or the empty text) */
+  refused?: string;
+  /** for an answer that could not be read (by default the error's own message) */
+  unreadable?: string;
+  /** for a fault before or beside the call: a missing file, a storage error (by default its message) */
+  fault?: string;
+  /** for each of the three above unless it is given itself */
+  otherwise?: string;
+  /** in place of an empty text */
+  fallback?: string;
+};
+
+function faultText(error: unknown): string {
+  if (typeof error === 'object' && error !== null) {
+    const m: unknown = Reflect.get(error, 'message');
+    if (typeof m === 'string') return m;
+    return '';
+  }
   return error === undefined || error === null ? '' : String(error);
 }
 
 /**
- * A part of an answer as the record its reader expects, or undefined when it is not a record. The
- * fields a record type names are optional where the services may leave them out, so a reader checks
- * only the form that it relies on.
+ * The one text a user sees for a failure (a thrown value or a `ServiceFailure`): `OFFLINE_TEXT` when no
+ * answer arrived (none, or none in time); for a refusal the `message` of its answer body (the empty
+ * text when it has none); else the error's own message (an answer that could not be read, a
+ * cancelled call, a failure before sending), or the thrown value as text. A place whose texts differ
+ * passes them in `texts`.
  */
-export function asRecord<T extends object>(value: unknown): T | undefined {
-  return isRecord(value) ? (value as T) : undefined;
-}
-
-/** The records of a list in an answer (other elements left out), or undefined when it is not a list. */
-export function asRecordList<T extends object>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? value.filter(isRecord).map((x) => x as T) : undefined;
+export function failureMessage(error: unknown, texts: FailureTexts = {}): string {
+  const f = failureOf(error);
+  let text: string;
+  if (isNoAnswer(f)) text = OFFLINE_TEXT;
+  else if (f?.kind === 'refused') text = texts.refused ?? texts.otherwise ?? envelope(f.body).message ?? '';
+  else if (f?.kind === 'unreadable') text = texts.unreadable ?? texts.otherwise ?? faultText(error);
+  else text = texts.fault ?? texts.otherwise ?? faultText(error);
+  return text === '' && texts.fallback !== undefined ? texts.fallback : text;
 }

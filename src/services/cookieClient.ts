@@ -2,10 +2,9 @@ import { appManagesCookies, clearPlatformCookies, credentialsMode } from '../pla
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { log } from '../util/log';
 import { rememberSessionCookie, SESSION_COOKIE_KEY } from '../util/sessionHeaders';
-import { failureMessage } from './answers';
-import { noteAnswer, noteNoAnswer } from './connection';
+import { noteNoAnswer } from './connection';
 import { headerTexts } from './headers';
-import { readText, requestTimeouts, silenceTimer, waitBeforeAnswer } from './jsonClient';
+import { bodyInit, describeFailure, exchange, requestTimeouts } from './request';
 
 export const COOKIE_KEY = SESSION_COOKIE_KEY;
 
@@ -42,55 +41,55 @@ export function createCookieClient(settings: CookieClientSettings): CookieClient
     const url = baseURL + path;
     // Past the time limit of silence the request is given up: it counts as no answer. Until its
     // answer begins, a form also has the time its bytes take on a weak link.
-    const controller = new AbortController();
     const carriesForm = typeof body === 'object' && body !== null && !isJsonBody(headers);
     const limit = carriesForm ? requestTimeouts.uploadMs : requestTimeouts.requestMs;
-    const silence = silenceTimer(limit, () => controller.abort(), waitBeforeAnswer(limit, body));
     let answered = false;
     try {
       const stored = appManagesCookies ? await getSecureItem(COOKIE_KEY) : null;
       const outHeaders = headerTexts(headers ?? {});
       if (stored) outHeaders.Cookie = stored;
-      const init: RequestInit = {
-        method,
-        headers: outHeaders,
-        signal: controller.signal,
-        credentials: credentialsMode(credentials !== undefined && credentials !== 'omit'),
-      };
+      let sent: BodyInit | undefined;
       if (method === 'POST' && body !== undefined) {
-        init.body =
-          outHeaders['Content-Type'] === 'application/json' ? JSON.stringify(body) : (body as BodyInit);
+        sent = outHeaders['Content-Type'] === 'application/json' ? JSON.stringify(body) : bodyInit(body);
       } else {
         // No body, no content type.
         for (const k of Object.keys(outHeaders)) if (k.toLowerCase() === 'content-type') delete outHeaders[k];
       }
       if (appManagesCookies) await clearPlatformCookies();
       log.info('cookie-client request', method, url);
-      silence.touch();
-      const res = await fetch(url, init);
-      silence.touch();
-      answered = true;
-      noteAnswer();
-      const setCookie = res.headers.get('set-cookie');
-      if (appManagesCookies && setCookie) {
-        await setSecureItem(COOKIE_KEY, setCookie);
-        rememberSessionCookie(setCookie);
+      const result = await exchange({
+        url,
+        method,
+        headers: outHeaders,
+        body: sent,
+        credentials: credentialsMode(credentials !== undefined && credentials !== 'omit'),
+        timeoutMs: limit,
+        onHead: async (res) => {
+          answered = true;
+          const setCookie = res.headers.get('set-cookie');
+          if (appManagesCookies && setCookie) {
+            await setSecureItem(COOKIE_KEY, setCookie);
+            rememberSessionCookie(setCookie);
+          }
+        },
+      });
+      if (!result.ok) {
+        log.warn('cookie-client failed', method, url, describeFailure(result.failure));
+        return undefined;
       }
-      const text = await readText(res, silence.touch);
+      const { text, status } = result.answer;
       if (text === '') {
-        log.info('cookie-client answer', method, url, res.status, '(empty)');
+        log.info('cookie-client answer', method, url, status, '(empty)');
         return '';
       }
       const parsed: unknown = JSON.parse(text);
-      log.info('cookie-client answer', method, url, res.status, parsed);
+      log.info('cookie-client answer', method, url, status, parsed);
       return parsed;
     } catch (e) {
       if (!answered) noteNoAnswer();
-      const reason = controller.signal.aborted ? `no answer within ${limit} ms` : failureMessage(e);
-      log.warn('cookie-client failed', method, url, reason);
+      log.warn('cookie-client failed', method, url, e instanceof Error ? e.message : String(e));
       return undefined;
     } finally {
-      silence.stop();
       outcome?.(answered);
     }
   }

@@ -1,99 +1,27 @@
-// The JSON clients: a small request client over the platform's fetch with the contract the calling code
-// relies on (the shape of axios's instances, of which it keeps only what is used here): default
+// The JSON clients: thin adapters over the request core (request.ts) with the contract the calling
+// code relies on (the shape of axios's instances, of which they keep only what is used here): default
 // headers, a credentials flag, query parameters, JSON bodies and multipart forms, request and response
-// stages, a time limit, and a replaceable adapter for tests.
+// stages, a time limit, and a replaceable adapter for tests. A call fulfils for a status 200-299 and
+// rejects with a `JsonClientError` (a ServiceError: its `failure` says why) otherwise.
 
 import { credentialsMode } from '../platform/cookies';
-import { noteAnswer, noteNoAnswer } from './connection';
+import { joinUrl, withQuery } from './address';
+import { RequestHeaders, type HeadersInput } from './headers';
+import {
+  bodyInit,
+  exchange,
+  isFormData,
+  refusalOf,
+  requestTimeouts,
+  ServiceError,
+  type ServiceFailure,
+} from './request';
 
-/** Time limits of every request (silence, not length), read when a request starts. */
-export const requestTimeouts = {
-  /** a plain call */
-  requestMs: 20_000,
-  /** a call that carries a multipart form (photos and documents over a slow link) */
-  uploadMs: 120_000,
-  /**
-   * The slowest link an upload must get through: until its answer begins, a form also gets the time
-   * its bytes take at this rate (fetch tells nothing of the bytes going out).
-   */
-  weakLinkBytesPerSecond: 8_192,
-};
+export { joinUrl, queryText } from './address';
+export { RequestHeaders, type HeadersInput } from './headers';
+export { formBytes, isFormData, readText, requestTimeouts, silenceTimer, waitBeforeAnswer } from './request';
 
-/** The bytes of a form's parts, as far as they are known (text, Blob or file sizes). */
-export function formBytes(form: unknown): number {
-  let total = 0;
-  const entries = (form as { entries?: () => Iterable<[string, unknown]> } | null)?.entries;
-  if (typeof entries !== 'function') return 0;
-  for (const [name, value] of entries.call(form)) {
-    total += name.length + 128;
-    if (typeof value === 'string') total += value.length;
-    else if (typeof (value as { size?: unknown } | null)?.size === 'number')
-      total += (value as { size: number }).size;
-  }
-  return total;
-}
-
-/** How long a request may wait for its answer to begin: the limit, and for a form its sending time. */
-export function waitBeforeAnswer(limit: number, body: unknown): number {
-  if (limit <= 0 || !isFormData(body)) return limit;
-  return limit + Math.ceil((formBytes(body) * 1000) / requestTimeouts.weakLinkBytesPerSecond);
-}
-
-/** What a call may give as headers. */
-export type HeadersInput =
-  RequestHeaders | Headers | [string, unknown][] | Record<string, unknown> | null | undefined;
-
-function headerPairs(init: HeadersInput): [string, unknown][] {
-  if (!init) return [];
-  if (init instanceof RequestHeaders) return init.entries();
-  if (Array.isArray(init)) return init;
-  const h = init as { forEach?: unknown; entries?: unknown };
-  if (typeof h.forEach === 'function' && typeof h.entries === 'function') {
-    // A Headers object (of any fetch implementation): its own entries, not its methods.
-    const pairs: [string, unknown][] = [];
-    (init as Headers).forEach((v, k) => pairs.push([k, v]));
-    return pairs;
-  }
-  return Object.entries(init as Record<string, unknown>);
-}
-
-/** Request headers, with case-insensitive names; the last name written is the one sent. */
-export class RequestHeaders {
-  private readonly map = new Map<string, [string, string]>();
-
-  /** From a record, a `Headers` object or a list of pairs; absent, null and false values are left out. */
-  constructor(init?: HeadersInput) {
-    for (const [k, v] of headerPairs(init))
-      if (v !== undefined && v !== null && v !== false) this.set(k, String(v));
-  }
-
-  set(name: string, value: string | number | boolean): this {
-    this.map.set(name.toLowerCase(), [name, String(value)]);
-    return this;
-  }
-
-  get(name: string): string | undefined {
-    return this.map.get(name.toLowerCase())?.[1];
-  }
-
-  has(name: string): boolean {
-    return this.map.has(name.toLowerCase());
-  }
-
-  delete(name: string): boolean {
-    return this.map.delete(name.toLowerCase());
-  }
-
-  entries(): [string, string][] {
-    return [...this.map.values()];
-  }
-
-  toJSON(): Record<string, string> {
-    return Object.fromEntries(this.entries());
-  }
-}
-
-export type JsonResponse<T = any> = {
+export type JsonResponse<T = unknown> = {
   data: T;
   status: number;
   statusText: string;
@@ -130,7 +58,7 @@ export type SentConfig = RequestConfig & { headers: RequestHeaders };
  * A failed call: with `response` when an answer arrived with a status outside 200-299, with `request`
  * when no answer arrived (no connection, or the time limit passed).
  */
-export type JsonClientError = Error & {
+export type JsonClientError = ServiceError & {
   config: RequestConfig;
   response?: JsonResponse;
   request?: unknown;
@@ -159,12 +87,12 @@ class Stages<T> {
 export type JsonClient = {
   defaults: RequestConfig & { headers: RequestHeaders };
   interceptors: { request: Stages<SentConfig>; response: Stages<JsonResponse> };
-  request<T = any>(config: RequestConfig): Promise<JsonResponse<T>>;
-  get<T = any>(url: string, config?: RequestConfig): Promise<JsonResponse<T>>;
-  delete<T = any>(url: string, config?: RequestConfig): Promise<JsonResponse<T>>;
-  post<T = any>(url: string, data?: unknown, config?: RequestConfig): Promise<JsonResponse<T>>;
-  put<T = any>(url: string, data?: unknown, config?: RequestConfig): Promise<JsonResponse<T>>;
-  patch<T = any>(url: string, data?: unknown, config?: RequestConfig): Promise<JsonResponse<T>>;
+  request<T = unknown>(config: RequestConfig): Promise<JsonResponse<T>>;
+  get<T = unknown>(url: string, config?: RequestConfig): Promise<JsonResponse<T>>;
+  delete<T = unknown>(url: string, config?: RequestConfig): Promise<JsonResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<JsonResponse<T>>;
+  put<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<JsonResponse<T>>;
+  patch<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<JsonResponse<T>>;
 };
 
 export type JsonClientSettings = {
@@ -173,58 +101,6 @@ export type JsonClientSettings = {
   withCredentials?: boolean;
 };
 
-/** Base and path joined by exactly one "/"; inner slashes of the path stay; an empty path is the base alone. */
-export function joinUrl(base: string, path: string | undefined): string {
-  const b = base.replace(/\/+$/, '');
-  const rest = (path ?? '').replace(/^\/+/, '');
-  return rest === '' ? b : `${b}/${rest}`;
-}
-
-const encode = (v: string) =>
-  encodeURIComponent(v)
-    .replace(/%3A/gi, ':')
-    .replace(/%24/g, '$')
-    .replace(/%2C/gi, ',')
-    .replace(/%20/g, '+')
-    .replace(/%5B/gi, '[')
-    .replace(/%5D/gi, ']');
-
-/** The query text of a parameter record; absent values are left out, lists repeat their key with "[]". */
-export function queryText(params: Record<string, unknown> | undefined): string {
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(params ?? {})) {
-    if (value === undefined || value === null) continue;
-    const list = Array.isArray(value);
-    for (const v of list ? value : [value]) {
-      if (v === undefined || v === null) continue;
-      const text =
-        v instanceof Date ? v.toISOString() : typeof v === 'object' ? JSON.stringify(v) : String(v);
-      parts.push(`${encode(list ? `${key}[]` : key)}=${encode(text)}`);
-    }
-  }
-  return parts.join('&');
-}
-
-function withQuery(url: string, params: Record<string, unknown> | undefined): string {
-  const q = queryText(params);
-  if (q === '') return url;
-  const hash = url.indexOf('#');
-  const bare = hash < 0 ? url : url.slice(0, hash);
-  return `${bare}${bare.includes('?') ? '&' : '?'}${q}`;
-}
-
-/** A multipart form, also one made by another FormData class than the platform's. */
-export function isFormData(v: unknown): v is FormData {
-  if (typeof FormData !== 'undefined' && v instanceof FormData) return true;
-  const f = v as { append?: unknown } | null;
-  return (
-    f !== null &&
-    typeof f === 'object' &&
-    typeof f.append === 'function' &&
-    Object.prototype.toString.call(f) === '[object FormData]'
-  );
-}
-
 function isPlainBody(v: unknown): boolean {
   if (v === null || typeof v !== 'object') return false;
   if (isFormData(v)) return false;
@@ -232,14 +108,6 @@ function isPlainBody(v: unknown): boolean {
   if (typeof Blob !== 'undefined' && v instanceof Blob) return false;
   if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) return false;
   return true;
-}
-
-function clientError(
-  message: string,
-  config: RequestConfig,
-  extra: Partial<Pick<JsonClientError, 'response' | 'request' | 'code'>>,
-): JsonClientError {
-  return Object.assign(new Error(message), { config, ...extra });
 }
 
 function parseBody(text: string): unknown {
@@ -251,111 +119,56 @@ function parseBody(text: string): unknown {
   }
 }
 
-/**
- * A time limit on silence: `touch` starts the count again (for `first` ms the first time, then `ms`),
- * `stop` ends it. Past the limit without a touch, `onSilence` runs once.
- */
-export function silenceTimer(ms: number, onSilence: () => void, first: number = ms) {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let touched = false;
-  const stop = () => {
-    if (timer) clearTimeout(timer);
-    timer = null;
-  };
-  const touch = () => {
-    stop();
-    const wait = touched ? ms : first;
-    touched = true;
-    if (wait > 0) timer = setTimeout(onSilence, wait);
-  };
-  return { touch, stop };
+const CODES: Record<ServiceFailure['kind'], string> = {
+  noAnswer: 'ERR_NETWORK',
+  timedOut: 'ECONNABORTED',
+  refused: 'ERR_BAD_REQUEST',
+  unreadable: 'ERR_BAD_RESPONSE',
+};
+
+function codeOf(f: ServiceFailure): string {
+  if (f.kind === 'noAnswer' && f.cancelled) return 'ERR_CANCELED';
+  if (f.kind === 'refused' && f.status >= 500) return 'ERR_BAD_RESPONSE';
+  return CODES[f.kind];
 }
 
-/** The answer body as text, read chunk by chunk; each chunk tells `alive` that bytes still flow. */
-export async function readText(res: Response, alive: () => void): Promise<string> {
-  const reader = res.body?.getReader?.();
-  if (!reader) return res.text();
-  const decoder = new TextDecoder();
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    alive();
-    text += decoder.decode(value, { stream: true });
-  }
-  return text + decoder.decode();
+/** The rejection of a failed call, with what the library's callers read: `response` or `request`. */
+function clientError(
+  failure: ServiceFailure,
+  config: RequestConfig,
+  extra: Partial<Pick<JsonClientError, 'response' | 'request'>>,
+): JsonClientError {
+  return Object.assign(new ServiceError(failure), { config, code: codeOf(failure), ...extra });
 }
 
-/**
- * Sends a prepared request with fetch; settles by the status. The time limit counts silence: it
- * starts again when the answer begins and with every part of its body that arrives. Until the answer
- * begins, a request that carries a form also has the time its bytes take on a weak link (fetch tells
- * nothing of the bytes going out, and a large upload must not be cut while they flow).
- */
+/** Sends a prepared request through the core; settles by the status. */
 async function fetchAdapter(config: SentConfig): Promise<JsonResponse> {
-  const doFetch = config.env?.fetch ?? fetch;
-  const controller = new AbortController();
-  const outer = config.signal;
-  if (outer) {
-    if (outer.aborted) controller.abort();
-    else outer.addEventListener('abort', () => controller.abort());
-  }
-  let timedOut = false;
-  const limit = config.timeout ?? 0;
   const method = (config.method ?? 'get').toUpperCase();
-  const body = method === 'GET' || method === 'HEAD' ? undefined : (config.data as BodyInit | undefined);
-  const silence = silenceTimer(
-    limit,
-    () => {
-      timedOut = true;
-      controller.abort();
-    },
-    waitBeforeAnswer(limit, body),
-  );
+  const body = method === 'GET' || method === 'HEAD' ? undefined : bodyInit(config.data);
   const request = { method, url: config.url };
-  try {
-    silence.touch();
-    const res = await doFetch(config.url ?? '', {
-      method,
-      headers: config.headers.toJSON(),
-      body,
-      credentials: credentialsMode(config.withCredentials === true),
-      signal: controller.signal,
-    });
-    silence.touch();
-    noteAnswer();
-    const headers: Record<string, string> = {};
-    res.headers.forEach((v, k) => {
-      headers[k] = v;
-    });
-    const response: JsonResponse = {
-      data: parseBody(await readText(res, silence.touch)),
-      status: res.status,
-      statusText: res.statusText,
-      headers,
-      config,
-      request,
-    };
-    if (res.status >= 200 && res.status < 300) return response;
-    throw clientError(`Request failed with status code ${res.status}`, config, {
-      response,
-      request,
-      code: res.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
-    });
-  } catch (e) {
-    if ((e as Partial<JsonClientError>)?.response) throw e;
-    if (!controller.signal.aborted || timedOut) noteNoAnswer();
-    if (timedOut) {
-      throw clientError(`timeout of ${limit}ms exceeded`, config, { request, code: 'ECONNABORTED' });
-    }
-    const message = controller.signal.aborted ? 'canceled' : 'Network Error';
-    throw clientError(message, config, {
-      request,
-      code: controller.signal.aborted ? 'ERR_CANCELED' : 'ERR_NETWORK',
-    });
-  } finally {
-    silence.stop();
-  }
+  const outcome = await exchange({
+    url: config.url ?? '',
+    method,
+    headers: config.headers.toJSON(),
+    body,
+    credentials: credentialsMode(config.withCredentials === true),
+    timeoutMs: config.timeout ?? 0,
+    signal: config.signal,
+    fetch: config.env?.fetch,
+  });
+  if (!outcome.ok) throw clientError(outcome.failure, config, { request });
+  const { answer } = outcome;
+  const response: JsonResponse = {
+    data: parseBody(answer.text),
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+    config,
+    request,
+  };
+  const refused = refusalOf(answer.status, response.data);
+  if (refused) throw clientError(refused, config, { response, request });
+  return response;
 }
 
 /** Turns a call's config into what is sent: headers merged, body encoded, time limit set. */
@@ -392,7 +205,7 @@ export function createJsonClient(settings: JsonClientSettings): JsonClient {
   };
   const interceptors = { request: new Stages<SentConfig>(), response: new Stages<JsonResponse>() };
 
-  async function request<T = any>(config: RequestConfig): Promise<JsonResponse<T>> {
+  async function request<T = unknown>(config: RequestConfig): Promise<JsonResponse<T>> {
     let chain: Promise<any> = Promise.resolve(prepare(defaults, config));
     // Request stages run last-added first, as the address stage below is added first.
     for (const s of [...interceptors.request.all()].reverse()) chain = chain.then(s.fulfilled, s.rejected);

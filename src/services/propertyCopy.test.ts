@@ -1,5 +1,6 @@
 import { storageFake } from '../platform/fakes/storage';
 import { connectionState, resetConnection } from './connection';
+import { any, arr, num, obj } from './read';
 import {
   COPY_BUDGET,
   COPY_INDEX_KEY,
@@ -37,22 +38,38 @@ test.each([
 });
 
 test('a loaded part is kept; without an answer the copy is given with its time, and the offline line names it', async () => {
-  await expect(withCopy('p1', 'schedule', async () => ({ data: [1, 2] }))).resolves.toEqual({ data: [1, 2] });
+  await expect(withCopy('p1', 'schedule', async () => ({ data: [1, 2] }), any)).resolves.toEqual({
+    data: [1, 2],
+  });
   await new Promise((r) => setTimeout(r, 0));
   const kept = await readPart('p1', 'schedule');
   expect(kept?.data).toEqual({ data: [1, 2] });
 
-  const offline = await loadWithCopy('p1', 'schedule', async () => Promise.reject(noAnswer()));
+  const offline = await loadWithCopy('p1', 'schedule', async () => Promise.reject(noAnswer()), any);
   expect(offline).toEqual({ data: { data: [1, 2] }, copiedAt: kept!.savedAt });
   expect(connectionState().copyLoadedAt).toBe(kept!.savedAt);
 });
 
+test('a kept copy that its reader refuses counts as none: the no-answer failure comes as it came', async () => {
+  await savePart('p1', 'schedule', { data: 'not a list' });
+  const read = obj({ data: arr(num) });
+  await expect(
+    withCopy('p1', 'schedule', async () => Promise.reject(noAnswer()), read),
+  ).rejects.toMatchObject({
+    code: 'ERR_NETWORK',
+  });
+  await savePart('p1', 'schedule', { data: [3] });
+  await expect(withCopy('p1', 'schedule', async () => Promise.reject(noAnswer()), read)).resolves.toEqual({
+    data: [3],
+  });
+});
+
 test('a refusal, or no answer without a copy, fails as it came', async () => {
   await savePart('p1', 'asIs', { ok: true });
-  await expect(withCopy('p1', 'asIs', async () => Promise.reject(refused()))).rejects.toMatchObject({
+  await expect(withCopy('p1', 'asIs', async () => Promise.reject(refused()), any)).rejects.toMatchObject({
     response: { status: 404 },
   });
-  await expect(withCopy('p2', 'asIs', async () => Promise.reject(noAnswer()))).rejects.toMatchObject({
+  await expect(withCopy('p2', 'asIs', async () => Promise.reject(noAnswer()), any)).rejects.toMatchObject({
     code: 'ERR_NETWORK',
   });
 });

@@ -10,6 +10,7 @@ import { log } from '../util/log';
 import { isNoAnswer } from './answers';
 import { isRecord } from '../util/records';
 import { noteCopyShown } from './connection';
+import type { Reader } from './read';
 
 export { isNoAnswer } from './answers';
 
@@ -106,6 +107,8 @@ export async function loadWithCopy<T>(
   propertyId: string,
   part: string,
   load: () => Promise<T>,
+  /** reads the kept copy as the load's answer is read (a copy that does not read counts as none) */
+  read: Reader<T>,
 ): Promise<{ data: T; copiedAt?: number }> {
   try {
     const data = await load();
@@ -115,14 +118,25 @@ export async function loadWithCopy<T>(
     if (!isNoAnswer(e)) throw e;
     const kept = await readPart(propertyId, part);
     if (!kept) throw e;
+    let data: T;
+    try {
+      data = read(kept.data, `copy of ${part}`);
+    } catch {
+      throw e;
+    }
     noteCopyShown(kept.savedAt);
-    return { data: kept.data as T, copiedAt: kept.savedAt };
+    return { data, copiedAt: kept.savedAt };
   }
 }
 
 /** `loadWithCopy` for callers that need only the data. */
-export async function withCopy<T>(propertyId: string, part: string, load: () => Promise<T>): Promise<T> {
-  return (await loadWithCopy(propertyId, part, load)).data;
+export async function withCopy<T>(
+  propertyId: string,
+  part: string,
+  load: () => Promise<T>,
+  read: Reader<T>,
+): Promise<T> {
+  return (await loadWithCopy(propertyId, part, load, read)).data;
 }
 
 /** Properties that still have data waiting to be sent: their copies stay, whatever the budget. */

@@ -2,8 +2,8 @@ import { appManagesCookies } from '../platform/cookies';
 import { getSecureItem } from '../platform/secureStorage';
 import { getItem, removeItem, setItem } from '../platform/storage';
 import { log } from '../util/log';
-import { isRecord } from '../util/records';
 import { envelope } from './answers';
+import { maybe, obj, str, type Reader } from './read';
 import { services } from './clients';
 import { COOKIE_KEY } from './cookieClient';
 import { setCopyOwner } from './propertyCopy';
@@ -48,9 +48,18 @@ export function logout(): Promise<unknown> {
 
 /** The user record in an answer, or null when the answer holds none. */
 export function userFromAnswer(answer: unknown): UserRecord | null {
-  const data = envelope(answer).data;
-  return isRecord(data) ? (data as UserRecord) : null;
+  return maybe(readUser)(envelope(answer).data, 'user') ?? null;
 }
+
+/** A user record: its id, and the other fields when they are texts. */
+const readUser: Reader<UserRecord> = obj({
+  uuid: str,
+  firstName: maybe(str),
+  lastName: maybe(str),
+  email: maybe(str),
+  department: maybe(str),
+  userType: maybe(str),
+});
 
 /** Keeps the signed-in user's record on the device. A failure is logged: it only costs the offline start. */
 export async function keepProfile(user: UserRecord): Promise<void> {
@@ -79,10 +88,10 @@ export async function keptProfile(): Promise<UserRecord | null> {
     if (appManagesCookies && !(await getSecureItem(COOKIE_KEY))) return null;
     const text = await getItem(KEPT_PROFILE_KEY);
     if (!text) return null;
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed) || typeof parsed.uuid !== 'string') return null;
-    setCopyOwner(parsed.uuid);
-    return parsed as UserRecord;
+    const user = maybe(readUser)(JSON.parse(text), 'kept profile');
+    if (!user) return null;
+    setCopyOwner(user.uuid);
+    return user;
   } catch (e) {
     log.warn('keptProfile', e instanceof Error ? e.message : String(e));
     return null;

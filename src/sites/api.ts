@@ -1,10 +1,23 @@
 // Service calls of the Sites home: the listing and its filters, contacts, engineers and the older
 // property list. Each call reads its answer once and returns typed data. Clients are read at call time
 // (tests point them at a local server).
-import { asRecord, asRecordList, envelope, noAnswerText, type Envelope } from '../services/answers';
+import { failureMessage, nothingReadable, type Envelope } from '../services/answers';
 import { services as configured, type ServiceClients } from '../services/clients';
-import { isOnline } from '../services/connection';
+import { any, envelopeOf, maybe, nullable, num, obj, someOf, type Reader } from '../services/read';
+import { ServiceError } from '../services/request';
 import { p, query } from '../services/safePath';
+import {
+  readAssignments,
+  readCity,
+  readContact,
+  readEngineer,
+  readFilterCatalogue,
+  readFrequentContact,
+  readOption,
+  readPropertyList,
+  readSite,
+  readSummaryEntry,
+} from './readers';
 import type {
   CityRecord,
   Engineer,
@@ -17,9 +30,7 @@ import type {
   Option,
   PropertiesRequest,
   PropertyListData,
-  Site,
   SiteContactEntry,
-  StatusSummaryEntry,
 } from './types';
 
 export type { ListRequest, FrequentContactHit, PropertiesRequest } from './types';
@@ -28,24 +39,32 @@ export type { ListRequest, FrequentContactHit, PropertiesRequest } from './types
  * Raised when a session-cookie call got no readable answer at all: it says that the phone is offline
  * when no answer came, else that the request failed.
  */
-export class NoAnswerError extends Error {
-  code?: string;
-
-  constructor(message = noAnswerText('Network request failed')) {
-    super(message);
-    this.name = 'NoAnswerError';
+export class NoAnswerError extends ServiceError {
+  constructor(failure = nothingReadable()) {
     // no answer at all reads as a network failure (a kept copy may stand in); an unreadable one does not
-    if (!isOnline()) this.code = 'ERR_NETWORK';
+    super(failure, failureMessage(failure, { unreadable: 'Network request failed' }));
+    this.name = 'NoAnswerError';
   }
 }
 
 /** A listing answer as the application reads it. */
 export type ListingAnswer = { data?: ListingData; message?: string };
 
-function readEnvelope<T extends object>(answer: unknown): Envelope<T> {
-  const { data, message } = envelope(answer);
-  return { data: asRecord<T>(data), message };
+/** An answer's `data` when it reads with `read` (else none), and its `message`. */
+function readEnvelope<T>(read: Reader<T>, answer: unknown, at: string): Envelope<T> {
+  const { data, message } = envelopeOf(maybe(read))(answer, at);
+  return { data, message };
 }
+
+/** The records of an answer's `data` list that read with `read`; none when it is not a list. */
+function listIn<T>(read: Reader<T>, answer: unknown, at: string): T[] | undefined {
+  return envelopeOf(maybe(someOf(read)))(answer, at).data;
+}
+
+const readListingData: Reader<ListingData> = obj({
+  progressSummary: maybe(nullable(someOf(readSummaryEntry))),
+  projectDtoPageResponse: maybe(nullable(obj({ data: maybe(someOf(readSite)), totalPages: maybe(num) }))),
+});
 
 // ---- aggregation listing (session cookie client: never rejects) ----
 
@@ -63,20 +82,15 @@ export function appListing(body: ListRequest, api: ServiceClients = configured):
  * `data` is not a list holds no sites.
  */
 export function readListing(answer: unknown): ListingAnswer | undefined {
-  if (!asRecord(answer)) return undefined;
-  const { data, message } = envelope(answer);
-  const record = asRecord<ListingData>(data);
-  if (!record) return { message };
-  const page = asRecord<NonNullable<ListingData['projectDtoPageResponse']>>(record.projectDtoPageResponse);
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
+  const { data, message } = readEnvelope(readListingData, answer, 'listing');
+  if (!data) return { message };
   return {
     message,
     data: {
-      progressSummary: asRecordList<StatusSummaryEntry>(record.progressSummary) ?? null,
-      projectDtoPageResponse: page
-        ? {
-            data: asRecordList<Site>(page.data),
-            totalPages: typeof page.totalPages === 'number' ? page.totalPages : undefined,
-          }
+      progressSummary: data.progressSummary ?? null,
+      projectDtoPageResponse: data.projectDtoPageResponse
+        ? { data: data.projectDtoPageResponse.data, totalPages: data.projectDtoPageResponse.totalPages }
         : null,
     },
   };
@@ -89,11 +103,11 @@ export function filterData(api: ServiceClients = configured): Promise<unknown> {
 
 /** Reads the filter catalogue answer: its `data` when that is a record, and its `message`. */
 export function readFilterAnswer(answer: unknown): Envelope<FilterCatalogue> {
-  return readEnvelope<FilterCatalogue>(answer);
+  return readEnvelope(readFilterCatalogue, answer, 'filters');
 }
 
 function nestedOptions(answer: unknown): Option[] | undefined {
-  return asRecordList<Option>(envelope(envelope(answer).data).data);
+  return listIn(readOption, envelopeOf(any)(answer, 'options').data, 'options');
 }
 
 /** The micromarket options of a city: the `data` inside the answer's `data`. */
@@ -121,7 +135,7 @@ export async function fetchSiteEngineerData(
   const path =
     p`/get/assigned/properties/siteengineer/${engineerUuid}/${propertyUuid}` +
     query({ includeOngoing: includeOngoing ? 'true' : 'false' });
-  return readEnvelope<EngineerAssignments>(await api.aggregationAppApi.get(path)).data;
+  return readEnvelope(readAssignments, await api.aggregationAppApi.get(path), 'assignments').data;
 }
 
 // ---- details and project service (axios: a refused or failed call rejects) ----
@@ -132,7 +146,7 @@ export async function fetchContacts(
   api: ServiceClients = configured,
 ): Promise<SiteContactEntry[] | undefined> {
   const res = await api.appDetailsApi.get(p`/propertyContacts/${propertyUuid}`);
-  return asRecordList<SiteContactEntry>(envelope(res.data).data);
+  return listIn(readContact, res.data, 'contacts');
 }
 
 export async function fetchFrequentContacts(
@@ -140,7 +154,7 @@ export async function fetchFrequentContacts(
   api: ServiceClients = configured,
 ): Promise<FrequentContact[] | undefined> {
   const res = await api.projectServiceApi.get(p`/property/frequentContacts/getContacts/${propertyUuid}`);
-  return asRecordList<FrequentContact>(envelope(res.data).data);
+  return listIn(readFrequentContact, res.data, 'frequent contacts');
 }
 
 export async function postFrequentContacts(
@@ -166,7 +180,7 @@ export async function fetchPropertiesAPI(
       siteEngineerId: request.siteEngineerId,
     });
   const res = await api.projectServiceApi.get(path);
-  return readEnvelope<PropertyListData>(res.data);
+  return readEnvelope(readPropertyList, res.data, 'property list');
 }
 
 /**
@@ -179,7 +193,7 @@ export async function fetchSiteEngineerListAPI(
 ): Promise<Engineer[] | undefined> {
   const answer = await api.userServiceApi.get(p`/usermanagermapping/userprofiles/${managerUuid}`);
   if (answer === undefined) throw new NoAnswerError();
-  return asRecordList<Engineer>(envelope(answer).data);
+  return listIn(readEngineer, answer, 'engineers');
 }
 
 /** Assigns an engineer to a site: the answer's `data` and `message`. */
@@ -191,11 +205,11 @@ export async function assignSiteEngineerAPI(
   const res = await api.projectServiceApi.post(
     p`/property/assign/siteengineer/${propertyUuid}/${engineerUuid}`,
   );
-  return envelope(res.data);
+  return envelopeOf(any)(res.data, 'assignment');
 }
 
 /** The cities: the answer's `data`. */
 export async function fetchCitiesAPI(api: ServiceClients = configured): Promise<CityRecord[] | undefined> {
   const res = await api.transformationMasterApi.get('/city/get/all');
-  return asRecordList<CityRecord>(envelope(res.data).data);
+  return listIn(readCity, res.data, 'cities');
 }

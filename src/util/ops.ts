@@ -138,13 +138,13 @@ export const NO_RECORD = 'The service sent no record for this property';
  */
 export function carriesData(body: unknown): body is { data: unknown } {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
-  const data = (body as { data?: unknown }).data;
+  const data: unknown = Reflect.get(body, 'data');
   return data !== null && data !== undefined && typeof data === 'object';
 }
 
 /** The failure text of a body without its record: ours, with the service's own text when it sent one. */
 export function noRecordText(body: unknown): string {
-  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  const message: unknown = body && typeof body === 'object' ? Reflect.get(body, 'message') : undefined;
   return typeof message === 'string' && message.trim() !== '' ? `${NO_RECORD}: ${message.trim()}` : NO_RECORD;
 }
 

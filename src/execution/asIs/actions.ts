@@ -3,13 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
 import { services, type ServiceClients } from '../../services/clients';
-import {
-  answerMessage,
-  failureMessage,
-  OFFLINE_TEXT,
-  isNoAnswer,
-  unlessOffline,
-} from '../../services/answers';
+import { failureMessage, isNoAnswer } from '../../services/answers';
 import {
   callApprovalFlowAPI,
   deleteDrawingAPI,
@@ -144,7 +138,7 @@ export const markCompleteCall =
     try {
       answer = await callApprovalFlowAPI(uuid, status, payload ?? { comment: '' }, clients);
     } catch (e) {
-      alertText(unlessOffline(e, answerMessage(e)));
+      alertText(failureMessage(e, { fault: '' }));
       dispatch(markCompleteFailed(failureMessage(e)));
       return;
     }
@@ -163,7 +157,7 @@ export const markDelayCall =
       answer = await markAsIsDelayAPI(delay, clients);
     } catch (e) {
       // a refusal shows nothing; without an answer the user learns that the delay was not sent
-      if (isNoAnswer(e)) alertText(OFFLINE_TEXT);
+      if (isNoAnswer(e)) alertText(failureMessage(e));
       dispatch(markDelayFailed(failureMessage(e)));
       return;
     }

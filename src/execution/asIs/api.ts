@@ -2,9 +2,13 @@
 import { envelope, type Envelope } from '../../services/answers';
 import { services as configured, type ServiceClients } from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
+import { any, envelopeOf } from '../../services/read';
 import { multipartConfig, uploadForm } from '../../services/multipart';
 import { p } from '../../services/safePath';
 import { DELAY_APPROVAL_TYPE, type ApprovalType, type AsIsDelayRecord } from './types';
+
+/** A kept answer, read as the answer was. */
+const keptEnvelope = envelopeOf(any);
 
 /** The last "/"-separated segment of an address. */
 export function lastSegment(uri: string): string {
@@ -15,8 +19,11 @@ export async function fetchAsIsDataAPI(
   propertyUuid: string,
   api: ServiceClients = configured,
 ): Promise<Envelope<unknown>> {
-  return withCopy(propertyUuid, 'asIs', async () =>
-    envelope((await api.projectServiceApi.get(p`/asisdrawings/property/${propertyUuid}`)).data),
+  return withCopy(
+    propertyUuid,
+    'asIs',
+    async () => envelope((await api.projectServiceApi.get(p`/asisdrawings/property/${propertyUuid}`)).data),
+    keptEnvelope,
   );
 }
 

@@ -39,8 +39,7 @@ function selectedPropertyUuid(state: RootState): string {
 
 /** The failure's text for an alert: the answer's `message`, else the error's own. */
 function alertFailure(e: unknown) {
-  const text = failureMessage(e);
-  showAlert(text || 'Something went wrong, Please try again!');
+  showAlert(failureMessage(e, { fallback: 'Something went wrong, Please try again!' }));
 }
 
 const isObject = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -7,6 +7,7 @@ import {
   type Category,
   type QnATotals,
 } from '../../questionnaire';
+import { failureMessage } from '../../services/answers';
 import { dateFormatter, type DateInput } from '../../util';
 import { isHandedIn } from '../asIs/approvalFlow';
 import type { AsIsRecord } from '../asIs/types';
@@ -87,9 +88,8 @@ export function asIsStatusLine(i: Pick<HubInputs, 'userType' | 'asIsData' | 'asI
 export function failureText(error: unknown): string {
   if (error === undefined || error === null || error === '') return '';
   if (typeof error === 'string') return error.trim();
-  const message = (error as { message?: unknown }).message;
-  if (typeof message === 'string' && message.trim() !== '') return message.trim();
-  return 'Could not load the feasibility report';
+  const message = typeof error === 'object' ? failureMessage(error).trim() : '';
+  return message || 'Could not load the feasibility report';
 }
 
 /** The title of the operations hub's one tile when the questionnaire could not be loaded. */

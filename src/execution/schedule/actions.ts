@@ -1,7 +1,7 @@
 import type { AppThunk } from '../../app/store';
 import { failureMessage } from '../../util/ops';
 import { showAlert } from '../../platform/alerts';
-import { answerMessage, OFFLINE_TEXT, isNoAnswer, unlessOffline } from '../../services/answers';
+import { isNoAnswer } from '../../services/answers';
 import {
   fetchProjectScheduleAPI,
   fetchPropertyTaskDetailAPI,
@@ -84,7 +84,7 @@ export const markDoneCall =
       message = (await markCompleteAPI(estateId, step, subStep, clients)).message;
     } catch (e) {
       // a refusal shows nothing; without an answer the user learns that the task is not done yet
-      if (isNoAnswer(e)) showAlert(OFFLINE_TEXT);
+      if (isNoAnswer(e)) showAlert(failureMessage(e));
       return; // nothing changes
     }
     alertMessage(message);
@@ -99,7 +99,7 @@ export const markDelayCall =
     try {
       message = (await markDelayAPI(body, clients)).message;
     } catch (e) {
-      showAlert(unlessOffline(e, DELAY_FAILED_ALERT));
+      showAlert(failureMessage(e, { otherwise: DELAY_FAILED_ALERT }));
       return;
     }
     alertLater(message);
@@ -115,7 +115,7 @@ export const markDatesCall =
     try {
       message = (await markDatesAPI(body, clients)).message;
     } catch (e) {
-      showAlert(unlessOffline(e, DATES_FAILED_ALERT));
+      showAlert(failureMessage(e, { otherwise: DATES_FAILED_ALERT }));
       return;
     }
     alertLater(message);
@@ -130,7 +130,7 @@ export const markTaskStartCall =
     try {
       message = (await markTaskStartAPI(body, clients)).message;
     } catch (e) {
-      alertMessage(unlessOffline(e, answerMessage(e)));
+      alertMessage(failureMessage(e, { fault: '' }));
       return;
     }
     alertMessage(message);

@@ -1,18 +1,22 @@
 // Calls of the project service that read and change a property's schedule.
-import { envelope, type Envelope } from '../../services/answers';
 import { services as configured, type ServiceClients } from '../../services/clients';
+import { any } from '../../services/read';
 import { withCopy } from '../../services/propertyCopy';
 import { p } from '../../services/safePath';
+import { readMessageAnswer, readScheduleAnswer, readTaskDetailAnswer } from './readers';
 import type { DatesBody, DelayBody, StartBody } from './types';
 
-export async function fetchProjectScheduleAPI(
-  propertyUuid: string,
-  api: ServiceClients = configured,
-): Promise<Envelope<unknown>> {
-  return withCopy(propertyUuid, 'schedule', async () => {
-    const res = await api.projectServiceApi.get(p`/projectschedule/get/property/task/${propertyUuid}`);
-    return envelope(res.data);
-  });
+export async function fetchProjectScheduleAPI(propertyUuid: string, api: ServiceClients = configured) {
+  const body = await withCopy(
+    propertyUuid,
+    'schedule',
+    async () => {
+      const res = await api.projectServiceApi.get(p`/projectschedule/get/property/task/${propertyUuid}`);
+      return res.data;
+    },
+    any,
+  );
+  return readScheduleAnswer(body, 'schedule');
 }
 
 export async function fetchPropertyTaskDetailAPI(
@@ -20,13 +24,19 @@ export async function fetchPropertyTaskDetailAPI(
   step: number | undefined,
   subStep: number | undefined,
   api: ServiceClients = configured,
-): Promise<Envelope<unknown>> {
-  return withCopy(estateId, `scheduleTask_${step}_${subStep}`, async () => {
-    const res = await api.projectServiceApi.get(
-      p`/projectschedule/get/property/task/detail/${estateId}/${step}/${subStep}`,
-    );
-    return envelope(res.data);
-  });
+) {
+  const body = await withCopy(
+    estateId,
+    `scheduleTask_${step}_${subStep}`,
+    async () => {
+      const res = await api.projectServiceApi.get(
+        p`/projectschedule/get/property/task/detail/${estateId}/${step}/${subStep}`,
+      );
+      return res.data;
+    },
+    any,
+  );
+  return readTaskDetailAnswer(body, 'task detail');
 }
 
 export async function markCompleteAPI(
@@ -34,30 +44,30 @@ export async function markCompleteAPI(
   step: number | undefined,
   subStep: number | undefined,
   api: ServiceClients = configured,
-): Promise<Envelope<unknown>> {
+) {
   const res = await api.projectServiceApi.get(
     p`/projectschedule/mark/complete/${estateId}/${step}/${subStep}`,
   );
-  return envelope(res.data);
+  return readMessageAnswer(res.data, 'task done');
 }
 
-export async function markDelayAPI(
-  body: DelayBody,
-  api: ServiceClients = configured,
-): Promise<Envelope<unknown>> {
-  return envelope((await api.projectServiceApi.post('/projectschedule/mark/delay', body)).data);
+export async function markDelayAPI(body: DelayBody, api: ServiceClients = configured) {
+  return readMessageAnswer(
+    (await api.projectServiceApi.post('/projectschedule/mark/delay', body)).data,
+    'delay',
+  );
 }
 
-export async function markDatesAPI(
-  body: DatesBody,
-  api: ServiceClients = configured,
-): Promise<Envelope<unknown>> {
-  return envelope((await api.projectServiceApi.post('/projectschedule/mark/dates', body)).data);
+export async function markDatesAPI(body: DatesBody, api: ServiceClients = configured) {
+  return readMessageAnswer(
+    (await api.projectServiceApi.post('/projectschedule/mark/dates', body)).data,
+    'dates',
+  );
 }
 
-export async function markTaskStartAPI(
-  body: StartBody,
-  api: ServiceClients = configured,
-): Promise<Envelope<unknown>> {
-  return envelope((await api.projectServiceApi.post('/projectschedule/mark/start/date', body)).data);
+export async function markTaskStartAPI(body: StartBody, api: ServiceClients = configured) {
+  return readMessageAnswer(
+    (await api.projectServiceApi.post('/projectschedule/mark/start/date', body)).data,
+    'task start',
+  );
 }

@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
-import { answerMessage, failureMessage, unlessOffline } from '../../services/answers';
+import { failureMessage } from '../../services/answers';
 import { loadCounter } from '../../util/ops';
 import { fetchAsIsData } from '../asIs/actions';
 import { fetchNotesAPI, postNotesAPI, updateSiteVisitStatusAPI } from './api';
@@ -59,7 +59,7 @@ export const updateSiteVisitStatus =
     try {
       answer = await updateSiteVisitStatusAPI(asIsUuid, clients);
     } catch (e) {
-      alertText(unlessOffline(e, answerMessage(e)));
+      alertText(failureMessage(e, { fault: '' }));
       dispatch(updateSiteVisitOp.failed(failureMessage(e)));
       return;
     }

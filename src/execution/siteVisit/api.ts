@@ -2,15 +2,23 @@
 import { envelope, type Envelope } from '../../services/answers';
 import { services as configured, type ServiceClients } from '../../services/clients';
 import { withCopy } from '../../services/propertyCopy';
+import { any, envelopeOf } from '../../services/read';
 import { p } from '../../services/safePath';
+
+/** A kept answer, read as the answer was. */
+const keptEnvelope = envelopeOf(any);
 
 export async function fetchNotesAPI(
   asIsUuid: string,
   api: ServiceClients = configured,
 ): Promise<Envelope<unknown>> {
   // Kept under the as-is record's id, which belongs to one property only.
-  return withCopy(asIsUuid, 'siteVisitNotes', async () =>
-    envelope((await api.projectServiceApi.get(p`/asisdrawings/${asIsUuid}/notes`)).data),
+  return withCopy(
+    asIsUuid,
+    'siteVisitNotes',
+    async () => envelope((await api.projectServiceApi.get(p`/asisdrawings/${asIsUuid}/notes`)).data),
+
+    keptEnvelope,
   );
 }
 

@@ -1,9 +1,14 @@
 import { services as configured, type ServiceClients } from '../../services/clients';
 import { noteCopyShown } from '../../services/connection';
 import { loadWithCopy, readPart, withCopy } from '../../services/propertyCopy';
+import { any, envelopeOf, maybe, nullable, numOrStr, obj, str, type Reader } from '../../services/read';
 import { p } from '../../services/safePath';
 import type { JsonClient } from '../../services/jsonClient';
 import { contextOf, type SyncContext } from '../context';
+import type { SfrDetails } from './slice';
+
+/** The `data` of an answer, as it came (its reader is the code that takes it). */
+const readData = (body: unknown, at: string): unknown => envelopeOf(any)(body, at).data;
 
 /** The client of a context's service (OFR or SFR). */
 export function feasibilityApi(context: SyncContext, api: ServiceClients = configured): JsonClient {
@@ -17,7 +22,8 @@ export async function fetchQuestionnaire(
   api: ServiceClients = configured,
 ): Promise<unknown> {
   const res = await feasibilityApi(context, api).get('/question/list', { params: { estateId } });
-  return (res.data as { data?: unknown } | undefined)?.data;
+  // the questionnaire's records are read by the question engine (engine/records.ts)
+  return readData(res.data, 'questionnaire');
 }
 
 /** The property's questionnaire with its answers (OFR for operations staff, else SFR). */
@@ -39,7 +45,12 @@ export function fetchQuestionnaireOrCopy(
   api: ServiceClients = configured,
 ): Promise<{ data: unknown; copiedAt?: number }> {
   const context = contextOf(department);
-  return loadWithCopy(estateId, questionnairePart(context), () => fetchQuestionnaire(estateId, context, api));
+  return loadWithCopy(
+    estateId,
+    questionnairePart(context),
+    () => fetchQuestionnaire(estateId, context, api),
+    any,
+  );
 }
 
 const questionnairePart = (context: SyncContext) => `questionnaire_${context}`;
@@ -55,13 +66,24 @@ export async function questionnaireCopy(
   return { data: kept.data, copiedAt: kept.savedAt };
 }
 
+/** The report record: its status and due date when they are of their form; other fields as they came. */
+const readSfrDetails: Reader<SfrDetails> = obj({
+  status: maybe(str),
+  propertyDueDate: maybe(nullable(numOrStr)),
+});
+
 /** The feasibility report's record of a property: its status and due date. */
 export async function fetchSfrDetailsApi(
   propertyUuid: string,
   api: ServiceClients = configured,
-): Promise<unknown> {
-  return withCopy(propertyUuid, 'sfrDetails', async () => {
-    const res = await api.sfrApi.get(p`/property/propertydetail/${propertyUuid}`);
-    return (res.data as { data?: unknown } | undefined)?.data;
-  });
+): Promise<SfrDetails | undefined> {
+  return withCopy(
+    propertyUuid,
+    'sfrDetails',
+    async () => {
+      const res = await api.sfrApi.get(p`/property/propertydetail/${propertyUuid}`);
+      return maybe(readSfrDetails)(readData(res.data, 'report record'), 'report record');
+    },
+    maybe(readSfrDetails),
+  );
 }

@@ -2,8 +2,7 @@
 // the sync's pass: the final submission reloads this record, and the sync must not import itself.
 import type { AppThunk } from '../../app/store';
 import { failureMessage } from '../../util/ops';
-import { isRecord } from '../engine/records';
-import { errorSfrDetails, fetchSfrDetails, setSfrDetails, type SfrDetails } from './slice';
+import { errorSfrDetails, fetchSfrDetails, setSfrDetails } from './slice';
 import { fetchSfrDetailsApi } from './api';
 
 let reportLoads = 0;
@@ -19,7 +18,7 @@ export const fetchSfrDetailsAction =
     dispatch(fetchSfrDetails(propertyUuid, load));
     // The answer of a load that a later one (another property) replaced is dropped.
     const stale = () => getState().propertyDetails.sfrDetailsLoad !== load;
-    let data: unknown;
+    let data: Awaited<ReturnType<typeof fetchSfrDetailsApi>>;
     try {
       data = await fetchSfrDetailsApi(propertyUuid, clients);
     } catch (e) {
@@ -27,6 +26,6 @@ export const fetchSfrDetailsAction =
       return;
     }
     if (stale()) return;
-    if (!isRecord(data)) dispatch(errorSfrDetails(NO_REPORT));
-    else dispatch(setSfrDetails(data as SfrDetails));
+    if (!data) dispatch(errorSfrDetails(NO_REPORT));
+    else dispatch(setSfrDetails(data));
   };

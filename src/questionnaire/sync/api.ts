@@ -6,7 +6,7 @@ import type { SyncContext } from '../context';
 import { feasibilityApi as clientFor } from '../details/api';
 
 function field(body: unknown, name: 'data' | 'message'): unknown {
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+  return body !== null && typeof body === 'object' ? Reflect.get(body, name) : undefined;
 }
 
 /** Uploads one photo form; gives the photo's address on the service (the `data` of the answer). */

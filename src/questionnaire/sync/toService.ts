@@ -1,5 +1,7 @@
 // How one writer's data reaches its service: only while that user is signed in, as an answer map fit
 // to send, built on the service's own stored answers; and what a failed request says.
+import { answerMessage } from '../../services/answers';
+import { failureOf } from '../../services/request';
 import { log } from '../../util/log';
 import { isDevicePath, readAnswersStrict, storeAnswers, type KnownPaths } from '../answerStore/pending';
 import { withoutRepeats, type AnswerMap } from '../answerStore/records';
@@ -8,13 +10,12 @@ import { alive, StorageFailure, type Runtime } from '../answerStore/runtime';
 import { fetchQuestionnaire } from '../details/api';
 
 export function httpStatus(error: unknown): number | undefined {
-  const s = (error as { response?: { status?: unknown } } | undefined)?.response?.status;
-  return typeof s === 'number' ? s : undefined;
+  const f = failureOf(error);
+  return f?.kind === 'refused' && f.status > 0 ? f.status : undefined;
 }
 
 export function serviceMessage(error: unknown): string | undefined {
-  const m = (error as { response?: { data?: { message?: unknown } } } | undefined)?.response?.data?.message;
-  return typeof m === 'string' ? m : undefined;
+  return answerMessage(error);
 }
 
 /**

@@ -1,11 +1,13 @@
-import { noAnswerText } from '../../services/answers';
+import { failureMessage, nothingReadable } from '../../services/answers';
 import { services } from '../../services/clients';
 import { IDEMPOTENCY_HEADER } from '../../services/idempotency';
 import { multipartHeaders, uploadForm } from '../../services/multipart';
 import { p, seg } from '../../services/safePath';
 import { uploadAddress } from '../../platform/addresses';
+import { maybe, someOf, type Reader } from '../../services/read';
 import { isRecord } from '../../util/records';
 import { dataOf, messageOf } from '../envelope';
+import { readBulkDetail, readBulkReceipt, readLocation, readOrderItem, readUploadedDoc } from './readers';
 import type {
   BulkItemDetail,
   BulkReceipt,
@@ -18,7 +20,7 @@ import type {
 
 /** The text shown when nothing readable arrived (the offline text when no answer came at all). */
 export const NO_ANSWER = 'Network request failed';
-const nothingRead = () => noAnswerText(NO_ANSWER);
+const nothingRead = () => failureMessage(nothingReadable(), { unreadable: NO_ANSWER });
 
 export const PAGE_SIZE = 50;
 
@@ -46,7 +48,8 @@ const keyed = (key: string | undefined) =>
     ? {}
     : { headers: { ...services.grnServiceApi.settings.headers, [IDEMPOTENCY_HEADER]: key } };
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter(isRecord).map((x) => x as T) : []);
+/** The records of a list that read with `read`; an empty list when it is not one. */
+const list = <T>(read: Reader<T>, v: unknown, at: string): T[] => maybe(someOf(read))(v, at) ?? [];
 
 /**
  * The listing address. The order number is outside input: it goes into the query encoded, so a "&",
@@ -61,7 +64,7 @@ export function bulkListPath(page: number, size: number, search?: string): strin
 export async function getBulkList(page: number, size: number, search?: string): Promise<BulkReceipt[]> {
   const answer = await services.grnServiceApi.get(bulkListPath(page, size, search));
   const pageRecord = dataOf(answer);
-  return list<BulkReceipt>(isRecord(pageRecord) ? pageRecord.data : undefined);
+  return list(readBulkReceipt, isRecord(pageRecord) ? pageRecord.data : undefined, 'bulk receipts');
 }
 
 /** The receiving locations, each with `value` = its name; throws the text to show when unreadable. */
@@ -69,7 +72,7 @@ export async function getBulkLocations(): Promise<ReceivingLocation[]> {
   const answer = await services.grnServiceApi.get('/app/grn/bulk/locations');
   const data = dataOf(answer);
   if (!Array.isArray(data)) throw new Error(messageOf(answer) ?? nothingRead());
-  return list<{ locationName: string; addressUuid: string }>(data).map((l) => ({
+  return list(readLocation, data, 'locations').map((l) => ({
     ...l,
     value: l.locationName,
   }));
@@ -84,25 +87,32 @@ export async function postBulkGrn(body: {
 }
 
 export async function getPoItems(poUuid: string): Promise<OrderItem[]> {
-  return list<OrderItem>(
+  return list(
+    readOrderItem,
     dataOf(await services.grnServiceApi.get(`${p`/app/grn/po/${poUuid}`}?isBulkGrn=true`)),
+    'order items',
   );
 }
 
 export async function getAsIsItems(propertyUuid: string): Promise<OrderItem[]> {
-  return list<OrderItem>(
+  return list(
+    readOrderItem,
     dataOf(await services.grnServiceApi.get(p`/app/grn/event/RECEIVE/${propertyUuid}/ASIS`)),
+    'as-is items',
   );
 }
 
 export async function getDesignVerifiedAsIsItems(propertyUuid: string): Promise<OrderItem[]> {
-  return list<OrderItem>(dataOf(await services.grnServiceApi.get(p`/asis/designverified/${propertyUuid}`)));
+  return list(
+    readOrderItem,
+    dataOf(await services.grnServiceApi.get(p`/asis/designverified/${propertyUuid}`)),
+    'verified items',
+  );
 }
 
-const detailOf = (answer: unknown): BulkItemDetail => {
-  const d = dataOf(answer);
-  return isRecord(d) ? (d as BulkItemDetail) : {};
-};
+/** The item's record; an empty one when the answer holds none (a field of another form is left out). */
+const detailOf = (answer: unknown): BulkItemDetail =>
+  maybe(readBulkDetail)(dataOf(answer), 'bulk item') ?? {};
 
 export async function getBulkItemDetails(
   uuid: string,
@@ -129,9 +139,9 @@ export async function uploadBulkPicture(uri: unknown, key: UploadKey): Promise<U
   const answer = await services.grnServiceApi.post('/app/grn/uploadDocs', form, {
     headers: { ...(appEnv !== undefined ? { appEnv } : {}), ...multipartHeaders() },
   });
-  const doc = dataOf(answer);
-  if (!isRecord(doc) || typeof doc.value !== 'string') throw new Error(messageOf(answer) ?? nothingRead());
-  return doc as UploadedDoc;
+  const doc = maybe(readUploadedDoc)(dataOf(answer), 'uploaded picture');
+  if (!doc) throw new Error(messageOf(answer) ?? nothingRead());
+  return doc;
 }
 
 export async function postBulkReceipt(

@@ -1,11 +1,24 @@
-import { noAnswerText } from '../../services/answers';
+import { failureMessage, nothingReadable } from '../../services/answers';
 import { services as configured, type ServiceClients } from '../../services/clients';
 import { IDEMPOTENCY_HEADER } from '../../services/idempotency';
 import { multipartHeaders, uploadForm } from '../../services/multipart';
+import {
+  any,
+  arr,
+  bodyOf,
+  bool,
+  either,
+  maybe,
+  num,
+  numOrStr,
+  obj,
+  optional,
+  str,
+} from '../../services/read';
+import { ServiceError } from '../../services/request';
 import { p } from '../../services/safePath';
-import { showAlert } from '../../platform/alerts';
 import { uploadAddress } from '../../platform/addresses';
-import { dataOf, messageOf } from '../envelope';
+import { dataOf } from '../envelope';
 import type {
   InstallationBody,
   ItemDetailBody,
@@ -18,68 +31,81 @@ import type {
 export const UPDATE_FAILED = 'Can not update the item, Please try again!';
 const POST_RECEIVE = '/app/grn/event/item/receive/or/install/NORVANE/RECEIVE';
 const POST_INSTALL = '/app/grn/event/item/receive/or/install/NORVANE/INSTALL';
-/** How long after the answer its message shows. */
-export const MESSAGE_DELAY_MS = 1000;
 
-// Messages set to show later; `messagesShown` lets a caller wait until each has shown.
-const laterMessages = new Set<Promise<void>>();
-
-function showLater(message: string) {
-  const shown = new Promise<void>((resolve) =>
-    setTimeout(() => {
-      laterMessages.delete(shown);
-      showAlert(message);
-      resolve();
-    }, MESSAGE_DELAY_MS),
-  );
-  laterMessages.add(shown);
-}
-
-/** Settles once every message set to show later so far has shown. */
-export async function messagesShown(): Promise<void> {
-  while (laterMessages.size > 0) await Promise.all([...laterMessages]);
-}
+const text = optional(str);
+const count = optional(num);
+const readDoc = obj({ label: text, value: text });
+const picture = either(str, readDoc);
+const readItem = bodyOf(
+  obj({
+    itemDto: optional(
+      obj({
+        quantityToRecieve: count,
+        totalReceived: count,
+        totalRejected: count,
+        totalAccepted: count,
+        totalInstallRejected: count,
+        vendorName: text,
+        receivingCompleted: optional(bool),
+        verificationCompleted: optional(bool),
+        installationCompleted: optional(bool),
+        itemData: optional(obj({ length: count, breadth: count, height: count, descSpec: text })),
+      }),
+    ),
+    itemDtosList: optional(
+      arr(
+        obj({
+          createdAt: optional(numOrStr),
+          okQty: optional(numOrStr),
+          notOkQty: optional(numOrStr),
+          okImages: optional(arr(picture)),
+          notOkImages: optional(arr(picture)),
+        }),
+      ),
+    ),
+  }),
+);
 
 // The item's record; the parsed body, or nothing when the request fails.
 export async function getBoiDetails(
   uuid: string,
   services: ServiceClients = configured,
 ): Promise<ItemDetailBody | undefined> {
-  return (await services.grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as
-    ItemDetailBody | undefined;
+  return readItem(await services.grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`), 'item');
 }
 export async function getGcDetails(
   uuid: string,
   services: ServiceClients = configured,
 ): Promise<ItemDetailBody | undefined> {
-  return (await services.grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`)) as
-    ItemDetailBody | undefined;
+  return readItem(await services.grnServiceApi.get(p`/app/grn/event/item/RECEIVE/${uuid}`), 'item');
 }
 export async function getBoiInstallDetails(
   uuid: string,
   services: ServiceClients = configured,
 ): Promise<ItemDetailBody | undefined> {
-  return (await services.grnServiceApi.get(p`/app/grn/event/item/INSTALL/${uuid}`)) as
-    ItemDetailBody | undefined;
+  return readItem(await services.grnServiceApi.get(p`/app/grn/event/item/INSTALL/${uuid}`), 'item');
 }
 
-/** Sends one post; shows the answer's message a second later and hands the body on at once. */
+const readPostAnswer = obj({ data: any, message: maybe(str), status: maybe(bool) });
+
+/**
+ * Sends one post and hands its answer on at once (to `continuation` too). Without a readable answer it
+ * rejects with the failure, whose message is the text the user is shown (see `./submit`).
+ */
 async function postItem(
   path: string,
   body: unknown,
   continuation?: (answer: PostAnswer) => void,
   key?: string,
-) {
-  const answer = await configured.grnServiceApi.post(path, body, keyed(key));
-  if (answer === undefined || answer === null || typeof answer !== 'object') {
-    const text = noAnswerText(UPDATE_FAILED);
-    showAlert(text);
-    throw new Error(text);
+): Promise<PostAnswer> {
+  const answer: unknown = await configured.grnServiceApi.post(path, body, keyed(key));
+  if (answer === undefined || answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    const failure = nothingReadable();
+    throw new ServiceError(failure, failureMessage(failure, { unreadable: UPDATE_FAILED }));
   }
-  const message = messageOf(answer);
-  if (message) showLater(message);
-  continuation?.(answer as PostAnswer);
-  return answer as PostAnswer;
+  const read = readPostAnswer(answer, 'receipt post');
+  continuation?.(read);
+  return read;
 }
 
 /** The client's settings with the submission's key, when there is one. */
@@ -127,9 +153,7 @@ export async function uploadImageAPI(
     // the client's own headers give way to these: appEnv stays, the JSON content type goes
     headers: { ...(appEnv !== undefined ? { appEnv } : {}), ...multipartHeaders() },
   });
-  const data = dataOf(answer);
-  const doc =
-    data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as UploadedDoc) : undefined;
+  const doc = maybe(readDoc)(dataOf(answer), 'uploaded picture');
   continuation?.(doc);
   return doc;
 }

@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../app/store';
 import { showAlert } from '../../platform/alerts';
-import { answerMessage, failureMessage, isNoAnswer, OFFLINE_TEXT } from '../../services/answers';
+import { failureMessage, isNoAnswer } from '../../services/answers';
 import {
   assignSiteEngineerFailed,
   assignSiteEngineerInit,
@@ -84,8 +84,8 @@ export const assignSiteEngineerAction =
     try {
       answer = await services.assignSiteEngineerAPI(propertyUuid, siteEngineerId, clients);
     } catch (e) {
-      if (hasResponse(e)) alertMessage(answerMessage(e));
-      else if (isNoAnswer(e)) alertMessage(OFFLINE_TEXT);
+      // a refusal shows the service's text (also an empty one), no answer the offline text
+      if (hasResponse(e) || isNoAnswer(e)) alertMessage(failureMessage(e));
       dispatch(assignSiteEngineerFailed(failureMessage(e)));
       return;
     }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform/alerts';
 import { onBackKey } from '../../platform/backKey';
-import { failureMessage, unlessOffline } from '../../services/answers';
+import { failureMessage } from '../../services/answers';
 import { log } from '../../util/log';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { assignSiteEngineerAPI, fetchSiteEngineerData } from '../api';
@@ -139,7 +139,7 @@ export function useAssignSe(
           log.warn('assignSe: assign', failureMessage(e));
           if (!mounted.current) return;
           setAssigning(false);
-          showAlert(unlessOffline(e, 'Error while assigning property!'));
+          showAlert(failureMessage(e, { otherwise: 'Error while assigning property!' }));
         },
       );
     });

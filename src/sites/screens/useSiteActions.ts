@@ -5,7 +5,7 @@ import { goToLogin } from '../../app/rootSwitch';
 import type { AppScreenProps, AppStackParams } from '../../app/routeTypes';
 import { confirm, showAlert } from '../../platform/alerts';
 import { canOpenURL, openURL } from '../../platform/linking';
-import { failureMessage, isNoAnswer, OFFLINE_TEXT } from '../../services/answers';
+import { failureMessage, isNoAnswer } from '../../services/answers';
 import { withCopy } from '../../services/propertyCopy';
 import { query, seg } from '../../services/safePath';
 import type { UserRecord } from '../../services/user';
@@ -14,6 +14,7 @@ import { signOutAnswerSync } from '../../questionnaire/sync';
 import { log } from '../../util/log';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { fetchContacts, fetchSiteEngineerListAPI } from '../api';
+import { keptList, readContact, readEngineer } from '../readers';
 import type { SiteCardActions } from '../components/SiteCard';
 import { clearDataAfterLogout } from '../mySites/slice';
 import { setSelectedProperty } from '../properties/slice';
@@ -64,7 +65,12 @@ export function useSiteActions(
         void run(
           () =>
             // the list last loaded for this site is kept on the phone and shown without a connection
-            withCopy(site.propertyUuid, 'engineers', () => fetchSiteEngineerListAPI(manager)).then(
+            withCopy(
+              site.propertyUuid,
+              'engineers',
+              () => fetchSiteEngineerListAPI(manager),
+              keptList(readEngineer),
+            ).then(
               (engineers) =>
                 go('AssignSe', {
                   assignSeArray: Array.isArray(engineers) ? engineers : [],
@@ -93,7 +99,12 @@ export function useSiteActions(
       onContacts: (site) => {
         void run(
           () =>
-            withCopy(site.propertyUuid, 'contacts', () => fetchContacts(site.propertyUuid)).then(
+            withCopy(
+              site.propertyUuid,
+              'contacts',
+              () => fetchContacts(site.propertyUuid),
+              keptList(readContact),
+            ).then(
               (contacts) =>
                 go('Contacts', {
                   contacts: Array.isArray(contacts) ? contacts : [],
@@ -102,7 +113,7 @@ export function useSiteActions(
               (e: unknown) => {
                 log.warn('mySites: contacts', failureMessage(e));
                 // never loaded on this phone and no connection: the user learns why nothing opens
-                if (isNoAnswer(e)) showAlert(OFFLINE_TEXT);
+                if (isNoAnswer(e)) showAlert(failureMessage(e));
               },
             ),
           'open',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../../platform/alerts';
+import { failureMessage } from '../../../services/answers';
 import { log } from '../../../util/log';
 import { useSubmitGuard } from '../../../widgets';
 import { getBulkList, getBulkLocations, NO_ANSWER, PAGE_SIZE, postBulkGrn } from '../api';
@@ -32,7 +33,7 @@ export function useBulkHome() {
   useEffect(() => {
     getBulkLocations().then(
       (l) => setLocations(l),
-      (e: unknown) => showAlert(e instanceof Error && e.message ? e.message : NO_ANSWER),
+      (e: unknown) => showAlert(failureMessage(e, { fallback: NO_ANSWER })),
     );
   }, []);
 
@@ -84,7 +85,7 @@ export function useBulkHome() {
           setRefresh(true);
         },
         (e: unknown) => {
-          showAlert(e instanceof Error && e.message ? e.message : NO_ANSWER);
+          showAlert(failureMessage(e, { fallback: NO_ANSWER }));
         },
       ),
     );

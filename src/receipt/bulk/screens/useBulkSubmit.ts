@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { showAlert } from '../../../platform/alerts';
+import { envelope, failureMessage } from '../../../services/answers';
 import { submissionKeys } from '../../../services/idempotency';
 import { log } from '../../../util/log';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
@@ -61,7 +62,7 @@ export function useBulkSubmit({ facts, location, asIsUuid, slots, clear, navigat
           if (answer.status) navigation.goBack();
         },
         (e: unknown) => {
-          alertOf(e instanceof Error && e.message ? e.message : NO_ANSWER);
+          alertOf(failureMessage(e, { fallback: NO_ANSWER }));
         },
       ),
     );
@@ -85,14 +86,8 @@ export function useBulkSubmit({ facts, location, asIsUuid, slots, clear, navigat
             return;
           }
           keys.settled();
-          const inner = answer.data;
-          const text =
-            inner !== null &&
-            typeof inner === 'object' &&
-            typeof (inner as { message?: unknown }).message === 'string'
-              ? (inner as { message: string }).message
-              : answer.message;
-          alertOf(text);
+          // the service's text is inside its `data` when it sent one there
+          alertOf(envelope(answer.data).message ?? answer.message);
           // a refusal keeps the entries, so that they can be corrected
           if (answer.status) navigation.goBack();
         },

@@ -25,7 +25,7 @@ import {
   getBoiDetails as listBoi,
 } from '../../vendors/api';
 import type { ItemRecord, VendorRecord } from '../../vendors/types';
-import { messagesShown } from '../api';
+import { messagesShown } from '../submit';
 import ItemDetailsScreen from './ItemDetailsScreen';
 import { UPLOAD_FAILED } from './useItemForm';
 

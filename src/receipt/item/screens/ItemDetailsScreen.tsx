@@ -19,8 +19,8 @@ import { useItemForm } from './useItemForm';
 
 /** The item's record in a stored body; a list that landed here through a shared type is none. */
 export function detailOf(body: ItemBody | undefined): ItemDetail | undefined {
-  const d = isRecord(body) ? body.data : undefined;
-  return isRecord(d) ? (d as ItemDetail) : undefined;
+  const d = body?.data;
+  return d !== undefined && !Array.isArray(d) && isRecord(d) ? d : undefined;
 }
 
 /** One item of a property's bill of items: its figures and history, and the entry form of the mode. */

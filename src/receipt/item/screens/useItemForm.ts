@@ -6,12 +6,8 @@ import { submissionKeys } from '../../../services/idempotency';
 import { log } from '../../../util/log';
 import { writableFor } from '../../../util/misfiled';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
-import {
-  postBoiDetails,
-  postBoiInstallationDetails,
-  postGcVerificationDetails,
-  uploadImageAPI,
-} from '../api';
+import { uploadImageAPI } from '../api';
+import { submitInstallation, submitReceipt, submitVerification } from '../submit';
 import type { PictureResult } from '../../../questionnaire';
 import {
   afterRemark,
@@ -123,13 +119,13 @@ export function useItemForm(
       try {
         if (mode === 'receipt') {
           const body = receiptBody(item, entries, withRemark);
-          await postBoiDetails(body, onAnswer, keys.keyFor(body));
+          await submitReceipt(body, onAnswer, keys.keyFor(body));
         } else if (mode === 'installation') {
           const body = installationBody(item, entries, withRemark);
-          await postBoiInstallationDetails(body, onAnswer, keys.keyFor(body));
+          await submitInstallation(body, onAnswer, keys.keyFor(body));
         } else {
           const body = verificationBody(item, entries);
-          await postGcVerificationDetails(body, onAnswer, keys.keyFor(body));
+          await submitVerification(body, onAnswer, keys.keyFor(body));
         }
         keys.settled();
       } catch {
