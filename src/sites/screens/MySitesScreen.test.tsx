@@ -441,7 +441,8 @@ describe('offline, contacts and the engineer list', () => {
   });
   afterEach(() => {
     setCopyOwner(undefined);
-    resetConnection();
+    // the screen is still drawn: its offline notice goes
+    act(() => resetConnection());
   });
 
   const keptFor = (part: string) => waitFor(async () => expect(await readPart('a', part)).toBeDefined());
@@ -460,7 +461,8 @@ describe('offline, contacts and the engineer list', () => {
     screen.unmount();
     renderScreen({ preloaded: signedIn('SITE_ENGINEER'), extraRoutes: ['Contacts'] });
     await ready();
-    resetConnection(false);
+    // the connection drops while the screen is open
+    act(() => resetConnection(false));
     await act(async () => fireEvent.press(screen.getByTestId('contacts-a')));
     await waitFor(() => expect(opened.at(-1)?.route).toBe('Contacts'));
     expect(opened.at(-1)?.params).toEqual({ contacts: [{ contactUuid: 'c1' }], propertyUuid: 'a' });
@@ -472,7 +474,8 @@ describe('offline, contacts and the engineer list', () => {
     jest.spyOn(services, 'fetchContacts').mockRejectedValue(noAnswer());
     renderScreen({ preloaded: signedIn('SITE_ENGINEER'), extraRoutes: ['Contacts'] });
     await ready();
-    resetConnection(false);
+    // the connection drops while the screen is open
+    act(() => resetConnection(false));
     await act(async () => fireEvent.press(screen.getByTestId('contacts-a')));
     await waitFor(() => expect(alertLog.map((a) => a.title)).toEqual([OFFLINE_TEXT]));
     expect(opened).toEqual([]);
@@ -493,7 +496,8 @@ describe('offline, contacts and the engineer list', () => {
     screen.unmount();
     renderScreen({ preloaded: signedIn('PROJECT_MANAGER'), extraRoutes: ['AssignSe'] });
     await ready();
-    resetConnection(false);
+    // the connection drops while the screen is open
+    act(() => resetConnection(false));
     await act(async () => fireEvent.press(screen.getByTestId('engineer-a')));
     await waitFor(() => expect(opened.at(-1)?.route).toBe('AssignSe'));
     expect(opened.at(-1)).toMatchObject({ params: { assignSeArray: [{ uuid: 'e1', firstName: 'Ravi' }] } });
@@ -504,7 +508,8 @@ describe('offline, contacts and the engineer list', () => {
     screen.unmount();
     renderScreen({ preloaded: signedIn('PROJECT_MANAGER'), extraRoutes: ['AssignSe'] });
     await ready();
-    resetConnection(false);
+    // the connection drops while the screen is open
+    act(() => resetConnection(false));
     await act(async () => fireEvent.press(screen.getByTestId('engineer-a')));
     await waitFor(() => expect(alertLog.map((a) => a.title)).toEqual([OFFLINE_TEXT]));
     expect(opened).toEqual([]);
