@@ -19,7 +19,8 @@ function guard(...args: unknown[]) {
 }
 console.error = guard;
 
-function failIfLogged(when: string) {
+/** Throws, naming every message logged since the last look (and forgets them). */
+export function failIfLogged(when: string) {
   if (logged.length === 0) return;
   const calls = logged.splice(0);
   throw new Error(
