@@ -31,7 +31,8 @@ export function failIfLogged(when: string) {
 }
 
 beforeEach(() => {
-  // a test that replaced the guard with its own spy and left it behind would hide what follows
+  // console.error set to a plain function of its own by an earlier test would hide what follows; a
+  // spy still in place is that test's (restoring it brings the guard back)
   if (console.error !== guard && !jest.isMockFunction(console.error)) console.error = guard;
   failIfLogged('before this test (after the previous one ended)');
 });
