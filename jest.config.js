@@ -24,6 +24,10 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.tsx'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/unmountAfterEach.ts',
+        '<rootDir>/src/testing/failOnConsole.ts',
+      ],
       transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
     },
@@ -31,6 +35,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsole.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       testPathIgnorePatterns: ['/node_modules/'],
     },

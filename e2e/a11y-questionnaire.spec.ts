@@ -11,7 +11,7 @@ import {
   tabOrderFaults,
   textSize,
 } from './a11yHelpers';
-import { expectAccessible, resetServer, SE_MOBILE, shot, signIn } from './helpers';
+import { atRest, expectAccessible, resetServer, SE_MOBILE, shot, signIn } from './helpers';
 import { sampleFile } from '../src/platform/fakes/sampleFiles';
 
 const SITES = buildSites();
@@ -79,22 +79,7 @@ async function outsideTheDialog(page: Page): Promise<string[]> {
 
 /** Waits until a sheet that slides in has come to rest. */
 async function sheetsAtRest(page: Page) {
-  const where = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll('[role="dialog"] [data-testid]'))
-        .map((el) => Math.round(el.getBoundingClientRect().top))
-        .join(','),
-    );
-  let last = await where();
-  await expect
-    .poll(async () => {
-      await page.waitForTimeout(150);
-      const now = await where();
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
+  await atRest(page, '[role="dialog"]');
 }
 
 /** Checks that nothing leaves the screen or is cut off, and takes the picture. */

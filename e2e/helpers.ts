@@ -296,3 +296,42 @@ export async function styleOf(
       { props, parent: opts.parent ?? false },
     );
 }
+
+/**
+ * Waits until the page stands still: no animation with an end is running (sheets slide in with CSS
+ * animations) and what is drawn inside `selector` keeps its place from one drawn frame to the next
+ * (the app's own animations move their styles frame by frame).
+ */
+export async function atRest(page: Page, selector = 'body') {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (sel) =>
+            new Promise<boolean>((resolve) => {
+              const where = () =>
+                Array.from(document.querySelectorAll(`${sel} [data-testid]`))
+                  .map((el) => {
+                    const r = el.getBoundingClientRect();
+                    return `${Math.round(r.left)}:${Math.round(r.top)}`;
+                  })
+                  .join(',');
+              const before = where();
+              const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+              void frame()
+                .then(frame)
+                .then(() => {
+                  // a spinner turns for ever; what comes to rest has an end
+                  const running = document.getAnimations().some((a) => {
+                    const timing = a.effect?.getComputedTiming();
+                    return a.playState === 'running' && timing?.iterations !== Infinity;
+                  });
+                  resolve(!running && where() === before);
+                });
+            }),
+          selector,
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}

@@ -4,6 +4,7 @@ import { buildSites, STATUS_ORDER, STATUS_STYLE } from '../server/seed/sites';
 import { SEED_USERS } from '../server/seed/users';
 import {
   addFault,
+  atRest,
   clearFaults,
   clearRequests,
   CODE,
@@ -176,7 +177,21 @@ async function loadedCardIds(page: Page): Promise<string[]> {
       el.scrollTop = top;
       el.dispatchEvent(new Event('scroll'));
     }, y);
-    await page.waitForTimeout(60);
+    // the window of cards has followed: drawn down to the foot of the view (or the list's end)
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          const view = el.getBoundingClientRect();
+          const lowest = Math.max(
+            ...Array.from(el.querySelectorAll('[data-testid^="site-card-"]')).map(
+              (c) => c.getBoundingClientRect().bottom,
+            ),
+          );
+          return lowest >= view.bottom || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        }),
+      )
+      .toBe(true);
+    await atRest(page, '[data-testid="site-list"]');
     for (const id of await cardIds(page)) if (!seen.includes(id)) seen.push(id);
     const { height, view } = await list.evaluate((el) => ({
       height: el.scrollHeight,
@@ -601,8 +616,23 @@ test('with slow answers a search keeps the screen and shows the small spinner; a
 
 // The pill-into-view scroll must keep the strip's padding: the first pill never sits flush against the edge.
 test('at rest the first status pill keeps its margin from the screen edge', async ({ page }) => {
+  // The strip scrolls its chosen pill into view a moment after each change: count those scrolls.
+  await page.addInitScript(() => {
+    const counted = window as unknown as { stripScrolls: number };
+    counted.stripScrolls = 0;
+    for (const name of ['scroll', 'scrollTo'] as const) {
+      const real = Element.prototype[name];
+      Element.prototype[name] = function (this: Element, ...args: never[]) {
+        if (this.getAttribute('data-testid') === 'status-strip') counted.stripScrolls += 1;
+        return (real as (...a: never[]) => void).apply(this, args);
+      } as typeof real;
+    }
+  });
   await openMySites(page, PM_MOBILE);
-  await page.waitForTimeout(500); // the strip scrolls 100 ms after each change
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { stripScrolls: number }).stripScrolls))
+    .toBeGreaterThan(0);
+  await atRest(page, '[data-testid="status-strip"]');
   const strip = await page.getByTestId('status-strip').boundingBox();
   const first = await page.getByTestId('status-ON_TRACK').boundingBox();
   expect(first!.x - strip!.x).toBeGreaterThanOrEqual(4);

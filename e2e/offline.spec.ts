@@ -97,8 +97,16 @@ test('a day without signal: the app starts offline, opens the site from its copy
       { timeout: 60_000, intervals: [1000] },
     )
     .toBe(true);
-  // Once: the next passes send nothing again.
-  await page.waitForTimeout(16_000);
+  // Once: a later pass sends nothing again. Opening the site's questionnaire runs a pass before its
+  // load, so the load's answer comes after that pass.
+  await page.reload();
+  await expect(page.getByText('My Sites', { exact: true })).toBeVisible();
+  const loaded = page.waitForResponse((r) => r.url().includes('/question/list') && r.ok());
+  await openSite(page);
+  await page.getByText('Site Feasibility Report', { exact: true }).first().click();
+  await page.getByTestId('category-0').click();
+  await expect(page.getByTestId('input-landlordName')).toHaveValue('Ramesh Gupta');
+  await loaded;
   const after = await serviceState(page, FRESH.propertyUuid);
   expect(after.uploads).toBe(1);
   expect(after.answers.landlordName.images).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { answerAlert, back, isoFromToday, openHub, SEED, shown, SITES, tile } from './executionHelpers';
-import { cssColor, recordedRequests, resetEachAndWatchErrors, shot, styleOf } from './helpers';
+import { atRest, cssColor, recordedRequests, resetEachAndWatchErrors, shot, styleOf } from './helpers';
 
 resetEachAndWatchErrors();
 
@@ -91,7 +91,8 @@ test('a task without dates: dates set, started, delayed and completed', async ({
   const newEnd = isoFromToday(20);
   await page.getByTestId('delay-new-end').fill(newEnd);
   await page.getByTestId('delay-reason').fill('Carpenters were on leave');
-  await page.waitForTimeout(600);
+  await expect(page.getByTestId('delay-reason')).toHaveValue('Carpenters were on leave');
+  await atRest(page);
   await shot(page, 'timeline-delay-sheet');
   await page.getByTestId('delay-sheet-done').click();
   await answerAlert(page, 'Task delay recorded successfully');

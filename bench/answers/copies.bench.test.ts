@@ -50,9 +50,20 @@ it('the stored size of 50 copied properties', async () => {
   COPY_BUDGET.totalChars = Number.MAX_SAFE_INTEGER;
 
   const uuids = [...contextOf(server).state.feasibility.sfr.byUuid.keys()];
-  const settle = () => new Promise((r) => setTimeout(r, 20));
+  /** Waits until the copies of the loads that answered are kept (each is written after its answer). */
+  async function kept(uuid: string, results: PromiseSettledResult<unknown>[]) {
+    for (let turn = 0; turn < 1000; turn++) {
+      const missing = await Promise.all(
+        PARTS.map(async (part, i) => results[i].status === 'fulfilled' && !(await readPart(uuid, part))),
+      );
+      if (!missing.some(Boolean)) return;
+      await new Promise((r) => setImmediate(r));
+    }
+    throw new Error(`the copies of ${uuid} were never kept`);
+  }
   for (const uuid of uuids) {
-    await Promise.allSettled([
+    // in the order of PARTS
+    const results = await Promise.allSettled([
       fetchQuestionnaireOrCopy(uuid, 'PROJECTS'),
       fetchSfrDetailsApi(uuid),
       fetchAsIsDataAPI(uuid),
@@ -60,7 +71,7 @@ it('the stored size of 50 copied properties', async () => {
       fetchGcScheduleAPI(uuid),
       fetchGfcDrawingsAPI(uuid),
     ]);
-    await settle();
+    await kept(uuid, results);
   }
   // The local services seed fewer than 50 properties: the largest copy fills up the rest.
   const loaded = await storedCopySize();

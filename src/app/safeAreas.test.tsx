@@ -14,6 +14,11 @@ import { updatesFake } from '../platform/fakes/updates';
 import { ImagePreview } from '../kit/ImagePreview';
 import { FooterButtons } from '../widgets/FooterButtons';
 import { ScreenFrame } from './Navigator';
+import { loadSessionCookie } from '../util/sessionHeaders';
+
+// The stored session is read once a run, as the first picture draws; read it before any test draws
+// one, so no picture redraws after its test has ended.
+beforeAll(() => loadSessionCookie());
 
 const INSETS = { top: 59, bottom: 34, left: 0, right: 0 };
 jest.mock('../platform/safeArea', () => ({
@@ -24,11 +29,15 @@ jest.mock('../platform/safeArea', () => ({
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 test('the update sheet sits above the system bars', async () => {
+  jest.useFakeTimers();
   updatesFake.isNew = true;
   render(<UpdateSheet />);
   await act(async () => {});
   expect(flat('update-sheet').paddingBottom).toBe(18 + INSETS.bottom);
   updatesFake.isNew = false;
+  // the sheet slides in: let it end before the next test
+  await act(() => jest.runAllTimersAsync());
+  jest.useRealTimers();
 });
 
 test('a bottom sheet keeps its content above the home indicator', () => {

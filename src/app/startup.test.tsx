@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
+import { StyleSheet } from 'react-native';
 
 import { SEED_MOBILES } from '../../server/seed/users';
 import { networkFake } from '../platform/fakes/network';
@@ -124,6 +125,12 @@ test('the root holds the splash through loading, then opens the sign-in stack; a
   expect(splashFake.held).toBe(true);
   await waitFor(() => expect(screen.getByTestId('update-sheet')).toBeTruthy());
   expect(screen.getByText('New Update Available!')).toBeTruthy();
+  // the sheet slides in; it has ended once it stands at its place
+  await waitFor(() =>
+    expect(StyleSheet.flatten(screen.getByTestId('update-sheet').props.style).transform).toEqual([
+      { translateY: 0 },
+    ]),
+  );
   await waitFor(() => expect(splashFake.released).toBe(true));
   await waitFor(() => expect(screen.getByTestId('send-otp')).toBeTruthy());
 });

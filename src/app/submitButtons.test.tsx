@@ -33,6 +33,12 @@ import { setSelectedProperty } from '../sites';
 import { useSiteActions } from '../sites/screens/useSiteActions';
 import type { Site } from '../sites/types';
 import { makeStore } from './store';
+import { answerStoreIdle, flushPending } from '../testing/flush';
+import { loadSessionCookie } from '../util/sessionHeaders';
+
+// The stored session is read once a run, as the first picture draws; read it before any test draws
+// one, so no picture redraws after its test has ended.
+beforeAll(() => loadSessionCookie());
 
 // What was asked for, by name, and a way to let every request still open end.
 const mockSent: string[] = [];
@@ -130,7 +136,7 @@ function renderSiteVisit() {
 }
 
 const replaceAnswers = createAction<AnswerMap>('TEST/REPLACE_ANSWERS');
-function renderCategories() {
+async function renderCategories() {
   const catalogue = sfrCatalogue();
   const answers = createReducer<AnswerMap>({}, (b) => b.addCase(replaceAnswers, (_s, a) => a.payload));
   const store = configureStore({ reducer: { propertyDetails: propertyDetailsReducer, answers } });
@@ -147,6 +153,11 @@ function renderCategories() {
       />
     </Provider>,
   );
+  // the screen counts what waits on the device unnamed as it opens, and reads what of the property
+  // waits a moment later
+  await answerStoreIdle();
+  await screen.findByTestId('pending-line');
+  await answerStoreIdle();
 }
 
 function gcStore() {
@@ -334,6 +345,8 @@ beforeEach(() => {
 
 test.each(rows)('$button: a second press while $request is on its way sends nothing', async (row) => {
   await row.open();
+  // what the screen reads from the device as it opens has landed
+  await flushPending();
   act(() => {
     row.press();
   });
@@ -348,4 +361,5 @@ test.each(rows)('$button: a second press while $request is on its way sends noth
   });
   expect(mockSent).toEqual([row.request, row.request]);
   await act(async () => mockOpen.splice(0).forEach((end) => end()));
+  await flushPending();
 });

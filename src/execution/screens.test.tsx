@@ -16,6 +16,7 @@ import { fetchedSchedule, setPropertyTaskDetail, setSubTask, setTask } from './s
 import ProjectScheduleSubtasksScreen from './schedule/screens/ProjectScheduleSubtasksScreen';
 import ProjectScheduleTimeScreen from './schedule/screens/ProjectScheduleTimeScreen';
 import type { ScheduleTask } from './schedule/types';
+import { flushPending } from '../testing/flush';
 
 /** A store whose async actions are recorded, not run, so each test sets the slices itself. */
 function testStore() {
@@ -168,7 +169,7 @@ test('delay reasons in "MM-DD-YYYY"; an unreadable time shows "--"', () => {
   expect(screen.getByText('On --')).toBeTruthy();
 });
 
-test('the dates: a planned start fills the actual start; "Set Task Date" waits for all four', () => {
+test('the dates: a planned start fills the actual start; "Set Task Date" waits for all four', async () => {
   const t = openTimeline({ ...dated, scheduledStartDate: null, actualStartDate: null }, 'PENDING');
   const set = screen.getByTestId('set-task-date');
   fireEvent.press(set);
@@ -177,9 +178,11 @@ test('the dates: a planned start fills the actual start; "Set Task Date" waits f
   expect(screen.getByTestId('actual-start')).toHaveTextContent('03-Jan-2030');
   fireEvent.press(set);
   expect(t.thunks).toHaveLength(1);
+  // the end of the submission frees its button
+  await flushPending();
 });
 
-test('the delay sheet: empty fields bring it back after the alert; a started task sends its actual start', () => {
+test('the delay sheet: empty fields bring it back after the alert; a started task sends its actual start', async () => {
   const t = openTimeline(dated, 'STARTED');
   fireEvent.press(screen.getByText('Task Delayed'));
   fireEvent.press(screen.getByTestId('delay-sheet-done'));
@@ -196,6 +199,7 @@ test('the delay sheet: empty fields bring it back after the alert; a started tas
   expect(screen.getByTestId('delay-new-start')).toHaveTextContent('02-Jan-2030');
   fireEvent.press(screen.getByTestId('delay-sheet-done'));
   expect(t.thunks).toHaveLength(1);
+  await flushPending();
 });
 
 test('a step without tasks opens an empty task list', () => {
@@ -313,7 +317,7 @@ describe('GC screens', () => {
     expect(screen.getByTestId('gc-add')).toBeTruthy();
   });
 
-  test('a tile without actual dates, and the delete confirmation', () => {
+  test('a tile without actual dates, and the delete confirmation', async () => {
     const { t } = list('IN_PROGRESS', [gcTask('A', { actualStartDate: null, actualEndDate: 'bad' })]);
     expect(screen.getByText('Not Assigned to Not Assigned')).toBeTruthy();
     t.thunks.length = 0;
@@ -327,9 +331,10 @@ describe('GC screens', () => {
     expect(t.thunks).toHaveLength(0);
     act(() => pressAlertButton('Yes'));
     expect(t.thunks).toHaveLength(1);
+    await flushPending();
   });
 
-  test('the add screen offers the templates not yet used and checks its fields', () => {
+  test('the add screen offers the templates not yet used and checks its fields', async () => {
     const t = testStore();
     t.dispatch(setGcScheduleData({ stepDtos: [{ subSteps: [gcTask('B')] }] }));
     t.dispatch(setGcTasksData(templates));
@@ -353,6 +358,7 @@ describe('GC screens', () => {
     t.thunks.length = 0;
     fireEvent.press(screen.getByText('Add GC Task'));
     expect(t.thunks).toHaveLength(1);
+    await flushPending();
   });
 });
 

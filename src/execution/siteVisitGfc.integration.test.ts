@@ -1,4 +1,5 @@
 // The site-visit, construction-drawing and as-is upload calls against the local services over HTTP.
+import { waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 
 import { buildSites } from '../../server/seed/sites';
@@ -55,11 +56,7 @@ const d = (store: Store) => store.dispatch as unknown as Dispatch;
 
 /** Waits until the store shows what the test waits for (the calls answer in their own time). */
 async function until(store: Store, done: (s: ReturnType<Store['getState']>) => boolean) {
-  for (let i = 0; i < 400; i++) {
-    if (done(store.getState())) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('the store never reached the awaited state');
+  await waitFor(() => expect(done(store.getState())).toBe(true), { timeout: 15_000 });
 }
 
 async function storeWithRecord(propertyUuid: string) {

@@ -12,6 +12,11 @@ import { DrawingTile, KeptPhotoTile } from './asIs/components/DrawingTile';
 import { asIsDataSuccess } from './asIs/slice';
 import SiteVisitScreen from './siteVisit/screens/SiteVisitScreen';
 import { MIN_TOUCH, slopFor } from './testing/touchSlops';
+import { loadSessionCookie } from '../util/sessionHeaders';
+
+// The stored session is read once a run, as the first picture draws; read it before any test draws
+// one, so no picture redraws after its test has ended.
+beforeAll(() => loadSessionCookie());
 
 jest.mock('./siteVisit/actions', () => ({
   fetchNotes: () => ({ type: 'TEST/fetchNotes' }),

@@ -13,6 +13,11 @@ import { failed, init, success } from './hoto/slice';
 import HotoScreen from './hoto/screens/HotoScreen';
 import LlHoScreen from './llho/screens/LlHoScreen';
 import type { PageRecord } from './hoto/types';
+import { loadSessionCookie } from '../util/sessionHeaders';
+
+// The stored session is read once a run, as the first picture draws; read it before any test draws
+// one, so no picture redraws after its test has ended.
+beforeAll(() => loadSessionCookie());
 
 const page = (uuid: number, o: Partial<PageRecord> = {}): PageRecord => ({
   uri: `file:///x/p${uuid}.jpg`,

@@ -19,6 +19,11 @@ import {
   needsStacking,
   type KitPickedFile,
 } from './index';
+import { loadSessionCookie } from '../util/sessionHeaders';
+
+// The stored session is read once a run, as the first picture draws; read it before any test draws
+// one, so no picture redraws after its test has ended.
+beforeAll(() => loadSessionCookie());
 
 const flush = () => act(async () => {});
 

@@ -14,6 +14,7 @@ import { OFFLINE_TEXT } from '../services/answers';
 import { services as api } from '../services/clients';
 import { connectClients } from '../testing/http';
 import { control as controlAt, recordedRequests, startLocalServices } from '../testing/localServices';
+import { holdTimersOf } from '../testing/heldTimers';
 import { listOf } from './envelope';
 import { fetchGrnDetails } from './overview/actions';
 import { fetchDesignDetails } from './designVf/actions';
@@ -24,7 +25,7 @@ import {
   fetchGcInstallDetails,
 } from './item/actions';
 import { uploadImageAPI, UPDATE_FAILED } from './item/api';
-import { messagesShown, submitInstallation, submitReceipt, submitVerification } from './item/submit';
+import { MESSAGE_DELAY_MS, messagesShown, submitInstallation, submitReceipt, submitVerification } from './item/submit';
 import type { ItemDetail, UploadedDoc } from './item/types';
 import {
   fetchBoiDetails,
@@ -53,14 +54,16 @@ beforeAll(async () => {
 afterAll(() => server.close(), 60000);
 
 const control = (path: string, body?: unknown) => controlAt(host, path, body);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-/** Waits until the check holds (the message alert follows the answer a second later). */
-async function eventually(check: () => boolean, within = 15000) {
-  const end = Date.now() + within;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('the condition never held');
-    await sleep(50);
-  }
+// A post's message shows a second after its answer: that second is held here and passes when a
+// test looks for the message, so no test waits for it.
+let messageTimers: ReturnType<typeof holdTimersOf>;
+beforeEach(() => {
+  messageTimers = holdTimersOf(MESSAGE_DELAY_MS);
+});
+/** The messages held so far show now; then the check must hold. */
+function eventually(check: () => boolean) {
+  messageTimers.release();
+  expect(check()).toBe(true);
 }
 
 let signedIn = '';
@@ -72,9 +75,12 @@ async function signIn(mobile: string) {
   await api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile, otp: '1234' });
 }
 
-// A post's message shows a second after its answer: let every message of a test show before the next
-// test begins, so none lands in another test.
-afterEach(() => messagesShown());
+// Every message of a test shows before the next test begins, so none lands in another test.
+afterEach(async () => {
+  messageTimers.release();
+  await messagesShown();
+  messageTimers.restore();
+});
 
 // a reset of the services keeps sessions, so each user signs in once (again only after a switch)
 beforeEach(async () => {
@@ -179,7 +185,7 @@ describe('goods receipt over HTTP', () => {
     expect(answer.status).toBe(true);
     expect(got).toHaveLength(1);
     expect(alertLog).toHaveLength(0);
-    await eventually(() => alertLog.length > 0);
+    eventually(() => alertLog.length > 0);
     expect(alertLog.map((a) => a.title)).toEqual(['Items received successfully']);
 
     const store = makeStore();
@@ -302,7 +308,7 @@ describe('goods receipt over HTTP', () => {
       ?.data as ItemDetail;
     expect(after.itemDto?.totalReceived).toBe(9.5);
     // each post's message follows a second later; wait for both so none lands in a later test
-    await eventually(() => alertLog.length >= 2);
+    eventually(() => alertLog.length >= 2);
     expect(alertLog.map((a) => a.title)).toEqual([answer.message, verified.message]);
   });
 
@@ -370,7 +376,7 @@ describe('goods receipt counts every hundredth once', () => {
     for (const q of ['6.00', '3.90', '0.10']) expect(await receive(q)).toMatchObject({ status: true });
     expect(await dtoOf(bed.uuid)).toMatchObject({ totalReceived: 10, receivingCompleted: true });
     expect((await receive('0.01')).status).toBe(false);
-    await eventually(() => alertLog.length >= 5);
+    eventually(() => alertLog.length >= 5);
   });
 
   it('a rejection takes from what is left to install', async () => {
@@ -396,7 +402,7 @@ describe('goods receipt counts every hundredth once', () => {
     });
     const after = await dtoOf(wardrobe.uuid, true);
     expect(after).toMatchObject({ totalAccepted: before.totalAccepted, totalInstallRejected: 4 });
-    await eventually(() => alertLog.length >= 2);
+    eventually(() => alertLog.length >= 2);
   });
 
   it('a post sent again with its key is counted once and answered as the first time', async () => {
@@ -416,7 +422,7 @@ describe('goods receipt counts every hundredth once', () => {
     expect(first.status).toBe(true);
     expect(again).toEqual(first);
     expect(await dtoOf(bed.uuid)).toMatchObject({ totalReceived: 3 });
-    await eventually(() => alertLog.length >= 2);
+    eventually(() => alertLog.length >= 2);
   });
 });
 

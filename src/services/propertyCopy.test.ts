@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { storageFake } from '../platform/fakes/storage';
 import { connectionState, resetConnection } from './connection';
 import { any, arr, num, obj } from './read';
@@ -41,7 +42,8 @@ test('a loaded part is kept; without an answer the copy is given with its time, 
   await expect(withCopy('p1', 'schedule', async () => ({ data: [1, 2] }), any)).resolves.toEqual({
     data: [1, 2],
   });
-  await new Promise((r) => setTimeout(r, 0));
+  // the copy is written after the answer is handed on
+  await waitFor(async () => expect(await readPart('p1', 'schedule')).toBeDefined());
   const kept = await readPart('p1', 'schedule');
   expect(kept?.data).toEqual({ data: [1, 2] });
 

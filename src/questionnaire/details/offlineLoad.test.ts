@@ -1,5 +1,6 @@
 // The property load without a connection: the questionnaire from this phone's copy, with the answers
 // on the device over it. Real pass, real device store, real HTTP.
+import { waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 
 import { contextOf } from '../../../server/app';
@@ -7,7 +8,7 @@ import { makeStore, type AppThunk } from '../../app/store';
 import { fetchedUserDetails } from '../../auth';
 import { storageFake } from '../../platform/fakes/storage';
 import { resetConnection } from '../../services/connection';
-import { setCopyOwner } from '../../services/propertyCopy';
+import { readPart, setCopyOwner } from '../../services/propertyCopy';
 import { connectClients } from '../../testing/http';
 import { control, startLocalServices } from '../../testing/localServices';
 import { OFFLINE_TEXT } from '../../services/answers';
@@ -46,7 +47,8 @@ function signedInStore() {
 }
 const run = (store: ReturnType<typeof makeStore>, thunk: AppThunk) =>
   thunk(store.dispatch, store.getState, services);
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** The copy of the questionnaire loaded online is written after the answer: waits until it is kept. */
+const settle = () => waitFor(async () => expect(await readPart(uuid, 'questionnaire_SFR')).toBeDefined());
 
 const accepted = { landlordName: { answer: 'Suresh Rao', images: [], comments: [] } };
 const waiting = { floorCount: { answer: '3', images: ['file:///photos/a.jpg'], comments: [] } };

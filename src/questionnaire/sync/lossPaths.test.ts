@@ -27,7 +27,7 @@ import {
   setWriterContext,
   type SyncContext,
 } from '../answerStore';
-import { restartRuntime } from '../answerStore/runtime';
+import { restartRuntime, runtime } from '../answerStore/runtime';
 import { fetchPropertyDetails } from '../details/actions';
 import { setUploadFormMaker } from './api';
 import { installFakeService, type FakeService } from './testing/fakeService';
@@ -104,7 +104,6 @@ const signedIn = (department: string) => {
 };
 const run = (store: ReturnType<typeof makeStore>, thunk: AppThunk) =>
   thunk(store.dispatch, store.getState, api);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const titles = () => alertLog.map((a) => a.title);
 
 // Two users of different services on the same property and question ids, against the stand-in.
@@ -133,7 +132,10 @@ const rows: [string, () => Promise<void>][] = [
         if (res.config.url?.includes('/question/list') && !timerPass) {
           await change(p, 'q1', rec('new'));
           timerPass = uploadAnswers('SFR');
-          await Promise.race([timerPass, sleep(300)]);
+          // Queued behind the load's own job (two jobs in the chain), the pass waits for the load to
+          // end; running beside it, it is let run to its end here, between the load's pass and its
+          // storing.
+          if (runtime().chainJobs < 2) await timerPass;
         }
         return res;
       });

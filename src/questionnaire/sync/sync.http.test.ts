@@ -1,4 +1,5 @@
 // The pass and the final submission against the local services over real HTTP.
+import { waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import { Blob } from 'node:buffer';
 import { FormData } from 'undici';
@@ -510,9 +511,11 @@ describe('submitAnswersForProperty', () => {
     expect((await getAnswers(p.pid)).q1.answer).toBe('final');
     expect(await getDiff()).toEqual([]);
     expect((await getImageDiff()).map((r) => r.propertyDetails.propertyId)).toEqual([other.pid]);
-    await new Promise((r) => setTimeout(r, 50));
-    expect((await requestLines()).filter((l) => l.startsWith('POST'))).toContain(
-      'POST /sfr/question/submit/answer',
+    // the services note a request once they have answered it
+    await waitFor(async () =>
+      expect((await requestLines()).filter((l) => l.startsWith('POST'))).toContain(
+        'POST /sfr/question/submit/answer',
+      ),
     );
     expect(store.getState().propertyDetails.sfrDetails).toBeDefined();
   });

@@ -2,6 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 
 import type { Site } from '../types';
 import { addressLines, SiteCard, siteCardLayout } from './SiteCard';
+import { loadSessionCookie } from '../../util/sessionHeaders';
+
+// The stored session is read once a run, as the first picture draws; read it before any test draws
+// one, so no picture redraws after its test has ended.
+beforeAll(() => loadSessionCookie());
 
 describe('the lines of a site address', () => {
   it.each`

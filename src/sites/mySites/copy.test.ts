@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { fetchedUserDetails } from '../../auth';
 import { makeStore, type AppThunk } from '../../app/store';
 import { storageFake } from '../../platform/fakes/storage';
@@ -11,7 +13,7 @@ import {
   SITES_NO_COPY_TEXT,
   type HouseDataLoad,
 } from './actions';
-import { setSitesNotice, sitesNotice } from './copy';
+import { readSitesCopy, setSitesNotice, sitesNotice } from './copy';
 import { setCityUuid, setSearchTerm, setShowCompletedSites, setSortRequest } from './slice';
 import { services as clients } from '../../services/clients';
 
@@ -44,16 +46,18 @@ type Store = ReturnType<typeof makeStore>;
 /** Runs a thunk to its end (a dispatch gives nothing back to wait on). */
 const run = (store: Store, thunk: AppThunk) => thunk(store.dispatch, store.getState, clients);
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Waits until the phone's copy of the list holds `pages` pages (it is written after the answer). */
+const pagesKept = (uuid: string, pages: number) =>
+  waitFor(async () => expect(Object.keys((await readSitesCopy(uuid))?.pages ?? {})).toHaveLength(pages));
 
 async function loadOnline(uuid = 'u1') {
   const store = storeOf(uuid);
   const spy = jest.spyOn(services, 'appListing');
   spy.mockResolvedValueOnce(listing(PAGE_1)).mockResolvedValueOnce(listing(PAGE_2));
   await run(store, fetchHouseDataAction(fresh));
-  await settle();
+  await pagesKept(uuid, 1);
   await run(store, fetchHouseDataAction(next));
-  await settle();
+  await pagesKept(uuid, 2);
   spy.mockRestore();
 }
 
@@ -127,7 +131,8 @@ test('a searched, sorted or filtered answer online is not kept as the copy', asy
   store.dispatch(setSearchTerm('Palm'));
   jest.spyOn(services, 'appListing').mockResolvedValueOnce(listing([site(2, 'Palm Grove')]));
   await run(store, fetchHouseDataAction(fresh));
-  await settle();
+  // a copy written after that answer would have landed within this turn (the storage answers at once)
+  await new Promise((r) => setImmediate(r));
   jest.restoreAllMocks();
   goOffline();
   const later = storeOf('u1');

@@ -8,7 +8,7 @@ import { alertLog, resetAlerts } from '../../platform/fakes/alerts';
 import * as services from '../api';
 import type { Engineer, Site } from '../types';
 import AssignSeScreen from './AssignSeScreen';
-import { searchEngineers } from './useAssignSe';
+import { ASSIGN_CLOSE_MS, searchEngineers } from './useAssignSe';
 
 const ENGINEERS: Engineer[] = [
   { uuid: 'e1', firstName: 'Ravi', lastName: 'Kumar', email: 'ravi@x.in' },
@@ -43,7 +43,10 @@ beforeEach(() => {
   });
   jest.spyOn(services, 'assignSiteEngineerAPI').mockResolvedValue({ data: {}, message: 'ok' });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const Stack = createNativeStackNavigator<AppStackParams>();
 function Stub({ route }: { route: { name: string } }) {
@@ -151,10 +154,15 @@ describe('screen', () => {
     expect(screen.getByText('SR')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
+    jest.useFakeTimers();
     press('assign-footer');
-    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeTruthy());
+    // the answer is a settled promise: flushing it draws the overlay and sets the 2 s timer
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(services.assignSiteEngineerAPI).toHaveBeenLastCalledWith('p1', 'e2');
+    await act(() => jest.advanceTimersByTimeAsync(ASSIGN_CLOSE_MS - 1));
     expect(screen.queryByText('stub mySites')).toBeNull();
-    await waitFor(() => expect(screen.getByText('stub mySites')).toBeTruthy(), { timeout: 15_000 });
-  }, 30_000);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('stub mySites')).toBeTruthy();
+  });
 });

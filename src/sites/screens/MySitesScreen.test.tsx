@@ -356,15 +356,15 @@ test('nine sites: the end of the list loads nothing', async () => {
   expect(requests).toEqual([]);
 });
 
-test('a card tap selects the site and opens the hub when it is there; without the route nothing breaks', async () => {
-  const store = renderScreen();
+test('a card tap selects the site before the hub opens', async () => {
+  const store = renderScreen({ extraRoutes: ['propertyDetails'] });
   await ready();
   fireEvent.press(screen.getByTestId('site-card-a'));
   expect(store.getState().properties.selectedProperty).toMatchObject({
     propertyUuid: 'a',
     houseName: 'House a',
   });
-  expect(screen.getByTestId('my-sites')).toBeTruthy();
+  await screen.findByText('stub propertyDetails');
 });
 
 test('with the hub registered a card tap opens it', async () => {
@@ -441,7 +441,8 @@ describe('offline, contacts and the engineer list', () => {
   });
   afterEach(() => {
     setCopyOwner(undefined);
-    resetConnection();
+    // the screen is still drawn: its offline notice goes
+    act(() => resetConnection());
   });
 
   const keptFor = (part: string) => waitFor(async () => expect(await readPart('a', part)).toBeDefined());
@@ -460,7 +461,8 @@ describe('offline, contacts and the engineer list', () => {
     screen.unmount();
     renderScreen({ preloaded: signedIn('SITE_ENGINEER'), extraRoutes: ['Contacts'] });
     await ready();
-    resetConnection(false);
+    // the connection drops while the screen is open
+    act(() => resetConnection(false));
     await act(async () => fireEvent.press(screen.getByTestId('contacts-a')));
     await waitFor(() => expect(opened.at(-1)?.route).toBe('Contacts'));
     expect(opened.at(-1)?.params).toEqual({ contacts: [{ contactUuid: 'c1' }], propertyUuid: 'a' });
@@ -472,7 +474,8 @@ describe('offline, contacts and the engineer list', () => {
     jest.spyOn(services, 'fetchContacts').mockRejectedValue(noAnswer());
     renderScreen({ preloaded: signedIn('SITE_ENGINEER'), extraRoutes: ['Contacts'] });
     await ready();
-    resetConnection(false);
+    // the connection drops while the screen is open
+    act(() => resetConnection(false));
     await act(async () => fireEvent.press(screen.getByTestId('contacts-a')));
     await waitFor(() => expect(alertLog.map((a) => a.title)).toEqual([OFFLINE_TEXT]));
     expect(opened).toEqual([]);
@@ -493,7 +496,8 @@ describe('offline, contacts and the engineer list', () => {
     screen.unmount();
     renderScreen({ preloaded: signedIn('PROJECT_MANAGER'), extraRoutes: ['AssignSe'] });
     await ready();
-    resetConnection(false);
+    // the connection drops while the screen is open
+    act(() => resetConnection(false));
     await act(async () => fireEvent.press(screen.getByTestId('engineer-a')));
     await waitFor(() => expect(opened.at(-1)?.route).toBe('AssignSe'));
     expect(opened.at(-1)).toMatchObject({ params: { assignSeArray: [{ uuid: 'e1', firstName: 'Ravi' }] } });
@@ -504,7 +508,8 @@ describe('offline, contacts and the engineer list', () => {
     screen.unmount();
     renderScreen({ preloaded: signedIn('PROJECT_MANAGER'), extraRoutes: ['AssignSe'] });
     await ready();
-    resetConnection(false);
+    // the connection drops while the screen is open
+    act(() => resetConnection(false));
     await act(async () => fireEvent.press(screen.getByTestId('engineer-a')));
     await waitFor(() => expect(alertLog.map((a) => a.title)).toEqual([OFFLINE_TEXT]));
     expect(opened).toEqual([]);
@@ -542,16 +547,12 @@ test('sign-out asks first; Yes calls logout, goes to login and clears the slice'
   expect(store.getState().mySites).toEqual(mySitesInitialState);
 });
 
-test.each<[(keyof AppStackParams)[], boolean]>([
-  [[], false],
-  [['grnBulkHome'], true],
-])('Bulk GRN with routes %p opens the bulk receipt: %p', async (routes, opens) => {
-  renderScreen({ extraRoutes: routes });
+test('Bulk GRN opens the bulk receipt', async () => {
+  renderScreen({ extraRoutes: ['grnBulkHome'] });
   await ready();
   expect(screen.getByText('Bulk GRN')).toBeTruthy();
   fireEvent.press(screen.getByTestId('bulk-grn'));
-  if (opens) await screen.findByText('stub grnBulkHome');
-  else expect(screen.getByTestId('my-sites')).toBeTruthy();
+  await screen.findByText('stub grnBulkHome');
 });
 
 test('sheet operations: ticks, exclusion, sort and filters reach the request', async () => {

@@ -195,7 +195,7 @@ test('a user who is neither engineer nor manager sees directions only; sign-out 
     message: 'Are you sure that you want to logout?',
     options: { cancelable: false },
   });
-  pressAlertButton('Yes');
+  act(() => pressAlertButton('Yes'));
   await waitFor(() => expect(user.logout).toHaveBeenCalled());
   fireEvent.press(screen.getByTestId('open-a'));
   await waitFor(() => expect(screen.getByText('stub propertyDetails')).toBeTruthy());

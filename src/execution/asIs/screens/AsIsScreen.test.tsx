@@ -17,6 +17,7 @@ import AsIsScreen from './AsIsScreen';
 import { CAD_FAILED_ANNOUNCEMENT, PHOTO_KEPT_ALERT } from './useAsIsScreen';
 import { keptPhotosKey } from './useKeptPhotos';
 import { getItem } from '../../../platform/storage';
+import { flushPending } from '../../../testing/flush';
 
 // The calls stand in as plain actions that name what the screen asked for.
 jest.mock('../actions', () => {
@@ -85,7 +86,7 @@ function record(status: string, drawings: AsIsDrawing[] | undefined = [withCad, 
   };
 }
 
-function setup(userType: string | undefined, rec: AsIsRecord) {
+async function setup(userType: string | undefined, rec: AsIsRecord) {
   const store = makeStore();
   const dispatched: { type: string; payload?: unknown }[] = [];
   const real = store.dispatch;
@@ -105,6 +106,8 @@ function setup(userType: string | undefined, rec: AsIsRecord) {
       />
     </Provider>,
   );
+  // the screen reads the photographs kept on the device as it opens
+  await flushPending();
   const calls = () =>
     dispatched.filter((a) => a.type.startsWith('TEST/')).map((a) => [a.type.slice(5), a.payload]);
   return { store, navigation, calls, real };
@@ -237,8 +240,8 @@ const MATRIX: Row[] = [
 ];
 
 describe('role and status matrix', () => {
-  test.each(MATRIX)('$who at $status', (row) => {
-    setup(row.who, record(row.status));
+  test.each(MATRIX)('$who at $status', async (row) => {
+    await setup(row.who, record(row.status));
     if (row.statusText === null) expect(has('asis-status')).toBe(false);
     else expect(screen.getByTestId('asis-status')).toHaveTextContent(row.statusText);
     expect(has('asis-upload-tile')).toBe(row.upload);
@@ -260,41 +263,44 @@ describe('role and status matrix', () => {
     expect(screen.getByText('Starts on: 01-Dec-2026')).toBeTruthy();
   });
 
-  test('status colour: red while open, green once handed in', () => {
-    setup('SITE_ENGINEER', record('OPEN'));
+  test('status colour: red while open, green once handed in', async () => {
+    await setup('SITE_ENGINEER', record('OPEN'));
     expect(screen.getByTestId('asis-status')).toHaveStyle({ color: '#E02020' });
     screen.unmount();
-    setup('SITE_ENGINEER', record('SENT_FOR_APPROVAL'));
+    await setup('SITE_ENGINEER', record('SENT_FOR_APPROVAL'));
     expect(screen.getByTestId('asis-status')).toHaveStyle({ color: 'green' });
   });
 
-  test('an empty record shows only "No data"', () => {
-    setup('SITE_ENGINEER', {});
+  test('an empty record shows only "No data"', async () => {
+    await setup('SITE_ENGINEER', {});
     expect(screen.getByText('No data')).toBeTruthy();
     expect(has('asis-screen')).toBe(false);
   });
 });
 
 describe('site engineer', () => {
-  test('no drawings: only the upload tile, and Mark Complete submits at once', () => {
-    const { calls } = setup('SITE_ENGINEER', { ...record('OPEN'), asIsDrawings: undefined });
+  test('no drawings: only the upload tile, and Mark Complete submits at once', async () => {
+    const { calls } = await setup('SITE_ENGINEER', { ...record('OPEN'), asIsDrawings: undefined });
     expect(has('asis-upload-tile')).toBe(true);
     expect(has('asis-drawing-0')).toBe(false);
     fireEvent.press(screen.getByText('Mark Complete'));
     expect(calls()).toEqual([['markCompleteCall', ['asis-1', 'p-1', 'SUBMIT']]]);
+    // the end of the submission frees its button
+    await flushPending();
   });
 
-  test('Mark Complete with a drawing lacking its CAD file alerts and sends nothing', () => {
-    const { calls } = setup('SITE_ENGINEER', record('OPEN'));
+  test('Mark Complete with a drawing lacking its CAD file alerts and sends nothing', async () => {
+    const { calls } = await setup('SITE_ENGINEER', record('OPEN'));
     fireEvent.press(screen.getByText('Mark Complete'));
     expect(alertLog.map((a) => a.title)).toEqual(['Upload all CAD images']);
     expect(calls()).toEqual([]);
   });
 
-  test('delete at once; the placeholder shows after the drawings; the CAD flag shows the label', () => {
-    const { calls, real } = setup('SITE_ENGINEER', record('OPEN'));
+  test('delete at once; the placeholder shows after the drawings; the CAD flag shows the label', async () => {
+    const { calls, real } = await setup('SITE_ENGINEER', record('OPEN'));
     fireEvent.press(screen.getByTestId('asis-drawing-1-delete'));
     expect(calls()).toEqual([['deleteDrawingCall', ['d2', 'p-1']]]);
+    await flushPending();
     act(() => {
       real(uploadImageInit('file:///cache/new.jpg'));
       real(uploadCadInit('d2'));
@@ -312,7 +318,7 @@ describe('site engineer', () => {
   });
 
   test('a picked photograph is re-encoded and uploaded; a cancelled choice does nothing', async () => {
-    const { calls } = setup('SITE_ENGINEER', record('OPEN'));
+    const { calls } = await setup('SITE_ENGINEER', record('OPEN'));
     actionSheetFake.answer = null;
     await act(async () => fireEvent.press(screen.getByTestId('asis-upload-tile')));
     expect(actionSheetFake.asked[0]).toMatchObject({
@@ -327,7 +333,7 @@ describe('site engineer', () => {
   });
 
   test('a photograph the service did not take is kept on the device, sent again or let go', async () => {
-    const { calls } = setup('SITE_ENGINEER', record('OPEN'));
+    const { calls } = await setup('SITE_ENGINEER', record('OPEN'));
     actionSheetFake.answer = 1;
     pickersFake.next = { uri: 'file:///lib/pic.png' };
     // the stand-in upload adds no drawing: the upload counts as failed
@@ -347,7 +353,7 @@ describe('site engineer', () => {
   });
 
   test('Retry tapped twice sends a kept photograph once, and it stays kept while the service has not taken it', async () => {
-    const { calls } = setup('SITE_ENGINEER', record('OPEN'));
+    const { calls } = await setup('SITE_ENGINEER', record('OPEN'));
     actionSheetFake.answer = 1;
     pickersFake.next = { uri: 'file:///lib/pic.png' };
     await act(async () => fireEvent.press(screen.getByTestId('asis-upload-tile')));
@@ -361,7 +367,7 @@ describe('site engineer', () => {
   });
 
   test('Upload CAD: a picked file uploads; a cancel does nothing; a picker failure alerts its message', async () => {
-    const { calls } = setup('SITE_ENGINEER', record('OPEN'));
+    const { calls } = await setup('SITE_ENGINEER', record('OPEN'));
     await act(async () => fireEvent.press(screen.getByTestId('asis-drawing-1-upload-cad')));
     expect(calls()).toEqual([]);
     expect(alertLog).toEqual([]);
@@ -376,7 +382,7 @@ describe('site engineer', () => {
   });
 
   test('the delay sheet sends an empty reason and date when Done is pressed without input, then what was chosen', async () => {
-    const { calls } = setup('SITE_ENGINEER', record('OPEN'));
+    const { calls } = await setup('SITE_ENGINEER', record('OPEN'));
     fireEvent.press(screen.getByText('Mark Delay'));
     expect(screen.getByText('Delay in As-Is')).toBeTruthy();
     expect(screen.getByText('Tap to choose')).toBeTruthy();
@@ -394,10 +400,11 @@ describe('site engineer', () => {
       'markDelayCall',
       [{ asIsUuid: 'asis-1', delayReason: 'Rain', newCompletionDate: '2027-01-05' }, 'p-1'],
     ]);
+    await flushPending();
   });
 
   test('the contractor call and the download go through URL opening; Site Visit opens its screen', async () => {
-    const { navigation } = setup('SITE_ENGINEER', record('OPEN'));
+    const { navigation } = await setup('SITE_ENGINEER', record('OPEN'));
     await act(async () => fireEvent.press(screen.getByTestId('asis-contractor-call')));
     expect(linkingFake.opened).toEqual(['telprompt:9800011122']);
     await act(async () => fireEvent.press(screen.getByTestId('asis-drawing-0-download')));
@@ -408,8 +415,8 @@ describe('site engineer', () => {
 });
 
 describe('project manager review', () => {
-  test('a drawing check sends the opposite of its status; APPROVE needs every drawing approved', () => {
-    const { calls } = setup('PROJECT_MANAGER', record('SENT_FOR_APPROVAL'));
+  test('a drawing check sends the opposite of its status; APPROVE needs every drawing approved', async () => {
+    const { calls } = await setup('PROJECT_MANAGER', record('SENT_FOR_APPROVAL'));
     fireEvent.press(screen.getByTestId('asis-drawing-0-approve'));
     fireEvent.press(screen.getByTestId('asis-drawing-1-approve'));
     expect(has('asis-drawing-0-approve-on')).toBe(true);
@@ -420,16 +427,19 @@ describe('project manager review', () => {
       ['updateDrawingStatusCall', ['d1', false, 'p-1']],
       ['updateDrawingStatusCall', ['d2', true, 'p-1']],
     ]);
+    // the ends of the two checks free their buttons
+    await flushPending();
   });
 
-  test('APPROVE with every drawing approved approves the set', () => {
-    const { calls } = setup('PROJECT_MANAGER', record('SENT_FOR_APPROVAL', [withCad]));
+  test('APPROVE with every drawing approved approves the set', async () => {
+    const { calls } = await setup('PROJECT_MANAGER', record('SENT_FOR_APPROVAL', [withCad]));
     fireEvent.press(screen.getByText('APPROVE'));
     expect(calls()).toEqual([['markCompleteCall', ['asis-1', 'p-1', 'APPROVE']]]);
+    await flushPending();
   });
 
-  test('SEND BACK: the thread from the bottom up, the send button inert until text, then sent and closed', () => {
-    const { calls } = setup('PROJECT_MANAGER', record('SENT_FOR_APPROVAL'));
+  test('SEND BACK: the thread from the bottom up, the send button inert until text, then sent and closed', async () => {
+    const { calls } = await setup('PROJECT_MANAGER', record('SENT_FOR_APPROVAL'));
     fireEvent.press(screen.getByText('SEND BACK'));
     expect(screen.getByText('All Comment')).toBeTruthy();
     // the first comment of the list is drawn last
@@ -454,17 +464,18 @@ describe('project manager review', () => {
     // the text stays in the entry for the next opening
     fireEvent.press(screen.getByText('SEND BACK'));
     expect(screen.getByTestId('comment-entry').props.value).toBe('Redo the kitchen photos');
+    await flushPending();
   });
 
-  test('a record without comments opens an empty thread without a crash', () => {
-    setup('PROJECT_MANAGER', { ...record('SENT_FOR_APPROVAL'), commentsDtos: undefined });
+  test('a record without comments opens an empty thread without a crash', async () => {
+    await setup('PROJECT_MANAGER', { ...record('SENT_FOR_APPROVAL'), commentsDtos: undefined });
     fireEvent.press(screen.getByText('SEND BACK'));
     expect(screen.getByText('All Comment')).toBeTruthy();
     expect(screen.queryAllByTestId(/^thread-comment-\d$/)).toHaveLength(0);
   });
 
-  test('drawings without addresses or ids draw without a crash and send nothing', () => {
-    const { calls } = setup(
+  test('drawings without addresses or ids draw without a crash and send nothing', async () => {
+    const { calls } = await setup(
       'PROJECT_MANAGER',
       record('SENT_FOR_APPROVAL', [{ drawingStatus: false }, { thumbnail: '' }]),
     );

@@ -9,6 +9,7 @@ import { asIsDataSuccess } from '../../asIs/slice';
 import { NoteText, noteParts } from '../components/NoteText';
 import { fetchNotesOp, postNoteOp, updateSiteVisitOp } from '../slice';
 import SiteVisitScreen from './SiteVisitScreen';
+import { flushPending } from '../../../testing/flush';
 
 jest.mock('../actions', () => {
   const call =
@@ -91,7 +92,7 @@ describe('site visit screen', () => {
     expect(screen.getByTestId('note-1').props.children[1]).toBe('  ');
   });
 
-  test('Add Note: blank text alerts; a note goes with today as "DD MMM YYYY" and clears once accepted', () => {
+  test('Add Note: blank text alerts; a note goes with today as "DD MMM YYYY" and clears once accepted', async () => {
     const { real, dispatched } = setup();
     act(() => real(fetchNotesOp.success([])));
     fireEvent.press(screen.getByText('Add Note'));
@@ -113,9 +114,11 @@ describe('site visit screen', () => {
       real(postNoteOp.success({}));
     });
     expect(screen.getByTestId('note-text').props.value).toBe('');
+    // the end of the submission frees its button
+    await flushPending();
   });
 
-  test('an earlier day chosen goes as "DD MMM YYYY"', () => {
+  test('an earlier day chosen goes as "DD MMM YYYY"', async () => {
     const { real, dispatched } = setup();
     act(() => real(fetchNotesOp.success([])));
     fireEvent(screen.getByTestId('note-date'), 'pick', new Date(2026, 10, 3));
@@ -126,9 +129,10 @@ describe('site visit screen', () => {
       '03 Nov 2026',
       'x',
     ]);
+    await flushPending();
   });
 
-  test('Mark Site Visit Complete calls at once; a success with data hides the add area and the footer', () => {
+  test('Mark Site Visit Complete calls at once; a success with data hides the add area and the footer', async () => {
     const { real, dispatched } = setup();
     act(() => real(fetchNotesOp.success([])));
     fireEvent.press(screen.getByText('Mark Site Visit Complete'));
@@ -141,6 +145,7 @@ describe('site visit screen', () => {
     act(() => real(updateSiteVisitOp.success({ siteVisitStatusKey: 'SITE_VISIT_COMPLETED' })));
     expect(screen.queryByText('Add new notes')).toBeNull();
     expect(screen.queryByText('Mark Site Visit Complete')).toBeNull();
+    await flushPending();
   });
 
   test('a completed visit shows only the heading and the notes', () => {

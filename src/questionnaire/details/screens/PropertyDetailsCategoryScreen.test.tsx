@@ -6,6 +6,7 @@ import { buildCompleteAnswers, record, sfrCatalogue } from '../../../../server/s
 import { alertLog, resetAlerts } from '../../../platform/fakes/alerts';
 import type { AnswerMap, Category } from '../../engine/catalogue';
 import PropertyDetailsCategoryScreen, { gridRows } from './PropertyDetailsCategoryScreen';
+import { answerStoreIdle, flushPending } from '../../../testing/flush';
 import { fetchedPropertyDetails, propertyDetailsReducer, setSfrDetails } from '../slice';
 
 jest.mock('../../sync', () => ({
@@ -21,7 +22,7 @@ const { submitAnswersForProperty } = require('../../sync') as { submitAnswersFor
 const replaceAnswers = createAction<AnswerMap>('TEST/REPLACE_ANSWERS');
 const answers = createReducer<AnswerMap>({}, (b) => b.addCase(replaceAnswers, (_s, a) => a.payload));
 
-function setup(catalogue: Category[], answerMap: AnswerMap, status = 'SFR Pending') {
+async function setup(catalogue: Category[], answerMap: AnswerMap, status = 'SFR Pending') {
   const store = configureStore({ reducer: { propertyDetails: propertyDetailsReducer, answers } });
   store.dispatch(
     fetchedPropertyDetails({ screenQuestionList: catalogue, estateId: 'uuid-1', propertyId: 'PID-S-1002' }),
@@ -43,6 +44,10 @@ function setup(catalogue: Category[], answerMap: AnswerMap, status = 'SFR Pendin
       />
     </Provider>,
   );
+  // the screen reads what of the property waits on the device as it opens, and again a moment later
+  await answerStoreIdle();
+  await screen.findByTestId('pending-line');
+  await answerStoreIdle();
   return { store, navigation, dispatched };
 }
 
@@ -55,16 +60,16 @@ beforeEach(() => {
 });
 
 describe('categories screen', () => {
-  it('lays seven categories out as three rows, the last with one tile and two empty places', () => {
-    setup(catalogue, {});
+  it('lays seven categories out as three rows, the last with one tile and two empty places', async () => {
+    await setup(catalogue, {});
     expect(screen.getAllByTestId('category-row')).toHaveLength(3);
     expect(screen.getAllByTestId('category-tile')).toHaveLength(7);
     expect(screen.getAllByTestId('category-empty')).toHaveLength(2);
     expect(screen.getByText(catalogue[6].heading)).toBeTruthy();
   });
 
-  it('sets the header: the property name, white on black', () => {
-    const { navigation } = setup(catalogue, {});
+  it('sets the header: the property name, white on black', async () => {
+    const { navigation } = await setup(catalogue, {});
     expect(navigation.setOptions).toHaveBeenCalledWith(
       expect.objectContaining({
         title: 'Green Villa',
@@ -75,8 +80,8 @@ describe('categories screen', () => {
     );
   });
 
-  it("shows each category's progress and follows the answers live", () => {
-    const { store } = setup(catalogue, { landlordName: record('Ramesh') });
+  it("shows each category's progress and follows the answers live", async () => {
+    const { store } = await setup(catalogue, { landlordName: record('Ramesh') });
     // Property Overview has five questions: one answered is 20 %.
     expect(screen.getByText('20%')).toBeTruthy();
     act(() => {
@@ -88,8 +93,8 @@ describe('categories screen', () => {
     expect(screen.queryByText('20%')).toBeNull();
   });
 
-  it('opens the questions of a tapped category', () => {
-    const { navigation } = setup(catalogue, {});
+  it('opens the questions of a tapped category', async () => {
+    const { navigation } = await setup(catalogue, {});
     fireEvent.press(screen.getByTestId('category-2'));
     expect(navigation.navigate).toHaveBeenCalledWith('questions', {
       houseName: 'Green Villa',
@@ -98,10 +103,10 @@ describe('categories screen', () => {
     });
   });
 
-  it('SUBMIT with one incomplete category alerts "fill all details" and submits nothing', () => {
+  it('SUBMIT with one incomplete category alerts "fill all details" and submits nothing', async () => {
     const oneMissing = { ...complete };
     delete oneMissing.sanctionedLoad;
-    const { dispatched } = setup(catalogue, oneMissing);
+    const { dispatched } = await setup(catalogue, oneMissing);
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(alertLog.map((a) => a.title)).toEqual(['fill all details']);
     expect(submitAnswersForProperty).not.toHaveBeenCalled();
@@ -123,30 +128,33 @@ describe('categories screen', () => {
     expect(submitAnswersForProperty).not.toHaveBeenCalled();
   });
 
-  it('SUBMIT with every category complete dispatches the submission for the property', () => {
-    const { dispatched } = setup(catalogue, complete);
+  it('SUBMIT with every category complete dispatches the submission for the property', async () => {
+    const { dispatched } = await setup(catalogue, complete);
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(alertLog).toEqual([]);
     expect(submitAnswersForProperty).toHaveBeenCalledWith('PID-S-1002');
     expect(dispatched).toEqual([{ type: 'TEST/SUBMIT', payload: { propertyId: 'PID-S-1002' } }]);
+    // the end of the submission frees its button
+    await flushPending();
   });
 
-  it('a room category without rooms shows 0 % and does not block SUBMIT', () => {
+  it('a room category without rooms shows 0 % and does not block SUBMIT', async () => {
     const noRooms = { ...complete, noOfRooms: record({ count: '0', items: [] }) };
-    setup(catalogue, noRooms);
+    await setup(catalogue, noRooms);
     expect(screen.getByText('0%')).toBeTruthy();
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(alertLog).toEqual([]);
     expect(submitAnswersForProperty).toHaveBeenCalledTimes(1);
+    await flushPending();
   });
 
-  it('"SFR Completed" hides SUBMIT', () => {
-    setup(catalogue, complete, 'SFR Completed');
+  it('"SFR Completed" hides SUBMIT', async () => {
+    await setup(catalogue, complete, 'SFR Completed');
     expect(screen.queryByText('SUBMIT')).toBeNull();
     expect(screen.getAllByTestId('category-tile')).toHaveLength(7);
   });
 
-  it('draws a questionnaire of the wrong form without crashing', () => {
+  it('draws a questionnaire of the wrong form without crashing', async () => {
     const broken = [
       { heading: 'No list' },
       { heading: 'Empty list', subScreenQuestionList: [] },
@@ -163,7 +171,9 @@ describe('categories screen', () => {
         ],
       },
     ] as unknown as Category[];
-    setup(broken, { noOfRooms: record({ count: '1', items: [record({ a: record('x') })] }) } as AnswerMap);
+    await setup(broken, {
+      noOfRooms: record({ count: '1', items: [record({ a: record('x') })] }),
+    } as AnswerMap);
     expect(screen.getAllByTestId('category-tile')).toHaveLength(4);
     expect(screen.getAllByTestId('category-empty')).toHaveLength(2);
   });

@@ -6,6 +6,13 @@ import { fetchedUserDetails } from '../../../auth';
 import { linkingFake } from '../../../platform/fakes/linking';
 import { log } from '../../../util/log';
 import GalleryScreen from './GalleryScreen';
+import { appFonts } from '../../../fonts';
+import { preloadFonts } from '../../../platform/fonts';
+import { loadSessionCookie } from '../../../util/sessionHeaders';
+
+// Fonts and the stored session are loaded once a run, as the first screen that needs them draws;
+// load them before any test draws one, so nothing redraws after its test has ended.
+beforeAll(() => Promise.all([preloadFonts(appFonts), loadSessionCookie()]));
 
 const CAPTIONS = [
   'Input with type number',

@@ -22,7 +22,10 @@ beforeEach(() => {
   storageFake.reset();
   pickersFake.reset();
   actionSheetFake.answer = null;
+  // The lists draw their cells in batches on a timer; the timer runs only where a test moves it.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 const catalogue = sfrCatalogue();
 const ROOMS = catalogue.findIndex((c) => c.heading === 'Rooms');

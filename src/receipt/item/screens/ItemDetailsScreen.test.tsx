@@ -25,7 +25,8 @@ import {
   getBoiDetails as listBoi,
 } from '../../vendors/api';
 import type { ItemRecord, VendorRecord } from '../../vendors/types';
-import { messagesShown } from '../submit';
+import { MESSAGE_DELAY_MS, messagesShown } from '../submit';
+import { holdTimersOf } from '../../../testing/heldTimers';
 import ItemDetailsScreen from './ItemDetailsScreen';
 import { UPLOAD_FAILED } from './useItemForm';
 
@@ -47,8 +48,22 @@ beforeAll(async () => {
   await api.userServiceApi.post('/auth/validateOtp', { isoCode: 'IN', mobile: ravi.mobile, otp: '1234' });
 }, 60000);
 afterAll(() => server.close(), 60000);
-// a post's message shows a second after its answer: none may land in the next test
-afterEach(() => messagesShown());
+// A post's message shows a second after its answer: that second is held here and passes when a
+// test looks for the message; every message shows before the next test, so none lands in it.
+let messageTimers: ReturnType<typeof holdTimersOf>;
+beforeEach(() => {
+  messageTimers = holdTimersOf(MESSAGE_DELAY_MS);
+});
+afterEach(async () => {
+  messageTimers.release();
+  await messagesShown();
+  messageTimers.restore();
+});
+/** The alerts shown so far, the messages held until now among them. */
+const shownTitles = () => {
+  messageTimers.release();
+  return alertLog.map((a) => a.title);
+};
 
 beforeEach(async () => {
   resetAlerts();
@@ -148,7 +163,7 @@ describe('receipt', () => {
     expect(sent.url).toBe(`${POST}RECEIVE`);
     expect(sent.body).toMatchObject({ okQty: '5.00', nokQty: '0.00', nokRemark: '' });
     expect((sent.body as { okImages: string[] }).okImages).toHaveLength(1);
-    await waitFor(() => expect(alertLog.map((a) => a.title)).toContain('Items received successfully'));
+    await waitFor(() => expect(shownTitles()).toContain('Items received successfully'));
     expect(screen.getByText('Received : 5')).toBeTruthy();
   });
 
@@ -165,7 +180,7 @@ describe('receipt', () => {
     await control(host, '/__test/latency', { ms: 0 });
     expect(await posts()).toHaveLength(1);
     await waitFor(() => expect(screen.getByText('Received : 2')).toBeTruthy());
-    await waitFor(() => expect(alertLog.map((a) => a.title)).toContain('Items received successfully'));
+    await waitFor(() => expect(shownTitles()).toContain('Items received successfully'));
   });
 
   it('a zero received without pictures but with a challan is enough', async () => {
@@ -197,7 +212,7 @@ describe('receipt', () => {
     fireEvent.changeText(screen.getByTestId('remark-input'), 'Two frames cracked');
     fireEvent.press(screen.getByTestId('remark-yes'));
     await waitFor(() => expect(screen.getByTestId('item-submit')).toBeTruthy());
-    await waitFor(() => expect(alertLog.map((a) => a.title).join()).toMatch(/left to receive/));
+    await waitFor(() => expect(shownTitles().join()).toMatch(/left to receive/));
     const [sent] = await posts();
     expect(sent.body).toMatchObject({ okQty: '50.00', nokQty: '2.00', nokRemark: 'Two frames cracked' });
     // the refused form keeps what was typed; the cleared remark is offered back
