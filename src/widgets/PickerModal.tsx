@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type Insets } from 'react-native';
 
 import { BottomModal } from './BottomModal';
-import { COLORS, PLACEHOLDER_COLOR } from './colors';
+import { COLORS, PALETTE } from './colors';
 import { TouchMargin } from './TouchMargin';
 
 /** An entry of the chooser; `value` is its display text. */
@@ -84,7 +84,7 @@ export function PickerModal<T extends PickerItem>({
             value={search}
             onChangeText={setSearch}
             placeholder={searchPlaceholder}
-            placeholderTextColor={PLACEHOLDER_COLOR}
+            placeholderTextColor={PALETTE.placeholder}
             autoCorrect={false}
             style={styles.search}
           />

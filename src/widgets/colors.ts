@@ -198,8 +198,3 @@ export const PALETTE = {
   /** Behind the loading ring. */
   loadingOverlay: 'rgba(0, 0, 0, 0.6)',
 } as const;
-
-// Older names of three tokens, until their callers read the tokens.
-export const PLACEHOLDER_COLOR = PALETTE.placeholder;
-export const MUTED_ICON_COLOR = PALETTE.placeholder;
-export const DONE_ICON_COLOR = PALETTE.doneIcon;

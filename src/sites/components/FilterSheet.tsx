@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchMargin } from '../../widgets';
+import { COLORS, PALETTE, TouchMargin } from '../../widgets';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { showAlert } from '../../platform/alerts';
@@ -37,7 +37,6 @@ import {
 import type { Option } from '../types';
 import { Chooser } from './Chooser';
 import { DateRangeSheet } from './DateRangeSheet';
-import { SITES_COLORS as C } from './palette';
 import { Sheet } from './Sheet';
 import { RESET_SLOP, sheetStyles } from './SortSheet';
 
@@ -269,7 +268,7 @@ export function FilterSheet(p: FilterSheetProps) {
         <Text testID={`filter-${key}-value`} style={[styles.value, shown ? null : styles.placeholder]}>
           {shown ?? placeholder}
         </Text>
-        <Icon name="keyboard-arrow-down" size={20} color={C.black} />
+        <Icon name="keyboard-arrow-down" size={20} color={COLORS.black} />
       </Pressable>
     </View>
   );
@@ -290,7 +289,7 @@ export function FilterSheet(p: FilterSheetProps) {
           onPress={p.closeFilter}
         >
           <TouchMargin hitSlop={14} />
-          <Icon name="close" size={22} color={C.black} />
+          <Icon name="close" size={22} color={COLORS.black} />
         </Pressable>
         <Text style={sheetStyles.title} accessibilityRole="header">
           Filters
@@ -382,18 +381,18 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   half: { flexGrow: 1, marginHorizontal: 2 },
   whole: { width: '100%' },
-  label: { marginTop: 12, marginBottom: 4, fontWeight: '600', color: C.black },
+  label: { marginTop: 12, marginBottom: 4, fontWeight: '600', color: COLORS.black },
   box: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  value: { flex: 1, color: C.black },
-  placeholder: { color: C.iconGrey },
+  value: { flex: 1, color: COLORS.black },
+  placeholder: { color: PALETTE.placeholder },
 });

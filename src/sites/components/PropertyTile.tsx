@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchMargin } from '../../widgets';
+import { COLORS, PALETTE, TouchMargin } from '../../widgets';
 import { SessionImage as Image } from '../../widgets/SessionImage';
 
 import { appFonts } from '../../fonts';
@@ -11,10 +11,9 @@ import { dateFormatter, truncateString } from '../../util';
 import { BottomModal } from '../../widgets/BottomModal';
 import { PickerModal } from '../../widgets/PickerModal';
 import type { EngineerOption, PropertyRecord } from '../types';
-import { SITES_COLORS as C } from './palette';
 
-export const BADGE_ORANGE = '#F5A624';
-export const ASSIGN_RED = '#E02020';
+export const BADGE_ORANGE = PALETTE.badgeOrange;
+export const ASSIGN_RED = PALETTE.assignRed;
 
 export type TileActions = {
   onOpen: (p: PropertyRecord) => void;
@@ -112,7 +111,7 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
               `Live: ${dateFormatter(p.liveDate)}`,
             ].map((f) => (
               <View key={f} style={styles.fact}>
-                <Icon name="check" size={14} color={C.statusChosenCount} />
+                <Icon name="check" size={14} color={PALETTE.chosenGreen} />
                 <Text style={styles.factText}>{f}</Text>
               </View>
             ))}
@@ -127,7 +126,7 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
           onPress={() => actions.onDirections(p)}
           style={styles.half}
         >
-          <Icon name="place" size={18} color={C.linkBlue} />
+          <Icon name="place" size={18} color={PALETTE.siteBlue} />
           <Text style={styles.footerText}> Get Directions</Text>
         </Pressable>
         {part.kind === 'call' ? (
@@ -138,7 +137,7 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
             onPress={() => actions.onDial(part.number)}
             style={styles.half}
           >
-            <Icon name="phone" size={18} color={C.linkBlue} />
+            <Icon name="phone" size={18} color={PALETTE.siteBlue} />
             <Text style={styles.footerText}>{` ${part.label} ${part.name}`}</Text>
           </Pressable>
         ) : part.kind === 'assign' ? (
@@ -180,7 +179,7 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
               <Text style={chosen ? styles.pickerText : styles.pickerHint}>
                 {chosen ? chosen.value : 'Tap to choose...'}
               </Text>
-              <Icon name="arrow-drop-down" size={22} color={C.black} />
+              <Icon name="arrow-drop-down" size={22} color={COLORS.black} />
             </View>
           }
         />
@@ -202,7 +201,7 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
             style={styles.viewerClose}
           >
             <TouchMargin hitSlop={12} />
-            <Icon name="close" size={28} color={C.white} />
+            <Icon name="close" size={28} color={COLORS.white} />
           </Pressable>
           <ScrollView horizontal pagingEnabled maximumZoomScale={4} minimumZoomScale={1}>
             {pictures.map((u, i) => (
@@ -222,7 +221,13 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: C.borderColor, borderRadius: 6, marginHorizontal: 12, marginTop: 12 },
+  card: {
+    borderWidth: 1,
+    borderColor: COLORS.borderColor,
+    borderRadius: 6,
+    marginHorizontal: 12,
+    marginTop: 12,
+  },
   titleBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -230,34 +235,34 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     padding: 8,
   },
-  code: { fontWeight: '600', color: C.black },
+  code: { fontWeight: '600', color: COLORS.black },
   badge: { backgroundColor: BADGE_ORANGE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: C.white, fontSize: 12 },
+  badgeText: { color: COLORS.white, fontSize: 12 },
   middle: { flexDirection: 'row', paddingHorizontal: 8 },
   picture: { width: '30%' },
   image: { width: '100%', height: 100, borderRadius: 4 },
-  noImage: { backgroundColor: '#ECEDEF' },
+  noImage: { backgroundColor: PALETTE.noImage },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     top: 76,
-    backgroundColor: C.imageBand,
+    backgroundColor: PALETTE.imageBand,
     paddingVertical: 3,
     alignItems: 'center',
   },
-  bandText: { color: C.white, fontSize: 11 },
+  bandText: { color: COLORS.white, fontSize: 11 },
   info: { flex: 1, marginLeft: 10 },
-  name: { fontWeight: '600', fontSize: 15, color: C.black },
-  grey: { color: C.mutedText },
-  address: { color: C.secondaryText, fontSize: 12 },
+  name: { fontWeight: '600', fontSize: 15, color: COLORS.black },
+  grey: { color: PALETTE.mutedText },
+  address: { color: PALETTE.secondaryText, fontSize: 12 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   fact: { flexDirection: 'row', alignItems: 'center', width: '50%', minWidth: 100, paddingVertical: 1 },
-  factText: { marginLeft: 3, fontSize: 12, color: C.black },
+  factText: { marginLeft: 3, fontSize: 12, color: COLORS.black },
   footer: {
     flexDirection: 'row',
     borderTopWidth: 1,
-    borderTopColor: C.borderColor,
+    borderTopColor: COLORS.borderColor,
     marginTop: 8,
   },
   half: {
@@ -268,24 +273,24 @@ const styles = StyleSheet.create({
     minHeight: 48,
     padding: 6,
   },
-  footerText: { color: C.black, flexShrink: 1 },
+  footerText: { color: COLORS.black, flexShrink: 1 },
   assign: { color: ASSIGN_RED, flexShrink: 1 },
   marker: { fontFamily: 'MarkerFelt' },
-  sheetTitle: { fontWeight: 'bold', fontSize: 17, color: C.black, marginBottom: 12 },
-  sheetLabel: { color: C.black, marginBottom: 6 },
+  sheetTitle: { fontWeight: 'bold', fontSize: 17, color: COLORS.black, marginBottom: 12 },
+  sheetLabel: { color: COLORS.black, marginBottom: 6 },
   pickerButton: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
     borderRadius: 6,
     paddingHorizontal: 10,
   },
-  pickerText: { color: C.black },
-  pickerHint: { color: C.iconGrey },
-  viewer: { flex: 1, backgroundColor: C.black, justifyContent: 'center' },
+  pickerText: { color: COLORS.black },
+  pickerHint: { color: PALETTE.placeholder },
+  viewer: { flex: 1, backgroundColor: COLORS.black, justifyContent: 'center' },
   viewerClose: { position: 'absolute', top: 40, right: 16, zIndex: 2, padding: 8 },
   viewerImage: { width: windowWidth, height: windowHeight * 0.8 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { SITES_COLORS as C } from './palette';
+import { COLORS, PALETTE } from '../../widgets/colors';
 
 type Props = {
   visible: boolean;
@@ -45,9 +45,9 @@ export function Sheet({ visible, onClose, children, full = false, maxHeight, tes
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: PALETTE.sheetBackdrop },
   sheet: {
-    backgroundColor: C.white,
+    backgroundColor: COLORS.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 12,

@@ -13,7 +13,7 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { TouchMargin } from '../../widgets';
+import { COLORS, PALETTE, TouchMargin } from '../../widgets';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { AppScreenProps } from '../../app/routeTypes';
@@ -30,7 +30,6 @@ import { LiveText } from '../../widgets/LiveText';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { TextField } from '../../widgets/TextField';
 import { MySitesSheets, type MySitesSheetProps } from '../components/MySitesSheets';
-import { SITES_COLORS as C } from '../components/palette';
 import { SiteCard, siteCardLayout } from '../components/SiteCard';
 import { SitesCopyNotice } from '../components/SitesCopyNotice';
 import { SquareButton } from '../components/SquareButton';
@@ -285,7 +284,7 @@ const MySitesHeader = memo(function MySitesHeader({
           style={styles.logout}
         >
           <TouchMargin hitSlop={{ top: 15, bottom: 15, left: 12, right: 12 }} />
-          <Icon name="logout" size={18} color={C.black} />
+          <Icon name="logout" size={18} color={COLORS.black} />
           <Text style={styles.logoutText}>LOG OUT</Text>
         </Pressable>
       </View>
@@ -304,7 +303,7 @@ const MySitesHeader = memo(function MySitesHeader({
             style={styles.searchIcon}
           >
             <TouchMargin hitSlop={14} />
-            <Icon name="search" size={20} color={C.mutedText} />
+            <Icon name="search" size={20} color={PALETTE.mutedText} />
           </Pressable>
           <TextField
             ref={searchRef}
@@ -355,7 +354,7 @@ const ScreenSheets = memo(function ScreenSheets(props: Omit<MySitesSheetProps, '
 const BULK_SLOP = { top: 6, bottom: 6 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.white },
+  screen: { flex: 1, backgroundColor: COLORS.white },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -365,8 +364,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 36, height: 36 },
   logout: { flexDirection: 'row', alignItems: 'center' },
-  logoutText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: C.black },
-  title: { fontSize: 22, fontWeight: 'bold', paddingHorizontal: 16, marginTop: 8, color: C.black },
+  logoutText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: COLORS.black },
+  title: { fontSize: 22, fontWeight: 'bold', paddingHorizontal: 16, marginTop: 8, color: COLORS.black },
   // Above the list that follows, so that the touch areas reaching past the row's edge take the taps
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 10, zIndex: 1 },
   searchBox: {
@@ -374,7 +373,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
     borderRadius: 8,
     paddingHorizontal: 8,
   },
@@ -382,9 +381,9 @@ const styles = StyleSheet.create({
   // 48 high for taps; the margins take back the extra, so the box draws as before
   searchInput: { flex: 1, borderBottomWidth: 0, paddingVertical: 16, marginVertical: -10 },
   // A red that reads on white (4.5:1).
-  hint: { color: '#D00000', fontSize: 12, paddingHorizontal: 16, marginTop: 4 },
+  hint: { color: PALETTE.hintRed, fontSize: 12, paddingHorizontal: 16, marginTop: 4 },
   listContent: { paddingHorizontal: 16, paddingBottom: LIST_END },
-  empty: { textAlign: 'center', fontWeight: 'bold', marginTop: 40, color: C.black },
+  empty: { textAlign: 'center', fontWeight: 'bold', marginTop: 40, color: COLORS.black },
   spinner: { marginVertical: 12 },
   bulk: {
     position: 'absolute',
@@ -392,7 +391,7 @@ const styles = StyleSheet.create({
     bottom: BULK_BOTTOM,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: C.black,
+    backgroundColor: COLORS.black,
     borderRadius: 22,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -406,7 +405,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   bulkIcon: { width: 16, height: 16, marginRight: 6 },
-  bulkText: { color: C.white, fontWeight: '600' },
+  bulkText: { color: COLORS.white, fontWeight: '600' },
 });
 
 // The list's empty line and footer are the same elements every time, so that a change elsewhere on

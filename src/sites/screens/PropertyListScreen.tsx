@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { LiveText, TouchMargin } from '../../widgets';
+import { COLORS, LiveText, PALETTE, TouchMargin } from '../../widgets';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { goToLogin } from '../../app/rootSwitch';
@@ -32,7 +32,6 @@ import { Chip } from '../../widgets/Chip';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { SearchHeader } from '../components/SearchHeader';
-import { SITES_COLORS as C } from '../components/palette';
 import { PropertyTile, type TileActions } from '../components/PropertyTile';
 import {
   assignSiteEngineerAction,
@@ -196,7 +195,7 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
           style={styles.power}
         >
           <TouchMargin hitSlop={12} />
-          <Icon name="logout" size={24} color={C.white} />
+          <Icon name="logout" size={24} color={COLORS.white} />
         </Pressable>
         <Image
           source={quorelLogo}
@@ -226,10 +225,10 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.white },
+  screen: { flex: 1, backgroundColor: COLORS.white },
   navBar: {
     minHeight: 80,
-    backgroundColor: C.black,
+    backgroundColor: COLORS.black,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -237,10 +236,16 @@ const styles = StyleSheet.create({
   },
   power: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 40 },
-  version: { textAlign: 'right', fontSize: 11, color: C.mutedText, paddingHorizontal: 12, paddingTop: 8 },
+  version: {
+    textAlign: 'right',
+    fontSize: 11,
+    color: PALETTE.mutedText,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
   filters: { paddingHorizontal: 12, marginTop: 8 },
-  filterTitle: { fontWeight: '600', color: C.black, marginBottom: 6 },
+  filterTitle: { fontWeight: '600', color: COLORS.black, marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  empty: { textAlign: 'center', marginTop: 40, color: C.black },
+  empty: { textAlign: 'center', marginTop: 40, color: COLORS.black },
   listContent: { paddingBottom: 80 },
 });

@@ -7,7 +7,7 @@ import type { AppScreenProps } from '../../../app/routeTypes';
 import type { RootState } from '../../../app/store';
 import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
-import { COLORS } from '../../../widgets/colors';
+import { COLORS, PALETTE } from '../../../widgets/colors';
 import type { AnswerField, AnswerRecord, CatalogueQuestion, SubScreen } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
 import { calculateModalComponentValue, idOf, isRecord, listOf } from '../../engine/records';
@@ -284,7 +284,7 @@ export default function RoomScreen({ navigation, route }: AppScreenProps<'questi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: PALETTE.questionsGround },
   empty: { padding: 20, fontSize: 14, color: COLORS.black },
   bar: {
     backgroundColor: COLORS.attachedBackgroundColor,

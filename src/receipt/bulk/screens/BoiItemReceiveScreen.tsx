@@ -14,7 +14,7 @@ import { showAlert } from '../../../platform/alerts';
 import { windowWidth } from '../../../platform/metrics';
 import { submissionKeys } from '../../../services/idempotency';
 import { log } from '../../../util/log';
-import { LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { NO_ANSWER, postAsIsVerification, postBulkReceipt } from '../api';
 import { ItemDetails } from '../components/ItemDetails';
@@ -321,28 +321,28 @@ export default function BoiItemReceiveScreen({ navigation, route }: AppScreenPro
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 16, paddingBottom: 40 },
   block: { marginTop: 16 },
   // The next panel's header link reaches 17 above its row for taps: this much room keeps that
   // reach off the returned quantity's box and its touch margin (4) below it.
   aboveLink: { marginBottom: 13 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 8 },
-  tile: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee' },
+  tile: { borderRadius: 4, overflow: 'hidden', backgroundColor: PALETTE.tileGround },
   tileImage: { width: '100%', height: '100%' },
-  disabledArea: { backgroundColor: '#EEEEEE' },
-  aside: { marginTop: 16, padding: 10, backgroundColor: '#FFF4E5', borderRadius: 4 },
-  asideText: { color: '#7a4b00' },
+  disabledArea: { backgroundColor: PALETTE.tileGround },
+  aside: { marginTop: 16, padding: 10, backgroundColor: PALETTE.asideGround, borderRadius: 4 },
+  asideText: { color: PALETTE.asideText },
   retry: { alignSelf: 'flex-start', minHeight: 48, minWidth: 48, justifyContent: 'center' },
-  retryText: { color: '#1f6fd1', fontWeight: 'bold' },
+  retryText: { color: PALETTE.receiptAction, fontWeight: 'bold' },
   submit: {
-    backgroundColor: '#2E7D32',
+    backgroundColor: PALETTE.successGreen,
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
   remove: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
-  removeText: { color: '#1f6fd1', fontWeight: 'bold' },
-  submitText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  removeText: { color: PALETTE.receiptAction, fontWeight: 'bold' },
+  submitText: { color: COLORS.white, fontWeight: 'bold', fontSize: 15 },
 });

@@ -7,8 +7,10 @@ import { Icon } from '../../../platform/icons';
 import { log } from '../../../util/log';
 import {
   BottomModal,
+  COLORS,
   FloatingAddButton,
   LoadingOverlay,
+  PALETTE,
   PickerModal,
   useSubmitGuard,
 } from '../../../widgets';
@@ -140,7 +142,7 @@ export default function BulkHomeScreen({ navigation }: AppScreenProps<'grnBulkHo
                 <Text style={styles.bold}>{`PO# ${item.poNumber}`}</Text>
                 <Text style={styles.line}>{`GRN Location: ${item.location ?? ''}`}</Text>
               </View>
-              <Icon name="chevron-right" size={24} color="#333" />
+              <Icon name="chevron-right" size={24} color={PALETTE.darkText} />
             </Pressable>
           )}
         />
@@ -184,7 +186,7 @@ export default function BulkHomeScreen({ navigation }: AppScreenProps<'grnBulkHo
           customButton={
             <View style={styles.chooser}>
               <Text style={styles.chooserText}>{location?.locationName ?? ''}</Text>
-              <Icon name="arrow-drop-down" size={24} color="#333" />
+              <Icon name="arrow-drop-down" size={24} color={PALETTE.darkText} />
             </View>
           }
         />
@@ -194,11 +196,11 @@ export default function BulkHomeScreen({ navigation }: AppScreenProps<'grnBulkHo
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: COLORS.white },
   heading: { fontWeight: 'bold', fontSize: 15, marginHorizontal: 16, marginTop: 14, marginBottom: 6 },
   listArea: { flex: 1 },
   listContent: { paddingBottom: 120 },
-  empty: { textAlign: 'center', marginTop: 30, color: '#555' },
+  empty: { textAlign: 'center', marginTop: 30, color: PALETTE.quietText },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -207,7 +209,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     padding: 12,
     borderWidth: 1,
-    borderColor: '#E5E3E3',
+    borderColor: PALETTE.cardBorder,
     borderRadius: 5,
   },
   pressed: { opacity: 0.8 },
@@ -219,7 +221,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, marginTop: 10, marginBottom: 4 },
   input: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: PALETTE.lightBorder,
     borderRadius: 4,
     // as high as the location chooser under it, and a full touch area
     minHeight: 48,
@@ -230,7 +232,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: PALETTE.lightBorder,
     borderRadius: 4,
     minHeight: 48,
     paddingHorizontal: 10,

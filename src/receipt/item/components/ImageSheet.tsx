@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
-import { LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { photoWidgets, type PictureResult } from '../../../questionnaire';
 import { useInsets } from '../../../platform/safeArea';
 
@@ -87,10 +87,10 @@ function Layer({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: PALETTE.backdrop, justifyContent: 'flex-end' },
   sheet: {
     height: windowHeight - 40,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingTop: 8,

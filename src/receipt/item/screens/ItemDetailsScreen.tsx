@@ -6,7 +6,7 @@ import type { AppScreenProps } from '../../../app/routeTypes';
 import { MandatoryText, SmallTextArea, TwoSlotCard, TwoTextFields } from '../../../kit';
 import { dateFormatter } from '../../../util';
 import { isRecord } from '../../../util/records';
-import { LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { fetchBoiDetails, fetchGcDetails, fetchGcInstallDetails } from '../actions';
 import { ImageSheet } from '../components/ImageSheet';
 import { RemarkSheet } from '../components/RemarkSheet';
@@ -328,7 +328,10 @@ export default function ItemDetailsScreen({ navigation, route }: AppScreenProps<
               accessibilityState={{ disabled: !f.enabled }}
               disabled={!f.enabled}
               onPress={f.submit}
-              style={[styles.barButton, { backgroundColor: f.enabled ? '#60BCA5' : '#dadada' }]}
+              style={[
+                styles.barButton,
+                { backgroundColor: f.enabled ? PALETTE.verifiedGreen : PALETTE.submitOff },
+              ]}
             >
               {/* A disabled button lets taps through to its children in the browser: this keeps the
                   whole bar the place a tap lands, not only its text. */}
@@ -387,50 +390,50 @@ function HistoryLink({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f7f7f7' },
+  root: { flex: 1, backgroundColor: PALETTE.receiptGround },
   content: { padding: 16, paddingBottom: 32 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, marginBottom: 8 },
   // three to a row; with larger text they grow (phone) or keep their words whole (browser) and wrap
   figure: { flexGrow: 1, flexBasis: 90, minWidth: 'auto', margin: 4, padding: 10 },
   facts: { marginBottom: 8 },
-  fact: { fontSize: 13, color: '#111', marginBottom: 4 },
+  fact: { fontSize: 13, color: COLORS.black, marginBottom: 4 },
   factLabel: { fontWeight: 'bold' },
-  label: { fontSize: 12, color: '#111', marginTop: 8, marginBottom: 4 },
+  label: { fontSize: 12, color: COLORS.black, marginTop: 8, marginBottom: 4 },
   specBox: {
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: COLORS.borderColor,
     borderRadius: 5,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
     padding: 10,
     minHeight: 44,
   },
-  specText: { fontSize: 12, color: '#333' },
+  specText: { fontSize: 12, color: PALETTE.darkText },
   shaded: {
-    backgroundColor: '#EFEFEF',
+    backgroundColor: PALETTE.disabledGround,
     borderRadius: 5,
     padding: 12,
     minHeight: 44,
     justifyContent: 'center',
   },
-  shadedText: { fontSize: 14, fontWeight: '600', color: '#111' },
-  historyHeading: { fontSize: 14, fontWeight: 'bold', color: '#111', marginTop: 16, marginBottom: 8 },
+  shadedText: { fontSize: 14, fontWeight: '600', color: COLORS.black },
+  historyHeading: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginTop: 16, marginBottom: 8 },
   historyCard: {
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: '#E5E3E3',
+    borderColor: PALETTE.cardBorder,
     padding: 12,
     marginBottom: 8,
   },
-  historyDate: { fontSize: 12, color: '#555', marginBottom: 4 },
-  historyLine: { fontSize: 13, color: '#111', marginTop: 2 },
+  historyDate: { fontSize: 12, color: PALETTE.quietText, marginBottom: 4 },
+  historyLine: { fontSize: 13, color: COLORS.black, marginTop: 2 },
   // 48 high to the touch, 36 in the flow
   historyLink: { minHeight: 48, justifyContent: 'center', marginVertical: -6, alignSelf: 'flex-start' },
-  historyLinkText: { fontSize: 13, color: '#1f6fd1', fontWeight: '600' },
+  historyLinkText: { fontSize: 13, color: PALETTE.receiptAction, fontWeight: '600' },
   form: { marginTop: 16 },
   field: { marginTop: 6, marginBottom: 8 },
   slotLabel: { marginTop: 12 },
-  bar: { padding: 12, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#E5E3E3' },
+  bar: { padding: 12, backgroundColor: COLORS.white, borderTopWidth: 1, borderTopColor: PALETTE.cardBorder },
   barButton: {
     minHeight: 48,
     borderRadius: 6,
@@ -438,8 +441,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  start: { backgroundColor: '#1f6fd1' },
-  barText: { color: '#fff', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  start: { backgroundColor: PALETTE.receiptAction },
+  barText: { color: COLORS.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   // dark on the light green and on the grey of the submit button
-  submitText: { color: '#111' },
+  submitText: { color: COLORS.black },
 });
