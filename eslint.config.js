@@ -31,6 +31,30 @@ const featureZones = FEATURES.flatMap((target) =>
     message: `A feature reaches src/${from} only through its index.ts.`,
   })),
 );
+// Every colour comes from the one palette, src/widgets/colors.ts (COLORS, PALETTE): no hex, rgb()
+// or colour name written anywhere else in the app (names only where a colour goes: a `...color(s)`
+// key or prop).
+const HEX_OR_RGB = '#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![0-9a-zA-Z_])|rgba?\\(\\s*\\d';
+const COLOUR_NAMES = (
+  'white black red green blue grey gray orange yellow purple pink brown silver gold navy teal ' +
+  'maroon lime aqua cyan magenta olive violet indigo coral salmon tomato crimson gainsboro ' +
+  'whitesmoke lightgrey lightgray darkgrey darkgray dimgrey dimgray lightblue darkblue ' +
+  'lightgreen darkgreen darkred'
+)
+  .split(' ')
+  .join('|');
+const PALETTE_MESSAGE = 'Take colours from the palette (src/widgets/colors.ts): a COLORS or PALETTE token.';
+const noColourLiteral = {
+  'no-restricted-syntax': [
+    'error',
+    ...[
+      `Literal[value=/${HEX_OR_RGB}/]`,
+      `TemplateElement[value.raw=/${HEX_OR_RGB}/]`,
+      `Property[key.name=/colou?rs?$/i] Literal[value=/^(${COLOUR_NAMES})$/i]`,
+      `JSXAttribute[name.name=/colou?rs?$/i] Literal[value=/^(${COLOUR_NAMES})$/i]`,
+    ].map((selector) => ({ selector, message: PALETTE_MESSAGE })),
+  ],
+};
 
 // A later block replaces the rule of an earlier one for the files it matches, so each block
 // names every pattern that holds for its files.
@@ -48,6 +72,11 @@ module.exports = defineConfig([
     ],
   },
   { files: ['src/**', 'index.ts'], ignores: TESTS, rules: restrict(noServerImport) },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/widgets/colors.ts'],
+    rules: noColourLiteral,
+  },
   // No import circle in the app (type-only imports do not count: they vanish from the bundle).
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -13,6 +13,7 @@ import { holdSplash, releaseSplash } from '../platform/splash';
 import { loadSession } from './startup';
 import { store as appStore, type AppStore } from './store';
 import { UpdateSheet } from './UpdateSheet';
+import { COLORS } from '../widgets/colors';
 
 holdSplash();
 // The number screen's display font loads while the profile is asked for.
@@ -100,4 +101,4 @@ export default function App() {
   return <Root />;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: COLORS.white } });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { connectionState, copyTime, useConnection } from '../services/connection';
 import { DISPLAY_DATE_FORMAT } from '../util/dates';
-import { LiveText } from '../widgets';
+import { COLORS, LiveText, PALETTE } from '../widgets';
 
 /** The text of the offline line, or null while the services answer. */
 export function offlineText(state = connectionState()): string | null {
@@ -29,6 +29,6 @@ export function OfflineLine() {
 }
 
 const styles = StyleSheet.create({
-  line: { backgroundColor: '#3d3d3d', paddingHorizontal: 12, paddingVertical: 6 },
-  text: { color: '#ffffff', fontSize: 12 },
+  line: { backgroundColor: PALETTE.offlineBand, paddingHorizontal: 12, paddingVertical: 6 },
+  text: { color: COLORS.white, fontSize: 12 },
 });

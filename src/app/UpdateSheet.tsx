@@ -5,6 +5,7 @@ import { fetchUpdate, restartIntoUpdate } from '../platform/updates';
 import { failureMessage } from '../services/answers';
 import { log } from '../util/log';
 import { useInsets } from '../platform/safeArea';
+import { COLORS } from '../widgets/colors';
 
 /** Asks once per launch for an over-the-air update; a new one slides up a sheet that only "Reload" ends. */
 export function UpdateSheet() {
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#111',
+    backgroundColor: COLORS.black,
     paddingHorizontal: 20,
     paddingVertical: 18,
     flexDirection: 'row',
@@ -70,13 +71,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     zIndex: 9000,
   },
-  text: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  text: { color: COLORS.white, fontSize: 15, fontWeight: '600' },
   button: {
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: COLORS.white,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  buttonText: { color: '#fff', fontWeight: '600' },
+  buttonText: { color: COLORS.white, fontWeight: '600' },
 });

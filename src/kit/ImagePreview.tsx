@@ -6,6 +6,7 @@ import { Icon } from '../platform/icons';
 import { windowHeight, windowWidth } from '../platform/metrics';
 import { useInsets } from '../platform/safeArea';
 import { TouchMargin } from '../widgets/TouchMargin';
+import { COLORS, PALETTE } from '../widgets/colors';
 
 export type ImagePreviewProps = {
   images: { uri: string }[];
@@ -65,7 +66,7 @@ export function ImagePreview({
           style={[styles.close, { top: Math.max(40, insets.top), right: 16 + insets.right }]}
         >
           <TouchMargin hitSlop={12} />
-          <Icon name="close" size={28} color="#fff" />
+          <Icon name="close" size={28} color={COLORS.white} />
         </Pressable>
         <ScrollView
           ref={scroller}
@@ -97,7 +98,7 @@ export function ImagePreview({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000' },
+  root: { flex: 1, backgroundColor: PALETTE.shadow },
   page: { width: windowWidth, height: windowHeight, alignItems: 'center', justifyContent: 'center' },
   image: { width: windowWidth, height: windowHeight },
   close: {

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { quorelLogo } from '../images';
 import { BaseText12Bold } from './texts';
+import { COLORS, PALETTE } from '../widgets/colors';
 
 /** An 80 x 80 rounded tile with the company logo and a caption strip across its bottom. */
 export function ImageWithText({ text, testID = 'image-with-text' }: { text?: string; testID?: string }) {
@@ -18,7 +19,7 @@ export function ImageWithText({ text, testID = 'image-with-text' }: { text?: str
 }
 
 const styles = StyleSheet.create({
-  tile: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden', backgroundColor: '#fff' },
+  tile: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden', backgroundColor: COLORS.white },
   image: { width: 80, height: 80 },
   strip: {
     position: 'absolute',
@@ -26,9 +27,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 18,
-    backgroundColor: '#00000080',
+    backgroundColor: PALETTE.captionBand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: '#fff', textAlign: 'center' },
+  caption: { color: COLORS.white, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { BaseText12Regular } from './texts';
+import { COLORS } from '../widgets/colors';
 
 export type MandatoryTextProps = {
   text?: string;
@@ -30,5 +31,5 @@ export function MandatoryText({ text, isMandatory = false, style, testID }: Mand
 
 const styles = StyleSheet.create({
   plain: { lineHeight: 16 },
-  star: { color: 'red' },
+  star: { color: COLORS.red },
 });

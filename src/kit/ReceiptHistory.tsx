@@ -13,6 +13,7 @@ import { windowWidth } from '../platform/metrics';
 import { FlatCard } from './cards';
 import { SegmentedBox } from './SegmentedBox';
 import { BaseText12Bold, BaseText12Regular, BaseText13Bold } from './texts';
+import { COLORS, PALETTE } from '../widgets/colors';
 
 /** One receipt in a history list. */
 export type HistoryEntry = {
@@ -129,7 +130,7 @@ export function ReceiptHistory({
             onPress={onPressDownload}
             style={styles.download}
           >
-            <Icon name="file-download" size={24} color="#1f6fd1" />
+            <Icon name="file-download" size={24} color={PALETTE.receiptAction} />
           </Pressable>
         </View>
       </FlatCard>
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'flex-start' },
   flex: { flex: 1 },
   line: { marginTop: 6 },
-  link: { color: '#1f6fd1', textAlign: 'center' },
+  link: { color: PALETTE.receiptAction, textAlign: 'center' },
   // 48 by 48 to the touch around the 24-point icon; the padding is taken back, so nothing moves
   download: { padding: 12, margin: -12 },
   bottomBar: {
@@ -172,10 +173,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderTopWidth: 0,
-    borderColor: '#E5E3E3',
+    borderColor: PALETTE.cardBorder,
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
   },
   pressed: { opacity: 0.8 },
 });

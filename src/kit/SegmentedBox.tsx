@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { COLORS, PALETTE } from '../widgets/colors';
 
 export type SegmentedBoxProps = {
   leftSegmentChildren?: ReactNode;
@@ -94,12 +95,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderWidth: 1,
     borderTopWidth: 0,
-    borderColor: '#E5E3E3',
+    borderColor: PALETTE.cardBorder,
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
   },
   segment: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  divider: { width: 1, backgroundColor: '#E5E3E3' },
+  divider: { width: 1, backgroundColor: PALETTE.cardBorder },
   pressed: { opacity: 0.8 },
 });

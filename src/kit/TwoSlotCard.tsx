@@ -2,6 +2,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FlatCard } from './cards';
 import { BaseText12Regular, BaseText14Bold } from './texts';
+import { PALETTE } from '../widgets/colors';
 
 export type TwoSlotCardProps = {
   heading?: string;
@@ -24,7 +25,7 @@ export function TwoSlotCard({ heading, subHeading, isHorizontal = false, style, 
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 0, backgroundColor: '#EAF6FF' },
+  card: { borderWidth: 0, backgroundColor: PALETTE.paleBlueCard },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap' },
   centred: { textAlign: 'center' },
   below: { marginTop: 4 },

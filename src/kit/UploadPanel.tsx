@@ -11,6 +11,7 @@ import { log } from '../util/log';
 import { MandatoryText } from './MandatoryText';
 import { BaseText12Bold, BaseText12Regular } from './texts';
 import { TouchMargin } from '../widgets/TouchMargin';
+import { PALETTE } from '../widgets/colors';
 
 /** What the panel hands over, as the picker gave it; abandoned picks included. */
 export type KitPickedFile = {
@@ -135,7 +136,7 @@ export function UploadPanel({
           onPress={onPress}
           style={({ pressed }) => [styles.box, pressed ? styles.pressed : null]}
         >
-          <Icon name="photo-camera" size={28} color="#6b6b6b" />
+          <Icon name="photo-camera" size={28} color={PALETTE.uploadHint} />
           <BaseText12Regular style={styles.boxText}>{mainText || '+ UPLOAD IMAGE/PDF'}</BaseText12Regular>
         </Pressable>
       )}
@@ -149,18 +150,18 @@ const styles = StyleSheet.create({
   heading: { flexShrink: 1 },
   // 48 by 48 to the touch; the padding is taken back, so nothing moves
   linkArea: { paddingVertical: 17, marginVertical: -17, paddingHorizontal: 12, marginHorizontal: -12 },
-  link: { color: '#1f6fd1' },
+  link: { color: PALETTE.receiptAction },
   box: {
     marginTop: 8,
     minHeight: 90,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#979797',
+    borderColor: PALETTE.emptySlot,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
   },
-  boxText: { marginTop: 6, color: '#6b6b6b', textAlign: 'center' },
+  boxText: { marginTop: 6, color: PALETTE.uploadHint, textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

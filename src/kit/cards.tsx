@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { iosElevation } from '../util';
+import { COLORS, PALETTE } from '../widgets/colors';
 
 export type CardProps = {
   children?: ReactNode;
@@ -60,17 +61,17 @@ export function DashedCard(props: CardProps) {
 
 const styles = StyleSheet.create({
   elevated: {
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
     borderRadius: 5,
     padding: 20,
     ...(Platform.OS === 'android' ? { elevation: 3 } : iosElevation),
   },
   flat: {
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
     borderRadius: 5,
     padding: 20,
     borderWidth: 1,
-    borderColor: '#E5E3E3',
+    borderColor: PALETTE.cardBorder,
   },
   dashed: { borderStyle: 'dashed' },
   pressed: { opacity: 0.8 },

@@ -12,6 +12,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { COLORS, PALETTE } from '../widgets/colors';
 
 export type LargeTextAreaProps = {
   handleOnChangeText?: (text: string) => void;
@@ -41,7 +42,7 @@ export function LargeTextArea({
       textAlignVertical="top"
       onChangeText={handleOnChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#767676"
+      placeholderTextColor={PALETTE.placeholder}
       value={value}
       editable={editable}
       style={[styles.base, styles.large, style]}
@@ -109,7 +110,7 @@ export function SmallTextArea({
           accessibilityLabel={accessibilityLabel ?? placeholder}
           onChangeText={handleOnChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#767676"
+          placeholderTextColor={PALETTE.placeholder}
           value={value}
           keyboardType={keyboardType}
           onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
@@ -127,12 +128,12 @@ export function SmallTextArea({
 const styles = StyleSheet.create({
   base: {
     fontSize: SMALL_FONT_SIZE,
-    color: '#111',
+    color: COLORS.black,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: COLORS.borderColor,
     borderRadius: 5,
     paddingHorizontal: 10,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
   },
   large: { height: 105, paddingTop: 10 },
   small: { minHeight: 44 },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { COLORS } from '../widgets/colors';
 
 export type BaseTextProps = {
   children?: ReactNode;
@@ -20,14 +21,14 @@ function textOf(base: TextStyle, name: string) {
 }
 
 const s = StyleSheet.create({
-  b14: { fontSize: 14, fontWeight: 'bold', color: '#111' },
-  r14: { fontSize: 14, color: '#111' },
-  b13: { fontSize: 13, fontWeight: 'bold', color: '#111' },
-  r13: { fontSize: 13, color: '#111' },
-  b12: { fontSize: 12, fontWeight: 'bold', color: '#111' },
-  r12: { fontSize: 12, color: '#111' },
-  b11: { fontSize: 11, fontWeight: 'bold', color: '#111' },
-  r11: { fontSize: 11, color: '#111' },
+  b14: { fontSize: 14, fontWeight: 'bold', color: COLORS.black },
+  r14: { fontSize: 14, color: COLORS.black },
+  b13: { fontSize: 13, fontWeight: 'bold', color: COLORS.black },
+  r13: { fontSize: 13, color: COLORS.black },
+  b12: { fontSize: 12, fontWeight: 'bold', color: COLORS.black },
+  r12: { fontSize: 12, color: COLORS.black },
+  b11: { fontSize: 11, fontWeight: 'bold', color: COLORS.black },
+  r11: { fontSize: 11, color: COLORS.black },
 });
 
 export const BaseText14Bold = textOf(s.b14, 'BaseText14Bold');

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import { announce } from './announce';
+import { COLORS, PALETTE } from '../widgets/colors';
 
 /** Draws the oldest queued alert as a centred dialog over the app. */
 export function AlertHost() {
@@ -76,15 +77,21 @@ const BOX_MAX_WIDTH = 400;
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: PALETTE.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10000,
   },
   // At most the window wide; buttons that do not fit side by side wrap.
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 280, maxWidth: BOX_MAX_WIDTH },
-  title: { fontSize: 17, fontWeight: '600', color: '#111', marginBottom: 8 },
-  message: { fontSize: 14, color: '#333', marginBottom: 12 },
+  box: {
+    backgroundColor: COLORS.white,
+    borderRadius: 8,
+    padding: 20,
+    minWidth: 280,
+    maxWidth: BOX_MAX_WIDTH,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: COLORS.black, marginBottom: 8 },
+  message: { fontSize: 14, color: PALETTE.darkText, marginBottom: 12 },
   // A button that is wider than the box takes the whole row and wraps its text inside it.
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: {
@@ -96,7 +103,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  buttonText: { color: '#1a73e8', fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  buttonText: {
+    color: PALETTE.alertButton,
+    fontSize: 15,
+    fontWeight: '600',
+    flexShrink: 1,
+    textAlign: 'right',
+  },
 });
 
 // Typed against the phone's module: the same names with the same signatures.

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DateFieldProps } from './dateFieldProps';
+import { COLORS, PALETTE } from '../widgets/colors';
 
 export type { DateFieldProps } from './dateFieldProps';
 
@@ -104,8 +105,13 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 24 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: PALETTE.backdrop },
+  sheet: {
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingBottom: 24,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   done: { padding: 16 },
   cancelText: { fontSize: 16 },

@@ -1,11 +1,13 @@
+import { COLORS, PALETTE } from '../widgets/colors';
+
 /** The ring's colour: 6.2:1 on white, 3.4:1 on black; a white band inside keeps it clear of any fill. */
-const FOCUS_RING_COLOR = '#1a56db';
+const FOCUS_RING_COLOR = PALETTE.focusRing;
 const FOCUS_RING_WIDTH = 2;
 
 const RULE = `:focus-visible {
   outline: ${FOCUS_RING_WIDTH}px solid ${FOCUS_RING_COLOR} !important;
   outline-offset: -${FOCUS_RING_WIDTH}px !important;
-  box-shadow: inset 0 0 0 ${FOCUS_RING_WIDTH * 2}px #fff !important;
+  box-shadow: inset 0 0 0 ${FOCUS_RING_WIDTH * 2}px ${COLORS.white} !important;
 }
 :has(> input[type='date']:focus) {
   outline: ${FOCUS_RING_WIDTH}px solid ${FOCUS_RING_COLOR} !important;

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'reac
 
 import { fontsLoaded, loadFonts } from './fonts';
 import { ICON_GLYPHS } from './iconGlyphs';
+import { COLORS } from '../widgets/colors';
 
 /** The icon font holds only the glyphs the app draws; add one with scripts/icons.mjs. */
 export const ICON_FONT_FAMILY = 'AppIcons';
@@ -50,7 +51,14 @@ export function iconGlyph(name: IconName): string {
 }
 
 /** Glyphs of one common icon set (Material). Draws an empty box of the same size until the font is in. */
-export function Icon({ name, size = 20, color = '#111', style, testID, accessibilityLabel }: IconProps) {
+export function Icon({
+  name,
+  size = 20,
+  color = COLORS.black,
+  style,
+  testID,
+  accessibilityLabel,
+}: IconProps) {
   const loaded = useSyncExternalStore(subscribeIconFont, iconFontReady, iconFontReady);
   // Without a label the glyph is decoration: hidden from screen readers, the control around it speaks.
   const a11y = accessibilityLabel

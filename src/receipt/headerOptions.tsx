@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Platform } from 'react-native';
 
 import { useTextScale } from '../platform/textScale';
+import { COLORS } from '../widgets/colors';
 
 /** The bar's height at the normal text size; it grows when a long title wraps at a larger one. */
 const BAR_HEIGHT = 64;
@@ -32,12 +33,12 @@ export function blackHeader(title: string): NativeStackNavigationOptions {
   return {
     title,
     headerStyle: {
-      backgroundColor: '#111',
+      backgroundColor: COLORS.black,
       ...(Platform.OS === 'web' ? ({ height: 'auto', minHeight: BAR_HEIGHT } as object) : null),
     },
-    headerTintColor: '#fff',
-    headerTitleStyle: { color: '#fff' },
-    headerTitle: ({ children }) => <Title tintColor="#fff">{children}</Title>,
+    headerTintColor: COLORS.white,
+    headerTitleStyle: { color: COLORS.white },
+    headerTitle: ({ children }) => <Title tintColor={COLORS.white}>{children}</Title>,
   };
 }
 

@@ -4,6 +4,7 @@ import { openServiceFile } from '../platform/fileOpen';
 import { canOpenURL, openURL } from '../platform/linking';
 import { log } from './log';
 import { isServiceAddress, sessionHeadersForRequest } from './sessionHeaders';
+import { PALETTE } from '../widgets/colors';
 
 export * from './dates';
 
@@ -98,7 +99,7 @@ export async function handleFileDownload(url: string): Promise<void> {
 
 /** Shadow of raised elements on iOS (Android uses `elevation`). */
 export const iosElevation = {
-  shadowColor: '#000',
+  shadowColor: PALETTE.shadow,
   shadowOffset: { width: 0, height: 2 },
   shadowOpacity: 0.3,
   shadowRadius: 2,

@@ -12,7 +12,7 @@ import {
 
 import { Gradient } from '../platform/Gradient';
 import { isAndroid } from '../platform/metrics';
-import { COLORS } from './colors';
+import { COLORS, PALETTE } from './colors';
 import { TouchMargin } from './TouchMargin';
 
 export type GradientPoint = { x: number; y: number };
@@ -45,7 +45,7 @@ export type ButtonProps = {
   hitSlop?: Insets | number;
 };
 
-const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' };
+const RIPPLE = { color: PALETTE.ripple };
 const ICON_GAP = 10;
 /** The drawn height is 40: the touch area reaches 48. */
 export const BUTTON_HIT_SLOP: Insets = { top: 4, bottom: 4 };

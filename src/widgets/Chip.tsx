@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from './colors';
+import { COLORS, PALETTE } from './colors';
 import { TouchMargin } from './TouchMargin';
 
 export type ChipProps = {
@@ -49,9 +49,9 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     alignSelf: 'flex-start',
   },
-  selected: { backgroundColor: '#F5A624', borderColor: '#F5A624' },
-  unselected: { backgroundColor: COLORS.white, borderColor: '#bcbcbc' },
+  selected: { backgroundColor: PALETTE.badgeOrange, borderColor: PALETTE.badgeOrange },
+  unselected: { backgroundColor: COLORS.white, borderColor: PALETTE.outlineGrey },
   text: { fontSize: 12 },
   selectedText: { color: COLORS.white, fontWeight: 'bold' },
-  unselectedText: { color: '#666' },
+  unselectedText: { color: PALETTE.mutedText },
 });

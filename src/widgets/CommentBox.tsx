@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, PLACEHOLDER_COLOR } from './colors';
+import { COLORS, PALETTE } from './colors';
 
 export type CommentBoxProps = {
   heading?: string;
@@ -40,7 +40,7 @@ export function CommentBox({
         value={value ?? ''}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={PALETTE.placeholder}
         editable={editable}
         style={styles.input}
       />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../platform/icons';
-import { COLORS, PLACEHOLDER_COLOR } from './colors';
+import { COLORS, PALETTE } from './colors';
 import { PickerModal } from './PickerModal';
 
 export type DropdownOption<Id = string | number> = { id: Id; value: string };
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   text: { flex: 1, fontSize: 14, color: COLORS.black, marginRight: 8 },
-  placeholder: { color: PLACEHOLDER_COLOR },
+  placeholder: { color: PALETTE.placeholder },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
-import { COLORS } from './colors';
+import { COLORS, PALETTE } from './colors';
 import { useContentInsets } from '../platform/safeArea';
 
 export type FooterButtonsProps = {
@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: COLORS.white },
   cell: { flex: 1 },
   // 44 high; larger text makes it grow instead of cutting its label
-  button: { flexGrow: 1, height: 'auto', minHeight: 44, borderWidth: 1, borderColor: '#E5E3E3' },
-  left: { backgroundColor: '#F9E5EA' },
-  right: { backgroundColor: '#CCFFED' },
+  button: { flexGrow: 1, height: 'auto', minHeight: 44, borderWidth: 1, borderColor: PALETTE.cardBorder },
+  left: { backgroundColor: PALETTE.palePink },
+  right: { backgroundColor: PALETTE.paleGreen },
   label: { fontSize: 14, fontWeight: '600', color: COLORS.black, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { quorelLogo } from '../images';
+import { PALETTE } from './colors';
 
 export const LOGO_PULSE_MS = 1000;
 
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: PALETTE.loadingOverlay,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 9999,

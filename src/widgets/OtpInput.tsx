@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS } from './colors';
+import { COLORS, PALETTE } from './colors';
 import { TextField } from './TextField';
 
 export type OtpInputProps = {
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
     minHeight: 55,
     borderWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#bcbcbc',
-    borderBottomColor: '#bcbcbc',
+    borderColor: PALETTE.outlineGrey,
+    borderBottomColor: PALETTE.outlineGrey,
     borderRadius: 5,
     textAlign: 'center',
     fontSize: 18,

@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../platform/icons';
 import { windowWidth } from '../platform/metrics';
+import { PALETTE } from './colors';
 
 /** The side of a drawing picture: a tile of half the window (less 36) with 32 points less for its picture. */
 export const PDF_ICON_SIDE = Math.floor((windowWidth - 36) / 2) - 32;
@@ -21,7 +22,7 @@ export function PdfIcon({
       accessibilityLabel="PDF file"
       style={[styles.box, containerStyle]}
     >
-      <Icon name="picture-as-pdf" size={40} color="#D32F2F" />
+      <Icon name="picture-as-pdf" size={40} color={PALETTE.pdfRed} />
     </View>
   );
 }
@@ -32,6 +33,6 @@ const styles = StyleSheet.create({
     height: PDF_ICON_SIDE,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: PALETTE.pictureFrame,
   },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../platform/icons';
-import { COLORS } from './colors';
+import { COLORS, PALETTE } from './colors';
 import { TouchMargin } from './TouchMargin';
 
 export type PhoneTileProps = {
@@ -37,7 +37,7 @@ export function PhoneTile({
         hitSlop={12}
       >
         <TouchMargin hitSlop={12} />
-        <Icon name="phone" size={24} color="#0091FF" />
+        <Icon name="phone" size={24} color={PALETTE.infoBlue} />
       </Pressable>
     </View>
   );

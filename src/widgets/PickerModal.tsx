@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type Insets } from 'react-native';
 
-import { COLORS, PLACEHOLDER_COLOR } from './colors';
+import { COLORS, PALETTE } from './colors';
 import { Sheet } from './Sheet';
 import { TouchMargin } from './TouchMargin';
 
@@ -86,7 +86,7 @@ export function PickerModal<T extends PickerItem>({
             value={search}
             onChangeText={setSearch}
             placeholder={searchPlaceholder}
-            placeholderTextColor={PLACEHOLDER_COLOR}
+            placeholderTextColor={PALETTE.placeholder}
             autoCorrect={false}
             style={styles.search}
           />

@@ -1,7 +1,7 @@
 import { StyleSheet, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button, type ButtonGradient, type ButtonIcon } from './Button';
-import { COLORS } from './colors';
+import { COLORS, PALETTE } from './colors';
 import { raisedStyle } from './raised';
 
 export type PrimaryButtonProps = {
@@ -17,7 +17,7 @@ export type PrimaryButtonProps = {
 };
 
 export const PRIMARY_GRADIENT: ButtonGradient = {
-  colors: ['#666', '#111'],
+  colors: [PALETTE.mutedText, COLORS.black],
   start: { x: 0, y: 0 },
   end: { x: 1, y: 0 },
 };
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     ...raisedStyle,
   },
-  disabled: { backgroundColor: '#bcbcbc' },
+  disabled: { backgroundColor: PALETTE.outlineGrey },
   label: { color: COLORS.white, fontWeight: '600' },
-  disabledLabel: { color: '#777' },
+  disabledLabel: { color: PALETTE.disabledLabel },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { TouchMargin } from './TouchMargin';
+import { COLORS, PALETTE } from './colors';
 
 export type RenderUlDlBtnProps = {
   text: string;
@@ -29,7 +30,7 @@ export function RenderUlDlBtn({ text, onPress, testID, accessibilityLabel }: Ren
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#add8e6',
+    backgroundColor: PALETTE.uploadButton,
     // 22 high; larger text makes it grow instead of cutting its text
     minHeight: 22,
     paddingHorizontal: 8,
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 4,
   },
-  text: { fontSize: 11, color: '#111' },
+  text: { fontSize: 11, color: COLORS.black },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
-import { COLORS, DONE_ICON_COLOR, MUTED_ICON_COLOR } from './colors';
+import { COLORS, PALETTE } from './colors';
 import { raisedStyle } from './raised';
 import { TouchMargin } from './TouchMargin';
 
@@ -57,7 +57,7 @@ export function StageTile({
           testID={isChecked ? `${testID}-checked` : `${testID}-unchecked`}
           name={isChecked ? 'check-circle' : 'check-circle-outline'}
           size={22}
-          color={isChecked ? DONE_ICON_COLOR : MUTED_ICON_COLOR}
+          color={isChecked ? PALETTE.doneIcon : PALETTE.placeholder}
         />
         {isDeleteBtn ? (
           <Pressable

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { COLORS, PLACEHOLDER_COLOR } from './colors';
+import { COLORS, PALETTE } from './colors';
 
 export type TextFieldProps = Omit<TextInputProps, 'onChange' | 'onChangeText' | 'style' | 'onKeyPress'> & {
   /** When absent the field keeps its own text. */
@@ -46,7 +46,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       onKeyPress={onKeyPress}
       accessibilityLabel={rest.accessibilityLabel ?? (placeholder || undefined)}
       placeholder={placeholder}
-      placeholderTextColor={rest.placeholderTextColor ?? PLACEHOLDER_COLOR}
+      placeholderTextColor={rest.placeholderTextColor ?? PALETTE.placeholder}
       secureTextEntry={secureTextEntry}
       style={[styles.input, Platform.OS === 'web' ? styles.web : null, inputStyle]}
     />
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   web: { outlineStyle: 'none', minWidth: 0 } as unknown as TextStyle,
   input: {
     borderBottomWidth: 1,
-    borderBottomColor: '#bcbcbc',
+    borderBottomColor: PALETTE.outlineGrey,
     paddingVertical: 6,
     fontSize: 14,
     color: COLORS.black,

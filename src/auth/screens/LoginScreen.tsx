@@ -9,7 +9,7 @@ import { Icon } from '../../platform/icons';
 import { validateMobileNumber } from '../../util';
 import { log } from '../../util/log';
 // the widgets by their own files: the number screen is in the first file of the web build
-import { COLORS } from '../../widgets/colors';
+import { COLORS, PALETTE } from '../../widgets/colors';
 import { fittedFontSize } from '../../widgets/fitPlaceholder';
 import { LiveText } from '../../widgets/LiveText';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -170,7 +170,9 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'login'>) {
           disabled={off}
           icon={{
             position: 'right',
-            component: <Icon name="arrow-forward" size={18} color={off ? '#777' : COLORS.white} />,
+            component: (
+              <Icon name="arrow-forward" size={18} color={off ? PALETTE.disabledLabel : COLORS.white} />
+            ),
           }}
         />
       </View>

@@ -7,7 +7,7 @@ import type { AuthScreenProps } from '../../app/routeTypes';
 import { isWeb } from '../../platform/metrics';
 import { startAnswerSync } from '../../questionnaire/sync';
 import { keepProfile } from '../../services/user';
-import { COLORS, headerBack, LiveText, OtpInput } from '../../widgets';
+import { COLORS, headerBack, LiveText, OtpInput, PALETTE } from '../../widgets';
 import { validateOtp } from '../api';
 import { fetchedUserDetails } from '../slice';
 
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   title: { fontSize: 16, fontWeight: '600', color: COLORS.black, marginBottom: 12, textAlign: 'center' },
-  text: { fontSize: 14, color: '#444', textAlign: 'center' },
+  text: { fontSize: 14, color: PALETTE.secondaryText, textAlign: 'center' },
   number: { fontSize: 14, color: COLORS.black, fontWeight: '600', marginTop: 4 },
   otp: { width: '100%', maxWidth: 320, marginTop: 32 },
   error: {

@@ -5,6 +5,7 @@ import { windowWidth } from '../../platform/metrics';
 import { photoSource } from '../../platform/photoFiles';
 import { usePhotoPermissions } from './usePhotoPermissions';
 import { choosePicture, type PictureResult } from './pictureChoice';
+import { COLORS, PALETTE } from '../../widgets/colors';
 
 export const NO_IMAGES = 'No Images uploaded yet';
 export const ADD_IMAGES = '+ Add new images';
@@ -67,10 +68,10 @@ export function ImageCarouselSheet({
 
 const styles = StyleSheet.create({
   // Readable on white (4.5:1).
-  empty: { fontSize: 14, color: '#767676', textAlign: 'center', marginVertical: 24 },
+  empty: { fontSize: 14, color: PALETTE.placeholder, textAlign: 'center', marginVertical: 24 },
   carousel: { width: windowWidth - 20, alignSelf: 'center' },
   slide: { width: 250, height: 500, marginRight: 8, justifyContent: 'center' },
   image: { width: 250, height: 500 },
   add: { minHeight: 48, justifyContent: 'center', alignItems: 'center' },
-  addText: { color: '#369AFF', fontSize: 14 },
+  addText: { color: COLORS.footerColor, fontSize: 14 },
 });

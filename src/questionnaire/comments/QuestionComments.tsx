@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../platform/icons';
-import { COLORS } from '../../widgets/colors';
+import { COLORS, PALETTE } from '../../widgets/colors';
 import { TouchMargin } from '../../widgets/TouchMargin';
 import type { AnswerComment } from '../engine/catalogue';
 
 export const NO_COMMENTS = 'No comments posted yet';
 /** Grey of the quiet lines: readable on white (4.5:1). */
-export const MUTED_TEXT = '#767676';
+export const MUTED_TEXT = PALETTE.placeholder;
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -54,7 +54,7 @@ export function QuestionComments({
         multiline
         numberOfLines={3}
         placeholder="Type to enter comments"
-        placeholderTextColor="#767676"
+        placeholderTextColor={PALETTE.placeholder}
         value={text}
         onChangeText={setText}
       />

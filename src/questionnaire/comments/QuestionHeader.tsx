@@ -6,7 +6,7 @@ import { Icon } from '../../platform/icons';
 import { windowWidth } from '../../platform/metrics';
 import { photoSource } from '../../platform/photoFiles';
 import { handleFileDownload } from '../../util';
-import { COLORS } from '../../widgets/colors';
+import { COLORS, PALETTE } from '../../widgets/colors';
 import { RenderUlDlBtn } from '../../widgets/RenderUlDlBtn';
 import { TouchMargin } from '../../widgets/TouchMargin';
 import type { AnswerRecord, CatalogueQuestion } from '../engine/catalogue';
@@ -18,9 +18,9 @@ import { useQuestionHeader } from './useQuestionHeader';
 
 export { buildComment } from './useQuestionHeader';
 
-export const ANSWERED_GREEN = '#389330';
+export const ANSWERED_GREEN = PALETTE.answeredGreen;
 /** Dark red: stands out 4:1 on the pink patch ("#ffaaa8"), where plain red reaches only 2.2:1. */
-export const DELETE_ICON_COLOR = '#B00020';
+export const DELETE_ICON_COLOR = PALETTE.refusedRed;
 /**
  * The comment and photo buttons: drawn 30 across and 8 apart, touched 48 by 48. Between them each
  * takes half the gap; the rest of its margin lies on its outer side, so the two never overlap. The
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: '#ffaaa8',
+    backgroundColor: PALETTE.deletePatch,
     padding: 2,
     borderRadius: 3,
   },

@@ -5,6 +5,7 @@ import { useAppSelector } from '../../app/hooks';
 import { pendingText, readPendingSummary, type PendingSummary } from './pendingSummary';
 import { RefusedList } from './RefusedList';
 import { UnnamedLine } from './UnnamedLine';
+import { PALETTE } from '../../widgets/colors';
 
 /** How often the line looks again while the screen is open (the pass itself runs every 15 s). */
 export const PENDING_REFRESH_MS = 5000;
@@ -82,7 +83,13 @@ export function PendingLine({ propertyId }: { propertyId: string | undefined }) 
 
 const styles = StyleSheet.create({
   // Readable on white (4.5:1).
-  line: { fontSize: 12, color: '#767676', paddingHorizontal: 12, paddingTop: 6 },
+  line: { fontSize: 12, color: PALETTE.placeholder, paddingHorizontal: 12, paddingTop: 6 },
   press: { minHeight: 48, justifyContent: 'center' },
-  open: { fontSize: 12, fontWeight: '600', color: '#006b5a', paddingHorizontal: 12, paddingBottom: 6 },
+  open: {
+    fontSize: 12,
+    fontWeight: '600',
+    color: PALETTE.pendingAction,
+    paddingHorizontal: 12,
+    paddingBottom: 6,
+  },
 });

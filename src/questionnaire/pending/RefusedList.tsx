@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../app/hooks';
 import { confirm } from '../../platform/alerts';
 import { announce } from '../../platform/announce';
-import { COLORS } from '../../widgets/colors';
+import { COLORS, PALETTE } from '../../widgets/colors';
 import { Sheet } from '../../widgets/Sheet';
 import { discardRefused, listRefused, resendRefused, type RefusedRecord } from '../answerStore';
 import { idOf, isRecord, listOf } from '../engine/records';
@@ -180,18 +180,18 @@ export function RefusedList({
 
 const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600', color: COLORS.black, paddingHorizontal: 16, paddingTop: 8 },
-  hint: { fontSize: 13, color: '#595959', paddingHorizontal: 16, paddingVertical: 6 },
+  hint: { fontSize: 13, color: PALETTE.hintText, paddingHorizontal: 16, paddingVertical: 6 },
   list: { maxHeight: 420 },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: PALETTE.lightBorder,
   },
   what: { fontSize: 14, fontWeight: '600', color: COLORS.black },
-  reason: { fontSize: 13, color: '#b00020', marginTop: 2 },
+  reason: { fontSize: 13, color: PALETTE.refusedRed, marginTop: 2 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   action: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12, marginRight: 8 },
-  actionText: { fontSize: 14, fontWeight: '600', color: '#006b5a' },
-  discard: { color: '#b00020' },
+  actionText: { fontSize: 14, fontWeight: '600', color: PALETTE.pendingAction },
+  discard: { color: PALETTE.refusedRed },
 });

@@ -8,6 +8,7 @@ import { confirm } from '../../platform/alerts';
 import { announce } from '../../platform/announce';
 import { log } from '../../util/log';
 import { claimUnnamed, countUnnamed } from '../answerStore/unnamed';
+import { PALETTE } from '../../widgets/colors';
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
@@ -66,7 +67,7 @@ export function UnnamedLine({ propertyId, onClaimed }: { propertyId: string; onC
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, color: '#595959', paddingHorizontal: 12, paddingTop: 6 },
+  line: { fontSize: 12, color: PALETTE.hintText, paddingHorizontal: 12, paddingTop: 6 },
   press: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignSelf: 'flex-start' },
-  action: { fontSize: 12, fontWeight: '600', color: '#006b5a', paddingHorizontal: 12 },
+  action: { fontSize: 12, fontWeight: '600', color: PALETTE.pendingAction, paddingHorizontal: 12 },
 });

@@ -231,5 +231,5 @@ const styles = StyleSheet.create({
   },
   entryText: { fontSize: 13, color: COLORS.black },
   addNew: { minHeight: 48, justifyContent: 'center', marginTop: -6, marginBottom: 6 },
-  addNewText: { color: '#369AFF', fontSize: 14 },
+  addNewText: { color: COLORS.footerColor, fontSize: 14 },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { windowWidth } from '../../platform/metrics';
-import { COLORS } from '../../widgets/colors';
+import { COLORS, PALETTE } from '../../widgets/colors';
 import { spaceChooses } from '../../widgets/spaceKey';
 import { TouchMargin } from '../../widgets/TouchMargin';
 import type { MarkedOption } from '../engine/widgetProps';
@@ -121,7 +121,7 @@ const Chip = memo(function Chip({
       accessibilityLabel={questionLabel ? `${text}, ${questionLabel}` : text}
       hitSlop={chipHitSlop(row, rows, drawnWidth)}
       onLayout={onLayout}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={{ color: PALETTE.ripple }}
       onPress={() => onPress(option)}
       {...spaceChooses(() => onPress(option))}
       style={({ pressed }) => [

@@ -5,7 +5,7 @@ import { Icon } from '../../platform/icons';
 import { PickerModal } from '../../widgets/PickerModal';
 import { Sheet, SheetDoneButton } from '../../widgets/Sheet';
 import type { EngineerOption } from '../types';
-import { SITES_COLORS as C } from './palette';
+import { COLORS, PALETTE } from '../../widgets/colors';
 
 /** A property tile's sheet that assigns a site engineer: the chooser, then "Done". */
 export function AssignEngineerSheet({
@@ -54,7 +54,7 @@ export function AssignEngineerSheet({
             <Text style={chosen ? styles.pickerText : styles.pickerHint}>
               {chosen ? chosen.value : 'Tap to choose...'}
             </Text>
-            <Icon name="arrow-drop-down" size={22} color={C.black} />
+            <Icon name="arrow-drop-down" size={22} color={COLORS.black} />
           </View>
         }
       />
@@ -63,18 +63,18 @@ export function AssignEngineerSheet({
 }
 
 const styles = StyleSheet.create({
-  sheetTitle: { fontWeight: 'bold', fontSize: 17, color: C.black, marginBottom: 12 },
-  sheetLabel: { color: C.black, marginBottom: 6 },
+  sheetTitle: { fontWeight: 'bold', fontSize: 17, color: COLORS.black, marginBottom: 12 },
+  sheetLabel: { color: COLORS.black, marginBottom: 6 },
   pickerButton: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
     borderRadius: 6,
     paddingHorizontal: 10,
   },
-  pickerText: { color: C.black },
-  pickerHint: { color: C.iconGrey },
+  pickerText: { color: COLORS.black },
+  pickerHint: { color: PALETTE.placeholder },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../platform/icons';
 import { TouchMargin } from '../../widgets/TouchMargin';
-import { SITES_COLORS as C } from './palette';
+import { COLORS } from '../../widgets/colors';
 
 export type BackHeaderProps = {
   title: string;
@@ -26,7 +26,7 @@ export function BackHeader({ title, onBack, backLabel, testID }: BackHeaderProps
         style={styles.back}
       >
         <TouchMargin hitSlop={12} />
-        <Icon name="chevron-right" size={24} color={C.black} style={styles.chevron} />
+        <Icon name="chevron-right" size={24} color={COLORS.black} style={styles.chevron} />
         <Text style={styles.backText}>Back</Text>
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
@@ -39,7 +39,7 @@ export function BackHeader({ title, onBack, backLabel, testID }: BackHeaderProps
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', padding: 12 },
   back: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingRight: 8 },
-  backText: { fontSize: 16, color: C.black },
+  backText: { fontSize: 16, color: COLORS.black },
   chevron: { transform: [{ rotate: '180deg' }] },
-  title: { fontSize: 20, fontWeight: 'bold', color: C.black, marginLeft: 8 },
+  title: { fontSize: 20, fontWeight: 'bold', color: COLORS.black, marginLeft: 8 },
 });

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Option } from '../types';
-import { SITES_COLORS as C } from './palette';
 import { Sheet } from '../../widgets/Sheet';
 import { sitesSheet } from './sheetLook';
+import { COLORS, PALETTE } from '../../widgets/colors';
 
-export const CHOSEN_GREEN = '#5EBBA0';
+export const CHOSEN_GREEN = PALETTE.chosenGreen;
 
 type Props = {
   visible: boolean;
@@ -62,9 +62,9 @@ export function Chooser({ visible, title, options, highlighted, onChoose, onClos
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 17, paddingHorizontal: 16, paddingBottom: 8, color: C.black },
+  title: { fontWeight: 'bold', fontSize: 17, paddingHorizontal: 16, paddingBottom: 8, color: COLORS.black },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   row: { minHeight: 48, justifyContent: 'center', paddingVertical: 10 },
-  label: { fontSize: 15, color: C.black },
+  label: { fontSize: 15, color: COLORS.black },
   chosen: { color: CHOSEN_GREEN },
 });

@@ -4,9 +4,9 @@ import { DateField } from '../../platform/DateField';
 import { Icon } from '../../platform/icons';
 import { Sheet } from '../../widgets/Sheet';
 import { DATE_PRESETS, dayStart, shownDays, type DateRangeState } from '../mySites/dateRange';
-import { SITES_COLORS as C } from './palette';
 import { sitesSheet } from './sheetLook';
 import { sheetStyles } from './SortSheet';
+import { COLORS, PALETTE } from '../../widgets/colors';
 
 type Props = {
   state: DateRangeState;
@@ -54,7 +54,7 @@ export function DateRangeSheet({ state, fieldName, onPreset, onFirst, onLast, on
               <Icon
                 name={state.ticks[i] ? 'check-circle' : 'radio-button-unchecked'}
                 size={20}
-                color={state.ticks[i] ? C.statusChosenCount : C.iconGrey}
+                color={state.ticks[i] ? PALETTE.chosenGreen : PALETTE.placeholder}
               />
               <Text style={styles.presetText}>{text}</Text>
             </Pressable>
@@ -101,7 +101,7 @@ export function DateRangeSheet({ state, fieldName, onPreset, onFirst, onLast, on
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 24 },
-  title: { fontWeight: 'bold', fontSize: 17, color: C.black, marginBottom: 8 },
+  title: { fontWeight: 'bold', fontSize: 17, color: COLORS.black, marginBottom: 8 },
   presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   preset: {
     width: '48%',
@@ -109,24 +109,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 8,
     marginBottom: 8,
   },
-  presetText: { flex: 1, marginLeft: 6, color: C.black },
-  custom: { fontWeight: '600', color: C.black, marginTop: 8, marginBottom: 8 },
+  presetText: { flex: 1, marginLeft: 6, color: COLORS.black },
+  custom: { fontWeight: '600', color: COLORS.black, marginTop: 8, marginBottom: 8 },
   pickers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: 16 },
   picker: {
     width: '48%',
     minHeight: 48,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
     borderRadius: 8,
     paddingHorizontal: 10,
   },
-  dayText: { color: C.black },
-  placeholder: { color: C.iconGrey },
+  dayText: { color: COLORS.black },
+  placeholder: { color: PALETTE.placeholder },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TouchMargin } from '../../widgets';
+import { COLORS, PALETTE, TouchMargin } from '../../widgets';
 
 import { Icon } from '../../platform/icons';
 import { useTextScale } from '../../platform/textScale';
@@ -7,7 +7,6 @@ import { Sheet } from '../../widgets/Sheet';
 import type { DateFieldIndex } from '../mySites/dateRange';
 import { Chooser } from './Chooser';
 import { DateRangeSheet } from './DateRangeSheet';
-import { SITES_COLORS as C } from './palette';
 import { sitesSheet } from './sheetLook';
 import { RESET_SLOP, sheetStyles } from './SortSheet';
 import { DATE_FIELDS, storedRange, useFilterSheet, type FilterSheetProps } from './useFilterSheet';
@@ -26,7 +25,7 @@ function FilterHeader({ onClose, onReset }: { onClose: () => void; onReset: () =
         onPress={onClose}
       >
         <TouchMargin hitSlop={14} />
-        <Icon name="close" size={22} color={C.black} />
+        <Icon name="close" size={22} color={COLORS.black} />
       </Pressable>
       <Text style={sheetStyles.title} accessibilityRole="header">
         Filters
@@ -76,7 +75,7 @@ function FilterField({
         <Text testID={`filter-${id}-value`} style={[styles.value, shown ? null : styles.placeholder]}>
           {shown ?? placeholder}
         </Text>
-        <Icon name="keyboard-arrow-down" size={20} color={C.black} />
+        <Icon name="keyboard-arrow-down" size={20} color={COLORS.black} />
       </Pressable>
     </View>
   );
@@ -194,18 +193,18 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   half: { flexGrow: 1, marginHorizontal: 2 },
   whole: { width: '100%' },
-  label: { marginTop: 12, marginBottom: 4, fontWeight: '600', color: C.black },
+  label: { marginTop: 12, marginBottom: 4, fontWeight: '600', color: COLORS.black },
   box: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  value: { flex: 1, color: C.black },
-  placeholder: { color: C.iconGrey },
+  value: { flex: 1, color: COLORS.black },
+  placeholder: { color: PALETTE.placeholder },
 });

@@ -4,11 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-
 import { filterAppliedIcon, filterIcon, quorelLogo, sortAppliedIcon, sortIcon } from '../../images';
 import { Icon } from '../../platform/icons';
 import { useTextScale } from '../../platform/textScale';
-import { TouchMargin } from '../../widgets';
+import { COLORS, PALETTE, TouchMargin } from '../../widgets';
 import { placeholderFontSize } from '../../widgets/fitPlaceholder';
 import { LiveText } from '../../widgets/LiveText';
 import { TextField } from '../../widgets/TextField';
-import { SITES_COLORS as C } from './palette';
 import { SquareButton } from './SquareButton';
 
 const SEARCH_PLACEHOLDER = 'Search';
@@ -57,7 +56,7 @@ export const MySitesHeader = memo(function MySitesHeader({
           style={styles.logout}
         >
           <TouchMargin hitSlop={{ top: 15, bottom: 15, left: 12, right: 12 }} />
-          <Icon name="logout" size={18} color={C.black} />
+          <Icon name="logout" size={18} color={COLORS.black} />
           <Text style={styles.logoutText}>LOG OUT</Text>
         </Pressable>
       </View>
@@ -76,7 +75,7 @@ export const MySitesHeader = memo(function MySitesHeader({
             style={styles.searchIcon}
           >
             <TouchMargin hitSlop={14} />
-            <Icon name="search" size={20} color={C.mutedText} />
+            <Icon name="search" size={20} color={PALETTE.mutedText} />
           </Pressable>
           <TextField
             ref={searchRef}
@@ -125,8 +124,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 36, height: 36 },
   logout: { flexDirection: 'row', alignItems: 'center' },
-  logoutText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: C.black },
-  title: { fontSize: 22, fontWeight: 'bold', paddingHorizontal: 16, marginTop: 8, color: C.black },
+  logoutText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: COLORS.black },
+  title: { fontSize: 22, fontWeight: 'bold', paddingHorizontal: 16, marginTop: 8, color: COLORS.black },
   // Above the list that follows, so that the touch areas reaching past the row's edge take the taps
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 10, zIndex: 1 },
   searchBox: {
@@ -134,7 +133,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
     borderRadius: 8,
     paddingHorizontal: 8,
   },
@@ -142,5 +141,5 @@ const styles = StyleSheet.create({
   // 48 high for taps; the margins take back the extra, so the box draws as before
   searchInput: { flex: 1, borderBottomWidth: 0, paddingVertical: 16, marginVertical: -10 },
   // A red that reads on white (4.5:1).
-  hint: { color: '#D00000', fontSize: 12, paddingHorizontal: 16, marginTop: 4 },
+  hint: { color: PALETTE.hintRed, fontSize: 12, paddingHorizontal: 16, marginTop: 4 },
 });

@@ -8,7 +8,7 @@ import { releaseChannel } from '../../platform/updates';
 import { Chip } from '../../widgets/Chip';
 import { fetchPropertiesAction } from '../properties/actions';
 import { setSelectedFilter, setSelectedSiteEngineer } from '../properties/slice';
-import { SITES_COLORS as C } from './palette';
+import { COLORS, PALETTE } from '../../widgets/colors';
 
 const txt = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '');
 
@@ -83,8 +83,14 @@ export function PropertyListHeader({ properties: s, isManager }: Props) {
 }
 
 const styles = StyleSheet.create({
-  version: { textAlign: 'right', fontSize: 11, color: C.mutedText, paddingHorizontal: 12, paddingTop: 8 },
+  version: {
+    textAlign: 'right',
+    fontSize: 11,
+    color: PALETTE.mutedText,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
   filters: { paddingHorizontal: 12, marginTop: 8 },
-  filterTitle: { fontWeight: '600', color: C.black, marginBottom: 6 },
+  filterTitle: { fontWeight: '600', color: COLORS.black, marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
 });

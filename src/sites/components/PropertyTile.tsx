@@ -8,11 +8,11 @@ import { Icon } from '../../platform/icons';
 import { dateFormatter, truncateString } from '../../util';
 import type { EngineerOption, PropertyRecord } from '../types';
 import { AssignEngineerSheet } from './AssignEngineerSheet';
-import { SITES_COLORS as C } from './palette';
 import { TilePictureViewer } from './TilePictureViewer';
+import { COLORS, PALETTE } from '../../widgets/colors';
 
-export const BADGE_ORANGE = '#F5A624';
-export const ASSIGN_RED = '#E02020';
+export const BADGE_ORANGE = PALETTE.badgeOrange;
+export const ASSIGN_RED = PALETTE.assignRed;
 
 export type TileActions = {
   onOpen: (p: PropertyRecord) => void;
@@ -109,7 +109,7 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
               `Live: ${dateFormatter(p.liveDate)}`,
             ].map((f) => (
               <View key={f} style={styles.fact}>
-                <Icon name="check" size={14} color={C.statusChosenCount} />
+                <Icon name="check" size={14} color={PALETTE.chosenGreen} />
                 <Text style={styles.factText}>{f}</Text>
               </View>
             ))}
@@ -124,7 +124,7 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
           onPress={() => actions.onDirections(p)}
           style={styles.half}
         >
-          <Icon name="place" size={18} color={C.linkBlue} />
+          <Icon name="place" size={18} color={PALETTE.siteBlue} />
           <Text style={styles.footerText}> Get Directions</Text>
         </Pressable>
         {part.kind === 'call' ? (
@@ -135,7 +135,7 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
             onPress={() => actions.onDial(part.number)}
             style={styles.half}
           >
-            <Icon name="phone" size={18} color={C.linkBlue} />
+            <Icon name="phone" size={18} color={PALETTE.siteBlue} />
             <Text style={styles.footerText}>{` ${part.label} ${part.name}`}</Text>
           </Pressable>
         ) : part.kind === 'assign' ? (
@@ -169,7 +169,13 @@ export function PropertyTile({ property: p, userType, engineers, actions }: Prop
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: C.borderColor, borderRadius: 6, marginHorizontal: 12, marginTop: 12 },
+  card: {
+    borderWidth: 1,
+    borderColor: COLORS.borderColor,
+    borderRadius: 6,
+    marginHorizontal: 12,
+    marginTop: 12,
+  },
   titleBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -177,34 +183,34 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     padding: 8,
   },
-  code: { fontWeight: '600', color: C.black },
+  code: { fontWeight: '600', color: COLORS.black },
   badge: { backgroundColor: BADGE_ORANGE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: C.white, fontSize: 12 },
+  badgeText: { color: COLORS.white, fontSize: 12 },
   middle: { flexDirection: 'row', paddingHorizontal: 8 },
   picture: { width: '30%' },
   image: { width: '100%', height: 100, borderRadius: 4 },
-  noImage: { backgroundColor: '#ECEDEF' },
+  noImage: { backgroundColor: PALETTE.noImage },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     top: 76,
-    backgroundColor: C.imageBand,
+    backgroundColor: PALETTE.imageBand,
     paddingVertical: 3,
     alignItems: 'center',
   },
-  bandText: { color: C.white, fontSize: 11 },
+  bandText: { color: COLORS.white, fontSize: 11 },
   info: { flex: 1, marginLeft: 10 },
-  name: { fontWeight: '600', fontSize: 15, color: C.black },
-  grey: { color: C.mutedText },
-  address: { color: C.secondaryText, fontSize: 12 },
+  name: { fontWeight: '600', fontSize: 15, color: COLORS.black },
+  grey: { color: PALETTE.mutedText },
+  address: { color: PALETTE.secondaryText, fontSize: 12 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   fact: { flexDirection: 'row', alignItems: 'center', width: '50%', minWidth: 100, paddingVertical: 1 },
-  factText: { marginLeft: 3, fontSize: 12, color: C.black },
+  factText: { marginLeft: 3, fontSize: 12, color: COLORS.black },
   footer: {
     flexDirection: 'row',
     borderTopWidth: 1,
-    borderTopColor: C.borderColor,
+    borderTopColor: COLORS.borderColor,
     marginTop: 8,
   },
   half: {
@@ -215,7 +221,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     padding: 6,
   },
-  footerText: { color: C.black, flexShrink: 1 },
+  footerText: { color: COLORS.black, flexShrink: 1 },
   assign: { color: ASSIGN_RED, flexShrink: 1 },
   marker: { fontFamily: 'MarkerFelt' },
 });

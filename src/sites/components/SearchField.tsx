@@ -5,7 +5,7 @@ import { Icon } from '../../platform/icons';
 import { useTextScale } from '../../platform/textScale';
 import { placeholderFontSize } from '../../widgets/fitPlaceholder';
 import { TouchMargin } from '../../widgets/TouchMargin';
-import { SITES_COLORS as C } from './palette';
+import { COLORS, PALETTE } from '../../widgets/colors';
 
 export type SearchFieldProps = {
   value: string;
@@ -42,14 +42,14 @@ export function SearchField({
         onPress={() => inputRef.current?.focus()}
       >
         <TouchMargin hitSlop={14} />
-        <Icon name="search" size={20} color={C.mutedText} />
+        <Icon name="search" size={20} color={PALETTE.mutedText} />
       </Pressable>
       <TextInput
         ref={inputRef}
         testID={testID}
         accessibilityLabel={label}
         placeholder={placeholder}
-        placeholderTextColor={C.iconGrey}
+        placeholderTextColor={PALETTE.placeholder}
         value={value}
         onChangeText={onChangeText}
         autoCorrect={false}
@@ -69,10 +69,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 16,
     borderWidth: 1,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
     borderRadius: 8,
     paddingHorizontal: 10,
   },
   // 48 high: the field's touch area; it may narrow below its natural width at large text
-  input: { flex: 1, minWidth: 0, minHeight: 48, marginLeft: 6, color: C.black },
+  input: { flex: 1, minWidth: 0, minHeight: 48, marginLeft: 6, color: COLORS.black },
 });

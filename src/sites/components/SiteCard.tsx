@@ -9,7 +9,6 @@ import { getInitials } from '../../util';
 import { FitText } from '../../widgets/FitText';
 import { cardDates } from '../mySites/cardDates';
 import type { Site } from '../types';
-import { SITES_COLORS as C } from './palette';
 import {
   ADDRESS_LINE,
   BESIDE_THUMB,
@@ -26,6 +25,7 @@ import {
   THUMB,
   type SiteCardLayout,
 } from './siteCardLayout';
+import { COLORS, PALETTE } from '../../widgets/colors';
 
 export { addressLines, siteCardLayout, type SiteCardLayout } from './siteCardLayout';
 
@@ -139,7 +139,7 @@ export const SiteCard = memo(function SiteCard({ site, actions, layout }: Props)
             </Text>
           </View>
         ) : (
-          <Icon name="person" size={24} color={C.iconGrey} testID={`no-engineer-${id}`} />
+          <Icon name="person" size={24} color={PALETTE.placeholder} testID={`no-engineer-${id}`} />
         )}
       </Pressable>
       <Pressable
@@ -149,7 +149,7 @@ export const SiteCard = memo(function SiteCard({ site, actions, layout }: Props)
         onPress={() => actions.onMap(site)}
         style={[styles.iconButton, styles.mapAt]}
       >
-        <Icon name="place" size={24} color={C.linkBlue} />
+        <Icon name="place" size={24} color={PALETTE.siteBlue} />
       </Pressable>
       <Pressable
         testID={`contacts-${id}`}
@@ -158,7 +158,7 @@ export const SiteCard = memo(function SiteCard({ site, actions, layout }: Props)
         onPress={() => actions.onContacts(site)}
         style={[styles.iconButton, styles.contactsAt]}
       >
-        <Icon name="contacts" size={24} color={C.linkBlue} />
+        <Icon name="contacts" size={24} color={PALETTE.siteBlue} />
       </Pressable>
     </Pressable>
   );
@@ -174,11 +174,11 @@ const NAME_REACH = isWeb ? 16 : 0;
 const styles = StyleSheet.create({
   card: {
     borderWidth: BORDER,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
     borderRadius: 10,
     padding: PAD,
     marginBottom: GAP,
-    backgroundColor: C.white,
+    backgroundColor: COLORS.white,
   },
   // Above the lines under it, so that the name's touch area reaching over them takes the taps
   titleRow: { flexDirection: 'row', alignItems: 'center', marginRight: BESIDE_THUMB, zIndex: 1 },
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 15,
     lineHeight: NAME_LINE,
-    color: C.black,
+    color: COLORS.black,
     marginRight: 6,
     flexShrink: 1,
     paddingVertical: NAME_REACH,
@@ -204,14 +204,14 @@ const styles = StyleSheet.create({
   place: {
     marginTop: 4,
     marginRight: BESIDE_THUMB,
-    color: C.secondaryText,
+    color: PALETTE.secondaryText,
     fontSize: 13,
     lineHeight: PLACE_LINE,
   },
   address: {
     marginTop: 2,
     marginRight: BESIDE_THUMB,
-    color: C.mutedText,
+    color: PALETTE.mutedText,
     fontSize: 12,
     lineHeight: ADDRESS_LINE,
   },
@@ -220,18 +220,18 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: PAD,
     width: THUMB,
-    backgroundColor: C.imageBand,
+    backgroundColor: PALETTE.imageBand,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
     paddingVertical: 2,
   },
-  brandText: { color: C.white, fontSize: BRAND_FONT, lineHeight: BRAND_LINE, textAlign: 'center' },
+  brandText: { color: COLORS.white, fontSize: BRAND_FONT, lineHeight: BRAND_LINE, textAlign: 'center' },
   // The dates stand at the card's foot, clear of the three icons at their right.
   firstDate: { marginTop: 'auto' },
   dateLine: {
     fontSize: 12,
     lineHeight: DATE_LINE,
-    color: C.dateText,
+    color: PALETTE.darkText,
     marginTop: 2,
     marginRight: 3 * ICON_BOX - PAD,
   },
@@ -255,9 +255,9 @@ const styles = StyleSheet.create({
     aspectRatio: 1,
     paddingHorizontal: 3,
     borderRadius: 999,
-    backgroundColor: C.linkBlueLight,
+    backgroundColor: PALETTE.siteBlueLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: C.linkBlue, fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: PALETTE.siteBlue, fontSize: 11, fontWeight: 'bold' },
 });

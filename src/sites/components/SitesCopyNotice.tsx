@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useConnection } from '../../services/connection';
 import { LiveText } from '../../widgets/LiveText';
 import { onSitesNotice, sitesNotice } from '../mySites/copy';
+import { PALETTE } from '../../widgets/colors';
 
 /** While offline: that the list is this phone's copy, and that sort and filters need the service. */
 export function SitesCopyNotice() {
@@ -18,5 +19,5 @@ export function SitesCopyNotice() {
 }
 
 const styles = StyleSheet.create({
-  notice: { marginHorizontal: 16, marginTop: 6, fontSize: 12, color: '#5a5a5a' },
+  notice: { marginHorizontal: 16, marginTop: 6, fontSize: 12, color: PALETTE.copyNotice },
 });

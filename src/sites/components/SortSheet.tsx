@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TouchMargin } from '../../widgets';
+import { COLORS, PALETTE, TouchMargin } from '../../widgets';
 
 import { useAppDispatch } from '../../app/hooks';
 import { Icon } from '../../platform/icons';
 import { setSortRequest } from '../mySites/slice';
 import { SORT_OPTIONS, type SortOption } from '../mySites/sortOptions';
-import { SITES_COLORS as C } from './palette';
 import { Sheet } from '../../widgets/Sheet';
 import { sitesSheet } from './sheetLook';
 
@@ -83,7 +82,7 @@ export function SortSheet(p: SortSheetProps) {
           <Icon
             name={o.check ? 'check-circle' : 'radio-button-unchecked'}
             size={22}
-            color={o.check ? C.statusChosenCount : C.iconGrey}
+            color={o.check ? PALETTE.chosenGreen : PALETTE.placeholder}
           />
         </Pressable>
       ))}
@@ -99,7 +98,7 @@ export function SortSheet(p: SortSheetProps) {
         >
           <Text style={styles.rowText}>Do not include completed sites</Text>
           <View style={[styles.box, p.showCompletedSites ? null : styles.boxTicked]}>
-            {p.showCompletedSites ? null : <Icon name="check" size={16} color={C.white} />}
+            {p.showCompletedSites ? null : <Icon name="check" size={16} color={COLORS.white} />}
           </View>
         </Pressable>
       )}
@@ -119,7 +118,7 @@ function SortHeader({ onClose, onReset }: { onClose: () => void; onReset: () => 
         onPress={onClose}
       >
         <TouchMargin hitSlop={14} />
-        <Icon name="close" size={22} color={C.black} />
+        <Icon name="close" size={22} color={COLORS.black} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         Sort By
@@ -149,21 +148,21 @@ export const sheetStyles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.borderColor,
+    borderBottomColor: COLORS.borderColor,
   },
-  title: { flex: 1, marginHorizontal: 16, fontSize: 18, fontWeight: 'bold', color: C.black },
+  title: { flex: 1, marginHorizontal: 16, fontSize: 18, fontWeight: 'bold', color: COLORS.black },
   // A darker shade of the strip's green, readable on white (4.5:1).
-  reset: { fontWeight: 'bold', color: '#2E7D6B' },
-  footer: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.borderColor },
+  reset: { fontWeight: 'bold', color: PALETTE.sortReset },
+  footer: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.borderColor },
   doneBtn: {
     minHeight: 48,
     borderRadius: 8,
-    backgroundColor: C.black,
+    backgroundColor: COLORS.black,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 12,
   },
-  doneText: { color: C.white, fontWeight: 'bold' },
+  doneText: { color: COLORS.white, fontWeight: 'bold' },
 });
 
 const styles = StyleSheet.create({
@@ -176,17 +175,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.borderColor,
+    borderBottomColor: COLORS.borderColor,
   },
-  rowText: { flex: 1, marginRight: 12, color: C.black, fontSize: 15 },
+  rowText: { flex: 1, marginRight: 12, color: COLORS.black, fontSize: 15 },
   box: {
     width: 20,
     height: 20,
     borderWidth: 2,
-    borderColor: C.iconGrey,
+    borderColor: PALETTE.placeholder,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { backgroundColor: C.statusChosenCount, borderColor: C.statusChosenCount },
+  boxTicked: { backgroundColor: PALETTE.chosenGreen, borderColor: PALETTE.chosenGreen },
 });

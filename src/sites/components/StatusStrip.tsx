@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { pressedState, TouchMargin } from '../../widgets';
+import { pressedState, TouchMargin, COLORS, PALETTE } from '../../widgets';
 
 import type { StatusSummaryEntry } from '../types';
-import { SITES_COLORS as C } from './palette';
 
 /** The strip scrolls a moment after each change, once the pills have their places. */
 export const STRIP_SCROLL_DELAY_MS = 100;
@@ -99,12 +98,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     marginTop: 6,
     borderWidth: 1,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
   },
-  pillChosen: { backgroundColor: C.statusChosen, borderColor: C.statusChosen },
-  pillPlain: { backgroundColor: C.white },
-  pillText: { color: C.statusText, fontSize: 13 },
-  pillTextChosen: { color: C.white, fontWeight: 'bold', fontSize: 13 },
+  pillChosen: { backgroundColor: PALETTE.statusChosen, borderColor: PALETTE.statusChosen },
+  pillPlain: { backgroundColor: COLORS.white },
+  pillText: { color: PALETTE.statusText, fontSize: 13 },
+  pillTextChosen: { color: COLORS.white, fontWeight: 'bold', fontSize: 13 },
   count: {
     position: 'absolute',
     top: -8,
@@ -116,10 +115,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
     borderWidth: 1,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
   },
-  countChosen: { backgroundColor: C.statusChosenCount, borderColor: C.statusChosenCount },
-  countPlain: { backgroundColor: C.white },
-  countText: { fontSize: 10, color: C.countText },
-  countTextChosen: { fontSize: 10, color: C.white },
+  countChosen: { backgroundColor: PALETTE.chosenGreen, borderColor: PALETTE.chosenGreen },
+  countPlain: { backgroundColor: COLORS.white },
+  countText: { fontSize: 10, color: PALETTE.shadow },
+  countTextChosen: { fontSize: 10, color: COLORS.white },
 });

@@ -4,7 +4,7 @@ import { Icon } from '../../platform/icons';
 import { windowHeight, windowWidth } from '../../platform/metrics';
 import { SessionImage as Image } from '../../widgets/SessionImage';
 import { TouchMargin } from '../../widgets/TouchMargin';
-import { SITES_COLORS as C } from './palette';
+import { COLORS } from '../../widgets/colors';
 
 /** A property tile's pictures over the whole screen, one page each. */
 export function TilePictureViewer({
@@ -30,7 +30,7 @@ export function TilePictureViewer({
           style={styles.viewerClose}
         >
           <TouchMargin hitSlop={12} />
-          <Icon name="close" size={28} color={C.white} />
+          <Icon name="close" size={28} color={COLORS.white} />
         </Pressable>
         <ScrollView horizontal pagingEnabled maximumZoomScale={4} minimumZoomScale={1}>
           {pictures.map((u, i) => (
@@ -49,7 +49,7 @@ export function TilePictureViewer({
 }
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: C.black, justifyContent: 'center' },
+  viewer: { flex: 1, backgroundColor: COLORS.black, justifyContent: 'center' },
   viewerClose: { position: 'absolute', top: 40, right: 16, zIndex: 2, padding: 8 },
   viewerImage: { width: windowWidth, height: windowHeight * 0.8 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, type DimensionValue } from 'react-native';
 
 import type { SheetProps } from '../../widgets/Sheet';
+import { PALETTE } from '../../widgets/colors';
 
 /**
  * How the sheets of My Sites are drawn: over the whole screen (below a strip of the dim), or from
@@ -15,7 +16,7 @@ export function sitesSheet(size: 'full' | DimensionValue = '80%'): Partial<Sheet
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  dim: { backgroundColor: PALETTE.sheetBackdrop },
   sheet: { paddingTop: 12, overflow: 'hidden' },
   full: { flex: 1, marginTop: 24 },
 });

@@ -3,11 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import type { AppScreenProps } from '../../app/routeTypes';
 import { Icon } from '../../platform/icons';
-import { LiveText, Sheet, TouchMargin } from '../../widgets';
+import { COLORS, LiveText, PALETTE, Sheet, TouchMargin } from '../../widgets';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { BackHeader } from '../components/BackHeader';
 import { InitialsBadge } from '../components/InitialsBadge';
-import { SITES_COLORS as C } from '../components/palette';
 import { SearchField } from '../components/SearchField';
 import { sitesSheet } from '../components/sheetLook';
 import { sheetStyles } from '../components/SortSheet';
@@ -15,8 +14,8 @@ import type { AssignedProperty, Engineer } from '../types';
 import { engineerNames, useAssignSe } from './useAssignSe';
 import { insetPadding, useInsets } from '../../platform/safeArea';
 
-const BLUE = '#414EFF';
-const BLUE_LIGHT = '#414EFF33';
+const BLUE = PALETTE.siteBlue;
+const BLUE_LIGHT = PALETTE.siteBlueLight;
 
 const txt = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '');
 
@@ -35,7 +34,7 @@ function PropertyCard({ p, index }: { p: AssignedProperty; index: number }) {
         <View style={styles.column}>
           <Text style={styles.bullet}>
             {'\u2022 Status: '}
-            <Text testID="assigned-status" style={{ color: txt(p.propertyStatusColor) || C.black }}>
+            <Text testID="assigned-status" style={{ color: txt(p.propertyStatusColor) || COLORS.black }}>
               {txt(p.propertyStatusText)}
             </Text>
           </Text>
@@ -122,7 +121,7 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
             onPress={a.openChooser}
             style={styles.assignTo}
           >
-            <Icon name="person" size={28} color={C.iconGrey} />
+            <Icon name="person" size={28} color={PALETTE.placeholder} />
             <Text style={styles.assignToText}>Assign site to</Text>
           </Pressable>
         )}
@@ -203,27 +202,27 @@ function breakable(email: string | undefined | null): string {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.white },
+  screen: { flex: 1, backgroundColor: COLORS.white },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
-  subtitle: { fontSize: 16, color: C.black, marginBottom: 16 },
+  subtitle: { fontSize: 16, color: COLORS.black, marginBottom: 16 },
   engineer: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   engineerText: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: '600', color: C.black },
-  grey: { color: C.mutedText },
+  name: { fontSize: 16, fontWeight: '600', color: COLORS.black },
+  grey: { color: PALETTE.mutedText },
   loadRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 12 },
-  count: { flexGrow: 1, flexBasis: 160, color: C.black, marginRight: 8 },
+  count: { flexGrow: 1, flexBasis: 160, color: COLORS.black, marginRight: 8 },
   // At a large text size the label wraps beside the switch rather than pushing it off the screen.
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, flexShrink: 1, maxWidth: '100%' },
-  switchText: { marginRight: 8, color: C.black, flexShrink: 1 },
-  card: { borderWidth: 1, borderColor: C.borderColor, borderRadius: 8, padding: 12, marginBottom: 10 },
-  cardTitle: { color: C.black, marginBottom: 6 },
+  switchText: { marginRight: 8, color: COLORS.black, flexShrink: 1 },
+  card: { borderWidth: 1, borderColor: COLORS.borderColor, borderRadius: 8, padding: 12, marginBottom: 10 },
+  cardTitle: { color: COLORS.black, marginBottom: 6 },
   bold: { fontWeight: 'bold' },
   columns: { flexDirection: 'row', flexWrap: 'wrap' },
   column: { flexGrow: 1, flexBasis: 140 },
-  bullet: { color: C.secondaryText, marginBottom: 2 },
+  bullet: { color: PALETTE.secondaryText, marginBottom: 2 },
   assignTo: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
-  assignToText: { marginLeft: 10, fontSize: 16, color: C.black },
+  assignToText: { marginLeft: 10, fontSize: 16, color: COLORS.black },
   chooserList: { padding: 16 },
   engineerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
-  none: { textAlign: 'center', fontWeight: 'bold', color: C.black, marginTop: 16 },
+  none: { textAlign: 'center', fontWeight: 'bold', color: COLORS.black, marginTop: 16 },
 });

@@ -3,19 +3,18 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../app/hooks';
 import type { AppScreenProps } from '../../app/routeTypes';
 import { Icon } from '../../platform/icons';
-import { LiveText, TouchMargin } from '../../widgets';
+import { COLORS, LiveText, PALETTE, TouchMargin } from '../../widgets';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { BackHeader } from '../components/BackHeader';
 import { InitialsBadge } from '../components/InitialsBadge';
-import { SITES_COLORS as C } from '../components/palette';
 import { SearchField } from '../components/SearchField';
 import type { FrequentContact, SiteContactEntry } from '../types';
 import { useContacts } from './useContacts';
 import { insetPadding, useInsets } from '../../platform/safeArea';
 import { useTextScale } from '../../platform/textScale';
 
-const VENDOR = { color: '#FA1F4B', backColor: '#FA1F4B20' };
-const STAFF = { color: '#414EFF', backColor: '#414EFF20' };
+const VENDOR = { color: PALETTE.vendorRed, backColor: PALETTE.vendorRedLight };
+const STAFF = { color: PALETTE.siteBlue, backColor: PALETTE.staffGround };
 const kind = (c: { isVendor?: boolean }) => (c.isVendor ? VENDOR : STAFF);
 const txt = (x: unknown) => (typeof x === 'string' ? x : '');
 /**
@@ -139,7 +138,7 @@ function ContactRow({
       style={[styles.phone, stacked ? styles.phoneStacked : null]}
     >
       <TouchMargin hitSlop={12} />
-      <Icon name="phone" size={22} color={C.linkBlue} />
+      <Icon name="phone" size={22} color={PALETTE.siteBlue} />
     </Pressable>
   );
   if (!stacked)
@@ -164,27 +163,27 @@ function ContactRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.white },
+  screen: { flex: 1, backgroundColor: COLORS.white },
   body: { paddingBottom: 32 },
   card: {
     marginHorizontal: 16,
     marginTop: 12,
     borderWidth: 1,
-    borderColor: C.borderColor,
+    borderColor: COLORS.borderColor,
     borderRadius: 8,
     padding: 12,
   },
-  cardTitle: { fontWeight: 'bold', color: C.black, marginBottom: 8 },
+  cardTitle: { fontWeight: 'bold', color: COLORS.black, marginBottom: 8 },
   badges: { flexDirection: 'row', flexWrap: 'wrap' },
   badgeButton: { marginRight: 8, marginBottom: 8, minWidth: 48, minHeight: 48 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
   rowText: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 15, color: C.black, fontWeight: '600' },
-  role: { color: C.mutedText },
+  name: { fontSize: 15, color: COLORS.black, fontWeight: '600' },
+  role: { color: PALETTE.mutedText },
   phone: { padding: 8 },
   rowStacked: { paddingVertical: 6 },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowTextStacked: { marginTop: 4 },
   phoneStacked: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  none: { textAlign: 'center', fontWeight: 'bold', color: C.black, marginVertical: 12 },
+  none: { textAlign: 'center', fontWeight: 'bold', color: COLORS.black, marginVertical: 12 },
 });

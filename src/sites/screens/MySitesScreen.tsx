@@ -12,7 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { TouchMargin } from '../../widgets';
+import { COLORS, TouchMargin } from '../../widgets';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { AppScreenProps } from '../../app/routeTypes';
@@ -20,7 +20,6 @@ import { bulkGrnIcon } from '../../images';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { MySitesHeader } from '../components/MySitesHeader';
 import { MySitesSheets, type MySitesSheetProps } from '../components/MySitesSheets';
-import { SITES_COLORS as C } from '../components/palette';
 import { SiteCard, siteCardLayout } from '../components/SiteCard';
 import { SitesCopyNotice } from '../components/SitesCopyNotice';
 import { StatusStrip } from '../components/StatusStrip';
@@ -239,9 +238,9 @@ const ScreenSheets = memo(function ScreenSheets(props: Omit<MySitesSheetProps, '
 const BULK_SLOP = { top: 6, bottom: 6 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.white },
+  screen: { flex: 1, backgroundColor: COLORS.white },
   listContent: { paddingHorizontal: 16, paddingBottom: LIST_END },
-  empty: { textAlign: 'center', fontWeight: 'bold', marginTop: 40, color: C.black },
+  empty: { textAlign: 'center', fontWeight: 'bold', marginTop: 40, color: COLORS.black },
   spinner: { marginVertical: 12 },
   bulk: {
     position: 'absolute',
@@ -249,7 +248,7 @@ const styles = StyleSheet.create({
     bottom: BULK_BOTTOM,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: C.black,
+    backgroundColor: COLORS.black,
     borderRadius: 22,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -263,7 +262,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   bulkIcon: { width: 16, height: 16, marginRight: 6 },
-  bulkText: { color: C.white, fontWeight: '600' },
+  bulkText: { color: COLORS.white, fontWeight: '600' },
 });
 
 // The list's empty line and footer are the same elements every time, so that a change elsewhere on

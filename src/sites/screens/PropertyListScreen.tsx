@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { LiveText, TouchMargin } from '../../widgets';
+import { COLORS, LiveText, TouchMargin } from '../../widgets';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { goToLogin } from '../../app/rootSwitch';
@@ -27,7 +27,6 @@ import { log } from '../../util/log';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { SearchHeader } from '../../widgets/SearchHeader';
-import { SITES_COLORS as C } from '../components/palette';
 import { PropertyListHeader } from '../components/PropertyListHeader';
 import { PropertyTile, type TileActions } from '../components/PropertyTile';
 import {
@@ -131,7 +130,7 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
           style={styles.power}
         >
           <TouchMargin hitSlop={12} />
-          <Icon name="logout" size={24} color={C.white} />
+          <Icon name="logout" size={24} color={COLORS.white} />
         </Pressable>
         <Image
           source={quorelLogo}
@@ -161,10 +160,10 @@ export default function PropertyListScreen({ navigation }: AppScreenProps<'prope
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.white },
+  screen: { flex: 1, backgroundColor: COLORS.white },
   navBar: {
     minHeight: 80,
-    backgroundColor: C.black,
+    backgroundColor: COLORS.black,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -172,6 +171,6 @@ const styles = StyleSheet.create({
   },
   power: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 40 },
-  empty: { textAlign: 'center', marginTop: 40, color: C.black },
+  empty: { textAlign: 'center', marginTop: 40, color: COLORS.black },
   listContent: { paddingBottom: 80 },
 });

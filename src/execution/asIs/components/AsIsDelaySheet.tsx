@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DateField } from '../../../platform/DateField';
 import { Icon } from '../../../platform/icons';
 import { DISPLAY_DATE_FORMAT, SERVICE_DATE_FORMAT } from '../../../util';
-import { COLORS, CommentBox, PLACEHOLDER_COLOR, Sheet, SheetDoneButton } from '../../../widgets';
+import { COLORS, CommentBox, PALETTE, Sheet, SheetDoneButton } from '../../../widgets';
 
 dayjs.extend(customParseFormat);
 
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   },
   dateField: { flex: 1, minHeight: 48, justifyContent: 'center' },
   dateText: { fontSize: 14, color: COLORS.black },
-  placeholder: { color: PLACEHOLDER_COLOR },
+  placeholder: { color: PALETTE.placeholder },
 });

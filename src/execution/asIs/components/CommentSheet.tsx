@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
-import { COLORS, PLACEHOLDER_COLOR, TouchMargin } from '../../../widgets';
+import { COLORS, PALETTE, TouchMargin } from '../../../widgets';
 import type { AsIsComment } from '../types';
 import { commentInitials, commentTimeText } from './thread';
 
@@ -34,7 +34,10 @@ export function ThreadComment({ comment, testID }: { comment: AsIsComment; testI
       </View>
       <View
         testID={testID ? `${testID}-bubble` : undefined}
-        style={[styles.bubble, { backgroundColor: comment.selfComment === true ? '#C1F4FD' : '#FDE6C1' }]}
+        style={[
+          styles.bubble,
+          { backgroundColor: comment.selfComment === true ? PALETTE.selfComment : PALETTE.otherComment },
+        ]}
       >
         {title ? <Text style={styles.title}>{`Re : ${title}`}</Text> : null}
         <Text style={styles.text}>{typeof comment.commentText === 'string' ? comment.commentText : ''}</Text>
@@ -88,7 +91,7 @@ export function CommentSheet({ visible, comments, text, onChangeText, onSend, on
               value={text}
               onChangeText={onChangeText}
               placeholder="Add a comment"
-              placeholderTextColor={PLACEHOLDER_COLOR}
+              placeholderTextColor={PALETTE.placeholder}
               multiline
               numberOfLines={5}
               maxLength={1000}
@@ -101,12 +104,12 @@ export function CommentSheet({ visible, comments, text, onChangeText, onSend, on
               accessibilityState={{ disabled: !canSend }}
               disabled={!canSend}
               onPress={onSend}
-              style={[styles.send, { backgroundColor: canSend ? '#DDFFE5' : COLORS.white }]}
+              style={[styles.send, { backgroundColor: canSend ? PALETTE.paleMint : COLORS.white }]}
             >
               {/* A disabled button lets taps through to its children in the browser: this keeps the
                   whole circle the place a tap lands, so a tap beside the icon is not taken by what is under it. */}
               <View style={styles.sendArea} />
-              <Icon name="send" size={22} color={canSend ? '#389330' : '#bcbcbc'} />
+              <Icon name="send" size={22} color={canSend ? PALETTE.answeredGreen : PALETTE.outlineGrey} />
             </Pressable>
           </View>
         </View>
@@ -149,7 +152,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#E5E3E3',
+    backgroundColor: PALETTE.cardBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

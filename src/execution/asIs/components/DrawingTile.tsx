@@ -4,7 +4,7 @@ import { SessionImage as Image } from '../../../widgets/SessionImage';
 import { Icon } from '../../../platform/icons';
 import { windowWidth } from '../../../platform/metrics';
 import { dateFormatter, handleFileDownload } from '../../../util';
-import { COLORS, RenderUlDlBtn, TouchMargin } from '../../../widgets';
+import { COLORS, PALETTE, RenderUlDlBtn, TouchMargin } from '../../../widgets';
 import type { AsIsDrawing } from '../types';
 
 /** Two tiles a row: half the window less 36 points, rounded down. */
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.borderColor,
     borderRadius: 5,
   },
-  image: { width: ASIS_IMAGE_WIDTH, height: ASIS_IMAGE_HEIGHT, backgroundColor: '#F0F0F0' },
+  image: { width: ASIS_IMAGE_WIDTH, height: ASIS_IMAGE_HEIGHT, backgroundColor: PALETTE.pictureGround },
   noImage: { borderWidth: 1, borderColor: COLORS.borderColor },
   spinner: {
     position: 'absolute',
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: PALETTE.raisedShadow,
   },
   corner: {
     position: 'absolute',
@@ -209,9 +209,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 14,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: PALETTE.cornerGround,
   },
-  delete: { backgroundColor: '#ffaaa8', borderRadius: 3 },
+  delete: { backgroundColor: PALETTE.deletePatch, borderRadius: 3 },
   cad: { alignSelf: 'stretch', paddingHorizontal: 10, marginTop: 4 },
   text: { fontSize: 12, color: COLORS.black, marginTop: 2 },
   uploading: { marginTop: 8, color: COLORS.multipleChoiceBorderColor },
@@ -221,9 +221,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     justifyContent: 'center',
     borderRadius: 3,
-    backgroundColor: '#add8e6',
+    backgroundColor: PALETTE.uploadButton,
   },
   uploadCadText: { fontSize: 11, color: COLORS.black },
   keptRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  discard: { backgroundColor: '#ffaaa8' },
+  discard: { backgroundColor: PALETTE.deletePatch },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { dateFormatter } from '../../../util';
-import { COLORS, FooterButtons, LoadingOverlay, PhoneTile, StageTile } from '../../../widgets';
+import { COLORS, FooterButtons, LoadingOverlay, PALETTE, PhoneTile, StageTile } from '../../../widgets';
 import { HeadingBar } from '../../components/HeadingBar';
 import { useHouseTitle } from '../../components/useHouseTitle';
 import { AsIsDelaySheet } from '../components/AsIsDelaySheet';
@@ -51,7 +51,7 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
             status ? (
               <Text
                 testID="asis-status"
-                style={[styles.status, { color: roles.handedIn ? 'green' : '#E02020' }]}
+                style={[styles.status, { color: roles.handedIn ? PALETTE.handedIn : PALETTE.assignRed }]}
               >
                 {status}
               </Text>
@@ -148,8 +148,8 @@ export default function AsIsScreen({ navigation, route }: AppScreenProps<'asIsSc
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f6f6f6' },
+  screen: { flex: 1, backgroundColor: PALETTE.stageGround },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PALETTE.stageGround },
   noData: { fontSize: 14, color: COLORS.black },
   content: { paddingBottom: 24 },
   body: { padding: 12 },

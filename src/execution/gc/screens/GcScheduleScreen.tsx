@@ -11,6 +11,7 @@ import {
   COLORS,
   FloatingAddButton,
   LoadingOverlay,
+  PALETTE,
   StageTile,
   useSubmitGuard,
 } from '../../../widgets';
@@ -19,7 +20,7 @@ import { deleteGCTaskCall, fetchAllGCTasksData, submitGCScheduleData } from '../
 import { setPressedTaskIndex } from '../slice';
 import { GC_SUBMITTED, type GcTask } from '../types';
 
-export const GC_BUTTON_COLOR = '#60C3AD';
+export const GC_BUTTON_COLOR = PALETTE.submitTeal;
 
 /** A task's actual dates for its tile; a date not set yet reads "Not Assigned". */
 export function taskPeriod(t: GcTask): string {
@@ -147,7 +148,7 @@ export default function GcScheduleScreen({ navigation }: AppScreenProps<'gcSched
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  screen: { flex: 1, backgroundColor: PALETTE.stageGround },
   list: { padding: 14 },
   heading: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginBottom: 10 },
   blank: { height: 40 },

@@ -3,7 +3,7 @@ import { SessionImage as Image } from '../../../widgets/SessionImage';
 
 import { windowWidth } from '../../../platform/metrics';
 import { dateFormatter, handleFileDownload } from '../../../util';
-import { COLORS, PdfIcon, RenderUlDlBtn } from '../../../widgets';
+import { COLORS, PALETTE, PdfIcon, RenderUlDlBtn } from '../../../widgets';
 import type { GfcDrawing } from '../types';
 
 /** Two tiles a row: half the window less 36 points, rounded down; the picture 32 points narrower. */
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.borderColor,
     borderRadius: 5,
   },
-  picture: { width: GFC_PICTURE_SIDE, height: GFC_PICTURE_SIDE, backgroundColor: '#F5F5F5' },
+  picture: { width: GFC_PICTURE_SIDE, height: GFC_PICTURE_SIDE, backgroundColor: PALETTE.pictureFrame },
   noPicture: { borderWidth: 1, borderColor: COLORS.borderColor },
   text: { fontSize: 12, color: COLORS.black, marginTop: 4, alignSelf: 'stretch', paddingHorizontal: 16 },
 });

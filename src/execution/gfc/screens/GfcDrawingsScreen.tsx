@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
-import { COLORS, LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { HeadingBar } from '../../components/HeadingBar';
 import { useHouseTitle } from '../../components/useHouseTitle';
 import { fetchGfcDrawings } from '../actions';
@@ -72,7 +72,7 @@ export default function GfcDrawingsScreen({ navigation, route }: AppScreenProps<
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  screen: { flex: 1, backgroundColor: PALETTE.stageGround },
   content: { paddingBottom: 24 },
   // Its own box takes no taps: in the browser a category is drawn over the one before it, and its
   // top padding would take the last taps of the download touch margins of the row above.

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
-import { COLORS, raisedStyle } from '../../../widgets';
+import { COLORS, PALETTE, raisedStyle } from '../../../widgets';
 import type { HubTile as HubTileRecord } from '../types';
 
-export const DISABLED_TILE_BACKGROUND = 'rgb(239,239,239)';
+export const DISABLED_TILE_BACKGROUND = PALETTE.disabledGround;
 
 type Props = { tile: HubTileRecord; onPress: (tile: HubTileRecord) => void; testID?: string };
 

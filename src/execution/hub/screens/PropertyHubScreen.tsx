@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppScreenProps } from '../../../app/routeTypes';
-import { LoadingOverlay } from '../../../widgets';
+import { LoadingOverlay, PALETTE } from '../../../widgets';
 import { HubTile } from '../components/HubTile';
 import type { HubTile as HubTileRecord } from '../types';
 import { usePropertyHub } from './usePropertyHub';
@@ -44,6 +44,6 @@ export default function PropertyHubScreen({ navigation, route }: AppScreenProps<
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  screen: { flex: 1, backgroundColor: PALETTE.stageGround },
   list: { padding: 14 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DateField } from '../../../platform/DateField';
 import { Icon } from '../../../platform/icons';
 import { DISPLAY_DATE_FORMAT } from '../../../util';
-import { COLORS, PLACEHOLDER_COLOR } from '../../../widgets';
+import { COLORS, PALETTE } from '../../../widgets';
 
 dayjs.extend(customParseFormat);
 
@@ -20,9 +20,9 @@ export function displayOf(date: Date): string {
   return dayjs(date).format(DISPLAY_DATE_FORMAT);
 }
 
-export const LOCKED_DATE_COLOR = '#B4B4B0';
+export const LOCKED_DATE_COLOR = PALETTE.lockedDate;
 /** The hint of an empty field on the grey box of a field that cannot be opened yet (4.5:1 on it). */
-const LOCKED_BOX_PLACEHOLDER = '#595956';
+const LOCKED_BOX_PLACEHOLDER = COLORS.multipleChoiceBorderColor;
 /** Marks a field whose dates are shown in the fixed grey of a locked timeline. */
 export const LOCKED_DATE_ID = 'locked-date-';
 
@@ -98,10 +98,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.borderColor,
   },
-  lockedBox: { backgroundColor: 'rgb(230, 230, 230)' },
+  lockedBox: { backgroundColor: PALETTE.lockedBox },
   field: { flex: 1, minHeight: 48, justifyContent: 'center' },
   text: { fontSize: 14, color: COLORS.black },
-  placeholder: { color: PLACEHOLDER_COLOR },
+  placeholder: { color: PALETTE.placeholder },
   lockedBoxPlaceholder: { color: LOCKED_BOX_PLACEHOLDER },
   locked: { color: LOCKED_DATE_COLOR },
 });

@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { Icon } from '../../../platform/icons';
 import { dateFormatter } from '../../../util';
-import { COLORS } from '../../../widgets';
+import { COLORS, PALETTE } from '../../../widgets';
 import { ScheduleCard } from '../components/ScheduleCard';
 import { setTask } from '../slice';
 import { tasksOf } from '../types';
@@ -46,7 +46,7 @@ export default function ProjectScheduleScreen({ navigation }: AppScreenProps<'pr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  screen: { flex: 1, backgroundColor: PALETTE.stageGround },
   list: { padding: 14 },
   name: { fontSize: 15, fontWeight: 'bold', color: COLORS.black },
   line: { fontSize: 12, color: COLORS.multipleChoiceBorderColor, marginTop: 3 },

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { Icon } from '../../../platform/icons';
 import { dateFormatter } from '../../../util';
-import { COLORS, DONE_ICON_COLOR, MUTED_ICON_COLOR } from '../../../widgets';
+import { COLORS, PALETTE } from '../../../widgets';
 import { ScheduleCard } from '../components/ScheduleCard';
 import { setSubTask } from '../slice';
 import { PROJECT_SCHEDULE_ID, tasksOf } from '../types';
@@ -45,7 +45,7 @@ export default function ProjectScheduleSubtasksScreen({
                   testID={`task-${index}-${done ? 'checked' : 'unchecked'}`}
                   name={done ? 'check-circle' : 'check-circle-outline'}
                   size={24}
-                  color={done ? DONE_ICON_COLOR : MUTED_ICON_COLOR}
+                  color={done ? PALETTE.doneIcon : PALETTE.placeholder}
                 />
               }
             >
@@ -60,7 +60,7 @@ export default function ProjectScheduleSubtasksScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  screen: { flex: 1, backgroundColor: PALETTE.stageGround },
   list: { padding: 14 },
   name: { fontSize: 14, color: COLORS.black },
   end: { fontSize: 12, fontWeight: 'bold', color: COLORS.black, marginTop: 3 },

@@ -2,12 +2,17 @@ import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../../app/routeTypes';
-import { Button, COLORS, LoadingOverlay } from '../../../widgets';
+import { Button, COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { DelaySheet } from '../components/DelaySheet';
 import { ScheduleDateField } from '../components/ScheduleDateField';
 import { commentDate, useTimeline } from './useTimeline';
 
-export const BUTTON_COLORS = { go: '#5a5', idle: '#555', delay: '#FE8150', done: '#60C3AD' } as const;
+export const BUTTON_COLORS = {
+  go: PALETTE.taskGo,
+  idle: PALETTE.quietText,
+  delay: PALETTE.delayOrange,
+  done: PALETTE.submitTeal,
+} as const;
 /** Labels readable on each button colour (4.5:1): dark on the light ones, white on the grey. */
 const LABEL_ON = { dark: COLORS.black, light: COLORS.white } as const;
 const labelColor = (background: string) =>
@@ -185,7 +190,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   label: { fontSize: 11, color: COLORS.multipleChoiceBorderColor, marginTop: 4 },
   comment: { fontSize: 13, color: COLORS.black, marginBottom: 6 },
-  commentDate: { color: '#0091FF', textDecorationLine: 'underline' },
+  commentDate: { color: PALETTE.infoBlue, textDecorationLine: 'underline' },
   footer: { flexDirection: 'row' },
   footerCell: { flex: 1 },
   // 48 high; larger text makes it grow instead of cutting its label

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '../../../widgets';
+import { COLORS, PALETTE } from '../../../widgets';
 
 /** How many leading characters of a note are underlined. */
 export const NOTE_LEAD = 14;
@@ -25,5 +25,5 @@ export function NoteText({ text, testID }: { text: string; testID?: string }) {
 
 const styles = StyleSheet.create({
   note: { fontSize: 13, color: COLORS.black, lineHeight: 19 },
-  lead: { color: '#0091FF', textDecorationLine: 'underline' },
+  lead: { color: PALETTE.infoBlue, textDecorationLine: 'underline' },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { DateField } from '../../../platform/DateField';
 import { Icon } from '../../../platform/icons';
-import { COLORS, CommentBox, LoadingOverlay, TouchMargin } from '../../../widgets';
+import { COLORS, CommentBox, LoadingOverlay, PALETTE, TouchMargin } from '../../../widgets';
 import { HeadingBar } from '../../components/HeadingBar';
 import { useHouseTitle } from '../../components/useHouseTitle';
 import { NoteText } from '../components/NoteText';
@@ -38,7 +38,7 @@ export default function SiteVisitScreen({ navigation, route }: AppScreenProps<'s
                   style={styles.dateField}
                   labelStyle={styles.dateText}
                 />
-                <Icon name="calendar-today" size={18} color="#0091FF" />
+                <Icon name="calendar-today" size={18} color={PALETTE.infoBlue} />
               </View>
             </View>
             <CommentBox
@@ -94,7 +94,7 @@ export default function SiteVisitScreen({ navigation, route }: AppScreenProps<'s
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  screen: { flex: 1, backgroundColor: PALETTE.stageGround },
   content: { paddingBottom: 24 },
   add: { padding: 12 },
   addRow: {
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   addLabel: { fontSize: 14, fontWeight: '600', color: COLORS.black },
   dateBox: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dateField: { minHeight: 48, justifyContent: 'center' },
-  dateText: { color: '#0091FF', fontWeight: '600', fontSize: 14 },
+  dateText: { color: PALETTE.infoBlue, fontWeight: '600', fontSize: 14 },
   addButton: {
     alignSelf: 'flex-end',
     marginTop: 8,
@@ -116,9 +116,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: '#DDFFE5',
+    backgroundColor: PALETTE.paleMint,
     borderWidth: 1,
-    borderColor: '#B9E8C6',
+    borderColor: PALETTE.noteButtonBorder,
   },
   addButtonText: { fontSize: 12, fontWeight: '600', color: COLORS.black },
   notes: { paddingHorizontal: 12, paddingTop: 8 },
@@ -136,9 +136,9 @@ const styles = StyleSheet.create({
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#CCFFED',
+    backgroundColor: PALETTE.paleGreen,
     borderTopWidth: 1,
-    borderTopColor: '#E5E3E3',
+    borderTopColor: PALETTE.cardBorder,
   },
   footerText: { fontSize: 14, fontWeight: '600', color: COLORS.black },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageRecord } from '../types';
 import { RenderUploadedImage } from './RenderUploadedImage';
+import { PALETTE } from '../../../widgets/colors';
 
 export type PageActions = {
   /** sends an invalid page again */
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: -8, marginBottom: 8 },
   action: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingRight: 8 },
-  actionText: { color: '#1f6fd1', fontWeight: 'bold', fontSize: 12 },
+  actionText: { color: PALETTE.receiptAction, fontWeight: 'bold', fontSize: 12 },
 });

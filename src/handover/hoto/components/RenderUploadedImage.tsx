@@ -4,7 +4,7 @@ import { SessionImageBackground as ImageBackground } from '../../../widgets/Sess
 
 import { announce } from '../../../platform/announce';
 import { isWeb, windowWidth } from '../../../platform/metrics';
-import { LoadingOverlay, PdfIcon } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE, PdfIcon } from '../../../widgets';
 
 /** Three tiles fill a row: the window width less 42, divided by 3 and rounded down. */
 export const TILE_SIDE = Math.floor((windowWidth - 42) / 3);
@@ -80,9 +80,15 @@ const spoken = (text: string) => (isWeb ? {} : { accessibilityLabel: text });
 const styles = StyleSheet.create({
   cell: { width: TILE_SIDE, marginBottom: 12 },
   gap: { marginRight: 6 },
-  tile: { width: TILE_SIDE, height: TILE_SIDE, overflow: 'hidden', borderRadius: 4, backgroundColor: '#eee' },
+  tile: {
+    width: TILE_SIDE,
+    height: TILE_SIDE,
+    overflow: 'hidden',
+    borderRadius: 4,
+    backgroundColor: PALETTE.tileGround,
+  },
   image: { borderRadius: 4 },
-  result: { fontSize: 12, color: '#111', marginTop: 4 },
-  tick: { color: '#2E7D32' },
-  invalid: { color: 'red' },
+  result: { fontSize: 12, color: COLORS.black, marginTop: 4 },
+  tick: { color: PALETTE.successGreen },
+  invalid: { color: COLORS.red },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { showAlert } from '../../../platform/alerts';
-import { LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { removePage, request, reset, submitHotoCall } from '../actions';
 import { PageUploads } from '../components/PageUploads';
@@ -67,8 +67,13 @@ export default function HotoScreen({ navigation }: AppScreenProps<'hoto'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
-  submit: { minHeight: 52, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  root: { flex: 1, backgroundColor: COLORS.white },
+  submit: {
+    minHeight: 52,
+    backgroundColor: PALETTE.successGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: COLORS.white, fontSize: 15, fontWeight: 'bold' },
   pressed: { opacity: 0.8 },
 });

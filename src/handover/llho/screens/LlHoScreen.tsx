@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { PageUploads } from '../../hoto/components/PageUploads';
 import { pagesOf } from '../../hoto/pages';
 import { request, reset } from '../actions';
+import { COLORS } from '../../../widgets/colors';
 
 /** The landlord handover document of the selected property, uploaded page by page. */
 export default function LlHoScreen() {
@@ -26,5 +27,5 @@ export default function LlHoScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: COLORS.white },
 });

@@ -3,15 +3,15 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTextScale } from '../../../platform/textScale';
 
-import { COLORS } from '../../../widgets/colors';
+import { COLORS, PALETTE } from '../../../widgets/colors';
 import { ProgressRing } from '../../../widgets/ProgressRing';
 import { raisedStyle } from '../../../widgets/raised';
 
 export const RING_RADIUS = 14;
 export const RING_WIDTH = 3;
-export const RING_DONE_COLOR = '#5FC3AD';
-export const RING_REST_COLOR = '#F9E5EA';
-export const RING_INSIDE_COLOR = '#FEFFD8';
+export const RING_DONE_COLOR = COLORS.teal;
+export const RING_REST_COLOR = PALETTE.palePink;
+export const RING_INSIDE_COLOR = PALETTE.ringInside;
 
 /** Outer size of the ring: the stroke is centred on the radius. */
 export const RING_SIZE = 2 * RING_RADIUS + RING_WIDTH;

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { showAlert } from '../../../platform/alerts';
 import { StatusBar } from '../../../platform/StatusBar';
-import { COLORS } from '../../../widgets/colors';
+import { COLORS, PALETTE } from '../../../widgets/colors';
 import { TouchMargin } from '../../../widgets/TouchMargin';
 import { useSubmitGuard } from '../../../widgets/useSubmitGuard';
 import { rememberPropertyName } from '../../answerStore';
@@ -20,7 +20,7 @@ import { writableFor } from '../../../util/misfiled';
 import { submitAnswersForProperty } from '../../sync';
 
 export const TILES_PER_ROW = 3;
-export const SUBMIT_COLOR = '#60C3AD';
+export const SUBMIT_COLOR = PALETTE.submitTeal;
 export const INCOMPLETE_ALERT = 'fill all details';
 
 type Cell = { category: Category; index: number; count: QnACount } | null;

@@ -5,7 +5,7 @@ import { useAppSelector } from '../../../app/hooks';
 import { Icon } from '../../../platform/icons';
 import { PropertyTile, type TileActions } from '../../../sites';
 import { log } from '../../../util/log';
-import { Chip, OtpInput, PrimaryButton, TextField } from '../../../widgets';
+import { COLORS, Chip, OtpInput, PALETTE, PrimaryButton, TextField } from '../../../widgets';
 import { CategoryTile } from '../../details/components/CategoryTile';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
@@ -76,7 +76,10 @@ export default function GalleryScreen() {
           label="Send OTP"
           onPress={() => undefined}
           accessibilityLabel="Send OTP (sample)"
-          icon={{ component: <Icon name="arrow-forward" size={20} color="#fff" />, position: 'right' }}
+          icon={{
+            component: <Icon name="arrow-forward" size={20} color={COLORS.white} />,
+            position: 'right',
+          }}
         />
       </Sample>
       <Sample caption="OTP Input">
@@ -120,8 +123,8 @@ export default function GalleryScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 16, paddingBottom: 60 },
   sample: { marginBottom: 22 },
-  caption: { fontSize: 12, color: '#666', marginBottom: 6 },
+  caption: { fontSize: 12, color: PALETTE.mutedText, marginBottom: 6 },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent }
 import { COLORS } from '../../../widgets/colors';
 import { raisedStyle } from '../../../widgets/raised';
 
-export const SELECTED_TAB_COLOR = '#369AFF';
+export const SELECTED_TAB_COLOR = COLORS.footerColor;
 
 /** Where a tab starts when scrolling: every tab counts 5 points per character plus 20. */
 export function tabOffset(labels: readonly string[], index: number): number {

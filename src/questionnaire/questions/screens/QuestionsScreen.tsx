@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import type { RootState } from '../../../app/store';
 import { Icon } from '../../../platform/icons';
-import { COLORS } from '../../../widgets/colors';
+import { COLORS, PALETTE } from '../../../widgets/colors';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
 import type { AnswerRecord, CatalogueQuestion, Category } from '../../engine/catalogue';
 import { idOf, isRecord, listOf } from '../../engine/records';
@@ -197,7 +197,7 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
 
 const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '600', color: COLORS.white, flexShrink: 1 },
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: PALETTE.questionsGround },
   content: { padding: 10 },
   next: { marginVertical: 16, alignItems: 'center' },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
-import { COLORS } from '../../../widgets/colors';
+import { COLORS, PALETTE } from '../../../widgets/colors';
 import { ProgressRing } from '../../../widgets/ProgressRing';
 import { raisedStyle } from '../../../widgets/raised';
 import type { QnACount } from '../../engine/catalogue';
@@ -70,7 +70,7 @@ export const RoomTile = memo(function RoomTile({
           width={2}
           share={pct / 100}
           doneColor={COLORS.teal}
-          restColor="#F9E5EA"
+          restColor={PALETTE.palePink}
           testID={`room-ring-${number - 1}`}
         />
         <Text style={styles.progressText} testID={`room-progress-${number - 1}`}>

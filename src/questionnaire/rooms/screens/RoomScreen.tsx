@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { Icon } from '../../../platform/icons';
-import { COLORS } from '../../../widgets/colors';
+import { COLORS, PALETTE } from '../../../widgets/colors';
 import { idOf, isRecord } from '../../engine/records';
 import { TabStrip } from '../../questions/components/TabStrip';
 import { RoomGateSheet } from '../components/RoomGateSheet';
@@ -88,7 +88,7 @@ export default function RoomScreen(props: AppScreenProps<'questionsSubScreen'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: PALETTE.questionsGround },
   empty: { padding: 20, fontSize: 14, color: COLORS.black },
   bar: {
     backgroundColor: COLORS.attachedBackgroundColor,

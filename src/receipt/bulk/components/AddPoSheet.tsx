@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
-import { PickerModal, Sheet, SheetDoneButton } from '../../../widgets';
+import { PALETTE, PickerModal, Sheet, SheetDoneButton } from '../../../widgets';
 import type { ReceivingLocation } from '../types';
 
 /** The sheet of a new receipt: the PO number and the receiving location, then "Confirm". */
@@ -60,7 +60,7 @@ export function AddPoSheet({
         customButton={
           <View style={styles.chooser}>
             <Text style={styles.chooserText}>{location?.locationName ?? ''}</Text>
-            <Icon name="arrow-drop-down" size={24} color="#333" />
+            <Icon name="arrow-drop-down" size={24} color={PALETTE.darkText} />
           </View>
         }
       />
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, marginTop: 10, marginBottom: 4 },
   input: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: PALETTE.lightBorder,
     borderRadius: 4,
     // as high as the location chooser under it, and a full touch area
     minHeight: 48,
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: PALETTE.lightBorder,
     borderRadius: 4,
     minHeight: 48,
     paddingHorizontal: 10,

@@ -5,6 +5,7 @@ import { quorelLogo } from '../../../images';
 import { BaseText12Regular, BaseText13Bold, BaseText13Regular, FlatCard, SegmentedBox } from '../../../kit';
 import { itemAction } from '../rules';
 import type { OrderItem } from '../types';
+import { PALETTE } from '../../../widgets/colors';
 
 export type BoiItemListCardProps = {
   data: OrderItem;
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
   picture: { width: 56, height: 56, borderRadius: 4 },
   codeColumn: { minWidth: 90, flexShrink: 1 },
   description: { flex: 1, minWidth: 120 },
-  link: { color: '#1f6fd1', fontWeight: 'bold' },
+  link: { color: PALETTE.receiptAction, fontWeight: 'bold' },
 });

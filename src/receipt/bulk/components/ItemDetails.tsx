@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BaseText12Bold, BaseText12Regular, BaseText13Bold, FlatCard } from '../../../kit';
 import type { ItemFacts } from '../types';
+import { PALETTE } from '../../../widgets/colors';
 
 export type ItemDetailsProps = { data: ItemFacts; isFromAsIs?: boolean };
 
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1 },
   title: { marginTop: 12, marginBottom: 6 },
   spec: { minHeight: 105 },
-  shaded: { backgroundColor: '#F2F4F7' },
+  shaded: { backgroundColor: PALETTE.shadedRow },
 });

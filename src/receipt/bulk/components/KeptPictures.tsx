@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PALETTE } from '../../../widgets/colors';
 
 type Props = { count: number; onRetry: () => void };
 
@@ -26,8 +27,8 @@ export function KeptPictures({ count, onRetry }: Props) {
 }
 
 const styles = StyleSheet.create({
-  aside: { marginTop: 16, padding: 10, backgroundColor: '#FFF4E5', borderRadius: 4 },
-  asideText: { color: '#7a4b00' },
+  aside: { marginTop: 16, padding: 10, backgroundColor: PALETTE.asideGround, borderRadius: 4 },
+  asideText: { color: PALETTE.asideText },
   retry: { alignSelf: 'flex-start', minHeight: 48, minWidth: 48, justifyContent: 'center' },
-  retryText: { color: '#1f6fd1', fontWeight: 'bold' },
+  retryText: { color: PALETTE.receiptAction, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { windowWidth } from '../../../platform/metrics';
 import type { Slot } from '../types';
+import { PALETTE } from '../../../widgets/colors';
 
 const TILE = Math.floor((windowWidth - 42) / 3);
 
@@ -64,8 +65,8 @@ export function Thumbnails({
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 8 },
-  tile: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee' },
+  tile: { borderRadius: 4, overflow: 'hidden', backgroundColor: PALETTE.tileGround },
   tileImage: { width: '100%', height: '100%' },
   remove: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
-  removeText: { color: '#1f6fd1', fontWeight: 'bold' },
+  removeText: { color: PALETTE.receiptAction, fontWeight: 'bold' },
 });

@@ -8,7 +8,7 @@ import { showAlert } from '../../../platform/alerts';
 import { saveDownload } from '../../../platform/downloads';
 import { log } from '../../../util/log';
 import { sessionHeadersForRequest } from '../../../util/sessionHeaders';
-import { LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { getAsIsItemDetails, getBulkItemDetails } from '../api';
 import { ItemDetails } from '../components/ItemDetails';
 import { challanName, challansOf, factsOf, historyDate } from '../rules';
@@ -153,14 +153,19 @@ export default function BoiItemDetailsScreen({ navigation, route }: AppScreenPro
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 16, paddingBottom: 40 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
   // three to a row; with larger text they grow (phone) or keep their words whole (browser) and wrap
   figure: { flexGrow: 1, flexBasis: 90, minWidth: 'auto' },
   heading: { fontWeight: 'bold', fontSize: 15, marginTop: 16, marginBottom: 8 },
-  empty: { color: '#555', marginVertical: 10 },
+  empty: { color: PALETTE.quietText, marginVertical: 10 },
   history: { marginBottom: 14 },
-  bar: { backgroundColor: '#1f6fd1', minHeight: 52, alignItems: 'center', justifyContent: 'center' },
-  barText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  bar: {
+    backgroundColor: PALETTE.receiptAction,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barText: { color: COLORS.white, fontWeight: 'bold', fontSize: 15 },
 });

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { log } from '../../../util/log';
-import { LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { SearchHeader } from '../../../widgets/SearchHeader';
 import { getAsIsItems, getDesignVerifiedAsIsItems, getPoItems } from '../api';
 import { BoiItemListCard } from '../components/BoiItemListCard';
@@ -90,9 +90,9 @@ export default function BoiItemListScreen({ navigation, route }: AppScreenProps<
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 16, paddingBottom: 40 },
   heading: { fontWeight: 'bold', fontSize: 14, marginTop: 8, marginBottom: 6 },
   card: { marginBottom: 14 },
-  empty: { textAlign: 'center', marginTop: 30, color: '#555' },
+  empty: { textAlign: 'center', marginTop: 30, color: PALETTE.quietText },
 });

@@ -10,7 +10,7 @@ import {
   TwoTextFields,
   UploadPanel,
 } from '../../../kit';
-import { LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { ItemDetails } from '../components/ItemDetails';
 import { KeptPictures } from '../components/KeptPictures';
 import { Thumbnails } from '../components/Thumbnails';
@@ -161,19 +161,19 @@ export default function BoiItemReceiveScreen({ navigation, route }: AppScreenPro
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 16, paddingBottom: 40 },
   block: { marginTop: 16 },
   // The next panel's header link reaches 17 above its row for taps: this much room keeps that
   // reach off the returned quantity's box and its touch margin (4) below it.
   aboveLink: { marginBottom: 13 },
-  disabledArea: { backgroundColor: '#EEEEEE' },
+  disabledArea: { backgroundColor: PALETTE.tileGround },
   submit: {
-    backgroundColor: '#2E7D32',
+    backgroundColor: PALETTE.successGreen,
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  submitText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  submitText: { color: COLORS.white, fontWeight: 'bold', fontSize: 15 },
 });

@@ -2,7 +2,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { Icon } from '../../../platform/icons';
-import { FloatingAddButton, LoadingOverlay } from '../../../widgets';
+import { COLORS, FloatingAddButton, LoadingOverlay, PALETTE } from '../../../widgets';
 import { SearchHeader } from '../../../widgets/SearchHeader';
 import { AddPoSheet } from '../components/AddPoSheet';
 import type { BulkReceipt } from '../types';
@@ -53,7 +53,7 @@ export default function BulkHomeScreen({ navigation }: AppScreenProps<'grnBulkHo
                 <Text style={styles.bold}>{`PO# ${item.poNumber}`}</Text>
                 <Text style={styles.line}>{`GRN Location: ${item.location ?? ''}`}</Text>
               </View>
-              <Icon name="chevron-right" size={24} color="#333" />
+              <Icon name="chevron-right" size={24} color={PALETTE.darkText} />
             </Pressable>
           )}
         />
@@ -79,11 +79,11 @@ export default function BulkHomeScreen({ navigation }: AppScreenProps<'grnBulkHo
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: COLORS.white },
   heading: { fontWeight: 'bold', fontSize: 15, marginHorizontal: 16, marginTop: 14, marginBottom: 6 },
   listArea: { flex: 1 },
   listContent: { paddingBottom: 120 },
-  empty: { textAlign: 'center', marginTop: 30, color: '#555' },
+  empty: { textAlign: 'center', marginTop: 30, color: PALETTE.quietText },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     padding: 12,
     borderWidth: 1,
-    borderColor: '#E5E3E3',
+    borderColor: PALETTE.cardBorder,
     borderRadius: 5,
   },
   pressed: { opacity: 0.8 },

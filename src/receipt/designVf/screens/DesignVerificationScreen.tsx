@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { Icon } from '../../../platform/icons';
-import { LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { fetchDesignDetails } from '../actions';
 import { designRecords } from '../slice';
 
@@ -40,7 +40,7 @@ export default function DesignVerificationScreen({ route }: AppScreenProps<'desi
             testID={`design-record-${index}-${item.verified ? 'verified' : 'pending'}`}
             name={item.verified ? 'check-circle' : 'check-circle-outline'}
             size={24}
-            color={item.verified ? '#60BCA5' : undefined}
+            color={item.verified ? PALETTE.verifiedGreen : undefined}
           />
         </View>
       )}
@@ -49,19 +49,19 @@ export default function DesignVerificationScreen({ route }: AppScreenProps<'desi
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f7f7f7' },
+  root: { flex: 1, backgroundColor: PALETTE.receiptGround },
   content: { padding: 16 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: '#E5E3E3',
+    borderColor: PALETTE.cardBorder,
     padding: 14,
     marginBottom: 10,
   },
   texts: { flex: 1 },
-  name: { fontSize: 14, fontWeight: '600', color: '#111' },
-  status: { fontSize: 12, color: '#555', marginTop: 4 },
+  name: { fontSize: 14, fontWeight: '600', color: COLORS.black },
+  status: { fontSize: 12, color: PALETTE.quietText, marginTop: 4 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
 import { windowHeight } from '../../../platform/metrics';
-import { LoadingOverlay, Sheet } from '../../../widgets';
+import { LoadingOverlay, PALETTE, Sheet } from '../../../widgets';
 import { photoWidgets, type PictureResult } from '../../../questionnaire';
 import { useInsets } from '../../../platform/safeArea';
 
@@ -67,7 +67,7 @@ export function ImageSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { backgroundColor: PALETTE.backdrop },
   sheet: {
     height: windowHeight - 40,
     borderTopLeftRadius: 12,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dateFormatter } from '../../../util';
 import { shown } from '../display';
 import type { HistoryEntry, HistoryPicture, ItemMode } from '../types';
+import { COLORS, PALETTE } from '../../../widgets/colors';
 
 type Props = {
   mode: ItemMode;
@@ -74,18 +75,18 @@ function HistoryLink({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  historyHeading: { fontSize: 14, fontWeight: 'bold', color: '#111', marginTop: 16, marginBottom: 8 },
+  historyHeading: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginTop: 16, marginBottom: 8 },
   historyCard: {
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: '#E5E3E3',
+    borderColor: PALETTE.cardBorder,
     padding: 12,
     marginBottom: 8,
   },
-  historyDate: { fontSize: 12, color: '#555', marginBottom: 4 },
-  historyLine: { fontSize: 13, color: '#111', marginTop: 2 },
+  historyDate: { fontSize: 12, color: PALETTE.quietText, marginBottom: 4 },
+  historyLine: { fontSize: 13, color: COLORS.black, marginTop: 2 },
   // 48 high to the touch, 36 in the flow
   historyLink: { minHeight: 48, justifyContent: 'center', marginVertical: -6, alignSelf: 'flex-start' },
-  historyLinkText: { fontSize: 13, color: '#1f6fd1', fontWeight: '600' },
+  historyLinkText: { fontSize: 13, color: PALETTE.receiptAction, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TwoSlotCard } from '../../../kit';
 import { present, shown } from '../display';
 import type { ItemDetailsParams, ItemDto, ItemMode } from '../types';
+import { COLORS, PALETTE } from '../../../widgets/colors';
 
 type Props = {
   mode: ItemMode;
@@ -78,24 +79,24 @@ const styles = StyleSheet.create({
   // three to a row; with larger text they grow (phone) or keep their words whole (browser) and wrap
   figure: { flexGrow: 1, flexBasis: 90, minWidth: 'auto', margin: 4, padding: 10 },
   facts: { marginBottom: 8 },
-  fact: { fontSize: 13, color: '#111', marginBottom: 4 },
+  fact: { fontSize: 13, color: COLORS.black, marginBottom: 4 },
   factLabel: { fontWeight: 'bold' },
-  label: { fontSize: 12, color: '#111', marginTop: 8, marginBottom: 4 },
+  label: { fontSize: 12, color: COLORS.black, marginTop: 8, marginBottom: 4 },
   specBox: {
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: COLORS.borderColor,
     borderRadius: 5,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
     padding: 10,
     minHeight: 44,
   },
-  specText: { fontSize: 12, color: '#333' },
+  specText: { fontSize: 12, color: PALETTE.darkText },
   shaded: {
-    backgroundColor: '#EFEFEF',
+    backgroundColor: PALETTE.disabledGround,
     borderRadius: 5,
     padding: 12,
     minHeight: 44,
     justifyContent: 'center',
   },
-  shadedText: { fontSize: 14, fontWeight: '600', color: '#111' },
+  shadedText: { fontSize: 14, fontWeight: '600', color: COLORS.black },
 });

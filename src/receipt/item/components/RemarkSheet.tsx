@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTextScale } from '../../../platform/textScale';
+import { COLORS, PALETTE } from '../../../widgets/colors';
 
 export type RemarkSheetProps = {
   visible: boolean;
@@ -45,7 +46,7 @@ export function RemarkSheet({
             testID="remark-input"
             accessibilityLabel="Add a remark"
             placeholder="Add a remark"
-            placeholderTextColor="#767676"
+            placeholderTextColor={PALETTE.placeholder}
             multiline
             numberOfLines={5}
             textAlignVertical="top"
@@ -96,24 +97,24 @@ export function RemarkSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 20 },
+  backdrop: { flex: 1, backgroundColor: PALETTE.dialogBackdrop, justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: COLORS.white, borderRadius: 8, padding: 20 },
   backdropRoomy: { padding: 8 },
   cardRoomy: { padding: 12 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#111' },
-  text: { fontSize: 13, color: '#333', marginTop: 8 },
+  title: { fontSize: 16, fontWeight: 'bold', color: COLORS.black },
+  text: { fontSize: 13, color: PALETTE.darkText, marginTop: 8 },
   input: {
     marginTop: 12,
     minHeight: 100,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: COLORS.borderColor,
     borderRadius: 5,
     padding: 10,
     fontSize: 13,
   },
   kept: { minHeight: 48, justifyContent: 'center' },
-  keptText: { color: '#1f6fd1', fontSize: 12 },
+  keptText: { color: PALETTE.receiptAction, fontSize: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { minWidth: 64, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#1f6fd1' },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: PALETTE.receiptAction },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
+import { PALETTE } from '../../../widgets/colors';
 
 /** A dashed box with a camera: green once its slot holds a picture, grey before. */
 export function UploadBox({
@@ -18,7 +19,7 @@ export function UploadBox({
   testID?: string;
   accessibilityLabel: string;
 }) {
-  const colour = filled ? '#389330' : '#979797';
+  const colour = filled ? PALETTE.answeredGreen : PALETTE.emptySlot;
   return (
     <Pressable
       testID={testID}
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#979797',
+    borderColor: PALETTE.emptySlot,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',

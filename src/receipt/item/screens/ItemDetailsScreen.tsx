@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { isRecord } from '../../../util/records';
-import { LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { fetchBoiDetails, fetchGcDetails, fetchGcInstallDetails } from '../actions';
 import { TEXTS } from '../display';
 import { EntryForm } from '../components/EntryForm';
@@ -137,7 +137,10 @@ export default function ItemDetailsScreen({ navigation, route }: AppScreenProps<
               accessibilityState={{ disabled: !f.enabled }}
               disabled={!f.enabled}
               onPress={f.submit}
-              style={[styles.barButton, { backgroundColor: f.enabled ? '#60BCA5' : '#dadada' }]}
+              style={[
+                styles.barButton,
+                { backgroundColor: f.enabled ? PALETTE.verifiedGreen : PALETTE.submitOff },
+              ]}
             >
               {/* A disabled button lets taps through to its children in the browser: this keeps the
                   whole bar the place a tap lands, not only its text. */}
@@ -183,9 +186,9 @@ export default function ItemDetailsScreen({ navigation, route }: AppScreenProps<
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f7f7f7' },
+  root: { flex: 1, backgroundColor: PALETTE.receiptGround },
   content: { padding: 16, paddingBottom: 32 },
-  bar: { padding: 12, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#E5E3E3' },
+  bar: { padding: 12, backgroundColor: COLORS.white, borderTopWidth: 1, borderTopColor: PALETTE.cardBorder },
   barButton: {
     minHeight: 48,
     borderRadius: 6,
@@ -193,8 +196,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  start: { backgroundColor: '#1f6fd1' },
-  barText: { color: '#fff', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  start: { backgroundColor: PALETTE.receiptAction },
+  barText: { color: COLORS.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   // dark on the light green and on the grey of the submit button
-  submitText: { color: '#111' },
+  submitText: { color: COLORS.black },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
+import { COLORS, PALETTE } from '../../../widgets/colors';
 
 export type GrnTileProps = {
   title: string;
@@ -30,7 +31,7 @@ export function GrnTile({ title, secondLine, enabled, onPress, testID }: GrnTile
         <Text style={styles.title}>{title}</Text>
         {enabled && secondLine ? <Text style={styles.second}>{secondLine}</Text> : null}
       </View>
-      <Icon name="chevron-right" size={24} color={enabled ? '#111' : '#979797'} />
+      <Icon name="chevron-right" size={24} color={enabled ? COLORS.black : PALETTE.emptySlot} />
     </Pressable>
   );
 }
@@ -44,13 +45,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: '#E5E3E3',
+    borderColor: PALETTE.cardBorder,
     marginBottom: 10,
   },
-  enabled: { backgroundColor: '#fff' },
-  disabled: { backgroundColor: 'rgb(239,239,239)' },
+  enabled: { backgroundColor: COLORS.white },
+  disabled: { backgroundColor: PALETTE.disabledGround },
   pressed: { opacity: 0.8 },
   texts: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '600', color: '#111' },
-  second: { fontSize: 12, color: '#555', marginTop: 4 },
+  title: { fontSize: 14, fontWeight: '600', color: COLORS.black },
+  second: { fontSize: 12, color: PALETTE.quietText, marginTop: 4 },
 });

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
-import { LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { fetchGrnDetails } from '../actions';
 import { GrnTile } from '../components/GrnTile';
 import { grnRows } from '../rows';
@@ -56,8 +56,8 @@ export default function GrnScreen({ navigation, route }: AppScreenProps<'grnScre
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f7f7f7' },
+  root: { flex: 1, backgroundColor: PALETTE.receiptGround },
   content: { padding: 16 },
-  section: { fontSize: 16, fontWeight: 'bold', color: '#111', marginTop: 8, marginBottom: 10 },
+  section: { fontSize: 16, fontWeight: 'bold', color: COLORS.black, marginTop: 8, marginBottom: 10 },
   end: { height: 24 },
 });

@@ -4,6 +4,7 @@ import { SessionImage as Image } from '../../../widgets/SessionImage';
 import { quorelLogo } from '../../../images';
 import { cardFigures } from '../itemList';
 import type { ItemListMode, ItemRecord } from '../types';
+import { COLORS, PALETTE } from '../../../widgets/colors';
 
 export type ItemCardProps = {
   item: ItemRecord;
@@ -60,32 +61,32 @@ export function ItemCard({ item, mode, onPressCard, onPressLink, testID }: ItemC
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: '#E5E3E3',
+    borderColor: PALETTE.cardBorder,
     marginBottom: 10,
     overflow: 'hidden',
   },
   top: { flexDirection: 'row', padding: 12 },
-  picture: { width: 64, height: 64, borderRadius: 4, backgroundColor: '#f2f2f2' },
+  picture: { width: 64, height: 64, borderRadius: 4, backgroundColor: PALETTE.itemPictureGround },
   texts: { flex: 1, marginLeft: 12 },
-  code: { fontSize: 14, fontWeight: 'bold', color: '#111' },
-  unit: { fontSize: 12, color: '#555', marginTop: 2 },
-  desc: { fontSize: 12, color: '#111', marginTop: 2 },
+  code: { fontSize: 14, fontWeight: 'bold', color: COLORS.black },
+  unit: { fontSize: 12, color: PALETTE.quietText, marginTop: 2 },
+  desc: { fontSize: 12, color: COLORS.black, marginTop: 2 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
     borderTopWidth: 1,
-    borderTopColor: '#E5E3E3',
+    borderTopColor: PALETTE.cardBorder,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  count: { fontSize: 13, fontWeight: '600', color: '#111' },
+  count: { fontSize: 13, fontWeight: '600', color: COLORS.black },
   // 48 high and at least 48 wide to the touch; the padding is taken back, so nothing moves
   linkArea: { paddingVertical: 17, marginVertical: -17, paddingHorizontal: 12, marginHorizontal: -12 },
-  link: { fontSize: 13, fontWeight: '600', color: '#1f6fd1' },
+  link: { fontSize: 13, fontWeight: '600', color: PALETTE.receiptAction },
   pressed: { opacity: 0.8 },
 });

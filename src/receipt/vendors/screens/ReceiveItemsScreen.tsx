@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import type { RootState } from '../../../app/store';
 import { useTextScale } from '../../../platform/textScale';
-import { LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { placeholderFontSize } from '../../../widgets/fitPlaceholder';
 import { listOf } from '../../envelope';
 import { modeOf } from '../../item/rules';
@@ -113,7 +113,7 @@ export default function ReceiveItemsScreen({ navigation, route }: AppScreenProps
             testID="item-search"
             accessibilityLabel={SEARCH_PLACEHOLDER}
             placeholder={SEARCH_PLACEHOLDER}
-            placeholderTextColor="#767676"
+            placeholderTextColor={PALETTE.placeholder}
             value={search}
             onChangeText={onSearch}
             style={[
@@ -149,11 +149,11 @@ export default function ReceiveItemsScreen({ navigation, route }: AppScreenProps
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f7f7f7' },
-  band: { backgroundColor: '#111', paddingHorizontal: 16, paddingVertical: 10 },
-  searchBox: { backgroundColor: '#fff', borderRadius: 6 },
+  root: { flex: 1, backgroundColor: PALETTE.receiptGround },
+  band: { backgroundColor: COLORS.black, paddingHorizontal: 16, paddingVertical: 10 },
+  searchBox: { backgroundColor: COLORS.white, borderRadius: 6 },
   search: { minHeight: 48, marginVertical: -2, paddingHorizontal: 12, fontSize: 13 },
   content: { padding: 16 },
-  heading: { fontSize: 14, fontWeight: 'bold', color: '#111', marginTop: 4, marginBottom: 8 },
-  empty: { textAlign: 'center', color: '#555', marginTop: 40, fontSize: 14 },
+  heading: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginTop: 4, marginBottom: 8 },
+  empty: { textAlign: 'center', color: PALETTE.quietText, marginTop: 40, fontSize: 14 },
 });

@@ -7,7 +7,7 @@ import type { AppScreenProps } from '../../../app/routeTypes';
 import { Icon } from '../../../platform/icons';
 import { canOpenURL, openURL } from '../../../platform/linking';
 import { log } from '../../../util/log';
-import { LoadingOverlay } from '../../../widgets';
+import { COLORS, LoadingOverlay, PALETTE } from '../../../widgets';
 import { listOf } from '../../envelope';
 import { fetchVendorDetails } from '../actions';
 import { orderLine } from '../itemList';
@@ -91,7 +91,7 @@ export default function VendorListScreen({ navigation, route }: AppScreenProps<'
                 onPress={() => void callPoc(poc.pocMobile)}
                 style={({ pressed }) => [styles.callBar, pressed ? styles.pressed : null]}
               >
-                <Icon name="phone" size={18} color="#1565C0" />
+                <Icon name="phone" size={18} color={PALETTE.vendorCall} />
                 <Text style={styles.callText}>{'Call POC(' + (poc.pocName ?? '') + ')'}</Text>
               </Pressable>
             ) : null}
@@ -103,36 +103,36 @@ export default function VendorListScreen({ navigation, route }: AppScreenProps<'
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f7f7f7' },
+  root: { flex: 1, backgroundColor: PALETTE.receiptGround },
   content: { padding: 16 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#111', marginBottom: 12 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: COLORS.black, marginBottom: 12 },
   block: { marginBottom: 12 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: '#E5E3E3',
+    borderColor: PALETTE.cardBorder,
     padding: 14,
     minHeight: 48,
   },
   tileWithBar: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   texts: { flex: 1 },
-  name: { fontSize: 14, fontWeight: 'bold', color: '#111', marginBottom: 4 },
-  order: { fontSize: 12, color: '#555', marginTop: 2 },
+  name: { fontSize: 14, fontWeight: 'bold', color: COLORS.black, marginBottom: 4 },
+  order: { fontSize: 12, color: PALETTE.quietText, marginTop: 2 },
   callBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
-    backgroundColor: '#EAF6FF',
+    backgroundColor: PALETTE.paleBlueCard,
     borderWidth: 1,
     borderTopWidth: 0,
-    borderColor: '#E5E3E3',
+    borderColor: PALETTE.cardBorder,
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
   },
-  callText: { fontSize: 13, fontWeight: '600', color: '#1565C0', marginLeft: 8, flexShrink: 1 },
+  callText: { fontSize: 13, fontWeight: '600', color: PALETTE.vendorCall, marginLeft: 8, flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });
