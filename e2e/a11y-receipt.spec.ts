@@ -134,11 +134,7 @@ async function scrollToEnd(page: Page, testId: string) {
 /**
  * What the browser measures on these screens and is kept on purpose, by screen.
  */
-const NOT_YET_MENDED: Record<string, RegExp[]> = {
-  // Not a fault: the picture viewer's pages are a Tab stop on purpose, so that the arrow keys page
-  // through the pictures there (a scrolling area the keyboard reaches; it has no control role).
-  'bulk-picture': [/image-preview-pages/],
-};
+const NOT_YET_MENDED: Record<string, RegExp[]> = {};
 
 /** At the default text size: every control 48 by 48 and no glyph read out, then axe and a screenshot. */
 async function checked(page: Page, name: string) {

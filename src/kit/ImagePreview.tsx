@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SessionImage as Image } from '../widgets/SessionImage';
 
@@ -44,6 +44,13 @@ export function ImagePreview({
   const toStart = useCallback(() => {
     scroller.current?.scrollTo({ x: start * windowWidth, y: 0, animated: false });
   }, [start]);
+  // The pages are one control that a screen reader's swipe up/down (or the arrow keys) moves along.
+  const [page, setPage] = useState(start);
+  const toPage = (next: number) => {
+    const to = Math.max(0, Math.min(next, images.length - 1));
+    scroller.current?.scrollTo({ x: to * windowWidth, y: 0, animated: true });
+    setPage(to);
+  };
 
   return (
     <Modal
@@ -75,6 +82,15 @@ export function ImagePreview({
           onContentSizeChange={toStart}
           // reachable by keyboard, whose arrow keys then page through the pictures
           focusable
+          accessibilityRole="adjustable"
+          accessibilityLabel="Pictures"
+          aria-valuemin={1}
+          aria-valuemax={Math.max(1, images.length)}
+          aria-valuenow={page + 1}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={(e) => toPage(page + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
+          onScroll={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / windowWidth))}
+          scrollEventThrottle={100}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -254,4 +254,37 @@ describe('ImagePreview', () => {
     fireEvent.press(screen.getByTestId('image-preview-close'));
     expect(onClose).toHaveBeenCalled();
   });
+
+  it('is one adjustable control whose actions page through the pictures, never past either end', () => {
+    render(
+      <ImagePreview
+        images={[{ uri: 'a.jpg' }, { uri: 'b.jpg' }, { uri: 'c.jpg' }]}
+        isImageViewVisible
+        handleOnCloseImageView={jest.fn()}
+        imageIndex={1}
+      />,
+    );
+    const pages = () => screen.getByTestId('image-preview-pages');
+    expect(pages().props.accessibilityRole).toBe('adjustable');
+    expect(pages().props.accessibilityLabel).toBe('Pictures');
+    const act = (actionName: string) =>
+      fireEvent(pages(), 'accessibilityAction', { nativeEvent: { actionName } });
+    const cases: [string, number][] = [
+      ['increment', 3],
+      ['increment', 3],
+      ['decrement', 2],
+      ['decrement', 1],
+      ['decrement', 1],
+    ];
+    const value = () => [
+      pages().props['aria-valuemin'],
+      pages().props['aria-valuemax'],
+      pages().props['aria-valuenow'],
+    ];
+    expect(value()).toEqual([1, 3, 2]);
+    for (const [action, now] of cases) {
+      act(action);
+      expect(value()).toEqual([1, 3, now]);
+    }
+  });
 });
