@@ -8,7 +8,7 @@ import type { DateFieldIndex } from '../mySites/dateRange';
 import { Chooser } from './Chooser';
 import { DateRangeSheet } from './DateRangeSheet';
 import { sitesSheet } from './sheetLook';
-import { ResetHeader, sheetStyles } from './SortSheet';
+import { ResetHeader, SheetActionButton, sheetStyles } from './SortSheet';
 import { DATE_FIELDS, storedRange, useFilterSheet, type FilterSheetProps } from './useFilterSheet';
 
 export { anyFilter, anyLabel, SL_OPERATED, type FilterSheetProps } from './useFilterSheet';
@@ -85,15 +85,12 @@ export function FilterSheet(p: FilterSheetProps) {
       footer={
         <>
           <View style={sheetStyles.footer}>
-            <Pressable
+            <SheetActionButton
               testID="filter-apply"
-              accessibilityRole="button"
-              accessibilityLabel="Apply the filters to the site list"
+              label="Apply the filters to the site list"
+              text="APPLY FILTERS"
               onPress={apply}
-              style={sheetStyles.doneBtn}
-            >
-              <Text style={sheetStyles.doneText}>APPLY FILTERS</Text>
-            </Pressable>
+            />
           </View>
           <Chooser {...chooser.chooser} />
           <DateRangeSheet {...range.sheet} />

@@ -64,15 +64,7 @@ export function SortSheet(p: SortSheetProps) {
       contentStyle={styles.body}
       footer={
         <View style={styles.footer}>
-          <Pressable
-            testID="sort-done"
-            accessibilityRole="button"
-            accessibilityLabel="Apply the sort order"
-            onPress={done}
-            style={styles.doneBtn}
-          >
-            <Text style={styles.doneText}>DONE</Text>
-          </Pressable>
+          <SheetActionButton testID="sort-done" label="Apply the sort order" text="DONE" onPress={done} />
         </View>
       }
     >
@@ -153,6 +145,21 @@ export function ResetHeader({ id, title, closeLabel, resetLabel, onClose, onRese
         <Text style={sheetStyles.reset}>RESET</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** The black button at the foot of the sites' sheets and of the engineer assignment. */
+export function SheetActionButton(p: { testID: string; label: string; text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={p.testID}
+      accessibilityRole="button"
+      accessibilityLabel={p.label}
+      onPress={p.onPress}
+      style={sheetStyles.doneBtn}
+    >
+      <Text style={sheetStyles.doneText}>{p.text}</Text>
+    </Pressable>
   );
 }
 
