@@ -17,7 +17,15 @@ const noExpoImport = {
   regex: '^(expo|expo-[^/]+|@expo/[^/]+)(/|$)',
   message: 'Features reach the phone through src/platform, never an Expo module directly.',
 };
-const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// Screens and hooks take the store through the typed hooks of src/app/hooks.ts.
+const TYPED_HOOKS = {
+  name: 'react-redux',
+  importNames: ['useDispatch', 'useSelector', 'useStore'],
+  message: 'Use useAppDispatch, useAppSelector or useAppStore of src/app/hooks.ts.',
+};
+const restrict = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns, paths: [TYPED_HOOKS] }],
+});
 
 const FEATURES = ['auth', 'questionnaire', 'sites', 'execution', 'receipt', 'handover'];
 // What a feature gives the others: its index.ts, and the questionnaire also its answer sync (kept out
@@ -114,6 +122,11 @@ module.exports = defineConfig([
   {
     files: SHARED_LAYERS.map((g) => g.replace('/**', '/**/*.test.{ts,tsx}')),
     rules: restrict(noFeatureImport),
+  },
+  // The one place that makes the typed hooks from react-redux's own.
+  {
+    files: ['src/app/hooks.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noServerImport] }] },
   },
   // The local services stay in small modules: no source file over 300 lines, no function over 150.
   {

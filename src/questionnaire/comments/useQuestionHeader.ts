@@ -1,8 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../../app/hooks';
-import type { RootState } from '../../app/store';
+import { useAppDispatch, useAppStore } from '../../app/hooks';
 import type { AnswerComment, AnswerRecord } from '../engine/catalogue';
 import type { SetAnswerEntity } from '../engine/widgetProps';
 import { roomAnswerMap, roomsOf, writeIds, writeRoomAnswer } from '../engine/writes';
@@ -28,7 +26,7 @@ export function buildComment(
 
 /** A stable function that reads the store's current state (no subscription). */
 function useAppStoreRef() {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   return useCallback(() => store.getState(), [store]);
 }
 

@@ -1,9 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { Icon } from '../../platform/icons';
 import { COLORS } from '../../widgets/colors';
 import { raisedStyle } from '../../widgets/raised';
@@ -73,7 +71,7 @@ export const SquareInputButtonSection = memo(function SquareInputButtonSection({
   kIndex,
 }: QuestionWidgetProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const map = useAppSelector((s) => squareAnswerMap(s.answers, parentQuestionId, kIndex));
   const [open, setOpen] = useState(false);
   const [questions, setQuestions] = useState<CatalogueQuestion[]>([]);

@@ -5,7 +5,7 @@ import { Icon } from '../../platform/icons';
 import { Sheet } from '../../widgets/Sheet';
 import { DATE_PRESETS, dayStart, shownDays, type DateRangeState } from '../mySites/dateRange';
 import { sitesSheet } from './sheetLook';
-import { sheetStyles } from './SortSheet';
+import { SheetActionButton } from './SortSheet';
 import { COLORS, PALETTE } from '../../widgets/colors';
 
 type Props = {
@@ -85,15 +85,12 @@ export function DateRangeSheet({ state, fieldName, onPreset, onFirst, onLast, on
             style={styles.picker}
           />
         </View>
-        <Pressable
+        <SheetActionButton
           testID="date-done"
-          accessibilityRole="button"
-          accessibilityLabel={`Use this date range for ${fieldName}`}
+          label={`Use this date range for ${fieldName}`}
+          text="DONE"
           onPress={onDone}
-          style={sheetStyles.doneBtn}
-        >
-          <Text style={sheetStyles.doneText}>DONE</Text>
-        </Pressable>
+        />
       </View>
     </Sheet>
   );

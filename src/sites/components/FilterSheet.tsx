@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, PALETTE, TouchMargin } from '../../widgets';
+import { COLORS, PALETTE } from '../../widgets';
 
 import { Icon } from '../../platform/icons';
 import { useTextScale } from '../../platform/textScale';
@@ -8,41 +8,10 @@ import type { DateFieldIndex } from '../mySites/dateRange';
 import { Chooser } from './Chooser';
 import { DateRangeSheet } from './DateRangeSheet';
 import { sitesSheet } from './sheetLook';
-import { RESET_SLOP, sheetStyles } from './SortSheet';
+import { ResetHeader, SheetActionButton, sheetStyles } from './SortSheet';
 import { DATE_FIELDS, storedRange, useFilterSheet, type FilterSheetProps } from './useFilterSheet';
 
 export { anyFilter, anyLabel, SL_OPERATED, type FilterSheetProps } from './useFilterSheet';
-
-/** Close, the title and RESET. */
-function FilterHeader({ onClose, onReset }: { onClose: () => void; onReset: () => void }) {
-  return (
-    <View style={sheetStyles.header}>
-      <Pressable
-        testID="filter-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close the filters"
-        hitSlop={14}
-        onPress={onClose}
-      >
-        <TouchMargin hitSlop={14} />
-        <Icon name="close" size={22} color={COLORS.black} />
-      </Pressable>
-      <Text style={sheetStyles.title} accessibilityRole="header">
-        Filters
-      </Text>
-      <Pressable
-        testID="filter-reset"
-        accessibilityRole="button"
-        accessibilityLabel="Reset the filters"
-        hitSlop={RESET_SLOP}
-        onPress={onReset}
-      >
-        <TouchMargin hitSlop={RESET_SLOP} />
-        <Text style={sheetStyles.reset}>RESET</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** One field: its label and a box with the chosen value (or the placeholder) that opens its chooser. */
 function FilterField({
@@ -102,20 +71,26 @@ export function FilterSheet(p: FilterSheetProps) {
       onClose={p.closeFilter}
       testID="filter-sheet"
       label="Filters"
-      title={<FilterHeader onClose={p.closeFilter} onReset={reset} />}
+      title={
+        <ResetHeader
+          id="filter"
+          title="Filters"
+          closeLabel="Close the filters"
+          resetLabel="Reset the filters"
+          onClose={p.closeFilter}
+          onReset={reset}
+        />
+      }
       contentStyle={styles.body}
       footer={
         <>
           <View style={sheetStyles.footer}>
-            <Pressable
+            <SheetActionButton
               testID="filter-apply"
-              accessibilityRole="button"
-              accessibilityLabel="Apply the filters to the site list"
+              label="Apply the filters to the site list"
+              text="APPLY FILTERS"
               onPress={apply}
-              style={sheetStyles.doneBtn}
-            >
-              <Text style={sheetStyles.doneText}>APPLY FILTERS</Text>
-            </Pressable>
+            />
           </View>
           <Chooser {...chooser.chooser} />
           <DateRangeSheet {...range.sheet} />

@@ -51,19 +51,20 @@ export function SortSheet(p: SortSheetProps) {
       onClose={close}
       testID="sort-sheet"
       label="Sort By"
-      title={<SortHeader onClose={close} onReset={reset} />}
+      title={
+        <ResetHeader
+          id="sort"
+          title="Sort By"
+          closeLabel="Close the sort options"
+          resetLabel="Reset the sort order"
+          onClose={close}
+          onReset={reset}
+        />
+      }
       contentStyle={styles.body}
       footer={
         <View style={styles.footer}>
-          <Pressable
-            testID="sort-done"
-            accessibilityRole="button"
-            accessibilityLabel="Apply the sort order"
-            onPress={done}
-            style={styles.doneBtn}
-          >
-            <Text style={styles.doneText}>DONE</Text>
-          </Pressable>
+          <SheetActionButton testID="sort-done" label="Apply the sort order" text="DONE" onPress={done} />
         </View>
       }
     >
@@ -106,34 +107,59 @@ export function SortSheet(p: SortSheetProps) {
   );
 }
 
-/** Close, the title and RESET. */
-function SortHeader({ onClose, onReset }: { onClose: () => void; onReset: () => void }) {
+type ResetHeaderProps = {
+  /** the test ids' prefix: `<id>-close`, `<id>-reset` */
+  id: string;
+  title: string;
+  closeLabel: string;
+  resetLabel: string;
+  onClose: () => void;
+  onReset: () => void;
+};
+
+/** Close, the title and RESET: the head of the sort and filter sheets. */
+export function ResetHeader({ id, title, closeLabel, resetLabel, onClose, onReset }: ResetHeaderProps) {
   return (
-    <View style={styles.header}>
+    <View style={sheetStyles.header}>
       <Pressable
-        testID="sort-close"
+        testID={`${id}-close`}
         accessibilityRole="button"
-        accessibilityLabel="Close the sort options"
+        accessibilityLabel={closeLabel}
         hitSlop={14}
         onPress={onClose}
       >
         <TouchMargin hitSlop={14} />
         <Icon name="close" size={22} color={COLORS.black} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
-        Sort By
+      <Text style={sheetStyles.title} accessibilityRole="header">
+        {title}
       </Text>
       <Pressable
-        testID="sort-reset"
+        testID={`${id}-reset`}
         accessibilityRole="button"
-        accessibilityLabel="Reset the sort order"
+        accessibilityLabel={resetLabel}
         hitSlop={RESET_SLOP}
         onPress={onReset}
       >
         <TouchMargin hitSlop={RESET_SLOP} />
-        <Text style={styles.reset}>RESET</Text>
+        <Text style={sheetStyles.reset}>RESET</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** The black button at the foot of the sites' sheets and of the engineer assignment. */
+export function SheetActionButton(p: { testID: string; label: string; text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={p.testID}
+      accessibilityRole="button"
+      accessibilityLabel={p.label}
+      onPress={p.onPress}
+      style={sheetStyles.doneBtn}
+    >
+      <Text style={sheetStyles.doneText}>{p.text}</Text>
+    </Pressable>
   );
 }
 

@@ -9,7 +9,7 @@ import { BackHeader } from '../components/BackHeader';
 import { InitialsBadge } from '../components/InitialsBadge';
 import { SearchField } from '../components/SearchField';
 import { sitesSheet } from '../components/sheetLook';
-import { sheetStyles } from '../components/SortSheet';
+import { SheetActionButton, sheetStyles } from '../components/SortSheet';
 import type { AssignedProperty, Engineer } from '../types';
 import { engineerNames, useAssignSe } from './useAssignSe';
 import { insetPadding, useInsets } from '../../platform/safeArea';
@@ -128,21 +128,16 @@ export default function AssignSeScreen({ navigation, route }: AppScreenProps<'As
       </ScrollView>
       {shown ? (
         <View style={sheetStyles.footer}>
-          <Pressable
+          <SheetActionButton
             testID="assign-footer"
-            accessibilityRole="button"
-            accessibilityLabel={
+            label={
               a.alreadyAssigned
                 ? `Change the site engineer of ${houseName}`
                 : `Assign ${shown.first} ${shown.last} to ${houseName}`
             }
+            text={a.alreadyAssigned ? 'CHANGE SITE ENGINEER ' : 'ASSIGN PROPERTY '}
             onPress={a.onFooter}
-            style={sheetStyles.doneBtn}
-          >
-            <Text style={sheetStyles.doneText}>
-              {a.alreadyAssigned ? 'CHANGE SITE ENGINEER ' : 'ASSIGN PROPERTY '}
-            </Text>
-          </Pressable>
+          />
         </View>
       ) : null}
 

@@ -545,6 +545,9 @@ test('sign-out asks first; Yes calls logout, goes to login and clears the slice'
   await waitFor(() => expect(activeStack()).toBe('auth'));
   expect(out).toHaveBeenCalledTimes(1);
   expect(store.getState().mySites).toEqual(mySitesInitialState);
+  // unmounted here, inside act: a list batch still due from the search would otherwise land in the
+  // turn between the test's end and the cleanup, outside act
+  screen.unmount();
 });
 
 test('Bulk GRN opens the bulk receipt', async () => {

@@ -1,9 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useRef } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../../../app/hooks';
-import type { RootState } from '../../../app/store';
+import { useAppDispatch, useAppStore } from '../../../app/hooks';
 import { showAlert } from '../../../platform/alerts';
 import { reencodeJpeg } from '../../../platform/imageEncoder';
 import type { PictureResult } from '../../../questionnaire';
@@ -23,7 +21,7 @@ const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
  */
 export function useAsIsPhotos(uuid: string, propertyUuid: string) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { kept, keep, release } = useKeptPhotos(uuid);
 
   /** Photographs whose upload is on its way: a second Retry of one of them does nothing. */

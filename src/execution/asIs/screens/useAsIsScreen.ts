@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { RootState } from '../../../app/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import { showAlert } from '../../../platform/alerts';
 import { announce } from '../../../platform/announce';
 import { openURL } from '../../../platform/linking';
@@ -74,7 +72,7 @@ export function useAsIsScreen() {
     });
   }, [cadFlags]);
 
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const photos = useAsIsPhotos(uuid, propertyUuid);
   // each action goes once per press: a second press while it is on its way does nothing
   const guard = useSubmitGuard();

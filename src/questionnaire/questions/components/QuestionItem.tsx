@@ -1,8 +1,6 @@
 import { memo, useCallback } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { RootState } from '../../../app/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
 import { handleSetEntities, idOf } from '../../engine/records';
@@ -18,7 +16,7 @@ export const QuestionItem = memo(function QuestionItem({ question }: { question:
   const id = idOf(question) ?? '';
   const record = useAppSelector((s) => s.answers[id] as AnswerRecord | undefined);
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const onSetAnswerEntity = useCallback(
     (value: unknown, field: AnswerField) => {
       if (!id) return;

@@ -1,10 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import type { AppNavigation } from '../../../app/routeTypes';
-import type { RootState } from '../../../app/store';
 import { Icon } from '../../../platform/icons';
 import { COLORS } from '../../../widgets/colors';
 import { TouchMargin } from '../../../widgets/TouchMargin';
@@ -31,7 +29,7 @@ export function RoomSection({
   const countId = idOf(countQuestion) ?? '';
   const record = useAppSelector((s) => s.answers[countId] as AnswerRecord | undefined);
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const drawingQuestion = useMemo(
     () => ({ ...countQuestion, questionHeading: 'Upload Room Drawing' }),
     [countQuestion],

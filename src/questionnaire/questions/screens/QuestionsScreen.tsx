@@ -1,10 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
-import type { RootState } from '../../../app/store';
 import { Icon } from '../../../platform/icons';
 import { COLORS, PALETTE } from '../../../widgets/colors';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
@@ -58,7 +56,7 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
   const houseName = route.params?.houseName ?? '';
   const list = useAppSelector((s) => listOf<Category>(s.propertyDetails.screenQuestionList));
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   // What selecting a category shows: its questions, or (a room category) nothing but its gate sheet,
   // which opens at once while the room count has no record.
   const selection = (index: number) => {

@@ -1,8 +1,6 @@
 import { memo, useCallback } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { RootState } from '../../../app/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
 import { handleSetEntities, idOf } from '../../engine/records';
@@ -31,7 +29,7 @@ export const RoomQuestionItem = memo(function RoomQuestionItem({
     (s) => roomAnswersIn(s.answers, parentQuestionId, index)[id] as AnswerRecord | undefined,
   );
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const onSetAnswerEntity = useCallback(
     (value: unknown, field: AnswerField) => {
       if (!id) return;

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
-import type { RootState } from '../../../app/store';
 import { COLORS } from '../../../widgets/colors';
 import type { AnswerRecord, CatalogueQuestion, SubScreen } from '../../engine/catalogue';
 import { idOf, isRecord, listOf } from '../../engine/records';
@@ -47,7 +45,7 @@ function roomParams(route: AppScreenProps<'questionsSubScreen'>['route']) {
  */
 function useRoomPhotoRefresh(parentQuestionId: string) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   useEffect(() => {
     let live = true;
     const look = async () => {
@@ -76,7 +74,7 @@ export function useRoomScreen({ navigation, route }: AppScreenProps<'questionsSu
   const { questions, title, index, parentQuestionId } = roomParams(route);
   const screens = useMemo(() => subScreensOf(questions), [questions]);
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const roomNow = () => roomAnswersIn(store.getState().answers, parentQuestionId, index);
   // What selecting a sub-screen shows: its questions without a gate; with one, the gate sheet while the
   // room has no answer for it, the questions when it reads "Yes", else nothing.

@@ -1,9 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import type { AppScreenProps } from '../../../app/routeTypes';
 import type { RootState } from '../../../app/store';
 import { useTextScale } from '../../../platform/textScale';
@@ -60,7 +59,7 @@ export default function ReceiveItemsScreen({ navigation, route }: AppScreenProps
   const mode = modeOf(fromInstallation, fromGc);
 
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const loading = useAppSelector((s) =>
     mode === 'receipt'
       ? s.boi.loadingBoiDetails
