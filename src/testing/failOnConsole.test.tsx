@@ -37,3 +37,12 @@ test('an update that lands outside act is caught as an error', async () => {
     /An update to LateUpdate inside a test was not wrapped in act/,
   );
 });
+
+test("only a list's own cell update on its timer is let through", () => {
+  const warning = (name: string) =>
+    `An update to ${name} inside a test was not wrapped in act(...).\n\nWhen testing, code that causes React state updates should be wrapped into act(...)`;
+  console.error(warning('VirtualizedList'));
+  expect(() => failIfLogged('during this test')).not.toThrow();
+  console.error(warning('MySitesScreen'));
+  expect(() => failIfLogged('during this test')).toThrow(/An update to MySitesScreen/);
+});

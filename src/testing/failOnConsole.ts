@@ -7,7 +7,12 @@
 import { format } from 'util';
 
 /** Messages logged on purpose by code that every test runs through; keep it short and explicit. */
-const ALLOWED: RegExp[] = [];
+const ALLOWED: RegExp[] = [
+  // React Native's lists draw more cells on a timer of their own (about 50 ms after a scroll or a
+  // change of data); on a busy machine that timer can fire while a test awaits something else. It is
+  // the list's own update, not the screen's: a screen's own update outside act() still fails.
+  /^An update to VirtualizedList inside a test was not wrapped in act/,
+];
 
 const logged: string[] = [];
 const original = console.error.bind(console);
