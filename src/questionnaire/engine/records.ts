@@ -119,7 +119,7 @@ export function isAnswered(record: unknown): boolean {
     case 'number':
       return Number.isInteger(answer);
     case 'object':
-      return hasAnyField(answer as Record<string, unknown>);
+      return isRecord(answer) && hasAnyField(answer);
     default:
       return false;
   }
