@@ -4,6 +4,8 @@ import { isRecord, deepFreeze } from '../../util/records';
 /** The open property's answers by question id. */
 export type AnswersState = Record<string, unknown>;
 
+const EMPTY_ANSWERS: AnswersState = {};
+
 const FETCHED_PROPERTY_DETAILS = 'PROPERTY-DETAILS/FETCHED_DETAILS';
 // A questionnaire load that starts or fails leaves no answers of the property shown before.
 const FETCHING_PROPERTY_DETAILS = 'PROPERTY-DETAILS/FETCHING_DETAILS';
@@ -19,7 +21,7 @@ export type SetAnswerMap = {
 
 const answersSlice = createSlice({
   name: 'QUESTION',
-  initialState: {} as AnswersState,
+  initialState: EMPTY_ANSWERS,
   reducers: {
     SET_ANSWER: {
       reducer: (draft, action: PayloadAction<{ map: SetAnswerMap }>) => {

@@ -8,7 +8,7 @@ import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
 import { handleSetEntities, idOf } from '../../engine/records';
 import { writeAnswer, writeIds } from '../../engine/writes';
 
-const EMPTY_RECORD: AnswerRecord = Object.freeze({}) as AnswerRecord;
+const EMPTY_RECORD: AnswerRecord = Object.freeze({});
 
 /**
  * One question of a category. It reads only its own record, so a keystroke in another question

@@ -8,7 +8,7 @@ import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
 import { handleSetEntities, idOf } from '../../engine/records';
 import { roomAnswerMap, roomsOf, writeIds, writeRoomAnswer } from '../../engine/writes';
 
-const EMPTY_RECORD: AnswerRecord = Object.freeze({}) as AnswerRecord;
+const EMPTY_RECORD: AnswerRecord = Object.freeze({});
 
 /** The answers of room `index` of the count question `parentQuestionId`. */
 export function roomAnswersIn(answers: unknown, parentQuestionId: string, index: number) {

@@ -20,6 +20,8 @@ import type { QuestionsSubScreenParams } from '../../questions/types';
 import { roomAnswersIn } from '../components/RoomQuestionItem';
 
 /** The sub-screens of a room-structure question; none when its metadata is not a list. */
+const noQuestions = (): CatalogueQuestion[] => [];
+
 export function subScreensOf(structure: unknown): SubScreen[] {
   return isRecord(structure) ? (listOf(structure.metadata).filter(isRecord) as unknown as SubScreen[]) : [];
 }
@@ -86,7 +88,7 @@ export function useRoomScreen({ navigation, route }: AppScreenProps<'questionsSu
     const firstGate = idOf(listOf<CatalogueQuestion>(sub?.attachedQuestions).filter(isRecord)[0]);
     if (firstGate === undefined) return { shown: questions, open: false };
     const rec = roomNow()[firstGate];
-    if (!isRecord(rec)) return { shown: [] as CatalogueQuestion[], open: true };
+    if (!isRecord(rec)) return { shown: noQuestions(), open: true };
     return { shown: readsYes(rec.answer) ? questions : [], open: false };
   };
   const [start] = useState(() => selection(0));
