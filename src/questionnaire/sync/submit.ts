@@ -13,7 +13,14 @@ import {
   listPendingPhotos,
   storeAnswers,
 } from '../answerStore/pending';
-import { isRecord, mayDeliver, type SyncContext, userOfWriter, type Writer, writerOf } from '../answerStore/keys';
+import {
+  isRecord,
+  mayDeliver,
+  type SyncContext,
+  userOfWriter,
+  type Writer,
+  writerOf,
+} from '../answerStore/keys';
 import { runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
 import { noteSubmitted, tidyStore } from '../answerStore/tidy';
 import { fetchSfrDetailsAction } from '../details/report';

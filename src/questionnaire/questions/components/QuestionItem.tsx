@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { RootState } from '../../../app/store';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
-import { handleSetEntities, idOf } from '../../engine/records';
+import { handleSetEntities, idOf, recordIn } from '../../engine/records';
 import { writeAnswer, writeIds } from '../../engine/writes';
 
 const EMPTY_RECORD: AnswerRecord = Object.freeze({});
@@ -16,7 +16,7 @@ const EMPTY_RECORD: AnswerRecord = Object.freeze({});
  */
 export const QuestionItem = memo(function QuestionItem({ question }: { question: CatalogueQuestion }) {
   const id = idOf(question) ?? '';
-  const record = useAppSelector((s) => s.answers[id] as AnswerRecord | undefined);
+  const record = useAppSelector((s) => recordIn(s.answers, id));
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const onSetAnswerEntity = useCallback(

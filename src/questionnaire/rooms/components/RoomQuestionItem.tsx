@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { RootState } from '../../../app/store';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
-import { handleSetEntities, idOf } from '../../engine/records';
+import { handleSetEntities, idOf, recordIn } from '../../engine/records';
 import { roomAnswerMap, roomsOf, writeIds, writeRoomAnswer } from '../../engine/writes';
 
 const EMPTY_RECORD: AnswerRecord = Object.freeze({});
@@ -27,9 +27,7 @@ export const RoomQuestionItem = memo(function RoomQuestionItem({
   index: number;
 }) {
   const id = idOf(question) ?? '';
-  const record = useAppSelector(
-    (s) => roomAnswersIn(s.answers, parentQuestionId, index)[id] as AnswerRecord | undefined,
-  );
+  const record = useAppSelector((s) => recordIn(roomAnswersIn(s.answers, parentQuestionId, index), id));
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const onSetAnswerEntity = useCallback(

@@ -6,7 +6,7 @@ import type { AppScreenProps } from '../../../app/routeTypes';
 import type { RootState } from '../../../app/store';
 import { COLORS } from '../../../widgets/colors';
 import type { AnswerRecord, CatalogueQuestion, SubScreen } from '../../engine/catalogue';
-import { idOf, isRecord, listOf } from '../../engine/records';
+import { idOf, isRecord, listOf, recordIn } from '../../engine/records';
 import {
   hasLocalRoomPhotos,
   mapRoomPhotos,
@@ -58,7 +58,7 @@ function useRoomPhotoRefresh(parentQuestionId: string) {
       if (typeof propertyId !== 'string' || !hasLocalRoomPhotos(first.answers[parentQuestionId])) return;
       const uploaded = await refreshUploadedPhotos(propertyId);
       const state = store.getState();
-      const rec = state.answers[parentQuestionId] as AnswerRecord | undefined;
+      const rec = recordIn(state.answers, parentQuestionId);
       if (!live || !rec || mapRoomPhotos(rec, uploaded, true) === rec) return;
       writeRoomCount(dispatch, writeIds(store.getState()), parentQuestionId, rec, uploaded);
     };
@@ -103,9 +103,7 @@ export function useRoomScreen({ navigation, route }: AppScreenProps<'questionsSu
   );
   const gateId = idOf(gates[0]);
   const gateRecord = useAppSelector((s) =>
-    gateId !== undefined
-      ? (roomAnswersIn(s.answers, parentQuestionId, index)[gateId] as AnswerRecord | undefined)
-      : undefined,
+    gateId !== undefined ? recordIn(roomAnswersIn(s.answers, parentQuestionId, index), gateId) : undefined,
   );
   const roomExists = useAppSelector((s) => index >= 0 && index < roomsOf(s.answers[parentQuestionId]).length);
 
@@ -142,7 +140,7 @@ export function useRoomScreen({ navigation, route }: AppScreenProps<'questionsSu
     if (gateId === undefined) return;
     const state = store.getState();
     const room = roomAnswersIn(state.answers, parentQuestionId, index);
-    const old = isRecord(room[gateId]) ? (room[gateId] as AnswerRecord) : undefined;
+    const old = isRecord(room[gateId]) ? room[gateId] : undefined;
     const answer = working[gateId]?.answer;
     if (answer !== undefined) {
       const record: AnswerRecord = { answer, comments: old?.comments ?? [], images: old?.images ?? [] };
@@ -169,7 +167,7 @@ export function useRoomScreen({ navigation, route }: AppScreenProps<'questionsSu
     working,
     sheetOpen,
     closeSheet: () => setSheetOpen(false),
-    recordOf: (id: string) => roomNow()[id] as AnswerRecord | undefined,
+    recordOf: (id: string) => recordIn(roomNow(), id),
     selectTab,
     onGateChange,
     openGate,
