@@ -30,6 +30,7 @@ const walk = checks && { warnAfter: 1000 };
 export function makeStore(preloadedState?: Partial<RootState>, clients: ServiceClients = services) {
   const made = configureStore({
     reducer: rootReducer,
+    // cast: the toolkit wants a whole state; the reducers fill the slices a test leaves out
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
