@@ -40,6 +40,7 @@ function assemble(): Slices {
       all[slice] = reducer;
     }
   }
+  // cast: Object.fromEntries loses the keys; SLICE_TABLE lists every key of Slices
   return Object.fromEntries(SLICE_TABLE.map((slice) => [slice, all[slice]])) as Slices;
 }
 

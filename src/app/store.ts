@@ -3,6 +3,7 @@ import type { ThunkAction } from 'redux-thunk';
 
 import { setShownAnswers } from '../questionnaire/sync/shown';
 import { services, type ServiceClients } from '../services/clients';
+import { isRecord } from '../util/records';
 import { log } from '../util/log';
 import { slices } from './slices';
 
@@ -11,7 +12,7 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 /** Logs every action and passes it on unchanged, handing back what the later stages give back. */
 export const actionLogger: Middleware = () => (next) => (action) => {
-  const type = typeof action === 'function' ? '(async action)' : (action as UnknownAction).type;
+  const type = typeof action === 'function' ? '(async action)' : isRecord(action) ? action.type : undefined;
   log.info('action', type);
   return next(action);
 };
@@ -29,6 +30,7 @@ const walk = checks && { warnAfter: 1000 };
 export function makeStore(preloadedState?: Partial<RootState>, clients: ServiceClients = services) {
   const made = configureStore({
     reducer: rootReducer,
+    // cast: the toolkit wants a whole state; the reducers fill the slices a test leaves out
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({

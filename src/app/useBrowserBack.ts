@@ -10,6 +10,7 @@ type AnyState = Pick<NavigationState, 'index' | 'routes'> | undefined;
 export function backSteps(state: AnyState): number {
   if (!state || !state.routes?.length) return 0;
   const index = state.index ?? state.routes.length - 1;
+  // cast: the navigator types a nested state as partial or full; both have the fields read here
   return index + backSteps(state.routes[index]?.state as AnyState);
 }
 

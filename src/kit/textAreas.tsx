@@ -86,6 +86,7 @@ export function SmallTextArea({
   const input = useRef<TextInput>(null);
   return (
     // the caller's style places the field (its margins): on the holder, so the touch margin hugs the box
+    // (cast: the caller's text style's layout fields are view fields too)
     <View style={[styles.smallHolder, style as StyleProp<ViewStyle>]}>
       {/* 44 drawn, 48 for taps: the margin above and below hands its taps to the field */}
       <TouchMargin hitSlop={TAP_MARGIN} onPress={() => input.current?.focus()} />

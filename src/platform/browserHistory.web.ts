@@ -2,13 +2,12 @@
 // browser's back button does what the app's back arrow does instead of leaving the page. The entries
 // keep the page's address; each carries the depth it stands for.
 import type { HistoryMirror } from './historyMirror';
+import { isRecord } from '../util/records';
 
 export type { HistoryMirror } from './historyMirror';
 
-type Entry = { appDepth?: number };
-
 const depthOf = (state: unknown): number => {
-  const d = (state as Entry | null)?.appDepth;
+  const d = isRecord(state) ? state.appDepth : undefined;
   return typeof d === 'number' && d >= 1 ? d : 1;
 };
 

@@ -14,6 +14,7 @@ type CookieManager = { clearAll(useWebKit?: boolean): Promise<boolean> };
 function loadManager(): CookieManager | null {
   if (!NativeModules.RNCookieManagerIOS && !NativeModules.RNCookieManagerAndroid) return null;
   try {
+    // cast: require() gives any; the module is checked for clearAll before use
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const mod = require('@react-native-cookies/cookies') as CookieManager & { default?: CookieManager };
     const m = mod && typeof mod.clearAll === 'function' ? mod : mod?.default;

@@ -29,6 +29,7 @@ export function reportError(error: unknown, fatal = false): void {
 export function startCrashReporter(opts: Options): void {
   if (options) return;
   options = opts;
+  // cast: React Native's ErrorUtils is a global that its types do not declare
   const utils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   if (utils) {
     const previous = utils.getGlobalHandler();

@@ -24,6 +24,7 @@ export async function appendLocalFile(form: FormData, field: string, file: Local
     size: local.size ?? 0,
     bytes: () => local.bytes(),
   };
+  // cast: the phone's FormData takes an object with bytes() (a File of expo-file-system); the DOM types know only Blob
   form.append(field, part as unknown as Blob);
 }
 

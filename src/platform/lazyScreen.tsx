@@ -10,6 +10,7 @@ type Global = { ErrorUtils?: unknown };
  * synchronous first try only.
  */
 function quietly<T>(load: () => Promise<T>): Promise<T> {
+  // cast: React Native's ErrorUtils is a global that its types do not declare
   const g = globalThis as Global;
   const handler = g.ErrorUtils;
   g.ErrorUtils = undefined;

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { isRecord } from '../util/records';
 export type BuildManifest = { version: string; buildNumber: string; extra: Record<string, unknown> };
 
 export function buildManifest(): BuildManifest {
@@ -7,6 +8,6 @@ export function buildManifest(): BuildManifest {
   return {
     version: cfg?.version ?? '0.0.0',
     buildNumber: String(cfg?.ios?.buildNumber ?? cfg?.android?.versionCode ?? ''),
-    extra: (cfg?.extra as Record<string, unknown>) ?? {},
+    extra: isRecord(cfg?.extra) ? cfg.extra : {},
   };
 }

@@ -10,5 +10,8 @@ export class MissingFileError extends Error {
 }
 
 export function isMissingFile(e: unknown): e is MissingFileError {
-  return e instanceof MissingFileError || (e as { name?: unknown } | null)?.name === 'MissingFileError';
+  return (
+    e instanceof MissingFileError ||
+    (typeof e === 'object' && e !== null && Reflect.get(e, 'name') === 'MissingFileError')
+  );
 }

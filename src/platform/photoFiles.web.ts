@@ -65,6 +65,7 @@ function show(path: string, blob: Blob): string {
 async function blobOf(path: string): Promise<Blob | null> {
   const name = nameOf(path);
   if (name === null) return null;
+  // cast: IndexedDB's get is typed IDBRequest<any>; this store holds only Blobs
   const blob = await run<Blob | undefined>('readonly', (s) => s.get(name) as IDBRequest<Blob | undefined>);
   if (blob) return blob;
   const old = window.localStorage.getItem(OLD_KEY_PREFIX + name);

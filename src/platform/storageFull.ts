@@ -10,10 +10,14 @@ export function isStorageFull(error: unknown): boolean {
   let e: unknown = error;
   while (e && typeof e === 'object' && !seen.has(e)) {
     seen.add(e);
-    const { name, code, message } = e as { name?: unknown; code?: unknown; message?: unknown };
+    const [name, code, message]: unknown[] = [
+      Reflect.get(e, 'name'),
+      Reflect.get(e, 'code'),
+      Reflect.get(e, 'message'),
+    ];
     if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22) return true;
     if (typeof message === 'string' && FULL.test(message)) return true;
-    e = (e as { cause?: unknown }).cause;
+    e = Reflect.get(e, 'cause');
   }
   return typeof error === 'string' && FULL.test(error);
 }

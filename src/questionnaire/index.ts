@@ -45,6 +45,7 @@ type DetailsActions = typeof import('./details/actions');
  * them) in its signed-in part, as only the property hub, drawn from that part, starts them.
  */
 function detailsActions(): DetailsActions {
+  // cast: the screen part's modules are loaded by name; this one is details/actions
   return process.env.EXPO_OS === 'web'
     ? (loadedScreenPart().modules.detailsActions as DetailsActions)
     : require('./details/actions');

@@ -153,6 +153,7 @@ let current: ServiceClients | undefined;
 /**
  * The service clients by name, each read from the last `configureServices` when it is used. The store
  * hands this record to every thunk as its extra argument; calls made outside a thunk read it too.
+ * (cast: Object.defineProperties gives back its first argument's type, {}; CLIENT_NAMES names every client)
  */
 export const services: ServiceClients = Object.defineProperties(
   {},

@@ -26,7 +26,7 @@ export const COPY_BUDGET = {
 };
 
 type Part = { savedAt: number; data: unknown };
-type Copy = { owner: string; propertyId: string; parts: Record<string, Part> };
+type Copy = { owner: string; propertyId?: unknown; parts: Record<string, unknown> };
 type IndexEntry = { owner: string; chars: number; usedAt: number };
 type CopyIndex = Record<string, IndexEntry>;
 
@@ -47,20 +47,42 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function parse<T>(text: string | null, check: (v: unknown) => boolean): T | undefined {
+/** The stored text read with `read`; undefined when absent, not JSON, or not of the form. */
+function parse<T>(text: string | null, read: (v: unknown) => T | undefined): T | undefined {
   if (!text) return undefined;
   try {
-    const v: unknown = JSON.parse(text);
-    return check(v) ? (v as T) : undefined;
+    return read(JSON.parse(text));
   } catch {
     return undefined;
   }
 }
 
-const isCopy = (v: unknown) => isRecord(v) && typeof v.owner === 'string' && isRecord(v.parts);
+const asCopy = (v: unknown): Copy | undefined =>
+  isRecord(v) && typeof v.owner === 'string' && isRecord(v.parts)
+    ? { owner: v.owner, propertyId: v.propertyId, parts: v.parts }
+    : undefined;
+
+const isPart = (v: unknown): v is Part => isRecord(v) && typeof v.savedAt === 'number';
+
+const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** The index; an entry of another form counts as an empty copy used at time 0 (so it goes first). */
+function asIndex(v: unknown): CopyIndex | undefined {
+  if (!isRecord(v)) return undefined;
+  const index: CopyIndex = {};
+  for (const [id, e] of Object.entries(v)) {
+    const entry = isRecord(e) ? e : {};
+    index[id] = {
+      owner: typeof entry.owner === 'string' ? entry.owner : '',
+      chars: count(entry.chars),
+      usedAt: count(entry.usedAt),
+    };
+  }
+  return index;
+}
 
 async function readIndex(): Promise<CopyIndex> {
-  return parse<CopyIndex>(await getItem(COPY_INDEX_KEY), isRecord) ?? {};
+  return parse(await getItem(COPY_INDEX_KEY), asIndex) ?? {};
 }
 
 /** Keeps `data` as the named part of the property's copy. A failure costs only the copy, so it is logged. */
@@ -69,7 +91,7 @@ export function savePart(propertyId: string, part: string, data: unknown, now = 
   if (!who || !propertyId) return Promise.resolve();
   return serial(async () => {
     const key = copyKey(propertyId);
-    const old = parse<Copy>(await getItem(key), isCopy);
+    const old = parse(await getItem(key), asCopy);
     const copy: Copy = {
       owner: who,
       propertyId,
@@ -88,10 +110,10 @@ export async function readPart(propertyId: string, part: string): Promise<Part |
   const who = owner;
   if (!who || !propertyId) return undefined;
   try {
-    const copy = parse<Copy>(await getItem(copyKey(propertyId)), isCopy);
+    const copy = parse(await getItem(copyKey(propertyId)), asCopy);
     if (!copy || copy.owner !== who || copy.propertyId !== propertyId) return undefined;
     const found = copy.parts[part];
-    return isRecord(found) && typeof found.savedAt === 'number' ? found : undefined;
+    return isPart(found) ? found : undefined;
   } catch (e) {
     log.warn('propertyCopy: not read', e instanceof Error ? e.message : String(e));
     return undefined;

@@ -41,5 +41,6 @@ export const PropertyTile: ComponentType<ComponentProps<TileModule['PropertyTile
   process.env.EXPO_OS === 'web'
     ? partComponent('PropertyTile')()
     : function PropertyTile(props) {
+        // cast: require() gives any; the module is this feature's own
         return createElement((require('./components/PropertyTile') as TileModule).PropertyTile, props);
       };

@@ -48,6 +48,7 @@ export function fourPhaseOf<N extends string, A extends Record<PhaseKey<N>, { ty
   actions: A,
   name: N,
 ) {
+  // cast: TypeScript does not carry a template-literal key built from `name` back to the key type `${N}_RESET`
   const reset = actions[`${name}_RESET`] as A[`${N}_RESET`];
   const init = actions[`${name}_INIT`] as A[`${N}_INIT`];
   const success = actions[`${name}_SUCCESS`] as A[`${N}_SUCCESS`];
@@ -94,11 +95,13 @@ export function fourPhase<Data = unknown, Args extends unknown[] = []>(
 export function fetchTrio<Details = unknown, Field extends string = 'details', Err = unknown>(
   prefix: string,
   name: string,
+  // cast: a default of a type parameter; callers that name no field get "details"
   field: Field = 'details' as Field,
 ) {
   const lead = prefix ? `${prefix}/` : '';
   const fetching = createAction(`${lead}FETCHING_${name}`);
   const fetched = createAction(`${lead}FETCHED_${name}`, (value: Details) => ({
+    // cast: a computed key of a type parameter widens to an index signature
     payload: { [field]: value } as Record<Field, Details>,
   }));
   const error = createAction(`${lead}FETCHED_${name}_ERROR`, (err: Err) => ({ payload: { err } }));

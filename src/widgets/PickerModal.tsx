@@ -96,7 +96,7 @@ export function PickerModal<T extends PickerItem>({
         ) : (
           items.map((item, index) => (
             <Pressable
-              key={`${String((item as { id?: unknown }).id ?? item.value)}-${index}`}
+              key={`${String(('id' in item ? item.id : undefined) ?? item.value)}-${index}`}
               testID={`${testID}-item-${index}`}
               accessibilityRole="button"
               accessibilityLabel={String(item.value ?? '')}

@@ -24,6 +24,7 @@ function withHeaders<S extends UriSource>(source: S): S {
 /** A picture source with the session added where its address is one of the app's own services. */
 export function sessionSource(source: ImageSourcePropType): ImageSourcePropType {
   if (Array.isArray(source)) return source.map((s: UriSource) => withHeaders(s));
+  // cast: ImageSourcePropType's object form is an opaque union of the platforms' source records
   if (source && typeof source === 'object') return withHeaders(source as UriSource);
   return source;
 }

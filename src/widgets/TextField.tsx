@@ -55,6 +55,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 
 const styles = StyleSheet.create({
   // Browsers draw their own focus ring; the field's own border already shows it on the phone.
+  // cast: outlineStyle is a react-native-web style that React Native's types do not have
   web: { outlineStyle: 'none', minWidth: 0 } as unknown as TextStyle,
   input: {
     borderBottomWidth: 1,

@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failedPrepare, successPrepare, type FailedPayload, type SuccessPayload } from '../../util/ops';
-import { isRecord } from '../../util/records';
 
+import { asIsDrawingOf, asIsRecordOf } from './readers';
 import type { AsIsDrawing, AsIsRecord } from './types';
 
 export type AsIsState = {
@@ -70,11 +70,12 @@ const asIsSlice = createSlice({
       prepare: (propertyUuid?: string, load?: number) => ({ payload: { propertyUuid, load } }),
     },
     AS_IS_DATA_SUCCESS: {
-      ...success,
-      reducer: (s, { payload }: Success) => {
+      // what any dispatch passes is read as the service's answer is
+      prepare: (data: unknown) => successPrepare(asIsRecordOf(data)),
+      reducer: (s, { payload }: PayloadAction<SuccessPayload<AsIsRecord | undefined>>) => {
         // an answer that is not a record leaves the slice as it was
-        if (!isRecord(payload.data)) return;
-        s.mainData.asIsData = payload.data as AsIsRecord;
+        if (!payload.data) return;
+        s.mainData.asIsData = payload.data;
         s.mainData.isAsIsDataLoading = false;
       },
     },
@@ -94,11 +95,11 @@ const asIsSlice = createSlice({
       prepare: (uri: string) => ({ payload: { uri } }),
     },
     UPLOAD_IMAGE_SUCCESS: {
-      ...success,
-      reducer: (s, { payload }: Success) => {
+      prepare: (data: unknown) => successPrepare(asIsDrawingOf(data)),
+      reducer: (s, { payload }: PayloadAction<SuccessPayload<AsIsDrawing | undefined>>) => {
         // an answer that is not a drawing leaves the slice as it was
-        if (!isRecord(payload.data)) return;
-        const drawing = payload.data as AsIsDrawing;
+        const drawing = payload.data;
+        if (!drawing) return;
         const list = Array.isArray(s.mainData.asIsData.asIsDrawings) ? s.mainData.asIsData.asIsDrawings : [];
         s.mainData.asIsData.asIsDrawings = [...list, drawing];
         s.mainData.frontEndImage = [];

@@ -1,8 +1,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord } from '../../util/records';
 
-import { splitSchedule, type ScheduleRemainder, type ScheduleStep, type TaskDetail } from '../schedule/types';
+import { scheduleOf, taskDetailOf } from '../schedule/readers';
+import {
+  splitSchedule,
+  type ScheduleObject,
+  type ScheduleRemainder,
+  type ScheduleStep,
+  type TaskDetail,
+} from '../schedule/types';
 import type { GcTaskTemplate, GcTaskTemplateRecord } from './types';
 
 // The task timeline screen reads schedule, task, subTask, taskDetail and isTaskDetailLoading
@@ -55,15 +61,16 @@ const gcScheduleSlice = createSlice({
   initialState: gcScheduleInitialState,
   reducers: {
     SET_GC_SCHEDULE_DATA: {
-      reducer: (state, { payload }: PayloadAction<{ data: unknown }>) => {
+      reducer: (state, { payload }: PayloadAction<{ data: ScheduleObject | undefined }>) => {
         // an answer that is not a schedule record leaves the slice as it was
-        if (!isRecord(payload.data)) return;
+        if (!payload.data) return;
         const { schedule, remainingData } = splitSchedule(payload.data);
         state.schedule = schedule;
         state.remainingData = remainingData;
         state.isGcScheduleLoading = false;
       },
-      prepare: (data: unknown) => ({ payload: { data } }),
+      // what any dispatch passes is read as the service's answer is
+      prepare: (data: unknown) => ({ payload: { data: scheduleOf(data) } }),
     },
     ERROR_GC_SCHEDULE_DATA: (state) => {
       state.schedule = [];
@@ -103,11 +110,11 @@ const gcScheduleSlice = createSlice({
       prepare: (idx: number) => ({ payload: { idx } }),
     },
     SET_PROPERTY_TASK_DETAIL: {
-      reducer: (state, { payload }: PayloadAction<{ data: unknown }>) => {
-        state.taskDetail = isRecord(payload.data) ? (payload.data as TaskDetail) : {};
+      reducer: (state, { payload }: PayloadAction<{ data: TaskDetail | undefined }>) => {
+        state.taskDetail = payload.data ?? {};
         state.isTaskDetailLoading = false;
       },
-      prepare: (data: unknown) => ({ payload: { data } }),
+      prepare: (data: unknown) => ({ payload: { data: taskDetailOf(data) } }),
     },
     DELETE_GC_TASK_INITIATE: (state) => {
       state.isGcTaskDeleting = true;

@@ -7,7 +7,7 @@ import {
   type FailedPayload,
   type SuccessPayload,
 } from '../../util/ops';
-import { isRecord } from '../../util/records';
+import { gfcDrawingsOf } from './readers';
 import type { GfcDrawingData } from './types';
 
 export type GfcDrawingState = {
@@ -48,14 +48,15 @@ const gfcDrawingSlice = createSlice({
       if (typeof load === 'number') s.gfcDrawingData.gfcDrawingLoad = load;
     },
     FETCH_GFC_DRAWING_DATA_SUCCESS: {
-      reducer: (s, { payload }: PayloadAction<SuccessPayload<unknown>>) => {
+      reducer: (s, { payload }: PayloadAction<SuccessPayload<GfcDrawingData | undefined>>) => {
         // an answer that is not a drawings record leaves the slice as it was
-        if (!isRecord(payload.data)) return;
-        s.gfcDrawingData.gfcDrawingData = payload.data as GfcDrawingData;
+        if (!payload.data) return;
+        s.gfcDrawingData.gfcDrawingData = payload.data;
         s.gfcDrawingData.isGfcDrawingDataLoading = false;
         s.gfcDrawingData.gfcDrawingError = '';
       },
-      prepare: successPrepare<unknown>,
+      // what any dispatch passes is read as the service's answer is
+      prepare: (data: unknown) => successPrepare(gfcDrawingsOf(data)),
     },
     FETCH_GFC_DRAWING_DATA_FAILED: {
       reducer: (s, { payload }: PayloadAction<FailedPayload>) => {

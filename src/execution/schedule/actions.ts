@@ -2,6 +2,7 @@ import type { AppThunk } from '../../app/store';
 import { failureMessage } from '../../util/ops';
 import { showAlert } from '../../platform/alerts';
 import { isNoAnswer } from '../../services/answers';
+import { failureOf } from '../../services/request';
 import {
   fetchProjectScheduleAPI,
   fetchPropertyTaskDetailAPI,
@@ -71,7 +72,8 @@ export const fetchPropertyTaskDetailCall =
       const answer = await fetchPropertyTaskDetailAPI(estateId, step, subStep, clients);
       dispatch(setPropertyTaskDetail(answer.data));
     } catch (e) {
-      dispatch(errorPropertyTaskDetail((e as { response?: { data?: unknown } })?.response?.data));
+      const failure = failureOf(e);
+      dispatch(errorPropertyTaskDetail(failure?.kind === 'refused' ? failure.body : undefined));
     }
   };
 

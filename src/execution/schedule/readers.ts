@@ -57,6 +57,11 @@ const readDetail: Reader<TaskDetail> = obj({
   ),
 });
 
+/** A schedule object, or undefined when it is not a record (what the slices keep of an answer). */
+export const scheduleOf = maybe(readSchedule);
+/** A task detail, or undefined when it is not a record. */
+export const taskDetailOf = maybe(readDetail);
+
 /** A schedule answer: its `data` is the schedule object when it is a record, else absent. */
 export const readScheduleAnswer = envelopeOf(maybe(readSchedule));
 /** A task detail answer: its `data` is the detail when it is a record, else absent. */

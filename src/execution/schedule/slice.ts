@@ -1,6 +1,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { splitSchedule, tasksOf, type ScheduleRemainder, type ScheduleStep, type TaskDetail } from './types';
+import { scheduleOf, taskDetailOf } from './readers';
+import {
+  splitSchedule,
+  tasksOf,
+  type ScheduleObject,
+  type ScheduleRemainder,
+  type ScheduleStep,
+  type TaskDetail,
+} from './types';
 
 export type ProjectScheduleState = {
   /** steps of the selected property */
@@ -35,9 +43,6 @@ export const projectScheduleInitialState: ProjectScheduleState = {
   scheduleError: '',
 };
 
-function asDetail(value: unknown): TaskDetail {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as TaskDetail) : {};
-}
 
 /**
  * The chosen step with one more completed task: its count up by one, its percentage recomputed over
@@ -85,14 +90,15 @@ const projectScheduleSlice = createSlice({
       prepare: (propertyUuid?: string, load?: number) => ({ payload: { propertyUuid, load } }),
     },
     FETCHED_SCHEDULE: {
-      reducer: (state, { payload }: PayloadAction<{ data: unknown }>) => {
+      reducer: (state, { payload }: PayloadAction<{ data: ScheduleObject | undefined }>) => {
         const { schedule, remainingData } = splitSchedule(payload?.data);
         state.schedule = schedule;
         state.remainingData = remainingData;
         state.isScheduleLoading = false;
         state.scheduleError = '';
       },
-      prepare: (data: unknown) => ({ payload: { data } }),
+      // what any dispatch passes is read as the service's answer is
+      prepare: (data: unknown) => ({ payload: { data: scheduleOf(data) } }),
     },
     FETCHED_SCHEDULE_ERROR: {
       reducer: (state, { payload }: PayloadAction<{ err: string }>) => {
@@ -128,11 +134,11 @@ const projectScheduleSlice = createSlice({
       }),
     },
     SET_PROPERTY_TASK_DETAIL: {
-      reducer: (state, { payload }: PayloadAction<{ detail: unknown }>) => {
-        state.taskDetail = asDetail(payload?.detail);
+      reducer: (state, { payload }: PayloadAction<{ detail: TaskDetail | undefined }>) => {
+        state.taskDetail = payload?.detail ?? {};
         state.isTaskDetailLoading = false;
       },
-      prepare: (detail: unknown) => ({ payload: { detail } }),
+      prepare: (detail: unknown) => ({ payload: { detail: taskDetailOf(detail) } }),
     },
     ERROR_PROPERTY_TASK_DETAIL: {
       reducer: (state, _a: PayloadAction<{ error: unknown }>) => {

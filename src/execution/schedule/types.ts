@@ -89,14 +89,12 @@ function isObject<T>(v: T | null | undefined): v is T {
 }
 
 /** Splits a schedule answer into its steps and the rest; anything that is not a list gives no steps. */
-export function splitSchedule(value: unknown): {
+export function splitSchedule(value: ScheduleObject | undefined): {
   schedule: ScheduleStep[];
   remainingData: ScheduleRemainder;
 } {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    return { schedule: [], remainingData: {} };
-  }
-  const { stepDtos, ...rest } = value as ScheduleObject;
+  if (!isObject(value)) return { schedule: [], remainingData: {} };
+  const { stepDtos, ...rest } = value;
   // Positions matter (the screens keep the chosen step and task by position): a broken entry
   // stays in place as an empty record.
   const schedule = Array.isArray(stepDtos) ? stepDtos.map((s) => (isObject(s) ? s : {})) : [];

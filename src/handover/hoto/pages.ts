@@ -1,4 +1,5 @@
 import type { PageRecord } from './types';
+import { isRecord } from '../../util/records';
 
 // The page list of both handover slices: appended in order, replaced in place by `uuid`.
 
@@ -19,7 +20,7 @@ export function replacePage(list: PageRecord[], page: PageRecord): PageRecord[] 
 }
 
 const isPage = (v: unknown): v is PageRecord =>
-  typeof v === 'object' && v !== null && typeof (v as PageRecord).uuid === 'number';
+  isRecord(v) && typeof v.uuid === 'number';
 
 /** Runs a list change; a payload that is not a page leaves the list as it was. */
 export function safely(

@@ -109,7 +109,9 @@ export function parseHeldKey(
   key: string,
 ): { context: SyncContext; writer: Writer; pendingKey: string } | undefined {
   const m = /^held_((SFR|OFR)(?:\.[^_]*)?)_(.*)$/.exec(key);
-  return m ? { writer: m[1], context: m[2] as SyncContext, pendingKey: m[3] } : undefined;
+  if (!m) return undefined;
+  const context = m[2];
+  return context === 'SFR' || context === 'OFR' ? { writer: m[1], context, pendingKey: m[3] } : undefined;
 }
 
 /** Addresses of files on the phone (picker results, re-encoded pictures); they never go to a service. */

@@ -60,7 +60,7 @@ async function writeChanges(rt: Runtime, propertyId: string, record: PendingChan
     const owner = await readOwner(rt, key);
     // Another writer's data (also data of an older version that names nobody) waits aside for them.
     if (hasQuestions(old) && owner !== ctx) {
-      await moveChangesToHeld(rt, owner ?? unnamedOf(contextOfWriter(ctx)), key, old as PendingChanges);
+      await moveChangesToHeld(rt, owner ?? unnamedOf(contextOfWriter(ctx)), key, old);
       old = undefined;
     }
     if (owner !== ctx) await writeOwner(rt, key, ctx);

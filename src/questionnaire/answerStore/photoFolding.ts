@@ -50,7 +50,7 @@ function foldRoomPhotos(
     if (k >= items.length) continue;
     const room = isRecord(items[k]) ? items[k] : { comments: [], images: [] };
     const map = isRecord(room.answer) ? room.answer : {};
-    const rec = isRecord(map[questionId]) ? (map[questionId] as AnswerRecord) : EMPTY_RECORD_OF_ROOM();
+    const rec = isRecord(map[questionId]) ? map[questionId] : EMPTY_RECORD_OF_ROOM();
     items[k] = {
       ...room,
       answer: { ...map, [questionId]: { ...rec, images: foldImages(rec.images, [[path, a]]) } },
@@ -98,7 +98,7 @@ export async function foldUploadedPhotos(
     const baseOf = (id: string): AnswerRecord => {
       let pending: unknown = targetRec?.answerMap[id];
       if (!isRecord(pending)) pending = heldRec?.answerMap[id];
-      if (isRecord(pending)) return pending as AnswerRecord;
+      if (isRecord(pending)) return pending;
       return isRecord(stored[id]) ? stored[id] : EMPTY_RECORD_OF_ROOM();
     };
     const answerMap: AnswerMap = { ...(targetRec?.answerMap ?? {}) };

@@ -168,13 +168,15 @@ export function withoutRepeats(list: unknown[]): unknown[] {
   });
 }
 
-export const hasQuestions = (c: PendingChanges | undefined) => !!c && Object.keys(c.answerMap).length > 0;
+export const hasQuestions = (c: PendingChanges | undefined): c is PendingChanges =>
+  !!c && Object.keys(c.answerMap).length > 0;
 
 export const isPhotosOf = (r: PendingPhotos | undefined, propertyId: string, questionId: string) =>
   !!r && r.propertyDetails.propertyId === propertyId && r.questionId === questionId;
 
 export async function readOwner(rt: Runtime, pendingKey: string): Promise<Writer | null> {
-  if (rt.metaCache.has(pendingKey)) return rt.metaCache.get(pendingKey) as Writer | null;
+  const known = rt.metaCache.get(pendingKey);
+  if (known !== undefined) return known;
   const meta = await readOnly(rt, metaKey(pendingKey), (v) => (isRecord(v) ? v : undefined));
   const writer =
     meta && (meta.context === 'SFR' || meta.context === 'OFR')

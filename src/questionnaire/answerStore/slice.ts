@@ -4,6 +4,8 @@ import { isRecord, deepFreeze } from '../../util/records';
 /** The open property's answers by question id. */
 export type AnswersState = Record<string, unknown>;
 
+const EMPTY_ANSWERS: AnswersState = {};
+
 const FETCHED_PROPERTY_DETAILS = 'PROPERTY-DETAILS/FETCHED_DETAILS';
 // A questionnaire load that starts or fails leaves no answers of the property shown before.
 const FETCHING_PROPERTY_DETAILS = 'PROPERTY-DETAILS/FETCHING_DETAILS';
@@ -19,7 +21,7 @@ export type SetAnswerMap = {
 
 const answersSlice = createSlice({
   name: 'QUESTION',
-  initialState: {} as AnswersState,
+  initialState: EMPTY_ANSWERS,
   reducers: {
     SET_ANSWER: {
       reducer: (draft, action: PayloadAction<{ map: SetAnswerMap }>) => {
@@ -28,7 +30,7 @@ const answersSlice = createSlice({
         if (!isRecord(map) || typeof map.questionId !== 'string' || !isRecord(map.answerMap)) return draft;
         // Built on the plain state and handed over frozen: a keystroke costs one shallow copy, not a walk
         // through every answer of the questionnaire.
-        const state = (original(draft) ?? draft) as AnswersState;
+        const state: AnswersState = original(draft) ?? draft;
         const old = state[map.questionId];
         const record = deepFreeze({ ...(isRecord(old) ? old : {}), ...map.answerMap });
         return Object.freeze({ ...state, [map.questionId]: record });
@@ -41,7 +43,8 @@ const answersSlice = createSlice({
     b.addMatcher(
       (a: UnknownAction) => a.type === FETCHED_PROPERTY_DETAILS,
       (_state, action) => {
-        const details = (action as { payload?: { details?: unknown } }).payload?.details;
+        const payload: unknown = 'payload' in action ? action.payload : undefined;
+        const details = isRecord(payload) ? payload.details : undefined;
         const answers = isRecord(details) ? details.answers : undefined;
         return isRecord(answers) ? { ...answers } : {};
       },

@@ -145,8 +145,9 @@ async function claim(rt: Runtime, found: Found[], writer: Writer): Promise<void>
       }
       await io.remove(rt, f.key);
     } else {
-      const rec = JSON.parse(f.text) as Record<string, unknown>;
-      await io.set(rt, f.key, JSON.stringify({ ...rec, writer }));
+      // whatever the text holds, as spreading it would give it (Object.assign takes any value)
+      const rec: unknown = JSON.parse(f.text);
+      await io.set(rt, f.key, JSON.stringify(Object.assign({}, rec, { writer })));
     }
   }
 }

@@ -4,6 +4,7 @@ import { useAppDispatch, useAppStore } from '../../app/hooks';
 import type { AnswerComment, AnswerRecord } from '../engine/catalogue';
 import type { SetAnswerEntity } from '../engine/widgetProps';
 import { roomAnswerMap, roomsOf, writeIds, writeRoomAnswer } from '../engine/writes';
+import { recordIn } from '../engine/records';
 import { addNewPhoto, addNewRoomPhoto } from './newPhoto';
 import type { PictureResult } from './pictureChoice';
 
@@ -64,7 +65,7 @@ export function useQuestionHeader({
         // the room also once the user has left it.
         const inRoomNow = () => {
           const rooms = roomsOf(storeRef().answers[place.parentQuestionId]);
-          return roomAnswerMap(rooms[place.kIndex])[id] as AnswerRecord | undefined;
+          return recordIn(roomAnswerMap(rooms[place.kIndex]), id);
         };
         void addNewRoomPhoto(
           result,
@@ -86,8 +87,7 @@ export function useQuestionHeader({
           },
           place,
         );
-      } else
-        void addNewPhoto(result, id, () => storeRef().answers[id] as AnswerRecord | undefined, ids, dispatch);
+      } else void addNewPhoto(result, id, () => recordIn(storeRef().answers, id), ids, dispatch);
     },
     [storeRef, inRoom, id, dispatch, parentQuestionId, kIndex],
   );

@@ -91,9 +91,9 @@ export function nextLoad(): number {
 }
 
 function houseNameOf(state: unknown, estateId: string): unknown {
-  const selected = (state as { properties?: { selectedProperty?: Record<string, unknown> } } | undefined)
-    ?.properties?.selectedProperty;
-  return selected && selected.propertyUuid === estateId ? selected.houseName : undefined;
+  const properties = isRecord(state) ? state.properties : undefined;
+  const selected = isRecord(properties) ? properties.selectedProperty : undefined;
+  return isRecord(selected) && selected.propertyUuid === estateId ? selected.houseName : undefined;
 }
 
 /** The copy's answers, then the stored answers of the device, then the pending changes, question by question. */

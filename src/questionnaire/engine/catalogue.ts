@@ -54,11 +54,14 @@ export interface AnswerComment {
   comment: string;
 }
 
-/** What a question id maps to in every answer map. */
+/**
+ * What a question id maps to in every answer map. Answers come from the services and the device as
+ * they were written, so every field is read by guard where it is used.
+ */
 export interface AnswerRecord {
   answer?: unknown;
-  images?: string[];
-  comments?: AnswerComment[];
+  images?: unknown;
+  comments?: unknown;
 }
 
 export type AnswerMap = Record<string, AnswerRecord | undefined>;

@@ -5,7 +5,7 @@ import { ROOM_COUNT_ID, type QnACount, type QnATotals } from './catalogue';
 import { idOf, isAnswered, isRecord, listOf, walkProgressIds } from './records';
 
 const hasOwn = Object.prototype.hasOwnProperty;
-const EMPTY_MAP: Record<string, unknown> = Object.freeze({}) as Record<string, unknown>;
+const EMPTY_MAP: Record<string, unknown> = Object.freeze({});
 /** Sub-screens read by room counting: details, then the two gated ones. */
 const ROOM_SUB_SCREENS = 3;
 

@@ -77,10 +77,7 @@ export function handleSetEntities(
   answerMap: unknown,
 ): AnswerRecord {
   const map = isRecord(answerMap) ? answerMap : undefined;
-  const old =
-    map && hasOwn.call(map, questionId) && isRecord(map[questionId])
-      ? (map[questionId] as AnswerRecord)
-      : undefined;
+  const old = map && hasOwn.call(map, questionId) && isRecord(map[questionId]) ? map[questionId] : undefined;
   const next: AnswerRecord = {
     answer: old && old.answer !== undefined ? old.answer : [],
     images: old && old.images !== undefined ? old.images : [],
@@ -88,6 +85,12 @@ export function handleSetEntities(
   };
   next[field] = value as never;
   return next;
+}
+
+/** The record of `id` in an answer map; undefined when there is none or it is not a record. */
+export function recordIn(map: unknown, id: string): AnswerRecord | undefined {
+  const rec = isRecord(map) ? map[id] : undefined;
+  return isRecord(rec) ? rec : undefined;
 }
 
 /** The working value of a question inside a sheet: its answer, or the first element of a list answer. */
@@ -119,7 +122,7 @@ export function isAnswered(record: unknown): boolean {
     case 'number':
       return Number.isInteger(answer);
     case 'object':
-      return hasAnyField(answer as Record<string, unknown>);
+      return isRecord(answer) && hasAnyField(answer);
     default:
       return false;
   }

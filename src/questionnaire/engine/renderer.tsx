@@ -20,7 +20,7 @@ export interface RenderDynamicComponentProps {
   kIndex?: number;
 }
 
-const EMPTY_RECORD: AnswerRecord = Object.freeze({}) as AnswerRecord;
+const EMPTY_RECORD: AnswerRecord = Object.freeze({});
 
 /** Marks every option of the question's metadata against `optionAnswers`. */
 export function markOptions(question: unknown, optionAnswers: unknown): MarkedOption[] {
@@ -28,7 +28,7 @@ export function markOptions(question: unknown, optionAnswers: unknown): MarkedOp
   const marked: MarkedOption[] = new Array(options.length);
   for (let i = 0; i < options.length; i++) {
     const option = options[i];
-    marked[i] = { ...(option as object), selected: isOptionSelected(option, optionAnswers) } as MarkedOption;
+    marked[i] = { ...option, selected: isOptionSelected(option, optionAnswers) };
   }
   return marked;
 }

@@ -7,7 +7,7 @@ import { isLocalAddress, setDiff } from '../answerStore';
 import { uploadedKey } from '../answerStore/keys';
 import { setAnswer } from '../answerStore/slice';
 import type { AnswerMap, AnswerRecord, RoomRecord } from './catalogue';
-import { isRecord } from './records';
+import { isRecord, recordIn } from './records';
 
 // Addresses of uploaded photos per property, as last read from the device (see refreshUploadedPhotos).
 const uploadedCache = new Map<string, Record<string, string>>();
@@ -137,7 +137,7 @@ export function hasLocalRoomPhotos(record: unknown): boolean {
   for (const room of roomsOf(record)) {
     const map = roomAnswerMap(room);
     for (const qid of Object.keys(map)) {
-      const images = (map[qid] as AnswerRecord | undefined)?.images;
+      const images = recordIn(map, qid)?.images;
       if (Array.isArray(images) && images.some(isLocalAddress)) return true;
     }
   }

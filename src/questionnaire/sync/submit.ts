@@ -13,7 +13,14 @@ import {
   listPendingPhotos,
   storeAnswers,
 } from '../answerStore/pending';
-import { mayDeliver, type SyncContext, userOfWriter, type Writer, writerOf } from '../answerStore/keys';
+import {
+  isRecord,
+  mayDeliver,
+  type SyncContext,
+  userOfWriter,
+  type Writer,
+  writerOf,
+} from '../answerStore/keys';
 import { runtime, StorageFailure, type Runtime } from '../answerStore/runtime';
 import { noteSubmitted, tidyStore } from '../answerStore/tidy';
 import { fetchSfrDetailsAction } from '../details/report';
@@ -166,11 +173,11 @@ function refusedCountOf(rt: Runtime): number {
 }
 
 function propertyUuidOf(state: unknown, propertyId: string): string {
-  const s = state as {
-    properties?: { selectedProperty?: { propertyUuid?: unknown } };
-    propertyDetails?: { estateId?: unknown };
-  };
-  const uuid = s?.properties?.selectedProperty?.propertyUuid ?? s?.propertyDetails?.estateId;
+  const s = isRecord(state) ? state : {};
+  const properties = isRecord(s.properties) ? s.properties : {};
+  const selected = isRecord(properties.selectedProperty) ? properties.selectedProperty : {};
+  const details = isRecord(s.propertyDetails) ? s.propertyDetails : {};
+  const uuid = selected.propertyUuid ?? details.estateId;
   return typeof uuid === 'string' && uuid !== '' ? uuid : propertyId;
 }
 

@@ -127,6 +127,7 @@ const Chip = memo(function Chip({
       style={({ pressed }) => [
         styles.chip,
         multiple ? styles.multiple : styles.rounded,
+        // cast: a width the caller computed (a number or a percentage text)
         width !== undefined ? { width: width as DimensionValue } : styles.natural,
         selected ? styles.selected : null,
         pressed && Platform.OS !== 'android' ? styles.pressed : null,

@@ -22,6 +22,7 @@ function headingText(q: QuestionWidgetProps['question']): string {
  * against the stored answer, which the sheet has not written yet).
  */
 export function markAgainstValue(options: readonly MarkedOption[], value: unknown): MarkedOption[] {
+  // cast: the holder's marked list is handed on as it is; nobody writes to it
   if (value === undefined) return options as MarkedOption[];
   return options.map((o) => ({ ...o, selected: optionIdentity(o) === value }));
 }

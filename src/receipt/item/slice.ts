@@ -1,5 +1,6 @@
 import { createAction, createSlice } from '@reduxjs/toolkit';
 
+import { isRecord } from '../../util/records';
 import { fetchTrio } from '../../util/ops';
 import type { ItemListBody } from '../vendors/types';
 import type { ItemDetailBody } from './types';
@@ -54,7 +55,9 @@ export const boiReceiveReducer = createSlice({
   extraReducers: (b) => {
     b.addCase(itemTrio.fetching, (s, a) => {
       s.loadingBoiDetails = true;
-      const uuid = (a as { meta?: { itemUuid?: unknown } }).meta?.itemUuid;
+      // the item's uuid rides in `meta` (see itemFetch); an action without it belongs to no item
+      const meta: unknown = 'meta' in a ? a.meta : undefined;
+      const uuid = isRecord(meta) ? meta.itemUuid : undefined;
       s.itemFor = typeof uuid === 'string' ? uuid : '';
       // nothing of the property or item shown before stays while this one loads
       s.boiDetails = undefined;

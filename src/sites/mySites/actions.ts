@@ -2,6 +2,7 @@ import type { AppThunk } from '../../app/store';
 import { failureMessage } from '../../services/answers';
 import { isOnline, noteCopyShown } from '../../services/connection';
 import { log } from '../../util/log';
+import { isRecord } from '../../util/records';
 import { copiedSites, keepSitesPage, needsService, readSitesCopy, setSitesNotice, statusOf } from './copy';
 import * as services from '../api';
 import type { FrequentContactHit, ListRequest } from '../api';
@@ -89,8 +90,7 @@ export const fetchHouseDataAction =
       answer = await services.appListing(request, clients);
     } catch (e) {
       log.warn('fetchHouseDataAction', failureMessage(e));
-      const response = (e as { response?: { status?: number; data?: unknown } } | null)?.response;
-      dispatch(fetchingHouseDataError(response ?? failureMessage(e)));
+      dispatch(fetchingHouseDataError(refusedResponse(e) ?? failureMessage(e)));
       return;
     }
     if (answer === undefined && !isOnline()) {
@@ -186,3 +186,11 @@ export const postFrequentContactsAction =
     }
     await dispatch(getFrequentContactsAction(hit.propertyUuid));
   };
+
+/** The `response` (status and body) of a failure of the request library's shape, if it has one. */
+function refusedResponse(e: unknown): { status?: number; data?: unknown } | undefined {
+  const response: unknown = isRecord(e) ? e.response : undefined;
+  if (!isRecord(response)) return undefined;
+  const { status } = response;
+  return { ...response, status: typeof status === 'number' ? status : undefined, data: response.data };
+}

@@ -1,4 +1,4 @@
-import { dateFormatter, type DateInput } from '../../util/dates';
+import { dateFormatter } from '../../util/dates';
 import type { Site } from '../types';
 
 /** The two due dates of a card, as shown. */
@@ -8,7 +8,7 @@ export type CardDates = { llHo: string; hoto: string };
 const known = new WeakMap<Site, CardDates>();
 
 function format(value: Site['llHoDate']): string {
-  return dateFormatter(value as DateInput);
+  return dateFormatter(value);
 }
 
 /** The shown due dates of a site ("DD-MMM-YYYY" or "Not Assigned"), formatted on first use only. */

@@ -5,6 +5,8 @@ import { getItem, setItem } from '../../platform/storage';
 import { log } from '../../util/log';
 import { isRecord } from '../../util/records';
 import type { ListRequest } from '../api';
+import { either, dict, maybe, nullable, num, obj, someOf, str, type Reader } from '../../services/read';
+import { readSite, readSummaryEntry } from '../readers';
 import type { Site, StatusSummaryEntry } from '../types';
 
 export const SITES_COPY_KEY = 'offline_sites';
@@ -46,14 +48,28 @@ export function needsService(r: ListRequest): boolean {
 
 export const statusOf = (r: ListRequest) => JSON.stringify(r.propertyStatus ?? null);
 
+/** A page that is not a list holds no sites; a site that does not read is left out. */
+const page = either(someOf(readSite), () => []);
+
+/** A kept copy, its sites read as the service's are (a copy that does not read counts as none). */
+const readCopy: Reader<SitesCopy> = (v, at) => {
+  const copy = obj({
+    owner: str,
+    status: either(str, () => ''),
+    savedAt: num,
+    summary: maybe(nullable(someOf(readSummaryEntry))),
+    pages: dict(page),
+  })(v, at);
+  return { ...copy, summary: copy.summary ?? null };
+};
+
 export async function readSitesCopy(owner: string | undefined): Promise<SitesCopy | undefined> {
   if (!owner) return undefined;
   try {
     const text = await getItem(SITES_COPY_KEY);
     const v: unknown = text ? JSON.parse(text) : undefined;
-    if (!isRecord(v) || v.owner !== owner || !isRecord(v.pages) || typeof v.savedAt !== 'number')
-      return undefined;
-    return v as SitesCopy;
+    if (!isRecord(v) || v.owner !== owner) return undefined;
+    return readCopy(v, 'sites copy');
   } catch (e) {
     log.warn('sitesCopy: not read', e instanceof Error ? e.message : String(e));
     return undefined;

@@ -78,6 +78,7 @@ export function presetDays(position: number, now: number, today: string): { firs
 }
 
 function withField(s: DateRangeState, range: WorkingRange): DateRangeState['fields'] {
+  // cast: spreading a tuple gives an array; the copy has the tuple's length
   const fields = [...s.fields] as DateRangeState['fields'];
   fields[s.active] = range;
   return fields;
@@ -96,6 +97,7 @@ function splitLabel(label: string | null): WorkingRange {
  */
 export function openRange(s: DateRangeState, field: DateFieldIndex, stored: StoredRange): DateRangeState {
   const ticks = unticked();
+  // cast: spreading a tuple gives an array; the copy has the tuple's length
   const fields = [...s.fields] as DateRangeState['fields'];
   const days = splitLabel(stored.label);
   if (stored.preset !== null && stored.preset >= 0 && stored.preset < DATE_PRESETS.length) {

@@ -50,5 +50,6 @@ export function mergePage(existing: Site[], response: unknown, freshData: boolea
   // Handed over frozen, with only the new sites frozen here, so the store does not walk the whole list again.
   added.forEach(deepFreeze);
   formatCardDates(added);
+  // cast: the list is frozen so the store does not copy it, yet typed as the slice's mutable list
   return Object.freeze(next) as Site[];
 }

@@ -18,6 +18,7 @@ type Preset = number | null;
 /** A filter choice: its id, its name and its position in the list of choices. */
 function choice<U extends string, N extends string, I extends string>(type: string, u: U, n: N, i: I) {
   return createAction(type, (id: Id, name: Id, index: Pos) => ({
+    // cast: computed keys of type parameters widen to an index signature
     payload: { [u]: id, [n]: name, [i]: index } as Record<U | N, Id> & Record<I, Pos>,
   }));
 }
@@ -31,6 +32,7 @@ function range<F extends string, E extends string, L extends string, P extends s
   p: P,
 ) {
   return createAction(type, (from: Day, end: Day, label: Id, preset: Preset) => ({
+    // cast: computed keys of type parameters widen to an index signature
     payload: { [f]: from, [e]: end, [l]: label, [p]: preset } as Record<F | E, Day> &
       Record<L, Id> &
       Record<P, Preset>,

@@ -77,8 +77,8 @@ function unreadable(s: PropertiesState): PropertiesState {
 
 // Payloads come from thunks and from any dispatch, so each handler takes its payload apart with
 // care: a list must be a list of records, a record a record.
-const records = <T>(x: unknown): T[] | undefined =>
-  Array.isArray(x) && x.every(isRecord) ? (x as T[]) : undefined;
+const records = <T>(x: T[] | null | undefined): T[] | undefined =>
+  Array.isArray(x) && x.every(isRecord) ? x : undefined;
 
 type Success<Data> = PayloadAction<SuccessPayload<Data>>;
 const failed = {
@@ -99,7 +99,7 @@ const propertiesSlice = createSlice({
         const data = isRecord(a.payload?.data) ? a.payload.data : undefined;
         const page =
           data && isRecord(data.appListingDtoPageResponse) ? data.appListingDtoPageResponse : undefined;
-        const list = page ? records<PropertyRecord>(page.data) : undefined;
+        const list = page ? records(page.data) : undefined;
         if (!data || !list) return unreadable(s);
         return {
           ...s,
@@ -139,7 +139,7 @@ const propertiesSlice = createSlice({
     // A success may come without a list (the answer had none); the handler then ends the wait.
     FETCH_SITE_ENGINEER_LIST_SUCCESS: {
       reducer: (s, a: Success<Engineer[] | undefined>) => {
-        const engineers = records<Engineer>(a.payload?.data);
+        const engineers = records(a.payload?.data);
         // An engineer answer that is not a list ends its own wait only: the property list is another
         // load's and stays as it is.
         if (!engineers) return { ...s, isSiteEngineerListLoading: false };
@@ -162,7 +162,7 @@ const propertiesSlice = createSlice({
     CITY_LIST_DATA_INIT: unchanged,
     CITY_LIST_DATA_SUCCESS: {
       reducer: (s, a: Success<CityRecord[]>) => {
-        const cities = records<CityRecord>(a.payload?.data);
+        const cities = records(a.payload?.data);
         // a city answer that cannot be read leaves every other list as it is
         if (!cities) return s;
         return {

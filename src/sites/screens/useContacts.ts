@@ -34,7 +34,7 @@ export function hitFor(
     propertyUuid,
     vendor: contact.isVendor === true,
   };
-  const id = (contact as FrequentContact).frequentContactUuid;
+  const id = 'frequentContactUuid' in contact ? contact.frequentContactUuid : undefined;
   if (fromFrequent && typeof id === 'string') hit.freqContactUuid = id;
   return hit;
 }

@@ -13,7 +13,7 @@ import { noteOpened } from '../../answerStore/tidy';
 import { CategoryTile } from '../components/CategoryTile';
 import type { Category, QnACount } from '../../engine/catalogue';
 import { completionPercent, screenQnACountCalculator } from '../../engine/counters';
-import { listOf } from '../../engine/records';
+import { isRecord, listOf } from '../../engine/records';
 import { PendingLine } from '../../pending/PendingLine';
 import { SFR_COMPLETED } from '../slice';
 import { writableFor } from '../../../util/misfiled';
@@ -42,7 +42,7 @@ export function isIncomplete(count: QnACount): boolean {
 }
 
 function headingOf(category: unknown): string {
-  const heading = (category as { heading?: unknown } | null)?.heading;
+  const heading = isRecord(category) ? category.heading : undefined;
   return typeof heading === 'string' ? heading : '';
 }
 

@@ -3,10 +3,10 @@ import { memo, useCallback } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
-import { handleSetEntities, idOf } from '../../engine/records';
+import { handleSetEntities, idOf, recordIn } from '../../engine/records';
 import { writeAnswer, writeIds } from '../../engine/writes';
 
-const EMPTY_RECORD: AnswerRecord = Object.freeze({}) as AnswerRecord;
+const EMPTY_RECORD: AnswerRecord = Object.freeze({});
 
 /**
  * One question of a category. It reads only its own record, so a keystroke in another question
@@ -14,7 +14,7 @@ const EMPTY_RECORD: AnswerRecord = Object.freeze({}) as AnswerRecord;
  */
 export const QuestionItem = memo(function QuestionItem({ question }: { question: CatalogueQuestion }) {
   const id = idOf(question) ?? '';
-  const record = useAppSelector((s) => s.answers[id] as AnswerRecord | undefined);
+  const record = useAppSelector((s) => recordIn(s.answers, id));
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const onSetAnswerEntity = useCallback(

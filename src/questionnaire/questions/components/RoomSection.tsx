@@ -7,9 +7,9 @@ import { Icon } from '../../../platform/icons';
 import { COLORS } from '../../../widgets/colors';
 import { TouchMargin } from '../../../widgets/TouchMargin';
 import { QuestionHeader } from '../../comments/QuestionHeader';
-import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
+import type { AnswerField, CatalogueQuestion } from '../../engine/catalogue';
 import { roomQnACountCalculator } from '../../engine/counters';
-import { handleSetEntities, idOf, isRecord } from '../../engine/records';
+import { handleSetEntities, idOf, isRecord, recordIn } from '../../engine/records';
 import { roomAnswerMap, roomsOf, writeAnswer, writeIds } from '../../engine/writes';
 import { gateMark, RoomTile } from '../../rooms/components/RoomTile';
 import { storedCount } from '../roomCount';
@@ -27,7 +27,7 @@ export function RoomSection({
   onEditCount: () => void;
 }) {
   const countId = idOf(countQuestion) ?? '';
-  const record = useAppSelector((s) => s.answers[countId] as AnswerRecord | undefined);
+  const record = useAppSelector((s) => recordIn(s.answers, countId));
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const drawingQuestion = useMemo(

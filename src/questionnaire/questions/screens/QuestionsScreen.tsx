@@ -14,6 +14,8 @@ import { RoomSection } from '../components/RoomSection';
 import { TabStrip, type TabStripHandle } from '../components/TabStrip';
 import { useCountGate } from './useCountGate';
 
+const noQuestions = (): CatalogueQuestion[] => [];
+
 function headingOf(c: unknown): string {
   return isRecord(c) && typeof c.heading === 'string' ? c.heading : '';
 }
@@ -66,7 +68,7 @@ export default function QuestionsScreen({ navigation, route }: AppScreenProps<'q
     if (gates.length === 0) return { shown: categoryQuestions(current), open: false };
     if (!isRoomCategory(current)) return { shown: [...gates, ...categoryQuestions(current)], open: false };
     const first = idOf(gates[0]);
-    return { shown: [] as CatalogueQuestion[], open: first !== undefined && !isRecord(state.answers[first]) };
+    return { shown: noQuestions(), open: first !== undefined && !isRecord(state.answers[first]) };
   };
   const [start] = useState(() => {
     const index = initialCategory(list, route.params?.selectedHeading, route.params?.selectedIndex);

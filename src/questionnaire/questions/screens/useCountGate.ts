@@ -4,7 +4,7 @@ import type { Store } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '../../../app/store';
 import { announce } from '../../../platform/announce';
 import type { AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
-import { handleSetEntities, idOf, isRecord } from '../../engine/records';
+import { handleSetEntities, idOf, isRecord, recordIn } from '../../engine/records';
 import { writeAnswer, writeIds } from '../../engine/writes';
 import { mandatoryError } from '../../types/formRules';
 import { countChange } from '../roomCount';
@@ -33,8 +33,7 @@ export function useCountGate(gate: Gate) {
   const { dispatch, store, attached, working, error, setWorking, setError, setSheetOpen } = gate;
   const openCountSheet = useCallback(() => {
     const first = idOf(attached[0]);
-    const rec =
-      first !== undefined ? (store.getState().answers[first] as AnswerRecord | undefined) : undefined;
+    const rec = first !== undefined ? recordIn(store.getState().answers, first) : undefined;
     setWorking(first !== undefined && rec ? { [first]: rec } : {});
     setError('');
     setSheetOpen(true);

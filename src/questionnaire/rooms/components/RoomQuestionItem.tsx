@@ -3,10 +3,10 @@ import { memo, useCallback } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import type { AnswerField, AnswerRecord, CatalogueQuestion } from '../../engine/catalogue';
 import { RenderDynamicComponent } from '../../engine/RenderDynamicComponent';
-import { handleSetEntities, idOf } from '../../engine/records';
+import { handleSetEntities, idOf, recordIn } from '../../engine/records';
 import { roomAnswerMap, roomsOf, writeIds, writeRoomAnswer } from '../../engine/writes';
 
-const EMPTY_RECORD: AnswerRecord = Object.freeze({}) as AnswerRecord;
+const EMPTY_RECORD: AnswerRecord = Object.freeze({});
 
 /** The answers of room `index` of the count question `parentQuestionId`. */
 export function roomAnswersIn(answers: unknown, parentQuestionId: string, index: number) {
@@ -25,9 +25,7 @@ export const RoomQuestionItem = memo(function RoomQuestionItem({
   index: number;
 }) {
   const id = idOf(question) ?? '';
-  const record = useAppSelector(
-    (s) => roomAnswersIn(s.answers, parentQuestionId, index)[id] as AnswerRecord | undefined,
-  );
+  const record = useAppSelector((s) => recordIn(roomAnswersIn(s.answers, parentQuestionId, index), id));
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const onSetAnswerEntity = useCallback(

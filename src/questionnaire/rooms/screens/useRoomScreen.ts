@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks'
 import type { AppScreenProps } from '../../../app/routeTypes';
 import { COLORS } from '../../../widgets/colors';
 import type { AnswerRecord, CatalogueQuestion, SubScreen } from '../../engine/catalogue';
-import { idOf, isRecord, listOf } from '../../engine/records';
+import { idOf, isRecord, listOf, recordIn } from '../../engine/records';
 import {
   hasLocalRoomPhotos,
   mapRoomPhotos,
@@ -18,6 +18,8 @@ import type { QuestionsSubScreenParams } from '../../questions/types';
 import { roomAnswersIn } from '../components/RoomQuestionItem';
 
 /** The sub-screens of a room-structure question; none when its metadata is not a list. */
+const noQuestions = (): CatalogueQuestion[] => [];
+
 export function subScreensOf(structure: unknown): SubScreen[] {
   return isRecord(structure) ? (listOf(structure.metadata).filter(isRecord) as unknown as SubScreen[]) : [];
 }
@@ -54,7 +56,7 @@ function useRoomPhotoRefresh(parentQuestionId: string) {
       if (typeof propertyId !== 'string' || !hasLocalRoomPhotos(first.answers[parentQuestionId])) return;
       const uploaded = await refreshUploadedPhotos(propertyId);
       const state = store.getState();
-      const rec = state.answers[parentQuestionId] as AnswerRecord | undefined;
+      const rec = recordIn(state.answers, parentQuestionId);
       if (!live || !rec || mapRoomPhotos(rec, uploaded, true) === rec) return;
       writeRoomCount(dispatch, writeIds(store.getState()), parentQuestionId, rec, uploaded);
     };
@@ -84,7 +86,7 @@ export function useRoomScreen({ navigation, route }: AppScreenProps<'questionsSu
     const firstGate = idOf(listOf<CatalogueQuestion>(sub?.attachedQuestions).filter(isRecord)[0]);
     if (firstGate === undefined) return { shown: questions, open: false };
     const rec = roomNow()[firstGate];
-    if (!isRecord(rec)) return { shown: [] as CatalogueQuestion[], open: true };
+    if (!isRecord(rec)) return { shown: noQuestions(), open: true };
     return { shown: readsYes(rec.answer) ? questions : [], open: false };
   };
   const [start] = useState(() => selection(0));
@@ -99,9 +101,7 @@ export function useRoomScreen({ navigation, route }: AppScreenProps<'questionsSu
   );
   const gateId = idOf(gates[0]);
   const gateRecord = useAppSelector((s) =>
-    gateId !== undefined
-      ? (roomAnswersIn(s.answers, parentQuestionId, index)[gateId] as AnswerRecord | undefined)
-      : undefined,
+    gateId !== undefined ? recordIn(roomAnswersIn(s.answers, parentQuestionId, index), gateId) : undefined,
   );
   const roomExists = useAppSelector((s) => index >= 0 && index < roomsOf(s.answers[parentQuestionId]).length);
 
@@ -138,7 +138,7 @@ export function useRoomScreen({ navigation, route }: AppScreenProps<'questionsSu
     if (gateId === undefined) return;
     const state = store.getState();
     const room = roomAnswersIn(state.answers, parentQuestionId, index);
-    const old = isRecord(room[gateId]) ? (room[gateId] as AnswerRecord) : undefined;
+    const old = isRecord(room[gateId]) ? room[gateId] : undefined;
     const answer = working[gateId]?.answer;
     if (answer !== undefined) {
       const record: AnswerRecord = { answer, comments: old?.comments ?? [], images: old?.images ?? [] };
@@ -165,7 +165,7 @@ export function useRoomScreen({ navigation, route }: AppScreenProps<'questionsSu
     working,
     sheetOpen,
     closeSheet: () => setSheetOpen(false),
-    recordOf: (id: string) => roomNow()[id] as AnswerRecord | undefined,
+    recordOf: (id: string) => recordIn(roomNow(), id),
     selectTab,
     onGateChange,
     openGate,
