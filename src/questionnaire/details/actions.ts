@@ -52,7 +52,7 @@ export const fetchPropertyDetails =
             void rememberPropertyName(propertyId, houseNameOf(getState(), estateId));
             await setServiceAnswers(
               contextOf(department),
-              isRecord(details.answers) ? (details.answers as AnswerMap) : {},
+              isRecord(details.answers) ? details.answers : {},
               propertyId,
             );
           }
@@ -98,7 +98,7 @@ function houseNameOf(state: unknown, estateId: string): unknown {
 
 /** The copy's answers, then the stored answers of the device, then the pending changes, question by question. */
 async function answersOnDevice(details: PropertyQuestionnaire): Promise<AnswerMap> {
-  const copied = isRecord(details.answers) ? (details.answers as AnswerMap) : {};
+  const copied = isRecord(details.answers) ? details.answers : {};
   const propertyId = details.propertyId;
   if (typeof propertyId !== 'string' || propertyId === '') return copied;
   const stored = await getAnswers(propertyId);
