@@ -32,7 +32,7 @@ export function readsYes(answer: unknown): boolean {
 
 /** The room's place and title, from the route's parameters. */
 function roomParams(route: AppScreenProps<'questionsSubScreen'>['route']) {
-  const params = (route.params ?? {}) as Partial<QuestionsSubScreenParams>;
+  const params: Partial<QuestionsSubScreenParams> = route.params ?? {};
   return {
     questions: params.questions,
     title: typeof params.title === 'string' ? params.title : '',
