@@ -80,8 +80,8 @@ export interface RoomCountAnswer {
   items: RoomRecord[];
 }
 
-/** One entry of a form answer: form question id to its answer and position. */
-export type FormEntry = Record<string, { answer: unknown; sequenceId: number }>;
+/** One entry of a form answer: form question id to its answer and position (each field read by guard). */
+export type FormEntry = Record<string, unknown>;
 
 export interface FormAnswer {
   heading: string;
