@@ -38,6 +38,7 @@ export const fetchPropertyDetails =
         async () => {
           const { data: received, copiedAt } = await fetchQuestionnaireOrCopy(estateId, department, clients);
           if (!isRecord(received)) throw new Error(NO_QUESTIONNAIRE);
+          // cast: the questionnaire as the service sent it; the reducer and the engine read its parts by guard
           const details = received as PropertyQuestionnaire;
           if (copiedAt !== undefined) {
             // Without a connection: the questionnaire of this phone's copy, with the answers on the
@@ -66,7 +67,8 @@ export const fetchPropertyDetails =
         : undefined;
       if (kept) {
         const details: PropertyQuestionnaire = isRecord(kept.data)
-          ? (kept.data as PropertyQuestionnaire)
+          ? // cast: this phone's copy of the same answer, read as it was
+            (kept.data as PropertyQuestionnaire)
           : {};
         try {
           const answers = await answersOnDevice(details);

@@ -1,6 +1,6 @@
 // The rules of the form types, kept apart from their drawing.
 import type { CatalogueOption, CatalogueQuestion, FormEntry } from '../engine/catalogue';
-import { idOf, isRecord, listOf } from '../engine/records';
+import { idOf, isRecord, listOf, questionRecords } from '../engine/records';
 
 export type FormValue = { heading: string; items: FormEntry[] };
 
@@ -14,7 +14,7 @@ export function readFormAnswer(answer: unknown): { heading: string | undefined; 
 
 export function formQuestionsOf(option: unknown): CatalogueQuestion[] {
   return isRecord(option)
-    ? (listOf(option.questions).filter(isRecord) as unknown as CatalogueQuestion[])
+    ? questionRecords(option.questions)
     : [];
 }
 

@@ -92,6 +92,7 @@ export function RoomSection({
                     balcony={gateMark(answers.attachedBalconyAvailable)}
                     onPress={() =>
                       navigation.navigate('questionsSubScreen', {
+                        // cast: tiles are drawn only when the structure has sub-screens (showTiles)
                         questions: structure as CatalogueQuestion,
                         title: `Room ${k + 1}`,
                         index: k,

@@ -21,6 +21,7 @@ import { roomAnswersIn } from '../components/RoomQuestionItem';
 const noQuestions = (): CatalogueQuestion[] => [];
 
 export function subScreensOf(structure: unknown): SubScreen[] {
+  // cast: the sub-screen records of the room structure as the service sent them (non-records left out)
   return isRecord(structure) ? (listOf(structure.metadata).filter(isRecord) as unknown as SubScreen[]) : [];
 }
 
