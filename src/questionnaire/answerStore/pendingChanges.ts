@@ -131,6 +131,7 @@ export async function setDiff(
     return false;
   }
   try {
+    // cast: kept as the screen wrote it (its ids may be absent); only its answer map is checked
     await writeChanges(rt, propertyId, record as PendingChanges, rt.writer);
     noteWriteKept();
     return true;

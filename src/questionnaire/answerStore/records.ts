@@ -128,6 +128,10 @@ export async function readStrict<T>(
   return value === undefined ? { state: 'bad' } : { state: 'ok', value };
 }
 
+// cast (the readers below): a stored value keeps every part as it was written, also an entry or a
+// field of a form this version does not check (a service's null entry, an older record's missing
+// estateId), so that what is kept and sent again is byte for byte what came; only the parts the
+// store acts on are checked here, the others are read by guard where used.
 export const asAnswerMap = (v: unknown): AnswerMap | undefined =>
   isRecord(v) ? (v as AnswerMap) : undefined;
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from '../../platform/icons';
 import { COLORS, PALETTE } from '../../widgets/colors';
 import { TouchMargin } from '../../widgets/TouchMargin';
-import type { AnswerComment } from '../engine/catalogue';
+import { isRecord } from '../engine/records';
 
 export const NO_COMMENTS = 'No comments posted yet';
 /** Grey of the quiet lines: readable on white (4.5:1). */
@@ -26,7 +26,7 @@ export function QuestionComments({
   subject?: string;
 }) {
   const [text, setText] = useState('');
-  const list = Array.isArray(comments) ? (comments as AnswerComment[]) : [];
+  const list: readonly unknown[] = Array.isArray(comments) ? comments : [];
   const post = () => {
     if (text.trim() === '') return;
     onSubmitComment(text);
@@ -37,15 +37,19 @@ export function QuestionComments({
       {list.length === 0 ? (
         <Text style={styles.empty}>{NO_COMMENTS}</Text>
       ) : (
-        list.map((c, i) => (
-          <View key={i} style={styles.comment} testID={`comment-${i}`}>
-            <Text style={styles.author}>
-              {textOf(c?.user?.name)}
-              {c?.user?.email ? ` (${textOf(c.user.email)})` : ''}
-            </Text>
-            <Text style={styles.text}>{textOf(c?.comment)}</Text>
-          </View>
-        ))
+        list.map((c, i) => {
+          // a comment as the service sent it: its user and text are shown when they are there
+          const user = isRecord(c) && isRecord(c.user) ? c.user : undefined;
+          return (
+            <View key={i} style={styles.comment} testID={`comment-${i}`}>
+              <Text style={styles.author}>
+                {textOf(user?.name)}
+                {user?.email ? ` (${textOf(user.email)})` : ''}
+              </Text>
+              <Text style={styles.text}>{textOf(isRecord(c) ? c.comment : undefined)}</Text>
+            </View>
+          );
+        })
       )}
       <TextInput
         testID="comment-input"

@@ -38,6 +38,7 @@ export const fetchPropertyDetails =
         async () => {
           const { data: received, copiedAt } = await fetchQuestionnaireOrCopy(estateId, department, clients);
           if (!isRecord(received)) throw new Error(NO_QUESTIONNAIRE);
+          // cast: the questionnaire as the service sent it; the reducer and the engine read its parts by guard
           const details = received as PropertyQuestionnaire;
           if (copiedAt !== undefined) {
             // Without a connection: the questionnaire of this phone's copy, with the answers on the
@@ -52,7 +53,7 @@ export const fetchPropertyDetails =
             void rememberPropertyName(propertyId, houseNameOf(getState(), estateId));
             await setServiceAnswers(
               contextOf(department),
-              isRecord(details.answers) ? (details.answers as AnswerMap) : {},
+              isRecord(details.answers) ? details.answers : {},
               propertyId,
             );
           }
@@ -66,7 +67,8 @@ export const fetchPropertyDetails =
         : undefined;
       if (kept) {
         const details: PropertyQuestionnaire = isRecord(kept.data)
-          ? (kept.data as PropertyQuestionnaire)
+          ? // cast: this phone's copy of the same answer, read as it was
+            (kept.data as PropertyQuestionnaire)
           : {};
         try {
           const answers = await answersOnDevice(details);
@@ -98,7 +100,7 @@ function houseNameOf(state: unknown, estateId: string): unknown {
 
 /** The copy's answers, then the stored answers of the device, then the pending changes, question by question. */
 async function answersOnDevice(details: PropertyQuestionnaire): Promise<AnswerMap> {
-  const copied = isRecord(details.answers) ? (details.answers as AnswerMap) : {};
+  const copied = isRecord(details.answers) ? details.answers : {};
   const propertyId = details.propertyId;
   if (typeof propertyId !== 'string' || propertyId === '') return copied;
   const stored = await getAnswers(propertyId);

@@ -58,13 +58,13 @@ export interface AnswerComment {
  * What a question id maps to in every answer map. Answers come from the services and the device as
  * they were written, so every field is read by guard where it is used.
  */
-export interface AnswerRecord {
+export type AnswerRecord = {
   answer?: unknown;
   images?: unknown;
   comments?: unknown;
-}
+};
 
-export type AnswerMap = Record<string, AnswerRecord | undefined>;
+export type AnswerMap = Record<string, unknown>;
 
 /** The field a widget replaces when it reports a change. */
 export type AnswerField = 'answer' | 'images' | 'comments';
@@ -80,8 +80,8 @@ export interface RoomCountAnswer {
   items: RoomRecord[];
 }
 
-/** One entry of a form answer: form question id to its answer and position. */
-export type FormEntry = Record<string, { answer: unknown; sequenceId: number }>;
+/** One entry of a form answer: form question id to its answer and position (each field read by guard). */
+export type FormEntry = Record<string, unknown>;
 
 export interface FormAnswer {
   heading: string;

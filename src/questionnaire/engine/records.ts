@@ -17,7 +17,18 @@ const hasOwn = Object.prototype.hasOwnProperty;
 
 /** The value when it is a list, else a shared empty list (never written to). */
 export function listOf<T = unknown>(value: unknown): readonly T[] {
+  // cast: callers name the element type of a catalogue list they read by guard (idOf, isRecord)
   return Array.isArray(value) ? (value as T[]) : (EMPTY_LIST as readonly T[]);
+}
+
+/**
+ * The records of a catalogue list (questions of a category, of a square, attached gates), in order;
+ * entries that are not records are left out. Their fields come as the service sent them and are read
+ * by guard where used (idOf, questionOptions, typeof checks), whatever the question type says.
+ */
+export function questionRecords(value: unknown): CatalogueQuestion[] {
+  // cast: the one place a catalogue record becomes a question; its fields are checked where read
+  return listOf(value).filter(isRecord) as unknown as CatalogueQuestion[];
 }
 
 /** A question's or option's id as a text; absent when it has none of a usable form. */

@@ -72,7 +72,7 @@ export function writeAnswer(
     void keepMisfiled('answer', { questionId, record, estateId, propertyId });
     return;
   }
-  dispatch(setAnswer({ questionId, answerMap: record as Record<string, unknown>, estateId, propertyId }));
+  dispatch(setAnswer({ questionId, answerMap: record, estateId, propertyId }));
   if (typeof propertyId !== 'string' || propertyId === '') {
     log.warn('answers', 'no property is open; change kept in the slice only', questionId);
     return;
@@ -81,15 +81,15 @@ export function writeAnswer(
 }
 
 /** The rooms of a room count record; none when it has no list. */
-export function roomsOf(record: unknown): RoomRecord[] {
+export function roomsOf(record: unknown): unknown[] {
   if (!isRecord(record) || !isRecord(record.answer)) return [];
-  const items = record.answer.items;
-  return Array.isArray(items) ? (items as RoomRecord[]) : [];
+  const items: unknown = record.answer.items;
+  return Array.isArray(items) ? items : [];
 }
 
 /** A room's own answer map; empty when absent or of the wrong form. */
 export function roomAnswerMap(room: unknown): AnswerMap {
-  return isRecord(room) && isRecord(room.answer) ? (room.answer as AnswerMap) : {};
+  return isRecord(room) && isRecord(room.answer) ? room.answer : {};
 }
 
 /**
@@ -113,7 +113,7 @@ export function mapRoomPhotos(
     for (const qid of Object.keys(map)) {
       const rec = map[qid];
       if (!isRecord(rec) || !Array.isArray(rec.images)) continue;
-      const own = rec.images as unknown[];
+      const own: unknown[] = rec.images;
       const images: unknown[] = [];
       for (const x of own) {
         const y = typeof x === 'string' && typeof uploaded[x] === 'string' ? uploaded[x] : x;
@@ -122,11 +122,12 @@ export function mapRoomPhotos(
       }
       if (images.length === own.length && images.every((x, i) => x === own[i])) continue;
       if (!next) next = { ...map };
-      next[qid] = { ...rec, images: images as string[] };
+      next[qid] = { ...rec, images };
     }
     if (!next) return room;
     changed = true;
-    return { ...(isRecord(room) ? room : {}), answer: next } as RoomRecord;
+    const moved: RoomRecord = { ...(isRecord(room) ? room : {}), answer: next };
+    return moved;
   });
   if (!changed) return record;
   return { ...record, answer: { ...record.answer, items } };
@@ -164,7 +165,7 @@ export function writeRoomCount(
   dispatch(
     setAnswer({
       questionId: parentQuestionId,
-      answerMap: shown as Record<string, unknown>,
+      answerMap: shown,
       estateId,
       propertyId,
     }),
@@ -196,8 +197,9 @@ export function roomCountWith(
     ...(isRecord(room) ? room : { comments: [], images: [] }),
     answer: { ...roomAnswerMap(room), [questionId]: record },
   };
-  const base = countRecord as AnswerRecord;
-  return { ...base, answer: { ...(base.answer as object), items } };
+  // roomsOf found the rooms, so the count record's answer is a record
+  const answer = isRecord(countRecord.answer) ? countRecord.answer : {};
+  return { ...countRecord, answer: { ...answer, items } };
 }
 
 /** Writes a change of a question of a room: the whole room count record goes under its own id. */

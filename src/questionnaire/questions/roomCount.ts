@@ -39,7 +39,8 @@ export function countChange(text: string, stored: unknown): CountChange {
   if (n > MAX_ROOMS) return { working: null, error: TOO_MANY_ROOMS };
   const rooms = roomsOf(stored);
   const r = rooms.length;
-  let items: RoomRecord[];
+  // rooms as they are stored (their fields are read by guard), then new ones
+  let items: unknown[];
   let error = '';
   if (n < r) {
     error = DECREASE_WARNING;

@@ -66,6 +66,7 @@ export async function serviceAnswers(
   const details = await alive(rt, () => fetchQuestionnaire(estateId, ctx));
   if (!isRecord(details) || details.propertyId !== propertyId || !isRecord(details.answers))
     throw new Error(`The service gave no answers of ${propertyId}`);
+  // cast: the service's answers are stored as they came, like every answer map it sends
   const answers = details.answers as AnswerMap;
   await storeAnswers(rt, answers, propertyId, ctx);
   return answers;

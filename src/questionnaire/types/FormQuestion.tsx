@@ -5,7 +5,7 @@ import { COLORS } from '../../widgets/colors';
 import { QuestionHeader } from '../comments/QuestionHeader';
 import type { CatalogueQuestion, FormEntry, AnswerField } from '../engine/catalogue';
 import { RenderDynamicComponent } from '../engine/renderer';
-import { idOf } from '../engine/records';
+import { idOf, recordIn } from '../engine/records';
 import type { MarkedOption, QuestionWidgetProps } from '../engine/widgetProps';
 import { FormSheet } from './FormSheet';
 import {
@@ -36,7 +36,7 @@ function FormField({
   onChange: (id: string, value: unknown) => void;
 }) {
   const id = idOf(question) ?? '';
-  const answer = working[id]?.answer;
+  const answer = recordIn(working, id)?.answer;
   const value = Array.isArray(answer) ? answer[0] : answer;
   const onSet = useCallback(
     (v: unknown, field: AnswerField) => {
@@ -110,7 +110,7 @@ function FormQuestionBase({
   };
 
   const onField = useCallback((fid: string, value: unknown) => {
-    setWorking((w) => ({ ...w, [fid]: { ...w[fid], answer: value } as FormEntry[string] }));
+    setWorking((w) => ({ ...w, [fid]: Object.assign({}, w[fid], { answer: value }) }));
   }, []);
 
   const onDone = () => {

@@ -13,6 +13,7 @@ import {
   idOf,
   isRecord,
   questionOptions,
+  recordIn,
 } from '../engine/records';
 import type { QuestionWidgetProps } from '../engine/widgetProps';
 import { roomAnswerMap, roomsOf, writeAnswer, writeIds, writeRoomAnswer } from '../engine/writes';
@@ -24,7 +25,7 @@ const EMPTY: AnswerMap = {};
 
 /** The answer map squares read: the room's own answers inside a room, else the whole slice. */
 export function squareAnswerMap(answers: unknown, parentQuestionId?: string, kIndex?: number): AnswerMap {
-  const all = isRecord(answers) ? (answers as AnswerMap) : EMPTY;
+  const all = isRecord(answers) ? answers : EMPTY;
   if (typeof kIndex === 'number' && Number.isInteger(kIndex) && typeof parentQuestionId === 'string') {
     return roomAnswerMap(roomsOf(all[parentQuestionId])[kIndex]);
   }
@@ -85,7 +86,7 @@ export const SquareInputButtonSection = memo(function SquareInputButtonSection({
     const first = idOf(qs[0]);
     if (first === undefined) return;
     setQuestions(qs);
-    const current = map[first]?.answer;
+    const current = recordIn(map, first)?.answer;
     setWorking(current !== undefined ? { [first]: { answer: current } } : {});
     setError('');
     setOpen(true);
@@ -131,7 +132,7 @@ export const SquareInputButtonSection = memo(function SquareInputButtonSection({
       <View style={styles.grid}>
         {options.map((o, i) => {
           const first = idOf(formQuestionsOf(o)[0]);
-          const text = first !== undefined ? squareText(map[first]?.answer) : '';
+          const text = first !== undefined ? squareText(recordIn(map, first)?.answer) : '';
           const label = typeof o?.heading === 'string' ? o.heading : '';
           return (
             <Pressable

@@ -1,6 +1,6 @@
 // The rules of the form types, kept apart from their drawing.
 import type { CatalogueOption, CatalogueQuestion, FormEntry } from '../engine/catalogue';
-import { idOf, isRecord, listOf } from '../engine/records';
+import { idOf, isRecord, listOf, questionRecords } from '../engine/records';
 
 export type FormValue = { heading: string; items: FormEntry[] };
 
@@ -8,13 +8,13 @@ export type FormValue = { heading: string; items: FormEntry[] };
 export function readFormAnswer(answer: unknown): { heading: string | undefined; items: FormEntry[] } {
   if (!isRecord(answer)) return { heading: undefined, items: [] };
   const heading = typeof answer.heading === 'string' ? answer.heading : undefined;
-  const items = listOf(answer.items).filter(isRecord) as FormEntry[];
+  const items: FormEntry[] = listOf(answer.items).filter(isRecord);
   return { heading, items };
 }
 
 export function formQuestionsOf(option: unknown): CatalogueQuestion[] {
   return isRecord(option)
-    ? (listOf(option.questions).filter(isRecord) as unknown as CatalogueQuestion[])
+    ? questionRecords(option.questions)
     : [];
 }
 
@@ -58,11 +58,12 @@ export function withSequence(questions: readonly CatalogueQuestion[], working: F
   for (const [id, field] of Object.entries(working)) {
     const pos = questions.findIndex((q) => idOf(q) === id);
     const rec = isRecord(field) ? field : { answer: field };
+    const kept = isRecord(field) ? field.sequenceId : undefined;
     out[id] = {
       ...rec,
       answer: rec.answer,
-      sequenceId: pos >= 0 ? pos : ((rec as { sequenceId?: number }).sequenceId ?? pos),
-    } as FormEntry[string];
+      sequenceId: pos >= 0 ? pos : (kept ?? pos),
+    };
   }
   return out;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { fetchPropertyDetails, fetchSfrDetailsAction, type AnswerMap } from '../../../questionnaire';
+import { fetchPropertyDetails, fetchSfrDetailsAction } from '../../../questionnaire';
 import { fetchAsIsData } from '../../asIs/actions';
 import { fetchGCScheduleData } from '../../gc/actions';
 import { announce } from '../../../platform/announce';
@@ -51,7 +51,7 @@ export function usePropertyHub(onOpen: (houseName: string | undefined) => void) 
       propertyUuid,
       userType,
       department,
-      answers: (answers ?? {}) as AnswerMap,
+      answers: answers ?? {},
       screenQuestionList: details.screenQuestionList,
       propertyDetailsError: details.propertyDetailsError,
       propertyDueDate: details.sfrDetails?.propertyDueDate,

@@ -78,7 +78,7 @@ export function RoomSection({
           <Icon name="edit" size={20} color={COLORS.black} />
         </Pressable>
       </View>
-      {showTiles
+      {showTiles && structure
         ? pairs.map((pair) => (
             <View key={pair[0]} style={styles.row}>
               {pair.map((k) => {
@@ -92,7 +92,7 @@ export function RoomSection({
                     balcony={gateMark(answers.attachedBalconyAvailable)}
                     onPress={() =>
                       navigation.navigate('questionsSubScreen', {
-                        questions: structure as CatalogueQuestion,
+                        questions: structure,
                         title: `Room ${k + 1}`,
                         index: k,
                         parentQuestionId: countId,

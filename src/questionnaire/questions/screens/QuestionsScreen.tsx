@@ -7,7 +7,7 @@ import { Icon } from '../../../platform/icons';
 import { COLORS, PALETTE } from '../../../widgets/colors';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
 import type { AnswerRecord, CatalogueQuestion, Category } from '../../engine/catalogue';
-import { idOf, isRecord, listOf } from '../../engine/records';
+import { idOf, isRecord, listOf, questionRecords } from '../../engine/records';
 import { CountGateSheet } from '../components/CountGateSheet';
 import { QuestionItem } from '../components/QuestionItem';
 import { RoomSection } from '../components/RoomSection';
@@ -24,12 +24,12 @@ function headingOf(c: unknown): string {
 export function categoryQuestions(category: unknown): CatalogueQuestion[] {
   if (!isRecord(category)) return [];
   const first = listOf(category.subScreenQuestionList)[0];
-  return isRecord(first) ? (listOf(first.questions).filter(isRecord) as unknown as CatalogueQuestion[]) : [];
+  return isRecord(first) ? questionRecords(first.questions) : [];
 }
 
 export function attachedOf(category: unknown): CatalogueQuestion[] {
   return isRecord(category)
-    ? (listOf(category.attachedQuestions).filter(isRecord) as unknown as CatalogueQuestion[])
+    ? questionRecords(category.attachedQuestions)
     : [];
 }
 

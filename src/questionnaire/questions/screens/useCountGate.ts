@@ -47,7 +47,8 @@ export function useCountGate(gate: Gate) {
         const text = typeof value === 'string' ? value : '';
         const change = countChange(text, store.getState().answers[id]);
         setError(change.error);
-        if (change.working) setWorking((w) => ({ ...w, [id]: change.working as AnswerRecord }));
+        const working = change.working;
+        if (working) setWorking((w) => ({ ...w, [id]: working }));
       } else {
         setWorking((w) => ({ ...w, [id]: { answer: value === undefined || value === null ? '' : value } }));
       }

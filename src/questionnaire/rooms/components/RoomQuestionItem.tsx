@@ -10,8 +10,7 @@ const EMPTY_RECORD: AnswerRecord = Object.freeze({});
 
 /** The answers of room `index` of the count question `parentQuestionId`. */
 export function roomAnswersIn(answers: unknown, parentQuestionId: string, index: number) {
-  const all = (answers ?? {}) as Record<string, unknown>;
-  return roomAnswerMap(roomsOf(all[parentQuestionId])[index]);
+  return roomAnswerMap(roomsOf(recordIn(answers, parentQuestionId))[index]);
 }
 
 /** One question of a room; a change writes the whole room count record. */

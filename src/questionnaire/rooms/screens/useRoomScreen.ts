@@ -21,6 +21,7 @@ import { roomAnswersIn } from '../components/RoomQuestionItem';
 const noQuestions = (): CatalogueQuestion[] => [];
 
 export function subScreensOf(structure: unknown): SubScreen[] {
+  // cast: the sub-screen records of the room structure as the service sent them (non-records left out)
   return isRecord(structure) ? (listOf(structure.metadata).filter(isRecord) as unknown as SubScreen[]) : [];
 }
 
@@ -32,7 +33,7 @@ export function readsYes(answer: unknown): boolean {
 
 /** The room's place and title, from the route's parameters. */
 function roomParams(route: AppScreenProps<'questionsSubScreen'>['route']) {
-  const params = (route.params ?? {}) as Partial<QuestionsSubScreenParams>;
+  const params: Partial<QuestionsSubScreenParams> = route.params ?? {};
   return {
     questions: params.questions,
     title: typeof params.title === 'string' ? params.title : '',
