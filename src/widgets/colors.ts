@@ -157,7 +157,7 @@ export const PALETTE = {
   cardBorder: '#E5E3E3',
   /** Light borders of the refused list and the bulk receipt fields. */
   lightBorder: '#ccc',
-  /** A disabled hub or receipt tile; an item's specification box. */
+  /** A disabled hub or receipt tile; the box of an item's description. */
   disabledGround: 'rgb(239,239,239)',
   /** A schedule date that cannot be opened. */
   lockedBox: 'rgb(230, 230, 230)',

@@ -15,7 +15,7 @@ function Line({ label, value }: { label: string; value?: string | number }) {
   );
 }
 
-/** An item's facts: code, name, category, dimensions, unit, specification and vendor (or what remains). */
+/** An item's facts: code, name, category, dimensions, unit, description and vendor (or what remains). */
 export function ItemDetails({ data, isFromAsIs = false }: ItemDetailsProps) {
   return (
     <View testID="bulk-item-facts">

@@ -16,7 +16,7 @@ type Props = {
   boxValue: string;
 };
 
-/** The item's figures, its facts and specification, and the shaded box of the mode. */
+/** The item's figures, its facts and description, and the shaded box of the mode. */
 export function ItemSummary({ mode, item, dto, figuresShown, fontScale, boxLabel, boxValue }: Props) {
   const figure = [styles.figure, { flexBasis: 90 * fontScale }];
   const particular = item.itemData?.particular ?? '';
